@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { hasChromium, useApp } from './harness';
+
+describe.runIf(hasChromium)('the app in Chromium', () => {
+  const app = useApp();
+
+  it('renders the root', async () => {
+    const page = await app.newPage();
+    await page.goto('/');
+    await expect(page.getByTestId('app-root').isVisible()).resolves.toBe(true);
+    expect(await page.getByText('晨羽鸮仔').first().isVisible()).toBe(true);
+  });
+});

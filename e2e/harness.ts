@@ -1,0 +1,107 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, onTestFailed } from 'vitest';
+import { existsSync, mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer, type StandInServer } from '../dev/server';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const E2E_DIST = path.join(root, 'dist-e2e');
+const ARTIFACTS = path.join(root, 'e2e', 'artifacts');
+
+/** Debian's Chromium from CHROMIUM_PATH or PATH; null when the machine has none. */
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  return null;
+}
+
+export const chromiumPath = findChromium();
+if (!chromiumPath && process.env.CI) {
+  throw new Error('Chromium is required for the browser tests under CI (install Debian\'s "chromium")');
+}
+/** Browser tests run where Chromium is installed (always under CI). */
+export const hasChromium = chromiumPath !== null;
+
+export async function launchBrowser(): Promise<Browser> {
+  if (!chromiumPath) throw new Error('Chromium not found');
+  return chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-quic', '--no-first-run', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface AppHarness {
+  server: StandInServer;
+  browser: Browser;
+  /** A fresh browser profile with a phone-sized window. */
+  newContext(): Promise<BrowserContext>;
+  newPage(context?: BrowserContext): Promise<Page>;
+}
+
+/**
+ * Starts a stand-in server serving the test build on a free loopback port and one browser
+ * for the test file; both stop after the file. A failing test leaves a screenshot of every
+ * open page in e2e/artifacts.
+ */
+export function useApp(): AppHarness {
+  const pages: Page[] = [];
+  const contexts: BrowserContext[] = [];
+  const harness = {} as AppHarness;
+
+  beforeAll(async () => {
+    if (!existsSync(path.join(E2E_DIST, 'index.html'))) {
+      throw new Error('The test build is missing: run "npm run build:e2e" first');
+    }
+    harness.server = await startServer(0, { staticDir: E2E_DIST, testMode: true });
+    harness.browser = await launchBrowser();
+    harness.newContext = async () => {
+      const context = await harness.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+        baseURL: harness.server.url,
+      });
+      contexts.push(context);
+      return context;
+    };
+    harness.newPage = async (context) => {
+      const ctx = context ?? (await harness.newContext());
+      const page = await ctx.newPage();
+      pages.push(page);
+      return page;
+    };
+  });
+
+  afterAll(async () => {
+    await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+    await harness.browser?.close();
+    await harness.server?.close();
+  });
+
+  return new Proxy(harness, {
+    get(target, prop: keyof AppHarness) {
+      if (prop === 'newPage') {
+        return async (context?: BrowserContext) => {
+          const page = await target.newPage(context);
+          onTestFailed(async ({ task }) => {
+            mkdirSync(ARTIFACTS, { recursive: true });
+            const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_');
+            await page.screenshot({ path: path.join(ARTIFACTS, `${name}-${pages.indexOf(page)}.png`) }).catch(() => undefined);
+          });
+          return page;
+        };
+      }
+      return target[prop];
+    },
+  });
+}

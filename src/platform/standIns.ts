@@ -1,0 +1,21 @@
+import { registerPlatform, clearPlatform, type StandInFacilities } from './registry';
+import { createMemoryDeviceInfo } from './device/memory';
+
+let current: StandInFacilities | null = null;
+
+/** Fills the registry with fresh in-memory stand-ins; the test setup calls it before each test. */
+export function installStandIns(): StandInFacilities {
+  clearPlatform();
+  const standIns: StandInFacilities = {
+    device: createMemoryDeviceInfo(),
+  };
+  registerPlatform(standIns);
+  current = standIns;
+  return standIns;
+}
+
+/** The stand-in registered for a facility in the running test. */
+export function standIn<K extends keyof StandInFacilities>(name: K): StandInFacilities[K] {
+  if (!current) throw new Error('Stand-ins are not installed');
+  return current[name];
+}

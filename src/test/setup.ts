@@ -1,0 +1,21 @@
+import { afterEach, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { installStandIns } from '../platform/standIns';
+
+// jsdom has no ResizeObserver; the navigation elements only need it to exist.
+class NoopResizeObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+if (typeof globalThis.ResizeObserver === 'undefined') {
+  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = NoopResizeObserver;
+}
+
+beforeEach(() => {
+  installStandIns();
+});
+
+afterEach(() => {
+  cleanup();
+});

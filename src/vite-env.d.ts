@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_WRENFOLD_WEB_URL?: string;
+  readonly VITE_PERSONALITY_TEST_URL?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_APP_BUNDLE_ID?: string;
+  readonly VITE_APP_PLATFORM_TAG?: string;
+  /** "1" in the build the browser tests load: mounts test-only pages and hooks. */
+  readonly VITE_TEST_HOOKS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare const __DEV__: boolean;

@@ -1,0 +1,33 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Tests run in one fixed zone; the clock is fixed per test with fake timers.
+process.env.TZ = 'Asia/Shanghai';
+
+const isTest = process.env.VITEST !== undefined;
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
+    mainFields: ['module', 'browser', 'main'],
+  },
+  define: {
+    __DEV__: JSON.stringify(isTest || process.env.NODE_ENV !== 'production'),
+    global: 'globalThis',
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 4000,
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'eslint-rules/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    server: { deps: { inline: true } },
+    testTimeout: 20000,
+    pool: 'threads',
+  },
+});
