@@ -1,8 +1,10 @@
 import { AppRegistry } from 'react-native';
+import { createElement } from 'react';
 import { registerWebPlatform } from './platform/web';
 import { APP_REGISTRATION_NAME } from './app/constants';
 import App from './app/App';
+import { TestPageGate } from './app/TestPageGate';
 
 registerWebPlatform();
-AppRegistry.registerComponent(APP_REGISTRATION_NAME, () => App);
+AppRegistry.registerComponent(APP_REGISTRATION_NAME, () => () => createElement(TestPageGate, null, createElement(App)));
 AppRegistry.runApplication(APP_REGISTRATION_NAME, { rootTag: document.getElementById('root') });

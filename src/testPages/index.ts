@@ -1,0 +1,7 @@
+import type { ComponentType } from 'react';
+
+/**
+ * Pages that only the browser-test build mounts (`?testPage=<name>`), for driving shared
+ * components with real clicks. The app itself never links to them.
+ */
+export const testPages: Record<string, () => Promise<{ default: ComponentType }>> = {};
