@@ -1,5 +1,8 @@
 import { registerPlatform, clearPlatform, type StandInFacilities } from './registry';
 import { createMemoryDeviceInfo } from './device/memory';
+import { createMemoryLinkOpener } from './linking/memory';
+import { createMemoryStorage } from './storage/memory';
+import { createMemoryAudioPlayer } from './audio/memory';
 
 let current: StandInFacilities | null = null;
 
@@ -8,6 +11,10 @@ export function installStandIns(): StandInFacilities {
   clearPlatform();
   const standIns: StandInFacilities = {
     device: createMemoryDeviceInfo(),
+    linking: createMemoryLinkOpener(),
+    storage: createMemoryStorage(),
+    secureStorage: createMemoryStorage(),
+    audio: createMemoryAudioPlayer(),
   };
   registerPlatform(standIns);
   current = standIns;

@@ -1,9 +1,16 @@
 import { registerPlatform } from './registry';
 import { webDeviceInfo } from './device/web';
+import { webLinkOpener } from './linking/web';
+import { webSecureStorage, webStorage } from './storage/web';
+import { webAudioPlayer } from './audio/web';
 
 /** Registers the browser implementation of every facility; the entry calls it once. */
 export function registerWebPlatform(): void {
   registerPlatform({
     device: webDeviceInfo,
+    linking: webLinkOpener,
+    storage: webStorage,
+    secureStorage: webSecureStorage,
+    audio: webAudioPlayer,
   });
 }
