@@ -1,5 +1,6 @@
 import { registerPlatform, clearPlatform, type StandInFacilities } from './registry';
 import { createMemoryDeviceInfo } from './device/memory';
+import { createMemoryStorage } from './storage/memory';
 import { createMemoryLinkOpener } from './linking/memory';
 import { createMemoryStorage } from './storage/memory';
 import { createMemoryAudioPlayer } from './audio/memory';
@@ -11,6 +12,8 @@ export function installStandIns(): StandInFacilities {
   clearPlatform();
   const standIns: StandInFacilities = {
     device: createMemoryDeviceInfo(),
+    storage: createMemoryStorage(),
+    secureStorage: createMemoryStorage(),
     linking: createMemoryLinkOpener(),
     storage: createMemoryStorage(),
     secureStorage: createMemoryStorage(),

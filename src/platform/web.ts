@@ -1,5 +1,6 @@
 import { registerPlatform } from './registry';
 import { webDeviceInfo } from './device/web';
+import { webSecureStorage, webStorage } from './storage/web';
 import { webLinkOpener } from './linking/web';
 import { webSecureStorage, webStorage } from './storage/web';
 import { webAudioPlayer } from './audio/web';
@@ -8,6 +9,8 @@ import { webAudioPlayer } from './audio/web';
 export function registerWebPlatform(): void {
   registerPlatform({
     device: webDeviceInfo,
+    storage: webStorage,
+    secureStorage: webSecureStorage,
     linking: webLinkOpener,
     storage: webStorage,
     secureStorage: webSecureStorage,
