@@ -1,6 +1,7 @@
 import { registerPlatform, clearPlatform, type StandInFacilities } from './registry';
 import { createMemoryDeviceInfo } from './device/memory';
-import { createMemoryStorage } from './storage/memory';
+import { createMemoryAppState } from './appState/memory';
+import { createMemorySystemAlert } from './alert/memory';
 import { createMemoryLinkOpener } from './linking/memory';
 import { createMemoryStorage } from './storage/memory';
 import { createMemoryAudioPlayer } from './audio/memory';
@@ -12,8 +13,8 @@ export function installStandIns(): StandInFacilities {
   clearPlatform();
   const standIns: StandInFacilities = {
     device: createMemoryDeviceInfo(),
-    storage: createMemoryStorage(),
-    secureStorage: createMemoryStorage(),
+    appState: createMemoryAppState(),
+    alert: createMemorySystemAlert(),
     linking: createMemoryLinkOpener(),
     storage: createMemoryStorage(),
     secureStorage: createMemoryStorage(),

@@ -1,6 +1,7 @@
 import { registerPlatform } from './registry';
 import { webDeviceInfo } from './device/web';
-import { webSecureStorage, webStorage } from './storage/web';
+import { webAppState } from './appState/web';
+import { webSystemAlert } from './alert/web';
 import { webLinkOpener } from './linking/web';
 import { webSecureStorage, webStorage } from './storage/web';
 import { webAudioPlayer } from './audio/web';
@@ -9,8 +10,8 @@ import { webAudioPlayer } from './audio/web';
 export function registerWebPlatform(): void {
   registerPlatform({
     device: webDeviceInfo,
-    storage: webStorage,
-    secureStorage: webSecureStorage,
+    appState: webAppState,
+    alert: webSystemAlert,
     linking: webLinkOpener,
     storage: webStorage,
     secureStorage: webSecureStorage,
