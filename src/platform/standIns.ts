@@ -1,5 +1,8 @@
 import { registerPlatform, clearPlatform, type StandInFacilities } from './registry';
 import { createMemoryDeviceInfo } from './device/memory';
+import { createMemoryClipboard } from './clipboard/memory';
+import { createMemorySystemToast } from './systemToast/memory';
+import { createMemoryWebView } from './webview/memory';
 import { createMemoryAppState } from './appState/memory';
 import { createMemorySystemAlert } from './alert/memory';
 import { createMemoryLinkOpener } from './linking/memory';
@@ -13,6 +16,9 @@ export function installStandIns(): StandInFacilities {
   clearPlatform();
   const standIns: StandInFacilities = {
     device: createMemoryDeviceInfo(),
+    clipboard: createMemoryClipboard(),
+    systemToast: createMemorySystemToast(),
+    webview: createMemoryWebView(),
     appState: createMemoryAppState(),
     alert: createMemorySystemAlert(),
     linking: createMemoryLinkOpener(),

@@ -1,5 +1,8 @@
 import { registerPlatform } from './registry';
 import { webDeviceInfo } from './device/web';
+import { webClipboard } from './clipboard/web';
+import { webSystemToast } from './systemToast/web';
+import { webWebView } from './webview/web';
 import { webAppState } from './appState/web';
 import { webSystemAlert } from './alert/web';
 import { webLinkOpener } from './linking/web';
@@ -10,6 +13,9 @@ import { webAudioPlayer } from './audio/web';
 export function registerWebPlatform(): void {
   registerPlatform({
     device: webDeviceInfo,
+    clipboard: webClipboard,
+    systemToast: webSystemToast,
+    webview: webWebView,
     appState: webAppState,
     alert: webSystemAlert,
     linking: webLinkOpener,
