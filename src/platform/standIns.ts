@@ -1,5 +1,6 @@
 import { registerPlatform, clearPlatform, type StandInFacilities } from './registry';
 import { createMemoryDeviceInfo } from './device/memory';
+import { createMemoryLinkOpener } from './linking/memory';
 import { createMemoryClipboard } from './clipboard/memory';
 import { createMemorySystemToast } from './systemToast/memory';
 import { createMemoryWebView } from './webview/memory';
@@ -16,6 +17,7 @@ export function installStandIns(): StandInFacilities {
   clearPlatform();
   const standIns: StandInFacilities = {
     device: createMemoryDeviceInfo(),
+    linking: createMemoryLinkOpener(),
     clipboard: createMemoryClipboard(),
     systemToast: createMemorySystemToast(),
     webview: createMemoryWebView(),

@@ -1,5 +1,6 @@
 import { registerPlatform } from './registry';
 import { webDeviceInfo } from './device/web';
+import { webLinkOpener } from './linking/web';
 import { webClipboard } from './clipboard/web';
 import { webSystemToast } from './systemToast/web';
 import { webWebView } from './webview/web';
@@ -13,6 +14,7 @@ import { webAudioPlayer } from './audio/web';
 export function registerWebPlatform(): void {
   registerPlatform({
     device: webDeviceInfo,
+    linking: webLinkOpener,
     clipboard: webClipboard,
     systemToast: webSystemToast,
     webview: webWebView,

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { standIn } from '../../platform/standIns';
+import { appLinks, LOCK_RESET_EXEMPT_ROUTES, MEMO_BUTTON_HIDDEN_ROUTES, UNSCREENED_ROUTE_NAMES } from './appLinks';
+import { getAppSchemePrefix, resolveLink, rewriteAppLinkPath, UNIVERSAL_LINK_PREFIX } from './linking';
+import { ROUTE_TABLE } from './routeTable';
+
+describe('route names', () => {
+  it('names 73 routes and two web pages; every screened route is in the table exactly once', () => {
+    const entries = Object.entries(appLinks);
+    expect(entries).toHaveLength(75);
+    const pages = entries.filter(([key, value]) => key !== value).map(([key]) => key);
+    expect(pages).toEqual(['UserAgreement', 'PrivacyPolicy']);
+    expect(appLinks.UserAgreement).toMatch(/\/user-agreement$/);
+    expect(appLinks.PrivacyPolicy).toMatch(/\/privacy$/);
+
+    const routes = ROUTE_TABLE.map((entry) => entry.name as string);
+    expect(routes).toHaveLength(64);
+    expect(new Set(routes).size).toBe(64);
+    expect(routes[0]).toBe('Splash');
+    const unscreened = entries.map(([key]) => key).filter((key) => !pages.includes(key) && !routes.includes(key));
+    expect(unscreened.sort()).toEqual([...UNSCREENED_ROUTE_NAMES].sort());
+  });
+
+  it('exempts seven routes from the lock reset and hides the memo button on sixteen, all screened', () => {
+    const routes = new Set<string>(ROUTE_TABLE.map((entry) => entry.name));
+    expect(LOCK_RESET_EXEMPT_ROUTES).toHaveLength(7);
+    expect(MEMO_BUTTON_HIDDEN_ROUTES).toHaveLength(16);
+    for (const name of [...LOCK_RESET_EXEMPT_ROUTES, ...MEMO_BUTTON_HIDDEN_ROUTES]) expect(routes.has(name)).toBe(true);
+  });
+});
+
+describe('getAppSchemePrefix', () => {
+  it.each([
+    ['com.wrenfold.wrenfoldtest', 'wrenfoldtest://'],
+    ['wrenfoldtest', 'wrenfoldtest://'],
+    ['com.wrenfold.wrenfoldapp', 'wrenfoldapp://'],
+    ['com.wrenfold.app', 'wrenfoldapp://'],
+    ['com.wrenfoldtest.release', 'wrenfoldapp://'],
+  ])('bundle id %s gives %s', (bundleId, prefix) => {
+    standIn('device').set({ bundleId });
+    expect(getAppSchemePrefix()).toBe(prefix);
+  });
+});
+
+describe('app-link rewrite', () => {
+  it.each([
+    ['app-link?n=7&source=web-test', 'personality-friends?n=7&source=web-test'],
+    ['app-link', 'personality-friends'],
+    ['//app-link?x=1&code=abc', 'personality-invite?x=1&code=abc'],
+    ['app-link?invite=Q1', 'personality-invite?invite=Q1'],
+    // "code" only counts as a key: a value or a longer key does not
+    ['app-link?source=code', 'personality-friends?source=code'],
+    ['app-link?zipcode=1', 'personality-friends?zipcode=1'],
+    ['app-link/foo', 'app-link/foo'],
+    ['app-linkx', 'app-linkx'],
+    ['/personality-invite?code=1', '/personality-invite?code=1'],
+  ])('%s -> %s', (path, rewritten) => {
+    expect(rewriteAppLinkPath(path)).toBe(rewritten);
+  });
+});
+
+describe('resolveLink', () => {
+  const friends = { name: 'PersonalityFriends', params: { n: '7', source: 'web-test' } };
+
+  it.each([
+    ['wrenfoldapp://app-link?n=7&source=web-test', friends],
+    [`${UNIVERSAL_LINK_PREFIX}app-link?n=7&source=web-test`, friends],
+    ['wrenfoldapp://personality-friends?n=7&source=web-test', friends],
+    ['wrenfoldapp://app-link?x=1&code=abc', { name: 'PersonalityInvite', params: { x: '1', code: 'abc' } }],
+    ['wrenfoldapp://personality-invite?invite=Q1&n=3', { name: 'PersonalityInvite', params: { invite: 'Q1', n: '3' } }],
+  ])('%s opens its personality screen with text params', (url, expected) => {
+    expect(resolveLink(url)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['"detail", a route without a screen', 'wrenfoldapp://detail'],
+    ['an unknown path', 'wrenfoldapp://nowhere'],
+    ['app-link followed by a slash', 'wrenfoldapp://app-link/foo'],
+    ['another scheme', 'otherapp://app-link?n=1'],
+    ['the test scheme in the release build', 'wrenfoldtest://app-link?n=1'],
+    ['an empty path', 'wrenfoldapp://'],
+  ])('drops %s', (_label, url) => {
+    expect(resolveLink(url)).toBeNull();
+  });
+
+  it('answers the test scheme in the test build', () => {
+    standIn('device').set({ bundleId: 'com.wrenfold.wrenfoldtest' });
+    expect(resolveLink('wrenfoldtest://app-link?n=2')).toMatchObject({ name: 'PersonalityFriends', params: { n: '2' } });
+  });
+});
