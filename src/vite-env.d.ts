@@ -8,6 +8,12 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_APP_BUNDLE_ID?: string;
   readonly VITE_APP_PLATFORM_TAG?: string;
+  /** WebSocket address of the chat service (default: the API host's "/wrenly/chat"). */
+  readonly VITE_CHAT_SERVICE_URL?: string;
+  /** Base address of the chat kit's emoji images (".../im/assets/"). */
+  readonly VITE_CHAT_ASSET_BASE_URL?: string;
+  /** The fixed client tag the chat login sends for the framework. */
+  readonly VITE_CHAT_FRAMEWORK_TAG?: string;
   /** "1" in the build the browser tests load: mounts test-only pages and hooks. */
   readonly VITE_TEST_HOOKS?: string;
 }

@@ -1,6 +1,6 @@
 import { registerPlatform, clearPlatform, type StandInFacilities } from './registry';
 import { createMemoryDeviceInfo } from './device/memory';
-import { createMemoryLinkOpener } from './linking/memory';
+import { createMemoryChatPlatform } from './chat/memory';
 import { createMemoryClipboard } from './clipboard/memory';
 import { createMemorySystemToast } from './systemToast/memory';
 import { createMemoryWebView } from './webview/memory';
@@ -9,6 +9,7 @@ import { createMemorySystemAlert } from './alert/memory';
 import { createMemoryLinkOpener } from './linking/memory';
 import { createMemoryStorage } from './storage/memory';
 import { createMemoryAudioPlayer } from './audio/memory';
+import { createMemoryErrorHooks } from './errorHooks/memory';
 
 let current: StandInFacilities | null = null;
 
@@ -17,7 +18,7 @@ export function installStandIns(): StandInFacilities {
   clearPlatform();
   const standIns: StandInFacilities = {
     device: createMemoryDeviceInfo(),
-    linking: createMemoryLinkOpener(),
+    chat: createMemoryChatPlatform(),
     clipboard: createMemoryClipboard(),
     systemToast: createMemorySystemToast(),
     webview: createMemoryWebView(),
@@ -27,6 +28,7 @@ export function installStandIns(): StandInFacilities {
     storage: createMemoryStorage(),
     secureStorage: createMemoryStorage(),
     audio: createMemoryAudioPlayer(),
+    errorHooks: createMemoryErrorHooks(),
   };
   registerPlatform(standIns);
   current = standIns;

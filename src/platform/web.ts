@@ -1,6 +1,6 @@
 import { registerPlatform } from './registry';
+import { webChat } from './chat/web';
 import { webDeviceInfo } from './device/web';
-import { webLinkOpener } from './linking/web';
 import { webClipboard } from './clipboard/web';
 import { webSystemToast } from './systemToast/web';
 import { webWebView } from './webview/web';
@@ -9,12 +9,13 @@ import { webSystemAlert } from './alert/web';
 import { webLinkOpener } from './linking/web';
 import { webSecureStorage, webStorage } from './storage/web';
 import { webAudioPlayer } from './audio/web';
+import { webErrorHooks } from './errorHooks/web';
 
 /** Registers the browser implementation of every facility; the entry calls it once. */
 export function registerWebPlatform(): void {
   registerPlatform({
     device: webDeviceInfo,
-    linking: webLinkOpener,
+    chat: webChat,
     clipboard: webClipboard,
     systemToast: webSystemToast,
     webview: webWebView,
@@ -24,5 +25,6 @@ export function registerWebPlatform(): void {
     storage: webStorage,
     secureStorage: webSecureStorage,
     audio: webAudioPlayer,
+    errorHooks: webErrorHooks,
   });
 }

@@ -1,0 +1,770 @@
+/**
+ * The chat client: the login layer with its chat instance, and the engine whose services fill
+ * the kit store. It reaches the chat service through a transport, so the same client runs on
+ * the in-process service (tests) and over a WebSocket (the browser).
+ */
+import { BASIC_EMOJI_KEYS, ChatErrorCode, LoginStateEvent, LoginStateSubKey, StoreName, TYPES } from './constants';
+import { MemoryKitStore } from './kitStore';
+import { ChatError, toChatError, type ConnectTransport, type ChatTransport, type HubEvent } from './protocol';
+import { createTextLookup } from './textLookup';
+import type {
+  ChatEngine,
+  ChatInstance,
+  ChatInstanceEvent,
+  ChatPlatform,
+  ChatSdk,
+  ChatSdkLoginOptions,
+  ChatService,
+  ConversationRecord,
+  ConversationService,
+  FriendService,
+  GroupProfileRecord,
+  GroupService,
+  IConversationModel,
+  IMessageModel,
+  LoginContext,
+  LoginStateListener,
+  Loose,
+  MessagePage,
+  MessageRecord,
+  SendOptions,
+  TextPart,
+  UserProfileRecord,
+  UserService,
+} from './types';
+
+export interface ChatClientOptions {
+  connect: ConnectTransport;
+  /** Base address of the emoji images ("…/im/assets/"). */
+  assetBaseURL?: string;
+  now?: () => number;
+}
+
+/** Message models kept for identity beyond the open conversation. */
+const MODEL_CACHE_LIMIT = 5000;
+
+class ChatInstanceImpl implements ChatInstance {
+  ready = false;
+  transport: ChatTransport | null = null;
+  private readonly listeners = new Map<ChatInstanceEvent, Set<(payload?: unknown) => void>>();
+
+  isReady(): boolean {
+    return this.ready;
+  }
+  on(event: ChatInstanceEvent, listener: (payload?: unknown) => void): void {
+    const set = this.listeners.get(event) ?? new Set();
+    set.add(listener);
+    this.listeners.set(event, set);
+  }
+  off(event: ChatInstanceEvent, listener: (payload?: unknown) => void): void {
+    this.listeners.get(event)?.delete(listener);
+  }
+  emit(event: ChatInstanceEvent, payload?: unknown): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(payload);
+  }
+}
+
+interface ModelInternals {
+  engine: EngineImpl;
+}
+const INTERNALS = Symbol('chatModelInternals');
+type WithInternals = { [INTERNALS]: ModelInternals };
+
+function internals(model: object): EngineImpl {
+  return (model as WithInternals)[INTERNALS].engine;
+}
+
+// ------------------------------------------------------------------ message content
+
+function parseTextParts(text: string, assetBaseURL: string): TextPart[] {
+  const parts: TextPart[] = [];
+  const pattern = /\[TUIEmoji_[^\]]+\]/g;
+  let last = 0;
+  for (const match of text.matchAll(pattern)) {
+    const index = BASIC_EMOJI_KEYS.indexOf(match[0]);
+    if (index < 0) continue;
+    if (match.index > last) parts.push({ name: 'text', text: text.slice(last, match.index) });
+    parts.push({ name: 'img', src: `${assetBaseURL}emoji-plugin/emoji_${index}@2x.png`, emojiKey: match[0] });
+    last = match.index + match[0].length;
+  }
+  if (last < text.length) parts.push({ name: 'text', text: text.slice(last) });
+  return parts;
+}
+
+function messageContent(message: MessageRecord, assetBaseURL: string): Loose {
+  const payload = message.payload ?? {};
+  const file = (payload.file ?? {}) as Loose;
+  switch (message.type) {
+    case TYPES.MSG_TEXT:
+      return { text: parseTextParts(String(payload.text ?? ''), assetBaseURL) };
+    case TYPES.MSG_IMAGE: {
+      const infos = Array.isArray(payload.imageInfoArray) ? (payload.imageInfoArray as Loose[]) : [];
+      const pick = (sizeType: number) => infos.find((i) => Number(i.sizeType ?? i.type) === sizeType);
+      const original = pick(1) ?? infos[0];
+      const url = String(original?.url ?? file.uri ?? '');
+      return {
+        url,
+        imageUrl: url,
+        originalImageUrl: url,
+        largeImageUrl: String(pick(2)?.url ?? url),
+        thumbUrl: String(pick(3)?.url ?? url),
+        width: Number(original?.width ?? file.width) || 0,
+        height: Number(original?.height ?? file.height) || 0,
+      };
+    }
+    case TYPES.MSG_AUDIO:
+      return { url: String(payload.url ?? file.uri ?? ''), second: Number(payload.second) || Math.round((Number(file.duration) || 0) / 1000) };
+    case TYPES.MSG_VIDEO:
+      return {
+        url: String(payload.videoUrl ?? file.uri ?? ''),
+        snapshotUrl: String(payload.snapshotUrl ?? ''),
+        snapshotWidth: Number(payload.snapshotWidth) || 0,
+        snapshotHeight: Number(payload.snapshotHeight) || 0,
+      };
+    case TYPES.MSG_FILE:
+      return {
+        name: String(payload.fileName ?? file.name ?? file.fileName ?? ''),
+        size: Number(payload.fileSize ?? file.size) || 0,
+        url: String(payload.fileUrl ?? file.uri ?? ''),
+      };
+    case TYPES.MSG_FACE:
+      return { ...payload, url: payload.data ? `${assetBaseURL}face-elem/${String(payload.data)}@2x.png` : '' };
+    case TYPES.MSG_CUSTOM: {
+      let data: Loose = {};
+      try {
+        data = typeof payload.data === 'string' && payload.data ? (JSON.parse(payload.data) as Loose) : {};
+      } catch {
+        data = {};
+      }
+      return { ...data, ...payload, businessID: String(payload.businessID ?? data.businessID ?? '') };
+    }
+    default:
+      return { ...payload };
+  }
+}
+
+const messagePrototype = {
+  getMessageContent(this: IMessageModel): Loose {
+    return messageContent(this, internals(this).assetBaseURL);
+  },
+  getMessage(this: IMessageModel): MessageRecord {
+    return this;
+  },
+  modifyMessage(this: IMessageModel, changes: { cloudCustomData: string }) {
+    return internals(this).modifyMessage(this, changes);
+  },
+  deleteMessage(this: IMessageModel) {
+    return internals(this).deleteMessage(this);
+  },
+  revokeMessage(this: IMessageModel) {
+    return internals(this).revokeMessage(this);
+  },
+  resendMessage(this: IMessageModel) {
+    return internals(this).resendMessage(this);
+  },
+  updateProperties(this: IMessageModel, changes: Loose) {
+    Object.assign(this, changes);
+  },
+};
+
+const conversationPrototype = {
+  getShowName(this: IConversationModel): string {
+    if (this.type === TYPES.CONV_GROUP) return this.groupProfile?.name || this.groupProfile?.groupID || this.conversationID.slice(5);
+    return this.remark || this.userProfile?.nick || this.userProfile?.userID || this.conversationID.slice(3);
+  },
+  getAvatar(this: IConversationModel): string {
+    return (this.type === TYPES.CONV_GROUP ? this.groupProfile?.avatar : this.userProfile?.avatar) ?? '';
+  },
+  getGroupAtInfo(this: IConversationModel): string {
+    if (!this.groupAtInfoList?.length) return '';
+    const text = internals(this).text;
+    const all = this.groupAtInfoList.some((info) => info.atTypeArray?.includes(2));
+    return `[${text.t(all ? 'Conversation.MENTION_ALL' : 'Conversation.MENTION_ME')}]`;
+  },
+  getLastMessage(this: IConversationModel, _kind: 'text'): string {
+    const last = this.lastMessage;
+    if (!last) return '';
+    if (last.isRevoked) {
+      const engine = internals(this);
+      const who = last.fromAccount === engine.getMyUserID() ? engine.text.t('Chat.YOU') : last.nick || last.fromAccount;
+      return `${who}${engine.text.t('Chat.REVOKED_MESSAGE')}`;
+    }
+    return last.messageForShow;
+  },
+  pinConversation(this: IConversationModel) {
+    return internals(this).conversation.pinConversation({ conversationID: this.conversationID, isPinned: !this.isPinned });
+  },
+  muteConversation(this: IConversationModel) {
+    return internals(this).conversation.muteConversation({ conversationID: this.conversationID, isMuted: !this.isMuted });
+  },
+  deleteConversation(this: IConversationModel) {
+    return internals(this).conversation.deleteConversation({ conversationIDList: [this.conversationID], clearHistoryMessage: true });
+  },
+  setMessageRead(this: IConversationModel) {
+    return internals(this).conversation.setMessageRead({ conversationID: this.conversationID });
+  },
+  updateProperties(this: IConversationModel, changes: Loose) {
+    Object.assign(this, changes);
+  },
+  getConversation(this: IConversationModel): ConversationRecord {
+    return this;
+  },
+};
+
+// ------------------------------------------------------------------ engine
+
+class EngineImpl implements ChatEngine {
+  readonly text = createTextLookup();
+  readonly store: MemoryKitStore;
+  chat: ChatInstanceImpl | null = null;
+  readonly assetBaseURL: string;
+  private ready = false;
+  private me = '';
+  private readonly conversations = new Map<string, IConversationModel>();
+  private readonly listed = new Set<string>();
+  private readonly models = new Map<string, IMessageModel>();
+  private clientSequence = 0;
+  private generation = 0;
+
+  constructor(private readonly options: ChatClientOptions) {
+    this.assetBaseURL = options.assetBaseURL ?? '/im/assets/';
+    this.store = new MemoryKitStore((id) => this.conversations.get(id));
+  }
+
+  isReady(): boolean {
+    return this.ready && Boolean(this.chat?.isReady());
+  }
+
+  getMyUserID(): string {
+    return this.me;
+  }
+
+  private transport(): ChatTransport {
+    const transport = this.chat?.transport;
+    if (!transport || !this.chat?.ready) throw new ChatError(ChatErrorCode.NOT_LOGGED_IN, '即时通讯未登录');
+    return transport;
+  }
+
+  async call<T>(method: string, params: Loose = {}): Promise<T> {
+    try {
+      return await this.transport().request<T>(method, params);
+    } catch (error) {
+      throw toChatError(error);
+    }
+  }
+
+  async login(context: LoginContext): Promise<void> {
+    const chat = context.chat as ChatInstanceImpl;
+    if (!(chat instanceof ChatInstanceImpl) || !chat.ready) throw new ChatError(ChatErrorCode.NOT_LOGGED_IN, '即时通讯未登录');
+    if (this.me && this.me !== context.userID) this.clear();
+    this.chat = chat;
+    this.me = context.userID;
+    const generation = ++this.generation;
+    const [profile, conversations, blacklist, groups] = await Promise.all([
+      this.call<UserProfileRecord>('getMyProfile'),
+      this.call<ConversationRecord[]>('getConversationList'),
+      this.call<Loose[]>('getBlacklist'),
+      this.call<GroupProfileRecord[]>('getGroupList'),
+    ]);
+    if (generation !== this.generation) return;
+    this.store.update(StoreName.USER, 'userProfile', profile);
+    this.store.update(StoreName.USER, 'userBlacklist', blacklist);
+    this.store.update(StoreName.USER, 'netStateChange', TYPES.NET_STATE_CONNECTED);
+    this.store.update(StoreName.GRP, 'groupList', groups);
+    this.replaceConversations(conversations);
+    this.ready = true;
+  }
+
+  /** Forgets the signed-in user's data (sign-out or another account). */
+  clear(): void {
+    this.generation += 1;
+    this.ready = false;
+    this.me = '';
+    this.conversations.clear();
+    this.listed.clear();
+    this.models.clear();
+    this.store.resetAll();
+  }
+
+  onConnectionLost(): void {
+    this.ready = false;
+    this.store.update(StoreName.USER, 'netStateChange', TYPES.NET_STATE_DISCONNECTED);
+  }
+
+  // ------------------------------------------------------------ models
+
+  private upsertMessage(record: MessageRecord): IMessageModel {
+    let model = this.models.get(record.ID);
+    if (model) {
+      Object.assign(model, record);
+    } else {
+      model = Object.assign(Object.create(messagePrototype) as IMessageModel, record);
+      Object.defineProperty(model, INTERNALS, { value: { engine: this }, enumerable: false });
+      this.models.set(record.ID, model);
+      this.trimModels();
+    }
+    model.flow = model.from === this.me ? 'out' : 'in';
+    return model;
+  }
+
+  private trimModels(): void {
+    if (this.models.size <= MODEL_CACHE_LIMIT) return;
+    const held = new Set((this.messageList() as IMessageModel[]).map((m) => m.ID));
+    for (const id of this.models.keys()) {
+      if (this.models.size <= MODEL_CACHE_LIMIT * 0.8) break;
+      if (!held.has(id)) this.models.delete(id);
+    }
+  }
+
+  private upsertConversation(record: ConversationRecord): IConversationModel {
+    let model = this.conversations.get(record.conversationID);
+    if (model) {
+      Object.assign(model, record);
+    } else {
+      model = Object.assign(Object.create(conversationPrototype) as IConversationModel, record);
+      Object.defineProperty(model, INTERNALS, { value: { engine: this }, enumerable: false });
+      this.conversations.set(record.conversationID, model);
+    }
+    return model;
+  }
+
+  private replaceConversations(records: ConversationRecord[]): void {
+    this.listed.clear();
+    for (const record of records) {
+      this.upsertConversation(record);
+      this.listed.add(record.conversationID);
+    }
+    this.publishConversations();
+  }
+
+  private publishConversations(): void {
+    const list = [...this.listed].map((id) => this.conversations.get(id)!).filter(Boolean);
+    list.sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || (b.lastMessage?.lastTime ?? 0) - (a.lastMessage?.lastTime ?? 0));
+    const total = list.reduce((sum, c) => sum + (c.isMuted ? 0 : Math.max(0, c.unreadCount || 0)), 0);
+    this.store.update(StoreName.CONV, 'conversationList', list);
+    this.store.update(StoreName.CONV, 'totalUnreadCount', total);
+  }
+
+  currentConversationID(): string {
+    return String(this.store.getData(StoreName.CONV, 'currentConversationID') ?? '');
+  }
+
+  private messageList(): unknown[] {
+    const list = this.store.getData(StoreName.CHAT, 'messageList');
+    return Array.isArray(list) ? list : [];
+  }
+
+  private publishMessages(list: unknown[]): void {
+    this.store.update(StoreName.CHAT, 'messageList', list);
+  }
+
+  /** Redelivers the list when it holds the model (a change in place). */
+  private touchMessage(model: IMessageModel): void {
+    const list = this.messageList();
+    if (list.includes(model)) this.publishMessages([...list]);
+  }
+
+  private appendMessage(model: IMessageModel): void {
+    if (model.conversationID !== this.currentConversationID()) return;
+    const list = this.messageList();
+    if (list.includes(model)) this.publishMessages([...list]);
+    else this.publishMessages([...list, model]);
+  }
+
+  handleEvent(event: HubEvent): void {
+    if (!this.me) return;
+    switch (event.event) {
+      case 'messageReceived':
+        this.appendMessage(this.upsertMessage(event.data.message));
+        break;
+      case 'messageModified':
+      case 'messageRevoked':
+        this.touchMessage(this.upsertMessage(event.data.message));
+        break;
+      case 'conversationUpdated': {
+        const model = this.upsertConversation(event.data.conversation);
+        if (event.data.listed) this.listed.add(model.conversationID);
+        else this.listed.delete(model.conversationID);
+        this.publishConversations();
+        if (model.conversationID === this.currentConversationID()) this.store.update(StoreName.CONV, 'currentConversation', model);
+        break;
+      }
+      case 'conversationDeleted':
+        this.listed.delete(event.data.conversationID);
+        this.publishConversations();
+        break;
+      case 'profileUpdated':
+        if (event.data.profile.userID === this.me) this.store.update(StoreName.USER, 'userProfile', event.data.profile);
+        break;
+      case 'groupsChanged':
+        this.call<GroupProfileRecord[]>('getGroupList')
+          .then((groups) => this.store.update(StoreName.GRP, 'groupList', groups))
+          .catch(() => undefined);
+        break;
+      default:
+        break;
+    }
+  }
+
+  // ------------------------------------------------------------ model operations
+
+  async modifyMessage(model: IMessageModel, changes: { cloudCustomData: string }): Promise<{ data: { message: IMessageModel } }> {
+    const record = await this.call<MessageRecord>('modifyMessage', {
+      conversationID: model.conversationID,
+      ID: model.ID,
+      cloudCustomData: changes.cloudCustomData,
+    });
+    const updated = this.upsertMessage(record);
+    this.touchMessage(updated);
+    return { data: { message: updated } };
+  }
+
+  async deleteMessage(model: IMessageModel): Promise<void> {
+    await this.call('deleteMessage', { conversationID: model.conversationID, messageIDList: [model.ID] });
+    model.isDeleted = true;
+    const list = this.messageList();
+    if (list.includes(model)) this.publishMessages(list.filter((m) => m !== model));
+  }
+
+  async revokeMessage(model: IMessageModel): Promise<void> {
+    const record = await this.call<MessageRecord>('revokeMessage', { conversationID: model.conversationID, ID: model.ID });
+    this.touchMessage(this.upsertMessage(record));
+  }
+
+  async resendMessage(model: IMessageModel): Promise<{ data: { message: IMessageModel } }> {
+    if (model.status !== TYPES.MSG_STATUS_FAIL) return { data: { message: model } };
+    return this.deliverMessage(model);
+  }
+
+  // ------------------------------------------------------------ sending
+
+  async send(type: string, options: SendOptions, extra: Loose = {}): Promise<{ data: { message: IMessageModel } }> {
+    const conversationID = this.currentConversationID();
+    if (!this.isReady()) throw new ChatError(ChatErrorCode.NOT_LOGGED_IN, '即时通讯未登录');
+    if (!conversationID) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '没有打开的会话');
+    const profile = (this.store.getData(StoreName.USER, 'userProfile') ?? {}) as Partial<UserProfileRecord>;
+    this.clientSequence += 1;
+    const isGroup = conversationID.startsWith(TYPES.CONV_GROUP);
+    const record: MessageRecord = {
+      ID: `${this.me}-${(this.options.now ?? Date.now)().toString(36)}-${this.clientSequence}-${Math.random().toString(36).slice(2, 8)}`,
+      type,
+      payload: { ...options.payload },
+      conversationID,
+      conversationType: isGroup ? TYPES.CONV_GROUP : TYPES.CONV_C2C,
+      to: conversationID.slice(isGroup ? TYPES.CONV_GROUP.length : TYPES.CONV_C2C.length),
+      from: this.me,
+      time: Math.floor((this.options.now ?? Date.now)() / 1000),
+      sequence: 0,
+      clientSequence: this.clientSequence,
+      status: TYPES.MSG_STATUS_UNSEND,
+      isRevoked: false,
+      revoker: '',
+      nick: String(profile.nick ?? ''),
+      avatar: String(profile.avatar ?? ''),
+      nameCard: '',
+      cloudCustomData: options.cloudCustomData ?? '',
+      atUserList: [],
+      priority: 'Normal',
+      isModified: false,
+      isPeerRead: false,
+      isDeleted: false,
+      hasRiskContent: false,
+      progress: 0,
+      ...extra,
+    };
+    const model = this.upsertMessage(record);
+    this.appendMessage(model);
+    return this.deliverMessage(model);
+  }
+
+  private async deliverMessage(model: IMessageModel): Promise<{ data: { message: IMessageModel } }> {
+    model.status = TYPES.MSG_STATUS_UNSEND;
+    this.touchMessage(model);
+    try {
+      const stored = await this.call<MessageRecord>('sendMessage', {
+        ID: model.ID,
+        conversationID: model.conversationID,
+        type: model.type,
+        payload: model.payload,
+        cloudCustomData: model.cloudCustomData,
+        atUserList: model.atUserList,
+        clientSequence: model.clientSequence,
+        priority: model.priority,
+      });
+      const updated = this.upsertMessage({ ...stored, status: TYPES.MSG_STATUS_SUCCESS, progress: 100 });
+      this.touchMessage(updated);
+      return { data: { message: updated } };
+    } catch (error) {
+      model.status = TYPES.MSG_STATUS_FAIL;
+      this.touchMessage(model);
+      throw toChatError(error);
+    }
+  }
+
+  // ------------------------------------------------------------ paging
+
+  async loadMessages(conversationID: string, nextReqMessageID: string): Promise<void> {
+    const page = await this.call<MessagePage>('getMessageList', { conversationID, nextReqMessageID });
+    if (conversationID !== this.currentConversationID()) return;
+    const models = page.messageList.map((record) => this.upsertMessage(record));
+    if (!nextReqMessageID) {
+      // The newest page replaces the list; messages already newer than the page stay.
+      const newest = models[models.length - 1]?.sequence ?? 0;
+      const later = (this.messageList() as IMessageModel[]).filter(
+        (m) => m && m.conversationID === conversationID && !models.includes(m) && (m.sequence > newest || m.status !== TYPES.MSG_STATUS_SUCCESS),
+      );
+      this.publishMessages([...models, ...later]);
+    } else {
+      const held = this.messageList();
+      const heldSet = new Set(held);
+      this.publishMessages([...models.filter((m) => !heldSet.has(m)), ...held]);
+    }
+    this.store.update(StoreName.CHAT, 'nextReqMessageID', page.nextReqMessageID);
+    this.store.update(StoreName.CHAT, 'isCompleted', page.isCompleted);
+  }
+
+  // ------------------------------------------------------------ services
+
+  readonly conversation: ConversationService = {
+    switchConversation: async (conversationID: string) => {
+      if (!conversationID) {
+        await this.call('setActiveConversation', { conversationID: '' });
+        this.store.update(StoreName.CONV, 'currentConversationID', '');
+        this.store.update(StoreName.CONV, 'currentConversation', undefined);
+        this.store.reset(StoreName.CHAT, ['messageList', 'nextReqMessageID', 'isCompleted'], true);
+        return;
+      }
+      const record = await this.call<ConversationRecord>('getConversation', { conversationID });
+      const model = this.upsertConversation(record);
+      await this.call('setActiveConversation', { conversationID });
+      this.store.update(StoreName.CONV, 'currentConversationID', conversationID);
+      this.store.update(StoreName.CONV, 'currentConversation', model);
+      this.store.update(StoreName.CHAT, 'messageList', []);
+      this.store.update(StoreName.CHAT, 'nextReqMessageID', '');
+      this.store.update(StoreName.CHAT, 'isCompleted', false);
+      await this.loadMessages(conversationID, '');
+    },
+    getConversationList: async () => {
+      this.replaceConversations(await this.call<ConversationRecord[]>('getConversationList'));
+    },
+    deleteConversation: async ({ conversationIDList, clearHistoryMessage }) => {
+      await this.call('deleteConversation', { conversationIDList, clearHistoryMessage });
+      for (const id of conversationIDList) this.listed.delete(id);
+      this.publishConversations();
+    },
+    clearHistoryMessage: async (conversationID) => {
+      await this.call('clearHistoryMessage', { conversationID });
+      if (conversationID === this.currentConversationID()) {
+        this.publishMessages([]);
+        this.store.update(StoreName.CHAT, 'isCompleted', true);
+      }
+    },
+    setDraft: async ({ conversationID, draftText }) => {
+      await this.call('setDraft', { conversationID, draftText });
+    },
+    pinConversation: async ({ conversationID, isPinned }) => {
+      await this.call('pinConversation', { conversationID, isPinned });
+    },
+    muteConversation: async ({ conversationID, isMuted }) => {
+      await this.call('muteConversation', { conversationID, isMuted });
+    },
+    setMessageRead: async ({ conversationID }) => {
+      await this.call('setMessageRead', { conversationID });
+    },
+    markConversation: async ({ conversationIDList, markType, enableMark }) => {
+      await this.call('markConversation', { conversationIDList, markType, enableMark });
+    },
+  };
+
+  readonly chatService: ChatService = {
+    sendTextMessage: (o) => this.send(TYPES.MSG_TEXT, o),
+    sendTextAtMessage: (o) =>
+      this.send(TYPES.MSG_TEXT, o, { atUserList: Array.isArray(o.payload.atUserList) ? (o.payload.atUserList as string[]) : [] }),
+    sendImageMessage: (o) => this.send(TYPES.MSG_IMAGE, o),
+    sendVideoMessage: (o) => this.send(TYPES.MSG_VIDEO, o),
+    sendFileMessage: (o) => this.send(TYPES.MSG_FILE, o),
+    sendAudioMessage: (o) => this.send(TYPES.MSG_AUDIO, o),
+    sendFaceMessage: (o) => this.send(TYPES.MSG_FACE, o),
+    sendCustomMessage: (o) => this.send(TYPES.MSG_CUSTOM, o),
+    getMessageList: ({ conversationID, nextReqMessageID }) => this.loadMessages(conversationID, nextReqMessageID ?? ''),
+  };
+
+  readonly group: GroupService = {
+    switchGroup: async (groupID) => {
+      this.store.update(StoreName.GRP, 'currentGroupID', groupID);
+      const { data } = await this.group.getGroupProfile({ groupID });
+      this.store.update(StoreName.GRP, 'currentGroup', data.group);
+      this.store.update(StoreName.GRP, 'currentGroupMemberList', []);
+      this.store.update(StoreName.GRP, 'isCompleted', false);
+      await this.group.getGroupMemberList({ groupID });
+    },
+    createGroup: async (options) => {
+      const result = await this.call<{ group: GroupProfileRecord }>('createGroup', options as Loose);
+      return { data: result };
+    },
+    joinGroup: async (options) => {
+      await this.call('joinGroup', options as Loose);
+    },
+    getGroupProfile: async ({ groupID }) => ({ data: { group: await this.call<GroupProfileRecord>('getGroupProfile', { groupID }) } }),
+    getGroupMemberList: async ({ groupID, count }) => {
+      const held = this.store.getData(StoreName.GRP, 'currentGroupMemberList');
+      const list = Array.isArray(held) ? held : [];
+      const page = await this.call<{ memberList: unknown[]; isCompleted: boolean }>('getGroupMemberList', {
+        groupID,
+        offset: list.length,
+        count: count ?? 100,
+      });
+      if (groupID !== this.store.getData(StoreName.GRP, 'currentGroupID')) return;
+      this.store.update(StoreName.GRP, 'currentGroupMemberList', [...list, ...page.memberList]);
+      this.store.update(StoreName.GRP, 'isCompleted', page.isCompleted);
+    },
+    addGroupMember: (o) => this.call('addGroupMember', o as Loose),
+    deleteGroupMember: (o) => this.call('deleteGroupMember', o as Loose),
+    setGroupMemberRole: (o) => this.call('setGroupMemberRole', o as Loose),
+    updateGroupProfile: (o) => this.call('updateGroupProfile', o),
+    setGroupMemberNameCard: (o) => this.call('setGroupMemberNameCard', o as Loose),
+    dismissGroup: (groupID) => this.call('dismissGroup', { groupID }),
+    quitGroup: (groupID) => this.call('quitGroup', { groupID }),
+    getGroupApplicationList: async () => ({ data: { applicationList: await this.call<Loose[]>('getGroupApplicationList') } }),
+    handleGroupApplication: (o) => this.call('handleGroupApplication', o as Loose),
+  };
+
+  readonly friend: FriendService = {
+    getFriendProfile: async (o) => ({ data: { friendList: await this.call<Loose[]>('getFriendProfile', o as Loose) } }),
+    getFriendList: async () => ({ data: await this.call<Loose[]>('getFriendList') }),
+    addFriend: (o) => this.call('addFriend', o as Loose),
+    acceptFriendApplication: (o) => this.call('acceptFriendApplication', o as Loose),
+    deleteFriendApplication: (o) => this.call('deleteFriendApplication', o as Loose),
+    setFriendApplicationRead: () => this.call('setFriendApplicationRead'),
+    updateFriend: (o) => this.call('updateFriend', o as Loose),
+  };
+
+  readonly user: UserService = {
+    updateMyProfile: async (o) => {
+      const profile = await this.call<UserProfileRecord>('updateMyProfile', o as Loose);
+      this.store.update(StoreName.USER, 'userProfile', profile);
+    },
+    getUserProfile: async (o) => ({ data: await this.call<UserProfileRecord[]>('getUserProfile', o as Loose) }),
+    addToBlacklist: async (o) => {
+      this.store.update(StoreName.USER, 'userBlacklist', await this.call('addToBlacklist', o as Loose));
+    },
+    removeFromBlacklist: async (o) => {
+      this.store.update(StoreName.USER, 'userBlacklist', await this.call('removeFromBlacklist', o as Loose));
+    },
+  };
+}
+
+// ------------------------------------------------------------------ login layer
+
+class SdkImpl implements ChatSdk {
+  private chat = new ChatInstanceImpl();
+  private context: LoginContext | null = null;
+  private readonly listeners = new Set<{ eventName: string; subKey: string; listener: LoginStateListener }>();
+
+  constructor(
+    private readonly options: ChatClientOptions,
+    private readonly engine: EngineImpl,
+  ) {}
+
+  async login(options: ChatSdkLoginOptions): Promise<void> {
+    if (this.chat.ready && this.context?.userID === options.userID) return;
+    if (this.chat.ready) await this.logout().catch(() => undefined);
+    const chat = new ChatInstanceImpl();
+    this.chat = chat;
+    const transport = await this.options.connect();
+    chat.transport = transport;
+    transport.onEvent((event) => {
+      if (this.chat !== chat) return;
+      if (event.event === 'kickedOut') {
+        chat.ready = false;
+        chat.emit('kickedOut');
+        this.notify(LoginStateSubKey.USER_KICKED_OFFLINE);
+        return;
+      }
+      this.engine.handleEvent(event);
+    });
+    transport.onClose(() => {
+      if (this.chat !== chat || !chat.ready) return;
+      chat.ready = false;
+      this.engine.onConnectionLost();
+      chat.emit('netStateChange', TYPES.NET_STATE_DISCONNECTED);
+    });
+    try {
+      await transport.request('login', { userID: options.userID, userSig: options.userSig, SDKAppID: options.SDKAppID });
+    } catch (error) {
+      transport.close();
+      throw toChatError(error);
+    }
+    if (this.chat !== chat) {
+      transport.close();
+      return;
+    }
+    chat.ready = true;
+    this.context = { chat, SDKAppID: options.SDKAppID, userID: options.userID, userSig: options.userSig };
+    this.notify(LoginStateSubKey.USER_LOGIN_SUCCESS);
+  }
+
+  async logout(): Promise<void> {
+    const chat = this.chat;
+    const transport = chat.transport;
+    this.chat = new ChatInstanceImpl();
+    this.context = null;
+    this.engine.clear();
+    if (transport) {
+      try {
+        if (chat.ready) await transport.request('logout');
+      } finally {
+        chat.ready = false;
+        transport.close();
+      }
+    }
+    this.notify(LoginStateSubKey.USER_LOGOUT_SUCCESS);
+  }
+
+  getContext(): { chat: ChatInstance } {
+    return { chat: this.chat };
+  }
+
+  getLoginContext(): LoginContext {
+    return this.context ?? { chat: this.chat, SDKAppID: 0, userID: '', userSig: '' };
+  }
+
+  registerEvent(eventName: string, subKey: string, listener: LoginStateListener): void {
+    for (const entry of this.listeners) {
+      if (entry.eventName === eventName && entry.subKey === subKey && entry.listener === listener) return;
+    }
+    this.listeners.add({ eventName, subKey, listener });
+    if (eventName === LoginStateEvent && subKey === LoginStateSubKey.USER_LOGIN_SUCCESS && this.chat.ready) {
+      listener.onNotifyEvent(eventName, subKey);
+    }
+  }
+
+  unregisterEvent(eventName: string, subKey: string, listener: LoginStateListener): void {
+    for (const entry of [...this.listeners]) {
+      if (entry.eventName === eventName && entry.subKey === subKey && entry.listener === listener) this.listeners.delete(entry);
+    }
+  }
+
+  private notify(subKey: string): void {
+    for (const entry of [...this.listeners]) {
+      if (entry.eventName !== LoginStateEvent || entry.subKey !== subKey) continue;
+      try {
+        entry.listener.onNotifyEvent(LoginStateEvent, subKey);
+      } catch (error) {
+        console.warn('[chat] login-state listener failed', error instanceof Error ? error.message : String(error));
+      }
+    }
+  }
+}
+
+export interface ChatClient extends ChatPlatform {
+  sdk: ChatSdk;
+  engine: ChatEngine;
+}
+
+/** A login layer and engine over one service connection. */
+export function createChatClient(options: ChatClientOptions): ChatClient {
+  const engine = new EngineImpl(options);
+  const sdk = new SdkImpl(options, engine);
+  return { sdk, engine };
+}

@@ -1,0 +1,130 @@
+/**
+ * The kit store: areas of keys, read, written and watched. A watch reports the current value
+ * at once and then every write, the writer's own included. Values are handed out as stored
+ * (no copies), so models stay identity-stable.
+ */
+import { StoreName, TYPES, type StoreNameValue } from './constants';
+import type { IConversationModel, IMessageModel, KitStore, StoreWatcher } from './types';
+
+type Defaults = Record<string, () => unknown>;
+
+const DEFAULTS: Record<StoreNameValue, Defaults> = {
+  CONV: {
+    conversationList: () => [],
+    currentConversationID: () => '',
+    currentConversation: () => undefined,
+    totalUnreadCount: () => 0,
+  },
+  CHAT: {
+    messageList: () => [],
+    nextReqMessageID: () => '',
+    isCompleted: () => false,
+    quoteMessage: () => ({}),
+  },
+  GRP: {
+    currentGroupID: () => '',
+    currentGroup: () => undefined,
+    currentGroupMemberList: () => [],
+    isCompleted: () => false,
+    groupList: () => [],
+    groupSystemNoticeList: () => [],
+  },
+  USER: {
+    userProfile: () => ({}),
+    userBlacklist: () => [],
+    netStateChange: () => TYPES.NET_STATE_DISCONNECTED,
+  },
+  FRIEND: {
+    friendList: () => [],
+    friendApplicationList: () => [],
+    friendApplicationUnreadCount: () => 0,
+  },
+  APP: {
+    tasks: () => ({ revokeMessage: false }),
+  },
+  CUSTOM: {
+    localImageAndVideoInfo: () => ({}),
+  },
+};
+
+export class MemoryKitStore implements KitStore {
+  private readonly values = new Map<string, unknown>();
+  private readonly watchers = new Map<string, Set<StoreWatcher>>();
+  private messageIndex: { list: unknown; byID: Map<string, IMessageModel> } | null = null;
+
+  constructor(private readonly conversationLookup: (id: string) => IConversationModel | undefined = () => undefined) {}
+
+  private slot(store: string, key: string): string {
+    return `${store}\u0000${key}`;
+  }
+
+  getData(store: StoreNameValue, key: string): unknown {
+    const slot = this.slot(store, key);
+    if (this.values.has(slot)) return this.values.get(slot);
+    const initial = DEFAULTS[store]?.[key];
+    return initial ? initial() : undefined;
+  }
+
+  update(store: StoreNameValue, key: string, value: unknown): void {
+    this.values.set(this.slot(store, key), value);
+    this.deliver(store, key, value);
+  }
+
+  watch(store: StoreNameValue, watchers: Record<string, StoreWatcher>): void {
+    for (const [key, watcher] of Object.entries(watchers)) {
+      const slot = this.slot(store, key);
+      let set = this.watchers.get(slot);
+      if (!set) {
+        set = new Set();
+        this.watchers.set(slot, set);
+      }
+      set.add(watcher);
+      watcher(this.getData(store, key));
+    }
+  }
+
+  unwatch(store: StoreNameValue, watchers: Record<string, StoreWatcher>): void {
+    for (const [key, watcher] of Object.entries(watchers)) this.watchers.get(this.slot(store, key))?.delete(watcher);
+  }
+
+  reset(store: StoreNameValue, keys?: string[], notify = false): void {
+    const names = keys?.length ? keys : Object.keys(DEFAULTS[store] ?? {});
+    for (const key of names) {
+      this.values.delete(this.slot(store, key));
+      if (notify) this.deliver(store, key, this.getData(store, key));
+    }
+  }
+
+  /** Forgets every value (sign-out); watchers stay and receive the defaults. */
+  resetAll(): void {
+    for (const store of Object.values(StoreName)) this.reset(store, undefined, true);
+  }
+
+  getMessageModel(messageID: string): IMessageModel | undefined {
+    const list = this.getData(StoreName.CHAT, 'messageList');
+    if (!Array.isArray(list)) return undefined;
+    if (!this.messageIndex || this.messageIndex.list !== list) {
+      const byID = new Map<string, IMessageModel>();
+      for (const item of list as IMessageModel[]) if (item && item.ID !== undefined) byID.set(String(item.ID), item);
+      this.messageIndex = { list, byID };
+    }
+    return this.messageIndex.byID.get(String(messageID));
+  }
+
+  getConversationModel(conversationID: string): IConversationModel | undefined {
+    return this.conversationLookup(conversationID);
+  }
+
+  private deliver(store: string, key: string, value: unknown): void {
+    const set = this.watchers.get(this.slot(store, key));
+    if (!set) return;
+    for (const watcher of [...set]) {
+      try {
+        watcher(value);
+      } catch (error) {
+        // One failing watcher must not keep the others from their delivery.
+        console.warn('[chat] store watcher failed', error instanceof Error ? error.message : String(error));
+      }
+    }
+  }
+}

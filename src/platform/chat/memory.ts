@@ -1,0 +1,55 @@
+import { createChatClient, type ChatClient } from './client';
+import { ChatHub, type ChatHubOptions } from './hub';
+import { toChatError, type ChatTransport, type HubEvent } from './protocol';
+import type { ChatPlatform } from './types';
+
+const clone = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
+
+/** A connection to a service in this process; answers and events come asynchronously, in order. */
+export function connectInProcess(hub: ChatHub): ChatTransport {
+  let onEvent: (event: HubEvent) => void = () => undefined;
+  const closeListeners: Array<() => void> = [];
+  let open = true;
+  const session = hub.connect((event) => {
+    queueMicrotask(() => {
+      if (open) onEvent(event);
+    });
+  });
+  return {
+    async request<T>(method: string, params = {}) {
+      if (!open) throw toChatError({ code: 2801, message: '连接已断开' });
+      await Promise.resolve();
+      try {
+        return clone((await session.handle(method, clone(params))) as T);
+      } catch (error) {
+        throw toChatError(error);
+      }
+    },
+    onEvent(listener) {
+      onEvent = listener;
+    },
+    onClose(listener) {
+      closeListeners.push(listener);
+    },
+    close() {
+      if (!open) return;
+      open = false;
+      session.close();
+      for (const listener of closeListeners) listener();
+    },
+  };
+}
+
+/** The in-memory chat service with one device in front of it; more devices can join. */
+export interface MemoryChatPlatform extends ChatPlatform {
+  hub: ChatHub;
+  /** Another device (another user, or the same user elsewhere) on the same service. */
+  newDevice(): ChatClient;
+}
+
+export function createMemoryChatPlatform(options: ChatHubOptions = { autoCreateUsers: true }): MemoryChatPlatform {
+  const hub = new ChatHub(options);
+  const newDevice = () => createChatClient({ connect: async () => connectInProcess(hub) });
+  const device = newDevice();
+  return { sdk: device.sdk, engine: device.engine, hub, newDevice } satisfies MemoryChatPlatform;
+}

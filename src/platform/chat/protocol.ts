@@ -1,0 +1,61 @@
+/**
+ * What a chat client and the chat service say to each other, whether in one process or over a
+ * WebSocket: requests answered once, and events pushed to a signed-in session.
+ */
+import type { ChatErrorShape, ConversationRecord, MessageRecord, UserProfileRecord, Loose } from './types';
+
+export interface HubRequest {
+  id: number;
+  method: string;
+  params: Loose;
+}
+
+export type HubResponse =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: ChatErrorShape };
+
+export type HubEvent =
+  | { event: 'messageReceived'; data: { message: MessageRecord } }
+  | { event: 'messageModified'; data: { message: MessageRecord } }
+  | { event: 'messageRevoked'; data: { message: MessageRecord } }
+  | { event: 'conversationUpdated'; data: { conversation: ConversationRecord; listed: boolean } }
+  | { event: 'conversationDeleted'; data: { conversationID: string } }
+  | { event: 'profileUpdated'; data: { profile: UserProfileRecord } }
+  | { event: 'friendsChanged'; data: Loose }
+  | { event: 'groupsChanged'; data: Loose }
+  | { event: 'kickedOut'; data: Loose };
+
+/** A connection of a client to the service. */
+export interface ChatTransport {
+  request<T = unknown>(method: string, params?: Loose): Promise<T>;
+  /** Events of this connection; set once by the client. */
+  onEvent(listener: (event: HubEvent) => void): void;
+  /** Told when the connection is lost. */
+  onClose(listener: () => void): void;
+  close(): void;
+}
+
+export type ConnectTransport = () => Promise<ChatTransport>;
+
+export class ChatError extends Error implements ChatErrorShape {
+  code: number;
+  errorInfo?: string;
+  constructor(code: number, message: string, errorInfo?: string) {
+    super(message);
+    this.name = 'ChatError';
+    this.code = code;
+    if (errorInfo !== undefined) this.errorInfo = errorInfo;
+  }
+  toShape(): ChatErrorShape {
+    return { code: this.code, message: this.message, ...(this.errorInfo ? { errorInfo: this.errorInfo } : {}) };
+  }
+}
+
+export function toChatError(error: unknown): ChatError {
+  if (error instanceof ChatError) return error;
+  if (error && typeof error === 'object' && typeof (error as ChatErrorShape).code === 'number') {
+    const shape = error as ChatErrorShape;
+    return new ChatError(shape.code, String(shape.message ?? ''), shape.errorInfo);
+  }
+  return new ChatError(-1, error instanceof Error ? error.message : String(error));
+}

@@ -1,0 +1,326 @@
+/**
+ * The chat service as the app sees it: the login layer (kit core) with its chat instance, the
+ * engine with its services, the reactive kit store, and the message and conversation models.
+ *
+ * Models are mutable and identity-stable: the store hands out the same object for the same
+ * message or conversation, and values the app adds to them stay on them.
+ */
+import type { StoreNameValue } from './constants';
+
+export type Loose = Record<string, unknown>;
+
+/** A failure of the chat service: `code` is the service's error code. */
+export interface ChatErrorShape {
+  code: number;
+  message: string;
+  errorInfo?: string;
+}
+
+// ---------------------------------------------------------------- wire records
+
+export interface TextPart {
+  name: 'text' | 'img';
+  text?: string;
+  src?: string;
+  emojiKey?: string;
+}
+
+export interface LastMessageRecord {
+  nick: string;
+  nameCard: string;
+  lastTime: number;
+  lastSequence: number;
+  fromAccount: string;
+  isRevoked: boolean;
+  isPeerRead: boolean;
+  messageForShow: string;
+  type: string;
+  payload: Loose;
+}
+
+export interface UserProfileRecord {
+  userID: string;
+  nick: string;
+  avatar: string;
+  allowType?: string;
+  gender?: number;
+  [field: string]: unknown;
+}
+
+export interface GroupProfileRecord {
+  groupID: string;
+  name: string;
+  avatar: string;
+  type: string;
+  notification?: string;
+  joinOption?: string;
+  inviteOption?: string;
+  ownerID?: string;
+  memberCount?: number;
+  selfInfo?: { role?: string; nameCard?: string };
+  [field: string]: unknown;
+}
+
+export interface GroupMemberRecord {
+  userID: string;
+  nick: string;
+  nameCard: string;
+  avatar: string;
+  role: string;
+}
+
+/** A message as the service stores and sends it. `flow` is worked out by each viewer. */
+export interface MessageRecord {
+  ID: string;
+  type: string;
+  payload: Loose;
+  conversationID: string;
+  conversationType: string;
+  to: string;
+  from: string;
+  time: number;
+  sequence: number;
+  clientSequence: number;
+  status: string;
+  isRevoked: boolean;
+  revoker: string;
+  revokerInfo?: { userID: string; nick: string; avatar: string };
+  nick: string;
+  avatar: string;
+  nameCard: string;
+  cloudCustomData: string;
+  atUserList: string[];
+  priority: string;
+  isModified: boolean;
+  isPeerRead: boolean;
+  isDeleted: boolean;
+  hasRiskContent: boolean;
+  progress: number;
+  [field: string]: unknown;
+}
+
+/** One user's view of a conversation. */
+export interface ConversationRecord {
+  conversationID: string;
+  type: string;
+  subType: string;
+  unreadCount: number;
+  lastMessage: LastMessageRecord | null;
+  userProfile?: UserProfileRecord;
+  groupProfile?: GroupProfileRecord;
+  groupAtInfoList: Array<{ messageSequence: number; atTypeArray: number[] }>;
+  remark: string;
+  isPinned: boolean;
+  isMuted: boolean;
+  messageRemindType: string;
+  markList: string[];
+  customData: string;
+  conversationGroupList: string[];
+  draftText: string;
+  [field: string]: unknown;
+}
+
+export interface MessagePage {
+  messageList: MessageRecord[];
+  nextReqMessageID: string;
+  isCompleted: boolean;
+}
+
+// ---------------------------------------------------------------- models
+
+export interface IMessageModel extends MessageRecord {
+  flow: 'in' | 'out';
+  getMessageContent(): Loose;
+  getMessage(): MessageRecord;
+  modifyMessage(changes: { cloudCustomData: string }): Promise<{ data: { message: IMessageModel } }>;
+  deleteMessage(): Promise<void>;
+  revokeMessage(): Promise<void>;
+  resendMessage(): Promise<{ data: { message: IMessageModel } }>;
+  updateProperties(changes: Loose): void;
+}
+
+export interface IConversationModel extends ConversationRecord {
+  getShowName(): string;
+  getAvatar(): string;
+  getGroupAtInfo(): string;
+  getLastMessage(kind: 'text'): string;
+  pinConversation(): Promise<void>;
+  muteConversation(): Promise<void>;
+  deleteConversation(): Promise<void>;
+  setMessageRead(): Promise<void>;
+  updateProperties(changes: Loose): void;
+  getConversation(): ConversationRecord;
+}
+
+// ---------------------------------------------------------------- kit store
+
+export type StoreWatcher = (value: unknown) => void;
+
+export interface KitStore {
+  /** The value of a key (the area's default when never written). */
+  getData(store: StoreNameValue, key: string): unknown;
+  /** Writes a key and delivers the value to every watcher of it, the writer's own included. */
+  update(store: StoreNameValue, key: string, value: unknown): void;
+  /** Reports each key's current value at once, then every change. */
+  watch(store: StoreNameValue, watchers: Record<string, StoreWatcher>): void;
+  /** Ends watches; the same callbacks as registered must be passed. */
+  unwatch(store: StoreNameValue, watchers: Record<string, StoreWatcher>): void;
+  /**
+   * Puts keys (all of the area's when none are given) back to their defaults. With `notify`
+   * true the watchers receive the defaults; otherwise the reset is silent.
+   */
+  reset(store: StoreNameValue, keys?: string[], notify?: boolean): void;
+  /** The model of a message held in the chat area's list, or nothing. */
+  getMessageModel(messageID: string): IMessageModel | undefined;
+  /** The model of a conversation the engine holds, or nothing. */
+  getConversationModel(conversationID: string): IConversationModel | undefined;
+}
+
+// ---------------------------------------------------------------- services
+
+export interface SendOptions {
+  payload: Loose;
+  cloudCustomData?: string;
+  needReadReceipt?: boolean;
+}
+
+export type SendResult = Promise<{ data: { message: IMessageModel } }>;
+
+export interface ConversationService {
+  /** Makes a conversation current ("" for none); works for a conversation that does not exist yet. */
+  switchConversation(conversationID: string): Promise<void>;
+  getConversationList(): Promise<void>;
+  deleteConversation(options: { conversationIDList: string[]; clearHistoryMessage: boolean }): Promise<void>;
+  clearHistoryMessage(conversationID: string): Promise<void>;
+  setDraft(options: { conversationID: string; draftText: string }): Promise<void>;
+  pinConversation(options: { conversationID: string; isPinned: boolean }): Promise<void>;
+  muteConversation(options: { conversationID: string; isMuted: boolean }): Promise<void>;
+  setMessageRead(options: { conversationID: string }): Promise<void>;
+  /** Sets or clears the service-side unread mark. */
+  markConversation(options: { conversationIDList: string[]; markType: string; enableMark: boolean }): Promise<void>;
+}
+
+export interface ChatService {
+  sendTextMessage(options: SendOptions): SendResult;
+  sendTextAtMessage(options: SendOptions): SendResult;
+  sendImageMessage(options: SendOptions): SendResult;
+  sendVideoMessage(options: SendOptions): SendResult;
+  sendFileMessage(options: SendOptions): SendResult;
+  sendAudioMessage(options: SendOptions): SendResult;
+  sendFaceMessage(options: SendOptions): SendResult;
+  sendCustomMessage(options: SendOptions): SendResult;
+  /** Loads a page of the current conversation ("" for the newest page) into the chat area. */
+  getMessageList(options: { conversationID: string; nextReqMessageID?: string }): Promise<void>;
+}
+
+export interface GroupService {
+  switchGroup(groupID: string): Promise<void>;
+  createGroup(options: {
+    groupID?: string;
+    type: string;
+    name: string;
+    memberList?: Array<{ userID: string }>;
+    avatar?: string;
+    joinOption?: string;
+  }): Promise<{ data: { group: GroupProfileRecord } }>;
+  joinGroup(options: { groupID: string; applyMessage?: string }): Promise<void>;
+  getGroupProfile(options: { groupID: string }): Promise<{ data: { group: GroupProfileRecord } }>;
+  getGroupMemberList(options: { groupID: string; count?: number }): Promise<void>;
+  addGroupMember(options: { groupID: string; userIDList: string[] }): Promise<void>;
+  deleteGroupMember(options: { groupID: string; userIDList: string[] }): Promise<void>;
+  setGroupMemberRole(options: { groupID: string; userID: string; role: string }): Promise<void>;
+  updateGroupProfile(options: { groupID: string } & Loose): Promise<void>;
+  setGroupMemberNameCard(options: { groupID: string; nameCard: string }): Promise<void>;
+  dismissGroup(groupID: string): Promise<void>;
+  quitGroup(groupID: string): Promise<void>;
+  getGroupApplicationList(): Promise<{ data: { applicationList: Loose[] } }>;
+  handleGroupApplication(options: { handleAction: 'Agree' | 'Reject'; application: Loose }): Promise<void>;
+}
+
+export interface FriendService {
+  getFriendProfile(options: { userIDList: string[] }): Promise<{ data: { friendList: Loose[] } }>;
+  getFriendList(): Promise<{ data: Loose[] }>;
+  addFriend(options: { to: string; remark?: string; wording?: string; source?: string; type?: string }): Promise<void>;
+  acceptFriendApplication(options: { userID: string; type: string }): Promise<void>;
+  deleteFriendApplication(options: { userID: string; type: string }): Promise<void>;
+  setFriendApplicationRead(): Promise<void>;
+  updateFriend(options: { userID: string; remark: string }): Promise<void>;
+}
+
+export interface UserService {
+  updateMyProfile(options: Partial<UserProfileRecord>): Promise<void>;
+  getUserProfile(options: { userIDList: string[] }): Promise<{ data: UserProfileRecord[] }>;
+  addToBlacklist(options: { userIDList: string[] }): Promise<void>;
+  removeFromBlacklist(options: { userIDList: string[] }): Promise<void>;
+}
+
+export type LanguageTable = Record<string, Record<string, string>>;
+
+/** The engine's text lookup. */
+export interface TextLookup {
+  provideLanguages(languages: Record<string, LanguageTable>): void;
+  changeLanguage(language: string): void;
+  /** The registered text of "Namespace.KEY", or a readable fallback. */
+  t(key: string): string;
+}
+
+// ---------------------------------------------------------------- login layer and engine
+
+export type ChatInstanceEvent = 'kickedOut' | 'netStateChange';
+
+/** The chat service instance of the current login. */
+export interface ChatInstance {
+  isReady(): boolean;
+  on(event: ChatInstanceEvent, listener: (payload?: unknown) => void): void;
+  off(event: ChatInstanceEvent, listener: (payload?: unknown) => void): void;
+}
+
+export interface LoginContext {
+  chat: ChatInstance;
+  SDKAppID: number;
+  userID: string;
+  userSig: string;
+}
+
+export interface LoginStateListener {
+  onNotifyEvent(eventName: string, subKey: string): void;
+}
+
+export interface ChatSdkLoginOptions {
+  SDKAppID: number;
+  userID: string;
+  userSig: string;
+  useUploadPlugin?: boolean;
+  framework?: string;
+}
+
+/** The login layer. */
+export interface ChatSdk {
+  login(options: ChatSdkLoginOptions): Promise<void>;
+  logout(): Promise<void>;
+  getContext(): { chat: ChatInstance };
+  getLoginContext(): LoginContext;
+  /** Registers for an event and sub-key; told at once when the service is already ready. */
+  registerEvent(eventName: string, subKey: string, listener: LoginStateListener): void;
+  unregisterEvent(eventName: string, subKey: string, listener: LoginStateListener): void;
+}
+
+export interface ChatEngine {
+  login(context: LoginContext): Promise<void>;
+  isReady(): boolean;
+  getMyUserID(): string;
+  readonly chat: ChatInstance | null;
+  readonly store: KitStore;
+  readonly conversation: ConversationService;
+  readonly chatService: ChatService;
+  readonly group: GroupService;
+  readonly friend: FriendService;
+  readonly user: UserService;
+  readonly text: TextLookup;
+}
+
+/** The chat facility: the login layer and the engine on top of it. */
+export interface ChatPlatform {
+  sdk: ChatSdk;
+  engine: ChatEngine;
+}
