@@ -1,0 +1,110 @@
+import { post } from '../../api/request';
+
+export const TrackEventType = {
+  PAGE_VIEW: 'page_view',
+  BUTTON_CLICK: 'button_click',
+  USER_ACTION: 'user_action',
+  BUSINESS_EVENT: 'business_event',
+  ERROR_EVENT: 'error_event',
+} as const;
+export type TrackEventType = (typeof TrackEventType)[keyof typeof TrackEventType];
+
+export type TrackFields = Record<string, unknown>;
+
+export interface TrackingEvent extends TrackFields {
+  eventName: string;
+  eventType: TrackEventType;
+}
+
+export interface TrackingOptions {
+  enabled?: boolean;
+  commonParams?: TrackFields;
+}
+
+export const TRACKING_PATH = '/wrenly/api/event/tracking/track';
+
+/** Sends one usage event; silent, and never ends the sign-in. */
+export function reportEventTracking(event: TrackingEvent): Promise<unknown> {
+  return post(TRACKING_PATH, event, { silent: true, autoJumpLogin: false, loadMask: false });
+}
+
+/** Usage events: fire-and-forget calls that never fail their caller. */
+export class TrackingSDK {
+  isEnabled = true;
+  commonParams: TrackFields = {};
+  isInitialized = false;
+
+  constructor(private readonly send: (event: TrackingEvent) => Promise<unknown> = reportEventTracking) {}
+
+  init(options?: TrackingOptions): void {
+    if (this.isInitialized) return;
+    this.isEnabled = options?.enabled ?? true;
+    this.commonParams = { ...(options?.commonParams ?? {}) };
+    this.isInitialized = true;
+  }
+
+  reset(): void {
+    this.isInitialized = false;
+    this.isEnabled = true;
+    this.commonParams = {};
+  }
+
+  setCommonParams(params: TrackFields): void {
+    this.commonParams = { ...this.commonParams, ...params };
+  }
+
+  track(eventName: string, eventType: TrackEventType, extra?: TrackFields): void {
+    this.safeTrack(eventName, eventType, extra).catch(() => undefined);
+  }
+
+  async safeTrack(eventName: string, eventType: TrackEventType, extra?: TrackFields): Promise<void> {
+    if (!this.isEnabled) return;
+    try {
+      const event: TrackingEvent = { eventName, eventType, ...this.commonParams, ...(extra ?? {}) } as TrackingEvent;
+      await this.send(event);
+    } catch (error) {
+      console.warn('埋点上报失败:', eventName, error);
+    }
+  }
+
+  trackPageView(pageName: string, extra?: TrackFields): void {
+    this.track(`page_view_${pageName}`, TrackEventType.PAGE_VIEW, { eventContent: JSON.stringify({ pageName }), ...extra });
+  }
+
+  trackButtonClick(buttonName: string, extra?: TrackFields): void {
+    this.track(`button_click_${buttonName}`, TrackEventType.BUTTON_CLICK, { eventContent: JSON.stringify({ buttonName }), ...extra });
+  }
+
+  trackUserAction(actionName: string, data?: TrackFields, extra?: TrackFields): void {
+    this.track(`user_action_${actionName}`, TrackEventType.USER_ACTION, {
+      eventContent: JSON.stringify({ actionName, ...data }),
+      ...extra,
+    });
+  }
+
+  trackBusinessEvent(name: string, data?: TrackFields, extra?: TrackFields): void {
+    this.track(`business_${name}`, TrackEventType.BUSINESS_EVENT, { eventContent: JSON.stringify(data ?? {}), ...extra });
+  }
+
+  trackError(name: string, data?: TrackFields, extra?: TrackFields): void {
+    this.track(`error_${name}`, TrackEventType.ERROR_EVENT, {
+      eventContent: data === undefined || data === null ? undefined : JSON.stringify(data),
+      ...extra,
+    });
+  }
+}
+
+export const trackingSDK = new TrackingSDK();
+
+export const initTracking = (options?: TrackingOptions) => trackingSDK.init(options);
+export const resetTracking = () => trackingSDK.reset();
+export const setCommonParams = (params: TrackFields) => trackingSDK.setCommonParams(params);
+export const track = (eventName: string, eventType: TrackEventType, extra?: TrackFields) =>
+  trackingSDK.track(eventName, eventType, extra);
+export const trackPageView = (pageName: string, extra?: TrackFields) => trackingSDK.trackPageView(pageName, extra);
+export const trackButtonClick = (buttonName: string, extra?: TrackFields) => trackingSDK.trackButtonClick(buttonName, extra);
+export const trackUserAction = (actionName: string, data?: TrackFields, extra?: TrackFields) =>
+  trackingSDK.trackUserAction(actionName, data, extra);
+export const trackBusinessEvent = (name: string, data?: TrackFields, extra?: TrackFields) =>
+  trackingSDK.trackBusinessEvent(name, data, extra);
+export const trackError = (name: string, data?: TrackFields, extra?: TrackFields) => trackingSDK.trackError(name, data, extra);
