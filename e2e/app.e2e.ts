@@ -8,6 +8,7 @@ describe.runIf(hasChromium)('the app in Chromium', () => {
     const page = await app.newPage();
     await page.goto('/');
     await expect(page.getByTestId('app-root').isVisible()).resolves.toBe(true);
-    expect(await page.getByText('晨羽鸮仔').first().isVisible()).toBe(true);
+    // Without a stored sign-in, start-up ends on the login screen.
+    await page.getByTestId('screen-Login').waitFor({ state: 'visible', timeout: 15000 });
   });
 });

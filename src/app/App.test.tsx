@@ -5,9 +5,10 @@ import { device } from '../platform/device';
 import { standIn } from '../platform/standIns';
 
 describe('App', () => {
-  it('renders the root', () => {
+  it('renders the root with the navigator at the splash', async () => {
     render(<App />);
-    expect(screen.getByText('晨羽鸮仔')).toBeTruthy();
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+    expect(await screen.findByTestId('screen-Splash')).toBeTruthy();
   });
 
   it('reaches platform facilities through the registry stand-ins', () => {

@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Toast } from '../components/Toast';
 import { AlertHost } from '../components/AlertHost';
+import { Navigation } from './navigation/Navigation';
 
 /** The root component. */
 export default function App() {
   return (
     <View style={styles.root} testID="app-root">
-      <Text>晨羽鸮仔</Text>
+      <Navigation />
       <AlertHost />
       <Toast />
     </View>
@@ -14,5 +15,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: '#fff' },
 });

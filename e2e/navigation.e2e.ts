@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { hasChromium, useApp } from './harness';
+
+/** Puts a stored sign-in (and, when asked, a youth-mode PIN record) on the device before the app loads. */
+async function storeSession(context: BrowserContext, options: { locked: boolean }) {
+  await context.addInitScript((locked: boolean) => {
+    const userInfo = { userId: 1001, nickname: '测试用户', hasPassword: true };
+    localStorage.setItem(
+      'wrenly.secure:useUserStore',
+      JSON.stringify({ state: { token: 'e2e-token', userInfo }, version: 0 }),
+    );
+    if (locked) {
+      localStorage.setItem(
+        'wrenly:youth-mode:1001',
+        JSON.stringify({ enabled: true, passwordHash: 'x', salt: '1:a:b', userId: '1001', updatedAt: 1 }),
+      );
+    }
+  }, options.locked);
+}
+
+async function screenShown(page: Page, route: string) {
+  await page.getByTestId(`screen-${route}`).waitFor({ state: 'visible', timeout: 15000 });
+}
+
+describe.runIf(hasChromium)('opening the app through links', () => {
+  const app = useApp();
+
+  it('a scheme link lands on its screen after start-up, with the login beneath', async () => {
+    const page = await app.newPage();
+    const link = 'wrenfoldapp://app-link?n=7&source=web-test';
+    await page.goto(`/?link=${encodeURIComponent(link)}`);
+    await screenShown(page, 'PersonalityFriends');
+    expect(await page.getByText('性格好友').first().isVisible()).toBe(true);
+  });
+
+  it('a universal link lands on its screen for a signed-in user with an open lock', async () => {
+    const context = await app.newContext();
+    await storeSession(context, { locked: false });
+    const page = await app.newPage(context);
+    await page.goto('/personality-test/app-link?x=1&code=abc');
+    await screenShown(page, 'PersonalityInvite');
+  });
+
+  it('with the lock closed a link is dropped and the lock screen shows', async () => {
+    const context = await app.newContext();
+    await storeSession(context, { locked: true });
+    const page = await app.newPage(context);
+    await page.goto('/personality-test/app-link?n=7');
+    await screenShown(page, 'YouthModeLock');
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('screen-PersonalityFriends').count()).toBe(0);
+  });
+
+  it('a link arriving while the app runs opens its screen', async () => {
+    const page = await app.newPage();
+    await page.goto('/');
+    await screenShown(page, 'Login');
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('wrenly:open-url', { detail: 'wrenfoldapp://personality-invite?invite=Q1' })),
+    );
+    await screenShown(page, 'PersonalityInvite');
+  });
+});

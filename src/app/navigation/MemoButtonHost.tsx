@@ -1,0 +1,15 @@
+import { MEMO_BUTTON_HIDDEN_ROUTES } from './appLinks';
+
+/** The floating memo button shows while signed in on a known route outside the hidden ones. */
+export function shouldShowMemoButton(token: string | null | undefined, currentRouteName: string | undefined): boolean {
+  return Boolean(token) && Boolean(currentRouteName) && !MEMO_BUTTON_HIDDEN_ROUTES.includes(currentRouteName as string);
+}
+
+/**
+ * Where the floating memo button sits, after the navigator in the root view so that it floats
+ * over every screen. The button comes with the memo cards; until then nothing is drawn.
+ */
+export function MemoButtonHost({ token, currentRouteName }: { token: string | null; currentRouteName?: string }) {
+  if (!shouldShowMemoButton(token, currentRouteName)) return null;
+  return null;
+}

@@ -1,0 +1,174 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PENDING_PERSONALITY_DEEP_LINK_KEY } from '../../contacts/pendingPersonalityLink';
+import { standIn } from '../../platform/standIns';
+import { useUserStore } from '../userStore';
+import { markYouthModeSessionLocked, resetYouthModeSession } from '../youthModeSession';
+import { youthModeStorageKey } from '../youthMode';
+import { Navigation } from './Navigation';
+import { navigationRef, resetToLogin, resetToYouthModeLockIfNeeded } from './navigationRef';
+import { useStartupStore } from './startup';
+
+const LOCKED_RECORD = JSON.stringify({ enabled: true, passwordHash: 'h', salt: 's', userId: '7' });
+
+function signIn() {
+  useUserStore.setState({ token: 'token-7', userInfo: { userId: 7, nickname: '七' } as never });
+}
+
+function current() {
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+}
+
+function stackNames() {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+/** Makes restoring the stored session take a second, so that start-up is still running. */
+function slowRestore() {
+  standIn('secureStorage').delayMs = 1000;
+  void useUserStore.persist.rehydrate();
+}
+
+/** Mounts the navigator and lets the start-up stand-in and every pending step settle. */
+async function mount() {
+  render(<Navigation />);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(50);
+  });
+}
+
+async function settle() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(50);
+  });
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00'));
+  useStartupStore.setState({ startupComplete: false });
+  resetYouthModeSession();
+  await useUserStore.persist.rehydrate();
+  useUserStore.setState({ token: null, userInfo: null });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Navigation', () => {
+  it('starts at Splash and opens a launch link only once start-up has put its screen in place', async () => {
+    standIn('linking').initialURL = 'wrenfoldapp://app-link?n=7&source=web-test';
+    slowRestore();
+    render(<Navigation />);
+    // The first screen is always the splash, whatever the launch link.
+    await vi.waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await settle();
+    expect(stackNames()).toEqual(['Splash']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(current()).toEqual({ name: 'PersonalityFriends', params: { n: '7', source: 'web-test' } });
+    expect(stackNames()).toEqual(['Login', 'PersonalityFriends']);
+  });
+
+  it('holds links arriving during start-up and opens the newest afterwards', async () => {
+    const linking = standIn('linking');
+    slowRestore();
+    render(<Navigation />);
+    await vi.waitFor(() => expect(linking.listenerCount).toBe(1));
+    // Before the splash resolves, nothing may move past it.
+    act(() => {
+      linking.deliver('wrenfoldapp://personality-friends?n=1');
+      linking.deliver('wrenfoldapp://personality-invite?invite=Q2');
+    });
+    await settle();
+    expect(current().name).toBe('Splash');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(current()).toEqual({ name: 'PersonalityInvite', params: { invite: 'Q2' } });
+  });
+
+  it('ignores a "detail" link without raising an unhandled action', async () => {
+    const errors = vi.spyOn(console, 'error');
+    await mount();
+    act(() => standIn('linking').deliver('wrenfoldapp://detail?id=3'));
+    await settle();
+    expect(stackNames()).toEqual(['Login']);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('drops a running link while the lock is closed and returns to the lock screen', async () => {
+    signIn();
+    await mount();
+    expect(stackNames()).toEqual(['Home']);
+    act(() => navigationRef.navigate('Translate'));
+    // Youth mode switched on while the user is elsewhere.
+    act(() => markYouthModeSessionLocked(7));
+    await settle();
+    expect(stackNames()).toEqual(['YouthModeLock']);
+    act(() => standIn('linking').deliver('wrenfoldapp://app-link?n=7'));
+    await settle();
+    expect(stackNames()).toEqual(['YouthModeLock']);
+  });
+
+  it('starts a signed-in user with a closed lock on the lock screen and keeps links out', async () => {
+    standIn('storage').seed({ [youthModeStorageKey(7)]: LOCKED_RECORD });
+    standIn('linking').initialURL = 'wrenfoldapp://app-link?n=7';
+    signIn();
+    await mount();
+    expect(stackNames()).toEqual(['YouthModeLock']);
+  });
+
+  it('opens a link for a signed-in user with an open lock', async () => {
+    signIn();
+    await mount();
+    act(() => standIn('linking').deliver('wrenfoldapp://app-link?x=1&code=abc'));
+    await settle();
+    expect(current()).toEqual({ name: 'PersonalityInvite', params: { x: '1', code: 'abc' } });
+    expect(stackNames()).toEqual(['Home', 'PersonalityInvite']);
+  });
+
+  it('replays a parked link after start-up once the lock is open, then forgets it', async () => {
+    const record = { type: 'invite', invite: 'Q9', n: '4', source: 'web' };
+    standIn('storage').seed({ [PENDING_PERSONALITY_DEEP_LINK_KEY]: JSON.stringify(record) });
+    signIn();
+    await mount();
+    expect(current()).toEqual({ name: 'PersonalityInvite', params: record });
+    expect(stackNames()).toEqual(['Home', 'PersonalityInvite']);
+    expect(standIn('storage').entries.has(PENDING_PERSONALITY_DEEP_LINK_KEY)).toBe(false);
+  });
+});
+
+describe('stack resets', () => {
+  it('do nothing before the navigator is ready', () => {
+    expect(() => {
+      resetToLogin();
+      resetToYouthModeLockIfNeeded();
+    }).not.toThrow();
+  });
+
+  it('resetToLogin leaves Login as the only route', async () => {
+    signIn();
+    await mount();
+    act(() => navigationRef.navigate('Translate'));
+    act(() => resetToLogin());
+    expect(stackNames()).toEqual(['Login']);
+  });
+
+  it.each([
+    ['Translate', ['YouthModeLock']],
+    ['Contacts', ['YouthModeLock']],
+    ['PasswordLogin', ['Home', 'PasswordLogin']],
+    ['SetPassword', ['Home', 'SetPassword']],
+    ['CaptCha', ['Home', 'CaptCha']],
+  ] as const)('the lock reset from %s gives %j', async (route, stack) => {
+    signIn();
+    await mount();
+    act(() => navigationRef.navigate(route));
+    act(() => resetToYouthModeLockIfNeeded());
+    expect(stackNames()).toEqual(stack);
+  });
+});

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { linkOpener } from '../../platform/linking';
+import { useUserStore } from '../userStore';
+import { resolveYouthModeSession } from '../youthModeSession';
+import { PendingPersonalityDeepLinkController, YouthModeRouteGuardController } from './controllers';
+import { shouldAllowExternalUrl, type LinkGateDeps } from './linkGate';
+import { openIncomingLink, startLinkIntake } from './linkIntake';
+import { createLinkingOptions } from './linking';
+import { MemoButtonHost } from './MemoButtonHost';
+import { getCurrentRouteName, navigationRef, resetToYouthModeLockIfNeeded } from './navigationRef';
+import { ROUTE_TABLE, type RouteEntry } from './routeTable';
+import { SCREENS } from './screens';
+import type { RootStackParamList } from './types';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const SCREEN_OPTIONS: StackNavigationOptions = { headerShown: false };
+
+function routeOptions(entry: RouteEntry): StackNavigationOptions | undefined {
+  return entry.animation ? { animation: entry.animation } : undefined;
+}
+
+const gateDeps: LinkGateDeps = {
+  sessionStore: useUserStore,
+  getToken: () => useUserStore.getState().token,
+  getUserId: () => useUserStore.getState().userInfo?.userId,
+  resolveYouthModeSession: (userId) => resolveYouthModeSession(userId),
+};
+
+function handleLink(url: string): void {
+  void openIncomingLink(url, {
+    allow: () => shouldAllowExternalUrl(gateDeps),
+    dispatch: (action) => {
+      if (navigationRef.isReady()) navigationRef.dispatch(action);
+    },
+    refuse: resetToYouthModeLockIfNeeded,
+  });
+}
+
+/**
+ * The root navigator: every route of the app in one stack starting at `Splash`, incoming
+ * links through the gate, the youth-mode route guard, the parked-link replay and the floating
+ * memo button's place over all screens.
+ */
+export function Navigation() {
+  const token = useUserStore((state) => state.token);
+  const [currentRouteName, setCurrentRouteName] = useState<string | undefined>(undefined);
+  const linking = useMemo(createLinkingOptions, []);
+
+  useEffect(() => startLinkIntake(linkOpener(), handleLink), []);
+
+  const readCurrentRoute = useCallback(() => setCurrentRouteName(getCurrentRouteName()), []);
+
+  return (
+    <View style={styles.root}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={{ enabled: false }}
+        onReady={readCurrentRoute}
+        onStateChange={readCurrentRoute}
+      >
+        <Stack.Navigator initialRouteName="Splash" screenOptions={SCREEN_OPTIONS}>
+          {ROUTE_TABLE.map((entry) => (
+            <Stack.Screen key={entry.name} name={entry.name} component={SCREENS[entry.name]} options={routeOptions(entry)} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <MemoButtonHost token={token} currentRouteName={currentRouteName} />
+      <YouthModeRouteGuardController currentRouteName={currentRouteName} />
+      <PendingPersonalityDeepLinkController />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,68 @@
+import { useEffect, useRef } from 'react';
+import {
+  clearPendingPersonalityDeepLink,
+  getPendingPersonalityDeepLink,
+} from '../../contacts/pendingPersonalityLink';
+import { useUserStore } from '../userStore';
+import { resetYouthModeSession, resolveYouthModeSession, useYouthModeSessionStore } from '../youthModeSession';
+import { runParkedLinkReplay, runRouteGuardStep } from './guards';
+import { navigationRef, resetToYouthModeLockIfNeeded } from './navigationRef';
+import { useStartupStore } from './startup';
+
+/** Sends the user to the lock screen on every route change while the youth-mode lock is closed. */
+export function YouthModeRouteGuardController({ currentRouteName }: { currentRouteName?: string }) {
+  const token = useUserStore((state) => state.token);
+  const profileUserId = useUserStore((state) => state.userInfo?.userId);
+  const sessionUserId = useYouthModeSessionStore((state) => state.userId);
+  const status = useYouthModeSessionStore((state) => state.status);
+
+  useEffect(() => {
+    runRouteGuardStep(
+      { token, profileUserId, sessionUserId, status },
+      {
+        resolve: (userId) => resolveYouthModeSession(userId),
+        resetSession: resetYouthModeSession,
+        resetToLock: resetToYouthModeLockIfNeeded,
+      },
+    );
+  }, [currentRouteName, token, profileUserId, sessionUserId, status]);
+
+  return null;
+}
+
+/**
+ * Opens the personality link parked before sign-in, once the user is signed in, start-up has
+ * finished and the youth-mode lock is open.
+ */
+export function PendingPersonalityDeepLinkController() {
+  const token = useUserStore((state) => state.token);
+  const userInfo = useUserStore((state) => state.userInfo);
+  const sessionUserId = useYouthModeSessionStore((state) => state.userId);
+  const status = useYouthModeSessionStore((state) => state.status);
+  const startupComplete = useStartupStore((state) => state.startupComplete);
+  const replaying = useRef(false);
+  const latestRun = useRef(0);
+
+  useEffect(() => {
+    const run = ++latestRun.current;
+    if (startupComplete) {
+      void runParkedLinkReplay(
+        { token, hasProfile: Boolean(userInfo), profileUserId: userInfo?.userId, sessionUserId, status },
+        {
+          resolve: (userId) => resolveYouthModeSession(userId),
+          read: getPendingPersonalityDeepLink,
+          clear: clearPendingPersonalityDeepLink,
+          isReady: () => navigationRef.isReady(),
+          navigate: (name, params) => navigationRef.navigate(name, params),
+          isCurrent: () => latestRun.current === run,
+          replaying,
+        },
+      );
+    }
+    return () => {
+      latestRun.current += 1;
+    };
+  }, [token, userInfo, sessionUserId, status, startupComplete]);
+
+  return null;
+}
