@@ -1,3 +1,5 @@
+import { addClientBreadcrumb } from '../app/diagnostics/clientCrash';
+
 /** Diagnostic trail entries of the speech engine ("audio" and "tts"). */
 export type SpeechBreadcrumbLevel = 'info' | 'warn' | 'error';
 
@@ -7,10 +9,7 @@ export function speechBreadcrumb(
   data: Record<string, unknown>,
   level: SpeechBreadcrumbLevel = 'info',
 ): void {
-  void category;
-  void action;
-  void data;
-  void level;
+  addClientBreadcrumb(category, action, data, level);
 }
 
 /** Identifiers in the trail keep only their last 12 characters. */
