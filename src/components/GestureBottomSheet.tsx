@@ -1,0 +1,168 @@
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { colors } from './theme';
+
+export interface GestureBottomSheetProps {
+  visible?: boolean;
+  /** Called after the sheet has closed, whatever closed it. */
+  onClose?: () => void;
+  enablePanDownToClose?: boolean;
+  /** The children are the sheet's own scroll view. */
+  scrollableContent?: boolean;
+  /** Upper bound on the content height. */
+  maxDynamicContentSize?: number;
+  children?: ReactNode;
+  testID?: string;
+}
+
+export const SHEET_ANIMATION_MS = 250;
+/** Without `maxDynamicContentSize` the sheet takes at most this share of the window height. */
+const DEFAULT_MAX_HEIGHT_RATIO = 0.9;
+/** A drag past this share of the sheet's height, or a fast flick, closes it. */
+const CLOSE_DRAG_RATIO = 0.3;
+const CLOSE_VELOCITY = 1;
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A draggable modal sheet for action and option lists. It opens when `visible` turns true and
+ * closes (with its animation) when it turns false, when dragged down or when its backdrop is
+ * pressed; every close ends with `onClose`.
+ */
+function GestureBottomSheetImpl({
+  visible = false,
+  onClose,
+  enablePanDownToClose = true,
+  scrollableContent = false,
+  maxDynamicContentSize,
+  children,
+  testID = 'gesture-sheet',
+}: GestureBottomSheetProps) {
+  const window = useWindowDimensions();
+  const [shown, setShown] = useState(false);
+  const presented = useRef(false);
+  const closing = useRef(false);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(window.height);
+  const heightRef = useRef(window.height);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+
+  const close = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.timing(progress, { toValue: 0, duration: SHEET_ANIMATION_MS, useNativeDriver }).start(() => {
+      closing.current = false;
+      presented.current = false;
+      drag.setValue(0);
+      setShown(false);
+      onCloseRef.current?.();
+    });
+  }, [progress, drag]);
+
+  useEffect(() => {
+    if (visible && !presented.current) {
+      presented.current = true;
+      closing.current = false;
+      drag.setValue(0);
+      setShown(true);
+      Animated.timing(progress, { toValue: 1, duration: SHEET_ANIMATION_MS, useNativeDriver }).start();
+    } else if (!visible && presented.current) {
+      close();
+    }
+  }, [visible, close, progress, drag]);
+
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  const panEnabled = useRef(enablePanDownToClose);
+  useEffect(() => {
+    panEnabled.current = enablePanDownToClose;
+  });
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => panEnabled.current && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > heightRef.current * CLOSE_DRAG_RATIO || g.vy > CLOSE_VELOCITY) closeRef.current();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+      },
+      onPanResponderTerminate: () => {
+        Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+      },
+    }),
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height;
+    if (measured > 0) {
+      heightRef.current = measured;
+      setHeight(measured);
+    }
+  };
+
+  const maxHeight = maxDynamicContentSize ?? window.height * DEFAULT_MAX_HEIGHT_RATIO;
+  const translateY = Animated.add(
+    progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+    drag,
+  );
+
+  return (
+    <Modal transparent visible={shown} animationType="none" statusBarTranslucent onRequestClose={close}>
+      <View style={styles.fill}>
+        <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+          <Pressable style={styles.fill} onPress={close} accessibilityLabel="关闭" testID={`${testID}-backdrop`} />
+        </Animated.View>
+        <Animated.View
+          style={[styles.sheet, { transform: [{ translateY }] }]}
+          onLayout={onLayout}
+          testID={testID}
+          {...pan.panHandlers}
+        >
+          <View style={styles.handleArea}>
+            <View style={styles.handle} />
+          </View>
+          <View style={{ maxHeight }} testID={`${testID}-content`}>
+            {scrollableContent ? children : <View style={styles.content}>{children}</View>}
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+export const GestureBottomSheet = memo(GestureBottomSheetImpl);
+
+const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  fill: { ...FILL },
+  backdrop: { ...FILL, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  handleArea: { paddingVertical: 6, alignItems: 'center' },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: colors.grey[300] },
+  content: { flexShrink: 1 },
+});
+
+export default GestureBottomSheet;
