@@ -31,7 +31,9 @@ describe('TapView', () => {
     const { onSingleTap, onDoubleTap, tap } = setup();
     tap();
     expect(onSingleTap).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(DOUBLE_TAP_DELAY_MS));
+    act(() => {
+      vi.advanceTimersByTime(DOUBLE_TAP_DELAY_MS);
+    });
     expect(onSingleTap).toHaveBeenCalledTimes(1);
     expect(onDoubleTap).not.toHaveBeenCalled();
   });
@@ -39,9 +41,13 @@ describe('TapView', () => {
   it('calls only onDoubleTap for two quick taps', () => {
     const { onSingleTap, onDoubleTap, tap } = setup();
     tap();
-    act(() => vi.advanceTimersByTime(DOUBLE_TAP_DELAY_MS - 50));
+    act(() => {
+      vi.advanceTimersByTime(DOUBLE_TAP_DELAY_MS - 50);
+    });
     tap();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
     expect(onSingleTap).not.toHaveBeenCalled();
   });
@@ -49,12 +55,18 @@ describe('TapView', () => {
   it('treats two slow taps as two single taps and leaves nested presses to their own handler', () => {
     const { onSingleTap, onDoubleTap, onFavourite, tap } = setup();
     tap();
-    act(() => vi.advanceTimersByTime(DOUBLE_TAP_DELAY_MS + 10));
+    act(() => {
+      vi.advanceTimersByTime(DOUBLE_TAP_DELAY_MS + 10);
+    });
     tap();
-    act(() => vi.advanceTimersByTime(DOUBLE_TAP_DELAY_MS + 10));
+    act(() => {
+      vi.advanceTimersByTime(DOUBLE_TAP_DELAY_MS + 10);
+    });
     expect(onSingleTap).toHaveBeenCalledTimes(2);
     fireEvent.click(screen.getByTestId('favourite'));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(onFavourite).toHaveBeenCalledTimes(1);
     expect(onSingleTap).toHaveBeenCalledTimes(2);
     expect(onDoubleTap).not.toHaveBeenCalled();
