@@ -7,6 +7,9 @@ function pageOrigin(): string {
 /** Base URL of the REST server; the browser build talks to the origin that served it. */
 export const API_BASE_URL: string = import.meta.env.VITE_API_BASE_URL || pageOrigin();
 
+/** The fixed client tag sent as "X-App-Platform" with every call. */
+export const APP_PLATFORM_TAG: string = import.meta.env.VITE_APP_PLATFORM_TAG || 'wrenfold-app';
+
 /** Base URL of the app's web site (user agreement, privacy policy). */
 export const WRENFOLD_WEB_URL: string = import.meta.env.VITE_WRENFOLD_WEB_URL || `${pageOrigin()}/site`;
 
