@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standIn } from '../../platform/standIns';
+import { useAppStore } from '../appStore';
 import { openIncomingLink, startLinkIntake } from './linkIntake';
 import { markStartupComplete, useStartupStore } from './startup';
 
@@ -74,5 +75,18 @@ describe('openIncomingLink', () => {
     expect(d.allow).not.toHaveBeenCalled();
     expect(d.dispatch).not.toHaveBeenCalled();
     expect(d.refuse).not.toHaveBeenCalled();
+  });
+});
+
+describe('start-up completion', () => {
+  it('also counts once the app is marked initialised', async () => {
+    useAppStore.setState({ isInitialed: false });
+    const opener = standIn('linking');
+    opener.initialURL = 'wrenfoldapp://app-link?n=1';
+    const handle = vi.fn();
+    startLinkIntake(opener, handle);
+    await flush();
+    useAppStore.getState().setIsInitialed(true);
+    expect(handle).toHaveBeenCalledWith('wrenfoldapp://app-link?n=1');
   });
 });

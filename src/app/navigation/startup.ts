@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { useAppStore } from '../appStore';
 
 interface StartupState {
   /** True once the start-up sequence has put its first screen in place. */
@@ -19,3 +20,9 @@ export function markStartupComplete(): void {
 export function isStartupComplete(): boolean {
   return useStartupStore.getState().startupComplete;
 }
+
+// Start-up marks the app initialised on every path, also when a 401 has already replaced the
+// splash screen; held links must not wait beyond that.
+useAppStore.subscribe((state) => {
+  if (state.isInitialed) markStartupComplete();
+});

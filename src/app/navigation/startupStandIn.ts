@@ -1,13 +1,17 @@
+import { useAppStore } from '../appStore';
 import { useUserStore } from '../userStore';
 import { resolveYouthModeSession } from '../youthModeSession';
 import { waitForUserStoreHydration } from './linkGate';
 import { resetStackTo } from './navigationRef';
 import { markStartupComplete } from './startup';
 
+/** From the reset to the app being marked initialised. */
+const APP_INITIALISED_DELAY_MS = 500;
+
 /**
  * Until the start-up sequence exists: waits (bounded) for the stored session, then resets the
- * stack to `Home`, `YouthModeLock` or `Login` and marks start-up complete. Skipped when the
- * splash screen has gone meanwhile.
+ * stack to `Home`, `YouthModeLock` or `Login`, marks start-up complete and, 500 ms later, the
+ * app initialised. Skipped when the splash screen has gone meanwhile.
  */
 export async function runStartupStandIn(isCancelled: () => boolean): Promise<void> {
   await waitForUserStoreHydration(useUserStore);
@@ -19,4 +23,5 @@ export async function runStartupStandIn(isCancelled: () => boolean): Promise<voi
   if (isCancelled()) return;
   resetStackTo(route);
   markStartupComplete();
+  setTimeout(() => useAppStore.getState().setIsInitialed(true), APP_INITIALISED_DELAY_MS);
 }
