@@ -1,8 +1,12 @@
 import type { Family } from '../context';
+import { imFamily } from './im';
+import { userFamily } from './user';
 
 /**
  * The REST families of the stand-in, registered in this order. Each family lives in its own
  * module beside this one and adds one import and one line to the list.
  */
 export const families: Family[] = [
+  imFamily,
+  userFamily,
 ];

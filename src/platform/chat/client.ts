@@ -265,6 +265,7 @@ class EngineImpl implements ChatEngine {
       this.call<ConversationRecord[]>('getConversationList'),
       this.call<Loose[]>('getBlacklist'),
       this.call<GroupProfileRecord[]>('getGroupList'),
+      this.refreshFriends(),
     ]);
     if (generation !== this.generation) return;
     this.store.update(StoreName.USER, 'userProfile', profile);
@@ -273,6 +274,18 @@ class EngineImpl implements ChatEngine {
     this.store.update(StoreName.GRP, 'groupList', groups);
     this.replaceConversations(conversations);
     this.ready = true;
+  }
+
+  private async refreshFriends(): Promise<void> {
+    const generation = this.generation;
+    const [friends, applications] = await Promise.all([
+      this.call<Loose[]>('getFriendList'),
+      this.call<{ applicationList: Loose[]; unreadCount: number }>('getFriendApplications'),
+    ]);
+    if (generation !== this.generation) return;
+    this.store.update(StoreName.FRIEND, 'friendList', friends);
+    this.store.update(StoreName.FRIEND, 'friendApplicationList', applications.applicationList);
+    this.store.update(StoreName.FRIEND, 'friendApplicationUnreadCount', applications.unreadCount);
   }
 
   /** Forgets the signed-in user's data (sign-out or another account). */
@@ -295,7 +308,11 @@ class EngineImpl implements ChatEngine {
 
   private upsertMessage(record: MessageRecord): IMessageModel {
     let model = this.models.get(record.ID);
-    if (model) {
+    if (model && Number(record.revision ?? 0) < Number(model.revision ?? 0)) {
+      // An answer that left before a later change (the translation update) keeps that change.
+      const { cloudCustomData: _c, isRevoked: _r, revoker: _v, revokerInfo: _i, isModified: _m, revision: _n, ...rest } = record;
+      Object.assign(model, rest);
+    } else if (model) {
       Object.assign(model, record);
     } else {
       model = Object.assign(Object.create(messagePrototype) as IMessageModel, record);
@@ -395,6 +412,9 @@ class EngineImpl implements ChatEngine {
         break;
       case 'profileUpdated':
         if (event.data.profile.userID === this.me) this.store.update(StoreName.USER, 'userProfile', event.data.profile);
+        break;
+      case 'friendsChanged':
+        this.refreshFriends().catch(() => undefined);
         break;
       case 'groupsChanged':
         this.call<GroupProfileRecord[]>('getGroupList')
@@ -632,11 +652,11 @@ class EngineImpl implements ChatEngine {
   readonly friend: FriendService = {
     getFriendProfile: async (o) => ({ data: { friendList: await this.call<Loose[]>('getFriendProfile', o as Loose) } }),
     getFriendList: async () => ({ data: await this.call<Loose[]>('getFriendList') }),
-    addFriend: (o) => this.call('addFriend', o as Loose),
-    acceptFriendApplication: (o) => this.call('acceptFriendApplication', o as Loose),
-    deleteFriendApplication: (o) => this.call('deleteFriendApplication', o as Loose),
-    setFriendApplicationRead: () => this.call('setFriendApplicationRead'),
-    updateFriend: (o) => this.call('updateFriend', o as Loose),
+    addFriend: (o) => this.call('addFriend', o as Loose).then(() => this.refreshFriends()),
+    acceptFriendApplication: (o) => this.call('acceptFriendApplication', o as Loose).then(() => this.refreshFriends()),
+    deleteFriendApplication: (o) => this.call('deleteFriendApplication', o as Loose).then(() => this.refreshFriends()),
+    setFriendApplicationRead: () => this.call('setFriendApplicationRead').then(() => this.refreshFriends()),
+    updateFriend: (o) => this.call('updateFriend', o as Loose).then(() => this.refreshFriends()),
   };
 
   readonly user: UserService = {

@@ -298,6 +298,38 @@ export function describeChatEngineContract(name: string, setup: () => Promise<Ch
         expect(ann.engine.store.getData(StoreName.USER, 'userProfile')).toMatchObject({ allowType: TYPES.ALLOW_TYPE_NEED_CONFIRM });
       });
 
+      it('adds a friend by the target’s allowType: at once, through an application, or refused', async () => {
+        const ann = await signIn(env, 'ann');
+        const bob = await signIn(env, 'bob');
+        const cat = await signIn(env, 'cat');
+        const dan = await signIn(env, 'dan');
+        const friendIDs = (device: ChatPlatform) =>
+          (device.engine.store.getData(StoreName.FRIEND, 'friendList') as Array<{ userID: string }>).map((f) => f.userID);
+        await bob.engine.user.updateMyProfile({ allowType: TYPES.ALLOW_TYPE_NEED_CONFIRM });
+        await cat.engine.user.updateMyProfile({ allowType: TYPES.ALLOW_TYPE_DENY_ANY });
+
+        await ann.engine.friend.addFriend({ to: 'dan', type: TYPES.SNS_ADD_TYPE_BOTH });
+        await waitFor(() => friendIDs(dan).includes('ann'));
+        expect(friendIDs(ann)).toEqual(['dan']);
+
+        await expect(ann.engine.friend.addFriend({ to: 'cat' })).rejects.toMatchObject({ code: ChatErrorCode.FRIEND_DENIED });
+
+        await ann.engine.friend.addFriend({ to: 'bob', wording: '我是ann' });
+        await waitFor(() => bob.engine.store.getData(StoreName.FRIEND, 'friendApplicationUnreadCount') === 1);
+        expect(bob.engine.store.getData(StoreName.FRIEND, 'friendApplicationList')).toEqual([
+          expect.objectContaining({ userID: 'ann', type: TYPES.SNS_APPLICATION_SENT_TO_ME, wording: '我是ann' }),
+        ]);
+        expect(ann.engine.store.getData(StoreName.FRIEND, 'friendApplicationList')).toEqual([
+          expect.objectContaining({ userID: 'bob', type: TYPES.SNS_APPLICATION_SENT_BY_ME }),
+        ]);
+        await bob.engine.friend.acceptFriendApplication({ userID: 'ann', type: TYPES.SNS_APPLICATION_AGREE_AND_ADD });
+        await bob.engine.friend.setFriendApplicationRead();
+        await waitFor(() => friendIDs(ann).includes('bob'));
+        expect(friendIDs(bob)).toEqual(['ann']);
+        expect(bob.engine.store.getData(StoreName.FRIEND, 'friendApplicationList')).toEqual([]);
+        expect(bob.engine.store.getData(StoreName.FRIEND, 'friendApplicationUnreadCount')).toBe(0);
+      });
+
       it('creates a group whose conversation appears for members and carries mentions', async () => {
         const ann = await signIn(env, 'ann');
         const bob = await signIn(env, 'bob');

@@ -25,6 +25,8 @@ export interface ChatHubOptions {
   enrichTextMessage?: (message: MessageRecord, hub: ChatHub) => Promise<Loose | null>;
   /** Creates unknown users at their first login (in-memory service); else they must be added. */
   autoCreateUsers?: boolean;
+  /** The account behind a user ID, asked at every login and for unknown users (the dev server's accounts). */
+  lookupUser?: (userID: string) => (Partial<UserProfileRecord> & { userID: string }) | null;
 }
 
 interface Thread {
@@ -47,6 +49,14 @@ interface UserConversation {
   clearedSequence: number;
   deleted: Set<string>;
   groupAtInfoList: Array<{ messageSequence: number; atTypeArray: number[] }>;
+}
+
+interface FriendApplication {
+  userID: string;
+  type: string;
+  wording: string;
+  remark: string;
+  time: number;
 }
 
 interface Group {
@@ -91,6 +101,9 @@ export class ChatHub {
   private readonly conversations = new Map<string, Map<string, UserConversation>>();
   private readonly groups = new Map<string, Group>();
   private readonly blacklists = new Map<string, Set<string>>();
+  private readonly friends = new Map<string, Map<string, { remark: string }>>();
+  private readonly applications = new Map<string, FriendApplication[]>();
+  private readonly applicationUnread = new Map<string, number>();
   private readonly sessions = new Set<HubSession>();
   private readonly pending = new Set<Promise<unknown>>();
   private counter = 0;
@@ -133,6 +146,12 @@ export class ChatHub {
     return next;
   }
 
+  /** Takes a user's profile from the account behind it, when there is a lookup. */
+  refreshUser(userID: string): void {
+    const found = this.options.lookupUser?.(userID);
+    if (found) this.upsertUser(found);
+  }
+
   /** Waits for background work (translation updates) to finish. */
   async settle(): Promise<void> {
     while (this.pending.size) await Promise.allSettled([...this.pending]);
@@ -145,6 +164,7 @@ export class ChatHub {
     if (this.options.verifySig && !this.options.verifySig(userID, userSig)) {
       throw new ChatError(ChatErrorCode.BAD_SIGNATURE, '用户签名无效');
     }
+    this.refreshUser(userID);
     if (!this.users.has(userID)) {
       if (!this.options.autoCreateUsers) throw new ChatError(ChatErrorCode.NOT_FOUND, '用户不存在');
       this.upsertUser({ userID, nick: userID });
@@ -233,6 +253,42 @@ export class ChatHub {
         for (const id of this.strings(p.messageIDList)) conversation.deleted.add(id);
         this.storeConversation(me, conversation);
         this.emitConversation(me, conversation);
+        return null;
+      }
+      case 'getFriendList':
+        return this.friendEntries(me);
+      case 'getFriendProfile': {
+        const wanted = new Set(this.strings(p.userIDList));
+        return this.friendEntries(me).filter((f) => wanted.has(f.userID));
+      }
+      case 'getFriendApplications':
+        return this.friendApplications(me);
+      case 'addFriend':
+        this.addFriend(me, String(p.to ?? ''), String(p.remark ?? ''), String(p.wording ?? ''));
+        return null;
+      case 'acceptFriendApplication': {
+        const from = String(p.userID ?? '');
+        if (!this.applicationsOf(me).some((a) => a.userID === from && a.type === TYPES.SNS_APPLICATION_SENT_TO_ME)) {
+          throw new ChatError(ChatErrorCode.NOT_FOUND, '好友申请不存在');
+        }
+        this.befriend(me, from, '', this.applicationsOf(from).find((a) => a.userID === me)?.remark ?? '');
+        return null;
+      }
+      case 'deleteFriendApplication': {
+        const other = String(p.userID ?? '');
+        this.dropApplications(me, other);
+        this.emitFriends(me, other);
+        return null;
+      }
+      case 'setFriendApplicationRead':
+        this.applicationUnread.set(me, 0);
+        this.emitFriends(me);
+        return null;
+      case 'updateFriend': {
+        const entry = this.friends.get(me)?.get(String(p.userID ?? ''));
+        if (!entry) throw new ChatError(ChatErrorCode.NOT_FOUND, '对方不是您的好友');
+        entry.remark = String(p.remark ?? '');
+        this.emitFriends(me);
         return null;
       }
       case 'createGroup':
@@ -433,6 +489,7 @@ export class ChatHub {
   private sendMessage(me: string, p: Loose): MessageRecord {
     const conversationID = String(p.conversationID ?? '');
     const { key, type, target } = this.threadKeyFor(me, conversationID);
+    if (type === 'C2C' && !this.users.has(target)) this.refreshUser(target);
     if (type === 'C2C' && !this.users.has(target)) throw new ChatError(ChatErrorCode.NOT_FOUND, '对方账号不存在');
     if (type === 'GROUP') {
       const group = this.groups.get(target);
@@ -474,6 +531,7 @@ export class ChatHub {
       isDeleted: false,
       hasRiskContent: false,
       progress: 100,
+      revision: 0,
     };
     thread.nextSequence += 1;
     thread.index.set(ID, thread.messages.length);
@@ -544,6 +602,7 @@ export class ChatHub {
     const stored = thread.messages[index];
     stored.cloudCustomData = cloudCustomData;
     stored.isModified = true;
+    stored.revision = Number(stored.revision ?? 0) + 1;
     this.emitMessage(thread, stored, target, 'messageModified');
   }
 
@@ -562,6 +621,7 @@ export class ChatHub {
     }
     const user = this.users.get(me);
     message.isRevoked = true;
+    message.revision = Number(message.revision ?? 0) + 1;
     message.revoker = me;
     message.revokerInfo = { userID: me, nick: user?.nick ?? '', avatar: user?.avatar ?? '' };
     this.emitMessage(thread, message, target, 'messageRevoked');
@@ -610,9 +670,94 @@ export class ChatHub {
     return thread.messages.filter((m) => this.isVisibleTo(conversation, m)).map((m) => ({ ...m, conversationID }));
   }
 
+  /** Hides a message from one user wherever it is (the server-side delete). */
+  hideMessage(me: string, messageID: string): boolean {
+    for (const conversation of this.conversations.get(me)?.values() ?? []) {
+      if (!this.thread(conversation.threadKey)?.index.has(messageID)) continue;
+      conversation.deleted.add(messageID);
+      return true;
+    }
+    return false;
+  }
+
   /** Conversation records of a user (the REST archive's conversation list). */
   conversationsOf(me: string): ConversationRecord[] {
     return this.conversationList(me);
+  }
+
+  // ------------------------------------------------------------ friends
+
+  isFriend(a: string, b: string): boolean {
+    return Boolean(this.friends.get(a)?.has(b));
+  }
+
+  /** Ends a friendship on both sides (the REST friend delete drives this). */
+  removeFriendship(a: string, b: string): void {
+    this.friends.get(a)?.delete(b);
+    this.friends.get(b)?.delete(a);
+    this.emitFriends(a, b);
+  }
+
+  private friendEntries(me: string): Array<{ userID: string; remark: string; profile: UserProfileRecord }> {
+    return [...(this.friends.get(me) ?? new Map<string, { remark: string }>())].map(([userID, entry]) => ({
+      userID,
+      remark: entry.remark,
+      profile: this.users.get(userID) ?? { userID, nick: '', avatar: '' },
+    }));
+  }
+
+  private applicationsOf(me: string): FriendApplication[] {
+    return this.applications.get(me) ?? [];
+  }
+
+  private friendApplications(me: string): { applicationList: Loose[]; unreadCount: number } {
+    return {
+      applicationList: this.applicationsOf(me).map((a) => {
+        const profile = this.users.get(a.userID);
+        return { ...a, nick: profile?.nick ?? '', avatar: profile?.avatar ?? '', profile };
+      }),
+      unreadCount: this.applicationUnread.get(me) ?? 0,
+    };
+  }
+
+  private dropApplications(a: string, b: string): void {
+    this.applications.set(a, this.applicationsOf(a).filter((x) => x.userID !== b));
+    this.applications.set(b, this.applicationsOf(b).filter((x) => x.userID !== a));
+  }
+
+  private befriend(a: string, b: string, remarkOfB: string, remarkOfA: string): void {
+    const add = (owner: string, other: string, remark: string) => {
+      const map = this.friends.get(owner) ?? new Map<string, { remark: string }>();
+      if (!map.has(other)) map.set(other, { remark });
+      this.friends.set(owner, map);
+    };
+    add(a, b, remarkOfB);
+    add(b, a, remarkOfA);
+    this.dropApplications(a, b);
+    this.emitFriends(a, b);
+  }
+
+  private addFriend(me: string, to: string, remark: string, wording: string): void {
+    if (!to || to === me) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '不能添加自己为好友');
+    if (!this.users.has(to)) this.refreshUser(to);
+    const target = this.users.get(to);
+    if (!target) throw new ChatError(ChatErrorCode.NOT_FOUND, '对方账号不存在');
+    if (this.isFriend(me, to)) return;
+    if (target.allowType === TYPES.ALLOW_TYPE_DENY_ANY) throw new ChatError(ChatErrorCode.FRIEND_DENIED, '对方拒绝任何人添加好友');
+    if (target.allowType !== TYPES.ALLOW_TYPE_NEED_CONFIRM) {
+      this.befriend(me, to, remark, '');
+      return;
+    }
+    const time = this.nowSeconds();
+    this.dropApplications(me, to);
+    this.applications.set(to, [...this.applicationsOf(to), { userID: me, type: TYPES.SNS_APPLICATION_SENT_TO_ME, wording, remark: '', time }]);
+    this.applications.set(me, [...this.applicationsOf(me), { userID: to, type: TYPES.SNS_APPLICATION_SENT_BY_ME, wording, remark, time }]);
+    this.applicationUnread.set(to, (this.applicationUnread.get(to) ?? 0) + 1);
+    this.emitFriends(me, to);
+  }
+
+  private emitFriends(...userIDs: string[]): void {
+    for (const userID of userIDs) for (const s of this.sessionsOf(userID)) s.emit({ event: 'friendsChanged', data: {} });
   }
 
   // ------------------------------------------------------------ groups

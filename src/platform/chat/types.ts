@@ -96,6 +96,8 @@ export interface MessageRecord {
   isDeleted: boolean;
   hasRiskContent: boolean;
   progress: number;
+  /** Raised by the service at every change after sending; an older copy never overwrites a newer one. */
+  revision?: number;
   [field: string]: unknown;
 }
 

@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { ChatHub } from '../../src/platform/chat/hub';
+import { toChatError, type HubRequest } from '../../src/platform/chat/protocol';
+import type { Loose, MessageRecord } from '../../src/platform/chat/types';
+import { verifyUserSig } from '../chatCredentials';
+import type { DevState, DevUser, FamilyContext } from '../context';
+import { DEFAULT_STUDY_LANGUAGE, translateText } from './translate';
+
+/** Where the chat service accepts WebSocket connections. */
+export const CHAT_SOCKET_PATH = '/wrenly/chat';
+const TABLE = 'chatService';
+const MAX_FRAME_BYTES = 1024 * 1024;
+
+function studyLanguageOf(user: DevUser | undefined): string {
+  const value = user?.studyLanguage ?? user?.study_language;
+  return typeof value === 'string' && value ? value : DEFAULT_STUDY_LANGUAGE;
+}
+
+function genderOf(user: DevUser | undefined): 1 | 2 {
+  return Number(user?.gender) === 2 ? 2 : 1;
+}
+
+/**
+ * The translation envelope the service writes into a text message after it is sent: the
+ * Chinese text, its translation under the study-language key, the sender's voice gender and
+ * each participant's study language.
+ */
+export function translationEnvelope(state: DevState, message: MessageRecord): Loose {
+  const text = String(message.payload?.text ?? '');
+  const sender = state.users.get(message.from);
+  const sio: Record<string, string> = { [message.from]: studyLanguageOf(sender) };
+  if (message.conversationType === 'C2C') sio[message.to] = studyLanguageOf(state.users.get(message.to));
+  const envelope: Loose = { zh: text, gender: genderOf(sender), sio };
+  for (const language of new Set(Object.values(sio))) envelope[language] = translateText(text, language);
+  return envelope;
+}
+
+/** The chat service of a running stand-in (created on first use, and again after a reset). */
+export function chatHubOf(state: DevState): ChatHub {
+  const held = state.tables.get(TABLE);
+  if (held instanceof ChatHub) return held;
+  const hub = new ChatHub({
+    verifySig: (userID, userSig) => verifyUserSig(userID, userSig),
+    lookupUser: (userID) => {
+      const user = state.users.get(userID);
+      if (!user) return null;
+      return { userID, nick: String(user.nickname ?? ''), avatar: String(user.avatarUrl ?? ''), gender: genderOf(user) };
+    },
+    enrichTextMessage: async (message) => translationEnvelope(state, message),
+  });
+  state.tables.set(TABLE, hub);
+  return hub;
+}
+
+function serve(socket: WebSocket, hub: ChatHub): void {
+  const session = hub.connect((event) => {
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(event));
+  });
+  socket.on('message', (raw) => {
+    let request: HubRequest;
+    try {
+      request = JSON.parse(String(raw)) as HubRequest;
+    } catch {
+      return;
+    }
+    if (!request || typeof request.id !== 'number' || typeof request.method !== 'string') return;
+    const params = request.params && typeof request.params === 'object' ? request.params : {};
+    session
+      .handle(request.method, params)
+      .then((result) => ({ id: request.id, ok: true as const, result: result ?? null }))
+      .catch((error: unknown) => ({ id: request.id, ok: false as const, error: toChatError(error).toShape() }))
+      .then((response) => {
+        if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(response));
+      })
+      .catch(() => undefined);
+  });
+  socket.on('close', () => session.close());
+  socket.on('error', () => session.close());
+}
+
+/** Puts the chat service on the REST stand-in's own port, at `CHAT_SOCKET_PATH`. */
+export function attachChatService(app: FastifyInstance, ctx: FamilyContext): void {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (req.url ?? '').split('?')[0];
+    if (path !== CHAT_SOCKET_PATH) return;
+    wss.handleUpgrade(req, socket, head, (ws) => serve(ws, chatHubOf(ctx.state)));
+  };
+  app.server.on('upgrade', onUpgrade);
+  app.addHook('onClose', async () => {
+    app.server.off('upgrade', onUpgrade);
+    for (const client of wss.clients) client.terminate();
+    await new Promise<void>((resolve) => wss.close(() => resolve()));
+  });
+}

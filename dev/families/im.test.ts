@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { createChatClient } from '../../src/platform/chat/client';
+import { StoreName } from '../../src/platform/chat/constants';
+import { waitFor } from '../../src/platform/chat/engineContract';
+import { connectWebSocket, type SocketLike } from '../../src/platform/chat/socket';
+import type { IMessageModel } from '../../src/platform/chat/types';
+import { CHAT_SOCKET_PATH } from '../chat/service';
+import { startServer, type StandInServer } from '../server';
+
+const users = [
+  { userId: '501', username: 'ann', nickname: '安', phone: '13800000501', studyLanguage: 'english', gender: 2 },
+  { userId: '502', username: 'bob', nickname: '博', phone: '13800000502', studyLanguage: 'japanese' },
+];
+
+describe('chat credentials, translation envelope and the message archive', () => {
+  let server: StandInServer;
+  const clients: Array<ReturnType<typeof createChatClient>> = [];
+
+  beforeEach(async () => {
+    server = await startServer(0, { testMode: true, fixtures: { users } });
+  });
+  afterEach(async () => {
+    await Promise.all(clients.splice(0).map((c) => c.sdk.logout().catch(() => undefined)));
+    await server.close();
+  });
+
+  async function api<T>(userId: string, path: string, method = 'GET'): Promise<{ status: number; body: { code: number; data: T } }> {
+    const response = await fetch(`${server.url}/wrenly/api/${path}`, { method, headers: { Authorization: `Bearer ${server.issueToken(userId)}` } });
+    return { status: response.status, body: (await response.json()) as { code: number; data: T } };
+  }
+
+  async function signIn(userId: string) {
+    const { body } = await api<{ sdkAppId: number; userId: string; userSig: string; push: unknown }>(userId, 'mini/im/user/sig');
+    const client = createChatClient({
+      connect: () => connectWebSocket(server.url.replace(/^http/, 'ws') + CHAT_SOCKET_PATH, (url) => new WebSocket(url) as unknown as SocketLike),
+    });
+    clients.push(client);
+    await client.sdk.login({ SDKAppID: body.data.sdkAppId, userID: body.data.userId, userSig: body.data.userSig });
+    await client.engine.login(client.sdk.getLoginContext());
+    return client;
+  }
+
+  it('hands out chat credentials with push, only to a signed-in user', async () => {
+    const { body } = await api<Record<string, unknown>>('501', 'mini/im/user/sig');
+    expect(body.data).toMatchObject({ userId: '501', sdkAppId: expect.any(Number), userSig: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(body.data.push).toMatchObject({ appId: expect.anything(), appKey: expect.any(String) });
+    const anonymous = await fetch(`${server.url}/wrenly/api/mini/im/user/sig`);
+    expect(anonymous.status).toBe(401);
+  });
+
+  it('adds the translation envelope to a sent text on both sides, and serves it from the archive', async () => {
+    const ann = await signIn('501');
+    const bob = await signIn('502');
+    await ann.engine.conversation.switchConversation('C2C502');
+    const { data } = await ann.engine.chatService.sendTextMessage({
+      payload: { text: '你好' },
+      cloudCustomData: JSON.stringify({ messageReply: { messageID: 'm0', version: 1 } }),
+    });
+    await bob.engine.conversation.switchConversation('C2C501');
+    const received = () => (bob.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[]).find((m) => m.ID === data.message.ID);
+    await waitFor(() => Boolean(received()?.cloudCustomData.includes('"zh"')));
+    expect(JSON.parse(received()!.cloudCustomData)).toEqual({
+      messageReply: { messageID: 'm0', version: 1 },
+      zh: '你好',
+      english: '[EN] 你好',
+      japanese: '[JA] 你好',
+      gender: 2,
+      sio: { '501': 'english', '502': 'japanese' },
+    });
+    await waitFor(() => data.message.cloudCustomData === received()!.cloudCustomData);
+
+    const page = await api<{ messageList: Array<Record<string, unknown>>; complete: number }>('502', 'im/messages/c2c?peerAccount=501&count=20&lastMessageTime=0&messageKey=');
+    expect(page.body.data.complete).toBe(1);
+    expect(page.body.data.messageList).toEqual([
+      expect.objectContaining({ msgId: data.message.ID, from: '501', to: '502', sequence: data.message.sequence, cloudCustomData: received()!.cloudCustomData }),
+    ]);
+    const conversations = await api<Array<Record<string, unknown>>>('502', 'im/messages/conversations?limit=100');
+    expect(conversations.body.data).toEqual([expect.objectContaining({ conversationID: 'C2C501', peerAccount: '501', showName: '安', lastMessageText: '你好' })]);
+  });
+
+  it('allows one message to a non-friend and deletes a message server-side for one user only', async () => {
+    const ann = await signIn('501');
+    const before = await api<{ friend: boolean; canSend: boolean }>('501', 'im/messages/c2c/send-permission?peerAccount=502');
+    expect(before.body.data).toEqual({ friend: false, canSend: true });
+    await ann.engine.conversation.switchConversation('C2C502');
+    const { data } = await ann.engine.chatService.sendTextMessage({ payload: { text: 'hi' } });
+    const after = await api<{ friend: boolean; canSend: boolean }>('501', 'im/messages/c2c/send-permission?peerAccount=502');
+    expect(after.body.data).toEqual({ friend: false, canSend: false });
+
+    const removed = await api<null>('501', `im/messages/${encodeURIComponent(data.message.ID)}/c2c`, 'DELETE');
+    expect(removed.body.code).toBe(200);
+    const mine = await api<{ messageList: unknown[] }>('501', 'im/messages/c2c?peerAccount=502');
+    const theirs = await api<{ messageList: unknown[] }>('502', 'im/messages/c2c?peerAccount=501');
+    expect([mine.body.data.messageList.length, theirs.body.data.messageList.length]).toEqual([0, 1]);
+    expect((await api<null>('501', 'im/messages/unknown/c2c', 'DELETE')).status).toBe(404);
+  });
+});

@@ -1,0 +1,184 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { CHAT_SDK_APP_ID, DEV_PUSH_CREDENTIALS, issueUserSig } from '../chatCredentials';
+import { attachChatService, chatHubOf, translationEnvelope } from '../chat/service';
+import { fail, ok, type Family, type FamilyContext } from '../context';
+import type { ConversationRecord, MessageRecord } from '../../src/platform/chat/types';
+
+const PAGE_DEFAULT = 20;
+const PAGE_MAX = 100;
+
+type Query = Record<string, string | undefined>;
+
+/** A message as the server archive delivers it. */
+export function toArchiveMessage(message: MessageRecord): Record<string, unknown> {
+  return {
+    msgId: message.ID,
+    msgKey: `${message.sequence}_${message.clientSequence}_${message.time}`,
+    from: message.from,
+    ...(message.conversationType === 'GROUP' ? { toGroupID: message.to } : { to: message.to }),
+    time: message.time,
+    sequence: message.sequence,
+    nick: message.nick,
+    avatar: message.avatar,
+    isRead: message.isPeerRead,
+    isRevoked: message.isRevoked,
+    revoker: message.revoker,
+    cloudCustomData: message.cloudCustomData,
+    elements: [{ type: message.type, content: message.payload }],
+  };
+}
+
+function toArchiveConversation(record: ConversationRecord): Record<string, unknown> {
+  const isGroup = record.type === 'GROUP';
+  return {
+    conversationID: record.conversationID,
+    type: record.type,
+    showName: isGroup ? record.groupProfile?.name : record.userProfile?.nick,
+    ...(isGroup ? { groupID: record.groupProfile?.groupID } : { peerAccount: record.userProfile?.userID }),
+    avatar: isGroup ? record.groupProfile?.avatar : record.userProfile?.avatar,
+    lastMessageTime: record.lastMessage?.lastTime ?? 0,
+    lastMessageText: record.lastMessage?.messageForShow ?? '',
+    lastMessageFromAccount: record.lastMessage?.fromAccount ?? '',
+    lastMessageType: record.lastMessage?.type ?? '',
+  };
+}
+
+function pageSize(value: string | undefined): number {
+  const count = Math.floor(Number(value));
+  return Number.isFinite(count) && count > 0 ? Math.min(count, PAGE_MAX) : PAGE_DEFAULT;
+}
+
+function matches(message: MessageRecord, searchText: string | undefined): boolean {
+  if (!searchText) return true;
+  const word = searchText.trim().toLowerCase();
+  return String(message.payload?.text ?? '').toLowerCase().includes(word) || message.cloudCustomData.toLowerCase().includes(word);
+}
+
+function withUser(ctx: FamilyContext, handler: (userId: string, req: FastifyRequest, reply: FastifyReply) => unknown) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    return handler(user.userId, req, reply);
+  };
+}
+
+/** Chat credentials and the server archive of messages, read from the stand-in chat service. */
+export const imFamily: Family = (app, ctx) => {
+  attachChatService(app, ctx);
+  const hub = () => chatHubOf(ctx.state);
+
+  app.get(
+    '/wrenly/api/mini/im/user/sig',
+    withUser(ctx, (userId) => ok({ sdkAppId: CHAT_SDK_APP_ID, userId, userSig: issueUserSig(userId), push: DEV_PUSH_CREDENTIALS })),
+  );
+
+  app.get(
+    '/wrenly/api/im/messages/conversations',
+    withUser(ctx, (userId, req) => {
+      const limit = pageSize((req.query as Query).limit);
+      return ok(hub().conversationsOf(userId).slice(0, limit).map(toArchiveConversation));
+    }),
+  );
+
+  app.get(
+    '/wrenly/api/im/messages/c2c/send-permission',
+    withUser(ctx, (userId, req, reply) => {
+      const peer = String((req.query as Query).peerAccount ?? '');
+      if (!peer) return reply.code(400).send(fail(400, '缺少对方账号'));
+      const isFriend = hub().isFriend(userId, peer);
+      const sentByMe = hub().archive(userId, `C2C${peer}`).some((m) => m.from === userId);
+      return ok({ friend: isFriend, canSend: isFriend || !sentByMe });
+    }),
+  );
+
+  // One-to-one archive: newest first by time cursor, each page oldest first.
+  app.get(
+    '/wrenly/api/im/messages/c2c',
+    withUser(ctx, (userId, req, reply) => {
+      const q = req.query as Query;
+      const peer = String(q.peerAccount ?? '');
+      if (!peer) return reply.code(400).send(fail(400, '缺少对方账号'));
+      const count = pageSize(q.count);
+      const before = Number(q.lastMessageTime) || 0;
+      const key = String(q.messageKey ?? '');
+      const all = hub().archive(userId, `C2C${peer}`).filter((m) => matches(m, q.searchText));
+      let end = all.length;
+      if (q.cursorMessageId) {
+        const index = all.findIndex((m) => m.ID === q.cursorMessageId);
+        if (index >= 0) end = index;
+      } else if (before > 0) {
+        const keyed = key ? all.findIndex((m) => toArchiveMessage(m).msgKey === key) : -1;
+        end = keyed >= 0 ? keyed : all.filter((m) => m.time < before).length;
+      }
+      const page = all.slice(Math.max(0, end - count), end);
+      const oldest = page[0];
+      const complete = end - count <= 0 ? 1 : 0;
+      return ok({
+        messageList: page.map(toArchiveMessage),
+        lastMessageTime: complete || !oldest ? 0 : oldest.time,
+        messageKey: oldest ? String(toArchiveMessage(oldest).msgKey) : '',
+        cursorMessageId: oldest?.ID ?? '',
+        complete,
+      });
+    }),
+  );
+
+  // Group archive: pages by sequence, asking for messages below `sequence` (0 = newest).
+  app.get(
+    '/wrenly/api/im/messages/group',
+    withUser(ctx, (userId, req, reply) => {
+      const q = req.query as Query;
+      const groupID = String(q.groupID ?? '');
+      if (!groupID) return reply.code(400).send(fail(400, '缺少群组 ID'));
+      const count = pageSize(q.count);
+      const below = Number(q.sequence) || 0;
+      const all = hub().archive(userId, `GROUP${groupID}`).filter((m) => matches(m, q.searchText));
+      const eligible = below > 0 ? all.filter((m) => m.sequence < below) : all;
+      const page = eligible.slice(Math.max(0, eligible.length - count));
+      const complete = eligible.length <= count ? 1 : 0;
+      return ok({ messageList: page.map(toArchiveMessage), nextSequence: complete ? 0 : (page[0]?.sequence ?? 0), complete });
+    }),
+  );
+
+  const context = (kind: 'c2c' | 'group') =>
+    withUser(ctx, (userId, req, reply) => {
+      const q = req.query as Query;
+      const target = String((kind === 'c2c' ? q.peerAccount : q.groupID) ?? '');
+      if (!target) return reply.code(400).send(fail(400, kind === 'c2c' ? '缺少对方账号' : '缺少群组 ID'));
+      const radius = Math.min(Math.max(1, Math.floor(Number(q.radius)) || 10), PAGE_MAX);
+      const all = hub().archive(userId, `${kind === 'c2c' ? 'C2C' : 'GROUP'}${target}`);
+      const index = all.findIndex((m) => m.ID === q.anchorMsgId);
+      if (index < 0) return ok({ messageList: [], hasOlder: false, hasNewer: false });
+      const start = Math.max(0, index - radius);
+      const end = Math.min(all.length, index + radius + 1);
+      return ok({ messageList: all.slice(start, end).map(toArchiveMessage), hasOlder: start > 0, hasNewer: end < all.length });
+    });
+  app.get('/wrenly/api/im/messages/c2c/context', context('c2c'));
+  app.get('/wrenly/api/im/messages/group/context', context('group'));
+
+  // Voice-to-text: the stand-in "recognises" a fixed sentence and adds its translation envelope.
+  app.post(
+    '/wrenly/api/im/messages/audio/convert-text',
+    withUser(ctx, (userId, req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const msgId = String(body.msgId ?? '');
+      if (!msgId) return reply.code(400).send(fail(400, '缺少消息 ID'));
+      const conversationID = body.messageType === 'group' ? `GROUP${String(body.groupID ?? '')}` : `C2C${String(body.fromAccount) === userId ? String(body.toAccount ?? '') : String(body.fromAccount ?? '')}`;
+      const message = hub().archive(userId, conversationID).find((m) => m.ID === msgId);
+      if (!message) return reply.code(404).send(fail(404, '消息不存在'));
+      const text = '这是一条语音消息';
+      const envelope = translationEnvelope(ctx.state, { ...message, payload: { text } });
+      return ok({ cloudCustomData: JSON.stringify({ ...envelope, audioText: text }) });
+    }),
+  );
+
+  app.delete<{ Params: { messageId: string; messageType: string } }>(
+    '/wrenly/api/im/messages/:messageId/:messageType',
+    withUser(ctx, (userId, req, reply) => {
+      const { messageId, messageType } = req.params as { messageId: string; messageType: string };
+      if (messageType !== 'c2c' && messageType !== 'group') return reply.code(400).send(fail(400, '消息类型无效'));
+      if (!hub().hideMessage(userId, messageId)) return reply.code(404).send(fail(404, '消息不存在'));
+      return ok(null);
+    }),
+  );
+};
