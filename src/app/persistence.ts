@@ -20,6 +20,9 @@ export interface LateJsonStorage {
 function jsonStorageOver(resolve: () => KeyValueStorage): LateJsonStorage {
   return {
     async getItem<S>(name: string): Promise<StorageValue<S> | null> {
+      // Stores are created while the entry's imports load, before it registers the platform:
+      // look the facility up once that synchronous start has run.
+      await Promise.resolve();
       const text = await resolve().getItem(name);
       if (text === null || text === undefined) return null;
       return JSON.parse(text) as StorageValue<S>;

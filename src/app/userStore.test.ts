@@ -1,0 +1,180 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startServer, type StandInServer } from '../../dev/server';
+import { setRequestBaseURL } from '../api/request';
+import { sessionHooks } from '../api/sessionHooks';
+import { communityFeedCacheKey } from '../community/feedCache';
+import { standIn } from '../platform/standIns';
+import { whenHydrated } from './persistence';
+import { onSessionReset } from './sessionReset';
+import { storage } from './storage';
+import { deactivateAccount, useUserStore } from './userStore';
+
+let server: StandInServer;
+let resets = 0;
+
+beforeAll(async () => {
+  server = await startServer(0, { testMode: true });
+  setRequestBaseURL(server.url);
+  onSessionReset(() => {
+    resets += 1;
+  });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.reset();
+  resets = 0;
+  useUserStore.setState({ token: null, userInfo: null });
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+const state = () => useUserStore.getState();
+const secure = () => standIn('secureStorage');
+const calls = (path: string) => server.received.filter((r) => r.path === `/wrenly/api/${path}`).length;
+const lin = { userId: 10002, nickname: '林小雨', phone: '13800000002' };
+
+function signInAs(userId: string, profile: Record<string, unknown> = { userId: Number(userId) }) {
+  const token = server.issueToken(userId);
+  state().setLogin(token, profile);
+  return token;
+}
+
+describe('setLogin and updateUserInfo', () => {
+  it('keeps the held profile for the same sign-in, drops it for another sign-in', async () => {
+    const token = signInAs('10002', lin);
+    state().setLogin(token, null);
+    expect(state().userInfo).toEqual(lin);
+    expect(resets).toBe(0);
+
+    state().setLogin('a-new-sign-in');
+    expect(state()).toMatchObject({ token: 'a-new-sign-in', userInfo: null });
+    expect(resets).toBe(1);
+    await Promise.resolve();
+    expect(secure().entries.get('token')).toBe('a-new-sign-in');
+    expect(standIn('storage').entries.has('token')).toBe(false);
+  });
+
+  it('resets per-account stores when a profile of another account arrives', () => {
+    signInAs('10002', lin);
+    state().setLogin('t2', { userId: '10002', nickname: 'renamed' });
+    expect(resets).toBe(0);
+    state().setLogin('t2', { userId: 10001 });
+    expect(resets).toBe(1);
+  });
+
+  it('patches only a held profile', () => {
+    state().updateUserInfo({ nickname: 'x' });
+    expect(state().userInfo).toBeNull();
+    signInAs('10002', lin);
+    state().updateUserInfo({ bio: 'hola' });
+    expect(state().userInfo).toEqual({ ...lin, bio: 'hola' });
+  });
+
+  it('persists token and profile in the protected storage only', async () => {
+    await useUserStore.persist.rehydrate();
+    const token = signInAs('10002', lin);
+    await whenHydrated(useUserStore);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(JSON.parse(secure().entries.get('useUserStore')!).state).toEqual({ token, userInfo: lin });
+    expect(standIn('storage').entries.has('useUserStore')).toBe(false);
+  });
+});
+
+describe('loginOut', () => {
+  it('tells the server before touching the device, then clears token, feed cache and session', async () => {
+    const token = signInAs('10002', lin);
+    await storage.set(communityFeedCacheKey('10002'), { posts: [] });
+    await storage.set(communityFeedCacheKey('10001'), { posts: [] });
+    server.faults.set('/wrenly/api/user/logout', { delayMs: 80 });
+
+    const out = state().loginOut();
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(calls('user/logout')).toBe(1);
+    expect(secure().count('removeItem', 'token')).toBe(0);
+    await out;
+
+    expect(server.received.find((r) => r.path.endsWith('user/logout'))?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(secure().entries.has('token')).toBe(false);
+    expect(await storage.has(communityFeedCacheKey('10002'))).toBe(false);
+    expect(await storage.has(communityFeedCacheKey('10001'))).toBe(true);
+    expect(state()).toMatchObject({ token: null, userInfo: null });
+    expect(resets).toBe(1);
+  });
+
+  it.each([
+    ['an HTTP failure', { status: 500 }],
+    ['a business refusal', { code: 5001 }],
+  ])('finishes the sign-out despite %s of the server logout', async (_case, fault) => {
+    signInAs('10002', lin);
+    server.faults.set('/wrenly/api/user/logout', fault);
+    await state().loginOut();
+    expect(state()).toMatchObject({ token: null, userInfo: null });
+  });
+
+  it('signs out locally without a server call, also through the request layer hook', async () => {
+    signInAs('10002', lin);
+    await state().loginOut(false);
+    signInAs('10001');
+    expect(sessionHooks().getToken()).toBe(state().token);
+    await sessionHooks().localSignOut();
+    expect(calls('user/logout')).toBe(0);
+    expect(state().token).toBeNull();
+  });
+
+  it('ends with an empty session when several sign-outs overlap', async () => {
+    signInAs('10002', lin);
+    await Promise.all([state().loginOut(false), state().loginOut(false), state().loginOut()]);
+    expect(state()).toMatchObject({ token: null, userInfo: null });
+  });
+});
+
+describe('checkLogin', () => {
+  it('refreshes the profile of a valid stored sign-in', async () => {
+    const token = signInAs('10002', { userId: 10002, nickname: 'stale' });
+    await expect(state().checkLogin()).resolves.toBe(true);
+    expect(state().token).toBe(token);
+    expect(state().userInfo).toMatchObject({ userId: '10002', nickname: '林小雨' });
+    const probe = server.received.find((r) => r.path.endsWith('my/profile/detail'));
+    expect(probe?.headers['x-auto-jump-login']).toBe('false');
+  });
+
+  it('signs out without asking the server when a token has no profile', async () => {
+    state().setLogin(server.issueToken('10004'));
+    await expect(state().checkLogin()).resolves.toBe(false);
+    expect(server.received).toHaveLength(0);
+    expect(state().token).toBeNull();
+  });
+
+  it.each([
+    ['an empty answer', { data: null }],
+    ['an empty profile', { data: {} }],
+    ['an expired sign-in', { status: 401 }],
+    ['a business refusal', { code: 4001 }],
+  ])('signs out on %s', async (_case, fault) => {
+    signInAs('10002', lin);
+    server.faults.set('/wrenly/api/my/profile/detail', fault);
+    await expect(state().checkLogin()).resolves.toBe(false);
+    expect(state()).toMatchObject({ token: null, userInfo: null });
+    expect(calls('user/logout')).toBe(0);
+  });
+});
+
+describe('deactivateAccount', () => {
+  it('deletes the account and signs out without the server logout of the deleted account', async () => {
+    signInAs('10002', lin);
+    await deactivateAccount();
+    expect(calls('user/deactivate')).toBe(1);
+    expect(calls('user/logout')).toBe(0);
+    expect(state()).toMatchObject({ token: null, userInfo: null });
+    expect(server.state.users.has('10002')).toBe(false);
+  });
+
+  it('keeps the user signed in when the server refuses', async () => {
+    signInAs('10002', lin);
+    server.faults.set('/wrenly/api/user/deactivate', { code: 4003, message: '账号存在未完成的订单' });
+    await expect(deactivateAccount()).rejects.toThrow('账号存在未完成的订单');
+    expect(state().userInfo).toEqual(lin);
+  });
+});
