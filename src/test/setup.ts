@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { installStandIns } from '../platform/standIns';
+import { useToastStore } from '../components/toast';
 
 // jsdom has no ResizeObserver; the navigation elements only need it to exist.
 class NoopResizeObserver {
@@ -14,6 +15,7 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
 
 beforeEach(() => {
   installStandIns();
+  useToastStore.getState().clear();
 });
 
 afterEach(() => {
