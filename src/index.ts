@@ -6,5 +6,6 @@ import App from './app/App';
 import { TestPageGate } from './app/TestPageGate';
 
 registerWebPlatform();
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/testHooks');
 AppRegistry.registerComponent(APP_REGISTRATION_NAME, () => () => createElement(TestPageGate, null, createElement(App)));
 AppRegistry.runApplication(APP_REGISTRATION_NAME, { rootTag: document.getElementById('root') });

@@ -237,32 +237,29 @@ export const userFamily: Family = async (app, ctx) => {
     return ok(profileOf(user));
   });
 
-  app.post(`${api}/my/profile/phone/bind`, async (req, reply) => {
+  /** Sets the signed-in user's phone once its code matches; answers the refusal or the user. */
+  const changePhone = (req: FastifyRequest, reply: FastifyReply, type: SmsType) => {
     const user = signedIn(req, reply);
-    if (!user) return reply;
+    if (!user) return { reply };
     const body = bodyOf(req);
     const phone = text(body.phone);
-    if (!isPhone(phone)) return fail(400, '请输入正确的手机号');
+    if (!isPhone(phone)) return { refusal: fail(400, '请输入正确的手机号') };
     const owner = findByPhone(state, phone);
-    if (owner && owner.userId !== user.userId) return fail(400, '该手机号已绑定其他账号');
-    const wrong = takeSmsCode(userTable(state), 'bind_phone', phone, text(body.code));
-    if (wrong) return fail(400, wrong);
+    if (owner && owner.userId !== user.userId) return { refusal: fail(400, '该手机号已绑定其他账号') };
+    const wrong = takeSmsCode(userTable(state), type, phone, text(body.code));
+    if (wrong) return { refusal: fail(400, wrong) };
     user.phone = phone;
-    return ok(loginResult(ctx, user));
+    return { user };
+  };
+
+  app.post(`${api}/my/profile/phone/bind`, async (req, reply) => {
+    const changed = changePhone(req, reply, 'bind_phone');
+    return changed.user ? ok(loginResult(ctx, changed.user)) : (changed.refusal ?? changed.reply);
   });
 
   app.post(`${api}/my/profile/phone/update`, async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
-    const body = bodyOf(req);
-    const phone = text(body.phone);
-    if (!isPhone(phone)) return fail(400, '请输入正确的手机号');
-    const owner = findByPhone(state, phone);
-    if (owner && owner.userId !== user.userId) return fail(400, '该手机号已绑定其他账号');
-    const wrong = takeSmsCode(userTable(state), 'update_phone', phone, text(body.code));
-    if (wrong) return fail(400, wrong);
-    user.phone = phone;
-    return ok(true);
+    const changed = changePhone(req, reply, 'update_phone');
+    return changed.user ? ok(true) : (changed.refusal ?? changed.reply);
   });
 
   app.post(`${api}/my/profile/update`, async (req, reply) => {

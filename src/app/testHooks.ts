@@ -1,0 +1,51 @@
+import { whenHydratedWithin } from './persistence';
+import { useUserConfigStore } from './userConfigStore';
+import { useUserPreferenceStore } from './userPreferenceStore';
+import { useUserStore } from './userStore';
+import type { AccountProfile } from '../api/user';
+
+/** What the browser tests read and drive; present only in the test build. */
+export interface WrenfoldTestHooks {
+  session(): { token: string | null; userInfo: AccountProfile | null };
+  setLogin(token: string, userInfo: AccountProfile): void;
+  loginOut(tellServer?: boolean): Promise<void>;
+  preferences(): { rehydrated: boolean; privacyAccepted: boolean; memoCardShowInstruction: boolean };
+  setPrivacyAccepted(accepted: boolean): void;
+  userConfigs(): { configs: Record<string, string>; initialized: boolean };
+  /** Whether each persisted store finished restoring within the time. */
+  hydrated(timeoutMs?: number): Promise<{ session: boolean; preferences: boolean; userConfigs: boolean }>;
+}
+
+declare global {
+  interface Window {
+    __wrenfold?: WrenfoldTestHooks;
+  }
+}
+
+const hooks: WrenfoldTestHooks = {
+  session: () => {
+    const { token, userInfo } = useUserStore.getState();
+    return { token, userInfo };
+  },
+  setLogin: (token, userInfo) => useUserStore.getState().setLogin(token, userInfo),
+  loginOut: (tellServer) => useUserStore.getState().loginOut(tellServer),
+  preferences: () => {
+    const { rehydrated, privacyAccepted, memoCardShowInstruction } = useUserPreferenceStore.getState();
+    return { rehydrated, privacyAccepted, memoCardShowInstruction };
+  },
+  setPrivacyAccepted: (accepted) => useUserPreferenceStore.getState().setPrivacyAccepted(accepted),
+  userConfigs: () => {
+    const { configs, initialized } = useUserConfigStore.getState();
+    return { configs, initialized };
+  },
+  hydrated: async (timeoutMs = 3000) => {
+    const [session, preferences, userConfigs] = await Promise.all([
+      whenHydratedWithin(useUserStore, timeoutMs),
+      whenHydratedWithin(useUserPreferenceStore, timeoutMs),
+      whenHydratedWithin(useUserConfigStore, timeoutMs),
+    ]);
+    return { session, preferences, userConfigs };
+  },
+};
+
+window.__wrenfold = hooks;
