@@ -10,6 +10,7 @@ import { createMemoryLinkOpener } from './linking/memory';
 import { createMemoryStorage } from './storage/memory';
 import { createMemoryAudioPlayer } from './audio/memory';
 import { createMemoryErrorHooks } from './errorHooks/memory';
+import { createMemoryUpdateService } from './updates/memory';
 
 let current: StandInFacilities | null = null;
 
@@ -29,6 +30,7 @@ export function installStandIns(): StandInFacilities {
     secureStorage: createMemoryStorage(),
     audio: createMemoryAudioPlayer(),
     errorHooks: createMemoryErrorHooks(),
+    updates: createMemoryUpdateService(),
   };
   registerPlatform(standIns);
   current = standIns;

@@ -10,6 +10,7 @@ import { webLinkOpener } from './linking/web';
 import { webSecureStorage, webStorage } from './storage/web';
 import { webAudioPlayer } from './audio/web';
 import { webErrorHooks } from './errorHooks/web';
+import { webUpdateService } from './updates/web';
 
 /** Registers the browser implementation of every facility; the entry calls it once. */
 export function registerWebPlatform(): void {
@@ -26,5 +27,6 @@ export function registerWebPlatform(): void {
     secureStorage: webSecureStorage,
     audio: webAudioPlayer,
     errorHooks: webErrorHooks,
+    updates: webUpdateService,
   });
 }

@@ -1,0 +1,381 @@
+import type { AppStateFacility } from '../../platform/appState';
+import type { KeyValueStorage } from '../../platform/storage';
+import type { UpdateCheckResult, UpdateClient } from '../../platform/updates';
+import { MAX_QUARANTINED, isForceUpdateMeta, quarantineKey, readQuarantinedHashes } from './quarantine';
+
+export const FIRST_CHECK_DELAY_MS = 1500;
+export const CHECK_INTERVAL_MS = 300_000;
+export const RETRY_DELAYS_MS = [30_000, 120_000, 600_000] as const;
+export const FORCED_APPLY_DELAY_MS = 750;
+export const APPLY_RETRY_MS = 30_000;
+export const MARK_GOOD_DELAY_MS = 5000;
+export const MARK_RETRY_MS = 30_000;
+
+/** What the controller reads of the app's stores. */
+export interface UpdateInputs {
+  rehydrated: boolean;
+  privacyAccepted: boolean;
+  isInitialed: boolean;
+}
+
+export interface UpdateEngineDeps {
+  client: UpdateClient;
+  storage: () => KeyValueStorage;
+  appState: AppStateFacility;
+  /** "ios" applies a forced update by restarting; other platforms switch at once. */
+  osName: string;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * The over-the-air update state machine of one run: throttled checks, one download at a time
+ * with per-hash back-off, staging for the next start, forced updates applied while active,
+ * the good mark of a running update, and the rollback quarantine. The component only feeds it
+ * the stores' flags; everything else it reads from the client and the platform.
+ */
+export class UpdateControllerEngine {
+  private inputs: UpdateInputs = { rehydrated: false, privacyAccepted: false, isInitialed: false };
+  private appStateNow: string;
+  private quarantine: string[] = [];
+  private quarantineLoaded = false;
+  private quarantineSeq = 0;
+  private mayCheck: boolean;
+  private checkRunning = false;
+  private lastCheckAt = 0;
+  private downloadingHash: string | null = null;
+  private stagedHash: string | null = null;
+  private forcedHash: string | null = null;
+  private applyingHash: string | null = null;
+  private retryHash: string | null = null;
+  private retryCount = 0;
+  private markedHash: string | null = null;
+  private lastCheckResult: UpdateCheckResult;
+  private lastPackageVersion: string | undefined;
+  private lastRolledBack: string | undefined;
+  private wasReady = false;
+
+  private applySignal = 0;
+  private applyKey = '';
+  private markSignal = 0;
+  private markKey = '';
+
+  private timers = {
+    firstCheck: null as Timer | null,
+    retry: null as Timer | null,
+    apply: null as Timer | null,
+    applyRetry: null as Timer | null,
+    mark: null as Timer | null,
+    markRetry: null as Timer | null,
+  };
+  private periodic: ReturnType<typeof setInterval> | null = null;
+  private unsubscribers: (() => void)[] = [];
+  private stopped = false;
+
+  constructor(private readonly deps: UpdateEngineDeps) {
+    const state = deps.client.getState();
+    this.appStateNow = deps.appState.currentState() || 'inactive';
+    this.mayCheck = !state.runningHash;
+    this.lastCheckResult = state.checkResult;
+    this.lastPackageVersion = state.packageVersion;
+    this.lastRolledBack = state.rolledBackHash;
+  }
+
+  private get client(): UpdateClient {
+    return this.deps.client;
+  }
+
+  get ready(): boolean {
+    return this.inputs.rehydrated && this.inputs.privacyAccepted && this.quarantineLoaded;
+  }
+
+  /** What tests and the dialog read. */
+  snapshot() {
+    return {
+      ready: this.ready,
+      mayCheck: this.mayCheck,
+      quarantine: [...this.quarantine],
+      stagedHash: this.stagedHash,
+      forcedHash: this.forcedHash,
+      applyingHash: this.applyingHash,
+      retryCount: this.retryCount,
+      markedHash: this.markedHash,
+    };
+  }
+
+  start(): void {
+    this.unsubscribers.push(this.client.subscribe(() => this.onClientChange()));
+    this.unsubscribers.push(
+      this.deps.appState.addChangeListener((next) => {
+        this.appStateNow = next;
+        if (next === 'active') void this.check(false);
+        this.evaluateForced();
+        this.evaluateMark();
+      }),
+    );
+    this.periodic = setInterval(() => {
+      if (this.appStateNow === 'active') void this.check(false);
+    }, CHECK_INTERVAL_MS);
+    this.scheduleFirstCheck();
+    void this.loadQuarantine();
+    this.evaluateMark();
+  }
+
+  stop(): void {
+    this.stopped = true;
+    for (const unsubscribe of this.unsubscribers) unsubscribe();
+    this.unsubscribers = [];
+    for (const timer of Object.values(this.timers)) if (timer) clearTimeout(timer);
+    if (this.periodic) clearInterval(this.periodic);
+    this.periodic = null;
+  }
+
+  setInputs(next: UpdateInputs): void {
+    const changed =
+      next.rehydrated !== this.inputs.rehydrated ||
+      next.privacyAccepted !== this.inputs.privacyAccepted ||
+      next.isInitialed !== this.inputs.isInitialed;
+    if (!changed) return;
+    this.inputs = { ...next };
+    this.onReadinessMaybeChanged();
+    this.evaluateMark();
+  }
+
+  // ---- reactions ------------------------------------------------------------------------
+
+  private onReadinessMaybeChanged(): void {
+    const ready = this.ready;
+    if (ready === this.wasReady) return;
+    this.wasReady = ready;
+    this.scheduleFirstCheck();
+    void this.runDownload();
+  }
+
+  private scheduleFirstCheck(): void {
+    if (this.timers.firstCheck) clearTimeout(this.timers.firstCheck);
+    this.timers.firstCheck = setTimeout(() => {
+      this.timers.firstCheck = null;
+      void this.check(true);
+    }, FIRST_CHECK_DELAY_MS);
+  }
+
+  private onClientChange(): void {
+    if (this.stopped) return;
+    const state = this.client.getState();
+    if (state.packageVersion !== this.lastPackageVersion || state.rolledBackHash !== this.lastRolledBack) {
+      this.lastPackageVersion = state.packageVersion;
+      this.lastRolledBack = state.rolledBackHash;
+      void this.loadQuarantine();
+    }
+    if (state.checkResult !== this.lastCheckResult) {
+      const previousHash = this.lastCheckResult?.hash;
+      this.lastCheckResult = state.checkResult;
+      const hash = state.checkResult?.hash;
+      if (hash && hash !== previousHash) {
+        this.cancelRetry();
+        this.retryHash = hash;
+        this.retryCount = 0;
+      }
+      this.evaluateForced();
+      void this.runDownload();
+    }
+  }
+
+  // ---- quarantine -----------------------------------------------------------------------
+
+  private async loadQuarantine(): Promise<void> {
+    const { packageVersion, rolledBackHash } = this.client.getState();
+    const seq = ++this.quarantineSeq;
+    if (!packageVersion) {
+      this.quarantine = [];
+      this.quarantineLoaded = false;
+      this.onReadinessMaybeChanged();
+      return;
+    }
+    this.quarantineLoaded = false;
+    this.onReadinessMaybeChanged();
+    try {
+      const key = quarantineKey(packageVersion);
+      let list = readQuarantinedHashes(await this.deps.storage().getItem(key));
+      if (rolledBackHash && !list.includes(rolledBackHash)) {
+        list = [...list, rolledBackHash].slice(-MAX_QUARANTINED);
+        await this.deps.storage().setItem(key, JSON.stringify(list));
+      }
+      if (seq !== this.quarantineSeq || this.stopped) return;
+      this.quarantine = list;
+      this.quarantineLoaded = true;
+    } catch (error) {
+      if (seq !== this.quarantineSeq || this.stopped) return;
+      console.warn('读取更新隔离列表失败:', error);
+      this.quarantine = rolledBackHash ? [rolledBackHash] : [];
+      this.quarantineLoaded = false;
+    }
+    this.onReadinessMaybeChanged();
+    void this.runDownload();
+  }
+
+  // ---- checks ---------------------------------------------------------------------------
+
+  async check(force: boolean): Promise<void> {
+    if (this.stopped || !this.ready || !this.mayCheck || this.stagedHash) return;
+    if (this.checkRunning) return;
+    if (!force && Date.now() - this.lastCheckAt < CHECK_INTERVAL_MS) return;
+    this.lastCheckAt = Date.now();
+    this.checkRunning = true;
+    try {
+      await this.client.check();
+    } catch {
+      // the next trigger tries again
+    } finally {
+      this.checkRunning = false;
+    }
+  }
+
+  // ---- downloads ------------------------------------------------------------------------
+
+  private latestHash(): string | undefined {
+    return this.client.getState().checkResult?.hash;
+  }
+
+  async runDownload(): Promise<void> {
+    if (this.stopped) return;
+    const result = this.client.getState().checkResult;
+    const hash = result?.hash;
+    if (!this.ready || !this.mayCheck || !result?.available || !hash) return;
+    if (this.quarantine.includes(hash) || this.downloadingHash) return;
+    if (this.stagedHash) {
+      if (this.stagedHash === hash && isForceUpdateMeta(result.metaInfo)) {
+        this.forcedHash = hash;
+        this.evaluateForced();
+      }
+      return;
+    }
+    this.downloadingHash = hash;
+    let failed = false;
+    try {
+      const answer = await this.client.download();
+      const stillThis = this.latestHash() === hash;
+      if (!answer || !stillThis) {
+        failed = !answer && stillThis;
+      } else {
+        await this.client.switchAtNextStart();
+        this.stagedHash = hash;
+        this.cancelRetry();
+        this.retryCount = 0;
+        if (isForceUpdateMeta(this.client.getState().checkResult?.metaInfo)) this.forcedHash = hash;
+        this.evaluateForced();
+      }
+    } catch {
+      failed = this.latestHash() === hash;
+    } finally {
+      this.downloadingHash = null;
+    }
+    if (this.stopped) return;
+    const latest = this.latestHash();
+    if (latest && latest !== hash) void this.runDownload();
+    else if (failed) this.scheduleRetry(hash);
+  }
+
+  private cancelRetry(): void {
+    if (this.timers.retry) clearTimeout(this.timers.retry);
+    this.timers.retry = null;
+  }
+
+  private scheduleRetry(hash: string): void {
+    if (this.retryHash !== hash) {
+      this.retryHash = hash;
+      this.retryCount = 0;
+    }
+    if (this.retryCount >= RETRY_DELAYS_MS.length) return;
+    const delay = RETRY_DELAYS_MS[this.retryCount];
+    this.retryCount += 1;
+    this.cancelRetry();
+    this.timers.retry = setTimeout(() => {
+      this.timers.retry = null;
+      if (this.latestHash() === hash) void this.runDownload();
+    }, delay);
+  }
+
+  // ---- forced updates -------------------------------------------------------------------
+
+  private forcedStillHolds(hash: string): boolean {
+    const result = this.client.getState().checkResult;
+    return !!result?.available && result.hash === hash && isForceUpdateMeta(result.metaInfo) && this.stagedHash === hash;
+  }
+
+  private evaluateForced(): void {
+    if (this.forcedHash && !this.forcedStillHolds(this.forcedHash)) this.forcedHash = null;
+    const key = `${this.appStateNow}|${this.forcedHash ?? ''}|${this.applySignal}`;
+    if (key === this.applyKey) return;
+    this.applyKey = key;
+    if (this.timers.apply) clearTimeout(this.timers.apply);
+    this.timers.apply = null;
+    const hash = this.forcedHash;
+    if (!hash || this.appStateNow !== 'active') return;
+    this.timers.apply = setTimeout(() => {
+      this.timers.apply = null;
+      void this.apply(hash);
+    }, FORCED_APPLY_DELAY_MS);
+  }
+
+  private async apply(hash: string): Promise<void> {
+    if (this.applyingHash === hash || !this.forcedStillHolds(hash)) return;
+    this.applyingHash = hash;
+    try {
+      if (this.deps.osName === 'ios') await this.client.restart();
+      else await this.client.switchNow();
+    } catch {
+      this.applyingHash = null;
+      if (this.timers.applyRetry) clearTimeout(this.timers.applyRetry);
+      this.timers.applyRetry = setTimeout(() => {
+        this.timers.applyRetry = null;
+        this.applySignal += 1;
+        this.evaluateForced();
+      }, APPLY_RETRY_MS);
+    }
+  }
+
+  // ---- good mark ------------------------------------------------------------------------
+
+  private evaluateMark(): void {
+    const running = this.client.getState().runningHash;
+    const wanted =
+      !!running &&
+      this.inputs.rehydrated &&
+      this.inputs.privacyAccepted &&
+      this.inputs.isInitialed &&
+      this.appStateNow === 'active' &&
+      this.markedHash !== running;
+    const key = wanted ? `${running}|${this.markSignal}` : '';
+    if (key === this.markKey) return;
+    this.markKey = key;
+    if (this.timers.mark) clearTimeout(this.timers.mark);
+    this.timers.mark = null;
+    if (!wanted || !running) return;
+    this.timers.mark = setTimeout(() => {
+      this.timers.mark = null;
+      void this.markGood(running);
+    }, MARK_GOOD_DELAY_MS);
+  }
+
+  private async markGood(hash: string): Promise<void> {
+    try {
+      await this.client.markGood();
+    } catch {
+      if (this.stopped) return;
+      if (this.timers.markRetry) clearTimeout(this.timers.markRetry);
+      this.timers.markRetry = setTimeout(() => {
+        this.timers.markRetry = null;
+        this.markSignal += 1;
+        this.evaluateMark();
+      }, MARK_RETRY_MS);
+      return;
+    }
+    if (this.stopped) return;
+    this.markedHash = hash;
+    this.mayCheck = true;
+    this.evaluateMark();
+    void this.runDownload();
+    void this.check(true);
+  }
+}

@@ -1,0 +1,16 @@
+import type { UpdateService } from './types';
+import type { MemoryUpdateService } from './memory';
+import { getPlatform } from '../registry';
+
+export type { DownloadProgress, UpdateCheckResult, UpdateClient, UpdateClientOptions, UpdateClientState, UpdateService } from './types';
+
+declare module '../registry' {
+  interface PlatformFacilities {
+    updates: UpdateService;
+  }
+  interface StandInFacilities {
+    updates: MemoryUpdateService;
+  }
+}
+
+export const updateService = (): UpdateService => getPlatform('updates');
