@@ -1,6 +1,7 @@
 import type { Family } from '../context';
 import { imFamily } from './im';
 import { userFamily } from './user';
+import { speechFamily } from './speech';
 
 /**
  * The REST families of the stand-in, registered in this order. Each family lives in its own
@@ -9,4 +10,5 @@ import { userFamily } from './user';
 export const families: Family[] = [
   imFamily,
   userFamily,
+  speechFamily,
 ];
