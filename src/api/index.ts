@@ -6,3 +6,4 @@
  * its own names; a family joins with one line as it is built.
  */
 export * from './speech';
+export * from './im';

@@ -1,6 +1,7 @@
 import { registerPlatform, clearPlatform, type StandInFacilities } from './registry';
 import { createMemoryDeviceInfo } from './device/memory';
 import { createMemoryChatPlatform } from './chat/memory';
+import { createMemoryPushPlugin } from './push/memory';
 import { createMemoryClipboard } from './clipboard/memory';
 import { createMemorySystemToast } from './systemToast/memory';
 import { createMemoryWebView } from './webview/memory';
@@ -20,6 +21,7 @@ export function installStandIns(): StandInFacilities {
   const standIns: StandInFacilities = {
     device: createMemoryDeviceInfo(),
     chat: createMemoryChatPlatform(),
+    push: createMemoryPushPlugin(),
     clipboard: createMemoryClipboard(),
     systemToast: createMemorySystemToast(),
     webview: createMemoryWebView(),

@@ -1,5 +1,6 @@
 import { registerPlatform } from './registry';
 import { webChat } from './chat/web';
+import { webPushPlugin } from './push/web';
 import { webDeviceInfo } from './device/web';
 import { webClipboard } from './clipboard/web';
 import { webSystemToast } from './systemToast/web';
@@ -17,6 +18,7 @@ export function registerWebPlatform(): void {
   registerPlatform({
     device: webDeviceInfo,
     chat: webChat,
+    push: webPushPlugin,
     clipboard: webClipboard,
     systemToast: webSystemToast,
     webview: webWebView,
