@@ -44,7 +44,7 @@ export function ContactItem({ name, avatar, badge, renderRight, onPress, testID 
   const badgeLabel = contactBadgeLabel(badge);
 
   return (
-    <Pressable onPress={onPress} style={styles.row} accessibilityRole={onPress ? 'button' : undefined} testID={testID}>
+    <Pressable onPress={onPress} disabled={!onPress} style={styles.row} accessibilityRole={onPress ? 'button' : undefined} testID={testID}>
       <View style={styles.left}>{left}</View>
       <View style={styles.rest}>
         <View style={styles.nameRow}>

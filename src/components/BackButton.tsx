@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from './Icon';
+import { useGoBack } from './navigationBack';
+
+export interface BackButtonProps {
+  /** Replaces going back in the navigation stack. */
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  iconStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The back arrow of `BackHeader`. */
+export function BackButton({ onPress, style, iconStyle, testID = 'back-button' }: BackButtonProps) {
+  const goBack = useGoBack();
+  return (
+    <Pressable
+      onPress={onPress ?? goBack}
+      style={[styles.button, style]}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      testID={testID}
+    >
+      <Icon name="arrow-left" size={24} color="#555555" style={iconStyle} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 4 },
+});
+
+export default BackButton;

@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { GestureBottomSheet } from './GestureBottomSheet';
+
+// Animations finish at once under test; the browser test shows the timing.
+describe('GestureBottomSheet', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
+
+  it('closes when the caller hides it and then reports onClose once', async () => {
+    const onClose = vi.fn();
+    const { rerender } = render(
+      <GestureBottomSheet visible onClose={onClose}>
+        <Text>编辑词书</Text>
+      </GestureBottomSheet>,
+    );
+    await settle();
+    expect(screen.getByText('编辑词书')).toBeTruthy();
+    rerender(
+      <GestureBottomSheet visible={false} onClose={onClose}>
+        <Text>编辑词书</Text>
+      </GestureBottomSheet>,
+    );
+    await settle();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('编辑词书')).toBeNull();
+    rerender(
+      <GestureBottomSheet visible={false} onClose={onClose}>
+        <Text>编辑词书</Text>
+      </GestureBottomSheet>,
+    );
+    await settle();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes on a backdrop press even when dragging is off, and does not reopen on a repeated visible', async () => {
+    const onClose = vi.fn();
+    const sheet = (
+      <GestureBottomSheet visible enablePanDownToClose={false} onClose={onClose}>
+        <Text>删除动态</Text>
+      </GestureBottomSheet>
+    );
+    const { rerender } = render(sheet);
+    await settle();
+    fireEvent.click(screen.getByTestId('gesture-sheet-backdrop'));
+    await settle();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('删除动态')).toBeNull();
+    rerender(sheet);
+    await settle();
+    expect(screen.queryByText('删除动态')).toBeNull();
+  });
+});

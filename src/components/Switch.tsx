@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface SwitchProps {
+  value?: boolean;
+  onChange?: (value: boolean) => void;
+  trackStyle?: StyleProp<ViewStyle>;
+  thumbStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A controlled toggle: a tap asks for the opposite value; the thumb moves once the owner passes it back. */
+export function Switch({ value = false, onChange, trackStyle, thumbStyle, testID = 'switch' }: SwitchProps) {
+  return (
+    <Pressable
+      onPress={() => onChange?.(!value)}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
+      testID={testID}
+    >
+      {({ pressed }) => (
+        <View style={[styles.track, value ? styles.on : styles.off, trackStyle]}>
+          <View
+            style={[styles.thumb, pressed ? styles.pressed : null, thumbStyle]}
+            testID={`${testID}-thumb`}
+          />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: 50, height: 30, borderRadius: 16, padding: 2, justifyContent: 'center' },
+  off: { backgroundColor: '#78788029', alignItems: 'flex-start' },
+  on: { backgroundColor: '#34C759', alignItems: 'flex-end' },
+  thumb: { width: 26, height: 26, borderRadius: 13, backgroundColor: '#ffffff' },
+  pressed: { opacity: 0 },
+});
+
+export default Switch;

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { standIn } from '../platform/standIns';
+import { PageContainer } from './PageContainer';
+import { Webview, loadableUrl } from './Webview';
+
+describe('Webview', () => {
+  it('covers the page while it loads and uncovers it when the load ends or fails', () => {
+    render(<Webview route={{ params: { url: 'https://example.com/privacy', title: '隐私政策' } }} />);
+    const view = standIn('webview');
+    expect(view.urls).toEqual(['https://example.com/privacy']);
+    expect(screen.getByText('隐私政策')).toBeTruthy();
+    expect(screen.getByTestId('webview-loading')).toBeTruthy();
+    act(() => view.loadEnd());
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+    act(() => view.loadStart());
+    expect(screen.getByTestId('webview-loading')).toBeTruthy();
+    act(() => view.fail());
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+    expect(view.current?.settings).toMatchObject({ javaScriptEnabled: true, mixedContentMode: 'compatibility', mediaPlaybackRequiresUserAction: false });
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['a web address', 'https://example.com/a', 'https://example.com/a'],
+    ['an upper-case scheme', 'HTTP://example.com', 'HTTP://example.com'],
+    ['a script address', 'javascript:alert(1)', 'about:blank'],
+    ['a data address', 'data:text/html,<script>x</script>', 'about:blank'],
+    ['no address', undefined, 'about:blank'],
+  ])('loads %s as %s', (_name, url, loaded) => {
+    expect(loadableUrl(url)).toBe(loaded);
+  });
+
+  it('opened without params shows an empty title and a working back button', async () => {
+    const Stack = createStackNavigator();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const Start = () => <PageContainer title="起点" />;
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Start" component={Start} />
+          <Stack.Screen name="Webview" component={Webview} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => {
+      ref.navigate('Webview');
+    });
+    expect(ref.getCurrentRoute()?.name).toBe('Webview');
+    const backs = screen.getAllByTestId('page-container-back');
+    act(() => backs.at(-1)!.click());
+    await act(async () => {});
+    expect(ref.getCurrentRoute()?.name).toBe('Start');
+  });
+});

@@ -1,0 +1,8 @@
+/** The common component index: the page frame and the other components every screen uses. */
+export { PageContainer, type PageContainerProps } from './PageContainer';
+export { LoadingButton } from './LoadingButton';
+export { BackHeader } from './BackHeader';
+export { BackButton } from './BackButton';
+export { ContactItem } from './ContactItem';
+export { KeyboardAvoidingContainer } from './KeyboardAvoidingContainer';
+export { ConfirmationModal } from './ConfirmationModal';
