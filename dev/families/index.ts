@@ -2,6 +2,7 @@ import type { Family } from '../context';
 import { imFamily } from './im';
 import { userFamily } from './user';
 import { speechFamily } from './speech';
+import { diagnosticsFamily } from './diagnostics';
 
 /**
  * The REST families of the stand-in, registered in this order. Each family lives in its own
@@ -11,4 +12,5 @@ export const families: Family[] = [
   imFamily,
   userFamily,
   speechFamily,
+  diagnosticsFamily,
 ];

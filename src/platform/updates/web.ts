@@ -11,7 +11,7 @@ function envelopeData(body: unknown): unknown {
   return data;
 }
 
-function httpTransport(serverUrl: string): UpdateTransport {
+export function httpUpdateTransport(serverUrl: string): UpdateTransport {
   return {
     async check(request) {
       const response = await fetch(`${serverUrl}/wrenly/api/app/hot-update/check`, {
@@ -67,6 +67,6 @@ const localRecordStore = {
  */
 export const webUpdateService = {
   createClient(options: UpdateClientOptions) {
-    return new ChannelUpdateClient(options, httpTransport(options.serverUrl), localRecordStore, { reload: () => window.location.reload() }, APP_VERSION);
+    return new ChannelUpdateClient(options, httpUpdateTransport(options.serverUrl), localRecordStore, { reload: () => window.location.reload() }, APP_VERSION);
   },
 } satisfies UpdateService;
