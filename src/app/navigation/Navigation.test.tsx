@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PENDING_PERSONALITY_DEEP_LINK_KEY } from '../../contacts/pendingPersonalityLink';
 import { standIn } from '../../platform/standIns';
@@ -156,6 +156,7 @@ describe('stack resets', () => {
     act(() => navigationRef.navigate('Translate'));
     act(() => resetToLogin());
     expect(stackNames()).toEqual(['Login']);
+    expect(screen.getByText('登录')).toBeTruthy();
   });
 
   it.each([

@@ -75,6 +75,7 @@ describe('resolveLink', () => {
   it.each([
     ['"detail", a route without a screen', 'wrenfoldapp://detail'],
     ['an unknown path', 'wrenfoldapp://nowhere'],
+    ['a route name that links do not serve', 'wrenfoldapp://YouthModeSetting'],
     ['app-link followed by a slash', 'wrenfoldapp://app-link/foo'],
     ['another scheme', 'otherapp://app-link?n=1'],
     ['the test scheme in the release build', 'wrenfoldtest://app-link?n=1'],

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
+import { BackHeader } from '../../components/BackHeader';
+import { PageContainer } from '../../components/PageContainer';
 import { routeTitle } from './routeTable';
 import { runStartupStandIn } from './startupStandIn';
 
@@ -11,12 +13,12 @@ import { runStartupStandIn } from './startupStandIn';
 export function PlaceholderScreen() {
   const route = useRoute();
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>{routeTitle(route.name)}</Text>
+    <PageContainer showHeader={false}>
+      <BackHeader title={routeTitle(route.name)} />
       <View style={styles.body} testID={`screen-${route.name}`}>
         <Text style={styles.note}>页面建设中</Text>
       </View>
-    </View>
+    </PageContainer>
   );
 }
 
@@ -37,8 +39,6 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  title: { height: 44, lineHeight: 44, textAlign: 'center', fontSize: 18, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   note: { color: '#8a8a8a', fontSize: 14 },
   splash: { flex: 1, backgroundColor: '#fff' },

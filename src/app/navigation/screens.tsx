@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { Webview } from '../../components/Webview';
 import { PlaceholderScreen, SplashScreen } from './placeholderScreens';
 import type { ScreenRouteName } from './types';
 
@@ -48,7 +49,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   DeactivateUser: PlaceholderScreen,
   Language: PlaceholderScreen,
   YouthModeSetting: PlaceholderScreen,
-  Webview: PlaceholderScreen,
+  Webview,
   Memo: PlaceholderScreen,
   MemoCardFavoriteList: PlaceholderScreen,
   MemoCardCustom: PlaceholderScreen,
