@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // Tests run in one fixed zone; the clock is fixed per test with fake timers.
 process.env.TZ = 'Asia/Shanghai';
@@ -9,7 +10,7 @@ const isTest = process.env.VITEST !== undefined;
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [{ find: /^react-native$/, replacement: fileURLToPath(new URL('./src/platform/reactNative.web.js', import.meta.url)) }],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
     mainFields: ['module', 'browser', 'main'],
   },
