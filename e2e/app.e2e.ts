@@ -4,11 +4,12 @@ import { hasChromium, useApp } from './harness';
 describe.runIf(hasChromium)('the app in Chromium', () => {
   const app = useApp();
 
-  it('renders the root', async () => {
+  it('renders the root, and the page\'s own server answers the REST calls', async () => {
     const page = await app.newPage();
     await page.goto('/');
-    await expect(page.getByTestId('app-root').isVisible()).resolves.toBe(true);
-    // Without a stored sign-in, start-up ends on the login screen.
-    await page.getByTestId('screen-Login').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('app-root').waitFor({ state: 'visible' });
+    expect(await page.title()).toBe('晨羽鸮仔');
+    const health = await page.evaluate(async () => (await fetch('/wrenly/api/health')).json());
+    expect(health).toEqual({ code: 200, message: 'success', data: { ok: true } });
   });
 });

@@ -4,4 +4,8 @@ import type { ComponentType } from 'react';
  * Pages that only the browser-test build mounts (`?testPage=<name>`), for driving shared
  * components with real clicks. The app itself never links to them.
  */
-export const testPages: Record<string, () => Promise<{ default: ComponentType }>> = {};
+export const testPages: Record<string, () => Promise<{ default: ComponentType }>> = {
+  feedbackOverlays: () => import('./FeedbackOverlaysPage'),
+  kit: () => import('./KitPage'),
+  speech: () => import('./SpeechPage'),
+};

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { hasChromium, useApp } from './harness';
+
+describe.runIf(hasChromium)('toasts and the system alert in Chromium', () => {
+  const app = useApp();
+
+  it('shows a success toast 60 points below the top, then an error toast in its place, each for 2 s', async () => {
+    const page = await app.newPage();
+    await page.goto('/?testPage=feedbackOverlays');
+    await page.getByText('成功提示').click();
+    const success = page.getByTestId('toast-success');
+    await success.waitFor();
+    expect(await success.textContent()).toContain('保存成功');
+    expect((await success.boundingBox())?.y).toBe(60);
+
+    await page.getByText('错误提示').click();
+    const error = page.getByTestId('toast-error');
+    await error.waitFor();
+    expect(await page.getByTestId('toast-success').count()).toBe(0);
+    expect(await error.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 218, 223)');
+    await error.waitFor({ state: 'detached', timeout: 3500 });
+  });
+
+  it('draws an alert as a dialog whose buttons answer it', async () => {
+    const page = await app.newPage();
+    await page.goto('/?testPage=feedbackOverlays');
+    await page.getByText('弹出对话框').click();
+    const dialog = page.getByTestId('system-alert');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('确定要退出吗？');
+    await dialog.getByText('退出', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('alert-answer').textContent()).toBe('已退出');
+  });
+});
