@@ -1,0 +1,3 @@
+export * from './deletionBoundary';
+export * from './useConversationLocalStore';
+export * from './deletedC2C';

@@ -1,0 +1,15 @@
+/**
+ * The chat kit's root: its components and providers under one name. Loading it creates the
+ * one `UIKitInit`, which logs the engine in after every successful chat login.
+ */
+import { UIKitInit } from './core/UIKitInit';
+
+export * from './providers';
+export { Avatar } from './components/Avatar';
+export { Badge } from './components/Badge';
+export { UIKitInit } from './core/UIKitInit';
+export { chatKitStrings, chatKitDemoStrings, chatKitChineseTable, registerChatKitTexts, CHAT_KIT_LANGUAGE } from './strings';
+export { kitText } from './texts';
+export * from './conversationLocal';
+
+UIKitInit.getInstance();
