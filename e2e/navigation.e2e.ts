@@ -32,6 +32,10 @@ describe.runIf(hasChromium)('opening the app through links', () => {
     await page.goto(`/?link=${encodeURIComponent(link)}`);
     await screenShown(page, 'PersonalityFriends');
     expect(await page.getByText('性格好友').first().isVisible()).toBe(true);
+    // Start-up ran first: going back leaves the screen it put in place, not the splash.
+    await page.getByTestId('screen-PersonalityFriends').locator('xpath=../..').getByLabel('返回').click();
+    await page.getByTestId('screen-PersonalityFriends').waitFor({ state: 'detached' });
+    await screenShown(page, 'Login');
   });
 
   it('a universal link lands on its screen for a signed-in user with an open lock', async () => {

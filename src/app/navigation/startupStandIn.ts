@@ -8,6 +8,11 @@ import { markStartupComplete } from './startup';
 /** From the reset to the app being marked initialised. */
 const APP_INITIALISED_DELAY_MS = 500;
 
+/** The browser page's launch cover; phones hide theirs through the platform. */
+function hideBootSplash(): void {
+  if (typeof document !== 'undefined') document.getElementById('boot-splash')?.remove();
+}
+
 /**
  * Until the start-up sequence exists: waits (bounded) for the stored session, then resets the
  * stack to `Home`, `YouthModeLock` or `Login`, marks start-up complete and, 500 ms later, the
@@ -23,5 +28,6 @@ export async function runStartupStandIn(isCancelled: () => boolean): Promise<voi
   if (isCancelled()) return;
   resetStackTo(route);
   markStartupComplete();
+  hideBootSplash();
   setTimeout(() => useAppStore.getState().setIsInitialed(true), APP_INITIALISED_DELAY_MS);
 }
