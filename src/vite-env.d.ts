@@ -14,6 +14,13 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_ASSET_BASE_URL?: string;
   /** The fixed client tag the chat login sends for the framework. */
   readonly VITE_CHAT_FRAMEWORK_TAG?: string;
+  /** Over-the-air update service: app ids and app keys per platform, its address and signing key. */
+  readonly VITE_UPDATE_APP_ID_IOS?: string;
+  readonly VITE_UPDATE_APP_KEY_IOS?: string;
+  readonly VITE_UPDATE_APP_ID_ANDROID?: string;
+  readonly VITE_UPDATE_APP_KEY_ANDROID?: string;
+  readonly VITE_UPDATE_SERVER_URL?: string;
+  readonly VITE_UPDATE_PUBLIC_KEY?: string;
   /** "1" in the build the browser tests load: mounts test-only pages and hooks. */
   readonly VITE_TEST_HOOKS?: string;
 }
