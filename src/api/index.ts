@@ -7,3 +7,5 @@
  */
 export * from './speech';
 export * from './im';
+export * from './user';
+export * from './im';
