@@ -4,8 +4,11 @@ import { registerWebPlatform } from './platform/web';
 import { APP_REGISTRATION_NAME } from './app/constants';
 import App from './app/App';
 import { TestPageGate } from './app/TestPageGate';
+import { initClientCrashReporter } from './app/diagnostics/clientCrash';
 
 registerWebPlatform();
+initClientCrashReporter();
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/testHooks');
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./platform/chat/testHooks');
 AppRegistry.registerComponent(APP_REGISTRATION_NAME, () => () => createElement(TestPageGate, null, createElement(App)));
 AppRegistry.runApplication(APP_REGISTRATION_NAME, { rootTag: document.getElementById('root') });

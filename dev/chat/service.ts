@@ -14,8 +14,11 @@ export const CHAT_SOCKET_PATH = '/wrenly/chat';
 const TABLE = 'chatService';
 const MAX_FRAME_BYTES = 1024 * 1024;
 
-function studyLanguageOf(user: DevUser | undefined): string {
-  const value = user?.studyLanguage ?? user?.study_language;
+/** A user's study language: the "study_language" user setting, else the account's own field, else English. */
+function studyLanguageOf(state: DevState, user: DevUser | undefined): string {
+  const table = state.tables.get('user') as { configs?: Record<string, Array<{ configKey?: string; configValue?: unknown }>> } | undefined;
+  const setting = user ? table?.configs?.[user.userId]?.find((entry) => entry.configKey === 'study_language')?.configValue : undefined;
+  const value = setting ?? user?.studyLanguage ?? user?.study_language;
   return typeof value === 'string' && value ? value : DEFAULT_STUDY_LANGUAGE;
 }
 
@@ -31,8 +34,8 @@ function genderOf(user: DevUser | undefined): 1 | 2 {
 export function translationEnvelope(state: DevState, message: MessageRecord): Loose {
   const text = String(message.payload?.text ?? '');
   const sender = state.users.get(message.from);
-  const sio: Record<string, string> = { [message.from]: studyLanguageOf(sender) };
-  if (message.conversationType === 'C2C') sio[message.to] = studyLanguageOf(state.users.get(message.to));
+  const sio: Record<string, string> = { [message.from]: studyLanguageOf(state, sender) };
+  if (message.conversationType === 'C2C') sio[message.to] = studyLanguageOf(state, state.users.get(message.to));
   const envelope: Loose = { zh: text, gender: genderOf(sender), sio };
   for (const language of new Set(Object.values(sio))) envelope[language] = translateText(text, language);
   return envelope;

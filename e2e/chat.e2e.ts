@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hasChromium, useApp } from './harness';
+
+const chatHooksReady = (page: Page) => page.waitForFunction(() => window.__wrenfoldChat !== undefined && window.__wrenfold !== undefined);
+
+describe.runIf(hasChromium)('chat between two browsers', () => {
+  const app = useApp();
+
+  async function signedIn(userId: string): Promise<Page> {
+    const page = await app.newPage(await app.newContext());
+    await page.goto('/');
+    await chatHooksReady(page);
+    const token = app.server.issueToken(userId);
+    const ready = await page.evaluate(
+      async ({ t, id }) => {
+        await window.__wrenfold!.hydrated();
+        window.__wrenfold!.setLogin(t, { userId: id });
+        return window.__wrenfoldChat!.loginWithStoredSession();
+      },
+      { t: token, id: userId },
+    );
+    expect(ready).toBe(true);
+    return page;
+  }
+
+  it('delivers a text from one user to the other with the translation envelope added', async () => {
+    const ann = await signedIn('10001');
+    const bob = await signedIn('10002');
+
+    const id = await ann.evaluate(() => window.__wrenfoldChat!.sendText('C2C10002', '今天一起去图书馆吗？'));
+    await bob.waitForFunction(() => window.__wrenfoldChat!.totalUnreadCount() === 1);
+    const rows = await bob.evaluate(() => window.__wrenfoldChat!.conversations());
+    expect(rows).toEqual([expect.objectContaining({ conversationID: 'C2C10001', unreadCount: 1 })]);
+
+    await bob.evaluate(() => window.__wrenfoldChat!.open('C2C10001'));
+    await bob.waitForFunction((messageID) => window.__wrenfoldChat!.messages().some((m) => m.ID === messageID && m.cloudCustomData.includes('"zh"')), id);
+    const received = (await bob.evaluate(() => window.__wrenfoldChat!.messages())).find((m) => m.ID === id)!;
+    expect(received).toMatchObject({ text: '今天一起去图书馆吗？', flow: 'in', status: 'success' });
+    const envelope = JSON.parse(received.cloudCustomData) as Record<string, unknown>;
+    expect(envelope).toMatchObject({ zh: '今天一起去图书馆吗？', gender: expect.any(Number), sio: { '10001': expect.any(String), '10002': expect.any(String) } });
+    const studyLanguage = (envelope.sio as Record<string, string>)['10002'];
+    expect(envelope[studyLanguage]).toEqual(expect.stringContaining('今天一起去图书馆吗？'));
+    expect(await bob.evaluate(() => window.__wrenfoldChat!.totalUnreadCount())).toBe(0);
+
+    // The sender's own copy carries the same envelope.
+    await ann.waitForFunction((messageID) => window.__wrenfoldChat!.messages().some((m) => m.ID === messageID && m.cloudCustomData.includes('"zh"')), id);
+  });
+});

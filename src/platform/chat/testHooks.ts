@@ -1,0 +1,66 @@
+/**
+ * Test-build hooks for driving the chat engine from browser tests (`window.__wrenfoldChat`).
+ * The entry loads this module only when VITE_TEST_HOOKS is "1".
+ */
+import { LoginUsingStorageInfo } from '../../app/chatSession';
+import { UIKitInit } from '../../DOVUzu/core/UIKitInit';
+import { chatEngine, StoreName } from './index';
+import type { IConversationModel, IMessageModel } from './types';
+
+export interface ChatTestHooks {
+  /** Chat login with the stored sign-in (as the splash does); resolves once the engine is ready. */
+  loginWithStoredSession(): Promise<boolean>;
+  open(conversationID: string): Promise<void>;
+  sendText(conversationID: string, text: string): Promise<string>;
+  messages(): Array<{ ID: string; text: string; flow: string; status: string; cloudCustomData: string }>;
+  conversations(): Array<{ conversationID: string; unreadCount: number; name: string }>;
+  totalUnreadCount(): number;
+}
+
+declare global {
+  interface Window {
+    __wrenfoldChat?: ChatTestHooks;
+  }
+}
+
+async function engineReady(timeoutMs = 10000): Promise<boolean> {
+  const start = Date.now();
+  while (!chatEngine().isReady()) {
+    if (Date.now() - start > timeoutMs) return false;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return true;
+}
+
+const hooks: ChatTestHooks = {
+  async loginWithStoredSession() {
+    UIKitInit.getInstance();
+    return (await LoginUsingStorageInfo()) && (await engineReady());
+  },
+  open: (conversationID) => chatEngine().conversation.switchConversation(conversationID),
+  async sendText(conversationID, text) {
+    const engine = chatEngine();
+    if (engine.store.getData(StoreName.CONV, 'currentConversationID') !== conversationID) {
+      await engine.conversation.switchConversation(conversationID);
+    }
+    const { data } = await engine.chatService.sendTextMessage({ payload: { text } });
+    return data.message.ID;
+  },
+  messages: () =>
+    ((chatEngine().store.getData(StoreName.CHAT, 'messageList') ?? []) as IMessageModel[]).map((m) => ({
+      ID: m.ID,
+      text: String(m.payload?.text ?? ''),
+      flow: m.flow,
+      status: m.status,
+      cloudCustomData: m.cloudCustomData,
+    })),
+  conversations: () =>
+    ((chatEngine().store.getData(StoreName.CONV, 'conversationList') ?? []) as IConversationModel[]).map((c) => ({
+      conversationID: c.conversationID,
+      unreadCount: c.unreadCount,
+      name: c.getShowName(),
+    })),
+  totalUnreadCount: () => Number(chatEngine().store.getData(StoreName.CONV, 'totalUnreadCount') ?? 0),
+};
+
+window.__wrenfoldChat = hooks;
