@@ -1,7 +1,8 @@
 import { isValidElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../DOVUzu/components/Avatar';
 import { Badge } from '../DOVUzu/components/Badge';
+import { PressableRow } from './PressableRow';
 import { themeColors } from './theme';
 
 const ROW_PADDING = 10;
@@ -44,7 +45,7 @@ export function ContactItem({ name, avatar, badge, renderRight, onPress, testID 
   const badgeLabel = contactBadgeLabel(badge);
 
   return (
-    <Pressable onPress={onPress} disabled={!onPress} style={styles.row} accessibilityRole={onPress ? 'button' : undefined} testID={testID}>
+    <PressableRow onPress={onPress} style={styles.row} testID={testID}>
       <View style={styles.left}>{left}</View>
       <View style={styles.rest}>
         <View style={styles.nameRow}>
@@ -57,7 +58,7 @@ export function ContactItem({ name, avatar, badge, renderRight, onPress, testID 
         </View>
         {renderRight ? renderRight() : null}
       </View>
-    </Pressable>
+    </PressableRow>
   );
 }
 

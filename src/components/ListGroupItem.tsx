@@ -1,6 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Icon } from './Icon';
+import { PressableRow } from './PressableRow';
 
 export interface ListGroupItemProps {
   title: string;
@@ -43,14 +44,7 @@ export function ListGroupItem({
   }
 
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={accessibilityLabel ?? title}
-      style={({ pressed }) => [styles.row, pressed && onPress ? styles.pressed : null]}
-      testID={testID}
-    >
+    <PressableRow onPress={onPress} pressedOpacity={0.6} accessibilityLabel={accessibilityLabel ?? title} style={styles.row} testID={testID}>
       <View style={styles.left}>
         {icon ? <View style={styles.icon}>{icon}</View> : null}
         <View style={styles.titles}>
@@ -62,13 +56,12 @@ export function ListGroupItem({
         {right}
         {showArrow ? <Icon name="chevron-right" size={20} color="#666" testID="list-item-arrow" /> : null}
       </View>
-    </Pressable>
+    </PressableRow>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 32 },
-  pressed: { opacity: 0.6 },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   icon: { marginRight: 10 },
   titles: { flexShrink: 1 },

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Avatar } from '../DOVUzu/components/Avatar';
 import { Icon } from './Icon';
+import { PressableRow } from './PressableRow';
 
 export interface ProfileItemProps {
   /** An avatar address shown before the name. */
@@ -28,7 +29,7 @@ export function ProfileItem({
   testID = 'profile-item',
 }: ProfileItemProps) {
   return (
-    <Pressable onPress={onPress} disabled={!onPress} accessibilityRole={onPress ? 'button' : undefined} testID={testID}>
+    <PressableRow onPress={onPress} testID={testID}>
       <View style={[styles.row, containerStyle]}>
         {icon ? <Avatar uri={icon} size={24} radius={12} styles={styles.icon} /> : null}
         <Text style={[styles.name, nameStyle]} numberOfLines={1}>
@@ -47,7 +48,7 @@ export function ProfileItem({
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </PressableRow>
   );
 }
 

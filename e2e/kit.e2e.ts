@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hasChromium, useApp } from './harness';
+
+describe.runIf(hasChromium)('the component kit in Chromium', () => {
+  const app = useApp();
+
+  async function openKit(): Promise<Page> {
+    const page = await app.newPage();
+    await page.goto('/?testPage=kit');
+    await page.getByText('组件演示').waitFor();
+    return page;
+  }
+  const status = (page: Page) => page.getByTestId('kit-status').textContent();
+
+  it('frames the page with a 44-point header whose buttons and the second header answer clicks', async () => {
+    const page = await openKit();
+    const header = page.getByTestId('page-container-header');
+    expect((await header.boundingBox())?.height).toBe(44);
+    await page.getByText('保存', { exact: true }).click();
+    expect(await status(page)).toBe('已保存');
+    await page.getByTestId('page-container-back').click();
+    expect(await status(page)).toBe('返回');
+    await page.getByText('编辑', { exact: true }).click();
+    expect(await status(page)).toBe('编辑');
+    await page.getByTestId('back-button').click();
+    expect(await status(page)).toBe('后退');
+  });
+
+  it('chooses from the sheet picker, which closes in about 250 ms and reports its close twice', async () => {
+    const page = await openKit();
+    await page.getByText('学习模式').click();
+    const sheet = page.getByTestId('picker');
+    await sheet.getByText('中文模式').waitFor();
+    expect(await page.getByTestId('picker-check').count()).toBe(1);
+    await page.waitForTimeout(300);
+    await sheet.getByText('中文模式').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelector('[data-testid="sheet-closes"]')?.textContent?.includes(','));
+    const closes = (await page.getByTestId('sheet-closes').textContent())!.split(',').map(Number);
+    expect(closes).toHaveLength(2);
+    expect(closes[1] - closes[0]).toBeGreaterThanOrEqual(200);
+    expect(closes[1] - closes[0]).toBeLessThan(1500);
+    expect(await page.getByText('中文模式').count()).toBe(1);
+  });
+
+  it('closes the dialog picker with Escape and with a choice', async () => {
+    const page = await openKit();
+    await page.getByText('学习水平').click();
+    await page.getByText('选择水平').waitFor();
+    expect(await page.getByTestId('picker-check').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.getByText('选择水平').waitFor({ state: 'detached' });
+    await page.getByText('学习水平').click();
+    await page.getByText('进阶').click();
+    await page.getByText('选择水平').waitFor({ state: 'detached' });
+    expect(await page.getByText('进阶').count()).toBe(1);
+  });
+
+  it('asks for confirmation: Escape cancels, a keyboard Enter opens it again and a click confirms', async () => {
+    const page = await openKit();
+    await page.getByText('退出登录').click();
+    await page.getByText('确定要退出当前账号吗？').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('确定要退出当前账号吗？').waitFor({ state: 'detached' });
+    expect(await status(page)).toBe('已取消');
+
+    await page.getByTestId('logout-row').focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('确定要退出当前账号吗？').waitFor();
+    await page.getByText('退出', { exact: true }).click();
+    await page.getByText('确定要退出当前账号吗？').waitFor({ state: 'detached' });
+    expect(await status(page)).toBe('已确认');
+  });
+
+  it('takes typed digits into the code boxes and completes once', async () => {
+    const page = await openKit();
+    await page.getByTestId('code-input-box-0').click();
+    await page.keyboard.type('1a2-34');
+    await page.waitForFunction(() => document.querySelector('[data-testid="kit-status"]')?.textContent === '完成:1234');
+    for (const [i, digit] of ['1', '2', '3', '4'].entries()) {
+      expect(await page.getByTestId(`code-input-box-${i}`).textContent()).toBe(digit);
+    }
+  });
+
+  it('toggles the switch, ignores presses on a loading button and shows the default avatar for a broken one', async () => {
+    const page = await openKit();
+    const toggle = page.getByTestId('switch');
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+
+    const button = page.getByTestId('loading-button');
+    await button.click();
+    await page.getByTestId('loading-button-spinner').waitFor();
+    const box = (await button.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await page.getByTestId('button-presses').textContent()).toBe('1');
+
+    const image = page.getByTestId('broken-avatar-image').locator('img');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="broken-avatar-image"] img')?.getAttribute('src')?.includes('user-default'),
+    );
+    expect(await image.getAttribute('src')).toContain('user-default');
+  });
+});
