@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hasChromium, useApp } from './harness';
+
+const hooksReady = (page: Page) => page.waitForFunction(() => window.__wrenfold !== undefined);
+
+describe.runIf(hasChromium)('session and preferences across page loads', () => {
+  const app = useApp();
+
+  it('keeps the session and the preferences over a restart of the page', async () => {
+    const page = await app.newPage();
+    await page.goto('/');
+    await hooksReady(page);
+    const token = app.server.issueToken('10002');
+    await page.evaluate(async (t) => {
+      const hooks = window.__wrenfold!;
+      await hooks.hydrated();
+      hooks.setLogin(t, { userId: 10002, nickname: '林小雨' });
+      hooks.setPrivacyAccepted(true);
+    }, token);
+    await page.waitForFunction(() => localStorage.getItem('wrenly.secure:useUserStore') !== null);
+    expect(await page.evaluate(() => localStorage.getItem('useUserStore'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('wrenly.secure:token'))).toBe(token);
+
+    await page.reload();
+    await hooksReady(page);
+    const restored = await page.evaluate(async () => {
+      const hooks = window.__wrenfold!;
+      const hydrated = await hooks.hydrated();
+      return { hydrated, session: hooks.session(), preferences: hooks.preferences() };
+    });
+    expect(restored.hydrated).toEqual({ session: true, preferences: true, userConfigs: true });
+    // Start-up may already have refreshed the profile from the server: the account is what counts.
+    expect(restored.session.token).toBe(token);
+    expect(String(restored.session.userInfo?.userId)).toBe('10002');
+    expect(restored.preferences).toMatchObject({ rehydrated: true, privacyAccepted: true });
+
+    await page.evaluate(() => window.__wrenfold!.loginOut(false));
+    expect(await page.evaluate(() => localStorage.getItem('wrenly.secure:token'))).toBeNull();
+  });
+
+  it('starts with corrupt stored JSON, keeps every other entry and restores the rest', async () => {
+    const context = await app.newContext();
+    const token = app.server.issueToken('10001');
+    const session = JSON.stringify({ state: { token, userInfo: { userId: '10001' } }, version: 0 });
+    await context.addInitScript((stored) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('user-preferences', '{"state":{"privacyAccepted":tru');
+      localStorage.setItem('wrenly.secure:useUserStore', stored);
+      localStorage.setItem('storage_keys', '["feed"]');
+      localStorage.setItem('storage_feed', '{"value":[1,2,3]}');
+      localStorage.setItem('useUserConfigStore', '[[[');
+    }, session);
+    const page = await app.newPage(context);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await hooksReady(page);
+    await expect(page.getByTestId('app-root').isVisible()).resolves.toBe(true);
+
+    const seen = await page.evaluate(async () => {
+      const hooks = window.__wrenfold!;
+      return { hydrated: await hooks.hydrated(500), session: hooks.session(), preferences: hooks.preferences(), configs: hooks.userConfigs() };
+    });
+    expect(seen.hydrated).toEqual({ session: true, preferences: false, userConfigs: false });
+    expect(seen.session.token).toBe(token);
+    expect(String(seen.session.userInfo?.userId)).toBe('10001');
+    expect(seen.preferences).toMatchObject({ rehydrated: false, privacyAccepted: false });
+    expect(seen.configs).toEqual({ configs: { app_language_mode: 'foreign' }, initialized: false });
+    expect(
+      await page.evaluate(() => ['storage_keys', 'storage_feed', 'user-preferences'].map((key) => localStorage.getItem(key))),
+    ).toEqual(['["feed"]', '{"value":[1,2,3]}', '{"state":{"privacyAccepted":tru']);
+    expect(errors).toEqual([]);
+  });
+});
