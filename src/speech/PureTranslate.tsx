@@ -57,8 +57,8 @@ export function PureTranslate({ toUserId, sessionId }: PureTranslateProps) {
                 <Pressable
                   key={value}
                   onPress={() => setSpeed(sessionId, value)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: chosen }}
                   style={[styles.speed, chosen ? styles.speedChosen : null]}
                   testID={`translate-speed-${value}`}
                 >

@@ -7,4 +7,5 @@ import type { ComponentType } from 'react';
 export const testPages: Record<string, () => Promise<{ default: ComponentType }>> = {
   feedbackOverlays: () => import('./FeedbackOverlaysPage'),
   kit: () => import('./KitPage'),
+  speech: () => import('./SpeechPage'),
 };

@@ -24,6 +24,7 @@ export const webAudioPlayer = {
   async startPlayer(uri: string) {
     const el = audio();
     el.src = uri;
+    el.defaultPlaybackRate = speed;
     el.playbackRate = speed;
     endedFor = uri;
     try {
@@ -48,7 +49,10 @@ export const webAudioPlayer = {
   },
   async setPlaybackSpeed(rate: number) {
     speed = rate;
-    audio().playbackRate = rate;
+    const el = audio();
+    // A new source resets the rate to the default one, so both carry it.
+    el.defaultPlaybackRate = rate;
+    el.playbackRate = rate;
   },
   addPlayBackEndListener(listener: () => void) {
     endListener = listener;

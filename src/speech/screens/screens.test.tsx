@@ -45,7 +45,7 @@ async function mount(initial: string, params?: object) {
 
 const currentRoute = () => ref.getCurrentRoute()?.name;
 const chosenSpeed = () =>
-  ['0.5', '0.75', '1.0', '1.25'].filter((speed) => screen.getByTestId(`translate-speed-${speed}`).getAttribute('aria-selected') === 'true');
+  ['0.5', '0.75', '1.0', '1.25'].filter((speed) => screen.getByTestId(`translate-speed-${speed}`).getAttribute('aria-checked') === 'true');
 
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
