@@ -104,7 +104,7 @@ describe('Navigation', () => {
     signIn();
     await mount();
     expect(stackNames()).toEqual(['Home']);
-    act(() => navigationRef.navigate('Translate'));
+    act(() => navigationRef.navigate('MemoWordBatchInputTemplate'));
     // Youth mode switched on while the user is elsewhere.
     act(() => markYouthModeSessionLocked(7));
     await settle();
@@ -153,14 +153,14 @@ describe('stack resets', () => {
   it('resetToLogin leaves Login as the only route', async () => {
     signIn();
     await mount();
-    act(() => navigationRef.navigate('Translate'));
+    act(() => navigationRef.navigate('MemoWordBatchInputTemplate'));
     act(() => resetToLogin());
     expect(stackNames()).toEqual(['Login']);
     expect(screen.getByText('登录')).toBeTruthy();
   });
 
   it.each([
-    ['Translate', ['YouthModeLock']],
+    ['MemoWordBatchInputTemplate', ['YouthModeLock']],
     ['Contacts', ['YouthModeLock']],
     ['PasswordLogin', ['Home', 'PasswordLogin']],
     ['SetPassword', ['Home', 'SetPassword']],

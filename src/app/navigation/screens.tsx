@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 import { Webview } from '../../components/Webview';
+import { GuideInfo } from '../../speech/screens/GuideInfo';
+import { Language } from '../../speech/screens/Language';
+import { Translate } from '../../speech/screens/Translate';
 import { PlaceholderScreen, SplashScreen } from './placeholderScreens';
 import type { ScreenRouteName } from './types';
 
@@ -35,7 +38,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   TranslatedChatHistory: PlaceholderScreen,
   OriginalChatHistory: PlaceholderScreen,
   ChatHistoryContext: PlaceholderScreen,
-  Translate: PlaceholderScreen,
+  Translate,
   PermissionManage: PlaceholderScreen,
   SettingAbout: PlaceholderScreen,
   Avatar: PlaceholderScreen,
@@ -45,9 +48,9 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   UserProfile: PlaceholderScreen,
   Report: PlaceholderScreen,
   Feedback: PlaceholderScreen,
-  GuideInfo: PlaceholderScreen,
+  GuideInfo,
   DeactivateUser: PlaceholderScreen,
-  Language: PlaceholderScreen,
+  Language,
   YouthModeSetting: PlaceholderScreen,
   Webview,
   Memo: PlaceholderScreen,
