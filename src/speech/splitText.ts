@@ -36,8 +36,15 @@ function normalise(text: string): string {
     .trim();
 }
 
-function sentenceUnits(text: string): string[] {
-  const units: string[] = [];
+/** The sentence units, trimmed, each over-long one already cut into pieces of at most `max`. */
+function sentencePieces(text: string, max: number): string[] {
+  const pieces: string[] = [];
+  const push = (unit: string) => {
+    const trimmed = unit.trim();
+    if (trimmed === '') return;
+    if (trimmed.length <= max) pieces.push(trimmed);
+    else for (const piece of cutOverLong(trimmed, max)) pieces.push(piece);
+  };
   let start = 0;
   let i = 0;
   while (i < text.length) {
@@ -45,12 +52,12 @@ function sentenceUnits(text: string): string[] {
     i += 1;
     if (ch === '\n' || SENTENCE_ENDS.has(ch)) {
       while (i < text.length && CLOSERS.has(text[i])) i += 1;
-      units.push(text.slice(start, i));
+      push(text.slice(start, i));
       start = i;
     }
   }
-  if (start < text.length) units.push(text.slice(start));
-  return units.map((u) => u.trim()).filter((u) => u !== '');
+  if (start < text.length) push(text.slice(start));
+  return pieces;
 }
 
 /**
@@ -129,10 +136,7 @@ export function splitTextForTTS(text: string, options?: Partial<SplitTextForTTSO
   const normalised = normalise(text ?? '');
   if (normalised === '') return [];
   if (normalised.length <= opts.minSplitLength) return [normalised];
-  const pieces = sentenceUnits(normalised).flatMap((unit) =>
-    unit.length > opts.maxSegmentLength ? cutOverLong(unit, opts.maxSegmentLength) : [unit],
-  );
-  const segments = mergePieces(pieces, opts.preferredSegmentLength);
+  const segments = mergePieces(sentencePieces(normalised, opts.maxSegmentLength), opts.preferredSegmentLength);
   if (segments.length === 0) return [];
   return [...splitFirstSegment(segments[0], opts), ...segments.slice(1)];
 }

@@ -1,4 +1,3 @@
-import SparkMD5 from 'spark-md5';
 import {
   createTTSConvertTask,
   getTTSConvertTask,
@@ -11,6 +10,9 @@ import { showToast } from '../components/toast';
 import { LRUCache } from './lruCache';
 import { LOADER_SPLIT_OPTIONS, splitTextForTTS, type SplitTextForTTSOptions } from './splitText';
 import { speechBreadcrumb } from './breadcrumbs';
+import { textToSpeechCacheKey } from './ttsCacheKey';
+
+export { textToSpeechCacheKey } from './ttsCacheKey';
 
 export type { TextToSpeechRequest } from '../api/speech';
 
@@ -30,11 +32,6 @@ export interface TextToSpeechApi {
 }
 
 export type MarkedError = Error & { textToSpeechToastShown?: boolean };
-
-/** The cache key: MD5 of the JSON of {code, gender, text} in this order, absent members left out. */
-export function textToSpeechCacheKey(request: Pick<TextToSpeechRequest, 'code' | 'gender' | 'text'>): string {
-  return SparkMD5.hash(JSON.stringify({ code: request.code, gender: request.gender, text: request.text }));
-}
 
 export function hasTextToSpeechToastShown(error: unknown): boolean {
   return typeof error === 'object' && error !== null && Boolean((error as MarkedError).textToSpeechToastShown);
