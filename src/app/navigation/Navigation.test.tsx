@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PENDING_PERSONALITY_DEEP_LINK_KEY } from '../../contacts/pendingPersonalityLink';
 import { standIn } from '../../platform/standIns';
 import { useUserStore } from '../userStore';
-import { markYouthModeSessionLocked, resetYouthModeSession } from '../youthModeSession';
+import { markYouthModeSessionLocked, resetYouthModeSession, resolveYouthModeSession } from '../youthModeSession';
 import { youthModeStorageKey } from '../youthMode';
 import { Navigation } from './Navigation';
 import { navigationRef, resetToLogin, resetToYouthModeLockIfNeeded } from './navigationRef';
@@ -114,6 +114,22 @@ describe('Navigation', () => {
     expect(stackNames()).toEqual(['YouthModeLock']);
   });
 
+  it('lets routes change while the lock is being checked and locks once the check says so', async () => {
+    signIn();
+    await mount();
+    const storage = standIn('storage');
+    storage.seed({ [youthModeStorageKey(7)]: LOCKED_RECORD });
+    storage.delayMs = 1000;
+    act(() => void resolveYouthModeSession(7, { force: true }));
+    act(() => navigationRef.navigate('MemoWordBatchInputTemplate'));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'MemoWordBatchInputTemplate']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(stackNames()).toEqual(['YouthModeLock']);
+  });
+
   it('starts a signed-in user with a closed lock on the lock screen and keeps links out', async () => {
     standIn('storage').seed({ [youthModeStorageKey(7)]: LOCKED_RECORD });
     standIn('linking').initialURL = 'wrenfoldapp://app-link?n=7';
@@ -162,14 +178,27 @@ describe('stack resets', () => {
   it.each([
     ['MemoWordBatchInputTemplate', ['YouthModeLock']],
     ['Contacts', ['YouthModeLock']],
+    ['Login', ['Home', 'Login']],
     ['PasswordLogin', ['Home', 'PasswordLogin']],
     ['SetPassword', ['Home', 'SetPassword']],
+    ['BindMobile', ['Home', 'BindMobile']],
     ['CaptCha', ['Home', 'CaptCha']],
+    ['YouthModeLock', ['Home', 'YouthModeLock']],
   ] as const)('the lock reset from %s gives %j', async (route, stack) => {
     signIn();
     await mount();
     act(() => navigationRef.navigate(route));
     act(() => resetToYouthModeLockIfNeeded());
     expect(stackNames()).toEqual(stack);
+  });
+
+  it('a link refused on an exempt route is dropped and leaves the route alone', async () => {
+    signIn();
+    await mount();
+    act(() => navigationRef.navigate('SetPassword'));
+    act(() => markYouthModeSessionLocked(7));
+    act(() => standIn('linking').deliver('wrenfoldapp://app-link?n=7'));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'SetPassword']);
   });
 });
