@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import SparkMD5 from 'spark-md5';
 import { storage } from '../app/storage';
 import { useToastStore } from '../components/toast';
 import { LRUCache } from './lruCache';
@@ -51,6 +52,8 @@ describe('the cache key', () => {
   it('is the MD5 of {code, gender, text} in this order, absent members left out', () => {
     expect(textToSpeechCacheKey({ text: 'Hello', gender: 1, code: 'english' })).toBe('9a146bccacc40eb9655d54d0a2bd4d6d');
     const withoutGender = textToSpeechCacheKey({ text: 'Hello', code: 'english' });
+    expect(withoutGender).toBe(SparkMD5.hash('{"code":"english","text":"Hello"}'));
+    expect(textToSpeechCacheKey({ text: '你好', code: 'chinese', gender: 2 })).toBe(SparkMD5.hash('{"code":"chinese","gender":2,"text":"你好"}'));
     expect(withoutGender).toBe(textToSpeechCacheKey({ code: 'english', text: 'Hello', gender: undefined }));
     expect(withoutGender).not.toBe(textToSpeechCacheKey({ text: 'Hello', gender: 1, code: 'english' }));
     // Further request fields do not enter the key.
@@ -205,6 +208,16 @@ describe('the address cache', () => {
 });
 
 describe('the segment loader', () => {
+  it.each([
+    [220, 1],
+    [221, 2],
+  ])('keeps a normalised text of %i characters in %i request(s) or more', (length, atLeast) => {
+    const server = fakeServer();
+    const loader = createTextToSpeechSegmentLoader({ text: `  ${'x'.repeat(length)}\r\n`, code: 'english', gender: 1 }, undefined, newService(server));
+    expect(loader.segmentCount).toBeGreaterThanOrEqual(atLeast);
+    if (length === 220) expect(loader.segmentCount).toBe(1);
+  });
+
   it('prefetches the first segment and the one after each asked for; after cancel every index answers empty', async () => {
     const server = fakeServer();
     const service = newService(server);
