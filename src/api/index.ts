@@ -7,6 +7,6 @@
  */
 export * from './speech';
 export * from './im';
-export { reportClientCrash } from '../app/diagnostics/crashReporter';
 export * from './user';
 export * from './im';
+export { reportClientCrash } from '../app/diagnostics/crashReporter';
