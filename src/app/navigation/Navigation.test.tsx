@@ -151,7 +151,13 @@ describe('Navigation', () => {
     const record = { type: 'invite', invite: 'Q9', n: '4', source: 'web' };
     standIn('storage').seed({ [PENDING_PERSONALITY_DEEP_LINK_KEY]: JSON.stringify(record) });
     signIn();
+    slowRestore();
     await mount();
+    // Not over the splash, where the start-up reset would wipe it.
+    expect(stackNames()).toEqual(['Splash']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
     expect(current()).toEqual({ name: 'PersonalityInvite', params: record });
     expect(stackNames()).toEqual(['Home', 'PersonalityInvite']);
     expect(standIn('storage').entries.has(PENDING_PERSONALITY_DEEP_LINK_KEY)).toBe(false);
