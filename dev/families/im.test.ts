@@ -64,8 +64,8 @@ describe('chat credentials, translation envelope and the message archive', () =>
     expect(JSON.parse(received()!.cloudCustomData)).toEqual({
       messageReply: { messageID: 'm0', version: 1 },
       zh: '你好',
-      english: '[EN] 你好',
-      japanese: '[JA] 你好',
+      english: '[english] 你好',
+      japanese: '[japanese] 你好',
       gender: 2,
       sio: { '501': 'english', '502': 'japanese' },
     });
@@ -78,6 +78,17 @@ describe('chat credentials, translation envelope and the message archive', () =>
     ]);
     const conversations = await api<Array<Record<string, unknown>>>('502', 'im/messages/conversations?limit=100');
     expect(conversations.body.data).toEqual([expect.objectContaining({ conversationID: 'C2C501', peerAccount: '501', showName: '安', lastMessageText: '你好' })]);
+  });
+
+  it('takes chat names and avatars from the accounts', async () => {
+    const ann = await signIn('501');
+    const bob = await signIn('502');
+    await ann.engine.conversation.switchConversation('C2C502');
+    server.state.users.get('501')!.nickname = '安安';
+    await ann.engine.chatService.sendTextMessage({ payload: { text: 'hi' } });
+    await bob.engine.conversation.getConversationList();
+    const row = (bob.engine.store.getData(StoreName.CONV, 'conversationList') as Array<{ getShowName(): string; lastMessage: { nick: string } }>)[0];
+    expect([row.getShowName(), row.lastMessage.nick]).toEqual(['安安', '安安']);
   });
 
   it('allows one message to a non-friend and deletes a message server-side for one user only', async () => {

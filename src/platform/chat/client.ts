@@ -288,6 +288,27 @@ class EngineImpl implements ChatEngine {
     this.store.update(StoreName.FRIEND, 'friendApplicationUnreadCount', applications.unreadCount);
   }
 
+  private async refreshGroups(groupID: string, notice?: Loose): Promise<void> {
+    const generation = this.generation;
+    if (notice) {
+      const held = this.store.getData(StoreName.GRP, 'groupSystemNoticeList');
+      this.store.update(StoreName.GRP, 'groupSystemNoticeList', [...(Array.isArray(held) ? held : []), notice]);
+    }
+    const groups = await this.call<GroupProfileRecord[]>('getGroupList');
+    if (generation !== this.generation) return;
+    this.store.update(StoreName.GRP, 'groupList', groups);
+    if (!groupID || groupID !== this.store.getData(StoreName.GRP, 'currentGroupID')) return;
+    const current = groups.find((g) => g.groupID === groupID);
+    if (current) this.store.update(StoreName.GRP, 'currentGroup', current);
+    else this.store.update(StoreName.GRP, 'currentGroup', { ...(this.store.getData(StoreName.GRP, 'currentGroup') as Loose), selfInfo: {} });
+    const held = this.store.getData(StoreName.GRP, 'currentGroupMemberList');
+    const count = Math.max(100, Array.isArray(held) ? held.length : 0);
+    const page = await this.call<{ memberList: unknown[]; isCompleted: boolean }>('getGroupMemberList', { groupID, offset: 0, count }).catch(() => null);
+    if (!page || generation !== this.generation || groupID !== this.store.getData(StoreName.GRP, 'currentGroupID')) return;
+    this.store.update(StoreName.GRP, 'currentGroupMemberList', page.memberList);
+    this.store.update(StoreName.GRP, 'isCompleted', page.isCompleted);
+  }
+
   /** Forgets the signed-in user's data (sign-out or another account). */
   clear(): void {
     this.generation += 1;
@@ -417,9 +438,7 @@ class EngineImpl implements ChatEngine {
         this.refreshFriends().catch(() => undefined);
         break;
       case 'groupsChanged':
-        this.call<GroupProfileRecord[]>('getGroupList')
-          .then((groups) => this.store.update(StoreName.GRP, 'groupList', groups))
-          .catch(() => undefined);
+        this.refreshGroups(String(event.data.groupID ?? ''), event.data.notice as Loose | undefined).catch(() => undefined);
         break;
       default:
         break;

@@ -330,6 +330,47 @@ export function describeChatEngineContract(name: string, setup: () => Promise<Ch
         expect(bob.engine.store.getData(StoreName.FRIEND, 'friendApplicationUnreadCount')).toBe(0);
       });
 
+      it('runs a public group: applications, roles, profile edits, removal, quitting and dismissal by the rules', async () => {
+        const ann = await signIn(env, 'ann');
+        const bob = await signIn(env, 'bob');
+        const cat = await signIn(env, 'cat');
+        const groupIDs = (device: ChatPlatform) => (device.engine.store.getData(StoreName.GRP, 'groupList') as Array<{ groupID: string }>).map((g) => g.groupID);
+        await ann.engine.group.createGroup({ groupID: 'pub', type: TYPES.GRP_PUBLIC, name: '英语角' });
+        await ann.engine.group.switchGroup('pub');
+        const notices = () => (ann.engine.store.getData(StoreName.GRP, 'groupSystemNoticeList') as unknown[]).length;
+
+        await bob.engine.group.joinGroup({ groupID: 'pub', applyMessage: '想练口语' });
+        await waitFor(() => notices() === 1);
+        expect((await bob.engine.group.getGroupProfile({ groupID: 'pub' })).data.group.selfInfo).toEqual({});
+        const { data } = await ann.engine.group.getGroupApplicationList();
+        expect(data.applicationList).toEqual([expect.objectContaining({ applicant: 'bob', groupID: 'pub', groupName: '英语角' })]);
+        await ann.engine.group.handleGroupApplication({ handleAction: 'Agree', application: data.applicationList[0] });
+        await waitFor(() => groupIDs(bob).includes('pub') && Boolean(find(bob, 'GROUPpub')));
+        expect((await ann.engine.group.getGroupApplicationList()).data.applicationList).toEqual([]);
+
+        await expect(bob.engine.group.updateGroupProfile({ groupID: 'pub', name: '改名' })).rejects.toMatchObject({ code: ChatErrorCode.NOT_ALLOWED });
+        await ann.engine.group.setGroupMemberRole({ groupID: 'pub', userID: 'bob', role: TYPES.GRP_MBR_ROLE_ADMIN });
+        await bob.engine.group.updateGroupProfile({ groupID: 'pub', name: '英语角2' });
+        await waitFor(() => (ann.engine.store.getData(StoreName.GRP, 'currentGroup') as { name: string }).name === '英语角2');
+        const roles = () => (ann.engine.store.getData(StoreName.GRP, 'currentGroupMemberList') as Array<{ userID: string; role: string }>).map((m) => `${m.userID}:${m.role}`);
+        await waitFor(() => roles().includes(`bob:${TYPES.GRP_MBR_ROLE_ADMIN}`));
+        await expect(bob.engine.group.deleteGroupMember({ groupID: 'pub', userIDList: ['ann'] })).rejects.toMatchObject({ code: ChatErrorCode.NOT_ALLOWED });
+
+        await ann.engine.group.updateGroupProfile({ groupID: 'pub', joinOption: TYPES.JOIN_OPTIONS_FREE_ACCESS });
+        await cat.engine.group.joinGroup({ groupID: 'pub' });
+        await waitFor(() => roles().includes(`cat:${TYPES.GRP_MBR_ROLE_MEMBER}`));
+        await cat.engine.group.quitGroup('pub');
+        await expect(ann.engine.group.quitGroup('pub')).rejects.toMatchObject({ code: ChatErrorCode.NOT_ALLOWED });
+        await ann.engine.group.deleteGroupMember({ groupID: 'pub', userIDList: ['bob'] });
+        await waitFor(() => !groupIDs(bob).includes('pub'));
+        expect(roles()).toEqual([`ann:${TYPES.GRP_MBR_ROLE_OWNER}`]);
+
+        await ann.engine.group.setGroupMemberNameCard({ groupID: 'pub', nameCard: '老师' });
+        await waitFor(() => (ann.engine.store.getData(StoreName.GRP, 'currentGroup') as { selfInfo: { nameCard?: string } }).selfInfo.nameCard === '老师');
+        await ann.engine.group.dismissGroup('pub');
+        await waitFor(() => !groupIDs(ann).includes('pub'));
+      });
+
       it('creates a group whose conversation appears for members and carries mentions', async () => {
         const ann = await signIn(env, 'ann');
         const bob = await signIn(env, 'bob');

@@ -104,6 +104,7 @@ export class ChatHub {
   private readonly friends = new Map<string, Map<string, { remark: string }>>();
   private readonly applications = new Map<string, FriendApplication[]>();
   private readonly applicationUnread = new Map<string, number>();
+  private groupApplications: Array<{ applicant: string; groupID: string; groupName: string; applyMessage: string; time: number }> = [];
   private readonly sessions = new Set<HubSession>();
   private readonly pending = new Set<Promise<unknown>>();
   private counter = 0;
@@ -146,6 +147,17 @@ export class ChatHub {
     return next;
   }
 
+  /** A user's profile, with name and avatar taken fresh from the account behind it when there is one. */
+  profile(userID: string): UserProfileRecord | undefined {
+    const held = this.users.get(userID);
+    if (!held || !this.options.lookupUser) return held;
+    const found = this.options.lookupUser(userID);
+    if (!found) return held;
+    const next = { ...held, ...found };
+    this.users.set(userID, next);
+    return next;
+  }
+
   /** Takes a user's profile from the account behind it, when there is a lookup. */
   refreshUser(userID: string): void {
     const found = this.options.lookupUser?.(userID);
@@ -177,7 +189,7 @@ export class ChatHub {
     }
     session.userID = userID;
     session.activeConversationID = '';
-    return { profile: clone(this.users.get(userID)!) };
+    return { profile: clone(this.profile(userID)!) };
   }
 
   async call(session: HubSession, me: string, method: string, p: Loose): Promise<unknown> {
@@ -186,11 +198,11 @@ export class ChatHub {
         session.userID = null;
         return null;
       case 'getMyProfile':
-        return this.users.get(me);
+        return this.profile(me);
       case 'updateMyProfile':
         return this.upsertUser({ ...(p as Partial<UserProfileRecord>), userID: me });
       case 'getUserProfile':
-        return this.strings(p.userIDList).map((id) => this.users.get(id)).filter(Boolean);
+        return this.strings(p.userIDList).map((id) => this.profile(id)).filter(Boolean);
       case 'getBlacklist':
         return this.blacklistOf(me);
       case 'addToBlacklist':
@@ -304,11 +316,84 @@ export class ChatHub {
         const all = [...group.members.values()];
         return { memberList: all.slice(offset, offset + count), isCompleted: offset + count >= all.length };
       }
-      case 'joinGroup': {
-        const group = this.requireGroup(String(p.groupID ?? ''));
-        if (group.profile.joinOption === TYPES.JOIN_OPTIONS_DISABLE_APPLY) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '该群禁止加入');
-        if (group.profile.joinOption === TYPES.JOIN_OPTIONS_NEED_PERMISSION) throw new ChatError(ChatErrorCode.UNSUPPORTED, '暂不支持入群申请');
-        this.addMembers(group, [me]);
+      case 'joinGroup':
+        this.joinGroup(me, this.requireGroup(String(p.groupID ?? '')), String(p.applyMessage ?? ''));
+        return null;
+      case 'getGroupApplicationList':
+        return this.groupApplicationsFor(me);
+      case 'handleGroupApplication':
+        this.handleGroupApplication(me, String(p.handleAction ?? ''), (p.application ?? {}) as Loose);
+        return null;
+      case 'addGroupMember': {
+        const group = this.requireMember(me, String(p.groupID ?? ''));
+        const mayInvite = this.isManager(group, me) || (group.profile.type === TYPES.GRP_WORK && group.profile.inviteOption !== TYPES.INVITE_OPTIONS_DISABLE_INVITE);
+        if (!mayInvite) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有邀请成员的权限');
+        const added = this.strings(p.userIDList).filter((id) => !group.members.has(id));
+        for (const id of added) if (!this.users.has(id)) this.refreshUser(id);
+        const unknown = added.filter((id) => !this.users.has(id));
+        if (unknown.length) throw new ChatError(ChatErrorCode.NOT_FOUND, `用户不存在：${unknown.join('、')}`);
+        this.addMembers(group, added);
+        return null;
+      }
+      case 'deleteGroupMember': {
+        const group = this.requireMember(me, String(p.groupID ?? ''));
+        for (const id of this.strings(p.userIDList)) {
+          const target = group.members.get(id);
+          if (!target) continue;
+          const allowed = id !== me && target.role !== TYPES.GRP_MBR_ROLE_OWNER && (this.isOwner(group, me) || (this.isManager(group, me) && target.role === TYPES.GRP_MBR_ROLE_MEMBER && group.profile.type !== TYPES.GRP_WORK));
+          if (!allowed) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有移除该成员的权限');
+          group.members.delete(id);
+          this.emitGroup(group, [id]);
+        }
+        return null;
+      }
+      case 'setGroupMemberRole': {
+        const group = this.requireMember(me, String(p.groupID ?? ''));
+        const target = group.members.get(String(p.userID ?? ''));
+        const role = String(p.role ?? '');
+        if (!this.isOwner(group, me) || group.profile.type === TYPES.GRP_WORK) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有设置管理员的权限');
+        if (!target || target.role === TYPES.GRP_MBR_ROLE_OWNER) throw new ChatError(ChatErrorCode.NOT_FOUND, '该成员不在群内');
+        if (role !== TYPES.GRP_MBR_ROLE_ADMIN && role !== TYPES.GRP_MBR_ROLE_MEMBER) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '角色无效');
+        target.role = role;
+        this.emitGroup(group);
+        return null;
+      }
+      case 'updateGroupProfile': {
+        const group = this.requireMember(me, String(p.groupID ?? ''));
+        const mayEdit = this.isManager(group, me) || group.profile.type === TYPES.GRP_WORK;
+        if (!mayEdit) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有修改群资料的权限');
+        for (const field of ['name', 'notification', 'avatar', 'joinOption', 'inviteOption'] as const) {
+          if (p[field] === undefined) continue;
+          if (field === 'joinOption' && group.profile.type === TYPES.GRP_WORK) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '该群类型不支持设置加群方式');
+          group.profile[field] = String(p[field]);
+        }
+        this.emitGroup(group);
+        for (const userID of group.members.keys()) {
+          const conversation = this.conversations.get(userID)?.get(TYPES.CONV_GROUP + group.profile.groupID);
+          if (conversation) this.emitConversation(userID, conversation);
+        }
+        return null;
+      }
+      case 'setGroupMemberNameCard': {
+        const group = this.requireMember(me, String(p.groupID ?? ''));
+        group.members.get(me)!.nameCard = String(p.nameCard ?? '');
+        this.emitGroup(group);
+        return null;
+      }
+      case 'dismissGroup': {
+        const group = this.requireMember(me, String(p.groupID ?? ''));
+        if (!this.isOwner(group, me)) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '只有群主可以解散群');
+        const members = [...group.members.keys()];
+        this.groups.delete(group.profile.groupID);
+        this.groupApplications = this.groupApplications.filter((a) => a.groupID !== group.profile.groupID);
+        for (const userID of members) for (const s of this.sessionsOf(userID)) s.emit({ event: 'groupsChanged', data: { groupID: group.profile.groupID } });
+        return null;
+      }
+      case 'quitGroup': {
+        const group = this.requireMember(me, String(p.groupID ?? ''));
+        if (this.isOwner(group, me) && group.profile.type !== TYPES.GRP_WORK) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '群主不能退出该群');
+        group.members.delete(me);
+        this.emitGroup(group, [me]);
         return null;
       }
       default:
@@ -445,7 +530,7 @@ export class ChatHub {
       draftText: conversation.draftText,
     };
     if (type === 'C2C') {
-      record.userProfile = this.users.get(target) ?? { userID: target, nick: '', avatar: '' };
+      record.userProfile = this.profile(target) ?? { userID: target, nick: '', avatar: '' };
     } else {
       const group = this.groups.get(target);
       record.groupProfile = group ? this.groupProfileFor(me, group) : { groupID: target, name: '', avatar: '', type: '' };
@@ -504,7 +589,7 @@ export class ChatHub {
     const existing = thread.index.get(ID);
     if (existing !== undefined) return thread.messages[existing];
 
-    const sender = this.users.get(me);
+    const sender = this.profile(me);
     const group = type === 'GROUP' ? this.groups.get(target) : undefined;
     const message: MessageRecord = {
       ID,
@@ -619,7 +704,7 @@ export class ChatHub {
       const code = thread.type === 'GROUP' ? ChatErrorCode.GROUP_REVOKE_TIME_LIMIT : ChatErrorCode.REVOKE_TIME_LIMIT;
       throw new ChatError(code, '已过撤回时限');
     }
-    const user = this.users.get(me);
+    const user = this.profile(me);
     message.isRevoked = true;
     message.revision = Number(message.revision ?? 0) + 1;
     message.revoker = me;
@@ -702,7 +787,7 @@ export class ChatHub {
     return [...(this.friends.get(me) ?? new Map<string, { remark: string }>())].map(([userID, entry]) => ({
       userID,
       remark: entry.remark,
-      profile: this.users.get(userID) ?? { userID, nick: '', avatar: '' },
+      profile: this.profile(userID) ?? { userID, nick: '', avatar: '' },
     }));
   }
 
@@ -713,7 +798,7 @@ export class ChatHub {
   private friendApplications(me: string): { applicationList: Loose[]; unreadCount: number } {
     return {
       applicationList: this.applicationsOf(me).map((a) => {
-        const profile = this.users.get(a.userID);
+        const profile = this.profile(a.userID);
         return { ...a, nick: profile?.nick ?? '', avatar: profile?.avatar ?? '', profile };
       }),
       unreadCount: this.applicationUnread.get(me) ?? 0,
@@ -740,7 +825,7 @@ export class ChatHub {
   private addFriend(me: string, to: string, remark: string, wording: string): void {
     if (!to || to === me) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '不能添加自己为好友');
     if (!this.users.has(to)) this.refreshUser(to);
-    const target = this.users.get(to);
+    const target = this.profile(to);
     if (!target) throw new ChatError(ChatErrorCode.NOT_FOUND, '对方账号不存在');
     if (this.isFriend(me, to)) return;
     if (target.allowType === TYPES.ALLOW_TYPE_DENY_ANY) throw new ChatError(ChatErrorCode.FRIEND_DENIED, '对方拒绝任何人添加好友');
@@ -778,17 +863,86 @@ export class ChatHub {
   }
 
   private memberRecord(userID: string, role: string): GroupMemberRecord {
-    const user = this.users.get(userID);
+    const user = this.profile(userID);
     return { userID, nick: user?.nick ?? '', nameCard: '', avatar: user?.avatar ?? '', role };
   }
 
   private addMembers(group: Group, userIDs: string[]): void {
+    const groupID = group.profile.groupID;
     for (const userID of userIDs) {
-      if (!group.members.has(userID) && this.users.has(userID)) group.members.set(userID, this.memberRecord(userID, TYPES.GRP_MBR_ROLE_MEMBER));
+      if (group.members.has(userID) || !this.users.has(userID)) continue;
+      group.members.set(userID, this.memberRecord(userID, TYPES.GRP_MBR_ROLE_MEMBER));
+      // The group's conversation appears for a new member at once.
+      const conversation = this.userConversation(userID, TYPES.CONV_GROUP + groupID, true);
+      conversation.visible = true;
+      this.storeConversation(userID, conversation);
+      this.emitConversation(userID, conversation);
     }
-    for (const userID of group.members.keys()) {
-      for (const s of this.sessionsOf(userID)) s.emit({ event: 'groupsChanged', data: { groupID: group.profile.groupID } });
+    this.emitGroup(group);
+  }
+
+  private isOwner(group: Group, userID: string): boolean {
+    return group.members.get(userID)?.role === TYPES.GRP_MBR_ROLE_OWNER;
+  }
+
+  private isManager(group: Group, userID: string): boolean {
+    const role = group.members.get(userID)?.role;
+    return role === TYPES.GRP_MBR_ROLE_OWNER || role === TYPES.GRP_MBR_ROLE_ADMIN;
+  }
+
+  private requireMember(me: string, groupID: string): Group {
+    const group = this.requireGroup(groupID);
+    if (!group.members.has(me)) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '您不是该群成员');
+    return group;
+  }
+
+  /** Tells members (and those who just left) that a group changed; `notice` goes to its managers. */
+  private emitGroup(group: Group, alsoTell: string[] = [], notice?: Loose): void {
+    const groupID = group.profile.groupID;
+    for (const userID of new Set([...group.members.keys(), ...alsoTell])) {
+      const data: Loose = { groupID };
+      if (notice && this.isManager(group, userID)) data.notice = notice;
+      for (const s of this.sessionsOf(userID)) s.emit({ event: 'groupsChanged', data });
     }
+  }
+
+  private joinGroup(me: string, group: Group, applyMessage: string): void {
+    if (group.members.has(me)) return;
+    const type = group.profile.type;
+    if (type === TYPES.GRP_AVCHATROOM || group.profile.joinOption === TYPES.JOIN_OPTIONS_FREE_ACCESS) {
+      this.addMembers(group, [me]);
+      return;
+    }
+    if (type === TYPES.GRP_WORK || group.profile.joinOption === TYPES.JOIN_OPTIONS_DISABLE_APPLY) {
+      throw new ChatError(ChatErrorCode.NOT_ALLOWED, '该群禁止申请加入');
+    }
+    const groupID = group.profile.groupID;
+    this.groupApplications = this.groupApplications.filter((a) => !(a.groupID === groupID && a.applicant === me));
+    const application = { applicant: me, groupID, groupName: group.profile.name, applyMessage, time: this.nowSeconds() };
+    this.groupApplications.push(application);
+    this.emitGroup(group, [], application);
+  }
+
+  private groupApplicationsFor(me: string): Loose[] {
+    return this.groupApplications
+      .filter((a) => {
+        const group = this.groups.get(a.groupID);
+        return group ? this.isManager(group, me) : false;
+      })
+      .map((a) => ({ ...a }));
+  }
+
+  private handleGroupApplication(me: string, action: string, application: Loose): void {
+    const groupID = String(application.groupID ?? '');
+    const applicant = String(application.applicant ?? '');
+    const group = this.requireMember(me, groupID);
+    if (!this.isManager(group, me)) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有处理入群申请的权限');
+    const index = this.groupApplications.findIndex((a) => a.groupID === groupID && a.applicant === applicant);
+    if (index < 0) throw new ChatError(ChatErrorCode.NOT_FOUND, '入群申请不存在');
+    if (action !== 'Agree' && action !== 'Reject') throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '处理方式无效');
+    this.groupApplications.splice(index, 1);
+    if (action === 'Agree') this.addMembers(group, [applicant]);
+    else this.emitGroup(group, [applicant]);
   }
 
   private createGroup(me: string, p: Loose): { group: GroupProfileRecord } {
@@ -809,15 +963,13 @@ export class ChatHub {
       members: new Map([[me, this.memberRecord(me, TYPES.GRP_MBR_ROLE_OWNER)]]),
     };
     this.groups.set(groupID, group);
+    const owner = this.userConversation(me, TYPES.CONV_GROUP + groupID, true);
+    owner.visible = true;
+    this.storeConversation(me, owner);
+    this.emitConversation(me, owner);
     const memberList = Array.isArray(p.memberList) ? (p.memberList as Array<{ userID?: unknown }>) : [];
+    for (const m of memberList) if (!this.users.has(String(m?.userID ?? ''))) this.refreshUser(String(m?.userID ?? ''));
     this.addMembers(group, memberList.map((m) => String(m?.userID ?? '')).filter(Boolean));
-    // The group's conversation appears for every member at once.
-    for (const userID of group.members.keys()) {
-      const conversation = this.userConversation(userID, TYPES.CONV_GROUP + groupID, true);
-      conversation.visible = true;
-      this.storeConversation(userID, conversation);
-      this.emitConversation(userID, conversation);
-    }
     return { group: this.groupProfileFor(me, group) };
   }
 
@@ -825,7 +977,7 @@ export class ChatHub {
 
   private blacklistOf(me: string): Array<{ userID: string; nick: string; avatar: string; profile: UserProfileRecord | undefined }> {
     return [...(this.blacklists.get(me) ?? [])].map((userID) => {
-      const profile = this.users.get(userID);
+      const profile = this.profile(userID);
       return { userID, nick: profile?.nick ?? '', avatar: profile?.avatar ?? '', profile };
     });
   }
