@@ -6,7 +6,6 @@
  * its own names; a family joins with one line as it is built.
  */
 export * from './speech';
-export * from './im';
 export * from './user';
 export * from './im';
 export { reportClientCrash } from '../app/diagnostics/crashReporter';
