@@ -26,6 +26,15 @@ async function screenShown(page: Page, route: string) {
 describe.runIf(hasChromium)('opening the app through links', () => {
   const app = useApp();
 
+  /** Opens an address of the app for a user who is already signed in on the device. */
+  async function openSignedIn(address: string, options: { locked: boolean }) {
+    const context = await app.newContext();
+    await storeSession(context, options);
+    const page = await app.newPage(context);
+    await page.goto(address);
+    return page;
+  }
+
   it('a scheme link lands on its screen after start-up, with the login beneath', async () => {
     const page = await app.newPage();
     const link = 'wrenfoldapp://app-link?n=7&source=web-test';
@@ -39,18 +48,12 @@ describe.runIf(hasChromium)('opening the app through links', () => {
   });
 
   it('a universal link lands on its screen for a signed-in user with an open lock', async () => {
-    const context = await app.newContext();
-    await storeSession(context, { locked: false });
-    const page = await app.newPage(context);
-    await page.goto('/personality-test/app-link?x=1&code=abc');
+    const page = await openSignedIn('/personality-test/app-link?x=1&code=abc', { locked: false });
     await screenShown(page, 'PersonalityInvite');
   });
 
   it('with the lock closed a link is dropped and the lock screen shows', async () => {
-    const context = await app.newContext();
-    await storeSession(context, { locked: true });
-    const page = await app.newPage(context);
-    await page.goto('/personality-test/app-link?n=7');
+    const page = await openSignedIn('/personality-test/app-link?n=7', { locked: true });
     await screenShown(page, 'YouthModeLock');
     await page.waitForTimeout(500);
     expect(await page.getByTestId('screen-PersonalityFriends').count()).toBe(0);
