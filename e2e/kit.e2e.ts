@@ -102,4 +102,29 @@ describe.runIf(hasChromium)('the component kit in Chromium', () => {
     );
     expect(await image.getAttribute('src')).toContain('user-default');
   });
+
+  it('closes the sheet picker when its handle is dragged down', async () => {
+    const page = await openKit();
+    await page.getByText('学习模式').click();
+    const sheet = page.getByTestId('picker');
+    await sheet.getByText('选择模式').waitFor();
+    await page.waitForTimeout(300);
+    const box = (await page.getByTestId('picker-handle').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + step * 30);
+    await page.mouse.up();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('sheet-closes').textContent()).toMatch(/^\d+$/);
+    expect(await page.getByText('外语模式').count()).toBe(1);
+  });
+
+  it('covers the in-app web page until it has loaded', async () => {
+    const page = await openKit();
+    await page.getByText('打开网页').click();
+    await page.getByText('网页', { exact: true }).waitFor();
+    expect(await page.locator('iframe').getAttribute('src')).toContain('/?testPage=none');
+    await page.getByTestId('webview-loading').waitFor({ state: 'detached' });
+  });
 });

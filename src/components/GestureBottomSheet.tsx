@@ -9,6 +9,7 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type PanResponderGestureState,
 } from 'react-native';
 import { colors } from './theme';
 
@@ -92,19 +93,28 @@ function GestureBottomSheetImpl({
   useEffect(() => {
     panEnabled.current = enablePanDownToClose;
   });
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => panEnabled.current && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
+  const [pans] = useState(() => {
+    const handlers = {
+      onPanResponderMove: (_e: unknown, g: PanResponderGestureState) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e: unknown, g: PanResponderGestureState) => {
         if (g.dy > heightRef.current * CLOSE_DRAG_RATIO || g.vy > CLOSE_VELOCITY) closeRef.current();
         else Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
       },
       onPanResponderTerminate: () => {
         Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
       },
-    }),
-  );
+      // A drag in progress keeps the gesture; the sheet around the handle would otherwise take it over.
+      onPanResponderTerminationRequest: () => false,
+    };
+    return {
+      // The handle drags from the first touch; the rest of the sheet once a move is clearly downwards.
+      handle: PanResponder.create({ onStartShouldSetPanResponder: () => panEnabled.current, ...handlers }),
+      sheet: PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => panEnabled.current && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        ...handlers,
+      }),
+    };
+  });
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;
@@ -130,9 +140,9 @@ function GestureBottomSheetImpl({
           style={[styles.sheet, { transform: [{ translateY }] }]}
           onLayout={onLayout}
           testID={testID}
-          {...pan.panHandlers}
+          {...pans.sheet.panHandlers}
         >
-          <View style={styles.handleArea}>
+          <View style={styles.handleArea} {...pans.handle.panHandlers} testID={`${testID}-handle`}>
             <View style={styles.handle} />
           </View>
           <View style={{ maxHeight }} testID={`${testID}-content`}>

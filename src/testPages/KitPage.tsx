@@ -10,6 +10,7 @@ import { CodeInput } from '../components/CodeInput';
 import { Switch } from '../components/Switch';
 import { LoadingButton } from '../components/LoadingButton';
 import { Avatar } from '../DOVUzu/components/Avatar';
+import { Webview } from '../components/Webview';
 
 const MODES: PickerOption[] = [
   { value: 'foreign', label: '外语模式', note: '外语在前' },
@@ -35,10 +36,15 @@ export default function KitPage() {
   const [busy, setBusy] = useState(false);
   const [presses, setPresses] = useState(0);
   const openedAt = useRef(0);
+  const [webPage, setWebPage] = useState(false);
 
   useEffect(() => {
     if (typeof document !== 'undefined') document.getElementById('boot-splash')?.remove();
   }, []);
+
+  if (webPage) {
+    return <Webview route={{ params: { url: `${window.location.origin}/?testPage=none`, title: '网页' } }} />;
+  }
 
   const modeLabel = MODES.find((o) => o.value === mode)?.label ?? '';
   const levelLabel = LEVELS.find((o) => o.value === level)?.label ?? '未选择';
@@ -61,6 +67,7 @@ export default function KitPage() {
           <ListGroupItem title="学习水平" value={levelLabel} onPress={() => setLevelOpen(true)} />
           <ListGroupItem title="每日提醒" showArrow={false} value={<Switch value={reminders} onChange={setReminders} />} />
           <ListGroupItem title="退出登录" onPress={() => setConfirmOpen(true)} testID="logout-row" />
+          <ListGroupItem title="打开网页" onPress={() => setWebPage(true)} />
         </ListGroup>
         <Text testID="sheet-closes">{closes.join(',')}</Text>
         <View style={styles.code}>
