@@ -17,4 +17,23 @@ describe.runIf(hasChromium)('the request function in Chromium', () => {
     expect(raw).toContain('filename="hello.txt"');
     expect(raw).toContain('hello');
   });
+
+  it('toasts an HTTP failure by itself and leaves a business failure to the screen', async () => {
+    const page = await app.newPage();
+    await page.goto('/?testPage=feedbackOverlays');
+    const outcome = page.getByTestId('call-outcome');
+
+    app.server.faults.set('/wrenly/api/__echo', { status: 500, times: 1 });
+    await page.getByText('调用接口').click();
+    await page.getByTestId('toast-error').waitFor();
+    expect(await page.getByTestId('toast-error').textContent()).toContain('服务器内部错误');
+    expect(await outcome.textContent()).toBe('HttpError: 服务器内部错误');
+    await page.getByTestId('toast-error').waitFor({ state: 'detached', timeout: 3500 });
+
+    app.server.faults.set('/wrenly/api/__echo', { code: 4001, message: '今日次数已用完', times: 1 });
+    await page.getByText('调用接口').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="call-outcome"]')?.textContent !== '');
+    expect(await outcome.textContent()).toBe('BusinessError: 今日次数已用完');
+    expect(await page.getByTestId('toast-error').count()).toBe(0);
+  });
 });

@@ -4,7 +4,7 @@ import { AlertHost } from '../components/AlertHost';
 import { Toast } from '../components/Toast';
 import { showError, showSuccess } from '../components/toast';
 import { alert } from '../platform/alert';
-import { post } from '../api/request';
+import { get, post } from '../api/request';
 
 interface Echo {
   headers: Record<string, string>;
@@ -23,6 +23,7 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
 export default function FeedbackOverlaysPage() {
   const [answer, setAnswer] = useState('');
   const [upload, setUpload] = useState('');
+  const [outcome, setOutcome] = useState('');
 
   // No start-up runs on a test page, so the page's boot splash is taken away here.
   useEffect(() => {
@@ -37,6 +38,14 @@ export default function FeedbackOverlaysPage() {
     post<Echo>('/wrenly/api/__echo', form, { headers }).then(
       (echo) => setUpload(`${echo.headers['content-type']}\n${echo.body?.raw ?? ''}`),
       (error: Error) => setUpload(`failed: ${error.message}`),
+    );
+  };
+
+  const callServer = () => {
+    setOutcome('');
+    get('/wrenly/api/__echo').then(
+      () => setOutcome('ok'),
+      (error: Error) => setOutcome(`${error.name}: ${error.message}`),
     );
   };
 
@@ -55,6 +64,8 @@ export default function FeedbackOverlaysPage() {
       />
       <Button label="上传表单" onPress={() => sendForm(true)} />
       <Button label="上传表单（不指定类型）" onPress={() => sendForm(false)} />
+      <Button label="调用接口" onPress={callServer} />
+      <Text testID="call-outcome">{outcome}</Text>
       <Text testID="alert-answer">{answer}</Text>
       <Text testID="upload-echo">{upload}</Text>
       <AlertHost />
