@@ -38,6 +38,8 @@ export interface ChatClientOptions {
   /** Base address of the emoji images ("…/im/assets/"). */
   assetBaseURL?: string;
   now?: () => number;
+  /** First pause before reconnecting after a lost connection (doubles up to 30 s). */
+  reconnectDelayMs?: number;
 }
 
 /** Message models kept for identity beyond the open conversation. */
@@ -45,6 +47,8 @@ const MODEL_CACHE_LIMIT = 5000;
 
 class ChatInstanceImpl implements ChatInstance {
   ready = false;
+  kicked = false;
+  reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   transport: ChatTransport | null = null;
   private readonly listeners = new Map<ChatInstanceEvent, Set<(payload?: unknown) => void>>();
 
@@ -322,7 +326,37 @@ class EngineImpl implements ChatEngine {
 
   onConnectionLost(): void {
     this.ready = false;
-    this.store.update(StoreName.USER, 'netStateChange', TYPES.NET_STATE_DISCONNECTED);
+    this.setNetState(TYPES.NET_STATE_DISCONNECTED);
+  }
+
+  setNetState(state: string): void {
+    if (this.me) this.store.update(StoreName.USER, 'netStateChange', state);
+  }
+
+  /** Back online: the engine catches up on what it missed. */
+  async onReconnected(): Promise<void> {
+    if (!this.me) return;
+    const generation = this.generation;
+    try {
+      const [profile, conversations] = await Promise.all([
+        this.call<UserProfileRecord>('getMyProfile'),
+        this.call<ConversationRecord[]>('getConversationList'),
+        this.refreshFriends(),
+      ]);
+      if (generation !== this.generation) return;
+      this.store.update(StoreName.USER, 'userProfile', profile);
+      this.replaceConversations(conversations);
+      const current = this.currentConversationID();
+      if (current) {
+        await this.call('setActiveConversation', { conversationID: current });
+        await this.loadMessages(current, '');
+      }
+    } catch (error) {
+      console.warn('[chat] catching up after reconnecting failed', error instanceof Error ? error.message : String(error));
+    }
+    if (generation !== this.generation) return;
+    this.ready = true;
+    this.setNetState(TYPES.NET_STATE_CONNECTED);
   }
 
   // ------------------------------------------------------------ models
@@ -712,22 +746,7 @@ class SdkImpl implements ChatSdk {
     this.chat = chat;
     const transport = await this.options.connect();
     chat.transport = transport;
-    transport.onEvent((event) => {
-      if (this.chat !== chat) return;
-      if (event.event === 'kickedOut') {
-        chat.ready = false;
-        chat.emit('kickedOut');
-        this.notify(LoginStateSubKey.USER_KICKED_OFFLINE);
-        return;
-      }
-      this.engine.handleEvent(event);
-    });
-    transport.onClose(() => {
-      if (this.chat !== chat || !chat.ready) return;
-      chat.ready = false;
-      this.engine.onConnectionLost();
-      chat.emit('netStateChange', TYPES.NET_STATE_DISCONNECTED);
-    });
+    this.attach(chat, transport, options);
     try {
       await transport.request('login', { userID: options.userID, userSig: options.userSig, SDKAppID: options.SDKAppID });
     } catch (error) {
@@ -743,8 +762,74 @@ class SdkImpl implements ChatSdk {
     this.notify(LoginStateSubKey.USER_LOGIN_SUCCESS);
   }
 
+  private attach(chat: ChatInstanceImpl, transport: ChatTransport, options: ChatSdkLoginOptions): void {
+    transport.onEvent((event) => {
+      if (this.chat !== chat || chat.transport !== transport) return;
+      if (event.event === 'kickedOut') {
+        chat.ready = false;
+        chat.kicked = true;
+        chat.emit('kickedOut');
+        this.notify(LoginStateSubKey.USER_KICKED_OFFLINE);
+        return;
+      }
+      this.engine.handleEvent(event);
+    });
+    transport.onClose(() => {
+      if (this.chat !== chat || chat.transport !== transport || !chat.ready) return;
+      chat.ready = false;
+      this.engine.onConnectionLost();
+      chat.emit('netStateChange', TYPES.NET_STATE_DISCONNECTED);
+      this.scheduleReconnect(chat, options, 0);
+    });
+  }
+
+  /** After a lost connection: tries again with growing pauses until it is back or signed out. */
+  private scheduleReconnect(chat: ChatInstanceImpl, options: ChatSdkLoginOptions, attempt: number): void {
+    const base = this.options.reconnectDelayMs ?? 1000;
+    const delay = Math.min(30000, base * 2 ** attempt);
+    chat.reconnectTimer = setTimeout(() => {
+      chat.reconnectTimer = null;
+      void this.reconnect(chat, options, attempt);
+    }, delay);
+  }
+
+  private async reconnect(chat: ChatInstanceImpl, options: ChatSdkLoginOptions, attempt: number): Promise<void> {
+    if (this.chat !== chat || chat.kicked) return;
+    this.engine.setNetState(TYPES.NET_STATE_CONNECTING);
+    let transport: ChatTransport | null = null;
+    try {
+      transport = await this.options.connect();
+      if (this.chat !== chat) {
+        transport.close();
+        return;
+      }
+      chat.transport = transport;
+      this.attach(chat, transport, options);
+      await transport.request('login', { userID: options.userID, userSig: options.userSig, SDKAppID: options.SDKAppID });
+    } catch (error) {
+      transport?.close();
+      if (this.chat !== chat) return;
+      const code = toChatError(error).code;
+      this.engine.setNetState(TYPES.NET_STATE_DISCONNECTED);
+      if (code === ChatErrorCode.BAD_SIGNATURE) {
+        this.notify(LoginStateSubKey.USER_SIG_EXPIRED);
+        return;
+      }
+      this.scheduleReconnect(chat, options, attempt + 1);
+      return;
+    }
+    if (this.chat !== chat) {
+      transport.close();
+      return;
+    }
+    chat.ready = true;
+    chat.emit('netStateChange', TYPES.NET_STATE_CONNECTED);
+    await this.engine.onReconnected();
+  }
+
   async logout(): Promise<void> {
     const chat = this.chat;
+    if (chat.reconnectTimer) clearTimeout(chat.reconnectTimer);
     const transport = chat.transport;
     this.chat = new ChatInstanceImpl();
     this.context = null;
