@@ -37,12 +37,14 @@ describe.runIf(hasChromium)('crash reports in the browser', () => {
     await expect.poll(() => app.server.received.filter((r) => r.path === '/wrenly/api/client/logs/crash').length).toBe(1);
     expect(diagnosticsTable(app.server.state).crashReports).toHaveLength(0);
 
-    await page.reload();
+    // The next start of the app (without the throw) sends what is queued.
+    await page.goto('/?testPage=crashLab&visit=after-reload');
     await page.getByTestId('crash-lab').waitFor();
     const table = diagnosticsTable(app.server.state);
-    await expect.poll(() => table.crashReports.some((r) => (r.body as SentReport).trigger === 'js_error'), { timeout: 10_000 }).toBe(true);
+    const errors = () => table.crashReports.filter((r) => (r.body as SentReport).trigger === 'js_error');
+    await expect.poll(() => errors().length, { timeout: 10_000 }).toBe(1);
 
-    const received = table.crashReports.find((r) => (r.body as SentReport).trigger === 'js_error')!;
+    const received = errors()[0];
     const report = received.body as SentReport;
     expect(received.userId).toBe('10002');
     expect(report.clientUserId).toBe('10002');

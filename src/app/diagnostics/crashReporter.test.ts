@@ -75,6 +75,14 @@ describe('unexpected exit of the previous run', () => {
 });
 
 describe('session record', () => {
+  it('takes the app state when it starts, not when it was loaded', async () => {
+    const { reporter } = makeReporter();
+    standIn('appState').setState('background');
+    await reporter.bootstrap();
+    expect(stored<CrashSessionState>(CRASH_KEYS.sessionState)!.appState).toBe('background');
+    reporter.stop();
+  });
+
   it('is written at start, every 5000 ms and on each app-state change', async () => {
     const { reporter } = makeReporter();
     await reporter.bootstrap();

@@ -357,6 +357,8 @@ export class ClientCrashReporter {
   async bootstrap(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    // The reporter may load before the platform is registered; read the state afresh.
+    this.currentAppState = this.readAppState();
     const stored = await this.readJson(CRASH_KEYS.breadcrumbs);
     const restored = Array.isArray(stored) ? (stored.filter(isRecord) as unknown as Breadcrumb[]) : [];
     this.trail = [...restored, ...this.trail].slice(-MAX_BREADCRUMBS);
