@@ -28,6 +28,7 @@ export { usePlaySettingStore, PLAY_SPEEDS, type PlaySettings } from './playSetti
 export { useLanguageStore, DEFAULT_LANGUAGE, type LanguageOption, type LanguageListItem } from './languageStore';
 export { useC2CConfigStore, useGroupConfigStore } from './conversationConfigStores';
 export { useLanguageSetting } from './useLanguageSetting';
+export { useLanguageListInit } from './useLanguageListInit';
 export { useLanguagePicker, registerLanguageSelection, releaseLanguageSelection, deliverLanguageSelection, type LanguageRouteParams } from './languagePicker';
 export { PureTranslate } from './PureTranslate';
 export { Translate } from './screens/Translate';

@@ -2,19 +2,24 @@ import type { NativeAudioPlayer } from './types';
 
 let element: HTMLAudioElement | null = null;
 let endListener: (() => void) | null = null;
-let endedFor: string | null = null;
+/** The address whose end has not been reported yet, once its playback has begun. */
+let playingUri: string | null = null;
 let speed = 1;
+
+function reportEnd(): void {
+  // One end per started address.
+  if (playingUri === null) return;
+  playingUri = null;
+  endListener?.();
+}
 
 function audio(): HTMLAudioElement {
   if (!element) {
     element = new Audio();
     element.preload = 'auto';
-    element.addEventListener('ended', () => {
-      // One end per started address.
-      if (endedFor === null) return;
-      endedFor = null;
-      endListener?.();
-    });
+    element.addEventListener('ended', reportEnd);
+    // A source that breaks off while playing ends its playback rather than hanging.
+    element.addEventListener('error', reportEnd);
   }
   return element;
 }
@@ -23,20 +28,21 @@ function audio(): HTMLAudioElement {
 export const webAudioPlayer = {
   async startPlayer(uri: string) {
     const el = audio();
+    playingUri = null;
     el.src = uri;
     el.defaultPlaybackRate = speed;
     el.playbackRate = speed;
-    endedFor = uri;
     try {
       await el.play();
     } catch (error) {
-      endedFor = null;
       throw error instanceof Error ? error : new Error(String(error));
     }
+    playingUri = uri;
+    if (el.ended) reportEnd();
   },
   async stopPlayer() {
     const el = audio();
-    endedFor = null;
+    playingUri = null;
     el.pause();
     el.removeAttribute('src');
     el.load();
