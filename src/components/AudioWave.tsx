@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+import { USE_NATIVE_DRIVER } from './layout';
 import { themeColors } from './theme';
 
 export interface AudioWaveProps {
@@ -16,7 +17,6 @@ const REST_SCALE = 0.3;
 const REST_OPACITY = 0.7;
 const STEP_MS = 600;
 const STAGGER_MS = 200;
-const useNativeDriver = Platform.OS !== 'web';
 
 interface Bar {
   scale: Animated.Value;
@@ -26,8 +26,8 @@ interface Bar {
 function pulse(value: Animated.Value, rest: number): Animated.CompositeAnimation {
   return Animated.loop(
     Animated.sequence([
-      Animated.timing(value, { toValue: 1, duration: STEP_MS, useNativeDriver }),
-      Animated.timing(value, { toValue: rest, duration: STEP_MS, useNativeDriver }),
+      Animated.timing(value, { toValue: 1, duration: STEP_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(value, { toValue: rest, duration: STEP_MS, useNativeDriver: USE_NATIVE_DRIVER }),
     ]),
   );
 }

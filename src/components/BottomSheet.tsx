@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
 import { useKeyboardLift } from './keyboardLift';
 import { useSafeInsets } from './safeArea';
+import { FILL } from './layout';
 
 export interface BottomSheetProps {
   visible?: boolean;
@@ -74,8 +75,6 @@ export function BottomSheet({
     </Modal>
   );
 }
-
-const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 const styles = StyleSheet.create({
   fill: { ...FILL },

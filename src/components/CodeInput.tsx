@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { USE_NATIVE_DRIVER } from './layout';
 import { colors, themeColors } from './theme';
 
 export interface CodeInputProps {
@@ -18,15 +19,14 @@ export function cleanCode(text: string, length: number): string {
   return String(text ?? '').replace(/[^0-9]/g, '').slice(0, Math.max(0, length));
 }
 
-const useNativeDriver = Platform.OS !== 'web';
 
 function BlinkingCursor() {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 0, duration: 500, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 0, duration: 500, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: USE_NATIVE_DRIVER }),
       ]),
     );
     loop.start();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { themeColors } from './theme';
+import { FILL } from './layout';
 
 export interface ConfirmationModalProps {
   visible?: boolean;
@@ -69,8 +70,6 @@ export function ConfirmationModal({
 }
 
 const LINE = '#F0F0F0';
-
-const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 const styles = StyleSheet.create({
   overlay: {

@@ -3,7 +3,6 @@ import {
   Animated,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 import { colors } from './theme';
+import { FILL, USE_NATIVE_DRIVER } from './layout';
 
 export interface GestureBottomSheetProps {
   visible?: boolean;
@@ -32,7 +32,6 @@ const DEFAULT_MAX_HEIGHT_RATIO = 0.9;
 /** A drag past this share of the sheet's height, or a fast flick, closes it. */
 const CLOSE_DRAG_RATIO = 0.3;
 const CLOSE_VELOCITY = 1;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A draggable modal sheet for action and option lists. It opens when `visible` turns true and
@@ -64,7 +63,7 @@ function GestureBottomSheetImpl({
   const close = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
-    Animated.timing(progress, { toValue: 0, duration: SHEET_ANIMATION_MS, useNativeDriver }).start(() => {
+    Animated.timing(progress, { toValue: 0, duration: SHEET_ANIMATION_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() => {
       closing.current = false;
       presented.current = false;
       drag.setValue(0);
@@ -79,7 +78,7 @@ function GestureBottomSheetImpl({
       closing.current = false;
       drag.setValue(0);
       setShown(true);
-      Animated.timing(progress, { toValue: 1, duration: SHEET_ANIMATION_MS, useNativeDriver }).start();
+      Animated.timing(progress, { toValue: 1, duration: SHEET_ANIMATION_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
     } else if (!visible && presented.current) {
       close();
     }
@@ -98,10 +97,10 @@ function GestureBottomSheetImpl({
       onPanResponderMove: (_e: unknown, g: PanResponderGestureState) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e: unknown, g: PanResponderGestureState) => {
         if (g.dy > heightRef.current * CLOSE_DRAG_RATIO || g.vy > CLOSE_VELOCITY) closeRef.current();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER, bounciness: 0 }).start();
       },
       onPanResponderTerminate: () => {
-        Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+        Animated.spring(drag, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER, bounciness: 0 }).start();
       },
       // A drag in progress keeps the gesture; the sheet around the handle would otherwise take it over.
       onPanResponderTerminationRequest: () => false,
@@ -155,8 +154,6 @@ function GestureBottomSheetImpl({
 }
 
 export const GestureBottomSheet = memo(GestureBottomSheetImpl);
-
-const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 const styles = StyleSheet.create({
   fill: { ...FILL },
