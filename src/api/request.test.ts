@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type StandInServer } from '../../dev/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withRestStandIn } from '../test/restStandIn';
 import type { Fault } from '../../dev/faults';
 import { useToastStore } from '../components/toast';
 import { standIn } from '../platform/standIns';
@@ -15,7 +15,6 @@ import {
   get,
   post,
   request,
-  setRequestBaseURL,
 } from './request';
 
 interface Echo {
@@ -27,23 +26,13 @@ interface Echo {
 }
 
 const ECHO = '/wrenly/api/__echo';
-let server: StandInServer;
+const rest = withRestStandIn();
 /** The session of the running test; a sign-out that settles late clears only its own. */
 let session: { token: string | null };
 let signOuts: number;
 let resets: number;
 
-beforeAll(async () => {
-  server = await startServer(0, { testMode: true });
-  setRequestBaseURL(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.reset();
   useToastStore.getState().clear();
   session = { token: 'token-1' };
   signOuts = 0;
@@ -64,7 +53,7 @@ beforeEach(() => {
 });
 
 const toasts = () => useToastStore.getState().toasts.map(({ msg, type }) => ({ msg, type }));
-const fault = (path: string, f: Fault) => server.faults.set(path, f);
+const fault = (path: string, f: Fault) => rest.server.faults.set(path, f);
 const failureOf = (promise: Promise<unknown>) => promise.then(() => expect.fail('the call should have failed'), (error: unknown) => error);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -155,7 +144,7 @@ describe('headers', () => {
 
 describe('absolute URLs', () => {
   it('hand back the whole response, marked out-site and without the bearer token', async () => {
-    const response = await get<{ status: number; data: { data: Echo } }>(`${server.url}${ECHO}`, { a: 1 });
+    const response = await get<{ status: number; data: { data: Echo } }>(`${rest.server.url}${ECHO}`, { a: 1 });
     expect(response.status).toBe(200);
     const echoed = response.data.data;
     expect(echoed.query).toEqual({ a: '1' });
@@ -166,8 +155,8 @@ describe('absolute URLs', () => {
   it('do not sign out on 401 or on a restricted-account 403', async () => {
     fault('/wrenly/api/other', { status: 401 });
     fault('/wrenly/api/other2', { restricted: true });
-    expect(await failureOf(get(`${server.url}/wrenly/api/other`))).toMatchObject({ status: 401 });
-    expect(await failureOf(get(`${server.url}/wrenly/api/other2`))).toMatchObject({ status: 403, message: '拒绝访问' });
+    expect(await failureOf(get(`${rest.server.url}/wrenly/api/other`))).toMatchObject({ status: 401 });
+    expect(await failureOf(get(`${rest.server.url}/wrenly/api/other2`))).toMatchObject({ status: 403, message: '拒绝访问' });
     await settle();
     expect({ signOuts, resets }).toEqual({ signOuts: 0, resets: 0 });
   });
