@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 export const testPages: Record<string, () => Promise<{ default: ComponentType }>> = {
   feedbackOverlays: () => import('./FeedbackOverlaysPage'),
   crashLab: () => import('./CrashLabPage'),
+  updateLab: () => import('./UpdateLabPage'),
   kit: () => import('./KitPage'),
   speech: () => import('./SpeechPage'),
 };
