@@ -55,7 +55,35 @@ export function chatHubOf(state: DevState): ChatHub {
     enrichTextMessage: async (message) => translationEnvelope(state, message),
   });
   state.tables.set(TABLE, hub);
+  seedChat(state, hub);
   return hub;
+}
+
+interface ChatSeed {
+  groups?: Array<{ groupID: string; type: string; name: string; ownerID: string; avatar?: string; members?: string[] }>;
+  messages?: Array<{ from: string; conversationID: string; text: string; minutesAgo?: number }>;
+}
+
+/** Demo groups and messages from the "chat" fixture, sent in the past, with their translation envelopes. */
+function seedChat(state: DevState, hub: ChatHub): void {
+  const seed = state.tables.get('chat') as ChatSeed | undefined;
+  if (!seed) return;
+  for (const { members = [], ...group } of seed.groups ?? []) {
+    if (state.users.has(group.ownerID)) hub.seedGroup(group, members.filter((id) => state.users.has(id)));
+  }
+  const now = hub.nowSeconds();
+  for (const m of seed.messages ?? []) {
+    if (!state.users.has(m.from)) continue;
+    const time = now - Math.round((m.minutesAgo ?? 0) * 60);
+    const to = m.conversationID.startsWith('C2C') ? m.conversationID.slice(3) : m.conversationID.slice(5);
+    const conversationType = m.conversationID.startsWith('C2C') ? 'C2C' : 'GROUP';
+    const envelope = translationEnvelope(state, { from: m.from, to, conversationType, payload: { text: m.text } } as unknown as MessageRecord);
+    try {
+      hub.seedText(m.from, m.conversationID, m.text, time, JSON.stringify(envelope));
+    } catch {
+      // A seed line naming an unknown user or group is skipped.
+    }
+  }
 }
 
 function serve(socket: WebSocket, hub: ChatHub): void {

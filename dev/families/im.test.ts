@@ -108,3 +108,21 @@ describe('chat credentials, translation envelope and the message archive', () =>
     expect((await api<null>('501', 'im/messages/unknown/c2c', 'DELETE')).status).toBe(404);
   });
 });
+
+describe('demo chats of the stand-in', () => {
+  it('seeds conversations and a group with past messages and their envelopes', async () => {
+    const server = await startServer(0, { testMode: true });
+    try {
+      const response = await fetch(`${server.url}/wrenly/api/im/messages/conversations`, { headers: { Authorization: `Bearer ${server.issueToken('10001')}` } });
+      const { data } = (await response.json()) as { data: Array<{ conversationID: string; lastMessageTime: number }> };
+      expect(data.map((c) => c.conversationID).sort()).toEqual(['C2C10002', 'C2C10003', 'GROUPdemo-english-corner']);
+      expect(Math.max(...data.map((c) => c.lastMessageTime))).toBeLessThan(Date.now() / 1000);
+      const page = await fetch(`${server.url}/wrenly/api/im/messages/group?groupID=demo-english-corner`, { headers: { Authorization: `Bearer ${server.issueToken('10002')}` } });
+      const messages = ((await page.json()) as { data: { messageList: Array<{ cloudCustomData: string; sequence: number }> } }).data.messageList;
+      expect(messages.map((m) => m.sequence)).toEqual([1, 2]);
+      expect(JSON.parse(messages[0].cloudCustomData)).toMatchObject({ zh: '欢迎大家来到英语角！' });
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -755,6 +755,64 @@ export class ChatHub {
     return thread.messages.filter((m) => this.isVisibleTo(conversation, m)).map((m) => ({ ...m, conversationID }));
   }
 
+  /** Puts a group in place without a client (seed data). */
+  seedGroup(profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string }, memberIDs: string[]): void {
+    const members = new Map<string, GroupMemberRecord>();
+    for (const userID of new Set([profile.ownerID, ...memberIDs])) {
+      if (!this.users.has(userID)) this.refreshUser(userID);
+      members.set(userID, this.memberRecord(userID, userID === profile.ownerID ? TYPES.GRP_MBR_ROLE_OWNER : TYPES.GRP_MBR_ROLE_MEMBER));
+    }
+    const joinOption = profile.type === TYPES.GRP_WORK ? TYPES.JOIN_OPTIONS_DISABLE_APPLY : TYPES.JOIN_OPTIONS_NEED_PERMISSION;
+    this.groups.set(profile.groupID, {
+      profile: { avatar: '', notification: '', joinOption, inviteOption: TYPES.INVITE_OPTIONS_FREE_ACCESS, ...profile },
+      members,
+    });
+  }
+
+  /** Stores a text sent at a given time, as if it had been sent then (seed data). */
+  seedText(from: string, conversationID: string, text: string, timeSeconds: number, cloudCustomData = ''): void {
+    const { key, type, target } = this.threadKeyFor(from, conversationID);
+    if (!this.users.has(from)) this.refreshUser(from);
+    const thread = this.ensureThread(key, type);
+    const sender = this.profile(from);
+    const message: MessageRecord = {
+      ID: this.newID(from),
+      type: TYPES.MSG_TEXT,
+      payload: { text },
+      conversationID: '',
+      conversationType: type,
+      to: target,
+      from,
+      time: timeSeconds,
+      sequence: thread.nextSequence,
+      clientSequence: 0,
+      status: TYPES.MSG_STATUS_SUCCESS,
+      isRevoked: false,
+      revoker: '',
+      nick: sender?.nick ?? '',
+      avatar: sender?.avatar ?? '',
+      nameCard: '',
+      cloudCustomData,
+      atUserList: [],
+      priority: 'Normal',
+      isModified: Boolean(cloudCustomData),
+      isPeerRead: false,
+      isDeleted: false,
+      hasRiskContent: false,
+      progress: 100,
+      revision: 0,
+    };
+    thread.nextSequence += 1;
+    thread.index.set(message.ID, thread.messages.length);
+    thread.messages.push(message);
+    for (const userID of this.participants(thread, from, target)) {
+      const conversation = this.userConversation(userID, this.conversationIDFor(userID, thread, from, target), true);
+      conversation.visible = true;
+      if (userID !== from) conversation.unreadCount += 1;
+      this.storeConversation(userID, conversation);
+    }
+  }
+
   /** Hides a message from one user wherever it is (the server-side delete). */
   hideMessage(me: string, messageID: string): boolean {
     for (const conversation of this.conversations.get(me)?.values() ?? []) {
