@@ -21,7 +21,7 @@ export function UpdateDialogFrame({ visible, onRequestClose, closable, onClose, 
     <Modal visible transparent animationType="fade" onRequestClose={onRequestClose} statusBarTranslucent>
       <View style={styles.backdrop} testID={testID}>
         <View style={styles.card}>
-          <View style={styles.headerPicture} accessibilityLabel="bg_top">
+          <View style={styles.headerPicture} testID="update-dialog-header">
             <Icon name="download" size={56} color={colors.white} />
           </View>
           <View style={styles.body}>{children}</View>
