@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
+import { DEFAULT_STUDY_LANGUAGE, translateText } from '../chat/translate';
 
 interface LanguageItem {
   id: number | string;
@@ -189,8 +190,8 @@ export const speechFamily: Family = (app, ctx) => {
   app.post<{ Body: Record<string, unknown> }>('/wrenly/api/translate', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const text = String(req.body?.text ?? '');
-    const target = String(req.body?.targetLanguage ?? req.body?.code ?? 'english');
-    return ok({ text: `[${target}] ${text}`, code: target });
+    const target = String(req.body?.targetLanguage ?? req.body?.code ?? DEFAULT_STUDY_LANGUAGE);
+    return ok({ text: translateText(text, target), code: target });
   });
 
   app.get('/wrenly/api/uniqueId/generate', async (req, reply) => {
