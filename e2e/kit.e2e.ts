@@ -127,4 +127,25 @@ describe.runIf(hasChromium)('the component kit in Chromium', () => {
     expect(await page.locator('iframe').getAttribute('src')).toContain('/?testPage=none');
     await page.getByTestId('webview-loading').waitFor({ state: 'detached' });
   });
+
+  it('lists thousands of friends in letter sections and jumps to a letter of the rail', async () => {
+    const page = await openKit();
+    await page.getByText('通讯录', { exact: true }).click();
+    await page.getByText('新的朋友').waitFor();
+    expect(await page.getByText('99+').count()).toBe(1);
+    expect(await page.locator('[data-testid^="section-"]').count()).toBeLessThan(30);
+    const drawnRows = await page.getByTestId('contact-item').count();
+    expect(drawnRows).toBeLessThan(400);
+
+    await page.getByRole('button', { name: 'W', exact: true }).click();
+    const heading = page.getByTestId('section-W');
+    await heading.waitFor();
+    const headerBottom = (await page.getByTestId('page-container-header').boundingBox())!;
+    const top = (await heading.boundingBox())!.y;
+    expect(Math.abs(top - (headerBottom.y + headerBottom.height))).toBeLessThan(4);
+
+    const box = (await heading.boundingBox())!;
+    await page.mouse.click(box.x + 100, box.y + box.height + 30);
+    expect(await page.getByTestId('pressed-friend').textContent()).toMatch(/^王\d+$/);
+  });
 });

@@ -31,7 +31,12 @@ export function ConfirmationModal({
   testID = 'confirmation-modal',
 }: ConfirmationModalProps) {
   const card = (
-    <View style={inline ? styles.inlineOverlay : styles.overlay} testID={testID}>
+    <View
+      style={inline ? styles.inlineOverlay : styles.overlay}
+      // Inline, the overlay takes every touch that starts on it so the screen beneath stays untouched.
+      onStartShouldSetResponder={inline ? () => true : undefined}
+      testID={testID}
+    >
       <View style={styles.card} accessibilityRole="alert">
         <View style={styles.header}>
           {title ? <Text style={styles.title}>{title}</Text> : null}

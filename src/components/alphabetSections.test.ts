@@ -23,10 +23,12 @@ describe('contact sections', () => {
       { id: '3', name: 'zoe' },
       { id: '4', name: '安娜' },
       { id: '5', name: '赵六' },
+      { id: '6', name: 'Zed10' },
+      { id: '7', name: 'Zed9' },
     ]);
     expect(sections.map((s) => [s.letter, s.items.map((i) => i.name)])).toEqual([
       ['A', ['安娜']],
-      ['Z', ['张三', '赵六', 'zoe']],
+      ['Z', ['张三', '赵六', 'Zed9', 'Zed10', 'zoe']],
       ['#', ['#tag']],
     ]);
   });

@@ -26,7 +26,7 @@ const PINYIN_BOUNDARIES: [string, string][] = [
   ['Y', '丫'], ['Z', '帀'],
 ];
 
-const collator = new Intl.Collator('zh-Hans-CN-u-co-pinyin', { sensitivity: 'base' });
+const collator = new Intl.Collator('zh-Hans-CN-u-co-pinyin', { sensitivity: 'base', numeric: true });
 const HAN = /\p{Script=Han}/u;
 
 /** The section letter of a name: its Latin initial, the pinyin initial of a Chinese start, else "#". */

@@ -11,11 +11,43 @@ import { Switch } from '../components/Switch';
 import { LoadingButton } from '../components/LoadingButton';
 import { Avatar } from '../DOVUzu/components/Avatar';
 import { Webview } from '../components/Webview';
+import { AlphabetList, ITEM_HEIGHT } from '../components/AlphabetList';
+import { ContactItem } from '../components/ContactItem';
+import { Icon } from '../components/Icon';
 
 const MODES: PickerOption[] = [
   { value: 'foreign', label: '外语模式', note: '外语在前' },
   { value: 'normal', label: '中文模式', note: '中文在前' },
 ];
+const SURNAMES = ['张', '王', '李', '赵', '陈', '马', '孙', '周', '吴', '郑', 'Anna', 'Mike', 'Zoe', '7号'];
+const FRIENDS = Array.from({ length: 3000 }, (_, i) => ({
+  id: `u${i}`,
+  name: `${SURNAMES[i % SURNAMES.length]}${i}`,
+  avatar: '',
+}));
+const FIXED_ROWS = ['新的朋友', '入群申请', '群聊', '同性格的朋友', '黑名单'];
+
+function ContactsDemo({ onBack }: { onBack: () => void }) {
+  const [pressed, setPressed] = useState('');
+  return (
+    <PageContainer title="通讯录" onBackPress={onBack} rightContent={<Text testID="pressed-friend">{pressed}</Text>}>
+      <AlphabetList
+        data={FRIENDS}
+        renderItem={({ item }) => <ContactItem name={item.name} avatar={item.avatar} />}
+        onItemPress={(item) => setPressed(item.name)}
+        ListHeaderComponent={
+          <View>
+            {FIXED_ROWS.map((name) => (
+              <ContactItem key={name} name={name} avatar={<Icon name="account-plus-outline" size={40} />} badge={name === '新的朋友' ? 120 : 0} />
+            ))}
+          </View>
+        }
+        listHeaderHeight={FIXED_ROWS.length * ITEM_HEIGHT}
+      />
+    </PageContainer>
+  );
+}
+
 const LEVELS: PickerOption[] = [
   { value: 1, label: '入门' },
   { value: 2, label: '进阶' },
@@ -37,11 +69,13 @@ export default function KitPage() {
   const [presses, setPresses] = useState(0);
   const openedAt = useRef(0);
   const [webPage, setWebPage] = useState(false);
+  const [contacts, setContacts] = useState(false);
 
   useEffect(() => {
     if (typeof document !== 'undefined') document.getElementById('boot-splash')?.remove();
   }, []);
 
+  if (contacts) return <ContactsDemo onBack={() => setContacts(false)} />;
   if (webPage) {
     return <Webview route={{ params: { url: `${window.location.origin}/?testPage=none`, title: '网页' } }} />;
   }
@@ -68,6 +102,7 @@ export default function KitPage() {
           <ListGroupItem title="每日提醒" showArrow={false} value={<Switch value={reminders} onChange={setReminders} />} />
           <ListGroupItem title="退出登录" onPress={() => setConfirmOpen(true)} testID="logout-row" />
           <ListGroupItem title="打开网页" onPress={() => setWebPage(true)} />
+          <ListGroupItem title="通讯录" onPress={() => setContacts(true)} />
         </ListGroup>
         <Text testID="sheet-closes">{closes.join(',')}</Text>
         <View style={styles.code}>
