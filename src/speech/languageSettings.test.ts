@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type StandInServer } from '../../dev/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandInServer } from '../../dev/server';
+import { withRestStandIn } from '../test/restStandIn';
 import { speechTable } from '../../dev/families/speech';
 import { getTTSConvertTask, createTTSConvertTask, genUUID } from '../api/speech';
-import { setRequestBaseURL } from '../api/request';
 import { runSessionReset } from '../app/sessionReset';
 import { useUserConfigStore } from '../app/userConfigStore';
 import { useUserStore } from '../app/userStore';
@@ -12,17 +12,11 @@ import { useC2CConfigStore, useGroupConfigStore } from './conversationConfigStor
 import { useLanguageStore } from './languageStore';
 import { resolveLanguageChoice, saveLanguageChoice } from './useLanguageSetting';
 
+const rest = withRestStandIn();
 let server: StandInServer;
 
-beforeAll(async () => {
-  server = await startServer(0, { testMode: true });
-  setRequestBaseURL(server.url);
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  server.reset();
+  server = rest.server;
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   await runSessionReset();
   useToastStore.getState().clear();
