@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatAbsoluteMinute, formatTime, isSameDay, type HourCycle } from './time';
+import { chatEngine } from '../../platform/chat';
+import { registerChatKitTexts } from '../strings';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms).getTime();
 
 describe('formatTime', () => {
   beforeEach(() => {
     vi.useFakeTimers();
+    // The app root loads the kit's Chinese table into the engine; the stand-in engine starts empty.
+    registerChatKitTexts(chatEngine().text);
   });
   afterEach(() => {
     vi.useRealTimers();

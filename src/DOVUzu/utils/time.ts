@@ -1,4 +1,4 @@
-import { commonText } from '../commonTexts';
+import { kitText } from '../texts';
 
 const WEEK_DAY_KEYS = [
   'Common.SUNDAY',
@@ -54,12 +54,12 @@ export function formatTime(time: number | null | undefined, mode: TimeFormatMode
   if (mode === 'MSG') return clock;
 
   const now = Date.now();
-  if (isSameDay(time, now)) return mode === 'TIMELINE' ? commonText('Common.TODAY') : clock;
+  if (isSameDay(time, now)) return mode === 'TIMELINE' ? kitText('Common.TODAY') : clock;
 
   const today = new Date(now);
   const weekStart = new Date(today.getFullYear(), today.getMonth(), today.getDate() - today.getDay()).getTime();
   const nextWeekStart = new Date(today.getFullYear(), today.getMonth(), today.getDate() - today.getDay() + 7).getTime();
-  if (time >= weekStart && time < nextWeekStart) return commonText(WEEK_DAY_KEYS[date.getDay()]);
+  if (time >= weekStart && time < nextWeekStart) return kitText(WEEK_DAY_KEYS[date.getDay()]);
 
   const monthDay = `${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}`;
   return date.getFullYear() === today.getFullYear() ? monthDay : `${monthDay}/${date.getFullYear()}`;
