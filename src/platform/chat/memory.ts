@@ -45,11 +45,17 @@ export interface MemoryChatPlatform extends ChatPlatform {
   hub: ChatHub;
   /** Another device (another user, or the same user elsewhere) on the same service. */
   newDevice(): ChatClient;
+  /** Logs this device's login layer and engine in as a user (a test shortcut for the whole login). */
+  signIn(userID: string): Promise<void>;
 }
 
 export function createMemoryChatPlatform(options: ChatHubOptions = { autoCreateUsers: true }): MemoryChatPlatform {
   const hub = new ChatHub(options);
   const newDevice = () => createChatClient({ connect: async () => connectInProcess(hub) });
   const device = newDevice();
-  return { sdk: device.sdk, engine: device.engine, hub, newDevice } satisfies MemoryChatPlatform;
+  const signIn = async (userID: string) => {
+    await device.sdk.login({ SDKAppID: 1, userID, userSig: `sig:${userID}` });
+    await device.engine.login(device.sdk.getLoginContext());
+  };
+  return { sdk: device.sdk, engine: device.engine, hub, newDevice, signIn } satisfies MemoryChatPlatform;
 }
