@@ -60,7 +60,7 @@ export function BackHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40, paddingHorizontal: 16, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 40, paddingHorizontal: 16, paddingVertical: 8 },
   slot: { width: 40 },
   title: { flex: 1, fontSize: 18, fontWeight: '600', color: '#000000', textAlign: 'center' },
   rightButton: { flexDirection: 'row', alignItems: 'center' },
