@@ -3,6 +3,7 @@ import { imFamily } from './im';
 import { userFamily } from './user';
 import { speechFamily } from './speech';
 import { diagnosticsFamily } from './diagnostics';
+import { notificationFamily } from './notification';
 
 /**
  * The REST families of the stand-in, registered in this order. Each family lives in its own
@@ -13,4 +14,5 @@ export const families: Family[] = [
   userFamily,
   speechFamily,
   diagnosticsFamily,
+  notificationFamily,
 ];

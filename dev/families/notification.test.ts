@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type StandInServer } from '../server';
+import { setRequestBaseURL } from '../../src/api/request';
+import { useUserStore } from '../../src/app/userStore';
+import { getNotificationList, markAllRead } from '../../src/community/notificationService';
+import { useNotificationStore } from '../../src/community/notificationStore';
+
+let server: StandInServer;
+
+beforeAll(async () => {
+  server = await startServer(0, { testMode: true });
+  setRequestBaseURL(server.url);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.reset();
+  useUserStore.setState({ token: server.issueToken('10001'), userInfo: { userId: '10001' } as never });
+  useNotificationStore.getState().setAccount(null);
+  useNotificationStore.getState().setAccount('10001');
+});
+
+describe('notification family', () => {
+  it('serves the seeded unread counts, pages and mark-read per user', async () => {
+    const store = useNotificationStore.getState;
+    await store().refreshUnreadCounts({ force: true });
+    expect(store()).toMatchObject({ unreadCount: 7, unreadByType: { like: 3, favorite: 1, comment: 2, follow: 1 } });
+
+    const page = await getNotificationList({ type: 'comment', pageNum: 1, pageSize: 20 });
+    expect(page).toMatchObject({ total: 1, hasMore: false, list: [{ id: '9002', type: 'comment', comment: '¡Muy bien!', post: { postId: '501' } }] });
+
+    await markAllRead('like');
+    await store().refreshUnreadCounts({ force: true });
+    expect(store()).toMatchObject({ unreadCount: 4, unreadByType: { like: 0 } });
+  });
+});

@@ -1,0 +1,115 @@
+import { create } from 'zustand';
+import { setPushUnreadRefresher } from '../app/chatSession';
+import { getUnreadCount, markAllRead } from './notificationService';
+import {
+  EMPTY_UNREAD_COUNTS,
+  normalizeUnreadCounts,
+  normalizeUnreadTotal,
+  type NotificationType,
+  type NotificationUnreadCounts,
+} from './notificationRecords';
+
+/** Unforced refreshes closer together than this are skipped. */
+export const UNREAD_REFRESH_THROTTLE_MS = 3000;
+
+export interface RefreshUnreadOptions {
+  force?: boolean;
+}
+
+export interface NotificationState {
+  /** The account whose counts are held, as text; null when nobody is signed in. */
+  accountId: string | null;
+  /** The total shown on badges. */
+  unreadCount: number;
+  unreadByType: NotificationUnreadCounts;
+  setAccount(id: unknown): void;
+  setUnreadCount(count: number): void;
+  setUnreadCounts(answer: unknown): void;
+  refreshUnreadCounts(options?: RefreshUnreadOptions): Promise<void>;
+  clearUnread(type?: NotificationType): void;
+}
+
+interface RefreshUnderWay {
+  accountId: string;
+  generation: number;
+  result: Promise<void>;
+}
+
+/** Private to the store: never shown, never saved. */
+const internals = {
+  lastRefreshStartedAt: 0,
+  generation: 0,
+  underWay: null as RefreshUnderWay | null,
+};
+
+function accountText(id: unknown): string | null {
+  if (id === null || id === undefined) return null;
+  const text = String(id);
+  return text === '' ? null : text;
+}
+
+/** The unread community notifications of the signed-in account; in memory only. */
+export const useNotificationStore = create<NotificationState>()((set, get) => ({
+  accountId: null,
+  unreadCount: 0,
+  unreadByType: { ...EMPTY_UNREAD_COUNTS },
+
+  setAccount(id) {
+    const next = accountText(id);
+    if (next === get().accountId) return;
+    internals.generation += 1;
+    internals.lastRefreshStartedAt = 0;
+    internals.underWay = null;
+    set({ accountId: next, unreadCount: 0, unreadByType: { ...EMPTY_UNREAD_COUNTS } });
+  },
+
+  setUnreadCount(count) {
+    set({ unreadCount: count });
+  },
+
+  setUnreadCounts(answer) {
+    set({ unreadByType: normalizeUnreadCounts(answer), unreadCount: normalizeUnreadTotal(answer) });
+  },
+
+  refreshUnreadCounts(options = {}) {
+    const accountId = get().accountId;
+    if (!accountId) return Promise.resolve();
+    const generation = internals.generation;
+    const running = internals.underWay;
+    if (running && running.accountId === accountId && running.generation === generation) return running.result;
+    if (!options.force && Date.now() - internals.lastRefreshStartedAt < UNREAD_REFRESH_THROTTLE_MS) return Promise.resolve();
+
+    internals.lastRefreshStartedAt = Date.now();
+    const entry = { accountId, generation } as RefreshUnderWay;
+    entry.result = getUnreadCount()
+      .then((answer) => {
+        if (internals.generation === generation && get().accountId === accountId) get().setUnreadCounts(answer);
+      })
+      .finally(() => {
+        if (internals.underWay === entry) internals.underWay = null;
+      });
+    internals.underWay = entry;
+    return entry.result;
+  },
+
+  clearUnread(type) {
+    const accountId = get().accountId;
+    const generation = internals.generation;
+    if (type) {
+      const { unreadByType, unreadCount } = get();
+      const previous = unreadByType[type];
+      set({ unreadByType: { ...unreadByType, [type]: 0 }, unreadCount: Math.max(0, unreadCount - previous) });
+    } else {
+      set({ unreadCount: 0, unreadByType: { ...EMPTY_UNREAD_COUNTS } });
+    }
+    markAllRead(type).catch(() => {
+      if (internals.generation !== generation || get().accountId !== accountId) return;
+      get()
+        .refreshUnreadCounts({ force: true })
+        .catch(() => undefined);
+    });
+  },
+}));
+
+// Push messages and clicks refresh the counts (forced, 300 ms after the last one).
+setPushUnreadRefresher((options) => useNotificationStore.getState().refreshUnreadCounts(options));
