@@ -169,6 +169,25 @@ const messagePrototype = {
   updateProperties(this: IMessageModel, changes: Loose) {
     Object.assign(this, changes);
   },
+  quoteMessage(this: IMessageModel) {
+    return this;
+  },
+  replyMessage(this: IMessageModel) {
+    return this;
+  },
+  // The service keeps no message extensions: there are none to read, and changing them is refused.
+  async getMessageExtensions() {
+    return { data: { extensions: [] as Loose[] } };
+  },
+  async setMessageExtensions(_extensions: Loose[]) {
+    throw new ChatError(ChatErrorCode.UNSUPPORTED, '暂不支持消息扩展');
+  },
+  async deleteMessageExtensions(_keys?: string[]) {
+    throw new ChatError(ChatErrorCode.UNSUPPORTED, '暂不支持消息扩展');
+  },
+  getSignalingInfo() {
+    return null;
+  },
 };
 
 const conversationPrototype = {
@@ -209,6 +228,9 @@ const conversationPrototype = {
   },
   updateProperties(this: IConversationModel, changes: Loose) {
     Object.assign(this, changes);
+  },
+  updateOperationType(this: IConversationModel, operationType: number) {
+    this.operationType = operationType;
   },
   getConversation(this: IConversationModel): ConversationRecord {
     return this;

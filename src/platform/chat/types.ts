@@ -139,6 +139,12 @@ export interface IMessageModel extends MessageRecord {
   revokeMessage(): Promise<void>;
   resendMessage(): Promise<{ data: { message: IMessageModel } }>;
   updateProperties(changes: Loose): void;
+  quoteMessage(): IMessageModel;
+  replyMessage(): IMessageModel;
+  getMessageExtensions(): Promise<{ data: { extensions: Loose[] } }>;
+  setMessageExtensions(extensions: Loose[]): Promise<void>;
+  deleteMessageExtensions(keys?: string[]): Promise<void>;
+  getSignalingInfo(): Loose | null;
 }
 
 export interface IConversationModel extends ConversationRecord {
@@ -151,6 +157,7 @@ export interface IConversationModel extends ConversationRecord {
   deleteConversation(): Promise<void>;
   setMessageRead(): Promise<void>;
   updateProperties(changes: Loose): void;
+  updateOperationType(operationType: number): void;
   getConversation(): ConversationRecord;
 }
 
