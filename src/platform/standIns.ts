@@ -12,6 +12,8 @@ import { createMemoryStorage } from './storage/memory';
 import { createMemoryAudioPlayer } from './audio/memory';
 import { createMemoryErrorHooks } from './errorHooks/memory';
 import { createMemoryUpdateService } from './updates/memory';
+import { createMemoryBootSplash } from './bootSplash/memory';
+import { createMemoryExitApp } from './exitApp/memory';
 
 let current: StandInFacilities | null = null;
 
@@ -33,6 +35,8 @@ export function installStandIns(): StandInFacilities {
     audio: createMemoryAudioPlayer(),
     errorHooks: createMemoryErrorHooks(),
     updates: createMemoryUpdateService(),
+    bootSplash: createMemoryBootSplash(),
+    exitApp: createMemoryExitApp(),
   };
   registerPlatform(standIns);
   current = standIns;

@@ -12,6 +12,8 @@ import { webSecureStorage, webStorage } from './storage/web';
 import { webAudioPlayer } from './audio/web';
 import { webErrorHooks } from './errorHooks/web';
 import { webUpdateService } from './updates/web';
+import { webBootSplash } from './bootSplash/web';
+import { webExitApp } from './exitApp/web';
 
 /** Registers the browser implementation of every facility; the entry calls it once. */
 export function registerWebPlatform(): void {
@@ -30,5 +32,7 @@ export function registerWebPlatform(): void {
     audio: webAudioPlayer,
     errorHooks: webErrorHooks,
     updates: webUpdateService,
+    bootSplash: webBootSplash,
+    exitApp: webExitApp,
   });
 }

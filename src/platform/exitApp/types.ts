@@ -1,0 +1,4 @@
+/** Closes the app (the user refused the terms). */
+export interface ExitApp {
+  exit(): void;
+}
