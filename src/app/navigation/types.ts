@@ -1,3 +1,4 @@
+import type { LanguageRouteParams } from '../../speech/languagePicker';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 /** Text query values a link hands over; a parked record also carries `type`. */
@@ -66,7 +67,7 @@ export type RootStackParamList = {
   Feedback: { source?: string; initialContent?: string } | undefined;
   GuideInfo: undefined;
   DeactivateUser: undefined;
-  Language: { type?: 'USER' | 'MEMO'; code?: string; onSelect?: (choice: unknown) => void } | undefined;
+  Language: LanguageRouteParams | undefined;
   YouthModeSetting: undefined;
   Webview: { url: string; title?: string };
   Memo: undefined;
