@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebViewProps } from './types';
 
@@ -12,7 +12,8 @@ export function WebFrame({ url, style, onLoadStart, onLoadEnd, onError, testID =
     handlers.current = { onLoadStart, onLoadEnd, onError };
   });
 
-  useEffect(() => {
+  // Before the browser can paint (and so before the frame can report its load).
+  useLayoutEffect(() => {
     handlers.current.onLoadStart?.();
   }, [url]);
 
