@@ -7,6 +7,7 @@ import { waitFor } from '../../src/platform/chat/engineContract';
 import { connectWebSocket, type SocketLike } from '../../src/platform/chat/socket';
 import type { IMessageModel } from '../../src/platform/chat/types';
 import { CHAT_SOCKET_PATH } from '../chat/service';
+import { RECOGNISED_VOICE_TEXT } from './im';
 import { startServer, type StandInServer } from '../server';
 
 const users = [
@@ -78,6 +79,20 @@ describe('chat credentials, translation envelope and the message archive', () =>
     ]);
     const conversations = await api<Array<Record<string, unknown>>>('502', 'im/messages/conversations?limit=100');
     expect(conversations.body.data).toEqual([expect.objectContaining({ conversationID: 'C2C501', peerAccount: '501', showName: '安', lastMessageText: '你好' })]);
+  });
+
+  it('converts a voice message to text with its envelope, on the server copy too', async () => {
+    const ann = await signIn('501');
+    await ann.engine.conversation.switchConversation('C2C502');
+    const { data } = await ann.engine.chatService.sendAudioMessage({ payload: { file: { uri: 'file:///voice.m4a', duration: 3000 } } });
+    const response = await fetch(`${server.url}/wrenly/api/im/messages/audio/convert-text`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${server.issueToken('502')}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ messageType: 'c2c', msgId: data.message.ID, fromAccount: '501', toAccount: '502', duration: 3 }),
+    });
+    const answer = ((await response.json()) as { data: { cloudCustomData: string } }).data;
+    expect(JSON.parse(answer.cloudCustomData)).toMatchObject({ zh: RECOGNISED_VOICE_TEXT, japanese: `[japanese] ${RECOGNISED_VOICE_TEXT}`, sio: { '502': 'japanese' } });
+    await waitFor(() => data.message.cloudCustomData === answer.cloudCustomData);
   });
 
   it('takes chat names and avatars from the accounts', async () => {

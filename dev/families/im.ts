@@ -5,6 +5,8 @@ import { fail, ok, type Family, type FamilyContext } from '../context';
 import type { ConversationRecord, MessageRecord } from '../../src/platform/chat/types';
 
 const PAGE_DEFAULT = 20;
+/** What the stand-in "recognises" in every voice message. */
+export const RECOGNISED_VOICE_TEXT = '这是一条语音消息';
 const PAGE_MAX = 100;
 
 type Query = Record<string, string | undefined>;
@@ -156,7 +158,7 @@ export const imFamily: Family = (app, ctx) => {
   app.get('/wrenly/api/im/messages/c2c/context', context('c2c'));
   app.get('/wrenly/api/im/messages/group/context', context('group'));
 
-  // Voice-to-text: the stand-in "recognises" a fixed sentence and adds its translation envelope.
+  // Voice-to-text: a fixed sentence with its translation envelope replaces the message's cloud custom data.
   app.post(
     '/wrenly/api/im/messages/audio/convert-text',
     withUser(ctx, (userId, req, reply) => {
@@ -166,9 +168,11 @@ export const imFamily: Family = (app, ctx) => {
       const conversationID = body.messageType === 'group' ? `GROUP${String(body.groupID ?? '')}` : `C2C${String(body.fromAccount) === userId ? String(body.toAccount ?? '') : String(body.fromAccount ?? '')}`;
       const message = hub().archive(userId, conversationID).find((m) => m.ID === msgId);
       if (!message) return reply.code(404).send(fail(404, '消息不存在'));
-      const text = '这是一条语音消息';
-      const envelope = translationEnvelope(ctx.state, { ...message, payload: { text } });
-      return ok({ cloudCustomData: JSON.stringify({ ...envelope, audioText: text }) });
+      const envelope = translationEnvelope(ctx.state, { ...message, payload: { text: RECOGNISED_VOICE_TEXT } });
+      const cloudCustomData = JSON.stringify(envelope);
+      // The server's copy carries the result too, so every holder of the message gets it.
+      hub().setCloudCustomData(userId, conversationID, msgId, cloudCustomData);
+      return ok({ cloudCustomData });
     }),
   );
 

@@ -813,6 +813,11 @@ export class ChatHub {
     }
   }
 
+  /** Replaces a message's cloud custom data on behalf of a participant (the server's own updates). */
+  setCloudCustomData(me: string, conversationID: string, messageID: string, cloudCustomData: string): MessageRecord {
+    return this.modifyMessage(me, conversationID, messageID, cloudCustomData);
+  }
+
   /** Hides a message from one user wherever it is (the server-side delete). */
   hideMessage(me: string, messageID: string): boolean {
     for (const conversation of this.conversations.get(me)?.values() ?? []) {
