@@ -46,4 +46,11 @@ describe.runIf(hasChromium)('chat between two browsers', () => {
     // The sender's own copy carries the same envelope.
     await ann.waitForFunction((messageID) => window.__wrenfoldChat!.messages().some((m) => m.ID === messageID && m.cloudCustomData.includes('"zh"')), id);
   });
+
+  it('kicks the older browser out when the same user signs in in another one', async () => {
+    const first = await signedIn('10003');
+    await signedIn('10003');
+    await first.waitForFunction(() => window.__wrenfoldChat!.status().kickedOut === 1);
+    expect(await first.evaluate(() => window.__wrenfoldChat!.status().ready)).toBe(false);
+  });
 });

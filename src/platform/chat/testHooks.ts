@@ -4,7 +4,7 @@
  */
 import { LoginUsingStorageInfo } from '../../app/chatSession';
 import { UIKitInit } from '../../DOVUzu/core/UIKitInit';
-import { chatEngine, StoreName } from './index';
+import { chatEngine, chatSdk, StoreName } from './index';
 import type { IConversationModel, IMessageModel } from './types';
 
 export interface ChatTestHooks {
@@ -15,12 +15,25 @@ export interface ChatTestHooks {
   messages(): Array<{ ID: string; text: string; flow: string; status: string; cloudCustomData: string }>;
   conversations(): Array<{ conversationID: string; unreadCount: number; name: string }>;
   totalUnreadCount(): number;
+  /** Whether the chat instance is ready, and how often it reported being kicked out. */
+  status(): { ready: boolean; kickedOut: number };
 }
 
 declare global {
   interface Window {
     __wrenfoldChat?: ChatTestHooks;
   }
+}
+
+let kickedOut = 0;
+let watched: unknown = null;
+
+/** Counts kicked-out events of the current chat instance. */
+function watchKickedOut(): void {
+  const chat = chatSdk().getContext().chat;
+  if (watched === chat) return;
+  watched = chat;
+  chat.on('kickedOut', () => (kickedOut += 1));
 }
 
 async function engineReady(timeoutMs = 10000): Promise<boolean> {
@@ -35,7 +48,9 @@ async function engineReady(timeoutMs = 10000): Promise<boolean> {
 const hooks: ChatTestHooks = {
   async loginWithStoredSession() {
     UIKitInit.getInstance();
-    return (await LoginUsingStorageInfo()) && (await engineReady());
+    const ok = (await LoginUsingStorageInfo()) && (await engineReady());
+    watchKickedOut();
+    return ok;
   },
   open: (conversationID) => chatEngine().conversation.switchConversation(conversationID),
   async sendText(conversationID, text) {
@@ -61,6 +76,7 @@ const hooks: ChatTestHooks = {
       name: c.getShowName(),
     })),
   totalUnreadCount: () => Number(chatEngine().store.getData(StoreName.CONV, 'totalUnreadCount') ?? 0),
+  status: () => ({ ready: chatSdk().getContext().chat.isReady(), kickedOut }),
 };
 
 window.__wrenfoldChat = hooks;
