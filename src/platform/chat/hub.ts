@@ -591,36 +591,21 @@ export class ChatHub {
 
     const sender = this.profile(me);
     const group = type === 'GROUP' ? this.groups.get(target) : undefined;
-    const message: MessageRecord = {
+    const message = this.appendMessage(thread, {
       ID,
       type: String(p.type ?? TYPES.MSG_TEXT),
       payload: completePayload(String(p.type ?? TYPES.MSG_TEXT), (p.payload as Loose) ?? {}),
-      conversationID: '',
-      conversationType: type,
       to: target,
       from: me,
       time: this.nowSeconds(),
-      sequence: thread.nextSequence,
       clientSequence: Number(p.clientSequence) || 0,
-      status: TYPES.MSG_STATUS_SUCCESS,
-      isRevoked: false,
-      revoker: '',
       nick: sender?.nick ?? '',
       avatar: sender?.avatar ?? '',
       nameCard: group?.members.get(me)?.nameCard ?? '',
       cloudCustomData: String(p.cloudCustomData ?? ''),
       atUserList: this.strings(p.atUserList),
       priority: String(p.priority ?? 'Normal'),
-      isModified: false,
-      isPeerRead: false,
-      isDeleted: false,
-      hasRiskContent: false,
-      progress: 100,
-      revision: 0,
-    };
-    thread.nextSequence += 1;
-    thread.index.set(ID, thread.messages.length);
-    thread.messages.push(message);
+    });
 
     for (const userID of this.participants(thread, me, target)) {
       const conversationID = this.conversationIDFor(userID, thread, me, target);
@@ -775,42 +760,55 @@ export class ChatHub {
     if (!this.users.has(from)) this.refreshUser(from);
     const thread = this.ensureThread(key, type);
     const sender = this.profile(from);
-    const message: MessageRecord = {
+    const message = this.appendMessage(thread, {
       ID: this.newID(from),
       type: TYPES.MSG_TEXT,
       payload: { text },
-      conversationID: '',
-      conversationType: type,
       to: target,
       from,
       time: timeSeconds,
-      sequence: thread.nextSequence,
-      clientSequence: 0,
-      status: TYPES.MSG_STATUS_SUCCESS,
-      isRevoked: false,
-      revoker: '',
       nick: sender?.nick ?? '',
       avatar: sender?.avatar ?? '',
-      nameCard: '',
       cloudCustomData,
-      atUserList: [],
-      priority: 'Normal',
       isModified: Boolean(cloudCustomData),
-      isPeerRead: false,
-      isDeleted: false,
-      hasRiskContent: false,
-      progress: 100,
-      revision: 0,
-    };
-    thread.nextSequence += 1;
-    thread.index.set(message.ID, thread.messages.length);
-    thread.messages.push(message);
+    });
     for (const userID of this.participants(thread, from, target)) {
       const conversation = this.userConversation(userID, this.conversationIDFor(userID, thread, from, target), true);
       conversation.visible = true;
       if (userID !== from) conversation.unreadCount += 1;
       this.storeConversation(userID, conversation);
     }
+  }
+
+  /** Stores a new message at the newest end of its thread, with the next sequence. */
+  private appendMessage(thread: Thread, fields: Pick<MessageRecord, 'ID' | 'type' | 'payload' | 'to' | 'from' | 'time'> & Partial<MessageRecord>): MessageRecord {
+    const message: MessageRecord = {
+      conversationID: '',
+      conversationType: thread.type,
+      sequence: thread.nextSequence,
+      clientSequence: 0,
+      status: TYPES.MSG_STATUS_SUCCESS,
+      isRevoked: false,
+      revoker: '',
+      nick: '',
+      avatar: '',
+      nameCard: '',
+      cloudCustomData: '',
+      atUserList: [],
+      priority: 'Normal',
+      isModified: false,
+      isPeerRead: false,
+      isDeleted: false,
+      hasRiskContent: false,
+      progress: 100,
+      revision: 0,
+      ...fields,
+    };
+    message.sequence = thread.nextSequence;
+    thread.nextSequence += 1;
+    thread.index.set(message.ID, thread.messages.length);
+    thread.messages.push(message);
+    return message;
   }
 
   /** Replaces a message's cloud custom data on behalf of a participant (the server's own updates). */
