@@ -760,7 +760,7 @@ export class ChatHub {
     if (!this.users.has(from)) this.refreshUser(from);
     const thread = this.ensureThread(key, type);
     const sender = this.profile(from);
-    const message = this.appendMessage(thread, {
+    this.appendMessage(thread, {
       ID: this.newID(from),
       type: TYPES.MSG_TEXT,
       payload: { text },
