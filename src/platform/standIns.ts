@@ -14,6 +14,10 @@ import { createMemoryErrorHooks } from './errorHooks/memory';
 import { createMemoryUpdateService } from './updates/memory';
 import { createMemoryBootSplash } from './bootSplash/memory';
 import { createMemoryExitApp } from './exitApp/memory';
+import { createMemoryPermissions } from './permissions/memory';
+import { createMemoryImagePicker } from './imagePicker/memory';
+import { createMemoryMedia } from './media/memory';
+import { createMemoryZoomView } from './zoomView/memory';
 
 let current: StandInFacilities | null = null;
 
@@ -37,6 +41,10 @@ export function installStandIns(): StandInFacilities {
     updates: createMemoryUpdateService(),
     bootSplash: createMemoryBootSplash(),
     exitApp: createMemoryExitApp(),
+    permissions: createMemoryPermissions(),
+    imagePicker: createMemoryImagePicker(),
+    media: createMemoryMedia(),
+    zoomView: createMemoryZoomView(),
   };
   registerPlatform(standIns);
   current = standIns;

@@ -14,6 +14,10 @@ import { webErrorHooks } from './errorHooks/web';
 import { webUpdateService } from './updates/web';
 import { webBootSplash } from './bootSplash/web';
 import { webExitApp } from './exitApp/web';
+import { webPermissions } from './permissions/web';
+import { webImagePicker } from './imagePicker/web';
+import { webMedia } from './media/web';
+import { webZoomView } from './zoomView/web';
 
 /** Registers the browser implementation of every facility; the entry calls it once. */
 export function registerWebPlatform(): void {
@@ -34,5 +38,9 @@ export function registerWebPlatform(): void {
     updates: webUpdateService,
     bootSplash: webBootSplash,
     exitApp: webExitApp,
+    permissions: webPermissions,
+    imagePicker: webImagePicker,
+    media: webMedia,
+    zoomView: webZoomView,
   });
 }
