@@ -363,6 +363,21 @@ export function describeChatEngineContract(name: string, setup: () => Promise<Ch
         await expect(ann.engine.group.quitGroup('pub')).rejects.toMatchObject({ code: ChatErrorCode.NOT_ALLOWED });
         await ann.engine.group.deleteGroupMember({ groupID: 'pub', userIDList: ['bob'] });
         await waitFor(() => !groupIDs(bob).includes('pub'));
+        // A former member no longer reads or changes the group's messages.
+        await ann.engine.conversation.switchConversation('GROUPpub');
+        const said = (await ann.engine.chatService.sendTextMessage({ payload: { text: 'members only' } })).data.message;
+        await bob.engine.conversation.switchConversation('GROUPpub');
+        expect(list(bob)).toEqual([]);
+        const outsider = env.newDevice();
+        await signIn(env, 'dan', outsider);
+        await outsider.engine.conversation.switchConversation('GROUPpub');
+        expect(list(outsider)).toEqual([]);
+        const session = env.hub.connect(() => undefined);
+        await session.handle('login', await env.credentials('bob'));
+        await expect(session.handle('modifyMessage', { conversationID: 'GROUPpub', ID: said.ID, cloudCustomData: '{}' })).rejects.toMatchObject({
+          code: ChatErrorCode.NOT_ALLOWED,
+        });
+        session.close();
         expect(roles()).toEqual([`ann:${TYPES.GRP_MBR_ROLE_OWNER}`]);
 
         await ann.engine.group.setGroupMemberNameCard({ groupID: 'pub', nameCard: '老师' });

@@ -643,8 +643,14 @@ export class ChatHub {
     this.pending.add(job);
   }
 
+  /** Whether a user may see a thread's messages: a one-to-one party always, a group only as a member. */
+  private canRead(me: string, type: 'C2C' | 'GROUP', target: string): boolean {
+    return type === 'C2C' || Boolean(this.groups.get(target)?.members.has(me));
+  }
+
   private findMessage(me: string, conversationID: string, ID: string): { thread: Thread; message: MessageRecord; target: string } {
-    const { key, target } = this.threadKeyFor(me, conversationID);
+    const { key, type, target } = this.threadKeyFor(me, conversationID);
+    if (!this.canRead(me, type, target)) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '您不是该群成员');
     const thread = this.thread(key);
     const index = thread?.index.get(ID);
     if (!thread || index === undefined) throw new ChatError(ChatErrorCode.NOT_FOUND, '消息不存在');
@@ -699,10 +705,10 @@ export class ChatHub {
   }
 
   private messagePage(me: string, conversationID: string, cursor: string, count: number): MessagePage {
-    const { key } = this.threadKeyFor(me, conversationID);
+    const { key, type, target } = this.threadKeyFor(me, conversationID);
     const thread = this.thread(key);
     const conversation = this.userConversation(me, conversationID, false);
-    if (!thread) return { messageList: [], nextReqMessageID: '', isCompleted: true };
+    if (!thread || !this.canRead(me, type, target)) return { messageList: [], nextReqMessageID: '', isCompleted: true };
     let i = thread.messages.length - 1;
     if (cursor) {
       const index = thread.index.get(cursor);
@@ -733,9 +739,9 @@ export class ChatHub {
 
   /** Every stored message of a conversation of a user, oldest first (the REST archive reads these). */
   archive(me: string, conversationID: string): MessageRecord[] {
-    const { key } = this.threadKeyFor(me, conversationID);
+    const { key, type, target } = this.threadKeyFor(me, conversationID);
     const thread = this.thread(key);
-    if (!thread) return [];
+    if (!thread || !this.canRead(me, type, target)) return [];
     const conversation = this.userConversation(me, conversationID, false);
     return thread.messages.filter((m) => this.isVisibleTo(conversation, m)).map((m) => ({ ...m, conversationID }));
   }
