@@ -621,6 +621,10 @@ class EngineImpl implements ChatEngine {
   // ------------------------------------------------------------ services
 
   readonly conversation: ConversationService = {
+    // Opening a conversation marks it read, and it stays read while it is open: the service
+    // counts no unread for a conversation a device of its user has open. New messages join the
+    // chat area's list at the newest end, whatever models the app put there; a newest-page load
+    // replaces the list.
     switchConversation: async (conversationID: string) => {
       if (!conversationID) {
         await this.call('setActiveConversation', { conversationID: '' });
