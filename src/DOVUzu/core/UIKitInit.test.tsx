@@ -44,13 +44,19 @@ describe('login bridge', () => {
     await vi.waitFor(() => expect(engine.getMyUserID()).toBe('ann'));
   });
 
-  it('logs a failed engine login instead of leaving it unhandled', async () => {
+  it('logs a failed engine login instead of leaving it unhandled, and tries again at the next login', async () => {
     const { sdk, engine } = standIn('chat');
-    vi.spyOn(engine, 'login').mockRejectedValue(new Error('engine down'));
+    const failing = vi.spyOn(engine, 'login').mockRejectedValueOnce(new Error('engine down'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await loadKitRoot();
     await sdk.login({ SDKAppID: 7, userID: 'ann', userSig: 'sig' });
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('[chat] engine login failed', 'engine down'));
+    expect(engine.isReady()).toBe(false);
+
+    // The next successful login, even of the same user, tries again.
+    failing.mockRestore();
+    await sdk.login({ SDKAppID: 7, userID: 'ann', userSig: 'sig' });
+    await vi.waitFor(() => expect(engine.isReady()).toBe(true));
   });
 });
 

@@ -766,7 +766,11 @@ class SdkImpl implements ChatSdk {
   ) {}
 
   async login(options: ChatSdkLoginOptions): Promise<void> {
-    if (this.chat.ready && this.context?.userID === options.userID) return;
+    if (this.chat.ready && this.context?.userID === options.userID) {
+      // Already signed in as this user: the login still counts, so listeners (the engine) catch up.
+      this.notify(LoginStateSubKey.USER_LOGIN_SUCCESS);
+      return;
+    }
     if (this.chat.ready) await this.logout().catch(() => undefined);
     const chat = new ChatInstanceImpl();
     this.chat = chat;
