@@ -21,6 +21,11 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_APP_KEY_ANDROID?: string;
   readonly VITE_UPDATE_SERVER_URL?: string;
   readonly VITE_UPDATE_PUBLIC_KEY?: string;
+  /** WeChat open platform: the app id and the app's universal link given at registration. */
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  /** Authorisation code the browser's WeChat stand-in hands back; empty: WeChat not installed. */
+  readonly VITE_WECHAT_STAND_IN_CODE?: string;
   /** "1" in the build the browser tests load: mounts test-only pages and hooks. */
   readonly VITE_TEST_HOOKS?: string;
 }

@@ -14,6 +14,8 @@ import { createMemoryErrorHooks } from './errorHooks/memory';
 import { createMemoryUpdateService } from './updates/memory';
 import { createMemoryBootSplash } from './bootSplash/memory';
 import { createMemoryExitApp } from './exitApp/memory';
+import { createMemoryWechat } from './wechat/memory';
+import { createMemoryAppleSignIn } from './appleSignIn/memory';
 import { createMemoryPermissions } from './permissions/memory';
 import { createMemoryImagePicker } from './imagePicker/memory';
 import { createMemoryMedia } from './media/memory';
@@ -41,6 +43,8 @@ export function installStandIns(): StandInFacilities {
     updates: createMemoryUpdateService(),
     bootSplash: createMemoryBootSplash(),
     exitApp: createMemoryExitApp(),
+    wechat: createMemoryWechat(),
+    appleSignIn: createMemoryAppleSignIn(),
     permissions: createMemoryPermissions(),
     imagePicker: createMemoryImagePicker(),
     media: createMemoryMedia(),

@@ -14,6 +14,8 @@ import { webErrorHooks } from './errorHooks/web';
 import { webUpdateService } from './updates/web';
 import { webBootSplash } from './bootSplash/web';
 import { webExitApp } from './exitApp/web';
+import { webWechat } from './wechat/web';
+import { webAppleSignIn } from './appleSignIn/web';
 import { webPermissions } from './permissions/web';
 import { webImagePicker } from './imagePicker/web';
 import { webMedia } from './media/web';
@@ -38,6 +40,8 @@ export function registerWebPlatform(): void {
     updates: webUpdateService,
     bootSplash: webBootSplash,
     exitApp: webExitApp,
+    wechat: webWechat,
+    appleSignIn: webAppleSignIn,
     permissions: webPermissions,
     imagePicker: webImagePicker,
     media: webMedia,

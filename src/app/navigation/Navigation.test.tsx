@@ -178,7 +178,7 @@ describe('stack resets', () => {
     act(() => navigationRef.navigate('MemoWordBatchInputTemplate'));
     act(() => resetToLogin());
     expect(stackNames()).toEqual(['Login']);
-    expect(screen.getByText('登录')).toBeTruthy();
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
   });
 
   it.each([

@@ -1,4 +1,8 @@
 import type { ComponentType } from 'react';
+import { BindMobile } from '../../account/BindMobile';
+import { CaptCha } from '../../account/CaptCha';
+import { Login, PasswordLogin } from '../../account/Login';
+import { SetPassword } from '../../account/SetPassword';
 import { Webview } from '../../components/Webview';
 import { GuideInfo } from '../../speech/screens/GuideInfo';
 import { Language } from '../../speech/screens/Language';
@@ -13,11 +17,11 @@ import type { ScreenRouteName } from './types';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own route's props
 export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   Splash: SplashScreen,
-  Login: PlaceholderScreen,
-  PasswordLogin: PlaceholderScreen,
-  SetPassword: PlaceholderScreen,
-  BindMobile: PlaceholderScreen,
-  CaptCha: PlaceholderScreen,
+  Login,
+  PasswordLogin,
+  SetPassword,
+  BindMobile,
+  CaptCha,
   Home: PlaceholderScreen,
   YouthModeLock: PlaceholderScreen,
   Chat: PlaceholderScreen,

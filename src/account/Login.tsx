@@ -1,0 +1,293 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { loginWithPassword, loginWithSms, SmsType } from '../api/user';
+import { appLinks } from '../app/navigation/appLinks';
+import type { RootStackParamList } from '../app/navigation/types';
+import { CheckBox } from '../components/CheckBox';
+import { Input } from '../components/Input';
+import { LoadingButton } from '../components/LoadingButton';
+import { PageContainer } from '../components/PageContainer';
+import { colors, themeColors } from '../components/theme';
+import { showError } from '../components/toast';
+import { handleLoginCore, toastBusinessError } from './handleLoginCore';
+import {
+  AGREEMENT_REQUIRED_MESSAGE,
+  CODE_LENGTH,
+  CODE_REQUEST_SECONDS,
+  codeButtonText,
+  validateAccount,
+  validateCode,
+  validatePhone,
+  validateSignInPassword,
+} from './loginRules';
+import { SignInLogo } from './SignInLogos';
+import { appleSignInAvailable, requestSmsCode, signInWithApple, signInWithWechat } from './signInFlows';
+import { useCountdown } from './useCountdown';
+
+export type LoginMode = 'password' | 'sms';
+type Field = 'account' | 'password' | 'phone' | 'code';
+
+const RULES: Record<Field, (value: string) => string> = {
+  account: validateAccount,
+  password: validateSignInPassword,
+  phone: validatePhone,
+  code: validateCode,
+};
+const MODE_FIELDS: Record<LoginMode, [Field, Field]> = { password: ['account', 'password'], sms: ['phone', 'code'] };
+const NO_ERRORS: Record<Field, string> = { account: '', password: '', phone: '', code: '' };
+const EMPTY_VALUES: Record<Field, string> = { account: '', password: '', phone: '', code: '' };
+
+/** Sign-in by account and password or by phone and SMS code, with WeChat and Apple beside. */
+export function Login({ initialMode = 'password' }: { initialMode?: LoginMode }) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const [mode, setMode] = useState<LoginMode>(initialMode);
+  const [values, setValues] = useState(EMPTY_VALUES);
+  const [errors, setErrors] = useState(NO_ERRORS);
+  const [agreed, setAgreed] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [appleShown, setAppleShown] = useState(false);
+  const countdown = useCountdown();
+  // Guards against a second press before the loading state has rendered.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void appleSignInAvailable().then((available) => {
+      if (live) setAppleShown(available);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const setError = (field: Field, message: string) => setErrors((held) => ({ ...held, [field]: message }));
+
+  const change = (field: Field) => (text: string) => {
+    setValues((held) => ({ ...held, [field]: text }));
+    if (errors[field]) setError(field, RULES[field](text));
+  };
+
+  const leave = (field: Field) => () => setError(field, values[field] ? RULES[field](values[field]) : '');
+
+  const [first, second] = MODE_FIELDS[mode];
+  const formValid = !RULES[first](values[first]) && !RULES[second](values[second]);
+
+  const switchMode = () => {
+    Keyboard.dismiss();
+    setMode((held) => (held === 'password' ? 'sms' : 'password'));
+    setErrors(NO_ERRORS);
+  };
+
+  /** Runs one sign-in at a time, after the agreement test. */
+  const run = async (signIn: () => Promise<void>) => {
+    Keyboard.dismiss();
+    if (busy.current) return;
+    if (!agreed) {
+      showError(AGREEMENT_REQUIRED_MESSAGE);
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      await signIn();
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  const submit = () =>
+    run(async () => {
+      const firstError = RULES[first](values[first]);
+      const secondError = RULES[second](values[second]);
+      setErrors((held) => ({ ...held, [first]: firstError, [second]: secondError }));
+      if (firstError || secondError) return;
+      try {
+        const result =
+          mode === 'password'
+            ? await loginWithPassword({ username: values.account, password: values.password })
+            : await loginWithSms({ phone: values.phone, code: values.code });
+        await handleLoginCore(result);
+      } catch (error) {
+        toastBusinessError(error);
+      }
+    });
+
+  const requestCode = async () => {
+    Keyboard.dismiss();
+    if (countdown.seconds > 0) return;
+    const phoneError = validatePhone(values.phone);
+    if (phoneError) {
+      setError('phone', phoneError);
+      return;
+    }
+    countdown.start(CODE_REQUEST_SECONDS);
+    if (!(await requestSmsCode(values.phone, SmsType.Login))) countdown.stop();
+  };
+
+  const openPage = (key: 'UserAgreement' | 'PrivacyPolicy') => {
+    Keyboard.dismiss();
+    navigation.navigate('Webview', { url: appLinks[key] });
+  };
+
+  const counting = countdown.seconds > 0;
+
+  return (
+    <PageContainer
+      title="登录"
+      showBackButton={false}
+      rightContent={
+        <Pressable onPress={switchMode} accessibilityRole="button" testID="login-mode-switch">
+          <Text style={styles.modeLink}>{mode === 'password' ? '验证码登录' : '账号密码登录'}</Text>
+        </Pressable>
+      }
+      testID="screen-Login"
+    >
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {mode === 'password' ? (
+          <>
+            <Input
+              label="账号"
+              placeholder="请输入手机号或用户名"
+              autoCapitalize="none"
+              value={values.account}
+              onChangeText={change('account')}
+              onBlur={leave('account')}
+              errorMessage={errors.account}
+              containerStyle={styles.field}
+              testID="login-account"
+            />
+            <Input
+              label="密码"
+              placeholder="请输入密码"
+              secureTextEntry
+              value={values.password}
+              onChangeText={change('password')}
+              onBlur={leave('password')}
+              errorMessage={errors.password}
+              containerStyle={styles.field}
+              testID="login-password"
+            />
+          </>
+        ) : (
+          <>
+            <Input
+              label="手机号"
+              placeholder="请输入手机号"
+              keyboardType="phone-pad"
+              maxLength={11}
+              value={values.phone}
+              onChangeText={change('phone')}
+              onBlur={leave('phone')}
+              errorMessage={errors.phone}
+              containerStyle={styles.field}
+              testID="login-phone"
+            />
+            <Input
+              label="验证码"
+              placeholder="请输入验证码"
+              keyboardType="number-pad"
+              maxLength={CODE_LENGTH}
+              value={values.code}
+              onChangeText={change('code')}
+              onBlur={leave('code')}
+              errorMessage={errors.code}
+              containerStyle={styles.field}
+              testID="login-code"
+              rightIcon={
+                <Pressable
+                  onPress={() => void requestCode()}
+                  disabled={counting}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: counting }}
+                  testID="login-code-button"
+                >
+                  <Text style={[styles.codeButton, counting && styles.codeButtonOff]}>{codeButtonText(countdown.seconds)}</Text>
+                </Pressable>
+              }
+            />
+          </>
+        )}
+        <LoadingButton
+          title="登录"
+          type={formValid ? 'primary' : 'secondary'}
+          height={50}
+          loading={loading}
+          onPress={() => void submit()}
+          style={styles.submit}
+          testID="login-submit"
+        />
+        <View style={styles.agreement}>
+          <CheckBox
+            checked={agreed}
+            onPress={() => {
+              Keyboard.dismiss();
+              setAgreed((held) => !held);
+            }}
+            accessibilityLabel="同意用户协议和隐私协议"
+            testID="login-agreement"
+          />
+          <Text style={styles.agreementText}>
+            {'我已阅读并同意 '}
+            <Text style={styles.link} onPress={() => openPage('UserAgreement')} testID="login-user-agreement">
+              用户协议
+            </Text>
+            {' 和 '}
+            <Text style={styles.link} onPress={() => openPage('PrivacyPolicy')} testID="login-privacy-policy">
+              隐私协议
+            </Text>
+          </Text>
+        </View>
+        <View style={styles.divider} />
+        <Text style={styles.otherHeading}>使用其他方式登录</Text>
+        <View style={styles.otherRow}>
+          <Pressable
+            onPress={() => void run(signInWithWechat)}
+            accessibilityRole="button"
+            accessibilityLabel="微信登录"
+            style={styles.otherButton}
+            testID="login-wechat"
+          >
+            <SignInLogo kind="wechat" />
+          </Pressable>
+          {appleShown ? (
+            <Pressable
+              onPress={() => void run(signInWithApple)}
+              accessibilityRole="button"
+              accessibilityLabel="Apple 登录"
+              style={styles.otherButton}
+              testID="login-apple"
+            >
+              <SignInLogo kind="apple" />
+            </Pressable>
+          ) : null}
+        </View>
+      </ScrollView>
+    </PageContainer>
+  );
+}
+
+/** The password mode of `Login` under its own route. */
+export function PasswordLogin() {
+  return <Login initialMode="password" />;
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
+  modeLink: { fontSize: 15, color: themeColors.primary },
+  field: { marginBottom: 16 },
+  codeButton: { fontSize: 14, color: themeColors.primary, marginLeft: 8 },
+  codeButtonOff: { color: colors.grey[400] },
+  submit: { marginTop: 8 },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  agreementText: { flex: 1, fontSize: 13, color: colors.grey[600] },
+  link: { color: themeColors.primary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey[200], marginTop: 40 },
+  otherHeading: { textAlign: 'center', fontSize: 13, color: colors.grey[500], marginTop: 16 },
+  otherRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  otherButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', marginHorizontal: 12, backgroundColor: colors.grey[50] },
+});
+
+export default Login;

@@ -1,0 +1,185 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { getUserProfile, setInitialPassword, SmsType } from '../api/user';
+import { resetStackTo } from '../app/navigation/navigationRef';
+import type { RootStackParamList } from '../app/navigation/types';
+import { useUserStore } from '../app/userStore';
+import { maskYouthModePhone } from '../app/youthMode';
+import { Input } from '../components/Input';
+import { LoadingButton } from '../components/LoadingButton';
+import { PageContainer } from '../components/PageContainer';
+import { colors, themeColors } from '../components/theme';
+import { showError } from '../components/toast';
+import { alert } from '../platform/alert';
+import { CODE_LENGTH, CODE_REQUEST_SECONDS, codeButtonText, validateCode, validateConfirmation, validateNewPassword } from './loginRules';
+import { requestSmsCode } from './signInFlows';
+import { useCountdown } from './useCountdown';
+
+type Field = 'code' | 'password' | 'confirmation';
+const NO_ERRORS: Record<Field, string> = { code: '', password: '', confirmation: '' };
+
+function errorsOf(values: Record<Field, string>): Record<Field, string> {
+  return {
+    code: validateCode(values.code),
+    password: validateNewPassword(values.password),
+    confirmation: validateConfirmation(values.confirmation, values.password),
+  };
+}
+
+/**
+ * Saves the new password, refreshes the profile (which now has a password, whatever the
+ * server's copy says) and keeps the session's token.
+ */
+export async function savePassword(values: Record<Field, string>): Promise<void> {
+  await setInitialPassword({ code: values.code, password: values.password, confirmPassword: values.confirmation });
+  const profile = { ...(await getUserProfile()), hasPassword: true };
+  const { token, setLogin, updateUserInfo } = useUserStore.getState();
+  if (token) setLogin(token, profile);
+  else updateUserInfo(profile);
+}
+
+/** Sets a first login password or changes it, proven by a code sent to the bound phone. */
+export function SetPassword() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const userInfo = useUserStore((state) => state.userInfo);
+  const phone = userInfo?.phone === undefined || userInfo.phone === null ? '' : String(userInfo.phone);
+  const hasPassword = userInfo?.hasPassword === true;
+  const [values, setValues] = useState<Record<Field, string>>({ code: '', password: '', confirmation: '' });
+  const [errors, setErrors] = useState(NO_ERRORS);
+  const [loading, setLoading] = useState(false);
+  const countdown = useCountdown();
+
+  const change = (field: Field) => (text: string) => {
+    const next = { ...values, [field]: text };
+    setValues(next);
+    const fresh = errorsOf(next);
+    setErrors((held) => ({
+      ...held,
+      ...(held[field] ? { [field]: fresh[field] } : {}),
+      // The confirmation is checked against the password as it now stands.
+      ...(field === 'password' && held.confirmation ? { confirmation: fresh.confirmation } : {}),
+    }));
+  };
+
+  const requestCode = async () => {
+    Keyboard.dismiss();
+    if (countdown.seconds > 0) return;
+    if (!phone) {
+      showError('当前账号未绑定手机号');
+      return;
+    }
+    countdown.start(CODE_REQUEST_SECONDS);
+    if (!(await requestSmsCode(phone, SmsType.ResetPassword))) countdown.stop();
+  };
+
+  const save = async () => {
+    Keyboard.dismiss();
+    if (loading) return;
+    const found = errorsOf(values);
+    setErrors(found);
+    const firstError = found.code || found.password || found.confirmation;
+    if (firstError) {
+      showError(firstError);
+      return;
+    }
+    const hadPassword = hasPassword;
+    setLoading(true);
+    try {
+      await savePassword(values);
+      alert('提示', hadPassword ? '密码修改成功' : '密码设置成功', [
+        {
+          text: '确定',
+          onPress: () => {
+            if (navigation.canGoBack()) navigation.goBack();
+            else resetStackTo('Home');
+          },
+        },
+      ]);
+    } catch (error) {
+      const message = error instanceof Error && error.message ? error.message : '';
+      alert('提示', message || '密码保存失败，请重试');
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const counting = countdown.seconds > 0;
+  const valid = !Object.values(errorsOf(values)).some(Boolean);
+
+  return (
+    <PageContainer title={hasPassword ? '修改密码' : '设置密码'} withDismissKeyboard testID="screen-SetPassword">
+      <View style={styles.body}>
+        <View style={styles.phoneBox}>
+          <Text style={styles.phoneLabel}>当前手机号</Text>
+          <Text style={styles.phone} testID="set-password-phone">
+            {phone ? maskYouthModePhone(phone) : '未绑定手机号'}
+          </Text>
+        </View>
+        <Input
+          label="验证码"
+          placeholder="请输入验证码"
+          keyboardType="number-pad"
+          maxLength={CODE_LENGTH}
+          value={values.code}
+          onChangeText={change('code')}
+          errorMessage={errors.code}
+          containerStyle={styles.field}
+          testID="set-password-code"
+          rightIcon={
+            <Pressable
+              onPress={() => void requestCode()}
+              disabled={counting}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: counting }}
+              testID="set-password-code-button"
+            >
+              <Text style={[styles.codeButton, counting && styles.codeButtonOff]}>{codeButtonText(countdown.seconds)}</Text>
+            </Pressable>
+          }
+        />
+        <Input
+          label="密码"
+          placeholder="8-32位，至少包含字母和数字"
+          secureTextEntry
+          value={values.password}
+          onChangeText={change('password')}
+          errorMessage={errors.password}
+          containerStyle={styles.field}
+          testID="set-password-password"
+        />
+        <Input
+          label="确认密码"
+          placeholder="请再次输入密码"
+          secureTextEntry
+          value={values.confirmation}
+          onChangeText={change('confirmation')}
+          errorMessage={errors.confirmation}
+          containerStyle={styles.field}
+          testID="set-password-confirmation"
+        />
+        <LoadingButton
+          title="保存密码"
+          type={valid ? 'primary' : 'secondary'}
+          height={50}
+          loading={loading}
+          onPress={() => void save()}
+          testID="set-password-save"
+        />
+      </View>
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingTop: 16 },
+  phoneBox: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 16, marginBottom: 8 },
+  phoneLabel: { fontSize: 15, color: colors.grey[600] },
+  phone: { fontSize: 15, color: themeColors.text.primary },
+  field: { marginBottom: 16 },
+  codeButton: { fontSize: 14, color: themeColors.primary, marginLeft: 8 },
+  codeButtonOff: { color: colors.grey[400] },
+});
+
+export default SetPassword;

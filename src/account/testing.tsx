@@ -1,0 +1,106 @@
+import { act, render } from '@testing-library/react';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { vi } from 'vitest';
+import { httpClient } from '../api/request';
+import { navigationRef } from '../app/navigation/navigationRef';
+import type { RootStackParamList } from '../app/navigation/types';
+import { BindMobile } from './BindMobile';
+import { CaptCha } from './CaptCha';
+import { Login } from './Login';
+import { SetPassword } from './SetPassword';
+
+/** What a scripted route answers: envelope data, or a refusal with the server's message. */
+export type Answer = { data: unknown } | { refuse: string; code?: number } | { transportFailure: true };
+export type Route = (body: Record<string, unknown>) => Answer | Promise<Answer>;
+
+export interface BackendCall {
+  path: string;
+  body: Record<string, unknown>;
+  headers: Record<string, unknown>;
+}
+
+/**
+ * Puts the one HTTP client in front of scripted routes by path for the running test. Calls
+ * of unscripted paths fail with a business refusal so that a test sees them.
+ */
+export function scriptBackend(routes: Record<string, Route>): { calls: BackendCall[]; paths(): string[]; restore(): void } {
+  const previous = httpClient.defaults.adapter;
+  const calls: BackendCall[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const path = String(config.url ?? '').replace(/^https?:\/\/[^/]+/, '').split('?')[0];
+    const raw: unknown = typeof config.data === 'string' && config.data ? JSON.parse(config.data) : (config.params ?? {});
+    const body = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+    calls.push({ path, body, headers: { ...(config.headers as object) } });
+    const route = routes[path];
+    const answer: Answer = route ? await route(body) : { refuse: `未脚本化的接口 ${path}` };
+    if ('transportFailure' in answer) {
+      throw Object.assign(new Error('Network Error'), { isAxiosError: true, config, code: 'ERR_NETWORK' });
+    }
+    const envelope = 'data' in answer ? { code: 200, message: 'success', data: answer.data } : { code: answer.code ?? 400, message: answer.refuse, data: null };
+    return { data: envelope, status: 200, statusText: 'OK', headers: {}, config };
+  };
+  httpClient.defaults.adapter = adapter;
+  return {
+    calls,
+    paths: () => calls.map((call) => call.path),
+    restore: () => {
+      httpClient.defaults.adapter = previous;
+    },
+  };
+}
+
+export const API = {
+  smsCode: '/wrenly/api/user/sms/code',
+  smsLogin: '/wrenly/api/user/sms/login',
+  passwordLogin: '/wrenly/api/user/login',
+  wechatLogin: '/wrenly/api/wechat/auth/login',
+  appleLogin: '/wrenly/api/apple/auth/login',
+  profile: '/wrenly/api/my/profile/detail',
+  bindPhone: '/wrenly/api/my/profile/phone/bind',
+  setPassword: '/wrenly/api/user/password/set',
+} as const;
+
+export const loginResult = (userId: string, token = `token-${userId}`) => ({
+  token,
+  sdkAppId: 1400000001,
+  userId,
+  userSig: `sig-${userId}`,
+  push: { appId: 'push-app', appKey: 'push-key' },
+});
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function Marker({ route }: { route: { name: string } }) {
+  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
+}
+
+/** The sign-in screens in a stack on the app's navigation handle, with marker screens around them. */
+export async function mountSignIn(initial: keyof RootStackParamList = 'Login', params?: object) {
+  const view = render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Login" component={Login} />
+        <Stack.Screen name="BindMobile" component={BindMobile} />
+        <Stack.Screen name="CaptCha" component={CaptCha} initialParams={initial === 'CaptCha' ? params : undefined} />
+        <Stack.Screen name="SetPassword" component={SetPassword} />
+        <Stack.Screen name="Home" component={Marker} />
+        <Stack.Screen name="YouthModeLock" component={Marker} />
+        <Stack.Screen name="Webview" component={Marker} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+  return view;
+}
+
+/** Lets pending promises and the in-memory chat service run. */
+export async function settle(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+export const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
