@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
 import App from './App';
 import { device } from '../platform/device';
 import { standIn } from '../platform/standIns';
+import { showToast } from '../components/toast';
+import { useNotificationStore } from '../community/notificationStore';
+import { holdRequests } from '../community/notificationTestServer';
+import { useAppStore } from './appStore';
+import { useUserStore } from './userStore';
+import type { AccountProfile } from '../api/user';
 
 describe('App', () => {
   it('renders the root with the navigator at the splash', async () => {
@@ -14,5 +20,61 @@ describe('App', () => {
   it('reaches platform facilities through the registry stand-ins', () => {
     standIn('device').set({ osName: 'ios' });
     expect(device().getOsName()).toBe('ios');
+  });
+});
+
+describe('root reactions', () => {
+  let held: ReturnType<typeof holdRequests>;
+  const unreadCalls = () => held.calls.filter((call) => call.config.url?.endsWith('/notification/unread-count'));
+  const signIn = (userId: number | string) =>
+    act(async () => {
+      useUserStore.setState({ token: 't', userInfo: { userId, nickname: '测试' } as unknown as AccountProfile });
+    });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00'));
+    held = holdRequests();
+    useAppStore.setState({ isInitialed: false });
+    useUserStore.setState({ token: null, userInfo: null });
+  });
+
+  afterEach(() => {
+    held.restore();
+    vi.useRealTimers();
+  });
+
+  it('holds the toast host back until the app is initialised', async () => {
+    render(<App />);
+    act(() => showToast('早上好'));
+    expect(screen.queryByText('早上好')).toBeNull();
+    act(() => useAppStore.getState().setIsInitialed(true));
+    expect(screen.getByText('早上好')).toBeTruthy();
+  });
+
+  it('follows the account in the notification store and polls only once initialised and signed in', async () => {
+    render(<App />);
+    await signIn(123);
+    expect(useNotificationStore.getState().accountId).toBe('123');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(unreadCalls()).toHaveLength(0);
+
+    await act(async () => {
+      useAppStore.getState().setIsInitialed(true);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(unreadCalls()).toHaveLength(1);
+
+    // The same id held as text is the same account: the polling is not mounted afresh.
+    await signIn('123');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(unreadCalls()).toHaveLength(1);
+
+    await act(async () => {
+      useUserStore.setState({ token: null, userInfo: null });
+    });
+    expect(useNotificationStore.getState().accountId).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(60000));
+    expect(unreadCalls()).toHaveLength(1);
   });
 });

@@ -1,19 +1,133 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { getMessageListForC2C, getMessageListForGroup } from '../api/im';
 import { Toast } from '../components/Toast';
 import { AlertHost } from '../components/AlertHost';
+import { useNotificationPolling } from '../community/notificationPolling';
+import { useNotificationStore } from '../community/notificationStore';
+import { UIKitProvider } from '../DOVUzu/core/UIKitContext';
+import { CHAT_KIT_LANGUAGE, registerChatKitTexts } from '../DOVUzu/strings';
+import { chatEngine } from '../platform/chat';
+import { GlobalAudioPlayer } from '../speech/GlobalAudioPlayer';
+import { useLanguageStore } from '../speech/languageStore';
+import { useAppStore } from './appStore';
+import { pushUnregister } from './chatSession';
+import { initTracking } from './diagnostics/tracking';
+import { installForegroundSync } from './foregroundSync';
 import { Navigation } from './navigation/Navigation';
+import { AppStoreUpdateModal } from './updates/AppStoreUpdateModal';
+import { AppUpdateController } from './updates/AppUpdateController';
+import { UpdateClientProvider, appUpdateClient } from './updates/updateClient';
+import { useUserConfigStore } from './userConfigStore';
+import { useUserStore } from './userStore';
+
+// ------------------------------------------------------------------ once, when the root loads
+
+LogBox?.ignoreLogs?.(['SDK is ready. cost']);
+
+declare global {
+  // Published for code outside the app's own modules; nothing in the app reads them.
+  var $getMessageListForC2C: typeof getMessageListForC2C | undefined;
+  var $getMessageListForGroup: typeof getMessageListForGroup | undefined;
+}
+globalThis.$getMessageListForC2C = getMessageListForC2C;
+globalThis.$getMessageListForGroup = getMessageListForGroup;
+
+const KIT_CONTEXT = { language: CHAT_KIT_LANGUAGE };
+
+/** The account id text of a user id held as a number or a text; null without one. */
+export function accountIdOf(userId: unknown): string | null {
+  if (userId === null || userId === undefined) return null;
+  const text = String(userId);
+  return text === '' ? null : text;
+}
+
+/** Renders its children only once start-up has marked the app initialised. */
+export function AppFlowController({ children }: { children?: ReactNode }) {
+  const isInitialed = useAppStore((s) => s.isInitialed);
+  return isInitialed ? <>{children}</> : null;
+}
+
+/** Runs the unread-count polling while mounted; renders nothing. */
+export function NotificationPollingController() {
+  useNotificationPolling();
+  return null;
+}
+
+function registerKitTexts(): void {
+  try {
+    registerChatKitTexts(chatEngine().text);
+  } catch (error) {
+    console.warn('聊天组件文案注册失败:', error);
+  }
+}
+
+/** The reactions of the root to the session and the app's initialisation. */
+function useRootReactions(isInitialed: boolean, accountId: string | null): void {
+  // The notification store follows the account before anything paints for it.
+  useLayoutEffect(() => {
+    useNotificationStore.getState().setAccount(accountId);
+  }, [accountId]);
+
+  // A session that loses its user unregisters push, once.
+  useEffect(
+    () =>
+      useUserStore.subscribe((state, previous) => {
+        if (accountIdOf(state.userInfo?.userId) === null && accountIdOf(previous.userInfo?.userId) !== null) pushUnregister();
+      }),
+    [],
+  );
+
+  // Signed-in start: usage events, language lists, the user's server settings.
+  useEffect(() => {
+    if (!isInitialed || accountId === null) return;
+    initTracking({ enabled: true });
+    useLanguageStore
+      .getState()
+      .init()
+      .catch(() => undefined);
+    useUserConfigStore
+      .getState()
+      .initConfigs()
+      .catch(() => undefined);
+  }, [isInitialed, accountId]);
+
+  // Push registration and chat re-sync on returns to the foreground.
+  useEffect(() => (isInitialed ? installForegroundSync() : undefined), [isInitialed, accountId]);
+}
 
 /** The root component. */
 export default function App() {
+  const isInitialed = useAppStore((s) => s.isInitialed);
+  const token = useUserStore((s) => s.token);
+  const accountId = useUserStore((s) => accountIdOf(s.userInfo?.userId));
+  useRootReactions(isInitialed, accountId);
+  registerKitTexts();
+
   return (
-    <View style={styles.root} testID="app-root">
-      <Navigation />
-      <AlertHost />
-      <Toast />
-    </View>
+    <GestureHandlerRootView style={styles.root} testID="app-root">
+      <UpdateClientProvider client={appUpdateClient()}>
+        <SafeAreaProvider style={styles.fill}>
+          <UIKitProvider value={KIT_CONTEXT}>
+            <AppUpdateController />
+            <Navigation />
+            {isInitialed && token && accountId !== null ? <NotificationPollingController key={`notification-polling:${accountId}`} /> : null}
+            <GlobalAudioPlayer />
+            <AppFlowController>
+              <AppStoreUpdateModal />
+              <Toast />
+            </AppFlowController>
+            <AlertHost />
+          </UIKitProvider>
+        </SafeAreaProvider>
+      </UpdateClientProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
 });

@@ -8,6 +8,12 @@ import { youthModeStorageKey } from '../youthMode';
 import { Navigation } from './Navigation';
 import { navigationRef, resetToLogin, resetToYouthModeLockIfNeeded } from './navigationRef';
 import { useStartupStore } from './startup';
+import { SCREENS } from './screens';
+import { SplashScreen as StartupStandInSplash } from './placeholderScreens';
+
+// These tests drive links and the lock around start-up, not start-up itself: the splash here is
+// the stand-in that lands by the stored session without consent or chat login.
+SCREENS.Splash = StartupStandInSplash;
 
 const LOCKED_RECORD = JSON.stringify({ enabled: true, passwordHash: 'h', salt: 's', userId: '7' });
 

@@ -7,7 +7,8 @@ import { Webview } from '../../components/Webview';
 import { GuideInfo } from '../../speech/screens/GuideInfo';
 import { Language } from '../../speech/screens/Language';
 import { Translate } from '../../speech/screens/Translate';
-import { PlaceholderScreen, SplashScreen } from './placeholderScreens';
+import { SplashScreen } from '../SplashScreen';
+import { PlaceholderScreen } from './placeholderScreens';
 import type { ScreenRouteName } from './types';
 
 /**

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStartupController, type StartupDeps, type StartupRoute } from './startupSequence';
+
+interface Script {
+  checkLogin?: () => Promise<boolean>;
+  userId?: unknown;
+  youthMode?: () => Promise<'locked' | 'unlocked'>;
+  loginChat?: () => Promise<boolean>;
+}
+
+const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+
+function harness(script: Script = {}) {
+  const log: string[] = [];
+  const resets: StartupRoute[] = [];
+  const times: Record<string, number> = {};
+  const start = Date.now();
+  const stamp = (name: string) => {
+    times[name] = Date.now() - start;
+  };
+  const deps: StartupDeps = {
+    checkLogin: () => {
+      log.push('checkLogin');
+      return script.checkLogin ? script.checkLogin() : Promise.resolve(true);
+    },
+    getUserId: () => ('userId' in script ? script.userId : 1001),
+    resolveYouthMode: (_id, options) => {
+      log.push(`youthMode:${options.timeoutMs}`);
+      return script.youthMode ? script.youthMode() : Promise.resolve('unlocked');
+    },
+    loginChat: () => {
+      log.push('loginChat');
+      return script.loginChat ? script.loginChat() : Promise.resolve(true);
+    },
+    resetTo: (route) => {
+      resets.push(route);
+      stamp('reset');
+    },
+    hideBootSplash: async () => {
+      log.push('hide');
+      stamp('hide');
+    },
+    setInitialed: () => stamp('initialed'),
+    nextFrame: (callback) => setTimeout(callback, 16),
+  };
+  return { controller: createStartupController(deps), log, resets, times };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('start-up sequence', () => {
+  it('without consent runs no step, hides the boot splash at once and marks nothing', async () => {
+    const h = harness();
+    h.controller.run(false);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(h.log).toEqual(['hide']);
+    expect(h.resets).toEqual([]);
+    expect(h.times.initialed).toBeUndefined();
+  });
+
+  it.each<[string, Script, StartupRoute]>([
+    ['a valid session', {}, 'Home'],
+    ['a closed lock', { youthMode: () => Promise.resolve('locked') }, 'YouthModeLock'],
+    ['an invalid session', { checkLogin: () => Promise.resolve(false) }, 'Login'],
+    ['a session without a user id', { userId: undefined }, 'Login'],
+    ['a failed chat login', { loginChat: () => Promise.resolve(false) }, 'Login'],
+    ['a throwing step', { checkLogin: () => Promise.reject(new Error('x')) }, 'Login'],
+    ['a chat login answering after 9000 ms', { loginChat: () => later(9000, true) }, 'Login'],
+    ['a lock check still running at 8000 ms', { checkLogin: () => later(1000, true), youthMode: () => later(7500, 'unlocked') }, 'Login'],
+  ])('%s ends on %s, once', async (_name, script, route) => {
+    const h = harness(script);
+    h.controller.run(true);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(h.resets).toEqual([route]);
+    expect(h.log.filter((entry) => entry === 'hide')).toHaveLength(1);
+  });
+
+  it('hides the boot splash on the next frame and marks the app initialised 500 ms after the reset', async () => {
+    const h = harness({ checkLogin: () => later(200, true) });
+    h.controller.run(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.times).toEqual({ reset: 200, hide: 216, initialed: 700 });
+    expect(h.log).toEqual(['checkLogin', 'youthMode:8000', 'loginChat', 'hide']);
+  });
+
+  it('drops the completion of a run replaced by a new one', async () => {
+    const h = harness({ checkLogin: () => later(1000, true) });
+    h.controller.run(true);
+    await vi.advanceTimersByTimeAsync(500);
+    h.controller.run(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.resets).toEqual(['Home']);
+  });
+
+  it('still hides the boot splash and marks the app initialised when the splash went away mid-run', async () => {
+    // A 401 of the sign-in probe resets to Login and so removes the splash screen.
+    const h = harness({ checkLogin: () => later(1000, false) });
+    h.controller.run(true);
+    await vi.advanceTimersByTimeAsync(300);
+    h.controller.dispose();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(h.resets).toEqual([]);
+    expect(h.log).toContain('hide');
+    expect(h.times.initialed).toBe(800);
+  });
+
+  it('a splash that goes away while asking for consent marks nothing', async () => {
+    const h = harness();
+    h.controller.run(false);
+    h.controller.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.times.initialed).toBeUndefined();
+  });
+
+  it('a failing boot-splash hide is ignored', async () => {
+    const marks: string[] = [];
+    const controller = createStartupController({
+      checkLogin: async () => true,
+      getUserId: () => 1,
+      resolveYouthMode: async () => 'unlocked',
+      loginChat: async () => true,
+      resetTo: (route) => marks.push(route),
+      hideBootSplash: () => Promise.reject(new Error('gone')),
+      setInitialed: () => marks.push('initialed'),
+      nextFrame: (callback) => callback(),
+    });
+    controller.run(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(marks).toEqual(['Home', 'initialed']);
+  });
+});

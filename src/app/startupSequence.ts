@@ -1,0 +1,152 @@
+/**
+ * The start-up sequence behind the splash screen: after consent, validates the stored sign-in,
+ * resolves the youth-mode lock and logs the chat service in, each step bounded, then puts
+ * exactly one of `Login`, `YouthModeLock` or `Home` in place, hides the boot splash and marks
+ * the app initialised 500 ms later.
+ */
+import { bootSplash } from '../platform/bootSplash';
+import { useAppStore } from './appStore';
+import { LoginUsingStorageInfo } from './chatSession';
+import { markStartupComplete } from './navigation/startup';
+import { resetStackTo } from './navigation/navigationRef';
+import { whenHydratedWithin } from './persistence';
+import { useUserStore } from './userStore';
+import { resolveYouthModeSession, type YouthModeLockState } from './youthModeSession';
+
+export const PREFERENCE_WAIT_MS = 3000;
+export const STARTUP_STEP_TIMEOUT_MS = 8000;
+export const STARTUP_TIMEOUT_MS = 8000;
+export const INITIALISED_DELAY_MS = 500;
+/** The stored session restores from the same device storage; its wait is bounded as well. */
+const SESSION_RESTORE_WAIT_MS = 3000;
+
+export type StartupRoute = 'Login' | 'YouthModeLock' | 'Home';
+
+/**
+ * Races a step against a timer that yields the fallback; the timer is cleared once the race
+ * is decided. A step that fails in time fails the race; one that runs late keeps running.
+ */
+export function withTimeout<T>(step: Promise<T>, ms: number, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(fallback), ms);
+  });
+  return Promise.race([step, expiry]).finally(() => clearTimeout(timer));
+}
+
+/** What the sequence calls; tests hand in their own. */
+export interface StartupDeps {
+  checkLogin(): Promise<boolean>;
+  getUserId(): unknown;
+  resolveYouthMode(userId: unknown, options: { timeoutMs: number }): Promise<YouthModeLockState>;
+  loginChat(): Promise<boolean>;
+  resetTo(route: StartupRoute): void;
+  hideBootSplash(): Promise<void>;
+  setInitialed(): void;
+  nextFrame(callback: () => void): void;
+}
+
+export const defaultStartupDeps: StartupDeps = {
+  checkLogin: async () => {
+    await whenHydratedWithin(useUserStore, SESSION_RESTORE_WAIT_MS);
+    return useUserStore.getState().checkLogin();
+  },
+  getUserId: () => useUserStore.getState().userInfo?.userId,
+  resolveYouthMode: (userId, options) => resolveYouthModeSession(userId, options),
+  loginChat: () => LoginUsingStorageInfo(),
+  resetTo: (route) => {
+    resetStackTo(route);
+    markStartupComplete();
+  },
+  hideBootSplash: () => bootSplash().hide({ fade: false }),
+  setInitialed: () => useAppStore.getState().setIsInitialed(true),
+  nextFrame: (callback) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+    else setTimeout(callback, 0);
+  },
+};
+
+export interface StartupController {
+  /** Starts a run afresh, cancelling the one before. */
+  run(privacyAccepted: boolean): void;
+  /** Cancels the current run (a new one follows). */
+  cancelRun(): void;
+  /**
+   * The splash screen has gone. When a run had passed consent but never completed (a 401 of
+   * the sign-in probe already put the login screen in place), start-up still ends: the boot
+   * splash is hidden and the app marked initialised.
+   */
+  dispose(): void;
+}
+
+const isPresentId = (id: unknown) => id !== null && id !== undefined && String(id) !== '';
+
+export function createStartupController(deps: StartupDeps = defaultStartupDeps): StartupController {
+  let current: { cancelled: boolean; done: boolean; timer?: ReturnType<typeof setTimeout> } | null = null;
+  let stepsStarted = false;
+  let completed = false;
+  let finished = false;
+
+  const hide = () => {
+    deps.hideBootSplash().catch(() => undefined);
+  };
+
+  /** Hides the boot splash on the next frame and marks the app initialised 500 ms later; once. */
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    deps.nextFrame(hide);
+    setTimeout(deps.setInitialed, INITIALISED_DELAY_MS);
+  };
+
+  const cancelRun = () => {
+    if (!current) return;
+    current.cancelled = true;
+    clearTimeout(current.timer);
+    current = null;
+  };
+
+  const run = (privacyAccepted: boolean) => {
+    cancelRun();
+    const state: { cancelled: boolean; done: boolean; timer?: ReturnType<typeof setTimeout> } = { cancelled: false, done: false };
+    current = state;
+
+    const complete = (route: StartupRoute) => {
+      if (state.cancelled || state.done) return;
+      state.done = true;
+      clearTimeout(state.timer);
+      completed = true;
+      deps.resetTo(route);
+      finish();
+    };
+
+    state.timer = setTimeout(() => complete('Login'), STARTUP_TIMEOUT_MS);
+    if (!privacyAccepted) {
+      state.done = true;
+      clearTimeout(state.timer);
+      hide();
+      return;
+    }
+    stepsStarted = true;
+
+    const sequence = async (): Promise<StartupRoute> => {
+      if (!(await withTimeout(deps.checkLogin(), STARTUP_STEP_TIMEOUT_MS, false))) return 'Login';
+      const userId = deps.getUserId();
+      if (!isPresentId(userId)) return 'Login';
+      const lock = deps.resolveYouthMode(userId, { timeoutMs: STARTUP_STEP_TIMEOUT_MS });
+      lock.catch(() => undefined);
+      if (!(await withTimeout(deps.loginChat(), STARTUP_STEP_TIMEOUT_MS, false))) return 'Login';
+      return (await lock) === 'locked' ? 'YouthModeLock' : 'Home';
+    };
+    sequence().then(complete, () => complete('Login'));
+  };
+
+  return {
+    run,
+    cancelRun,
+    dispose() {
+      cancelRun();
+      if (stepsStarted && !completed) finish();
+    },
+  };
+}
