@@ -10,6 +10,7 @@ export { Badge } from './components/Badge';
 export { UIKitInit } from './core/UIKitInit';
 export { chatKitStrings, chatKitDemoStrings, chatKitChineseTable, registerChatKitTexts, CHAT_KIT_LANGUAGE } from './strings';
 export { kitText } from './texts';
+export { useKitStoreValue } from './hooks/useKitStoreValue';
 export * from './conversationLocal';
 
 UIKitInit.getInstance();
