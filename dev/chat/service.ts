@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { ChatHub } from '../../src/platform/chat/hub';
+import { ChatHub, type HubSession } from '../../src/platform/chat/hub';
 import { toChatError, type HubRequest } from '../../src/platform/chat/protocol';
 import type { Loose, MessageRecord } from '../../src/platform/chat/types';
 import { verifyUserSig } from '../chatCredentials';
-import type { DevState, DevUser, FamilyContext } from '../context';
+import { ok, type DevState, type DevUser, type FamilyContext } from '../context';
 import { DEFAULT_STUDY_LANGUAGE, translateText } from './translate';
 
 /** Where the chat service accepts WebSocket connections. */
@@ -86,10 +86,23 @@ function seedChat(state: DevState, hub: ChatHub): void {
   }
 }
 
+/** Connections open on each service, so tests can ask who is logged in. */
+const openSessions = new WeakMap<ChatHub, Set<HubSession>>();
+
+/** The users logged in on an open connection, in id order. */
+export function loggedInChatUsers(hub: ChatHub): string[] {
+  const ids = [...(openSessions.get(hub) ?? [])].map((session) => session.userID).filter((id): id is string => Boolean(id));
+  return [...new Set(ids)].sort();
+}
+
 function serve(socket: WebSocket, hub: ChatHub): void {
   const session = hub.connect((event) => {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(event));
   });
+  const open = openSessions.get(hub) ?? new Set<HubSession>();
+  openSessions.set(hub, open);
+  open.add(session);
+  socket.on('close', () => open.delete(session));
   socket.on('message', (raw) => {
     let request: HubRequest;
     try {
@@ -121,6 +134,10 @@ export function attachChatService(app: FastifyInstance, ctx: FamilyContext): voi
     wss.handleUpgrade(req, socket, head, (ws) => serve(ws, chatHubOf(ctx.state)));
   };
   app.server.on('upgrade', onUpgrade);
+  if (ctx.testMode) {
+    // Browser tests check that a sign-in reached the chat service.
+    app.get('/__test/chat/logged-in', async () => ok({ userIds: loggedInChatUsers(chatHubOf(ctx.state)) }));
+  }
   app.addHook('onClose', async () => {
     app.server.off('upgrade', onUpgrade);
     for (const client of wss.clients) client.terminate();

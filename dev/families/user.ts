@@ -10,6 +10,10 @@ type SmsType = (typeof SMS_TYPES)[number];
 
 const SMS_CODE_LIFE_MS = 5 * 60_000;
 const SMS_MAX_ATTEMPTS = 5;
+/** A phone gets one code per purpose a minute, and at most ten codes an hour. */
+const SMS_RESEND_INTERVAL_MS = 60_000;
+const SMS_HOURLY_LIMIT = 10;
+const SMS_TOO_OFTEN = '验证码发送过于频繁，请稍后再试';
 const UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
 const UPLOADS_KEPT = 200;
 const BUSINESS_TYPES = new Set(['temp', 'user', 'feedback']);
@@ -177,6 +181,10 @@ export const userFamily: Family = async (app, ctx) => {
     if (!isPhone(phone)) return fail(400, '请输入正确的手机号');
     if (!SMS_TYPES.includes(type)) return fail(400, '验证码类型错误');
     const table = userTable(state);
+    const now = Date.now();
+    const recent = table.smsLog.filter((entry) => entry.phone === phone && now - entry.at < 3_600_000);
+    if (recent.length >= SMS_HOURLY_LIMIT) return fail(429, SMS_TOO_OFTEN);
+    if (recent.some((entry) => entry.type === type && now - entry.at < SMS_RESEND_INTERVAL_MS)) return fail(429, SMS_TOO_OFTEN);
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     table.smsCodes[`${type}:${phone}`] = { code, expiresAt: Date.now() + SMS_CODE_LIFE_MS, attempts: 0 };
     table.smsLog.push({ phone, type, code, at: Date.now() });
@@ -288,7 +296,9 @@ export const userFamily: Family = async (app, ctx) => {
     if (!user) return reply;
     const body = bodyOf(req);
     const password = typeof body.password === 'string' ? body.password : '';
-    if (password.length < 6 || password.length > 20) return fail(400, '密码长度为6-20位');
+    if (!/^[^\r\n]{8,32}$/.test(password) || !/[A-Za-z]/.test(password) || !/[0-9]/.test(password)) {
+      return fail(400, '密码需为8-32位且至少包含字母和数字');
+    }
     if (password !== body.confirmPassword) return fail(400, '两次输入的密码不一致');
     const phone = String(user.phone ?? '');
     if (!phone) return fail(400, '请先绑定手机号');
