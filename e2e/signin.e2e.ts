@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hasChromium, useApp } from './harness';
+
+describe.runIf(hasChromium)('the sign-in road against the stand-ins', () => {
+  const app = useApp();
+
+  beforeEach(() => {
+    app.server.reset();
+  });
+
+  const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+  async function json<T>(path: string): Promise<T> {
+    const response = await fetch(app.server.url + path);
+    return ((await response.json()) as { data: T }).data;
+  }
+
+  const issuedCode = async (phone: string, type: string) => (await json<{ code: string | null }>(`/__test/sms?phone=${phone}&type=${type}`)).code;
+  const chatUsers = async () => (await json<{ userIds: string[] }>('/__test/chat/logged-in')).userIds;
+
+  /** A fresh profile: accepts the privacy consent the first start asks for and waits for Login. */
+  async function openLogin(): Promise<Page> {
+    const page = await app.newPage();
+    await page.goto('/');
+    await byId(page, 'privacy-agree').click();
+    await byId(page, 'screen-Login').waitFor();
+    return page;
+  }
+
+  async function expectHome(page: Page, userId: string) {
+    await byId(page, 'screen-Home').waitFor();
+    await expect.poll(() => page.evaluate(() => String(window.__wrenfold?.session().userInfo?.userId ?? ''))).toBe(userId);
+    expect(await byId(page, 'screen-Login').count()).toBe(0);
+    await expect.poll(chatUsers, { timeout: 10_000 }).toContain(userId);
+  }
+
+  async function requestSmsCode(page: Page, phone: string): Promise<string> {
+    await byId(page, 'login-mode-switch').click();
+    await byId(page, 'login-phone').fill(phone);
+    await byId(page, 'login-code-button').click();
+    await page.getByText('60s后可重新获取').waitFor();
+    await page.getByText('验证码发送成功').waitFor();
+    const code = await issuedCode(phone, 'login');
+    expect(code).toMatch(/^\d{4}$/);
+    return code!;
+  }
+
+  it('fresh profile: consent, then SMS sign-in with the code the server sent, to Home and the chat service', async () => {
+    const page = await openLogin();
+    const code = await requestSmsCode(page, '13800000002');
+    await byId(page, 'login-code').fill(code);
+    await byId(page, 'login-agreement').click();
+    await byId(page, 'login-submit').click();
+    await expectHome(page, '10002');
+  });
+
+  it('a wrong code shows the server message and keeps the typed phone', async () => {
+    const page = await openLogin();
+    const code = await requestSmsCode(page, '13800000001');
+    await byId(page, 'login-code').fill(code === '0000' ? '1111' : '0000');
+    await byId(page, 'login-agreement').click();
+    await byId(page, 'login-submit').click();
+    await page.getByText('验证码错误或已过期').waitFor();
+    expect(await byId(page, 'login-phone').inputValue()).toBe('13800000001');
+    expect(await byId(page, 'screen-Login').count()).toBe(1);
+  });
+
+  it('signs in by password', async () => {
+    const page = await openLogin();
+    await byId(page, 'login-agreement').click();
+    await byId(page, 'login-submit').click();
+    await page.getByText('请输入手机号或用户名').waitFor();
+    await byId(page, 'login-account').fill('demo');
+    await byId(page, 'login-password').fill('demo1234');
+    await byId(page, 'login-submit').click();
+    await expectHome(page, '10001');
+  });
+
+  it('signs in through WeChat and binds a phone on the way for an account without one', async () => {
+    const page = await openLogin();
+    await byId(page, 'login-wechat').click();
+    await page.getByText('请先阅读并同意用户协议和隐私协议').waitFor();
+    await byId(page, 'login-agreement').click();
+    await byId(page, 'login-wechat').click();
+
+    await byId(page, 'screen-BindMobile').waitFor();
+    await byId(page, 'bind-phone').fill('13900000004');
+    await byId(page, 'bind-next').click();
+    await byId(page, 'screen-CaptCha').waitFor();
+    await page.getByText('验证码已发送', { exact: true }).waitFor();
+    await page.getByText('59S 后可重新发送').waitFor();
+    const code = await issuedCode('13900000004', 'bind_phone');
+    await byId(page, 'captcha-code-field').fill(code!);
+    await page.getByText('绑定成功').waitFor();
+    await expectHome(page, '10004');
+    expect(await page.evaluate(() => String(window.__wrenfold?.session().userInfo?.phone ?? ''))).toBe('13900000004');
+  });
+});
