@@ -221,9 +221,10 @@ describe('chat login', () => {
     expect(standIn('push').calls).toEqual([]);
   });
 
-  it('goes on as soon as the login answers and then starts push', async () => {
+  it('goes on as soon as the login answers, has the engine logged in through the kit bridge and starts push', async () => {
     await LoginChat(record('ann'));
     expect(standIn('chat').sdk.getContext().chat.isReady()).toBe(true);
+    await vi.waitFor(() => expect(standIn('chat').engine.getMyUserID()).toBe('ann'));
     expect(standIn('push').calls.some((c) => c.name === 'setRegistrationID')).toBe(true);
   });
 

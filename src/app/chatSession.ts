@@ -4,6 +4,7 @@
  * after a push or a return to the foreground.
  */
 import { getImUserSig } from '../api/im';
+import { UIKitInit } from '../DOVUzu/core/UIKitInit';
 import type { AccountProfile, ImCredentials, LoginResult, PushCredentials } from '../api/user';
 import { chatEngine, chatSdk, StoreName } from '../platform/chat';
 import { push } from '../platform/push';
@@ -116,6 +117,9 @@ export function waitForChatReady(timeoutMs: number = CHAT_READY_TIMEOUT_MS): Pro
 /** Logs the chat service in and starts push; rejects with the service's failure or the time-out. */
 export async function LoginChat(record: ChatSessionRecord): Promise<void> {
   if (!isLocalSyntheticImSession(record)) {
+    // The readiness wait counts on the kit's login bridge; it exists once the kit root has
+    // loaded, and is made here too so that a login never goes without it.
+    UIKitInit.getInstance();
     const login = chatSdk().login({
       SDKAppID: Number(record.sdkAppId),
       userID: String(record.userId ?? ''),
