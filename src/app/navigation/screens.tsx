@@ -8,6 +8,7 @@ import { GuideInfo } from '../../speech/screens/GuideInfo';
 import { Language } from '../../speech/screens/Language';
 import { Translate } from '../../speech/screens/Translate';
 import { SplashScreen } from '../SplashScreen';
+import { Home } from '../home/Home';
 import { PlaceholderScreen } from './placeholderScreens';
 import type { ScreenRouteName } from './types';
 
@@ -23,7 +24,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   SetPassword,
   BindMobile,
   CaptCha,
-  Home: PlaceholderScreen,
+  Home,
   YouthModeLock: PlaceholderScreen,
   Chat: PlaceholderScreen,
   CreateConversation: PlaceholderScreen,

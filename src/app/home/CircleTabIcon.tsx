@@ -1,0 +1,44 @@
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import selected from '../../static/tabs/circle-ring-selected.png';
+import unselected from '../../static/tabs/circle-ring.png';
+
+export interface CircleTabIconProps {
+  focused: boolean;
+}
+
+/** The community tab's ring: springs from 0.92 each time its tab becomes focused. */
+export function CircleTabIcon({ focused }: CircleTabIconProps) {
+  const scale = useRef(new Animated.Value(1)).current;
+  const lastFocused = useRef(focused);
+
+  useEffect(() => {
+    const wasFocused = lastFocused.current;
+    lastFocused.current = focused;
+    if (!wasFocused && focused) {
+      scale.setValue(0.92);
+      const spring = Animated.spring(scale, { toValue: 1, stiffness: 500, damping: 18, mass: 0.45, useNativeDriver: true });
+      spring.start();
+      return () => spring.stop();
+    }
+    scale.setValue(1);
+    return undefined;
+  }, [focused, scale]);
+
+  return (
+    <Animated.Image
+      source={{ uri: focused ? selected : unselected }}
+      style={[styles.icon, { transform: [{ scale }] }]}
+      resizeMode="contain"
+      fadeDuration={0}
+      accessible={false}
+      importantForAccessibility="no"
+      testID={focused ? 'circle-tab-icon-selected' : 'circle-tab-icon'}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // The ring is drawn 1 px higher than its box.
+  icon: { width: 36, height: 36, top: -1 },
+});

@@ -1,0 +1,113 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { ConfirmationModal } from '../../components/ConfirmationModal';
+import { useNotificationStore } from '../../community/notificationStore';
+import type { RootScreenProps } from '../navigation/types';
+import { useUserStore } from '../userStore';
+import { badgeText } from './badgeText';
+import { CustomBottomTabBar, type TabBarNavigation } from './CustomBottomTabBar';
+import { EmptyTab, TabPlaceholder } from './TabPlaceholder';
+import { useFriendApplicationUnreadCount } from './useFriendApplicationUnreadCount';
+import { useGroupApplicationUnreadCount } from './useGroupApplicationUnreadCount';
+import { useKickedOutSignOut } from './useKickedOutSignOut';
+import { useMessageBadgeCount } from './useMessageBadgeCount';
+
+export type HomeTabParamList = {
+  Message: undefined;
+  Community: undefined;
+  CreatePost: undefined;
+  Reader: undefined;
+  Profile: undefined;
+};
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+const TAB_OPTIONS = { headerShown: false, animation: 'none' } as const;
+
+/**
+ * The screens of the tabs. Tabs whose screens are still to be built show a minimal screen;
+ * each is replaced here by its real screen (conversation list, community feed, library, Me).
+ */
+export const HOME_TAB_SCREENS = {
+  Message: TabPlaceholder,
+  Community: TabPlaceholder,
+  Reader: TabPlaceholder,
+  Profile: TabPlaceholder,
+};
+
+/** The signed-in user's main screen: five tabs with badges, the password prompt and the kick sign-out. */
+export function Home({ navigation }: RootScreenProps<'Home'>) {
+  const userId = useUserStore((s) => s.userInfo?.userId);
+  const hasPassword = useUserStore((s) => s.userInfo?.hasPassword);
+  const [promptDismissed, setPromptDismissed] = useState(false);
+
+  const messageCount = useMessageBadgeCount(userId);
+  const notificationCount = useNotificationStore((s) => s.unreadCount);
+  const friendApplications = useFriendApplicationUnreadCount();
+  const groupApplications = useGroupApplicationUnreadCount();
+  useKickedOutSignOut();
+
+  useEffect(() => {
+    setPromptDismissed(false);
+  }, [hasPassword, userId]);
+
+  const openCreatePost = () => navigation.navigate('CreatePost');
+  const messageBadge = badgeText(messageCount);
+  const notificationBadge = badgeText(notificationCount);
+  const contactsBadge = badgeText(friendApplications + groupApplications);
+
+  const renderTabBar = (props: BottomTabBarProps) => (
+    <CustomBottomTabBar
+      state={props.state}
+      navigation={props.navigation as unknown as TabBarNavigation}
+      messageBadge={messageBadge}
+      notificationBadge={notificationBadge}
+      contactsBadge={contactsBadge}
+      onCreatePost={openCreatePost}
+    />
+  );
+
+  return (
+    <View style={styles.root} testID="screen-Home">
+      <Tab.Navigator initialRouteName="Message" screenOptions={TAB_OPTIONS} tabBar={renderTabBar}>
+        <Tab.Screen name="Message" component={HOME_TAB_SCREENS.Message} />
+        <Tab.Screen name="Community" component={HOME_TAB_SCREENS.Community} />
+        <Tab.Screen
+          name="CreatePost"
+          component={EmptyTab}
+          listeners={{
+            tabPress: (event) => {
+              event.preventDefault();
+              openCreatePost();
+            },
+          }}
+        />
+        <Tab.Screen name="Reader" component={HOME_TAB_SCREENS.Reader} />
+        <Tab.Screen name="Profile" component={HOME_TAB_SCREENS.Profile} />
+      </Tab.Navigator>
+      {hasPassword === false && !promptDismissed ? (
+        <ConfirmationModal
+          inline
+          visible
+          title="设置登录密码"
+          content="设置登录密码，之后可用账号密码登录。"
+          cancelText="稍后"
+          confirmText="去设置"
+          onCancel={() => setPromptDismissed(true)}
+          onConfirm={() => {
+            setPromptDismissed(true);
+            navigation.navigate('SetPassword');
+          }}
+          testID="set-password-prompt"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export default Home;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

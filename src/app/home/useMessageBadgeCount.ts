@@ -1,0 +1,39 @@
+import { useEffect, useMemo, useState } from 'react';
+import { getVisibleMessageBadgeCount } from '../../DOVUzu/conversationLocal/deletionBoundary';
+import { selectConversationLocalUserState, useConversationLocalStore } from '../../DOVUzu/conversationLocal/useConversationLocalStore';
+import { chatEngine, StoreName, TYPES } from '../../platform/chat';
+
+/**
+ * The message tab's count: the chat service's unread total less what local deletes hide, plus
+ * unread marks. 0 until the local conversation state is restored and a first list has arrived.
+ */
+export function useMessageBadgeCount(userId: unknown): number {
+  const [totalUnreadCount, setTotalUnreadCount] = useState<unknown>(0);
+  const [conversationList, setConversationList] = useState<unknown[] | null>(null);
+  const hasHydrated = useConversationLocalStore((s) => s.hasHydrated);
+  const userIdKey = userId === null || userId === undefined ? '' : String(userId);
+  const byUser = useConversationLocalStore((s) => s.byUser);
+  const local = useMemo(() => selectConversationLocalUserState({ byUser }, userIdKey), [byUser, userIdKey]);
+
+  useEffect(() => {
+    const store = chatEngine().store;
+    const watchers = {
+      totalUnreadCount: (value: unknown) => setTotalUnreadCount(value),
+      conversationList: (value: unknown) => setConversationList(Array.isArray(value) ? [...value] : []),
+    };
+    store.watch(StoreName.CONV, watchers);
+    return () => store.unwatch(StoreName.CONV, watchers);
+  }, []);
+
+  return useMemo(() => {
+    if (!hasHydrated || conversationList === null) return 0;
+    return getVisibleMessageBadgeCount(
+      totalUnreadCount,
+      conversationList,
+      local.deletedAtByConversationID,
+      local.unreadCountAtDeletionByConversationID,
+      local.markedUnreadConversationIDs,
+      TYPES.CONV_MARK_TYPE_UNREAD,
+    );
+  }, [hasHydrated, conversationList, totalUnreadCount, local]);
+}
