@@ -1,15 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { useUserStore } from '../app/userStore';
-import { resetYouthModeSession } from '../app/youthModeSession';
 import { youthModeStorageKey } from '../app/youthMode';
-import { useToastStore } from '../components/toast';
 import { standIn } from '../platform/standIns';
-import { API, loginResult, mountSignIn, scriptBackend, settle, stackNames, type Route } from './testing';
+import { API, loginResult, mountSignIn, prepareSignInTests, press, settle, stackNames, toasts, typed, typeInto } from './testing';
 
-const toasts = () => useToastStore.getState().toasts.map((toast) => toast.msg);
-const type = (testID: string, value: string) => fireEvent.change(screen.getByTestId(testID), { target: { value } });
-const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 const tickAgreement = () => press('login-agreement');
 const chatUser = () => {
   const context = standIn('chat').sdk.getLoginContext();
@@ -18,42 +13,25 @@ const chatUser = () => {
 
 const PROFILE = { userId: 10001, nickname: '演示', phone: '13800000001', hasPassword: true };
 
-let backend: ReturnType<typeof scriptBackend>;
-function serve(routes: Record<string, Route>) {
-  backend = scriptBackend({
-    [API.passwordLogin]: () => ({ data: loginResult('10001') }),
-    [API.smsLogin]: () => ({ data: loginResult('10001') }),
-    [API.smsCode]: () => ({ data: true }),
-    [API.wechatLogin]: () => ({ data: loginResult('10001') }),
-    [API.appleLogin]: () => ({ data: loginResult('10001') }),
-    [API.profile]: () => ({ data: PROFILE }),
-    ...routes,
-  });
-}
-
-beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00'));
-  resetYouthModeSession();
-  await useUserStore.persist.rehydrate();
-  useUserStore.setState({ token: null, userInfo: null });
-  serve({});
+const backendOf = prepareSignInTests({
+  [API.passwordLogin]: () => ({ data: loginResult('10001') }),
+  [API.smsLogin]: () => ({ data: loginResult('10001') }),
+  [API.smsCode]: () => ({ data: true }),
+  [API.wechatLogin]: () => ({ data: loginResult('10001') }),
+  [API.appleLogin]: () => ({ data: loginResult('10001') }),
+  [API.profile]: () => ({ data: PROFILE }),
 });
-
-afterEach(() => {
-  backend.restore();
-  vi.useRealTimers();
-});
+const serve = backendOf.serve;
 
 async function fillPassword(account = 'demo', password = 'demo1234') {
-  type('login-account', account);
-  type('login-password', password);
+  typeInto('login-account', account);
+  typeInto('login-password', password);
 }
 
 async function toSms(phone = '13800000001', code = '') {
   press('login-mode-switch');
-  type('login-phone', phone);
-  if (code) type('login-code', code);
+  typeInto('login-phone', phone);
+  if (code) typeInto('login-code', code);
 }
 
 describe('the agreement', () => {
@@ -70,7 +48,7 @@ describe('the agreement', () => {
     await signIn();
     await settle();
     expect(toasts()).toEqual(['请先阅读并同意用户协议和隐私协议']);
-    expect(backend.calls).toEqual([]);
+    expect(backendOf.backend.calls).toEqual([]);
     expect(standIn('wechat').calls).toEqual([]);
     expect(standIn('appleSignIn').requests).toEqual([]);
     expect(screen.queryByText('请输入手机号或用户名')).toBeNull();
@@ -81,7 +59,7 @@ describe('the agreement', () => {
     await toSms('13800000001');
     press('login-code-button');
     await settle();
-    expect(backend.calls.map((c) => [c.path, c.body])).toEqual([[API.smsCode, { phone: '13800000001', type: 'login' }]]);
+    expect(backendOf.backend.calls.map((c) => [c.path, c.body])).toEqual([[API.smsCode, { phone: '13800000001', type: 'login' }]]);
   });
 });
 
@@ -89,12 +67,12 @@ describe('password and SMS sign-in', () => {
   it('an empty account shows its message under the field, without toast or request', async () => {
     await mountSignIn();
     tickAgreement();
-    type('login-password', 'x');
+    typeInto('login-password', 'x');
     press('login-submit');
     await settle();
     expect(screen.getByText('请输入手机号或用户名')).toBeTruthy();
     expect(toasts()).toEqual([]);
-    expect(backend.calls).toEqual([]);
+    expect(backendOf.backend.calls).toEqual([]);
   });
 
   it('signs in by password: token, profile, chat and push, then Home as the only route', async () => {
@@ -103,12 +81,12 @@ describe('password and SMS sign-in', () => {
     await fillPassword();
     press('login-submit');
     await settle(1000);
-    expect(backend.calls.map((c) => [c.path, c.body])).toEqual([
+    expect(backendOf.backend.calls.map((c) => [c.path, c.body])).toEqual([
       [API.passwordLogin, { username: 'demo', password: 'demo1234' }],
       [API.profile, {}],
     ]);
     // The profile call already carries the new token.
-    expect(backend.calls[1].headers.Authorization).toBe('Bearer token-10001');
+    expect(backendOf.backend.calls[1].headers.Authorization).toBe('Bearer token-10001');
     expect(stackNames()).toEqual(['Home']);
     expect(useUserStore.getState()).toMatchObject({ token: 'token-10001', userInfo: PROFILE });
     expect(chatUser()).toBe('10001');
@@ -151,7 +129,7 @@ describe('password and SMS sign-in', () => {
     press('login-submit');
     await settle();
     expect(toasts()).toEqual(['验证码错误或已过期']);
-    expect((screen.getByTestId('login-phone') as HTMLInputElement).value).toBe('13800000001');
+    expect(typed('login-phone')).toBe('13800000001');
     expect(useUserStore.getState().token).toBeNull();
   });
 
@@ -159,14 +137,14 @@ describe('password and SMS sign-in', () => {
     await mountSignIn();
     press('login-submit');
     tickAgreement();
-    type('login-account', 'demo');
+    typeInto('login-account', 'demo');
     press('login-submit');
     await settle();
     expect(screen.getByText('请输入密码')).toBeTruthy();
     press('login-mode-switch');
     press('login-mode-switch');
     expect(screen.queryByText('请输入密码')).toBeNull();
-    expect((screen.getByTestId('login-account') as HTMLInputElement).value).toBe('demo');
+    expect(typed('login-account')).toBe('demo');
   });
 });
 
@@ -178,7 +156,7 @@ describe('the code button', () => {
     await settle();
     expect(screen.getByText('手机号格式不正确')).toBeTruthy();
     expect(toasts()).toEqual([]);
-    expect(backend.calls).toEqual([]);
+    expect(backendOf.backend.calls).toEqual([]);
   });
 
   it('counts 60 s from the press, before the answer, and ignores presses while counting', async () => {
@@ -197,7 +175,7 @@ describe('the code button', () => {
     expect(screen.getByText('57s后可重新获取')).toBeTruthy();
     await settle(57000);
     expect(screen.getByText('获取验证码')).toBeTruthy();
-    expect(backend.calls).toHaveLength(1);
+    expect(backendOf.backend.calls).toHaveLength(1);
   });
 
   it('a refused request gives the button back at once with the server message', async () => {
@@ -224,7 +202,7 @@ describe('WeChat sign-in', () => {
     const [request] = standIn('wechat').callsOf('auth')[0] as [{ scope: string; state: string }];
     expect(request.scope).toBe('snsapi_userinfo');
     expect(request.state).toMatch(/^wrenly_\d+_[0-9a-z]{0,8}$/);
-    expect(backend.calls[0]).toMatchObject({ path: API.wechatLogin, body: { code: 'wx-test-code' } });
+    expect(backendOf.backend.calls[0]).toMatchObject({ path: API.wechatLogin, body: { code: 'wx-test-code' } });
     expect(stackNames()).toEqual(['Home']);
   });
 
@@ -240,7 +218,7 @@ describe('WeChat sign-in', () => {
     script(standIn('wechat'));
     await wechat();
     expect(toasts()).toEqual(expected);
-    expect(backend.calls).toEqual([]);
+    expect(backendOf.backend.calls).toEqual([]);
     expect(stackNames()).toEqual(['Login']);
   });
 
@@ -270,7 +248,7 @@ describe('Sign in with Apple', () => {
     appleStandIn.reply = { identityToken: 'id-1', authorizationCode: '', email: 'a@b.c', fullName: { givenName: 'Ada', familyName: 'Lovelace' } };
     await apple();
     expect(appleStandIn.requests).toEqual([['fullName', 'email']]);
-    expect(backend.calls[0].body).toEqual({ identityToken: 'id-1', email: 'a@b.c', nickname: 'Ada Lovelace' });
+    expect(backendOf.backend.calls[0].body).toEqual({ identityToken: 'id-1', email: 'a@b.c', nickname: 'Ada Lovelace' });
     expect(stackNames()).toEqual(['Home']);
   });
 
@@ -282,7 +260,7 @@ describe('Sign in with Apple', () => {
     standIn('appleSignIn').failWith(code);
     await apple();
     expect(toasts()).toEqual(expected);
-    expect(backend.calls).toEqual([]);
+    expect(backendOf.backend.calls).toEqual([]);
   });
 
   it('a reply without identity token', async () => {

@@ -14,14 +14,13 @@ import { showError } from '../components/toast';
 import { handleLoginCore, toastBusinessError } from './handleLoginCore';
 import {
   AGREEMENT_REQUIRED_MESSAGE,
-  CODE_LENGTH,
   CODE_REQUEST_SECONDS,
-  codeButtonText,
   validateAccount,
   validateCode,
   validatePhone,
   validateSignInPassword,
 } from './loginRules';
+import { CodeField } from './CodeField';
 import { SignInLogo } from './SignInLogos';
 import { appleSignInAvailable, requestSmsCode, signInWithApple, signInWithWechat } from './signInFlows';
 import { useCountdown } from './useCountdown';
@@ -132,8 +131,6 @@ export function Login({ initialMode = 'password' }: { initialMode?: LoginMode })
     navigation.navigate('Webview', { url: appLinks[key] });
   };
 
-  const counting = countdown.seconds > 0;
-
   return (
     <PageContainer
       title="登录"
@@ -185,28 +182,15 @@ export function Login({ initialMode = 'password' }: { initialMode?: LoginMode })
               containerStyle={styles.field}
               testID="login-phone"
             />
-            <Input
-              label="验证码"
-              placeholder="请输入验证码"
-              keyboardType="number-pad"
-              maxLength={CODE_LENGTH}
+            <CodeField
               value={values.code}
               onChangeText={change('code')}
               onBlur={leave('code')}
               errorMessage={errors.code}
               containerStyle={styles.field}
+              countdown={countdown.seconds}
+              onRequestCode={() => void requestCode()}
               testID="login-code"
-              rightIcon={
-                <Pressable
-                  onPress={() => void requestCode()}
-                  disabled={counting}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: counting }}
-                  testID="login-code-button"
-                >
-                  <Text style={[styles.codeButton, counting && styles.codeButtonOff]}>{codeButtonText(countdown.seconds)}</Text>
-                </Pressable>
-              }
             />
           </>
         )}
@@ -278,8 +262,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
   modeLink: { fontSize: 15, color: themeColors.primary },
   field: { marginBottom: 16 },
-  codeButton: { fontSize: 14, color: themeColors.primary, marginLeft: 8 },
-  codeButtonOff: { color: colors.grey[400] },
   submit: { marginTop: 8 },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   agreementText: { flex: 1, fontSize: 13, color: colors.grey[600] },

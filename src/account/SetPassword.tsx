@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { getUserProfile, setInitialPassword, SmsType } from '../api/user';
@@ -13,7 +13,8 @@ import { PageContainer } from '../components/PageContainer';
 import { colors, themeColors } from '../components/theme';
 import { showError } from '../components/toast';
 import { alert } from '../platform/alert';
-import { CODE_LENGTH, CODE_REQUEST_SECONDS, codeButtonText, validateCode, validateConfirmation, validateNewPassword } from './loginRules';
+import { CODE_REQUEST_SECONDS, validateCode, validateConfirmation, validateNewPassword } from './loginRules';
+import { CodeField } from './CodeField';
 import { requestSmsCode } from './signInFlows';
 import { useCountdown } from './useCountdown';
 
@@ -105,7 +106,6 @@ export function SetPassword() {
     }
   };
 
-  const counting = countdown.seconds > 0;
   const valid = !Object.values(errorsOf(values)).some(Boolean);
 
   return (
@@ -117,27 +117,14 @@ export function SetPassword() {
             {phone ? maskYouthModePhone(phone) : '未绑定手机号'}
           </Text>
         </View>
-        <Input
-          label="验证码"
-          placeholder="请输入验证码"
-          keyboardType="number-pad"
-          maxLength={CODE_LENGTH}
+        <CodeField
           value={values.code}
           onChangeText={change('code')}
           errorMessage={errors.code}
           containerStyle={styles.field}
+          countdown={countdown.seconds}
+          onRequestCode={() => void requestCode()}
           testID="set-password-code"
-          rightIcon={
-            <Pressable
-              onPress={() => void requestCode()}
-              disabled={counting}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: counting }}
-              testID="set-password-code-button"
-            >
-              <Text style={[styles.codeButton, counting && styles.codeButtonOff]}>{codeButtonText(countdown.seconds)}</Text>
-            </Pressable>
-          }
         />
         <Input
           label="密码"
@@ -178,8 +165,6 @@ const styles = StyleSheet.create({
   phoneLabel: { fontSize: 15, color: colors.grey[600] },
   phone: { fontSize: 15, color: themeColors.text.primary },
   field: { marginBottom: 16 },
-  codeButton: { fontSize: 14, color: themeColors.primary, marginLeft: 8 },
-  codeButtonOff: { color: colors.grey[400] },
 });
 
 export default SetPassword;

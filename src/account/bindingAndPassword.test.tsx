@@ -1,44 +1,20 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { useUserStore } from '../app/userStore';
-import { resetYouthModeSession } from '../app/youthModeSession';
-import { useToastStore } from '../components/toast';
 import { standIn } from '../platform/standIns';
-import { API, loginResult, mountSignIn, scriptBackend, settle, stackNames, type Route } from './testing';
+import { API, loginResult, mountSignIn, prepareSignInTests, press, settle, stackNames, toasts, typed, typeInto } from './testing';
 
-const toasts = () => useToastStore.getState().toasts.map((toast) => toast.msg);
-const type = (testID: string, value: string) => fireEvent.change(screen.getByTestId(testID), { target: { value } });
-const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
-const typed = (testID: string) => (screen.getByTestId(testID) as HTMLInputElement).value;
-
-let backend: ReturnType<typeof scriptBackend>;
-function serve(routes: Record<string, Route>) {
-  backend?.restore();
-  backend = scriptBackend({ [API.smsCode]: () => ({ data: true }), ...routes });
-}
-
-beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00'));
-  resetYouthModeSession();
-  await useUserStore.persist.rehydrate();
-  useUserStore.setState({ token: null, userInfo: null });
-  serve({});
-});
-
-afterEach(() => {
-  backend.restore();
-  vi.useRealTimers();
-});
+const backendOf = prepareSignInTests({ [API.smsCode]: () => ({ data: true }) });
+const serve = backendOf.serve;
 
 describe('phone binding', () => {
   it('BindMobile refuses a bad number by toast and passes a good one to the code step', async () => {
     await mountSignIn('BindMobile');
-    type('bind-phone', '12345678901');
+    typeInto('bind-phone', '12345678901');
     press('bind-next');
     expect(toasts()).toEqual(['手机号格式不正确']);
-    type('bind-phone', '13900000004');
+    typeInto('bind-phone', '13900000004');
     press('bind-next');
     await settle(500);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'CaptCha', params: { mobile: '13900000004' } });
@@ -47,14 +23,14 @@ describe('phone binding', () => {
   it('sends the code on open and counts 59 s only once it was sent', async () => {
     await mountSignIn('CaptCha', { mobile: '13900000004' });
     await settle();
-    expect(backend.calls.map((c) => c.body)).toEqual([{ phone: '13900000004', type: 'bind_phone' }]);
+    expect(backendOf.backend.calls.map((c) => c.body)).toEqual([{ phone: '13900000004', type: 'bind_phone' }]);
     expect(toasts()).toEqual(['验证码已发送']);
     expect(screen.getByText('验证码已发送至 13900000004')).toBeTruthy();
     expect(screen.getByText('59S 后可重新发送')).toBeTruthy();
     press('captcha-resend');
     await settle(59000);
     expect(screen.getByText('重新发送')).toBeTruthy();
-    expect(backend.calls).toHaveLength(1);
+    expect(backendOf.backend.calls).toHaveLength(1);
   });
 
   it('a refused code request leaves resending open at once', async () => {
@@ -64,7 +40,7 @@ describe('phone binding', () => {
     expect(toasts()).toEqual(['验证码发送过于频繁，请稍后再试']);
     press('captcha-resend');
     await settle();
-    expect(backend.calls).toHaveLength(2);
+    expect(backendOf.backend.calls).toHaveLength(2);
   });
 
   it('a wrong code empties the boxes; a right one binds, says so and completes the sign-in with the new token', async () => {
@@ -76,17 +52,17 @@ describe('phone binding', () => {
     useUserStore.getState().setLogin('token-first');
     await mountSignIn('CaptCha', { mobile: '13900000004' });
     await settle();
-    type('captcha-code-field', '1234');
+    typeInto('captcha-code-field', '1234');
     await settle();
     expect(toasts()).toContain('验证码错误或已过期');
     expect(typed('captcha-code-field')).toBe('');
     expect(stackNames()).toEqual(['CaptCha']);
 
     right = true;
-    type('captcha-code-field', '4321');
+    typeInto('captcha-code-field', '4321');
     await settle(1000);
     expect(toasts().slice(-1)).toEqual(['绑定成功']);
-    expect(backend.calls.filter((c) => c.path === API.profile)[0].headers.Authorization).toBe('Bearer token-bound');
+    expect(backendOf.backend.calls.filter((c) => c.path === API.profile)[0].headers.Authorization).toBe('Bearer token-bound');
     expect(useUserStore.getState()).toMatchObject({ token: 'token-bound', userInfo: { userId: 10004 } });
     expect(stackNames()).toEqual(['Home']);
   });
@@ -104,9 +80,9 @@ describe('password setting', () => {
   }
 
   function fill(code: string, password: string, confirmation: string) {
-    type('set-password-code', code);
-    type('set-password-password', password);
-    type('set-password-confirmation', confirmation);
+    typeInto('set-password-code', code);
+    typeInto('set-password-password', password);
+    typeInto('set-password-confirmation', confirmation);
   }
 
   it('shows the masked phone and sends the code of the reset purpose', async () => {
@@ -116,7 +92,7 @@ describe('password setting', () => {
     press('set-password-code-button');
     expect(screen.getByText('60s后可重新获取')).toBeTruthy();
     await settle();
-    expect(backend.calls.map((c) => c.body)).toEqual([{ phone: '13800000003', type: 'reset_password' }]);
+    expect(backendOf.backend.calls.map((c) => c.body)).toEqual([{ phone: '13800000003', type: 'reset_password' }]);
   });
 
   it('an account without a phone is told so and sends nothing', async () => {
@@ -126,7 +102,7 @@ describe('password setting', () => {
     press('set-password-code-button');
     await settle();
     expect(toasts()).toEqual(['当前账号未绑定手机号']);
-    expect(backend.calls).toEqual([]);
+    expect(backendOf.backend.calls).toEqual([]);
   });
 
   it('saving with a bad code and a bad password toasts the code error and shows both', async () => {
@@ -137,7 +113,7 @@ describe('password setting', () => {
     expect(toasts()).toEqual(['验证码必须是4位数字']);
     expect(screen.getByText('验证码必须是4位数字')).toBeTruthy();
     expect(screen.getByText('密码需为8-32位且至少包含字母和数字')).toBeTruthy();
-    expect(backend.calls).toEqual([]);
+    expect(backendOf.backend.calls).toEqual([]);
   });
 
   it('a shortened password clears the mismatch of the confirmation with the same keystroke', async () => {
@@ -146,7 +122,7 @@ describe('password setting', () => {
     press('set-password-save');
     await settle();
     expect(screen.getByText('两次输入的密码不一致')).toBeTruthy();
-    type('set-password-password', 'abcdefg1');
+    typeInto('set-password-password', 'abcdefg1');
     expect(screen.queryByText('两次输入的密码不一致')).toBeNull();
   });
 
@@ -161,7 +137,7 @@ describe('password setting', () => {
     fill('1234', 'abcdefg1', 'abcdefg1');
     press('set-password-save');
     await settle();
-    expect(backend.calls[0].body).toEqual({ code: '1234', password: 'abcdefg1', confirmPassword: 'abcdefg1' });
+    expect(backendOf.backend.calls[0].body).toEqual({ code: '1234', password: 'abcdefg1', confirmPassword: 'abcdefg1' });
     expect(useUserStore.getState()).toMatchObject({ token: 'token-10003', userInfo: { hasPassword: true } });
     expect(standIn('alert').last()).toMatchObject({ title: '提示', message: '密码设置成功' });
     expect(screen.getByText('修改密码')).toBeTruthy();

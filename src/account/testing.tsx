@@ -1,12 +1,15 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { httpClient } from '../api/request';
 import { navigationRef } from '../app/navigation/navigationRef';
 import type { RootStackParamList } from '../app/navigation/types';
+import { useUserStore } from '../app/userStore';
+import { resetYouthModeSession } from '../app/youthModeSession';
+import { useToastStore } from '../components/toast';
 import { BindMobile } from './BindMobile';
 import { CaptCha } from './CaptCha';
 import { Login } from './Login';
@@ -104,3 +107,41 @@ export async function settle(ms = 0) {
 }
 
 export const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+
+export const toasts = () => useToastStore.getState().toasts.map((toast) => toast.msg);
+export const typeInto = (testID: string, value: string) => fireEvent.change(screen.getByTestId(testID), { target: { value } });
+export const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
+export const typed = (testID: string) => (screen.getByTestId(testID) as HTMLInputElement).value;
+
+/**
+ * The frame of a sign-in test file: a fixed clock, signed out with a fresh youth-mode session,
+ * and scripted routes (the defaults plus each test's own) restored after every test.
+ */
+export function prepareSignInTests(defaults: Record<string, Route>) {
+  let backend: ReturnType<typeof scriptBackend> | null = null;
+  const serve = (routes: Record<string, Route> = {}) => {
+    backend?.restore();
+    backend = scriptBackend({ ...defaults, ...routes });
+    return backend;
+  };
+  beforeEach(async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00'));
+    resetYouthModeSession();
+    await useUserStore.persist.rehydrate();
+    useUserStore.setState({ token: null, userInfo: null });
+    serve();
+  });
+  afterEach(() => {
+    backend?.restore();
+    backend = null;
+    vi.useRealTimers();
+  });
+  return {
+    serve,
+    get backend() {
+      if (!backend) throw new Error('No routes are scripted outside a test');
+      return backend;
+    },
+  };
+}
