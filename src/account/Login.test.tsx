@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { appLinks } from '../app/navigation/appLinks';
+import { navigationRef } from '../app/navigation/navigationRef';
 import { useUserStore } from '../app/userStore';
 import { youthModeStorageKey } from '../app/youthMode';
 import { standIn } from '../platform/standIns';
@@ -52,6 +54,13 @@ describe('the agreement', () => {
     expect(standIn('wechat').calls).toEqual([]);
     expect(standIn('appleSignIn').requests).toEqual([]);
     expect(screen.queryByText('请输入手机号或用户名')).toBeNull();
+  });
+
+  it('its links open the agreement pages in the in-app web page', async () => {
+    await mountSignIn();
+    press('login-privacy-policy');
+    await settle(500);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Webview', params: { url: appLinks.PrivacyPolicy } });
   });
 
   it('a code can be requested without the tick', async () => {

@@ -35,8 +35,10 @@ function errorsOf(values: Record<Field, string>): Record<Field, string> {
  */
 export async function savePassword(values: Record<Field, string>): Promise<void> {
   await setInitialPassword({ code: values.code, password: values.password, confirmPassword: values.confirmation });
-  const profile = { ...(await getUserProfile()), hasPassword: true };
-  const { token, setLogin, updateUserInfo } = useUserStore.getState();
+  const fresh = await getUserProfile();
+  const { token, userInfo, setLogin, updateUserInfo } = useUserStore.getState();
+  // An empty answer must not pass for another account's profile: keep the held one then.
+  const profile = { ...(fresh && typeof fresh === 'object' && fresh.userId !== undefined ? fresh : userInfo), hasPassword: true };
   if (token) setLogin(token, profile);
   else updateUserInfo(profile);
 }

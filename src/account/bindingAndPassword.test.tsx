@@ -159,6 +159,15 @@ describe('password setting', () => {
     expect(stackNames()).toEqual(['Home']);
   });
 
+  it('an empty profile answer keeps the held account and marks its password', async () => {
+    serve({ [API.setPassword]: () => ({ data: true }), [API.profile]: () => ({ data: null }) });
+    await open();
+    fill('1234', 'abcdefg1', 'abcdefg1');
+    press('set-password-save');
+    await settle();
+    expect(useUserStore.getState().userInfo).toEqual({ ...PROFILE, hasPassword: true });
+  });
+
   it('a refused save alerts the server message and keeps the fields', async () => {
     serve({ [API.setPassword]: () => ({ refuse: '验证码错误或已过期' }) });
     await open();
