@@ -1,0 +1,3 @@
+export { Setting } from './Setting';
+export { About } from './About';
+export { getAppVersion } from './settingActions';

@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigationRef } from '../../app/navigation/navigationRef';
+import type { RootStackParamList } from '../../app/navigation/types';
+import type { UpdateClient } from '../../platform/updates';
+import { useUserConfigStore } from '../../app/userConfigStore';
+import { useUserStore } from '../../app/userStore';
+import { standIn } from '../../platform/standIns';
+import { useToastStore } from '../../components/toast';
+import { scriptBackend } from '../testing';
+import { checkForUpdates, complaintMailLink } from './aboutActions';
+import { learningLevelOf } from './settingActions';
+import { Setting } from './Setting';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Marker = ({ route }: { route: { name: string } }) => <Text testID={`screen-${route.name}`}>{route.name}</Text>;
+const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function mountTab() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home" component={Setting} />
+        <Stack.Screen name="UserProfile" component={Marker} />
+        <Stack.Screen name="Login" component={Marker} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+let backend: ReturnType<typeof scriptBackend>;
+beforeEach(() => {
+  useUserStore.setState({ token: 't-1', userInfo: { userId: 10001, nickname: '  ', hasPassword: false } });
+  useUserConfigStore.setState({ configs: { app_language_mode: 'foreign' } });
+  backend = scriptBackend({ '/wrenly/api/user/config/set': () => ({ data: true }), '/wrenly/api/user/logout': () => ({ data: null }) });
+});
+afterEach(() => backend.restore());
+
+describe('learning level', () => {
+  it.each([
+    ['follows the memo study language, not the chat one', { study_language: 'english', memo_study_language: 'spanish', 'memo_learning_identity:spanish': 'BEGINNER', 'memo_learning_identity:english': 'ADVANCED' }, 'memo_learning_identity:spanish', 'BEGINNER'],
+    ['falls back to the general level', { study_language: 'english', memo_learning_identity: 'ADVANCED' }, 'memo_learning_identity:english', 'ADVANCED'],
+    ['is empty with neither', {}, 'memo_learning_identity:english', ''],
+  ])('%s', (_name, configs, key, level) => {
+    expect(learningLevelOf(configs)).toMatchObject({ key, level });
+  });
+});
+
+describe('the Me tab', () => {
+  it('shows the card, writes picker choices at once and keeps the level per memo language', async () => {
+    useUserConfigStore.setState({ configs: { app_language_mode: 'foreign', memo_study_language: 'spanish' } });
+    await mountTab();
+    expect(screen.getByTestId('setting-nickname').textContent).toBe('用户');
+    expect(screen.getByTestId('setting-row-password').textContent).toContain('未设置');
+    expect(screen.getByTestId('setting-row-level').textContent).toContain('请选择');
+
+    fireEvent.click(screen.getByTestId('setting-row-mode'));
+    await act(async () => fireEvent.click(screen.getByTestId('picker-mode-option-normal')));
+    expect(screen.getByTestId('setting-row-mode').textContent).toContain('普通模式');
+
+    fireEvent.click(screen.getByTestId('setting-row-level'));
+    await act(async () => fireEvent.click(screen.getByTestId('picker-level-option-BEGINNER')));
+    expect(useUserConfigStore.getState().configs['memo_learning_identity:spanish']).toBe('BEGINNER');
+    expect(screen.getByTestId('setting-row-level').textContent).toContain('入门');
+  });
+
+  it('copying the user ID does not open the profile', async () => {
+    await mountTab();
+    await act(async () => fireEvent.click(screen.getByLabelText('复制用户ID')));
+    expect(standIn('clipboard').writes).toEqual(['10001']);
+    expect(stackNames()).toEqual(['Home']);
+  });
+
+  it('back while a picker is open closes only the picker; the next back leaves', async () => {
+    await mountTab();
+    act(() => navigationRef.reset({ index: 1, routes: [{ name: 'UserProfile' }, { name: 'Home' }] }));
+    fireEvent.click(screen.getByTestId('setting-row-friend'));
+    expect(screen.getByTestId('picker-friend-option-AllowType_Type_AllowAny')).toBeTruthy();
+    act(() => navigationRef.goBack());
+    expect(stackNames()).toEqual(['UserProfile', 'Home']);
+    expect(screen.queryByTestId('picker-friend-option-AllowType_Type_AllowAny')).toBeNull();
+    act(() => navigationRef.goBack());
+    expect(stackNames()).toEqual(['UserProfile']);
+  });
+
+  it('sign-out tells the server, empties the session and lands on Login, also when offline', async () => {
+    backend.restore();
+    backend = scriptBackend({ '/wrenly/api/user/logout': () => ({ transportFailure: true }) });
+    await mountTab();
+    fireEvent.click(screen.getByTestId('setting-logout'));
+    expect(screen.getByText('确定要退出当前账号吗？')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByText('退出')));
+    await settle();
+    expect(backend.paths()).toContain('/wrenly/api/user/logout');
+    expect(useUserStore.getState().token).toBeNull();
+    expect(stackNames()).toEqual(['Login']);
+  });
+});
+
+describe('About', () => {
+  const client = (available: boolean) =>
+    ({ check: vi.fn(async () => undefined), getState: () => ({ checkResult: { available } }) }) as unknown as UpdateClient;
+
+  it('mails complaints with an encoded subject', () => {
+    expect(complaintMailLink('a@b.test')).toBe('mailto:a@b.test?subject=%E6%8A%95%E8%AF%89%E4%B8%BE%E6%8A%A5');
+  });
+
+  it('on Android asks only the update service and says when the app is current', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const c = client(false);
+    await checkForUpdates(c);
+    expect(c.check).toHaveBeenCalled();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['当前已是最新版本']);
+    fetchSpy.mockRestore();
+  });
+
+  it('on iOS a forced store update offers only "立即更新"; a failed check toasts', async () => {
+    standIn('device').set({ osName: 'ios' });
+    const answer = { code: 200, message: 'ok', data: { needUpdate: true, forceUpdate: true, latestVersion: '2.0.0', storeUrl: 'https://apps.test/x' } };
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(JSON.stringify(answer)));
+    await checkForUpdates(client(false));
+    const shown = standIn('alert').last();
+    expect(shown).toMatchObject({ title: '发现新版本', message: 'App Store 最新版本为 2.0.0' });
+    expect(shown?.buttons?.map((b) => b.text)).toEqual(['立即更新']);
+
+    fetchSpy.mockRejectedValueOnce(new Error('offline'));
+    await checkForUpdates(client(false));
+    expect(toasts()).toContain('检查更新失败，请稍后重试');
+    fetchSpy.mockRestore();
+  });
+});
