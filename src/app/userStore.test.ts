@@ -87,11 +87,10 @@ describe('loginOut', () => {
     const token = signInAs('10002', lin);
     await storage.set(communityFeedCacheKey('10002'), { posts: [] });
     await storage.set(communityFeedCacheKey('10001'), { posts: [] });
-    server.faults.set('/wrenly/api/user/logout', { delayMs: 80 });
+    server.faults.set('/wrenly/api/user/logout', { delayMs: 400 });
 
     const out = state().loginOut();
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    expect(calls('user/logout')).toBe(1);
+    await vi.waitFor(() => expect(calls('user/logout')).toBe(1), { timeout: 300, interval: 5 });
     expect(secure().count('removeItem', 'token')).toBe(0);
     await out;
 
