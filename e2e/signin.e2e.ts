@@ -96,4 +96,36 @@ describe.runIf(hasChromium)('the sign-in road against the stand-ins', () => {
     await expectHome(page, '10004');
     expect(await page.evaluate(() => String(window.__wrenfold?.session().userInfo?.phone ?? ''))).toBe('13900000004');
   });
+
+  it('an account without a password sets one from the home prompt and can then sign in with it', async () => {
+    const page = await openLogin();
+    const code = await requestSmsCode(page, '13800000003');
+    await byId(page, 'login-code').fill(code);
+    await byId(page, 'login-agreement').click();
+    await byId(page, 'login-submit').click();
+    await expectHome(page, '10003');
+
+    await byId(page, 'set-password-prompt-confirm').click();
+    await byId(page, 'screen-SetPassword').waitFor();
+    await page.getByText('138****0003').waitFor();
+    await byId(page, 'set-password-code-button').click();
+    await page.getByText('验证码发送成功').waitFor();
+    const resetCode = await issuedCode('13800000003', 'reset_password');
+    await byId(page, 'set-password-code').fill(resetCode!);
+    await byId(page, 'set-password-password').fill('wrenfold8');
+    await byId(page, 'set-password-confirmation').fill('wrenfold8');
+    await byId(page, 'set-password-save').click();
+    await page.getByText('密码设置成功').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await byId(page, 'screen-SetPassword').waitFor({ state: 'detached' });
+    await byId(page, 'screen-Home').waitFor();
+    expect(await byId(page, 'set-password-prompt').count()).toBe(0);
+
+    const response = await fetch(`${app.server.url}/wrenly/api/user/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'mei', password: 'wrenfold8' }),
+    });
+    expect(((await response.json()) as { code: number }).code).toBe(200);
+  });
 });
