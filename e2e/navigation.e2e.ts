@@ -2,21 +2,40 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { hasChromium, useApp } from './harness';
 
+/** Privacy consent given earlier, so start-up goes straight on. */
+async function acceptPrivacy(context: BrowserContext) {
+  await context.addInitScript(() => {
+    localStorage.setItem('user-preferences', JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }));
+  });
+}
+
+/** Signs the demo user in against the stand-in and answers the token. */
+async function demoToken(serverUrl: string): Promise<string> {
+  const response = await fetch(`${serverUrl}/wrenly/api/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password: 'demo1234' }),
+  });
+  const login = (await response.json()) as { data: { token: string } };
+  return login.data.token;
+}
+
 /** Puts a stored sign-in (and, when asked, a youth-mode PIN record) on the device before the app loads. */
-async function storeSession(context: BrowserContext, options: { locked: boolean }) {
-  await context.addInitScript((locked: boolean) => {
-    const userInfo = { userId: 1001, nickname: '测试用户', hasPassword: true };
-    localStorage.setItem(
-      'wrenly.secure:useUserStore',
-      JSON.stringify({ state: { token: 'e2e-token', userInfo }, version: 0 }),
-    );
-    if (locked) {
-      localStorage.setItem(
-        'wrenly:youth-mode:1001',
-        JSON.stringify({ enabled: true, passwordHash: 'x', salt: '1:a:b', userId: '1001', updatedAt: 1 }),
-      );
-    }
-  }, options.locked);
+async function storeSession(context: BrowserContext, token: string, options: { locked: boolean }) {
+  await context.addInitScript(
+    ({ token, locked }: { token: string; locked: boolean }) => {
+      const userInfo = { userId: '10001', nickname: '晨羽同学', hasPassword: true };
+      localStorage.setItem('wrenly.secure:token', token);
+      localStorage.setItem('wrenly.secure:useUserStore', JSON.stringify({ state: { token, userInfo }, version: 0 }));
+      if (locked) {
+        localStorage.setItem(
+          'wrenly:youth-mode:10001',
+          JSON.stringify({ enabled: true, passwordHash: 'x', salt: '1:a:b', userId: '10001', updatedAt: 1 }),
+        );
+      }
+    },
+    { token, locked: options.locked },
+  );
 }
 
 async function screenShown(page: Page, route: string) {
@@ -29,14 +48,17 @@ describe.runIf(hasChromium)('opening the app through links', () => {
   /** Opens an address of the app for a user who is already signed in on the device. */
   async function openSignedIn(address: string, options: { locked: boolean }) {
     const context = await app.newContext();
-    await storeSession(context, options);
+    await acceptPrivacy(context);
+    await storeSession(context, await demoToken(app.server.url), options);
     const page = await app.newPage(context);
     await page.goto(address);
     return page;
   }
 
   it('a scheme link lands on its screen after start-up, with the login beneath', async () => {
-    const page = await app.newPage();
+    const context = await app.newContext();
+    await acceptPrivacy(context);
+    const page = await app.newPage(context);
     const link = 'wrenfoldapp://app-link?n=7&source=web-test';
     await page.goto(`/?link=${encodeURIComponent(link)}`);
     await screenShown(page, 'PersonalityFriends');
@@ -60,7 +82,9 @@ describe.runIf(hasChromium)('opening the app through links', () => {
   });
 
   it('a link arriving while the app runs opens its screen', async () => {
-    const page = await app.newPage();
+    const context = await app.newContext();
+    await acceptPrivacy(context);
+    const page = await app.newPage(context);
     await page.goto('/');
     await screenShown(page, 'Login');
     await page.evaluate(() =>
