@@ -89,7 +89,11 @@ describe('password and SMS sign-in', () => {
     tickAgreement();
     await fillPassword();
     press('login-submit');
+    press('login-submit');
+    press('login-wechat');
     await settle(1000);
+    // One sign-in at a time: the second press and the WeChat tap started nothing.
+    expect(standIn('wechat').calls).toEqual([]);
     expect(backendOf.backend.calls.map((c) => [c.path, c.body])).toEqual([
       [API.passwordLogin, { username: 'demo', password: 'demo1234' }],
       [API.profile, {}],
@@ -180,6 +184,8 @@ describe('the code button', () => {
     answer({ data: true });
     await settle();
     expect(toasts()).toEqual(['验证码发送成功']);
+    press('login-mode-switch');
+    press('login-mode-switch');
     await settle(3000);
     expect(screen.getByText('57s后可重新获取')).toBeTruthy();
     await settle(57000);
