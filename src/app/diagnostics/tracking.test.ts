@@ -57,4 +57,17 @@ describe('TrackingSDK', () => {
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });
+
+  it('drops an event whose data cannot become JSON instead of failing the caller', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { sdk, sent } = makeSdk();
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(() => sdk.trackUserAction('share', cyclic)).not.toThrow();
+    expect(() => sdk.trackError('tts', { size: 1n })).not.toThrow();
+    sdk.trackBusinessEvent('paid', { amount: 1 });
+    await flush();
+    expect(sent.map((e) => e.eventName)).toEqual(['business_paid']);
+    warn.mockRestore();
+  });
 });

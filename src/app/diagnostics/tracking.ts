@@ -67,30 +67,49 @@ export class TrackingSDK {
     }
   }
 
+  /**
+   * Tracks an event whose fields are built from the caller's data. Building can throw (a data
+   * object with a cycle or a big integer cannot become JSON); such an event is dropped like a
+   * failed send, so a usage event never fails the screen that sends it.
+   */
+  private trackBuilt(eventName: string, eventType: TrackEventType, build: () => TrackFields): void {
+    let fields: TrackFields;
+    try {
+      fields = build();
+    } catch (error) {
+      console.warn('埋点数据无法序列化:', eventName, error);
+      return;
+    }
+    this.track(eventName, eventType, fields);
+  }
+
   trackPageView(pageName: string, extra?: TrackFields): void {
-    this.track(`page_view_${pageName}`, TrackEventType.PAGE_VIEW, { eventContent: JSON.stringify({ pageName }), ...extra });
+    this.trackBuilt(`page_view_${pageName}`, TrackEventType.PAGE_VIEW, () => ({ eventContent: JSON.stringify({ pageName }), ...extra }));
   }
 
   trackButtonClick(buttonName: string, extra?: TrackFields): void {
-    this.track(`button_click_${buttonName}`, TrackEventType.BUTTON_CLICK, { eventContent: JSON.stringify({ buttonName }), ...extra });
+    this.trackBuilt(`button_click_${buttonName}`, TrackEventType.BUTTON_CLICK, () => ({
+      eventContent: JSON.stringify({ buttonName }),
+      ...extra,
+    }));
   }
 
   trackUserAction(actionName: string, data?: TrackFields, extra?: TrackFields): void {
-    this.track(`user_action_${actionName}`, TrackEventType.USER_ACTION, {
+    this.trackBuilt(`user_action_${actionName}`, TrackEventType.USER_ACTION, () => ({
       eventContent: JSON.stringify({ actionName, ...data }),
       ...extra,
-    });
+    }));
   }
 
   trackBusinessEvent(name: string, data?: TrackFields, extra?: TrackFields): void {
-    this.track(`business_${name}`, TrackEventType.BUSINESS_EVENT, { eventContent: JSON.stringify(data ?? {}), ...extra });
+    this.trackBuilt(`business_${name}`, TrackEventType.BUSINESS_EVENT, () => ({ eventContent: JSON.stringify(data ?? {}), ...extra }));
   }
 
   trackError(name: string, data?: TrackFields, extra?: TrackFields): void {
-    this.track(`error_${name}`, TrackEventType.ERROR_EVENT, {
+    this.trackBuilt(`error_${name}`, TrackEventType.ERROR_EVENT, () => ({
       eventContent: data === undefined || data === null ? undefined : JSON.stringify(data),
       ...extra,
-    });
+    }));
   }
 }
 
