@@ -147,6 +147,16 @@ function messageContent(message: MessageRecord, assetBaseURL: string): Loose {
   }
 }
 
+/** Fields every engine message carries, whatever the service sent. */
+const MESSAGE_MODEL_DEFAULTS = (record: MessageRecord) => ({
+  needReadReceipt: false,
+  isBroadcastMessage: false,
+  isSupportExtension: false,
+  readReceiptInfo: { readCount: 0, unreadCount: 0, isPeerRead: Boolean(record.isPeerRead) },
+  revokeReason: '',
+  reactionList: [] as Loose[],
+});
+
 const messagePrototype = {
   getMessageContent(this: IMessageModel): Loose {
     return messageContent(this, internals(this).assetBaseURL);
@@ -392,7 +402,7 @@ class EngineImpl implements ChatEngine {
     } else if (model) {
       Object.assign(model, record);
     } else {
-      model = Object.assign(Object.create(messagePrototype) as IMessageModel, record);
+      model = Object.assign(Object.create(messagePrototype) as IMessageModel, MESSAGE_MODEL_DEFAULTS(record), record);
       Object.defineProperty(model, INTERNALS, { value: { engine: this }, enumerable: false });
       this.models.set(record.ID, model);
       this.trimModels();
@@ -415,8 +425,9 @@ class EngineImpl implements ChatEngine {
     if (model) {
       Object.assign(model, record);
     } else {
-      model = Object.assign(Object.create(conversationPrototype) as IConversationModel, record);
+      model = Object.assign(Object.create(conversationPrototype) as IConversationModel, { operationType: 0 }, record);
       Object.defineProperty(model, INTERNALS, { value: { engine: this }, enumerable: false });
+      Object.defineProperty(model, '_conversation', { get: () => model, enumerable: false });
       this.conversations.set(record.conversationID, model);
     }
     return model;
@@ -686,6 +697,9 @@ class EngineImpl implements ChatEngine {
     sendFaceMessage: (o) => this.send(TYPES.MSG_FACE, o),
     sendCustomMessage: (o) => this.send(TYPES.MSG_CUSTOM, o),
     getMessageList: ({ conversationID, nextReqMessageID }) => this.loadMessages(conversationID, nextReqMessageID ?? ''),
+    modifyMessage: (message) => this.modifyMessage(message, { cloudCustomData: String(message.cloudCustomData ?? '') }),
+    setMessageRead: (o) => this.conversation.setMessageRead(o),
+    markConversation: (o) => this.conversation.markConversation(o),
   };
 
   readonly group: GroupService = {

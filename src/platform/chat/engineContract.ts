@@ -240,6 +240,30 @@ export function describeChatEngineContract(name: string, setup: () => Promise<Ch
         await waitFor(() => held.cloudCustomData === cloud);
         expect(list(bob).find((m) => m.ID === sent.ID)).toBe(held);
         expect(sent.cloudCustomData).toBe(cloud);
+
+        // The chat service saves a message whose text the caller already changed on the object.
+        const merged = JSON.stringify({ ...JSON.parse(cloud), note: 1 });
+        sent.cloudCustomData = merged;
+        const saved = await ann.engine.chatService.modifyMessage(sent);
+        expect(saved.data.message).toBe(sent);
+        await waitFor(() => held.cloudCustomData === merged);
+      });
+
+      it('marks a conversation read and clears its service-side unread mark through the chat service', async () => {
+        const ann = await signIn(env, 'ann');
+        const bob = await signIn(env, 'bob');
+        await sendText(ann, 'C2Cbob', 'unread one');
+        await waitFor(() => find(bob, 'C2Cann')?.unreadCount === 1);
+        const row = find(bob, 'C2Cann')!;
+        const mark = { conversationIDList: ['C2Cann'], markType: TYPES.CONV_MARK_TYPE_UNREAD };
+        await bob.engine.chatService.markConversation({ ...mark, enableMark: true });
+        await waitFor(() => row.markList.includes(TYPES.CONV_MARK_TYPE_UNREAD));
+
+        await bob.engine.chatService.setMessageRead({ conversationID: 'C2Cann' });
+        await waitFor(() => row.unreadCount === 0 && total(bob) === 0);
+        await bob.engine.chatService.markConversation({ ...mark, enableMark: false });
+        await waitFor(() => row.markList.length === 0);
+        expect(find(bob, 'C2Cann')).toBe(row);
       });
 
       it('recalls within the time limit on both sides and refuses later recalls and others’ messages', async () => {

@@ -96,6 +96,12 @@ export interface MessageRecord {
   isDeleted: boolean;
   hasRiskContent: boolean;
   progress: number;
+  needReadReceipt?: boolean;
+  isBroadcastMessage?: boolean;
+  isSupportExtension?: boolean;
+  readReceiptInfo?: { readCount: number; unreadCount: number; isPeerRead: boolean };
+  revokeReason?: string;
+  reactionList?: Loose[];
   /** Raised by the service at every change after sending; an older copy never overwrites a newer one. */
   revision?: number;
   [field: string]: unknown;
@@ -119,6 +125,9 @@ export interface ConversationRecord {
   customData: string;
   conversationGroupList: string[];
   draftText: string;
+  operationType?: number;
+  /** The underlying record. */
+  _conversation?: ConversationRecord;
   [field: string]: unknown;
 }
 
@@ -220,6 +229,12 @@ export interface ChatService {
   sendCustomMessage(options: SendOptions): SendResult;
   /** Loads a page of the current conversation ("" for the newest page) into the chat area. */
   getMessageList(options: { conversationID: string; nextReqMessageID?: string }): Promise<void>;
+  /** Saves a message whose `cloudCustomData` the caller has already changed on the object; every holder gets it. */
+  modifyMessage(message: IMessageModel): Promise<{ data: { message: IMessageModel } }>;
+  /** Marks every message of a conversation read. */
+  setMessageRead(options: { conversationID: string }): Promise<void>;
+  /** Sets or clears the service-side unread mark. */
+  markConversation(options: { conversationIDList: string[]; markType: string; enableMark: boolean }): Promise<void>;
 }
 
 export interface GroupService {
