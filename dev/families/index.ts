@@ -4,6 +4,7 @@ import { userFamily } from './user';
 import { speechFamily } from './speech';
 import { diagnosticsFamily } from './diagnostics';
 import { notificationFamily } from './notification';
+import { feedbackFamily } from './feedback';
 
 /**
  * The REST families of the stand-in, registered in this order. Each family lives in its own
@@ -15,4 +16,5 @@ export const families: Family[] = [
   speechFamily,
   diagnosticsFamily,
   notificationFamily,
+  feedbackFamily,
 ];

@@ -1,6 +1,9 @@
 import multipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes, randomInt } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { CHAT_SDK_APP_ID, DEV_PUSH_CREDENTIALS, issueUserSig } from '../chatCredentials';
 import { fail, ok, type DevState, type DevUser, type Family, type FamilyContext } from '../context';
 
@@ -42,7 +45,9 @@ interface UploadedFile {
   mimetype: string;
   businessType: string;
   userId: string;
-  bytes: Buffer;
+  /** Where the bytes lie on disk. */
+  path: string;
+  readonly bytes: Buffer;
 }
 
 /** This family's table: seeded from dev/fixtures/user.json, changed by the calls. */
@@ -58,6 +63,8 @@ export interface UserTable {
   /** Every code sent, newest last, for tests. */
   smsLog: { phone: string; type: SmsType; code: string; at: number }[];
   uploads: UploadedFile[];
+  /** Accounts whose avatar changes wait for review: the update is answered "AVATAR_UPLOAD_REQUIRED". */
+  avatarReview: string[];
 }
 
 export function userTable(state: DevState): UserTable {
@@ -70,6 +77,7 @@ export function userTable(state: DevState): UserTable {
     smsCodes: found?.smsCodes ?? {},
     smsLog: found?.smsLog ?? [],
     uploads: found?.uploads ?? [],
+    avatarReview: found?.avatarReview ?? [],
   };
   state.tables.set('user', table);
   return table;
@@ -278,6 +286,7 @@ export const userFamily: Family = async (app, ctx) => {
     const [field, value] = entries[0];
     if ((PROFILE_TEXT_FIELDS as readonly string[]).includes(field)) {
       if (typeof value !== 'string') return fail(400, '资料格式错误');
+      if (field === 'avatarUrl' && userTable(state).avatarReview.includes(user.userId)) return fail(500, 'AVATAR_UPLOAD_REQUIRED');
       if (field === 'nickname' && !value.trim()) return fail(400, '昵称不能为空');
       if (value.length > 500) return fail(400, '内容过长');
       user[field] = field === 'nickname' ? value.trim() : value;
@@ -362,9 +371,22 @@ export const userFamily: Family = async (app, ctx) => {
     app.get<{ Querystring: { phone?: string; type?: string } }>('/__test/sms', async (req) =>
       ok({ code: latestSmsCode(state, text(req.query.phone), text(req.query.type) || undefined) }),
     );
+    // Puts an account's avatar changes under review (or takes them out).
+    app.post('/__test/avatar-review', async (req) => {
+      const body = bodyOf(req);
+      const userId = text(body.userId);
+      const table = userTable(state);
+      table.avatarReview = table.avatarReview.filter((id) => id !== userId);
+      if (body.review !== false && userId) table.avatarReview.push(userId);
+      return ok(table.avatarReview);
+    });
   }
 
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20 } });
+
+  // Uploaded files lie in a temporary folder of this server, removed when it stops.
+  const uploadDir = mkdtempSync(path.join(tmpdir(), 'wrenfold-uploads-'));
+  app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }));
 
   app.post(`${api}/file/upload`, async (req, reply) => {
     const user = signedIn(req, reply);
@@ -389,8 +411,21 @@ export const userFamily: Family = async (app, ctx) => {
     if (businessType && !BUSINESS_TYPES.has(businessType)) return fail(400, '上传类型错误');
     const table = userTable(state);
     const id = randomBytes(8).toString('hex');
-    table.uploads.push({ id, ...file, businessType, userId: user.userId });
-    if (table.uploads.length > UPLOADS_KEPT) table.uploads.shift();
+    const stored = path.join(uploadDir, id);
+    writeFileSync(stored, file.bytes);
+    table.uploads.push({
+      id,
+      field: file.field,
+      name: file.name,
+      mimetype: file.mimetype,
+      businessType,
+      userId: user.userId,
+      path: stored,
+      get bytes() {
+        return readFileSync(stored);
+      },
+    });
+    if (table.uploads.length > UPLOADS_KEPT) rmSync(table.uploads.shift()!.path, { force: true });
     const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
     return ok(`${origin}/wrenly/files/${id}/${encodeURIComponent(file.name)}`);
   });
@@ -403,6 +438,12 @@ export const userFamily: Family = async (app, ctx) => {
       .header('Content-Type', inline ? found.mimetype : 'application/octet-stream')
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Disposition', inline ? 'inline' : 'attachment');
-    return reply.send(found.bytes);
+    let bytes: Buffer;
+    try {
+      bytes = found.bytes;
+    } catch {
+      return reply.code(404).send(fail(404, '文件不存在'));
+    }
+    return reply.send(bytes);
   });
 };
