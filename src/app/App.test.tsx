@@ -7,6 +7,7 @@ import { showToast } from '../components/toast';
 import { useNotificationStore } from '../community/notificationStore';
 import { holdRequests } from '../community/notificationTestServer';
 import { useAppStore } from './appStore';
+import { pushInit, resetChatSessionState } from './chatSession';
 import { useUserStore } from './userStore';
 import type { AccountProfile } from '../api/user';
 
@@ -76,5 +77,21 @@ describe('root reactions', () => {
     expect(useNotificationStore.getState().accountId).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(60000));
     expect(unreadCalls()).toHaveLength(1);
+  });
+
+  it('unregisters push once when the session loses its user', async () => {
+    resetChatSessionState();
+    render(<App />);
+    await signIn(7);
+    pushInit({ userId: 7, push: { appId: 'a', appKey: 'k' } });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const unregisters = () => standIn('push').calls.filter((call) => call.name === 'unRegisterPush');
+    await act(async () => {
+      useUserStore.setState({ token: null, userInfo: null });
+    });
+    await act(async () => {
+      useUserStore.setState({ token: 'other' });
+    });
+    expect(unregisters()).toHaveLength(1);
   });
 });
