@@ -19,7 +19,12 @@ export function initClientCrashReporter(): void {
   } catch (error) {
     console.warn('安装错误处理失败:', error);
   }
-  clientCrashReporter.bootstrap().catch((error: unknown) => console.warn('启动崩溃记录失败:', error));
+  bootstrapCrashReporter().catch((error: unknown) => console.warn('启动崩溃记录失败:', error));
+}
+
+/** Starts the reporter: restores the trail, reports an unexpected previous exit, starts the heartbeat. */
+export function bootstrapCrashReporter(): Promise<void> {
+  return clientCrashReporter.bootstrap();
 }
 
 /** Adds an entry to the diagnostic trail that crash reports carry; never fails. */

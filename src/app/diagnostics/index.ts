@@ -1,4 +1,4 @@
-export { addClientBreadcrumb, captureClientError, clientCrashReporter, flushPendingCrashReports, initClientCrashReporter } from './clientCrash';
+export { addClientBreadcrumb, bootstrapCrashReporter, captureClientError, clientCrashReporter, flushPendingCrashReports, initClientCrashReporter } from './clientCrash';
 export {
   ClientCrashReporter,
   CrashTrigger,
