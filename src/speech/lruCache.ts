@@ -34,6 +34,8 @@ export class LRUCache<V = string> {
   readonly tail: LRUNode<V>;
   /** Settles when the entries of the last run have been restored. */
   readonly loaded: Promise<void>;
+  /** True once `loaded` has settled. */
+  restored = false;
   private saving: Promise<void> = Promise.resolve();
 
   constructor(
@@ -45,7 +47,9 @@ export class LRUCache<V = string> {
     this.tail = new LRUNode<V>('', undefined as V);
     this.head.next = this.tail;
     this.tail.prev = this.head;
-    this.loaded = this.loadFromStorage();
+    this.loaded = this.loadFromStorage().finally(() => {
+      this.restored = true;
+    });
   }
 
   async loadFromStorage(): Promise<void> {

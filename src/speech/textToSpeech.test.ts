@@ -198,6 +198,18 @@ describe('the address cache', () => {
     expect(await storage.get(TTS_CACHE_KEY)).toHaveLength(3);
   });
 
+  it('answers the first request after a launch from the last run\'s addresses, without a conversion', async () => {
+    const before = newService(fakeServer());
+    await before.cache.loaded;
+    before.cache.put(textToSpeechCacheKey({ text: 'Hello', code: 'english', gender: 1 }), 'http://x/hello.wav', 60);
+    await before.cache.saveToStorage();
+
+    const server = fakeServer();
+    const relaunched = newService(server);
+    await expect(relaunched.textToSpeech({ text: 'Hello', code: 'english', gender: 1 })).resolves.toBe('http://x/hello.wav');
+    expect(server.creates).toHaveLength(0);
+  });
+
   it('forgets an expired entry when it is read', async () => {
     const cache = new LRUCache<string>(10, 'k', undefined);
     cache.put('a', '1', 1);

@@ -82,12 +82,27 @@ export class TextToSpeechService {
 
   textToSpeech(request: TextToSpeechRequest): Promise<string> {
     const key = textToSpeechCacheKey(request);
+    const cached = this.readCache(key);
+    if (cached) return Promise.resolve(cached);
+    // The cache is created on first use: a miss before the last run's addresses are back waits
+    // for them, so the first read-aloud after a launch does not convert a text already known.
+    if (!this.cache.restored) {
+      return this.cache.loaded.then(() => this.readCache(key) || this.sharedConversion(key, request));
+    }
+    return this.sharedConversion(key, request);
+  }
+
+  private readCache(key: string): string | null {
     try {
-      const cached = this.cache.get(key);
-      if (cached) return Promise.resolve(cached);
+      return this.cache.get(key);
     } catch (error) {
       console.warn('获取TTS缓存失败:', error);
+      return null;
     }
+  }
+
+  /** The conversion under way for this key, or a new one under the limit. */
+  private sharedConversion(key: string, request: TextToSpeechRequest): Promise<string> {
     const pending = this.inFlight.get(key);
     if (pending) return pending;
     const run = this.limited(() => this.convert(key, request)).finally(() => {
