@@ -8,6 +8,7 @@ import { useNotificationStore } from '../community/notificationStore';
 import { holdRequests } from '../community/notificationTestServer';
 import { useAppStore } from './appStore';
 import { pushInit, resetChatSessionState } from './chatSession';
+import { useUserPreferenceStore } from './userPreferenceStore';
 import { useUserStore } from './userStore';
 import type { AccountProfile } from '../api/user';
 
@@ -93,5 +94,20 @@ describe('root reactions', () => {
       useUserStore.setState({ token: 'other' });
     });
     expect(unregisters()).toHaveLength(1);
+  });
+
+  it('a 401 of the sign-in probe at start-up still ends with the boot splash hidden and the app initialised', async () => {
+    useUserPreferenceStore.setState({ rehydrated: true, privacyAccepted: true });
+    await signIn(7);
+    render(<App />);
+    await act(() => vi.advanceTimersByTimeAsync(3100));
+    const probe = held.calls.find((call) => call.config.url?.includes('/my/profile'));
+    expect(probe).toBeTruthy();
+    await act(async () => probe!.failWithStatus(401));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    expect(standIn('bootSplash').isVisible()).toBe(false);
+    expect(useAppStore.getState().isInitialed).toBe(true);
+    expect(useUserStore.getState().token).toBeNull();
   });
 });

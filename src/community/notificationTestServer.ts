@@ -7,6 +7,8 @@ export interface HeldCall {
   answer(data: unknown): void;
   /** Fails at the transport. */
   fail(): void;
+  /** Answers with an HTTP failure status. */
+  failWithStatus(status: number): void;
 }
 
 /**
@@ -22,6 +24,15 @@ export function holdRequests(): { calls: HeldCall[]; restore(): void } {
         config,
         answer: (data) => resolve({ data: { code: 200, message: 'success', data }, status: 200, statusText: 'OK', headers: {}, config }),
         fail: () => reject(Object.assign(new Error('Network Error'), { isAxiosError: true, config, code: 'ERR_NETWORK' })),
+        failWithStatus: (status) =>
+          reject(
+            Object.assign(new Error(`Request failed with status code ${status}`), {
+              isAxiosError: true,
+              config,
+              code: 'ERR_BAD_REQUEST',
+              response: { status, statusText: '', headers: {}, data: null, config },
+            }),
+          ),
       });
     });
   httpClient.defaults.adapter = adapter;
