@@ -19,6 +19,12 @@ describe('App', () => {
     expect(await screen.findByTestId('screen-Splash')).toBeTruthy();
   });
 
+  it('registers the app with WeChat once at mount', () => {
+    const { rerender } = render(<App />);
+    rerender(<App />);
+    expect(standIn('wechat').callsOf('registerApp')).toHaveLength(1);
+  });
+
   it('reaches platform facilities through the registry stand-ins', () => {
     standIn('device').set({ osName: 'ios' });
     expect(device().getOsName()).toBe('ios');

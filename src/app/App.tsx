@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { registerWechatApp } from '../account/wechatBridge';
 import { getMessageListForC2C, getMessageListForGroup } from '../api/im';
 import { Toast } from '../components/Toast';
 import { AlertHost } from '../components/AlertHost';
@@ -96,6 +97,11 @@ function useRootReactions(isInitialed: boolean, accountId: string | null): void 
 
   // Push registration and chat re-sync on returns to the foreground.
   useEffect(() => (isInitialed ? installForegroundSync() : undefined), [isInitialed, accountId]);
+
+  // WeChat registration, once.
+  useEffect(() => {
+    registerWechatApp();
+  }, []);
 }
 
 /** The root component. */
