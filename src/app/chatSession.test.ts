@@ -261,4 +261,12 @@ describe('chat login', () => {
     expect(await storage.getItem('storage_userInfo')).toBeNull();
     expect(standIn('chat').sdk.getContext().chat.isReady()).toBe(false);
   });
+
+  it('still logs the chat service out when a profile copy cannot be removed, then rejects', async () => {
+    await LoginChat(record('ann'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    standIn('storage').fail(['removeItem']);
+    await expect(LogoutChat()).rejects.toThrow();
+    expect(standIn('chat').sdk.getContext().chat.isReady()).toBe(false);
+  });
 });

@@ -164,7 +164,11 @@ export async function LoginUsingStorageInfo(progress?: (text: string) => void): 
 
 /** Logs the chat service out and drops leftover profile copies on the device. */
 export async function LogoutChat(): Promise<void> {
-  const outcomes = await Promise.allSettled([deviceStorage().removeItem('userInfo'), storage.remove('userInfo'), chatSdk().logout()]);
+  const removeStorageCopy = async () => {
+    // `Storage` answers false instead of rejecting when the removal fails.
+    if (!(await storage.remove('userInfo'))) throw new Error('删除存储失败 [userInfo]');
+  };
+  const outcomes = await Promise.allSettled([deviceStorage().removeItem('userInfo'), removeStorageCopy(), chatSdk().logout()]);
   const failure = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
   if (failure) throw failure.reason;
 }
