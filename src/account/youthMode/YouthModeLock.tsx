@@ -1,0 +1,195 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { userIdText } from '../../app/digest';
+import { navigationRef, resetStackTo } from '../../app/navigation/navigationRef';
+import { useUserStore } from '../../app/userStore';
+import { enableYouthMode, isValidYouthModePin, maskYouthModePhone, verifyYouthModePin } from '../../app/youthMode';
+import { markYouthModeSessionUnlocked, resolveYouthModeSession } from '../../app/youthModeSession';
+import { CodeInput } from '../../components/CodeInput';
+import { LoadingButton } from '../../components/LoadingButton';
+import { PageContainer } from '../../components/PageContainer';
+import { themeColors } from '../../components/theme';
+import { showError, showSuccess } from '../../components/toast';
+import { SmsCodeField } from './SmsCodeField';
+import { failureText, SMS_CODE_LENGTH, useSmsReset } from './youthModeFlows';
+
+type ResetStep = 'sms' | 'pin';
+
+/** The lock screen: opens with the PIN, or with a new PIN after an SMS check. */
+export function YouthModeLock() {
+  const profile = useUserStore((state) => state.userInfo);
+  const userId = userIdText(profile?.userId);
+  const phone = userIdText(profile?.phone);
+  const [pin, setPin] = useState('');
+  const [newPin, setNewPin] = useState('');
+  const [confirmPin, setConfirmPin] = useState('');
+  const [resetting, setResetting] = useState(false);
+  const [step, setStep] = useState<ResetStep>('sms');
+  const [loading, setLoading] = useState(false);
+  const verifying = useRef(false);
+  const resettingRef = useRef(false);
+  resettingRef.current = resetting;
+  const sms = useSmsReset(phone, userId);
+
+  // The lock may already be open (a start-up check that ran out of time counts as closed).
+  useEffect(() => {
+    let shown = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (!userId) {
+      // The screen can open before the navigator reports ready.
+      const toLogin = () => {
+        if (!shown) return;
+        if (navigationRef.isReady()) resetStackTo('Login');
+        else timer = setTimeout(toLogin, 16);
+      };
+      toLogin();
+      return () => {
+        shown = false;
+        clearTimeout(timer);
+      };
+    }
+    resolveYouthModeSession(userId, { force: true })
+      .then((state) => {
+        if (state === 'unlocked' && shown) resetStackTo('Home');
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [userId]);
+
+  const testPin = async (entered: string) => {
+    if (verifying.current || resettingRef.current) return;
+    verifying.current = true;
+    try {
+      if (await verifyYouthModePin(userId, entered)) {
+        markYouthModeSessionUnlocked(userId);
+        resetStackTo('Home');
+        return;
+      }
+      showError('密码错误');
+      setPin('');
+    } catch {
+      showError('暂时无法验证密码，请重试');
+      setPin('');
+    } finally {
+      verifying.current = false;
+    }
+  };
+
+  const clearAll = () => {
+    sms.setCode('');
+    setNewPin('');
+    setConfirmPin('');
+    setPin('');
+  };
+  const startReset = () => {
+    setResetting(true);
+    setStep('sms');
+    clearAll();
+  };
+  const cancelReset = () => {
+    setResetting(false);
+    setStep('sms');
+    clearAll();
+  };
+
+  const handleVerify = async () => {
+    setLoading(true);
+    try {
+      if (await sms.verifyCode()) setStep('pin');
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const handleSaveNewPin = async () => {
+    Keyboard.dismiss();
+    if (!profile) return showError('当前账号信息不完整');
+    if (!isValidYouthModePin(newPin)) return showError('请输入4位数字密码');
+    if (confirmPin !== newPin) return showError('两次输入的密码不一致');
+    setLoading(true);
+    try {
+      await enableYouthMode(profile, newPin);
+      markYouthModeSessionUnlocked(userId);
+      showSuccess('密码已重置');
+      resetStackTo('Home');
+    } catch (error) {
+      showError(failureText(error, '重置失败，请重试'));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const back = (
+    <Pressable onPress={cancelReset} accessibilityRole="button" style={styles.link}>
+      <Text style={styles.linkText}>返回输入密码</Text>
+    </Pressable>
+  );
+
+  let body;
+  if (!resetting) {
+    body = (
+      <>
+        <Text style={styles.title}>青少年模式</Text>
+        <Text style={styles.line}>请输入4位数字密码</Text>
+        <CodeInput length={4} secure autoFocus value={pin} onChangeText={setPin} onComplete={(code) => void testPin(code)} testID="youth-lock-pin" />
+        <Pressable onPress={startReset} accessibilityRole="button" style={styles.link}>
+          <Text style={styles.linkText}>忘记密码</Text>
+        </Pressable>
+      </>
+    );
+  } else if (step === 'sms') {
+    body = (
+      <>
+        <Text style={styles.title}>短信验证</Text>
+        <Text style={styles.line}>{phone ? maskYouthModePhone(phone) : '当前账号未绑定手机号'}</Text>
+        <SmsCodeField code={sms.code} onChangeCode={sms.setCode} seconds={sms.seconds} onSend={() => void sms.sendCode()} />
+        <LoadingButton
+          title="验证手机号"
+          type={sms.code.length === SMS_CODE_LENGTH ? 'primary' : 'secondary'}
+          round
+          height={50}
+          loading={loading}
+          onPress={() => void handleVerify()}
+          style={styles.button}
+        />
+        {back}
+      </>
+    );
+  } else {
+    const ready = isValidYouthModePin(newPin) && confirmPin === newPin;
+    body = (
+      <>
+        <Text style={styles.title}>设置新密码</Text>
+        <Text style={styles.line}>请输入新的4位数字密码</Text>
+        <Text style={styles.label}>新密码</Text>
+        <CodeInput length={4} secure autoFocus={false} value={newPin} onChangeText={setNewPin} testID="youth-lock-new" />
+        <Text style={styles.label}>确认新密码</Text>
+        <CodeInput length={4} secure autoFocus={false} value={confirmPin} onChangeText={setConfirmPin} testID="youth-lock-confirm" />
+        <LoadingButton title="保存新密码" type={ready ? 'primary' : 'secondary'} round height={50} loading={loading} onPress={() => void handleSaveNewPin()} style={styles.button} />
+        {back}
+      </>
+    );
+  }
+
+  return (
+    <PageContainer showHeader={false} withDismissKeyboard>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="screen-YouthModeLock">
+        <View>{body}</View>
+      </ScrollView>
+    </PageContainer>
+  );
+}
+
+export default YouthModeLock;
+
+const styles = StyleSheet.create({
+  content: { padding: 24, paddingTop: 80 },
+  title: { fontSize: 24, fontWeight: '600', textAlign: 'center', color: '#1F2937' },
+  line: { marginTop: 12, marginBottom: 28, fontSize: 15, textAlign: 'center', color: '#6B7280' },
+  label: { marginTop: 16, marginBottom: 10, fontSize: 15, color: '#374151' },
+  button: { marginTop: 28 },
+  link: { marginTop: 20, alignSelf: 'center' },
+  linkText: { fontSize: 14, color: themeColors.primary },
+});

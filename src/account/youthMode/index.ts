@@ -1,0 +1,2 @@
+export { YouthModeSetting } from './YouthModeSetting';
+export { YouthModeLock } from './YouthModeLock';

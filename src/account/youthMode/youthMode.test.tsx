@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { navigationRef } from '../../app/navigation/navigationRef';
+import type { RootStackParamList } from '../../app/navigation/types';
+import { useUserStore } from '../../app/userStore';
+import { enableYouthMode, isYouthModeEnabledForUser } from '../../app/youthMode';
+import { resetYouthModeSession, useYouthModeSessionStore } from '../../app/youthModeSession';
+import { useToastStore } from '../../components/toast';
+import { loginResult, scriptBackend } from '../testing';
+import { validateNewPin, verifyResetCode } from './youthModeFlows';
+import { YouthModeLock } from './YouthModeLock';
+import { YouthModeSetting } from './YouthModeSetting';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Marker = ({ route }: { route: { name: string } }) => <Text testID={`screen-${route.name}`}>{route.name}</Text>;
+const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const type = (testID: string, text: string) => fireEvent.change(screen.getByTestId(`${testID}-field`), { target: { value: text } });
+
+async function mount(initial: 'YouthModeSetting' | 'YouthModeLock') {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="YouthModeSetting" component={YouthModeSetting} />
+        <Stack.Screen name="YouthModeLock" component={YouthModeLock} />
+        <Stack.Screen name="Home" component={Marker} />
+        <Stack.Screen name="Login" component={Marker} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+let backend: ReturnType<typeof scriptBackend> | null = null;
+beforeEach(() => {
+  resetYouthModeSession();
+  useUserStore.setState({ token: 't', userInfo: { userId: 10001, phone: '13800000001' } });
+});
+afterEach(() => backend?.restore());
+
+describe('new PIN validation', () => {
+  it.each([
+    ['123', '123', '请输入4位数字密码'],
+    ['12a4', '12a4', '请输入4位数字密码'],
+    ['1234', '4321', '两次输入的密码不一致'],
+    ['1234', '1234', null],
+  ])('%s / %s gives %s', (pin, confirmation, message) => {
+    expect(validateNewPin(pin, confirmation)).toBe(message);
+  });
+});
+
+describe('SMS check of the PIN reset', () => {
+  it('a code proving another account is refused, and the reply is not kept', async () => {
+    backend = scriptBackend({ '/wrenly/api/user/sms/login': () => ({ data: loginResult('10099', 'other-token') }) });
+    await expect(verifyResetCode('13800000001', '1234', 10001)).resolves.toBe(false);
+    expect(toasts()).toEqual(['验证码与当前账号不匹配']);
+    expect(useUserStore.getState().token).toBe('t');
+  });
+
+  it.each([
+    ['a three-character code', '13800000001', '123', '请输入4位验证码'],
+    ['no bound phone', '', '1234', '当前账号未绑定手机号'],
+  ])('%s is refused without a request', async (_name, phone, code, message) => {
+    backend = scriptBackend({});
+    await expect(verifyResetCode(phone, code, 10001)).resolves.toBe(false);
+    expect(toasts()).toEqual([message]);
+    expect(backend.calls).toEqual([]);
+  });
+
+  it('the matching account moves on', async () => {
+    backend = scriptBackend({ '/wrenly/api/user/sms/login': () => ({ data: loginResult('10001') }) });
+    await expect(verifyResetCode('13800000001', '1234', '10001')).resolves.toBe(true);
+    expect(toasts()).toEqual(['验证成功，请设置新密码']);
+  });
+});
+
+describe('the youth-mode screens', () => {
+  it('switching on stores the record and closes the lock; a wrong PIN keeps it on', async () => {
+    await mount('YouthModeSetting');
+    expect(screen.getByTestId('youth-status').textContent).toBe('未开启');
+    type('youth-new-pin', '2468');
+    type('youth-confirm-pin', '2469');
+    await act(async () => fireEvent.click(screen.getByText('开启青少年模式')));
+    expect(toasts()).toContain('两次输入的密码不一致');
+    type('youth-confirm-pin', '2468');
+    await act(async () => fireEvent.click(screen.getByText('开启青少年模式')));
+    await settle();
+    expect(toasts()).toContain('青少年模式已开启');
+    await expect(isYouthModeEnabledForUser('10001')).resolves.toBe(true);
+    expect(useYouthModeSessionStore.getState()).toMatchObject({ userId: '10001', status: 'locked' });
+
+    type('youth-current-pin', '1111');
+    await act(async () => fireEvent.click(screen.getByText('关闭青少年模式')));
+    await settle();
+    expect(toasts()).toContain('密码错误');
+    await expect(isYouthModeEnabledForUser('10001')).resolves.toBe(true);
+  });
+
+  it('the lock opens with the PIN and leads to Home; a wrong PIN empties the boxes', async () => {
+    await enableYouthMode({ userId: 10001 }, '2468');
+    await mount('YouthModeLock');
+    expect(stackNames()).toEqual(['YouthModeLock']);
+    type('youth-lock-pin', '1357');
+    await settle();
+    expect(toasts()).toContain('密码错误');
+    expect((screen.getByTestId('youth-lock-pin-field') as HTMLInputElement).value).toBe('');
+    type('youth-lock-pin', '2468');
+    await settle();
+    expect(stackNames()).toEqual(['Home']);
+    expect(useYouthModeSessionStore.getState().status).toBe('unlocked');
+  });
+
+  it.each([
+    ['youth mode off leads straight to Home', { userId: 10001 }, 'Home'],
+    ['no stored user leads to Login', null, 'Login'],
+  ])('opening the lock: %s', async (_name, userInfo, route) => {
+    useUserStore.setState({ userInfo });
+    await mount('YouthModeLock');
+    await settle();
+    expect(stackNames()).toEqual([route]);
+  });
+});
