@@ -135,6 +135,18 @@ describe('GuideInfo', () => {
 });
 
 describe('useLanguageSetting without a server round', () => {
+  it('shows the default again when the peer changes, not the previous peer\'s choice', async () => {
+    const { result, rerender } = renderHook(({ toUserId }) => useLanguageSetting({ type: 'c2c', toUserId }), {
+      initialProps: { toUserId: '10002' },
+    });
+    // The peer's own load fails here, so the user's choice shows.
+    await vi.waitFor(() => expect(result.current.selectedLanguage.name).toBe('日语'));
+    useUserConfigStore.setState({ configs: { study_language: 'unlisted' } });
+    rerender({ toUserId: '10003' });
+    await vi.waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.selectedLanguage.name).toBe('英文');
+  });
+
   it.each([
     [true, '英文'],
     [false, '日语'],
