@@ -18,7 +18,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 const Marker = ({ route }: { route: { name: string } }) => <Text testID={`screen-${route.name}`}>{route.name}</Text>;
 const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = (ms = 0) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 const type = (testID: string, text: string) => fireEvent.change(screen.getByTestId(`${testID}-field`), { target: { value: text } });
 
 async function mount(initial: 'YouthModeSetting' | 'YouthModeLock') {
@@ -120,7 +120,7 @@ describe('the youth-mode screens', () => {
   ])('opening the lock: %s', async (_name, userInfo, route) => {
     useUserStore.setState({ userInfo });
     await mount('YouthModeLock');
-    await settle();
+    await settle(50);
     expect(stackNames()).toEqual([route]);
   });
 });

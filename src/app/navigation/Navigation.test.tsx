@@ -111,7 +111,8 @@ describe('Navigation', () => {
     await mount();
     expect(stackNames()).toEqual(['Home']);
     act(() => navigationRef.navigate('MemoWordBatchInputTemplate'));
-    // Youth mode switched on while the user is elsewhere.
+    // Youth mode switched on while the user is elsewhere (the lock screen finds its record).
+    standIn('storage').seed({ [youthModeStorageKey(7)]: LOCKED_RECORD });
     act(() => markYouthModeSessionLocked(7));
     await settle();
     expect(stackNames()).toEqual(['YouthModeLock']);

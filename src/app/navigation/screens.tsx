@@ -3,6 +3,11 @@ import { BindMobile } from '../../account/BindMobile';
 import { CaptCha } from '../../account/CaptCha';
 import { Login, PasswordLogin } from '../../account/Login';
 import { SetPassword } from '../../account/SetPassword';
+import { Feedback } from '../../account/feedback/Feedback';
+import { AvatarPage, DeactivateUser, Gender, Nickname, Profile, ProfileTextEdit } from '../../account/profile';
+import { About } from '../../account/settings/About';
+import { YouthModeLock, YouthModeSetting } from '../../account/youthMode';
+import { PermissionManage } from '../../components/permissions/PermissionManage';
 import { Webview } from '../../components/Webview';
 import { GuideInfo } from '../../speech/screens/GuideInfo';
 import { Language } from '../../speech/screens/Language';
@@ -25,7 +30,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   BindMobile,
   CaptCha,
   Home,
-  YouthModeLock: PlaceholderScreen,
+  YouthModeLock,
   Chat: PlaceholderScreen,
   CreateConversation: PlaceholderScreen,
   SelectGroupType: PlaceholderScreen,
@@ -45,19 +50,19 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   OriginalChatHistory: PlaceholderScreen,
   ChatHistoryContext: PlaceholderScreen,
   Translate,
-  PermissionManage: PlaceholderScreen,
-  SettingAbout: PlaceholderScreen,
-  Avatar: PlaceholderScreen,
-  Nickname: PlaceholderScreen,
-  ProfileTextEdit: PlaceholderScreen,
-  Gender: PlaceholderScreen,
-  UserProfile: PlaceholderScreen,
+  PermissionManage,
+  SettingAbout: About,
+  Avatar: AvatarPage,
+  Nickname,
+  ProfileTextEdit,
+  Gender,
+  UserProfile: Profile,
   Report: PlaceholderScreen,
-  Feedback: PlaceholderScreen,
+  Feedback,
   GuideInfo,
-  DeactivateUser: PlaceholderScreen,
+  DeactivateUser,
   Language,
-  YouthModeSetting: PlaceholderScreen,
+  YouthModeSetting,
   Webview,
   Memo: PlaceholderScreen,
   MemoCardFavoriteList: PlaceholderScreen,
