@@ -20,6 +20,10 @@ describe.runIf(hasChromium)('home screen after start-up', () => {
       localStorage.setItem('wrenly.secure:token', JSON.parse(stored).state.token);
       localStorage.setItem('wrenly.secure:useUserStore', stored);
       localStorage.setItem('user-preferences', JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }));
+      // Today's notification prompt has been shown already.
+      const now = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      localStorage.setItem('notification_last_shown_date', `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
     }, JSON.stringify({ state: { token, userInfo: { userId: '10001', nickname: '晨羽同学', hasPassword: true } }, version: 0 }));
     const page = await app.newPage(context);
     await page.goto('/');
@@ -34,6 +38,8 @@ describe.runIf(hasChromium)('home screen after start-up', () => {
 
     await page.getByTestId('tab-Community').click();
     await page.getByTestId('screen-Community').waitFor({ state: 'visible' });
+    await page.getByTestId('tab-Profile').click();
+    await page.getByTestId('screen-Setting').waitFor({ state: 'visible' });
     await page.getByTestId('tab-CreatePost').click();
     await page.getByTestId('screen-CreatePost').waitFor({ state: 'visible' });
   });

@@ -6,6 +6,8 @@ import { registerWechatApp } from '../account/wechatBridge';
 import { getMessageListForC2C, getMessageListForGroup } from '../api/im';
 import { Toast } from '../components/Toast';
 import { AlertHost } from '../components/AlertHost';
+import { NotificationPermissionModal } from '../components/permissions/NotificationPermissionModal';
+import { PermissionModal } from '../components/permissions/PermissionModal';
 import { useNotificationPolling } from '../community/notificationPolling';
 import { useNotificationStore } from '../community/notificationStore';
 import { UIKitProvider } from '../DOVUzu/core/UIKitContext';
@@ -122,7 +124,9 @@ export default function App() {
             {isInitialed && token && accountId !== null ? <NotificationPollingController key={`notification-polling:${accountId}`} /> : null}
             <GlobalAudioPlayer />
             <AppFlowController>
+              <NotificationPermissionModal />
               <AppStoreUpdateModal />
+              <PermissionModal />
               <Toast />
             </AppFlowController>
             <AlertHost />

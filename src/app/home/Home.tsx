@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Setting } from '../../account/settings/Setting';
 import { ConfirmationModal } from '../../components/ConfirmationModal';
 import { useNotificationStore } from '../../community/notificationStore';
 import type { RootScreenProps } from '../navigation/types';
@@ -33,7 +34,7 @@ export const HOME_TAB_SCREENS = {
   Message: TabPlaceholder,
   Community: TabPlaceholder,
   Reader: TabPlaceholder,
-  Profile: TabPlaceholder,
+  Profile: Setting,
 };
 
 /** The signed-in user's main screen: five tabs with badges, the password prompt and the kick sign-out. */
