@@ -36,6 +36,10 @@ describe.runIf(hasChromium)('home screen after start-up', () => {
     await page.getByTestId('tab-Community-badge').waitFor({ state: 'visible', timeout: 10000 });
     expect(await page.getByTestId('tab-Community-badge').textContent()).toBe('7');
 
+    // The demo chats hold messages to this user that are not read yet.
+    await page.getByTestId('tab-Message-badge').waitFor({ state: 'visible', timeout: 10000 });
+    expect(Number(await page.getByTestId('tab-Message-badge').textContent())).toBeGreaterThan(0);
+
     await page.getByTestId('tab-Community').click();
     await page.getByTestId('screen-Community').waitFor({ state: 'visible' });
     await page.getByTestId('tab-Profile').click();

@@ -10,8 +10,8 @@ import { NotificationPermissionModal } from '../components/permissions/Notificat
 import { PermissionModal } from '../components/permissions/PermissionModal';
 import { useNotificationPolling } from '../community/notificationPolling';
 import { useNotificationStore } from '../community/notificationStore';
-import { UIKitProvider } from '../DOVUzu/core/UIKitContext';
-import { CHAT_KIT_LANGUAGE, registerChatKitTexts } from '../DOVUzu/strings';
+// The kit root: loading it also bridges every chat login to the kit's engine.
+import { CHAT_KIT_LANGUAGE, registerChatKitTexts, UIKitProvider } from '../DOVUzu';
 import { chatEngine } from '../platform/chat';
 import { GlobalAudioPlayer } from '../speech/GlobalAudioPlayer';
 import { useLanguageStore } from '../speech/languageStore';
