@@ -76,6 +76,18 @@ describe('tab badges', () => {
     await waitFor(() => expect(badge('Profile')).toBe('6'));
   });
 
+  it('counts a failed group query as none and recounts on every group notice', async () => {
+    chatEngine().group.getGroupApplicationList = () => Promise.reject(new Error('offline'));
+    renderHome();
+    await screen.findByTestId('home-tab-bar');
+    await act(async () => undefined);
+    expect(badge('Profile')).toBeNull();
+    groupApplications = 2;
+    chatEngine().group.getGroupApplicationList = async () => ({ data: { applicationList: Array.from({ length: groupApplications }, () => ({})) } });
+    await act(async () => kit().update(StoreName.GRP, 'groupSystemNoticeList', [{}]));
+    await waitFor(() => expect(badge('Profile')).toBe('2'));
+  });
+
   it('shows no message badge before the local state is restored and a first list has arrived', async () => {
     useConversationLocalStore.setState({ hasHydrated: false });
     renderHome();
