@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import selected from '../../static/tabs/circle-ring-selected.png';
 import unselected from '../../static/tabs/circle-ring.png';
+import { TabIconImage } from './TabIconImage';
 
 export interface CircleTabIconProps {
   focused: boolean;
@@ -25,20 +26,10 @@ export function CircleTabIcon({ focused }: CircleTabIconProps) {
     return undefined;
   }, [focused, scale]);
 
-  return (
-    <Animated.Image
-      source={{ uri: focused ? selected : unselected }}
-      style={[styles.icon, { transform: [{ scale }] }]}
-      resizeMode="contain"
-      fadeDuration={0}
-      accessible={false}
-      importantForAccessibility="no"
-      testID={focused ? 'circle-tab-icon-selected' : 'circle-tab-icon'}
-    />
-  );
+  return <TabIconImage focused={focused} selectedSource={selected} unselectedSource={unselected} scale={scale} style={styles.ring} testID="circle-tab-icon" />;
 }
 
 const styles = StyleSheet.create({
   // The ring is drawn 1 px higher than its box.
-  icon: { width: 36, height: 36, top: -1 },
+  ring: { top: -1 },
 });

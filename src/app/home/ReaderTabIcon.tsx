@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated } from 'react-native';
 import selected from '../../static/tabs/library-owl-selected.png';
 import unselected from '../../static/tabs/library-owl.png';
+import { TabIconImage } from './TabIconImage';
 
 export interface ReaderTabIconProps {
   focused: boolean;
@@ -25,19 +26,5 @@ export function ReaderTabIcon({ focused, animationKey }: ReaderTabIconProps) {
     return () => pop.stop();
   }, [focused, animationKey, scale]);
 
-  return (
-    <Animated.Image
-      source={{ uri: focused ? selected : unselected }}
-      style={[styles.icon, { transform: [{ scale }] }]}
-      resizeMode="contain"
-      fadeDuration={0}
-      accessible={false}
-      importantForAccessibility="no"
-      testID={focused ? 'reader-tab-icon-selected' : 'reader-tab-icon'}
-    />
-  );
+  return <TabIconImage focused={focused} selectedSource={selected} unselectedSource={unselected} scale={scale} testID="reader-tab-icon" />;
 }
-
-const styles = StyleSheet.create({
-  icon: { width: 36, height: 36 },
-});
