@@ -10,4 +10,5 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   updateLab: () => import('./UpdateLabPage'),
   kit: () => import('./KitPage'),
   speech: () => import('./SpeechPage'),
+  productFeedback: () => import('./ProductFeedbackPage'),
 };

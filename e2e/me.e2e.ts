@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { deflateSync } from 'node:zlib';
+import { hasChromium, useApp, type AppHarness } from './harness';
+import { feedbackTable } from '../dev/families/feedback';
+
+/** A small solid-colour PNG, for picking from the file chooser. */
+function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+async function signIn(app: AppHarness, username: string, password: string): Promise<{ token: string; userId: string }> {
+  const response = await fetch(`${app.server.url}/wrenly/api/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  const body = (await response.json()) as { code: number; message: string; data: { token: string; userId: string } | null };
+  if (!body.data) throw new Error(body.message);
+  return { token: body.data.token, userId: String(body.data.userId) };
+}
+
+/** A page of the app signed in as the account (seeded once, so a reload keeps what the app stored). */
+async function openSignedIn(app: AppHarness, username: string, password: string, path = '/'): Promise<{ page: Page; userId: string; token: string }> {
+  const { token, userId } = await signIn(app, username, password);
+  const profile = await (await fetch(`${app.server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  const context = await app.newContext();
+  await context.addInitScript((stored: string) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('wrenly.secure:token', JSON.parse(stored).state.token);
+    localStorage.setItem('wrenly.secure:useUserStore', stored);
+    localStorage.setItem('user-preferences', JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }));
+    // The daily notification prompt was already dismissed today on this device.
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    localStorage.setItem('notification_last_shown_date', `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
+  }, JSON.stringify({ state: { token, userInfo: profile.data }, version: 0 }));
+  const page = await app.newPage(context);
+  await page.goto(path);
+  return { page, userId, token };
+}
+
+async function openMeTab(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('setting-card').waitFor({ state: 'visible' });
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 10000 });
+
+describe.runIf(hasChromium)('the Me tab and its screens', () => {
+  const app = useApp();
+
+  it('edits the nickname and shows it on the Me tab', async () => {
+    const { page } = await openSignedIn(app, 'demo', 'demo1234');
+    await openMeTab(page);
+    await page.getByTestId('setting-card').click();
+    await page.getByTestId('profile-row-nickname').click();
+    await page.getByTestId('nickname-input').fill('晨羽鸮仔迷');
+    await page.getByTestId('nickname-save').click();
+    await toast(page, '昵称不能包含系统保留字');
+    await page.getByTestId('nickname-input').fill('北风小雨');
+    await page.getByTestId('nickname-save').click();
+    await toast(page, '昵称更新成功');
+    await page.getByTestId('profile-row-nickname').getByText('北风小雨').waitFor();
+    await page.getByTestId('page-container-back').filter({ visible: true }).click();
+    await page.getByTestId('setting-nickname').getByText('北风小雨').waitFor();
+    expect(app.server.state.users.get('10001')?.nickname).toBe('北风小雨');
+  });
+
+  it('changes the avatar from a file', async () => {
+    const { page } = await openSignedIn(app, 'demo', 'demo1234');
+    await openMeTab(page);
+    await page.getByTestId('setting-card').click();
+    await page.getByTestId('profile-row-avatar').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('avatar-change').click();
+    await (await chooser).setFiles({ name: 'me.photo.png', mimeType: 'image/png', buffer: png(40, 30, [20, 120, 200]) });
+    await toast(page, '头像更新成功');
+    const avatarUrl = String(app.server.state.users.get('10001')?.avatarUrl ?? '');
+    expect(avatarUrl).toMatch(/\/wrenly\/files\/\w+\/me\.jpg$/);
+    const served = await fetch(avatarUrl);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('wrenly.secure:useUserStore') ?? '{}').state.userInfo.avatarUrl)).toBe(avatarUrl);
+  });
+
+  it('switches youth mode on, lands on the lock after a reload and unlocks with the PIN', async () => {
+    const { page } = await openSignedIn(app, 'lin', 'wren2026');
+    await openMeTab(page);
+    await page.getByTestId('setting-row-youth').click();
+    await page.getByTestId('youth-status').getByText('未开启').waitFor();
+    await page.getByTestId('youth-new-pin-field').fill('2580');
+    await page.getByTestId('youth-confirm-pin-field').fill('2580');
+    await page.getByTestId('youth-enable').click();
+    await page.getByTestId('screen-YouthModeLock').waitFor({ state: 'visible', timeout: 10000 });
+
+    await page.reload();
+    await page.getByTestId('screen-YouthModeLock').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('youth-lock-pin-field').fill('1111');
+    await toast(page, '密码错误');
+    await page.getByTestId('youth-lock-pin-field').fill('2580');
+    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 10000 });
+    await openMeTab(page);
+    await page.getByTestId('setting-row-youth').getByText('已开启').waitFor();
+  });
+
+  it('sends feedback with two images', async () => {
+    const { page } = await openSignedIn(app, 'demo', 'demo1234', '/?testPage=productFeedback');
+    await page.getByTestId('feedback-content').waitFor({ state: 'visible', timeout: 20000 });
+    expect(await page.getByTestId('feedback-submit').isDisabled()).toBe(true);
+    await page.getByTestId('feedback-content').fill('  翻页时卡住  ');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('添加反馈图片').click();
+    await (await chooser).setFiles([
+      { name: 'one.png', mimeType: 'image/png', buffer: png(8, 8, [255, 0, 0]) },
+      { name: 'two.png', mimeType: 'image/png', buffer: png(8, 8, [0, 255, 0]) },
+    ]);
+    await page.getByText('相关图片 2/9').waitFor();
+    await page.getByTestId('feedback-submit').click();
+    await toast(page, '反馈已提交，感谢你的帮助');
+    await page.getByTestId('screen-Library').waitFor({ state: 'visible' });
+    const [entry] = feedbackTable(app.server.state).entries;
+    expect(entry).toMatchObject({ userId: '10001', content: '翻页时卡住', source: 'READER_HEADER' });
+    expect(entry.imageUrls.map((url) => url.split('/').pop())).toEqual(['one.png', 'two.png']);
+  });
+
+  it('signs out and lands on Login', async () => {
+    const { page, token } = await openSignedIn(app, 'official', 'wren2026');
+    await openMeTab(page);
+    await page.getByTestId('setting-logout').click();
+    await page.getByText('退出', { exact: true }).click();
+    await page.getByTestId('screen-Login').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await page.evaluate(() => localStorage.getItem('wrenly.secure:token'))).toBeNull();
+    const after = await fetch(`${app.server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(after.status).toBe(401);
+  });
+
+  it('deactivates the account and lands on Login; the account is refused afterwards', async () => {
+    const { page } = await openSignedIn(app, 'lin', 'wren2026');
+    // Youth mode from the earlier test is this device's own; a fresh context has none.
+    await openMeTab(page);
+    await page.getByTestId('setting-card').click();
+    await page.getByTestId('profile-row-deactivate').click();
+    await page.getByTestId('deactivate-confirm').click();
+    await page.getByTestId('screen-Login').waitFor({ state: 'visible', timeout: 10000 });
+    await toast(page, '账号注销成功');
+    expect(await page.evaluate(() => localStorage.getItem('wrenly.secure:token'))).toBeNull();
+    await expect(signIn(app, 'lin', 'wren2026')).rejects.toThrow('账号或密码错误');
+  });
+});
