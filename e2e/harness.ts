@@ -70,6 +70,8 @@ export function useApp(): AppHarness {
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
         baseURL: harness.server.url,
+        // Notifications allowed, so that the daily notification prompt stays away unless a test clears it.
+        permissions: ['notifications'],
       });
       contexts.push(context);
       return context;

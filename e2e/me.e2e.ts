@@ -46,20 +46,23 @@ async function signIn(app: AppHarness, username: string, password: string): Prom
 }
 
 /** A page of the app signed in as the account (seeded once, so a reload keeps what the app stored). */
-async function openSignedIn(app: AppHarness, username: string, password: string, path = '/'): Promise<{ page: Page; userId: string; token: string }> {
+async function openSignedIn(
+  app: AppHarness,
+  username: string,
+  password: string,
+  path = '/',
+  notificationsAllowed = true,
+): Promise<{ page: Page; userId: string; token: string }> {
   const { token, userId } = await signIn(app, username, password);
   const profile = await (await fetch(`${app.server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${token}` } })).json();
   const context = await app.newContext();
+  if (!notificationsAllowed) await context.clearPermissions();
   await context.addInitScript((stored: string) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('wrenly.secure:token', JSON.parse(stored).state.token);
     localStorage.setItem('wrenly.secure:useUserStore', stored);
     localStorage.setItem('user-preferences', JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }));
-    // The daily notification prompt was already dismissed today on this device.
-    const now = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    localStorage.setItem('notification_last_shown_date', `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
   }, JSON.stringify({ state: { token, userInfo: profile.data }, version: 0 }));
   const page = await app.newPage(context);
   await page.goto(path);
@@ -148,6 +151,18 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     const [entry] = feedbackTable(app.server.state).entries;
     expect(entry).toMatchObject({ userId: '10001', content: '翻页时卡住', source: 'READER_HEADER' });
     expect(entry.imageUrls.map((url) => url.split('/').pop())).toEqual(['one.png', 'two.png']);
+  });
+
+  it('asks once a day for notifications when the browser has not allowed them', async () => {
+    const { page } = await openSignedIn(app, 'demo', 'demo1234', '/', false);
+    await page.getByTestId('notification-permission-modal').waitFor({ state: 'visible', timeout: 20000 });
+    expect(await page.getByText('开启消息通知后，获取实时互动消息').isVisible()).toBe(true);
+    await page.getByText('下次再说', { exact: true }).click();
+    await page.getByTestId('notification-permission-modal').waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('notification-permission-modal').count()).toBe(0);
   });
 
   it('signs out and lands on Login', async () => {
