@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   /** Authorisation code the browser's WeChat stand-in hands back; empty: WeChat not installed. */
   readonly VITE_WECHAT_STAND_IN_CODE?: string;
+  /** Address the About page's complaint mail goes to. */
+  readonly VITE_COMPLAINT_EMAIL?: string;
   /** "1" in the build the browser tests load: mounts test-only pages and hooks. */
   readonly VITE_TEST_HOOKS?: string;
 }
