@@ -170,6 +170,23 @@ describe('push', () => {
     expect(plugin.calls.some((c) => c.name === 'registerPush')).toBe(true);
   });
 
+  it('takes back a registration the plugin confirms after the user has signed out', async () => {
+    const plugin = standIn('push');
+    plugin.holdConfirmations(true);
+    pushInit(record('ann'));
+    await plugin.confirm(); // the registration id is set; the registration itself is pending
+    pushUnregister();
+    await plugin.confirm(); // the plugin confirms the registration only now
+    plugin.holdConfirmations(false);
+    await settle();
+    expect(plugin.calls.map((c) => c.name)).toContain('unRegisterPush');
+    // Not registered any more: the next sign-in of the same user registers again.
+    plugin.calls.length = 0;
+    pushInit(record('ann'));
+    await settle();
+    expect(plugin.calls.some((c) => c.name === 'registerPush')).toBe(true);
+  });
+
   it('refreshes unread counts once, 300 ms after the last of several pushes; a recall only re-syncs', async () => {
     const engine = await signInChat();
     const passes: number[] = [];

@@ -43,9 +43,11 @@ interface PushState {
   registeredUserId: string | null;
   listenersBound: boolean;
   unreadTimer: ReturnType<typeof setTimeout> | null;
+  /** Goes up at every unregistration, so a confirmation that arrives after one is refused. */
+  epoch: number;
 }
 
-const pushState: PushState = { registeredUserId: null, listenersBound: false, unreadTimer: null };
+const pushState: PushState = { registeredUserId: null, listenersBound: false, unreadTimer: null, epoch: 0 };
 let syncTimers: Array<ReturnType<typeof setTimeout>> = [];
 let passUnderWay: Promise<void> | null = null;
 
@@ -218,11 +220,21 @@ export function pushInit(record: ChatSessionRecord | null | undefined): void {
   bindPushListeners();
   const userId = String(record.userId ?? '');
   if (!userId || pushState.registeredUserId === userId) return;
+  const epoch = pushState.epoch;
   plugin.setRegistrationID(userId, () => {
     plugin.registerPush(
       credentials.appId,
       credentials.appKey,
       () => {
+        if (pushState.epoch !== epoch) {
+          // The user went away while the plugin was confirming: take the registration back,
+          // so a signed-out device never receives that account's notifications.
+          plugin.unRegisterPush(
+            () => undefined,
+            (error) => console.warn('[push] unregister failed', describe(error)),
+          );
+          return;
+        }
         pushState.registeredUserId = userId;
       },
       (error) => {
@@ -237,6 +249,7 @@ export function pushInit(record: ChatSessionRecord | null | undefined): void {
  * plugin answers, so the next account never gets the previous one's notifications.
  */
 export function pushUnregister(): void {
+  pushState.epoch += 1;
   if (pushState.registeredUserId === null) return;
   pushState.registeredUserId = null;
   push().unRegisterPush(
