@@ -111,6 +111,17 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     const served = await fetch(avatarUrl);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('wrenly.secure:useUserStore') ?? '{}').state.userInfo.avatarUrl)).toBe(avatarUrl);
+
+    // The new avatar opens full screen; two quick taps zoom, a single tap closes once the double-tap window has passed.
+    await page.getByTestId('avatar-large').click();
+    const viewer = page.getByTestId('zoomable-image');
+    await viewer.waitFor({ state: 'visible' });
+    await viewer.dblclick();
+    await page.waitForTimeout(400);
+    expect(await viewer.isVisible()).toBe(true);
+    expect(await viewer.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix\(2, 0, 0, 2,/);
+    await viewer.click();
+    await viewer.waitFor({ state: 'detached', timeout: 5000 });
   });
 
   it('switches youth mode on, lands on the lock after a reload and unlocks with the PIN', async () => {
