@@ -5,6 +5,7 @@ import { navigationRef } from '../app/navigation/navigationRef';
 import { useUserStore } from '../app/userStore';
 import { youthModeStorageKey } from '../app/youthMode';
 import { standIn } from '../platform/standIns';
+import { signInWithApple } from './signInFlows';
 import { API, loginResult, mountSignIn, prepareSignInTests, press, settle, stackNames, toasts, typed, typeInto } from './testing';
 
 const tickAgreement = () => press('login-agreement');
@@ -275,6 +276,15 @@ describe('Sign in with Apple', () => {
     standIn('appleSignIn').failWith(code);
     await apple();
     expect(toasts()).toEqual(expected);
+    expect(backendOf.backend.calls).toEqual([]);
+  });
+
+  it('a device without Sign in with Apple is told so and asks nothing', async () => {
+    standIn('device').set({ osName: 'ios' });
+    standIn('appleSignIn').available = false;
+    await signInWithApple();
+    expect(toasts()).toEqual(['当前设备暂不支持苹果登录']);
+    expect(standIn('appleSignIn').requests).toEqual([]);
     expect(backendOf.backend.calls).toEqual([]);
   });
 

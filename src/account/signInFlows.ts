@@ -84,6 +84,10 @@ export function appleSignInAvailable(): Promise<boolean> {
 
 /** Sign in with Apple after the availability check; shows its own failures. */
 export async function signInWithApple(): Promise<void> {
+  if (!(await appleSignInAvailable())) {
+    showError('当前设备暂不支持苹果登录');
+    return;
+  }
   try {
     const reply = await appleSignIn().login(['fullName', 'email']);
     if (!reply?.identityToken) {

@@ -56,9 +56,9 @@ export const WechatBridge = {
 export function registerWechatApp(): void {
   try {
     WechatBridge.registerApp(WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK).catch((error: unknown) => {
-      console.warn('微信注册失败:', error);
+      console.error('微信注册失败:', error);
     });
   } catch (error) {
-    console.warn('微信注册失败:', error);
+    console.error('微信注册失败:', error);
   }
 }
