@@ -15,3 +15,4 @@ export { AppUpdateController } from '../app/updates/AppUpdateController';
 export { AppUpdateModal } from '../app/updates/AppUpdateModal';
 export { PrivacyModal } from '../app/PrivacyModal';
 export { GlobalAudioPlayer } from '../speech/GlobalAudioPlayer';
+export { ImagePreviewModal, ZoomableImage } from './imagePreview';
