@@ -15,4 +15,3 @@ export { AppUpdateController } from '../app/updates/AppUpdateController';
 export { AppUpdateModal } from '../app/updates/AppUpdateModal';
 export { PrivacyModal } from '../app/PrivacyModal';
 export { GlobalAudioPlayer } from '../speech/GlobalAudioPlayer';
-export { ImagePreviewModal, ZoomableImage } from './imagePreview';
