@@ -24,11 +24,11 @@ describe('WechatBridge', () => {
   });
 
   it('a refused or missing registration is only logged', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     clearPlatform();
     expect(() => registerWechatApp()).not.toThrow();
     expect(() => WechatBridge.isAppInstalled()).toThrow(/not registered/);
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
   });
 });
