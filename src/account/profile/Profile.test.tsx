@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { afterEach, describe, expect, it } from 'vitest';
+import { navigationRef } from '../../app/navigation/navigationRef';
+import type { RootStackParamList } from '../../app/navigation/types';
+import { useUserStore } from '../../app/userStore';
+import { scriptBackend } from '../testing';
+import { Gender } from './Gender';
+import { Profile } from './Profile';
+import { ProfileTextEdit } from './ProfileTextEdit';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Marker = ({ route }: { route: { name: string } }) => <Text testID={`screen-${route.name}`}>{route.name}</Text>;
+const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+const row = (id: string) => screen.getByTestId(`profile-row-${id}`).textContent;
+
+async function mount() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="UserProfile" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="UserProfile" component={Profile} />
+        <Stack.Screen name="ProfileTextEdit" component={ProfileTextEdit} />
+        <Stack.Screen name="Gender" component={Gender} />
+        <Stack.Screen name="DeactivateUser" component={Marker} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+let backend: ReturnType<typeof scriptBackend> | null = null;
+afterEach(() => backend?.restore());
+
+describe('the profile screen', () => {
+  it('masks the phone, shows the unset fields, and an emptied university reads "未设置" again', async () => {
+    backend = scriptBackend({ '/wrenly/api/my/profile/update': () => ({ data: true }) });
+    useUserStore.setState({ token: 't', userInfo: { userId: 10001, phone: 13812345678, nickname: '', university: '北大', sex: 2 } });
+    await mount();
+    expect(row('phone')).toContain('138****5678');
+    expect(row('nickname')).toContain('用户');
+    expect(row('gender')).toContain('女');
+    expect(row('hometown')).toContain('未设置');
+
+    fireEvent.click(screen.getByTestId('profile-row-university'));
+    await settle();
+    const input = screen.getByTestId('profile-text-input') as HTMLInputElement;
+    expect(input.value).toBe('北大');
+    expect(input.placeholder).toBe('请输入大学');
+    fireEvent.change(input, { target: { value: '   ' } });
+    await act(async () => fireEvent.click(screen.getByTestId('profile-text-save')));
+    await settle();
+    expect(backend.calls.at(-1)?.body).toEqual({ university: '' });
+    expect(stackNames()).toEqual(['UserProfile']);
+    expect(row('university')).toContain('未设置');
+  });
+
+  it('tapping the sex already checked sends it again and goes back', async () => {
+    backend = scriptBackend({ '/wrenly/api/my/profile/update': () => ({ data: true }) });
+    useUserStore.setState({ token: 't', userInfo: { userId: 10001, sex: 1 } });
+    await mount();
+    fireEvent.click(screen.getByTestId('profile-row-gender'));
+    await settle();
+    expect(screen.getByTestId('gender-check-1')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('gender-1')));
+    await settle();
+    expect(backend.calls.map((c) => c.body)).toEqual([{ sex: 1 }]);
+    expect(stackNames()).toEqual(['UserProfile']);
+  });
+});
