@@ -10,7 +10,7 @@ import { enableYouthMode, isYouthModeEnabledForUser } from '../../app/youthMode'
 import { resetYouthModeSession, useYouthModeSessionStore } from '../../app/youthModeSession';
 import { useToastStore } from '../../components/toast';
 import { loginResult, scriptBackend } from '../testing';
-import { validateNewPin, verifyResetCode } from './youthModeFlows';
+import { requestResetCode, validateNewPin, verifyResetCode } from './youthModeFlows';
 import { YouthModeLock } from './YouthModeLock';
 import { YouthModeSetting } from './YouthModeSetting';
 
@@ -69,6 +69,15 @@ describe('SMS check of the PIN reset', () => {
     await expect(verifyResetCode(phone, code, 10001)).resolves.toBe(false);
     expect(toasts()).toEqual([message]);
     expect(backend.calls).toEqual([]);
+  });
+
+  it('sets the countdown before the code request leaves and clears it when the request fails', async () => {
+    const seen: string[] = [];
+    const countdown = { start: (n: number) => seen.push(`start ${n}`), stop: () => seen.push('stop') };
+    backend = scriptBackend({ '/wrenly/api/user/sms/code': (body) => (seen.push(`sent ${String(body.type)}`), { refuse: '发送过于频繁' }) });
+    await requestResetCode('13800000001', countdown);
+    expect(seen).toEqual(['start 60', 'sent login', 'stop']);
+    expect(toasts()).toEqual(['发送过于频繁']);
   });
 
   it('the matching account moves on', async () => {
