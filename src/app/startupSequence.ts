@@ -111,7 +111,7 @@ export function createStartupController(deps: StartupDeps = defaultStartupDeps):
     const state: { cancelled: boolean; done: boolean; timer?: ReturnType<typeof setTimeout> } = { cancelled: false, done: false };
     current = state;
 
-    const complete = (route: StartupRoute) => {
+    const completeStartup = (route: StartupRoute) => {
       if (state.cancelled || state.done) return;
       state.done = true;
       clearTimeout(state.timer);
@@ -120,7 +120,7 @@ export function createStartupController(deps: StartupDeps = defaultStartupDeps):
       finish();
     };
 
-    state.timer = setTimeout(() => complete('Login'), STARTUP_TIMEOUT_MS);
+    state.timer = setTimeout(() => completeStartup('Login'), STARTUP_TIMEOUT_MS);
     if (!privacyAccepted) {
       state.done = true;
       clearTimeout(state.timer);
@@ -138,7 +138,7 @@ export function createStartupController(deps: StartupDeps = defaultStartupDeps):
       if (!(await withTimeout(deps.loginChat(), STARTUP_STEP_TIMEOUT_MS, false))) return 'Login';
       return (await lock) === 'locked' ? 'YouthModeLock' : 'Home';
     };
-    sequence().then(complete, () => complete('Login'));
+    sequence().then(completeStartup, () => completeStartup('Login'));
   };
 
   return {
