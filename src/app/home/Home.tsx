@@ -98,7 +98,7 @@ export function Home({ navigation }: RootScreenProps<'Home'>) {
           onCancel={() => setPromptDismissed(true)}
           onConfirm={() => {
             setPromptDismissed(true);
-            navigation.navigate('SetPassword');
+            navigation.navigate('SetPassword', { fromPrompt: true });
           }}
           testID="set-password-prompt"
         />
