@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -26,6 +27,8 @@ export interface ImagePreviewModalProps {
 }
 
 export const JUMP_DELAY_MS = 50;
+/** The browser reports no end of a swipe's movement: a scroll quiet this long counts as its end. */
+export const WEB_SCROLL_END_MS = 120;
 
 /** The pictures to page through; never empty (the default avatar without a usable address). */
 export function previewImageList(uris: string[] | undefined, uri: string | undefined): string[] {
@@ -96,10 +99,19 @@ export function ImagePreviewModal({ visible, uri, uris, initialIndex = 0, onClos
     }
   };
 
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.x;
+  const settleAt = (offset: number) => {
     setCurrentIndex(clampIndex(Math.round(offset / Math.max(1, width)), images.length));
     setNotZoomed(true);
+  };
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => settleAt(event.nativeEvent.contentOffset.x);
+
+  // The browser's scroll view never reports the end of the momentum; the last scroll event does.
+  const scrollEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(scrollEnd.current), []);
+  const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    clearTimeout(scrollEnd.current);
+    scrollEnd.current = setTimeout(() => settleAt(offset), WEB_SCROLL_END_MS);
   };
 
   const onScaleChange = useCallback((scale: number) => setNotZoomed(scale <= MIN_ZOOMED_SCALE), []);
@@ -109,6 +121,7 @@ export function ImagePreviewModal({ visible, uri, uris, initialIndex = 0, onClos
       <View style={styles.backdrop} testID="image-preview">
         <FlatList
           ref={list}
+          testID="image-preview-pages"
           data={images}
           horizontal
           pagingEnabled
@@ -121,6 +134,8 @@ export function ImagePreviewModal({ visible, uri, uris, initialIndex = 0, onClos
           windowSize={3}
           removeClippedSubviews={images.length > 3}
           onMomentumScrollEnd={onScrollEnd}
+          onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
+          scrollEventThrottle={16}
           renderItem={({ item, index }) => (
             <View style={{ width, height }}>
               <ZoomableImage

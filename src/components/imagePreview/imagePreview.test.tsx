@@ -65,6 +65,18 @@ describe('the viewer', () => {
     expect(screen.getByTestId('image-preview-position').textContent).toBe(label);
   });
 
+  it('in the browser, a swipe that comes to rest moves the position to the page it rests on', () => {
+    vi.useFakeTimers();
+    render(<ImagePreviewModal visible uris={three} onClose={() => undefined} />);
+    const pages = screen.getByTestId('image-preview-pages');
+    act(() => vi.advanceTimersByTime(200)); // the opening jump to the start page
+    pages.scrollLeft = window.innerWidth * 2;
+    fireEvent.scroll(pages);
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.getByTestId('image-preview-position').textContent).toBe('3/3');
+    vi.useRealTimers();
+  });
+
   it('saves the current image once while a save runs, and shows a failure message unchanged', async () => {
     standIn('device').set({ osName: 'android', osVersion: '34' });
     let open!: () => void;
