@@ -69,10 +69,15 @@ describe('the viewer', () => {
     vi.useFakeTimers();
     render(<ImagePreviewModal visible uris={three} onClose={() => undefined} />);
     const pages = screen.getByTestId('image-preview-pages');
-    act(() => vi.advanceTimersByTime(200)); // the opening jump to the start page
+    // The opening jump to the start page comes first.
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     pages.scrollLeft = window.innerWidth * 2;
     fireEvent.scroll(pages);
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(screen.getByTestId('image-preview-position').textContent).toBe('3/3');
     vi.useRealTimers();
   });
