@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type StandInServer } from '../server';
-import { setRequestBaseURL } from '../../src/api/request';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useUserStore } from '../../src/app/userStore';
 import { getNotificationList, markAllRead } from '../../src/community/notificationService';
 import { useNotificationStore } from '../../src/community/notificationStore';
+import { withRestStandIn } from '../../src/test/restStandIn';
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startServer(0, { testMode: true });
-  setRequestBaseURL(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const rest = withRestStandIn();
 
 beforeEach(() => {
-  server.reset();
-  useUserStore.setState({ token: server.issueToken('10001'), userInfo: { userId: '10001' } as never });
+  useUserStore.setState({ token: rest.server.issueToken('10001'), userInfo: { userId: '10001' } as never });
   useNotificationStore.getState().setAccount(null);
   useNotificationStore.getState().setAccount('10001');
 });

@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type StandInServer } from '../server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withRestStandIn } from '../../src/test/restStandIn';
 import { latestSmsCode } from './user';
 
-let server: StandInServer;
+const rest = withRestStandIn();
 
-beforeAll(async () => {
-  server = await startServer(0, { testMode: true });
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00'));
-  server.reset();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -23,7 +16,7 @@ afterEach(() => {
 async function call(path: string, body: unknown, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
+  const response = await fetch(rest.server.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
   return (await response.json()) as { code: number; message: string; data: unknown };
 }
 
@@ -51,7 +44,7 @@ describe('code requests per phone', () => {
 
   it('an expired code is refused', async () => {
     await askCode('13800000002', 'login');
-    const code = latestSmsCode(server.state, '13800000002', 'login');
+    const code = latestSmsCode(rest.server.state, '13800000002', 'login');
     vi.setSystemTime(Date.now() + 5 * 60_000 + 1);
     expect(await call('/wrenly/api/user/sms/login', { phone: '13800000002', code })).toMatchObject({ code: 400, message: '验证码错误或已过期' });
   });
@@ -63,9 +56,9 @@ describe('password setting', () => {
     ['abcdefg1', 200],
     ['a1'.repeat(16) + 'x', 400],
   ])('%j answers %i', async (password, status) => {
-    const token = server.issueToken('10003');
+    const token = rest.server.issueToken('10003');
     await askCode('13800000003', 'reset_password');
-    const code = latestSmsCode(server.state, '13800000003', 'reset_password');
+    const code = latestSmsCode(rest.server.state, '13800000003', 'reset_password');
     const answer = await call('/wrenly/api/user/password/set', { code, password, confirmPassword: password }, token);
     expect(answer.code).toBe(status);
     if (status === 200) expect((await call('/wrenly/api/user/login', { username: 'mei', password })).code).toBe(200);

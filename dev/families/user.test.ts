@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type StandInServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { withRestStandIn } from '../../src/test/restStandIn';
 import { verifyUserSig } from '../chatCredentials';
 import { latestSmsCode } from './user';
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startServer(0, { testMode: true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => server.reset());
+const rest = withRestStandIn();
 
 interface Envelope<T = unknown> {
   code: number;
@@ -24,7 +16,7 @@ async function call<T = unknown>(method: string, path: string, body?: unknown, t
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(server.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const response = await fetch(rest.server.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   return (await response.json()) as Envelope<T>;
 }
 
@@ -38,9 +30,9 @@ interface Login {
 describe('sign-in calls', () => {
   it('signs in by SMS with a code made per request, usable once, printed on the console', async () => {
     expect((await call('POST', '/wrenly/api/user/sms/code', { phone: '13800000002', type: 'login' })).code).toBe(200);
-    const first = latestSmsCode(server.state, '13800000002', 'login')!;
+    const first = latestSmsCode(rest.server.state, '13800000002', 'login')!;
     expect(first).toMatch(/^\d{4}$/);
-    expect(server.logs.at(-1)).toBe(`SMS code for 138****0002 (login): ${first}`);
+    expect(rest.server.logs.at(-1)).toBe(`SMS code for 138****0002 (login): ${first}`);
     expect((await call('GET', '/__test/sms?phone=13800000002&type=login')).data).toEqual({ code: first });
 
     const login = await call<Login>('POST', '/wrenly/api/user/sms/login', { phone: '13800000002', code: first });
@@ -54,7 +46,7 @@ describe('sign-in calls', () => {
 
   it('voids a code after five wrong guesses', async () => {
     await call('POST', '/wrenly/api/user/sms/code', { phone: '13800000002', type: 'login' });
-    const code = latestSmsCode(server.state, '13800000002')!;
+    const code = latestSmsCode(rest.server.state, '13800000002')!;
     const wrong = code === '0000' ? '1111' : '0000';
     for (let i = 0; i < 5; i += 1) await call('POST', '/wrenly/api/user/sms/login', { phone: '13800000002', code: wrong });
     expect((await call('POST', '/wrenly/api/user/sms/login', { phone: '13800000002', code })).code).toBe(400);
@@ -79,7 +71,7 @@ describe('sign-in calls', () => {
     expect(taken.message).toBe('该手机号已绑定其他账号');
 
     await call('POST', '/wrenly/api/user/sms/code', { phone: '13900000004', type: 'bind_phone' });
-    const code = latestSmsCode(server.state, '13900000004', 'bind_phone');
+    const code = latestSmsCode(rest.server.state, '13900000004', 'bind_phone');
     const bound = await call<Login>('POST', '/wrenly/api/my/profile/phone/bind', { phone: '13900000004', code }, wx.data.token);
     expect(bound.data.token).not.toBe(wx.data.token);
     expect((await call<{ phone: string }>('GET', '/wrenly/api/my/profile/detail', undefined, bound.data.token)).data.phone).toBe('13900000004');
@@ -87,7 +79,7 @@ describe('sign-in calls', () => {
 });
 
 describe('account calls', () => {
-  const signIn = () => server.issueToken('10001');
+  const signIn = () => rest.server.issueToken('10001');
 
   it('never sends the password with the profile', async () => {
     const profile = await call<Record<string, unknown>>('GET', '/wrenly/api/my/profile/detail', undefined, signIn());
@@ -100,7 +92,7 @@ describe('account calls', () => {
     expect((await call('POST', '/wrenly/api/user/config/set', { configKey: 'study_language', configValue: 'french' }, token)).data).toBe(true);
     const mine = await call<{ configKey: string; configValue: string }[]>('GET', '/wrenly/api/user/config/list', undefined, token);
     expect(mine.data).toContainEqual({ configKey: 'study_language', configValue: 'french' });
-    const theirs = await call<{ configKey: string; configValue: string }[]>('GET', '/wrenly/api/user/config/list', undefined, server.issueToken('10002'));
+    const theirs = await call<{ configKey: string; configValue: string }[]>('GET', '/wrenly/api/user/config/list', undefined, rest.server.issueToken('10002'));
     expect(theirs.data).toContainEqual({ configKey: 'study_language', configValue: 'spanish' });
   });
 
@@ -108,7 +100,7 @@ describe('account calls', () => {
     const token = signIn();
     const other = signIn();
     expect((await call('POST', '/wrenly/api/user/deactivate', {}, token)).data).toBe(true);
-    const response = await fetch(`${server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${other}` } });
+    const response = await fetch(`${rest.server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${other}` } });
     expect(response.status).toBe(401);
     expect((await call('POST', '/wrenly/api/user/logout', {}, token)).code).toBe(200);
   });
@@ -117,9 +109,9 @@ describe('account calls', () => {
     const form = new FormData();
     form.append('file', new Blob(['<svg onload=alert(1)>'], { type: 'text/html' }), 'a.html');
     form.append('businessType', 'user');
-    const response = await fetch(`${server.url}/wrenly/api/file/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${signIn()}` } });
+    const response = await fetch(`${rest.server.url}/wrenly/api/file/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${signIn()}` } });
     const url = ((await response.json()) as Envelope<string>).data;
-    expect(url).toMatch(new RegExp(`^${server.url}/wrenly/files/[0-9a-f]+/a\\.html$`));
+    expect(url).toMatch(new RegExp(`^${rest.server.url}/wrenly/files/[0-9a-f]+/a\\.html$`));
     const served = await fetch(url);
     expect(served.headers.get('content-type')).toBe('application/octet-stream');
     expect(served.headers.get('content-disposition')).toBe('attachment');
@@ -127,7 +119,7 @@ describe('account calls', () => {
     const bad = new FormData();
     bad.append('file', new Blob(['x']), 'x.txt');
     bad.append('businessType', 'secret');
-    const refused = await fetch(`${server.url}/wrenly/api/file/upload`, { method: 'POST', body: bad, headers: { Authorization: `Bearer ${signIn()}` } });
+    const refused = await fetch(`${rest.server.url}/wrenly/api/file/upload`, { method: 'POST', body: bad, headers: { Authorization: `Bearer ${signIn()}` } });
     expect(((await refused.json()) as Envelope).message).toBe('上传类型错误');
   });
 });

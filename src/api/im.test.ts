@@ -1,25 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type StandInServer } from '../../dev/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useUserStore } from '../app/userStore';
 import { convertAudioMessageToText, deleteMessage, getHistoryConversations, getMessageListForC2C, getMessageListForGroup } from './im';
-import { httpClient, setRequestBaseURL } from './request';
+import { httpClient } from './request';
+import { withRestStandIn } from '../test/restStandIn';
 
 describe('IM message calls', () => {
-  let server: StandInServer;
-  beforeAll(async () => {
-    server = await startServer(0, { testMode: true, fixtures: { users: [{ userId: '801', username: 'ann', nickname: '安', phone: '13800000801' }] } });
-    setRequestBaseURL(server.url);
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const rest = withRestStandIn({ fixtures: { users: [{ userId: '801', username: 'ann', nickname: '安', phone: '13800000801' }] } });
   beforeEach(() => {
-    server.faults.clear();
-    server.received.length = 0;
-    useUserStore.setState({ token: server.issueToken('801'), userInfo: { userId: '801' } });
+    useUserStore.setState({ token: rest.server.issueToken('801'), userInfo: { userId: '801' } });
   });
-  const last = () => server.received[server.received.length - 1];
+  const last = () => rest.server.received[rest.server.received.length - 1];
 
   it('sends the query as given: an empty cursor key goes, an absent search word does not, no argument sends nothing', async () => {
     await getMessageListForC2C({ peerAccount: '802', count: 20, lastMessageTime: 0, messageKey: '', searchText: undefined });
@@ -29,21 +20,21 @@ describe('IM message calls', () => {
   });
 
   it('wraps an archive page, a null page included', async () => {
-    server.faults.set('/wrenly/api/im/messages/group', { data: null });
+    rest.server.faults.set('/wrenly/api/im/messages/group', { data: null });
     expect(await getMessageListForGroup({ groupID: 'g', count: 20, sequence: 0, topicID: '' })).toEqual({ data: null });
-    server.faults.clear();
+    rest.server.faults.clear();
     expect(await getMessageListForGroup({ groupID: 'g', count: 20, sequence: 0, topicID: '' })).toEqual({ data: { messageList: [], nextSequence: 0, complete: 1 } });
   });
 
   it('puts the message ID into the delete path as one encoded segment', async () => {
-    server.faults.set('/wrenly/api/im/messages/*', { data: true, method: 'DELETE' });
+    rest.server.faults.set('/wrenly/api/im/messages/*', { data: true, method: 'DELETE' });
     await deleteMessage({ messageId: 'a/b?c', messageType: 'group' });
     expect(last()).toMatchObject({ method: 'DELETE', path: '/wrenly/api/im/messages/a%2Fb%3Fc/group' });
   });
 
   it('gives voice-to-text 60 s instead of the usual 30 s and wraps its answer', async () => {
     const sent = vi.spyOn(httpClient, 'request');
-    server.faults.set('/wrenly/api/im/messages/audio/convert-text', { data: { cloudCustomData: '{"zh":"你好"}' } });
+    rest.server.faults.set('/wrenly/api/im/messages/audio/convert-text', { data: { cloudCustomData: '{"zh":"你好"}' } });
     expect(await convertAudioMessageToText({ messageType: 'c2c', msgId: 'm1' })).toEqual({ data: { cloudCustomData: '{"zh":"你好"}' } });
     expect(sent.mock.calls.at(-1)?.[0]).toMatchObject({ timeout: 60000, data: { messageType: 'c2c', msgId: 'm1' } });
   });

@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type StandInServer } from '../../dev/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { userTable } from '../../dev/families/user';
 import { setSessionHooks } from './sessionHooks';
-import { setRequestBaseURL } from './request';
+import { withRestStandIn } from '../test/restStandIn';
 import { UploadFileBusinessType, uploadFile } from './upload';
 
-let server: StandInServer;
+const rest = withRestStandIn();
 
-beforeAll(async () => {
-  server = await startServer(0, { testMode: true });
-  setRequestBaseURL(server.url);
-  const token = server.issueToken('10001');
+beforeEach(() => {
+  const token = rest.server.issueToken('10001');
   setSessionHooks({ getToken: () => token });
-});
-afterAll(async () => {
-  await server.close();
 });
 
 describe('uploadFile', () => {
@@ -25,7 +19,7 @@ describe('uploadFile', () => {
       { uri: `data:application/octet-stream;base64,${bytes.toString('base64')}`, type: 'image/png', name: 'avatar.png' },
       { additionalData: { businessType: UploadFileBusinessType.USER } },
     );
-    const stored = userTable(server.state).uploads.at(-1)!;
+    const stored = userTable(rest.server.state).uploads.at(-1)!;
     expect(stored).toMatchObject({ field: 'file', name: 'avatar.png', businessType: 'user', userId: '10001' });
     expect(stored.bytes.toString()).toBe('picture bytes');
     const served = await fetch(url);
@@ -35,7 +29,7 @@ describe('uploadFile', () => {
   it('uses the given field name and rejects with the server message on a refusal', async () => {
     const file = { uri: 'data:text/plain,hello', type: 'text/plain', name: 'words.txt' };
     await uploadFile(file, { fileKey: 'document' });
-    expect(userTable(server.state).uploads.at(-1)).toMatchObject({ field: 'document', businessType: '' });
+    expect(userTable(rest.server.state).uploads.at(-1)).toMatchObject({ field: 'document', businessType: '' });
     await expect(uploadFile(file, { additionalData: { businessType: 'secret' } })).rejects.toThrow('上传类型错误');
   });
 });

@@ -1,23 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setRequestBaseURL } from '../api/request';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { standIn } from '../platform/standIns';
-import { startServer, type StandInServer } from '../../dev/server';
+import { withRestStandIn } from '../test/restStandIn';
 import { LoginUsingStorageInfo, resetChatSessionState } from './chatSession';
 import { useUserStore } from './userStore';
 
 describe('chat login with the stored sign-in', () => {
-  let server: StandInServer;
-  beforeAll(async () => {
-    server = await startServer(0, { testMode: true, fixtures: { users: [{ userId: '701', username: 'ann', nickname: '安', phone: '13800000701' }] } });
-    setRequestBaseURL(server.url);
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const rest = withRestStandIn({ fixtures: { users: [{ userId: '701', username: 'ann', nickname: '安', phone: '13800000701' }] } });
   beforeEach(() => {
     resetChatSessionState();
-    server.received.length = 0;
   });
 
   it('answers false without asking the server when no token or profile is stored', async () => {
@@ -25,11 +16,11 @@ describe('chat login with the stored sign-in', () => {
     expect(await LoginUsingStorageInfo()).toBe(false);
     useUserStore.setState({ token: 'abc', userInfo: null });
     expect(await LoginUsingStorageInfo()).toBe(false);
-    expect(server.received).toEqual([]);
+    expect(rest.server.received).toEqual([]);
   });
 
   it('fetches the chat credentials, logs in and reports each step', async () => {
-    useUserStore.setState({ token: server.issueToken('701'), userInfo: { userId: '701' } });
+    useUserStore.setState({ token: rest.server.issueToken('701'), userInfo: { userId: '701' } });
     const steps: string[] = [];
     expect(await LoginUsingStorageInfo((text) => steps.push(text))).toBe(true);
     expect(steps).toEqual(['IM 凭证请求开始', 'IM 凭证请求结束', 'IM 登录开始', 'IM 登录就绪']);

@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type StandInServer } from '../../dev/server';
-import { setRequestBaseURL } from '../api/request';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standIn } from '../platform/standIns';
+import { withRestStandIn } from '../test/restStandIn';
 import {
   getMemoLearningIdentityConfigKey,
   resolveMemoLearningIdentity,
@@ -11,25 +10,17 @@ import {
 } from './userConfigStore';
 import { useUserStore } from './userStore';
 
-let server: StandInServer;
+const rest = withRestStandIn();
 
-beforeAll(async () => {
-  server = await startServer(0, { testMode: true });
-  setRequestBaseURL(server.url);
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   useUserConfigStore.getState()._resetConfigs();
-  useUserStore.setState({ token: server.issueToken('10001'), userInfo: { userId: 10001 } });
+  useUserStore.setState({ token: rest.server.issueToken('10001'), userInfo: { userId: 10001 } });
 });
 
 const configs = () => useUserConfigStore.getState();
 const serverValue = async (key: string) => {
-  const list = (server.state.tables.get('user') as { configs: Record<string, { configKey: string; configValue: string }[]> }).configs['10001'];
+  const list = (rest.server.state.tables.get('user') as { configs: Record<string, { configKey: string; configValue: string }[]> }).configs['10001'];
   return list.find((item) => item.configKey === key)?.configValue;
 };
 
@@ -43,7 +34,7 @@ describe('user settings store', () => {
   });
 
   it('changes the app mode at once and keeps it when the server answers false', async () => {
-    server.faults.set('/wrenly/api/user/config/set', { data: false });
+    rest.server.faults.set('/wrenly/api/user/config/set', { data: false });
     const written = configs().setConfig('app_language_mode', 'normal');
     expect(configs().getAppMode()).toBe('normal');
     await expect(written).resolves.toBe(false);
@@ -51,7 +42,7 @@ describe('user settings store', () => {
   });
 
   it('writes the study language to the server first and changes nothing on a refusal', async () => {
-    server.faults.set('/wrenly/api/user/config/set', { data: false, times: 1 });
+    rest.server.faults.set('/wrenly/api/user/config/set', { data: false, times: 1 });
     await expect(configs().setConfig('study_language', 'french')).resolves.toBe(false);
     expect(configs().configs.study_language).toBeUndefined();
     expect(configs().studyLanguageSyncVersion).toBe(0);
@@ -63,7 +54,7 @@ describe('user settings store', () => {
     expect(configs().studyLanguageSyncVersion).toBe(1);
     expect(await serverValue('study_language')).toBe('french');
 
-    server.faults.set('/wrenly/api/user/config/set', { status: 500 });
+    rest.server.faults.set('/wrenly/api/user/config/set', { status: 500 });
     await expect(configs().setConfig('study_language', 'german')).resolves.toBe(false);
     expect(configs().configs.study_language).toBe('french');
   });
@@ -73,7 +64,7 @@ describe('user settings store', () => {
     await useUserStore.getState().loginOut(false);
     expect(configs()).toMatchObject({ configs: { app_language_mode: 'foreign' }, initialized: false });
 
-    useUserStore.getState().setLogin(server.issueToken('10002'), { userId: 10002 });
+    useUserStore.getState().setLogin(rest.server.issueToken('10002'), { userId: 10002 });
     await configs().initConfigs();
     expect(configs().configs).toMatchObject({ app_language_mode: 'normal', study_language: 'spanish' });
   });

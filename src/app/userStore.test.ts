@@ -1,30 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type StandInServer } from '../../dev/server';
-import { setRequestBaseURL } from '../api/request';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionHooks } from '../api/sessionHooks';
 import { communityFeedCacheKey } from '../community/feedCache';
 import { standIn } from '../platform/standIns';
 import { whenHydrated } from './persistence';
 import { onSessionReset } from './sessionReset';
 import { storage } from './storage';
+import { withRestStandIn } from '../test/restStandIn';
 import { deactivateAccount, useUserStore } from './userStore';
 
-let server: StandInServer;
+const rest = withRestStandIn();
 let resets = 0;
 
-beforeAll(async () => {
-  server = await startServer(0, { testMode: true });
-  setRequestBaseURL(server.url);
+beforeAll(() => {
   onSessionReset(() => {
     resets += 1;
   });
 });
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
   resets = 0;
   useUserStore.setState({ token: null, userInfo: null });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -32,11 +25,11 @@ beforeEach(() => {
 
 const state = () => useUserStore.getState();
 const secure = () => standIn('secureStorage');
-const calls = (path: string) => server.received.filter((r) => r.path === `/wrenly/api/${path}`).length;
+const calls = (path: string) => rest.server.received.filter((r) => r.path === `/wrenly/api/${path}`).length;
 const lin = { userId: 10002, nickname: '林小雨', phone: '13800000002' };
 
 function signInAs(userId: string, profile: Record<string, unknown> = { userId: Number(userId) }) {
-  const token = server.issueToken(userId);
+  const token = rest.server.issueToken(userId);
   state().setLogin(token, profile);
   return token;
 }
@@ -87,14 +80,14 @@ describe('loginOut', () => {
     const token = signInAs('10002', lin);
     await storage.set(communityFeedCacheKey('10002'), { posts: [] });
     await storage.set(communityFeedCacheKey('10001'), { posts: [] });
-    server.faults.set('/wrenly/api/user/logout', { delayMs: 400 });
+    rest.server.faults.set('/wrenly/api/user/logout', { delayMs: 400 });
 
     const out = state().loginOut();
     await vi.waitFor(() => expect(calls('user/logout')).toBe(1), { timeout: 300, interval: 5 });
     expect(secure().count('removeItem', 'token')).toBe(0);
     await out;
 
-    expect(server.received.find((r) => r.path.endsWith('user/logout'))?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(rest.server.received.find((r) => r.path.endsWith('user/logout'))?.headers.authorization).toBe(`Bearer ${token}`);
     expect(secure().entries.has('token')).toBe(false);
     expect(await storage.has(communityFeedCacheKey('10002'))).toBe(false);
     expect(await storage.has(communityFeedCacheKey('10001'))).toBe(true);
@@ -107,7 +100,7 @@ describe('loginOut', () => {
     ['a business refusal', { code: 5001 }],
   ])('finishes the sign-out despite %s of the server logout', async (_case, fault) => {
     signInAs('10002', lin);
-    server.faults.set('/wrenly/api/user/logout', fault);
+    rest.server.faults.set('/wrenly/api/user/logout', fault);
     await state().loginOut();
     expect(state()).toMatchObject({ token: null, userInfo: null });
   });
@@ -135,14 +128,14 @@ describe('checkLogin', () => {
     await expect(state().checkLogin()).resolves.toBe(true);
     expect(state().token).toBe(token);
     expect(state().userInfo).toMatchObject({ userId: '10002', nickname: '林小雨' });
-    const probe = server.received.find((r) => r.path.endsWith('my/profile/detail'));
+    const probe = rest.server.received.find((r) => r.path.endsWith('my/profile/detail'));
     expect(probe?.headers['x-auto-jump-login']).toBe('false');
   });
 
   it('signs out without asking the server when a token has no profile', async () => {
-    state().setLogin(server.issueToken('10004'));
+    state().setLogin(rest.server.issueToken('10004'));
     await expect(state().checkLogin()).resolves.toBe(false);
-    expect(server.received).toHaveLength(0);
+    expect(rest.server.received).toHaveLength(0);
     expect(state().token).toBeNull();
   });
 
@@ -153,7 +146,7 @@ describe('checkLogin', () => {
     ['a business refusal', { code: 4001 }],
   ])('signs out on %s', async (_case, fault) => {
     signInAs('10002', lin);
-    server.faults.set('/wrenly/api/my/profile/detail', fault);
+    rest.server.faults.set('/wrenly/api/my/profile/detail', fault);
     await expect(state().checkLogin()).resolves.toBe(false);
     expect(state()).toMatchObject({ token: null, userInfo: null });
     expect(calls('user/logout')).toBe(0);
@@ -167,12 +160,12 @@ describe('deactivateAccount', () => {
     expect(calls('user/deactivate')).toBe(1);
     expect(calls('user/logout')).toBe(0);
     expect(state()).toMatchObject({ token: null, userInfo: null });
-    expect(server.state.users.has('10002')).toBe(false);
+    expect(rest.server.state.users.has('10002')).toBe(false);
   });
 
   it('keeps the user signed in when the server refuses', async () => {
     signInAs('10002', lin);
-    server.faults.set('/wrenly/api/user/deactivate', { code: 4003, message: '账号存在未完成的订单' });
+    rest.server.faults.set('/wrenly/api/user/deactivate', { code: 4003, message: '账号存在未完成的订单' });
     await expect(deactivateAccount()).rejects.toThrow('账号存在未完成的订单');
     expect(state().userInfo).toEqual(lin);
   });
