@@ -1,5 +1,5 @@
-import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../Icon';
+import { Image, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import notice from '../../static/notice.jpg?no-inline';
 import { themeColors } from '../theme';
 import { openNotificationSettings, useDailyNotification } from './notification';
 
@@ -16,9 +16,7 @@ export function NotificationPermissionModal() {
       <StatusBar translucent backgroundColor="transparent" />
       <View style={styles.overlay} testID="notification-permission-modal">
         <View style={styles.card}>
-          <View style={styles.notice} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-            <Icon name="bell-outline" size={56} color="#ffffff" />
-          </View>
+          <Image source={{ uri: notice }} style={styles.notice} resizeMode="cover" accessibilityElementsHidden importantForAccessibility="no" />
           <Text style={styles.title}>开启消息通知</Text>
           <Text style={styles.text}>开启消息通知后，获取实时互动消息</Text>
           <View style={styles.buttons}>
@@ -40,7 +38,7 @@ export default NotificationPermissionModal;
 const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   card: { width: 300, borderRadius: 16, backgroundColor: '#ffffff', overflow: 'hidden', paddingBottom: 20 },
-  notice: { height: 140, backgroundColor: themeColors.primary, alignItems: 'center', justifyContent: 'center' },
+  notice: { width: '100%', height: 140, backgroundColor: themeColors.primary },
   title: { marginTop: 20, fontSize: 18, fontWeight: '600', textAlign: 'center', color: '#1F2937' },
   text: { marginTop: 8, fontSize: 14, textAlign: 'center', color: '#6B7280', paddingHorizontal: 20 },
   buttons: { flexDirection: 'row', marginTop: 20, paddingHorizontal: 20, gap: 12 },
