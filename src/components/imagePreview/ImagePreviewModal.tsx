@@ -106,12 +106,17 @@ export function ImagePreviewModal({ visible, uri, uris, initialIndex = 0, onClos
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => settleAt(event.nativeEvent.contentOffset.x);
 
   // The browser's scroll view never reports the end of the momentum; the last scroll event does.
+  // Only a move to another page counts: the opening jump's scroll must not unzoom a picture.
   const scrollEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shownIndex = useRef(currentIndex);
+  shownIndex.current = currentIndex;
   useEffect(() => () => clearTimeout(scrollEnd.current), []);
   const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.x;
     clearTimeout(scrollEnd.current);
-    scrollEnd.current = setTimeout(() => settleAt(offset), WEB_SCROLL_END_MS);
+    scrollEnd.current = setTimeout(() => {
+      if (clampIndex(Math.round(offset / Math.max(1, width)), images.length) !== shownIndex.current) settleAt(offset);
+    }, WEB_SCROLL_END_MS);
   };
 
   const onScaleChange = useCallback((scale: number) => setNotZoomed(scale <= MIN_ZOOMED_SCALE), []);
