@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { httpClient } from '../api/request';
 import { navigationRef } from '../app/navigation/navigationRef';
@@ -10,6 +8,7 @@ import type { RootStackParamList } from '../app/navigation/types';
 import { useUserStore } from '../app/userStore';
 import { resetYouthModeSession } from '../app/youthModeSession';
 import { useToastStore } from '../components/toast';
+import { renderStack } from '../test/renderStack';
 import { BindMobile } from './BindMobile';
 import { CaptCha } from './CaptCha';
 import { Login } from './Login';
@@ -74,29 +73,16 @@ export const loginResult = (userId: string, token = `token-${userId}`) => ({
   push: { appId: 'push-app', appKey: 'push-key' },
 });
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 function Marker({ route }: { route: { name: string } }) {
   return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
 }
 
 /** The sign-in screens in a stack on the app's navigation handle, with marker screens around them. */
 export async function mountSignIn(initial: keyof RootStackParamList = 'Login', params?: object) {
-  const view = render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Login" component={Login} />
-        <Stack.Screen name="BindMobile" component={BindMobile} />
-        <Stack.Screen name="CaptCha" component={CaptCha} initialParams={initial === 'CaptCha' ? params : undefined} />
-        <Stack.Screen name="SetPassword" component={SetPassword} />
-        <Stack.Screen name="Home" component={Marker} />
-        <Stack.Screen name="YouthModeLock" component={Marker} />
-        <Stack.Screen name="Webview" component={Marker} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  return renderStack(
+    { Login, BindMobile, CaptCha, SetPassword, Home: Marker, YouthModeLock: Marker, Webview: Marker },
+    { initial, params: initial === 'CaptCha' ? params : undefined, settle },
   );
-  await settle();
-  return view;
 }
 
 /** Lets pending promises and the in-memory chat service run. */

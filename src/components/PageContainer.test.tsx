@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { renderStack } from '../test/renderStack';
 import { PageContainer, pageFrame, type PageContainerProps } from './PageContainer';
 
 const INSETS = { top: 47, bottom: 34, left: 5, right: 6 };
@@ -51,21 +51,12 @@ describe('PageContainer', () => {
   });
 
   it('goes back in the stack by default, and not when onBackPress is given', async () => {
-    const Stack = createStackNavigator();
-    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const ref = createNavigationContainerRef<ParamListBase>();
     const onBackPress = vi.fn();
     const First = () => <PageContainer title="首页" />;
     const Second = () => <PageContainer title="第二页" />;
     const Third = () => <PageContainer title="第三页" onBackPress={onBackPress} />;
-    render(
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="First" component={First} />
-          <Stack.Screen name="Second" component={Second} />
-          <Stack.Screen name="Third" component={Third} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    await renderStack({ First, Second, Third }, { ref });
     await act(async () => {
       ref.navigate('Second');
     });

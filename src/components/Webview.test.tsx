@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { standIn } from '../platform/standIns';
+import { renderStack } from '../test/renderStack';
 import { PageContainer } from './PageContainer';
 import { Webview, loadableUrl } from './Webview';
 
@@ -33,17 +33,9 @@ describe('Webview', () => {
   });
 
   it('opened without params shows an empty title and a working back button', async () => {
-    const Stack = createStackNavigator();
-    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const ref = createNavigationContainerRef<ParamListBase>();
     const Start = () => <PageContainer title="起点" />;
-    render(
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Start" component={Start} />
-          <Stack.Screen name="Webview" component={Webview} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    await renderStack({ Start, Webview }, { ref });
     await act(async () => {
       ref.navigate('Webview');
     });

@@ -1,19 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { useConversationLocalStore } from '../../DOVUzu/conversationLocal/useConversationLocalStore';
 import { useNotificationStore } from '../../community/notificationStore';
 import { chatEngine, StoreName } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
+import { renderStack } from '../../test/renderStack';
 import type { AccountProfile } from '../../api/user';
 import { navigationRef } from '../navigation/navigationRef';
 import { useUserStore } from '../userStore';
 import { Home } from './Home';
 import { triggerGroupApplicationUpdate } from './useGroupApplicationUnreadCount';
 
-const Stack = createStackNavigator();
 const screenOf = (name: string) =>
   function Stub() {
     return <Text testID={`screen-${name}`}>{name}</Text>;
@@ -22,18 +20,7 @@ const Login = screenOf('Login');
 const CreatePost = screenOf('CreatePost');
 const SetPassword = screenOf('SetPassword');
 
-function renderHome() {
-  return render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Login" component={Login} />
-        <Stack.Screen name="CreatePost" component={CreatePost} />
-        <Stack.Screen name="SetPassword" component={SetPassword} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const renderHome = () => renderStack({ Home, Login, CreatePost, SetPassword });
 
 let groupApplications = 0;
 const badge = (tab: string) => screen.queryByTestId(`tab-${tab}-badge`)?.textContent ?? null;
@@ -55,7 +42,7 @@ describe('tab badges', () => {
     [100, '99+'],
     [0, null],
   ])('a count of %i shows %s on each badged tab', async (count, text) => {
-    renderHome();
+    await renderHome();
     await screen.findByTestId('home-tab-bar');
     await act(async () => {
       kit().update(StoreName.CONV, 'conversationList', []);
@@ -68,7 +55,7 @@ describe('tab badges', () => {
 
   it('adds friend and group applications on the Me tab and recounts on demand', async () => {
     groupApplications = 96;
-    renderHome();
+    await renderHome();
     await act(async () => kit().update(StoreName.FRIEND, 'friendApplicationUnreadCount', 5));
     await waitFor(() => expect(badge('Profile')).toBe('99+'));
     groupApplications = 1;
@@ -78,7 +65,7 @@ describe('tab badges', () => {
 
   it('counts a failed group query as none and recounts on every group notice', async () => {
     chatEngine().group.getGroupApplicationList = () => Promise.reject(new Error('offline'));
-    renderHome();
+    await renderHome();
     await screen.findByTestId('home-tab-bar');
     await act(async () => undefined);
     expect(badge('Profile')).toBeNull();
@@ -90,7 +77,7 @@ describe('tab badges', () => {
 
   it('shows no message badge before the local state is restored and a first list has arrived', async () => {
     useConversationLocalStore.setState({ hasHydrated: false });
-    renderHome();
+    await renderHome();
     await screen.findByTestId('home-tab-bar');
     await act(async () => kit().update(StoreName.CONV, 'totalUnreadCount', 4));
     expect(badge('Message')).toBeNull();
@@ -103,7 +90,7 @@ describe('tab badges', () => {
 
 describe('home screen', () => {
   it('the plus opens the composer and leaves the focused tab; the ring tab switches', async () => {
-    renderHome();
+    await renderHome();
     fireEvent.click(await screen.findByTestId('tab-Community'));
     await waitFor(() => expect(screen.getByTestId('tab-Community').getAttribute('aria-selected')).toBe('true'));
     fireEvent.click(screen.getByTestId('tab-CreatePost'));
@@ -114,25 +101,25 @@ describe('home screen', () => {
 
   it('asks a user without a password to set one; "稍后" hides it until Home mounts again', async () => {
     signIn({ hasPassword: false });
-    const first = renderHome();
+    const first = await renderHome();
     expect(await screen.findByText('设置登录密码，之后可用账号密码登录。')).toBeTruthy();
     fireEvent.click(screen.getByText('稍后'));
     expect(screen.queryByTestId('set-password-prompt')).toBeNull();
     first.unmount();
-    renderHome();
+    await renderHome();
     fireEvent.click(await screen.findByText('去设置'));
     await screen.findByTestId('screen-SetPassword');
   });
 
   it('shows no prompt when the profile does not say', async () => {
     useUserStore.setState({ token: 't', userInfo: { userId: 7 } as AccountProfile });
-    renderHome();
+    await renderHome();
     await screen.findByTestId('home-tab-bar');
     expect(screen.queryByTestId('set-password-prompt')).toBeNull();
   });
 
   it('a kick after the chat service becomes ready ends the session silently on Login', async () => {
-    renderHome();
+    await renderHome();
     await screen.findByTestId('home-tab-bar');
     // Ready only after Home has mounted.
     await act(() => standIn('chat').sdk.login({ SDKAppID: 1, userID: '7', userSig: 's' }));

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runSessionReset } from '../../app/sessionReset';
 import { useUserConfigStore } from '../../app/userConfigStore';
 import { useUserStore } from '../../app/userStore';
+import { renderStack } from '../../test/renderStack';
 import { PureTranslate } from '../PureTranslate';
 import { useGroupConfigStore } from '../conversationConfigStores';
 import { useLanguageSetting } from '../useLanguageSetting';
@@ -15,8 +15,7 @@ import { GuideInfo } from './GuideInfo';
 import { Language } from './Language';
 import { Translate } from './Translate';
 
-const Stack = createStackNavigator();
-const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+const ref = createNavigationContainerRef<ParamListBase>();
 
 function Blank() {
   return null;
@@ -27,17 +26,7 @@ function Peer() {
 }
 
 async function mount(initial: string, params?: object) {
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={Blank} />
-        <Stack.Screen name="Peer" component={Peer} />
-        <Stack.Screen name="Translate" component={Translate} />
-        <Stack.Screen name="Language" component={Language} />
-        <Stack.Screen name="GuideInfo" component={GuideInfo} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderStack({ Home: Blank, Peer, Translate, Language, GuideInfo }, { ref });
   await act(async () => {
     if (initial !== 'Home') ref.navigate(initial, params);
   });
