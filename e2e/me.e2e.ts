@@ -144,6 +144,23 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     await page.getByTestId('setting-row-youth').getByText('已开启').waitFor();
   });
 
+  it('pages the image viewer by swiping and shows the position of the page it rests on', async () => {
+    const page = await app.newPage();
+    await page.goto('/?testPage=imagePreview');
+    const position = page.getByTestId('image-preview-position');
+    await position.getByText('1/3', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+    const pages = page.getByTestId('image-preview-pages');
+    // A swipe that comes to rest two pages on (the scroll view's node has its own scrollTo).
+    await pages.evaluate((el) => {
+      el.scrollLeft = el.clientWidth * 2;
+    });
+    await position.getByText('3/3', { exact: true }).waitFor({ timeout: 5000 });
+    await pages.evaluate((el) => {
+      el.scrollLeft = el.clientWidth;
+    });
+    await position.getByText('2/3', { exact: true }).waitFor({ timeout: 5000 });
+  });
+
   it('sends feedback with two images', async () => {
     const { page } = await openSignedIn(app, 'demo', 'demo1234', '/?testPage=productFeedback');
     await page.getByTestId('feedback-content').waitFor({ state: 'visible', timeout: 20000 });

@@ -11,4 +11,5 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   kit: () => import('./KitPage'),
   speech: () => import('./SpeechPage'),
   productFeedback: () => import('./ProductFeedbackPage'),
+  imagePreview: () => import('./ImagePreviewPage'),
 };
