@@ -27,6 +27,7 @@ export interface UpdateEngineDeps {
 }
 
 type Timer = ReturnType<typeof setTimeout>;
+type TimerName = 'firstCheck' | 'retry' | 'apply' | 'applyRetry' | 'mark' | 'markRetry';
 
 /**
  * The over-the-air update state machine of one run: throttled checks, one download at a time
@@ -60,13 +61,13 @@ export class UpdateControllerEngine {
   private markSignal = 0;
   private markKey = '';
 
-  private timers = {
-    firstCheck: null as Timer | null,
-    retry: null as Timer | null,
-    apply: null as Timer | null,
-    applyRetry: null as Timer | null,
-    mark: null as Timer | null,
-    markRetry: null as Timer | null,
+  private timers: Record<TimerName, Timer | null> = {
+    firstCheck: null,
+    retry: null,
+    apply: null,
+    applyRetry: null,
+    mark: null,
+    markRetry: null,
   };
   private periodic: ReturnType<typeof setInterval> | null = null;
   private unsubscribers: (() => void)[] = [];
@@ -151,12 +152,24 @@ export class UpdateControllerEngine {
     void this.runDownload();
   }
 
+  /** Cancels the named timer if it is running. */
+  private clearTimer(name: TimerName): void {
+    const timer = this.timers[name];
+    if (timer) clearTimeout(timer);
+    this.timers[name] = null;
+  }
+
+  /** Starts the named timer afresh; it forgets itself before it runs. */
+  private startTimer(name: TimerName, delayMs: number, run: () => void): void {
+    this.clearTimer(name);
+    this.timers[name] = setTimeout(() => {
+      this.timers[name] = null;
+      run();
+    }, delayMs);
+  }
+
   private scheduleFirstCheck(): void {
-    if (this.timers.firstCheck) clearTimeout(this.timers.firstCheck);
-    this.timers.firstCheck = setTimeout(() => {
-      this.timers.firstCheck = null;
-      void this.check(true);
-    }, FIRST_CHECK_DELAY_MS);
+    this.startTimer('firstCheck', FIRST_CHECK_DELAY_MS, () => void this.check(true));
   }
 
   private onClientChange(): void {
@@ -172,7 +185,7 @@ export class UpdateControllerEngine {
       this.lastCheckResult = state.checkResult;
       const hash = state.checkResult?.hash;
       if (hash && hash !== previousHash) {
-        this.cancelRetry();
+        this.clearTimer('retry');
         this.retryHash = hash;
         this.retryCount = 0;
       }
@@ -260,7 +273,7 @@ export class UpdateControllerEngine {
       } else {
         await this.client.switchAtNextStart();
         this.stagedHash = hash;
-        this.cancelRetry();
+        this.clearTimer('retry');
         this.retryCount = 0;
         if (isForceUpdateMeta(this.client.getState().checkResult?.metaInfo)) this.forcedHash = hash;
         this.evaluateForced();
@@ -276,11 +289,6 @@ export class UpdateControllerEngine {
     else if (failed) this.scheduleRetry(hash);
   }
 
-  private cancelRetry(): void {
-    if (this.timers.retry) clearTimeout(this.timers.retry);
-    this.timers.retry = null;
-  }
-
   private scheduleRetry(hash: string): void {
     if (this.retryHash !== hash) {
       this.retryHash = hash;
@@ -289,11 +297,9 @@ export class UpdateControllerEngine {
     if (this.retryCount >= RETRY_DELAYS_MS.length) return;
     const delay = RETRY_DELAYS_MS[this.retryCount];
     this.retryCount += 1;
-    this.cancelRetry();
-    this.timers.retry = setTimeout(() => {
-      this.timers.retry = null;
+    this.startTimer('retry', delay, () => {
       if (this.latestHash() === hash) void this.runDownload();
-    }, delay);
+    });
   }
 
   // ---- forced updates -------------------------------------------------------------------
@@ -308,14 +314,10 @@ export class UpdateControllerEngine {
     const key = `${this.appStateNow}|${this.forcedHash ?? ''}|${this.applySignal}`;
     if (key === this.applyKey) return;
     this.applyKey = key;
-    if (this.timers.apply) clearTimeout(this.timers.apply);
-    this.timers.apply = null;
+    this.clearTimer('apply');
     const hash = this.forcedHash;
     if (!hash || this.appStateNow !== 'active') return;
-    this.timers.apply = setTimeout(() => {
-      this.timers.apply = null;
-      void this.apply(hash);
-    }, FORCED_APPLY_DELAY_MS);
+    this.startTimer('apply', FORCED_APPLY_DELAY_MS, () => void this.apply(hash));
   }
 
   private async apply(hash: string): Promise<void> {
@@ -326,12 +328,10 @@ export class UpdateControllerEngine {
       else await this.client.switchNow();
     } catch {
       this.applyingHash = null;
-      if (this.timers.applyRetry) clearTimeout(this.timers.applyRetry);
-      this.timers.applyRetry = setTimeout(() => {
-        this.timers.applyRetry = null;
+      this.startTimer('applyRetry', APPLY_RETRY_MS, () => {
         this.applySignal += 1;
         this.evaluateForced();
-      }, APPLY_RETRY_MS);
+      });
     }
   }
 
@@ -349,13 +349,9 @@ export class UpdateControllerEngine {
     const key = wanted ? `${running}|${this.markSignal}` : '';
     if (key === this.markKey) return;
     this.markKey = key;
-    if (this.timers.mark) clearTimeout(this.timers.mark);
-    this.timers.mark = null;
+    this.clearTimer('mark');
     if (!wanted || !running) return;
-    this.timers.mark = setTimeout(() => {
-      this.timers.mark = null;
-      void this.markGood(running);
-    }, MARK_GOOD_DELAY_MS);
+    this.startTimer('mark', MARK_GOOD_DELAY_MS, () => void this.markGood(running));
   }
 
   private async markGood(hash: string): Promise<void> {
@@ -363,12 +359,10 @@ export class UpdateControllerEngine {
       await this.client.markGood();
     } catch {
       if (this.stopped) return;
-      if (this.timers.markRetry) clearTimeout(this.timers.markRetry);
-      this.timers.markRetry = setTimeout(() => {
-        this.timers.markRetry = null;
+      this.startTimer('markRetry', MARK_RETRY_MS, () => {
         this.markSignal += 1;
         this.evaluateMark();
-      }, MARK_RETRY_MS);
+      });
       return;
     }
     if (this.stopped) return;
