@@ -88,4 +88,29 @@ describe('permission requests with the refusal history', () => {
     expect(perms.requests).toEqual([CAMERA]);
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
+
+  it('a failure of the work onSuccess starts after the dialog grants reaches nobody', async () => {
+    vi.useFakeTimers();
+    standIn('device').set({ brand: 'huawei' });
+    standIn('permissions').promptAnswers[CAMERA] = 'granted';
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    let failed = false;
+    const onSuccess = () =>
+      Promise.resolve().then(() => {
+        failed = true;
+        throw new Error('上传失败');
+      });
+    await requestPermissionWithUI(PermissionType.CAMERA, onSuccess);
+    render(<PermissionModal />);
+    fireEvent.click(screen.getByText('授权'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    process.off('unhandledRejection', unhandled);
+    expect(failed).toBe(true);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
 });

@@ -19,10 +19,14 @@ export { PermissionStatus, PermissionType } from './permissions';
  * calls onSuccess later if it ends in a grant.
  */
 export async function requestPermissionWithUI(type: PermissionType, onSuccess?: () => unknown): Promise<boolean> {
-  const granted = () => {
-    // Work that onSuccess starts is its own: its later failure does not reach this caller.
+  // Work that onSuccess starts is its own: its later failure does not reach this caller, nor
+  // (on the dialog's path) anyone as an unhandled rejection.
+  const runSuccess = () => {
     const started = onSuccess?.();
     if (started instanceof Promise) started.catch(() => undefined);
+  };
+  const granted = () => {
+    runSuccess();
     return true;
   };
   const status = await checkPermission(type);
@@ -32,7 +36,7 @@ export async function requestPermissionWithUI(type: PermissionType, onSuccess?: 
     return false;
   }
   const { showPermissionModal } = usePermissionModalStore.getState();
-  const later = onSuccess ? () => void onSuccess() : undefined;
+  const later = onSuccess ? runSuccess : undefined;
   if (status === PermissionStatus.BLOCKED) {
     showPermissionModal({ type, isBlocked: true, onSuccess: later });
     return false;
