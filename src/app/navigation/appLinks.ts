@@ -103,25 +103,15 @@ export const UNSCREENED_ROUTE_NAMES = [
   'JoinGroup',
 ] as const satisfies readonly AppRouteName[];
 
+/** The start-up screen and the sign-in flow's screens. */
+const SIGN_IN_FLOW_ROUTES = ['Splash', 'Login', 'PasswordLogin', 'SetPassword', 'BindMobile', 'CaptCha'] as const satisfies readonly AppRouteName[];
+
 /** Routes on which a closed youth-mode lock never forces the stack back to the lock screen. */
-export const LOCK_RESET_EXEMPT_ROUTES: readonly string[] = [
-  'Splash',
-  'Login',
-  'PasswordLogin',
-  'SetPassword',
-  'BindMobile',
-  'CaptCha',
-  'YouthModeLock',
-] satisfies readonly AppRouteName[];
+export const LOCK_RESET_EXEMPT_ROUTES: readonly string[] = [...SIGN_IN_FLOW_ROUTES, 'YouthModeLock'] satisfies readonly AppRouteName[];
 
 /** Routes over which the floating memo button is not drawn. */
 export const MEMO_BUTTON_HIDDEN_ROUTES: readonly string[] = [
-  'Splash',
-  'Login',
-  'PasswordLogin',
-  'SetPassword',
-  'BindMobile',
-  'CaptCha',
+  ...SIGN_IN_FLOW_ROUTES,
   'Chat',
   'ChatHistorySelect',
   'TranslatedChatHistory',
