@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { hasChromium, useApp, type AppHarness } from './harness';
+import { diagnosticsTable } from '../dev/families/diagnostics';
+import { userTable } from '../dev/families/user';
+
+/** A page of the app signed in against the stand-in (storage seeded once, so a reload keeps what the app stored). */
+async function openSignedIn(app: AppHarness, username: string, password: string, prepare?: (context: BrowserContext) => Promise<void>): Promise<Page> {
+  const login = await fetch(`${app.server.url}/wrenly/api/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const profile = await (await fetch(`${app.server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${data.token}` } })).json();
+  const context = await app.newContext();
+  await prepare?.(context);
+  await context.addInitScript((stored: string) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('wrenly.secure:token', JSON.parse(stored).state.token);
+    localStorage.setItem('wrenly.secure:useUserStore', stored);
+    localStorage.setItem('user-preferences', JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }));
+  }, JSON.stringify({ state: { token: data.token, userInfo: profile.data }, version: 0 }));
+  const page = await app.newPage(context);
+  await page.goto('/');
+  return page;
+}
+
+async function openMeTab(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('screen-Setting').waitFor({ state: 'visible' });
+}
+
+const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const toast = (page: Page, text: string) => visibleText(page, text).waitFor({ state: 'visible', timeout: 10000 });
+const back = (page: Page) => page.getByTestId('page-container-back').filter({ visible: true }).click();
+const row = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const checked = (page: Page, testId: string) => row(page, testId).getAttribute('aria-checked');
+
+describe.runIf(hasChromium)('screens reached from the Me tab', () => {
+  const app = useApp();
+
+  it('About shows the version, the AI notice and answers the update check', async () => {
+    const page = await openSignedIn(app, 'demo', 'demo1234');
+    await openMeTab(page);
+    await row(page, 'setting-row-about').getByText('V1.0.0').waitFor();
+    await row(page, 'setting-row-about').click();
+    await visibleText(page, '关于晨羽鸮仔').waitFor();
+    await visibleText(page, '版本: V1.0.0').waitFor();
+    await visibleText(page, 'report@wrenfold.example').waitFor();
+
+    await visibleText(page, 'AI 服务说明').click();
+    const alert = page.getByTestId('system-alert');
+    await alert.waitFor({ state: 'visible' });
+    expect(await alert.textContent()).toContain('上述功能产出的内容均由 AI 生成。');
+    await alert.getByText('知道了', { exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
+
+    // Nothing published: the check says so.
+    delete diagnosticsTable(app.server.state).updates['*'];
+    await row(page, 'about-check-update').click();
+    await toast(page, '当前已是最新版本');
+  });
+
+  it('Gender saves a choice that the profile and the server then hold', async () => {
+    const page = await openSignedIn(app, 'demo', 'demo1234');
+    await openMeTab(page);
+    await page.getByTestId('setting-card').click();
+    await row(page, 'profile-row-gender').getByText('未设置').waitFor();
+    await row(page, 'profile-row-gender').click();
+    expect(await page.getByTestId('gender-check-1').count()).toBe(0);
+    await row(page, 'gender-2').click();
+    await toast(page, '性别更新成功');
+    await row(page, 'profile-row-gender').getByText('女', { exact: true }).waitFor();
+    expect(app.server.state.users.get('10001')?.sex).toBe(2);
+    await row(page, 'profile-row-gender').click();
+    await row(page, 'gender-check-2').waitFor();
+  });
+
+  it('ProfileTextEdit saves a trimmed hometown and a bio of two lines', async () => {
+    const page = await openSignedIn(app, 'demo', 'demo1234');
+    await openMeTab(page);
+    await page.getByTestId('setting-card').click();
+    await row(page, 'profile-row-hometown').click();
+    const input = row(page, 'profile-text-input');
+    expect(await input.getAttribute('placeholder')).toBe('请输入家乡');
+    await input.fill('  苏州  ');
+    await input.press('Enter');
+    await toast(page, '保存成功');
+    await row(page, 'profile-row-hometown').getByText('苏州', { exact: true }).waitFor();
+    expect(app.server.state.users.get('10001')?.hometown).toBe('苏州');
+
+    await row(page, 'profile-row-bio').click();
+    const bio = row(page, 'profile-text-input');
+    await bio.click();
+    await bio.pressSequentially('喜欢爬山');
+    // Return starts a new line in the self-introduction and does not save.
+    await bio.press('Enter');
+    await bio.pressSequentially('也爱读书');
+    expect(await bio.inputValue()).toBe('喜欢爬山\n也爱读书');
+    await row(page, 'profile-text-save').click();
+    await toast(page, '保存成功');
+    await row(page, 'profile-row-bio').waitFor();
+    expect(app.server.state.users.get('10001')?.bio).toBe('喜欢爬山\n也爱读书');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('wrenly.secure:useUserStore') ?? '{}').state.userInfo.hometown)).toBe('苏州');
+  });
+
+  it('PermissionManage lists each permission with the browser\'s status', async () => {
+    // Camera granted; a browser driven this way answers "denied" for the microphone it was never allowed.
+    const page = await openSignedIn(app, 'demo', 'demo1234', (context) => context.grantPermissions(['notifications', 'camera']));
+    await openMeTab(page);
+    await visibleText(page, '权限设置').click();
+    await visibleText(page, '权限管理').waitFor();
+    for (const [id, title, status] of [
+      ['microphone', '麦克风', '已拒绝'],
+      ['camera', '相机', '已授权'],
+      ['photos', '相册', '已授权'],
+      ['notifications', '通知', '已授权'],
+    ]) {
+      const permission = row(page, `permission-row-${id}`);
+      await permission.getByText(status, { exact: true }).waitFor();
+      expect(await permission.getByText(title, { exact: true }).count()).toBe(1);
+    }
+  });
+
+  it('Translate, Language and GuideInfo change settings that survive a reload', async () => {
+    // The demo user has never chosen a voice; the stand-in's profile answers the male one.
+    const page = await openSignedIn(app, 'demo', 'demo1234');
+    await openMeTab(page);
+    await visibleText(page, '翻译设置').click();
+    await row(page, 'screen-Translate').waitFor();
+    await row(page, 'translate-language').getByText('英文').waitFor();
+    await row(page, 'translate-gender').getByText('男声').waitFor();
+
+    // The language picker checks the current language; a press hands the new one back.
+    await row(page, 'translate-language').click();
+    await row(page, 'language-check-english').waitFor();
+    await row(page, 'language-japanese').click();
+    await row(page, 'translate-language').getByText('日语').waitFor();
+    const studyLanguage = () => userTable(app.server.state).configs['10001']?.find((item) => item.configKey === 'study_language')?.configValue;
+    await expect.poll(studyLanguage).toBe('japanese');
+
+    expect(await checked(page, 'translate-speed-1.0')).toBe('true');
+    await row(page, 'translate-speed-1.25').click();
+    expect(await checked(page, 'translate-speed-1.25')).toBe('true');
+    expect(await checked(page, 'translate-speed-1.0')).toBe('false');
+    const autoPlay = await checked(page, 'translate-autoplay');
+    await row(page, 'translate-autoplay').click();
+    const toggled = autoPlay === 'true' ? 'false' : 'true';
+    expect(await checked(page, 'translate-autoplay')).toBe(toggled);
+
+    // The voice: a choice alone saves nothing; confirming saves it and goes back.
+    await row(page, 'translate-gender').click();
+    await row(page, 'screen-GuideInfo').waitFor();
+    expect(await checked(page, 'guide-gender-1')).toBe('true');
+    await row(page, 'guide-gender-2').click();
+    expect(app.server.state.users.get('10001')?.gender).toBeUndefined();
+    await row(page, 'guide-confirm').click();
+    await row(page, 'translate-gender').getByText('女声').waitFor();
+    expect(app.server.state.users.get('10001')?.gender).toBe(2);
+
+    await page.reload();
+    await openMeTab(page);
+    await visibleText(page, '翻译设置').click();
+    await row(page, 'translate-language').getByText('日语').waitFor();
+    await row(page, 'translate-gender').getByText('女声').waitFor();
+    expect(await checked(page, 'translate-speed-1.25')).toBe('true');
+    expect(await checked(page, 'translate-autoplay')).toBe(toggled);
+    await row(page, 'translate-gender').click();
+    await row(page, 'screen-GuideInfo').waitFor();
+    expect(await checked(page, 'guide-gender-2')).toBe('true');
+  });
+});
