@@ -35,7 +35,6 @@ async function openMeTab(page: Page): Promise<void> {
 
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const toast = (page: Page, text: string) => visibleText(page, text).waitFor({ state: 'visible', timeout: 10000 });
-const back = (page: Page) => page.getByTestId('page-container-back').filter({ visible: true }).click();
 const row = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const checked = (page: Page, testId: string) => row(page, testId).getAttribute('aria-checked');
 
@@ -62,6 +61,20 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
     delete diagnosticsTable(app.server.state).updates['*'];
     await row(page, 'about-check-update').click();
     await toast(page, '当前已是最新版本');
+
+    // An unreachable update service is reported, not taken for "up to date".
+    await page.route('**/wrenly/api/app/hot-update/check', (route) => route.abort());
+    await row(page, 'about-check-update').click();
+    await toast(page, '检查更新失败，请稍后重试');
+    await page.unroute('**/wrenly/api/app/hot-update/check');
+
+    // A published update is no "up to date": the update controller takes it and fetches the package.
+    const diagnostics = diagnosticsTable(app.server.state);
+    diagnostics.updates['*'] = { hash: 'h-about', content: 'bundle', name: 'v1.0.1', description: '修复已知问题' };
+    await row(page, 'about-check-update').click();
+    await expect.poll(() => diagnostics.packageDownloads).toContain('h-about');
+    expect(await page.getByText('当前已是最新版本', { exact: true }).filter({ visible: true }).count()).toBe(0);
+    delete diagnostics.updates['*'];
   });
 
   it('Gender saves a choice that the profile and the server then hold', async () => {
