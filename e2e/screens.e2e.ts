@@ -92,7 +92,7 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
     await row(page, 'gender-check-2').waitFor();
   });
 
-  it('ProfileTextEdit saves a trimmed hometown and a bio of two lines', async () => {
+  it('ProfileTextEdit saves a trimmed hometown, clears an emptied university and keeps a bio of two lines', async () => {
     const page = await openSignedIn(app, 'demo', 'demo1234');
     await openMeTab(page);
     await page.getByTestId('setting-card').click();
@@ -104,6 +104,17 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
     await toast(page, '保存成功');
     await row(page, 'profile-row-hometown').getByText('苏州', { exact: true }).waitFor();
     expect(app.server.state.users.get('10001')?.hometown).toBe('苏州');
+    // The editor opens on the stored value; an emptied field is sent and clears it.
+    await row(page, 'profile-row-university').click();
+    await row(page, 'profile-text-input').fill('东南大学');
+    await row(page, 'profile-text-save').click();
+    await row(page, 'profile-row-university').getByText('东南大学', { exact: true }).waitFor();
+    await row(page, 'profile-row-university').click();
+    expect(await row(page, 'profile-text-input').inputValue()).toBe('东南大学');
+    await row(page, 'profile-text-input').fill('   ');
+    await row(page, 'profile-text-save').click();
+    await row(page, 'profile-row-university').getByText('未设置', { exact: true }).waitFor();
+    expect(app.server.state.users.get('10001')?.university).toBe('');
 
     await row(page, 'profile-row-bio').click();
     const bio = row(page, 'profile-text-input');
@@ -169,6 +180,14 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
     await row(page, 'screen-GuideInfo').waitFor();
     expect(await checked(page, 'guide-gender-1')).toBe('true');
     await row(page, 'guide-gender-2').click();
+    expect(app.server.state.users.get('10001')?.gender).toBeUndefined();
+    // A save that does not reach the server leaves the screen open with the choice.
+    await page.route('**/wrenly/api/my/profile/update', (route) => route.abort(), { times: 1 });
+    await row(page, 'guide-confirm').click();
+    await expect.poll(() => row(page, 'guide-confirm').isEnabled()).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await row(page, 'screen-GuideInfo').isVisible()).toBe(true);
+    expect(await checked(page, 'guide-gender-2')).toBe('true');
     expect(app.server.state.users.get('10001')?.gender).toBeUndefined();
     await row(page, 'guide-confirm').click();
     await row(page, 'translate-gender').getByText('女声').waitFor();
