@@ -109,7 +109,8 @@ export function Setting() {
             <Text style={styles.nickname} numberOfLines={1} ellipsizeMode="tail" testID="setting-nickname">
               {nickname}
             </Text>
-            <Pressable onPress={() => void copyUserId(userId)} accessibilityRole="button" accessibilityLabel="复制用户ID" hitSlop={6}>
+            {/* No button role here: the card around it is the button, and a button may not hold another. */}
+            <Pressable onPress={() => void copyUserId(userId)} accessibilityLabel="复制用户ID" hitSlop={6}>
               <Text style={styles.userId}>{`用户ID:${userId}`}</Text>
             </Pressable>
           </View>
