@@ -16,7 +16,18 @@ describe.runIf(hasChromium)('the sign-in road against the stand-ins', () => {
     return ((await response.json()) as { data: T }).data;
   }
 
-  const issuedCode = async (phone: string, type: string) => (await json<{ code: string | null }>(`/__test/sms?phone=${phone}&type=${type}`)).code;
+  /**
+   * The code the stand-in sent, once it has: a toast of an earlier request may still show
+   * while the next one is on its way.
+   */
+  const issuedCode = async (phone: string, type: string): Promise<string | null> => {
+    for (let tries = 0; tries < 50; tries += 1) {
+      const { code } = await json<{ code: string | null }>(`/__test/sms?phone=${phone}&type=${type}`);
+      if (code) return code;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return null;
+  };
   const chatUsers = async () => (await json<{ userIds: string[] }>('/__test/chat/logged-in')).userIds;
 
   /** A fresh profile: accepts the privacy consent the first start asks for and waits for Login. */
