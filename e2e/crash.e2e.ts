@@ -18,8 +18,15 @@ describe.runIf(hasChromium)('crash reports in the browser', () => {
   async function visit(page: Page, name: string, extra = ''): Promise<void> {
     await page.goto(`/?testPage=crashLab&visit=${name}${extra}`);
     await page.getByTestId('crash-lab').waitFor();
-    // Info breadcrumbs are saved 1000 ms after the last one.
-    await page.waitForTimeout(1300);
+    // Info breadcrumbs are saved a while after the last one: wait until this visit is on the device.
+    await page.waitForFunction(
+      (visited) => {
+        const stored = JSON.parse(localStorage.getItem('wrenly:clientCrash:breadcrumbs') ?? '[]') as { data?: { page?: string } }[];
+        return Array.isArray(stored) && stored.some((b) => b.data?.page === visited);
+      },
+      name,
+      { timeout: 10_000 },
+    );
   }
 
   it('reports an error thrown in the page after a reload, with the trail of the pages visited and nothing secret', async () => {
@@ -36,6 +43,10 @@ describe.runIf(hasChromium)('crash reports in the browser', () => {
     await visit(page, 'card-practice', '&throw=1');
     await expect.poll(() => app.server.received.filter((r) => r.path === '/wrenly/api/client/logs/crash').length).toBe(1);
     expect(diagnosticsTable(app.server.state).crashReports).toHaveLength(0);
+    // The report the failed upload keeps is on the device before the next start.
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('wrenly:clientCrash:pendingReports') ?? '[]') as unknown[]).length === 1, undefined, {
+      timeout: 10_000,
+    });
 
     // The next start of the app (without the throw) sends what is queued.
     await page.goto('/?testPage=crashLab&visit=after-reload');
