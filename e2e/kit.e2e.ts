@@ -12,6 +12,16 @@ describe.runIf(hasChromium)('the component kit in Chromium', () => {
     return page;
   }
   const status = (page: Page) => page.getByTestId('kit-status').textContent();
+  /** Waits until the sheet has slid all the way in, however long a busy machine takes for it. */
+  const sheetOpened = (page: Page) =>
+    page.waitForFunction(
+      () => {
+        const sheet = document.querySelector('[data-testid="picker"]');
+        return sheet !== null && new DOMMatrix(getComputedStyle(sheet).transform).m42 === 0;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
 
   it('frames the page with a 44-point header whose buttons and the second header answer clicks', async () => {
     const page = await openKit();
@@ -33,7 +43,7 @@ describe.runIf(hasChromium)('the component kit in Chromium', () => {
     const sheet = page.getByTestId('picker');
     await sheet.getByText('中文模式').waitFor();
     expect(await page.getByTestId('picker-check').count()).toBe(1);
-    await page.waitForTimeout(300);
+    await sheetOpened(page);
     await sheet.getByText('中文模式').click();
     await sheet.waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.querySelector('[data-testid="sheet-closes"]')?.textContent?.includes(','));
@@ -108,7 +118,7 @@ describe.runIf(hasChromium)('the component kit in Chromium', () => {
     await page.getByText('学习模式').click();
     const sheet = page.getByTestId('picker');
     await sheet.getByText('选择模式').waitFor();
-    await page.waitForTimeout(300);
+    await sheetOpened(page);
     const box = (await page.getByTestId('picker-handle').boundingBox())!;
     const x = box.x + box.width / 2;
     await page.mouse.move(x, box.y + box.height / 2);
