@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { hasChromium, useApp, type AppHarness } from './harness';
 import { diagnosticsTable } from '../dev/families/diagnostics';
@@ -40,6 +40,11 @@ const checked = (page: Page, testId: string) => row(page, testId).getAttribute('
 
 describe.runIf(hasChromium)('screens reached from the Me tab', () => {
   const app = useApp();
+
+  // Every test starts from the seeded accounts, whatever an earlier one saved.
+  beforeEach(() => {
+    app.server.reset();
+  });
 
   it('About shows the version, the AI notice and answers the update check', async () => {
     const page = await openSignedIn(app, 'demo', 'demo1234');
@@ -125,9 +130,11 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
     await bio.pressSequentially('也爱读书');
     expect(await bio.inputValue()).toBe('喜欢爬山\n也爱读书');
     await row(page, 'profile-text-save').click();
+    // The toasts of the saves before may still show: the server holding the bio tells that this one finished.
     await toast(page, '保存成功');
+    await expect.poll(() => app.server.state.users.get('10001')?.bio).toBe('喜欢爬山\n也爱读书');
+    await row(page, 'profile-text-input').waitFor({ state: 'hidden' });
     await row(page, 'profile-row-bio').waitFor();
-    expect(app.server.state.users.get('10001')?.bio).toBe('喜欢爬山\n也爱读书');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('wrenly.secure:useUserStore') ?? '{}').state.userInfo.hometown)).toBe('苏州');
   });
 
