@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { deflateSync } from 'node:zlib';
 import { hasChromium, useApp, type AppHarness } from './harness';
@@ -80,6 +80,11 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 describe.runIf(hasChromium)('the Me tab and its screens', () => {
   const app = useApp();
 
+  // Every test starts from the seeded accounts, whatever an earlier one saved or deactivated.
+  beforeEach(() => {
+    app.server.reset();
+  });
+
   it('edits the nickname and shows it on the Me tab', async () => {
     const { page } = await openSignedIn(app, 'demo', 'demo1234');
     await openMeTab(page);
@@ -117,9 +122,11 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     const viewer = page.getByTestId('zoomable-image');
     await viewer.waitFor({ state: 'visible' });
     await viewer.dblclick();
+    // The zoom animates; a busy machine may take longer than its nominal time.
+    await expect.poll(() => viewer.evaluate((el) => getComputedStyle(el).transform), { timeout: 5000 }).toMatch(/^matrix\(2, 0, 0, 2,/);
+    // Past the double-tap window, the first tap of the pair has not closed the viewer.
     await page.waitForTimeout(400);
     expect(await viewer.isVisible()).toBe(true);
-    expect(await viewer.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix\(2, 0, 0, 2,/);
     await viewer.click();
     await viewer.waitFor({ state: 'detached', timeout: 5000 });
   });
@@ -210,9 +217,12 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     await openMeTab(page);
     await page.getByTestId('setting-card').click();
     await page.getByTestId('profile-row-deactivate').click();
+    // The toast shows for 2 s from before the switch to Login, which a busy machine may take longer for.
+    const farewell = toast(page, '账号注销成功');
+    farewell.catch(() => undefined);
     await page.getByTestId('deactivate-confirm').click();
     await page.getByTestId('screen-Login').waitFor({ state: 'visible', timeout: 10000 });
-    await toast(page, '账号注销成功');
+    await farewell;
     expect(await page.evaluate(() => localStorage.getItem('wrenly.secure:token'))).toBeNull();
     await expect(signIn(app, 'lin', 'wren2026')).rejects.toThrow('账号或密码错误');
   });
