@@ -28,6 +28,27 @@ describe.runIf(hasChromium)('the sign-in road against the stand-ins', () => {
     }
     return null;
   };
+  /**
+   * Starts watching for a text that shows for a second only (a countdown's first step), so that
+   * a busy machine polling late cannot miss it; the answer waits until it has shown.
+   */
+  async function watchFor(page: Page, text: string): Promise<() => Promise<void>> {
+    await page.evaluate((wanted) => {
+      const seen = ((window as unknown as { __seenTexts?: Record<string, boolean> }).__seenTexts ??= {});
+      seen[wanted] = false;
+      const observer = new MutationObserver(() => check());
+      const check = () => {
+        if (!document.body.innerText.includes(wanted)) return;
+        seen[wanted] = true;
+        observer.disconnect();
+      };
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      check();
+    }, text);
+    return async () => {
+      await page.waitForFunction((wanted) => (window as unknown as { __seenTexts?: Record<string, boolean> }).__seenTexts?.[wanted] === true, text);
+    };
+  }
   const chatUsers = async () => (await json<{ userIds: string[] }>('/__test/chat/logged-in')).userIds;
 
   /** A fresh profile: accepts the privacy consent the first start asks for and waits for Login. */
@@ -49,8 +70,9 @@ describe.runIf(hasChromium)('the sign-in road against the stand-ins', () => {
   async function requestSmsCode(page: Page, phone: string): Promise<string> {
     await byId(page, 'login-mode-switch').click();
     await byId(page, 'login-phone').fill(phone);
+    const countdownShown = await watchFor(page, '60s后可重新获取');
     await byId(page, 'login-code-button').click();
-    await page.getByText('60s后可重新获取').waitFor();
+    await countdownShown();
     await page.getByText('验证码发送成功').waitFor();
     const code = await issuedCode(phone, 'login');
     expect(code).toMatch(/^\d{4}$/);
@@ -97,10 +119,11 @@ describe.runIf(hasChromium)('the sign-in road against the stand-ins', () => {
 
     await byId(page, 'screen-BindMobile').waitFor();
     await byId(page, 'bind-phone').fill('13900000004');
+    const countdownShown = await watchFor(page, '59S 后可重新发送');
     await byId(page, 'bind-next').click();
     await byId(page, 'screen-CaptCha').waitFor();
     await page.getByText('验证码已发送', { exact: true }).waitFor();
-    await page.getByText('59S 后可重新发送').waitFor();
+    await countdownShown();
     const code = await issuedCode('13900000004', 'bind_phone');
     await byId(page, 'captcha-code-field').fill(code!);
     await page.getByText('绑定成功').waitFor();
