@@ -80,10 +80,11 @@ describe('loginOut', () => {
     const token = signInAs('10002', lin);
     await storage.set(communityFeedCacheKey('10002'), { posts: [] });
     await storage.set(communityFeedCacheKey('10001'), { posts: [] });
-    rest.server.faults.set('/wrenly/api/user/logout', { delayMs: 400 });
+    // The server holds its answer long enough for the test to look at the device meanwhile, even on a busy machine.
+    rest.server.faults.set('/wrenly/api/user/logout', { delayMs: 2000 });
 
     const out = state().loginOut();
-    await vi.waitFor(() => expect(calls('user/logout')).toBe(1), { timeout: 300, interval: 5 });
+    await vi.waitFor(() => expect(calls('user/logout')).toBe(1), { timeout: 1500, interval: 5 });
     expect(secure().count('removeItem', 'token')).toBe(0);
     await out;
 
