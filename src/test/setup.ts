@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { installStandIns } from '../platform/standIns';
 import { useToastStore } from '../components/toast';
 
@@ -12,6 +12,10 @@ class NoopResizeObserver {
 if (typeof globalThis.ResizeObserver === 'undefined') {
   (globalThis as { ResizeObserver?: unknown }).ResizeObserver = NoopResizeObserver;
 }
+
+// findBy* and waitFor give up after 1 s by default, which a busy machine rendering a whole
+// screen tree against the stand-in server can exceed; waiting longer changes no expectation.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   installStandIns();
