@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { Text } from 'react-native';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { httpClient } from '../api/request';
-import { navigationRef } from '../app/navigation/navigationRef';
 import type { RootStackParamList } from '../app/navigation/types';
 import { useUserStore } from '../app/userStore';
 import { resetYouthModeSession } from '../app/youthModeSession';
 import { useToastStore } from '../components/toast';
-import { renderStack } from '../test/renderStack';
+import { renderStack, RouteMarker, stackNames } from '../test/renderStack';
 import { BindMobile } from './BindMobile';
 import { CaptCha } from './CaptCha';
 import { Login } from './Login';
@@ -73,14 +71,10 @@ export const loginResult = (userId: string, token = `token-${userId}`) => ({
   push: { appId: 'push-app', appKey: 'push-key' },
 });
 
-function Marker({ route }: { route: { name: string } }) {
-  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
-}
-
 /** The sign-in screens in a stack on the app's navigation handle, with marker screens around them. */
 export async function mountSignIn(initial: keyof RootStackParamList = 'Login', params?: object) {
   return renderStack(
-    { Login, BindMobile, CaptCha, SetPassword, Home: Marker, YouthModeLock: Marker, Webview: Marker },
+    { Login, BindMobile, CaptCha, SetPassword, Home: RouteMarker, YouthModeLock: RouteMarker, Webview: RouteMarker },
     { initial, params: initial === 'CaptCha' ? params : undefined, settle },
   );
 }
@@ -92,7 +86,7 @@ export async function settle(ms = 0) {
   });
 }
 
-export const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+export { stackNames };
 
 export const toasts = () => useToastStore.getState().toasts.map((toast) => toast.msg);
 export const typeInto = (testID: string, value: string) => fireEvent.change(screen.getByTestId(testID), { target: { value } });

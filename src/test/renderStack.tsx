@@ -2,6 +2,7 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import { NavigationContainer, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentProps, ComponentType } from 'react';
+import { Text } from 'react-native';
 import { navigationRef } from '../app/navigation/navigationRef';
 
 const Stack = createStackNavigator();
@@ -41,3 +42,11 @@ export async function renderStack(screens: Record<string, StackScreen>, options:
   else await act(async () => {});
   return view;
 }
+
+/** A stand-in screen that only shows its route name (testID "screen-<name>"). */
+export function RouteMarker({ route }: { route: { name: string } }) {
+  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
+}
+
+/** The route names of the app's navigation stack, bottom first. */
+export const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);

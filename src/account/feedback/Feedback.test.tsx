@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigationRef } from '../../app/navigation/navigationRef';
+import { RouteMarker, stackNames } from '../../test/renderStack';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { useToastStore } from '../../components/toast';
 import { standIn } from '../../platform/standIns';
@@ -11,8 +11,6 @@ import { scriptBackend } from '../testing';
 import { Feedback } from './Feedback';
 
 const Stack = createStackNavigator<RootStackParamList>();
-const Marker = ({ route }: { route: { name: string } }) => <Text testID={`screen-${route.name}`}>{route.name}</Text>;
-const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 const photo = (i: number) => ({ uri: URL.createObjectURL(new Blob([`p${i}`], { type: 'image/jpeg' })), type: 'image/jpeg', fileName: `p${i}.jpg` });
@@ -21,7 +19,7 @@ async function mount() {
   render(
     <NavigationContainer ref={navigationRef} initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Feedback', params: { source: 'READER_HEADER' } }] }}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={Marker} />
+        <Stack.Screen name="Home" component={RouteMarker} />
         <Stack.Screen name="Feedback" component={Feedback} />
       </Stack.Navigator>
     </NavigationContainer>,

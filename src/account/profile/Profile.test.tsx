@@ -1,34 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';
 import { useUserStore } from '../../app/userStore';
 import { scriptBackend } from '../testing';
 import { Gender } from './Gender';
 import { Profile } from './Profile';
 import { ProfileTextEdit } from './ProfileTextEdit';
 
-const Stack = createStackNavigator<RootStackParamList>();
-const Marker = ({ route }: { route: { name: string } }) => <Text testID={`screen-${route.name}`}>{route.name}</Text>;
-const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 const row = (id: string) => screen.getByTestId(`profile-row-${id}`).textContent;
 
 async function mount() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="UserProfile" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="UserProfile" component={Profile} />
-        <Stack.Screen name="ProfileTextEdit" component={ProfileTextEdit} />
-        <Stack.Screen name="Gender" component={Gender} />
-        <Stack.Screen name="DeactivateUser" component={Marker} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
+  await renderStack({ UserProfile: Profile, ProfileTextEdit, Gender, DeactivateUser: RouteMarker }, { settle });
 }
 
 let backend: ReturnType<typeof scriptBackend> | null = null;

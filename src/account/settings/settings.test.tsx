@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationRef } from '../../app/navigation/navigationRef';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';
 import type { UpdateClient } from '../../platform/updates';
 import { useUserConfigStore } from '../../app/userConfigStore';
 import { useUserStore } from '../../app/userStore';
@@ -15,23 +12,11 @@ import { checkForUpdates, complaintMailLink } from './aboutActions';
 import { learningLevelOf } from './settingActions';
 import { Setting } from './Setting';
 
-const Stack = createStackNavigator<RootStackParamList>();
-const Marker = ({ route }: { route: { name: string } }) => <Text testID={`screen-${route.name}`}>{route.name}</Text>;
-const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function mountTab() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={Setting} />
-        <Stack.Screen name="UserProfile" component={Marker} />
-        <Stack.Screen name="Login" component={Marker} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
+  await renderStack({ Home: Setting, UserProfile: RouteMarker, Login: RouteMarker }, { settle });
 }
 
 let backend: ReturnType<typeof scriptBackend>;

@@ -1,10 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';
 import { useUserStore } from '../../app/userStore';
 import { enableYouthMode, isYouthModeEnabledForUser } from '../../app/youthMode';
 import { resetYouthModeSession, useYouthModeSessionStore } from '../../app/youthModeSession';
@@ -14,25 +10,12 @@ import { requestResetCode, validateNewPin, verifyResetCode } from './youthModeFl
 import { YouthModeLock } from './YouthModeLock';
 import { YouthModeSetting } from './YouthModeSetting';
 
-const Stack = createStackNavigator<RootStackParamList>();
-const Marker = ({ route }: { route: { name: string } }) => <Text testID={`screen-${route.name}`}>{route.name}</Text>;
-const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
 const settle = (ms = 0) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 const type = (testID: string, text: string) => fireEvent.change(screen.getByTestId(`${testID}-field`), { target: { value: text } });
 
 async function mount(initial: 'YouthModeSetting' | 'YouthModeLock') {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="YouthModeSetting" component={YouthModeSetting} />
-        <Stack.Screen name="YouthModeLock" component={YouthModeLock} />
-        <Stack.Screen name="Home" component={Marker} />
-        <Stack.Screen name="Login" component={Marker} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
+  await renderStack({ YouthModeSetting, YouthModeLock, Home: RouteMarker, Login: RouteMarker }, { initial, settle });
 }
 
 let backend: ReturnType<typeof scriptBackend> | null = null;
