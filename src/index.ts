@@ -9,6 +9,6 @@ import { initClientCrashReporter } from './app/diagnostics/clientCrash';
 registerWebPlatform();
 initClientCrashReporter();
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/testHooks');
-if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./platform/chat/testHooks');
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/chatTestHooks');
 AppRegistry.registerComponent(APP_REGISTRATION_NAME, () => () => createElement(TestPageGate, null, createElement(App)));
 AppRegistry.runApplication(APP_REGISTRATION_NAME, { rootTag: document.getElementById('root') });

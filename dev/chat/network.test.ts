@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { createChatClient } from '../../src/platform/chat/client';
 import { StoreName, TYPES } from '../../src/platform/chat/constants';
-import { describeChatEngineContract, waitFor } from '../../src/platform/chat/engineContract';
+import { describeChatEngineContract, waitFor } from '../../src/test/chatEngineContract';
 import { connectWebSocket, type SocketLike } from '../../src/platform/chat/socket';
 import { CHAT_SDK_APP_ID, issueUserSig } from '../chatCredentials';
 import { startServer } from '../server';

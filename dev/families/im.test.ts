@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { createChatClient } from '../../src/platform/chat/client';
 import { StoreName } from '../../src/platform/chat/constants';
-import { waitFor } from '../../src/platform/chat/engineContract';
+import { waitFor } from '../../src/test/chatEngineContract';
 import { connectWebSocket, type SocketLike } from '../../src/platform/chat/socket';
 import type { IMessageModel } from '../../src/platform/chat/types';
 import { CHAT_SOCKET_PATH } from '../chat/service';

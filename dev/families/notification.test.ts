@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useUserStore } from '../../src/app/userStore';
-import { getNotificationList, markAllRead } from '../../src/community/notificationService';
+import { useUserStore } from '../../src/app/state/userStore';
+import { getNotificationList, markAllRead } from '../../src/api/notification';
 import { useNotificationStore } from '../../src/community/notificationStore';
 import { withRestStandIn } from '../../src/test/restStandIn';
 

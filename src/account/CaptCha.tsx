@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { bindMobile, getUserProfile, SmsType } from '../api/user';
 import type { RootStackParamList } from '../app/navigation/types';
-import { useUserStore } from '../app/userStore';
+import { useUserStore } from '../app/state/userStore';
 import { CodeInput } from '../components/CodeInput';
 import { PageContainer } from '../components/PageContainer';
 import { colors, themeColors } from '../components/theme';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigationRef } from '../app/navigation/navigationRef';
-import { useUserStore } from '../app/userStore';
+import { useUserStore } from '../app/state/userStore';
 import { standIn } from '../platform/standIns';
 import { API, loginResult, mountSignIn, prepareSignInTests, press, settle, stackNames, toasts, typed, typeInto } from './testing';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useUserStore } from '../app/userStore';
+import { useUserStore } from '../app/state/userStore';
 import { convertAudioMessageToText, deleteMessage, getHistoryConversations, getMessageListForC2C, getMessageListForGroup } from './im';
 import { httpClient } from './request';
 import { withRestStandIn } from '../test/restStandIn';

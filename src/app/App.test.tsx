@@ -5,11 +5,11 @@ import { device } from '../platform/device';
 import { standIn } from '../platform/standIns';
 import { showToast } from '../components/toast';
 import { useNotificationStore } from '../community/notificationStore';
-import { holdRequests } from '../community/notificationTestServer';
-import { useAppStore } from './appStore';
-import { pushInit, resetChatSessionState } from './chatSession';
-import { useUserPreferenceStore } from './userPreferenceStore';
-import { useUserStore } from './userStore';
+import { holdRequests } from '../test/holdRequests';
+import { useAppStore } from './state/appStore';
+import { pushInit, resetChatSessionState } from './state/chatSession';
+import { useUserPreferenceStore } from './state/userPreferenceStore';
+import { useUserStore } from './state/userStore';
 import type { AccountProfile } from '../api/user';
 
 describe('App', () => {

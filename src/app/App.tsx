@@ -11,20 +11,20 @@ import { PermissionModal } from '../components/permissions/PermissionModal';
 import { useNotificationPolling } from '../community/notificationPolling';
 import { useNotificationStore } from '../community/notificationStore';
 // The kit root: loading it also bridges every chat login to the kit's engine.
-import { CHAT_KIT_LANGUAGE, registerChatKitTexts, UIKitProvider } from '../DOVUzu';
+import { CHAT_KIT_LANGUAGE, registerChatKitTexts, UIKitProvider } from '../chatKit';
 import { chatEngine } from '../platform/chat';
 import { GlobalAudioPlayer } from '../speech/GlobalAudioPlayer';
 import { useLanguageStore } from '../speech/languageStore';
-import { useAppStore } from './appStore';
-import { pushUnregister } from './chatSession';
+import { useAppStore } from './state/appStore';
+import { pushUnregister } from './state/chatSession';
 import { initTracking } from './diagnostics/tracking';
 import { installForegroundSync } from './foregroundSync';
 import { Navigation } from './navigation/Navigation';
 import { AppStoreUpdateModal } from './updates/AppStoreUpdateModal';
 import { AppUpdateController } from './updates/AppUpdateController';
 import { UpdateClientProvider, appUpdateClient } from './updates/updateClient';
-import { useUserConfigStore } from './userConfigStore';
-import { useUserStore } from './userStore';
+import { useUserConfigStore } from './state/userConfigStore';
+import { useUserStore } from './state/userStore';
 
 // ------------------------------------------------------------------ once, when the root loads
 

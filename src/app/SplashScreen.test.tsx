@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { standIn } from '../platform/standIns';
-import { useAppStore } from './appStore';
+import { useAppStore } from './state/appStore';
 import { SplashScreen } from './SplashScreen';
-import { useUserPreferenceStore } from './userPreferenceStore';
-import { useUserStore } from './userStore';
+import { useUserPreferenceStore } from './state/userPreferenceStore';
+import { useUserStore } from './state/userStore';
 
 beforeEach(() => {
   vi.useFakeTimers();

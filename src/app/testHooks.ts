@@ -1,7 +1,7 @@
-import { whenHydratedWithin } from './persistence';
-import { useUserConfigStore } from './userConfigStore';
-import { useUserPreferenceStore } from './userPreferenceStore';
-import { useUserStore } from './userStore';
+import { whenHydratedWithin } from './state/persistence';
+import { useUserConfigStore } from './state/userConfigStore';
+import { useUserPreferenceStore } from './state/userPreferenceStore';
+import { useUserStore } from './state/userStore';
 import type { AccountProfile } from '../api/user';
 
 /** What the browser tests read and drive; present only in the test build. */

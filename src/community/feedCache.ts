@@ -1,5 +1,5 @@
-import { textDigest, userIdText } from '../app/digest';
-import { storage } from '../app/storage';
+import { textDigest, userIdText } from '../app/state/digest';
+import { storage } from '../app/state/storage';
 
 const FEED_CACHE_PREFIX = 'community-feed-v1:';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHook } from '@testing-library/react';
 import { standIn } from '../platform/standIns';
-import { appEvents, NOTIFICATION_REFRESH_EVENT } from './appEvents';
+import { appEvents, NOTIFICATION_REFRESH_EVENT } from '../app/state/appEvents';
 import { useNotificationPolling } from './notificationPolling';
 import { useNotificationStore } from './notificationStore';
-import { holdRequests } from './notificationTestServer';
+import { holdRequests } from '../test/holdRequests';
 
 let held: ReturnType<typeof holdRequests>;
 const store = () => useNotificationStore.getState();

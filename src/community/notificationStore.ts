@@ -1,13 +1,13 @@
 import { create } from 'zustand';
-import { setPushUnreadRefresher } from '../app/chatSession';
-import { getUnreadCount, markAllRead } from './notificationService';
+import { setPushUnreadRefresher } from '../app/state/chatSession';
+import { getUnreadCount, markAllRead } from '../api/notification';
 import {
   EMPTY_UNREAD_COUNTS,
   normalizeUnreadCounts,
   normalizeUnreadTotal,
   type NotificationType,
   type NotificationUnreadCounts,
-} from './notificationRecords';
+} from '../api/notification';
 
 /** Unforced refreshes closer together than this are skipped. */
 export const UNREAD_REFRESH_THROTTLE_MS = 3000;

@@ -10,8 +10,3 @@ export { ImagePreviewModal } from './imagePreview/ImagePreviewModal';
 export { ZoomableImage } from './imagePreview/ZoomableImage';
 export { PermissionModal } from './permissions/PermissionModal';
 export { NotificationPermissionModal } from './permissions/NotificationPermissionModal';
-export { AppStoreUpdateModal } from '../app/updates/AppStoreUpdateModal';
-export { AppUpdateController } from '../app/updates/AppUpdateController';
-export { AppUpdateModal } from '../app/updates/AppUpdateModal';
-export { PrivacyModal } from '../app/PrivacyModal';
-export { GlobalAudioPlayer } from '../speech/GlobalAudioPlayer';

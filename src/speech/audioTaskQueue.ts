@@ -1,7 +1,7 @@
 import EventEmitter from 'eventemitter3';
 import { useEffect } from 'react';
 import { create } from 'zustand';
-import { onSessionReset } from '../app/sessionReset';
+import { onSessionReset } from '../app/state/sessionReset';
 import { showToast } from '../components/toast';
 import { AudioTask, type AudioTaskStatus } from './AudioTask';
 import { useChatStore } from './chatStore';

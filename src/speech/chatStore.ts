@@ -1,7 +1,7 @@
 import { create } from 'zustand';
-import { AppModeEnum } from '../app/userConfigKeys';
-import { useUserConfigStore } from '../app/userConfigStore';
-import { onSessionReset } from '../app/sessionReset';
+import { AppModeEnum } from '../app/state/userConfigKeys';
+import { useUserConfigStore } from '../app/state/userConfigStore';
+import { onSessionReset } from '../app/state/sessionReset';
 
 /** A message key: the message ID, or "audio_to_text_" and the ID for a voice-to-text box. Compared as text. */
 export type MessageKey = string | number;

@@ -10,8 +10,8 @@ import {
   type ConversationConfigItem,
   type GroupConfigParams,
 } from '../api/speech';
-import { createConfigStore, isTrueLike, listToConfigMap, type ConfigStoreState } from '../app/configStore';
-import { onSessionReset } from '../app/sessionReset';
+import { createConfigStore, isTrueLike, listToConfigMap, type ConfigStoreState } from '../app/state/configStore';
+import { onSessionReset } from '../app/state/sessionReset';
 
 export interface C2CConfigState extends ConfigStoreState {
   /** The peer whose settings the store holds. */

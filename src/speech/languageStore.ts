@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { getLanguageList, type LanguageListItem } from '../api/speech';
-import { jsonStorage } from '../app/persistence';
+import { jsonStorage } from '../app/state/persistence';
 
 export type { LanguageListItem } from '../api/speech';
 

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { jsonStorage } from '../app/persistence';
-import { onSessionReset } from '../app/sessionReset';
+import { jsonStorage } from '../app/state/persistence';
+import { onSessionReset } from '../app/state/sessionReset';
 
 /** The speeds the settings offer, as text, slowest first. */
 export const PLAY_SPEEDS = ['0.5', '0.75', '1.0', '1.25'] as const;

@@ -1,5 +1,5 @@
-import { post } from '../../api/request';
 import { UploadFileBusinessType, uploadFile } from '../../api/upload';
+import { createProductFeedback, type ProductFeedbackRequest } from '../../api/feedback';
 import type { LibraryAsset } from '../../platform/imagePicker';
 
 export const FEEDBACK_MAX_LENGTH = 2000;
@@ -7,11 +7,6 @@ export const FEEDBACK_MAX_IMAGES = 9;
 export const FEEDBACK_IMAGE_QUALITY = 0.8;
 export const READER_WORD_FEEDBACK_INITIAL_CONTENT_MAX_LENGTH = 1600;
 
-export interface ProductFeedbackRequest {
-  content?: string;
-  imageUrls: string[];
-  source?: string;
-}
 
 export interface FeedbackRouteParams {
   source?: string;
@@ -27,8 +22,6 @@ export interface ReaderWordFeedbackInput {
   chunkTranslation?: string;
   provisional?: boolean;
 }
-
-export const createProductFeedback = (request: ProductFeedbackRequest) => post<unknown>('/wrenly/api/feedback', request);
 
 export const canSubmitProductFeedback = (text: string, imageCount: number) => text.trim() !== '' || imageCount > 0;
 

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useUserStore } from '../../app/userStore';
+import { useUserStore } from '../../app/state/userStore';
 import { ImagePreviewModal } from '../../components/imagePreview';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { showSuccess } from '../../components/toast';
-import { Avatar } from '../../DOVUzu/components/Avatar';
+import { Avatar } from '../../chatKit/components/Avatar';
 import { imagePicker } from '../../platform/imagePicker';
 import { uploadAvatar } from './profileEdits';
 

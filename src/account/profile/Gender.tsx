@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useUserStore } from '../../app/userStore';
+import { useUserStore } from '../../app/state/userStore';
 import { Icon } from '../../components/Icon';
 import { ListGroup } from '../../components/ListGroup';
 import { ListGroupItem } from '../../components/ListGroupItem';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';
-import { useUserStore } from '../../app/userStore';
+import { useUserStore } from '../../app/state/userStore';
 import { scriptBackend } from '../testing';
 import { Gender } from './Gender';
 import { Profile } from './Profile';

@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { userIdText } from '../../app/digest';
+import { userIdText } from '../../app/state/digest';
 import type { RootStackParamList } from '../../app/navigation/types';
-import { useUserStore } from '../../app/userStore';
+import { useUserStore } from '../../app/state/userStore';
 import { copyUserId } from '../../components/clipboard';
 import { ListGroup } from '../../components/ListGroup';
 import { ListGroupItem } from '../../components/ListGroupItem';
 import { PageContainer } from '../../components/PageContainer';
-import { Avatar } from '../../DOVUzu/components/Avatar';
+import { Avatar } from '../../chatKit/components/Avatar';
 import { maskProfilePhone, SEX_LABELS } from './profileEdits';
 
 const orUnset = (value: unknown) => (typeof value === 'string' && value ? value : '未设置');

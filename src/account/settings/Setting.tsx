@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { userIdText } from '../../app/digest';
+import { userIdText } from '../../app/state/digest';
 import type { RootStackParamList } from '../../app/navigation/types';
-import { useUserConfigStore } from '../../app/userConfigStore';
-import { useUserStore } from '../../app/userStore';
-import { isYouthModeEnabledForUser } from '../../app/youthMode';
+import { useUserConfigStore } from '../../app/state/userConfigStore';
+import { useUserStore } from '../../app/state/userStore';
+import { isYouthModeEnabledForUser } from '../../app/state/youthMode';
 import { copyUserId } from '../../components/clipboard';
 import { ConfirmationModal } from '../../components/ConfirmationModal';
 import { Icon } from '../../components/Icon';
@@ -15,8 +15,8 @@ import { ListGroupItem } from '../../components/ListGroupItem';
 import { LoadingButton } from '../../components/LoadingButton';
 import { Picker } from '../../components/Picker';
 import { useSafeInsets } from '../../components/safeArea';
-import { Avatar } from '../../DOVUzu/components/Avatar';
-import { USER_AVATAR_DEFAULT } from '../../DOVUzu/shared';
+import { Avatar } from '../../chatKit/components/Avatar';
+import { USER_AVATAR_DEFAULT } from '../../chatKit/shared';
 import {
   chooseAppMode,
   chooseLearningLevel,

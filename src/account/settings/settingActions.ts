@@ -1,4 +1,4 @@
-import { LogoutChat } from '../../app/chatSession';
+import { LogoutChat } from '../../app/state/chatSession';
 import { resetToLogin } from '../../app/navigation/navigationRef';
 import {
   AppModeOptions,
@@ -8,8 +8,8 @@ import {
   USER_CONFIG_DESCRIPTIONS,
   USER_CONFIG_KEYS,
   useUserConfigStore,
-} from '../../app/userConfigStore';
-import { useUserStore } from '../../app/userStore';
+} from '../../app/state/userConfigStore';
+import { useUserStore } from '../../app/state/userStore';
 import type { PickerOption } from '../../components/Picker';
 import { showSuccess } from '../../components/toast';
 import { chatEngine, StoreName, TYPES } from '../../platform/chat';

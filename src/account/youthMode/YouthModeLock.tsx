@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { userIdText } from '../../app/digest';
+import { userIdText } from '../../app/state/digest';
 import { navigationRef, resetStackTo } from '../../app/navigation/navigationRef';
-import { useUserStore } from '../../app/userStore';
-import { enableYouthMode, isValidYouthModePin, maskYouthModePhone, verifyYouthModePin } from '../../app/youthMode';
-import { markYouthModeSessionUnlocked, resolveYouthModeSession } from '../../app/youthModeSession';
+import { useUserStore } from '../../app/state/userStore';
+import { enableYouthMode, isValidYouthModePin, maskYouthModePhone, verifyYouthModePin } from '../../app/state/youthMode';
+import { markYouthModeSessionUnlocked, resolveYouthModeSession } from '../../app/state/youthModeSession';
 import { CodeInput } from '../../components/CodeInput';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';

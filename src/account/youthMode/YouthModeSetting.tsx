@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { userIdText } from '../../app/digest';
-import { useUserStore } from '../../app/userStore';
-import { disableYouthMode, enableYouthMode, isValidYouthModePin, isYouthModeEnabledForUser, maskYouthModePhone, verifyYouthModePin } from '../../app/youthMode';
-import { markYouthModeSessionLocked, markYouthModeSessionUnlocked } from '../../app/youthModeSession';
+import { userIdText } from '../../app/state/digest';
+import { useUserStore } from '../../app/state/userStore';
+import { disableYouthMode, enableYouthMode, isValidYouthModePin, isYouthModeEnabledForUser, maskYouthModePhone, verifyYouthModePin } from '../../app/state/youthMode';
+import { markYouthModeSessionLocked, markYouthModeSessionUnlocked } from '../../app/state/youthModeSession';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { BusinessError } from '../../api/request';
 import { loginWithSms, sendSmsCode, SmsType } from '../../api/user';
-import { userIdText } from '../../app/digest';
-import { isValidYouthModePin } from '../../app/youthMode';
+import { userIdText } from '../../app/state/digest';
+import { isValidYouthModePin } from '../../app/state/youthMode';
 import { showError, showSuccess } from '../../components/toast';
 import { useCountdown } from '../useCountdown';
 

@@ -1,4 +1,4 @@
-import { currentUserId } from '../userStore';
+import { currentUserId } from '../state/userStore';
 import { ClientCrashReporter, type BreadcrumbLevel } from './crashReporter';
 
 /** The reporter of this run; it exists from the moment the app's logic loads. */

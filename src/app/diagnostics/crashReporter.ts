@@ -1,9 +1,8 @@
-import { getCustomHeaders } from '../../api/request';
+import { reportClientCrash, type Breadcrumb, type BreadcrumbLevel, type CrashReport } from '../../api/diagnostics';
 import { appState, type AppStateStatus } from '../../platform/appState';
 import { device } from '../../platform/device';
 import { errorHooks, type GlobalErrorHandler, type RejectionEvent } from '../../platform/errorHooks';
-import { deviceStorage, secureStorage } from '../../platform/storage';
-import { API_BASE_URL } from '../constants';
+import { deviceStorage } from '../../platform/storage';
 import { sanitizeData } from './redaction';
 import { serializeError } from './serializeError';
 
@@ -13,9 +12,7 @@ export const CRASH_KEYS = {
   sessionState: 'wrenly:clientCrash:sessionState',
 } as const;
 
-export const CRASH_UPLOAD_PATH = '/wrenly/api/client/logs/crash';
-/** Device key of the bare bearer token, written by the session store. */
-const TOKEN_KEY = 'token';
+export { CRASH_UPLOAD_PATH, reportClientCrash, type Breadcrumb, type BreadcrumbLevel, type CrashReport } from '../../api/diagnostics';
 
 export const MAX_BREADCRUMBS = 80;
 export const MAX_PENDING_REPORTS = 10;
@@ -36,43 +33,11 @@ export const UNEXPECTED_EXIT_REASON = '上一次 App 会话在前台活跃状态
 /** Set on the global object once the unhandled-rejection handler is installed. */
 export const REJECTION_GUARD_FLAG = '__wrenlyUnhandledPromiseReporterInstalled';
 
-export type BreadcrumbLevel = 'info' | 'warn' | 'error' | (string & {});
-
-export interface Breadcrumb {
-  timestamp: number;
-  level: BreadcrumbLevel;
-  category: string;
-  action: string;
-  data?: unknown;
-}
-
 export interface CrashSessionState {
   sessionId: string;
   appState: string;
   startedAt: number;
   lastHeartbeatAt: number;
-}
-
-export interface CrashReport {
-  reportId: string;
-  sessionId: string;
-  trigger: string;
-  occurredAt: number;
-  appState: string;
-  platform: string;
-  appVersion: string;
-  buildNumber: string;
-  osName: string;
-  osVersion: string;
-  deviceBrand: string;
-  deviceModel: string;
-  clientUserId?: string;
-  errorName?: string;
-  errorMessage?: string;
-  stack?: string;
-  reason?: string;
-  breadcrumbs: Breadcrumb[];
-  extra?: unknown;
 }
 
 function randomSuffix(): string {
@@ -91,37 +56,6 @@ export function isUnexpectedExit(previous: CrashSessionState | null, now: number
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * Sends one report by a plain HTTP POST, outside the request function (no interceptors, no
- * toast, no sign-out on 401). Answers the envelope's `data`, or an empty object.
- */
-export async function reportClientCrash(report: CrashReport, baseUrl: string = API_BASE_URL): Promise<unknown> {
-  let token: string | null = null;
-  try {
-    token = await secureStorage().getItem(TOKEN_KEY);
-  } catch {
-    token = null;
-  }
-  const headers: Record<string, string> = {
-    'Content-Type': 'application/json',
-    ...getCustomHeaders(),
-    'X-Auto-Jump-Login': 'false',
-  };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(`${baseUrl}${CRASH_UPLOAD_PATH}`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(report),
-  });
-  if (!response.ok) throw new Error(`Client crash report failed: HTTP ${response.status}`);
-  const body: unknown = JSON.parse(await response.text());
-  if (isRecord(body) && 'code' in body && body.code !== 0 && body.code !== 200) {
-    throw new Error(typeof body.message === 'string' && body.message ? body.message : 'Client crash report rejected');
-  }
-  const data = isRecord(body) ? body.data : undefined;
-  return data ?? {};
 }
 
 export interface CrashReporterOptions {

@@ -1,31 +1,10 @@
-import { post } from '../../api/request';
+import { reportEventTracking, TrackEventType, type TrackFields, type TrackingEvent } from '../../api/diagnostics';
 
-export const TrackEventType = {
-  PAGE_VIEW: 'page_view',
-  BUTTON_CLICK: 'button_click',
-  USER_ACTION: 'user_action',
-  BUSINESS_EVENT: 'business_event',
-  ERROR_EVENT: 'error_event',
-} as const;
-export type TrackEventType = (typeof TrackEventType)[keyof typeof TrackEventType];
-
-export type TrackFields = Record<string, unknown>;
-
-export interface TrackingEvent extends TrackFields {
-  eventName: string;
-  eventType: TrackEventType;
-}
+export { reportEventTracking, TRACKING_PATH, TrackEventType, type TrackFields, type TrackingEvent } from '../../api/diagnostics';
 
 export interface TrackingOptions {
   enabled?: boolean;
   commonParams?: TrackFields;
-}
-
-export const TRACKING_PATH = '/wrenly/api/event/tracking/track';
-
-/** Sends one usage event; silent, and never ends the sign-in. */
-export function reportEventTracking(event: TrackingEvent): Promise<unknown> {
-  return post(TRACKING_PATH, event, { silent: true, autoJumpLogin: false, loadMask: false });
 }
 
 /** Usage events: fire-and-forget calls that never fail their caller. */

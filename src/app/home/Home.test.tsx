@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
-import { useConversationLocalStore } from '../../DOVUzu/conversationLocal/useConversationLocalStore';
+import { useConversationLocalStore } from '../../chatKit/conversationLocal/useConversationLocalStore';
 import { useNotificationStore } from '../../community/notificationStore';
 import { chatEngine, StoreName } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { renderStack } from '../../test/renderStack';
 import type { AccountProfile } from '../../api/user';
 import { navigationRef } from '../navigation/navigationRef';
-import { useUserStore } from '../userStore';
+import { useUserStore } from '../state/userStore';
 import { Home } from './Home';
 import { triggerGroupApplicationUpdate } from './useGroupApplicationUnreadCount';
 

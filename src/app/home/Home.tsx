@@ -5,7 +5,7 @@ import { Setting } from '../../account/settings/Setting';
 import { ConfirmationModal } from '../../components/ConfirmationModal';
 import { useNotificationStore } from '../../community/notificationStore';
 import type { RootScreenProps } from '../navigation/types';
-import { useUserStore } from '../userStore';
+import { useUserStore } from '../state/userStore';
 import { badgeText } from './badgeText';
 import { CustomBottomTabBar, type TabBarNavigation } from './CustomBottomTabBar';
 import { EmptyTab, TabPlaceholder } from './TabPlaceholder';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { getVisibleMessageBadgeCount } from '../../DOVUzu/conversationLocal/deletionBoundary';
-import { selectConversationLocalUserState, useConversationLocalStore } from '../../DOVUzu/conversationLocal/useConversationLocalStore';
+import { getVisibleMessageBadgeCount } from '../../chatKit/conversationLocal/deletionBoundary';
+import { selectConversationLocalUserState, useConversationLocalStore } from '../../chatKit/conversationLocal/useConversationLocalStore';
 import { chatEngine, StoreName, TYPES } from '../../platform/chat';
 
 /**

@@ -3,8 +3,8 @@ import {
   clearPendingPersonalityDeepLink,
   getPendingPersonalityDeepLink,
 } from '../../contacts/pendingPersonalityLink';
-import { useUserStore } from '../userStore';
-import { resetYouthModeSession, resolveYouthModeSession, useYouthModeSessionStore } from '../youthModeSession';
+import { useUserStore } from '../state/userStore';
+import { resetYouthModeSession, resolveYouthModeSession, useYouthModeSessionStore } from '../state/youthModeSession';
 import { runParkedLinkReplay, runRouteGuardStep } from './guards';
 import { navigationRef, resetToYouthModeLockIfNeeded } from './navigationRef';
 import { useStartupStore } from './startup';

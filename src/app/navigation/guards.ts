@@ -1,5 +1,5 @@
-import { userIdText } from '../digest';
-import type { YouthModeSessionStatus } from '../youthModeSession';
+import { userIdText } from '../state/digest';
+import type { YouthModeSessionStatus } from '../state/youthModeSession';
 
 /** What the route guard and the link replay read of the session and the youth-mode lock. */
 export interface LockView {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HydratingStore } from '../persistence';
-import { resolveYouthModeSession, resetYouthModeSession } from '../youthModeSession';
-import { youthModeStorageKey } from '../youthMode';
+import type { HydratingStore } from '../state/persistence';
+import { resolveYouthModeSession, resetYouthModeSession } from '../state/youthModeSession';
+import { youthModeStorageKey } from '../state/youthMode';
 import { standIn } from '../../platform/standIns';
 import { shouldAllowExternalUrl, waitForUserStoreHydration, type LinkGateDeps } from './linkGate';
 

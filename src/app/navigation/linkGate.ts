@@ -1,5 +1,5 @@
-import { userIdText } from '../digest';
-import type { HydratingStore } from '../persistence';
+import { userIdText } from '../state/digest';
+import type { HydratingStore } from '../state/persistence';
 
 /** How long a link waits for the stored session to be restored before it is refused. */
 export const LINK_SESSION_RESTORE_TIMEOUT_MS = 3000;

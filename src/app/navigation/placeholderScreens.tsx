@@ -4,7 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { BackHeader } from '../../components/BackHeader';
 import { PageContainer } from '../../components/PageContainer';
 import { routeTitle } from './routeTable';
-import { runStartupStandIn } from './startupStandIn';
+import { runStartupStandIn } from '../../test/startupStandIn';
 
 /**
  * The minimal screen of a route whose real screen is not built yet: the page frame with a back

@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { useAppStore } from '../appStore';
+import { useAppStore } from '../state/appStore';
 
 interface StartupState {
   /** True once the start-up sequence has put its first screen in place. */

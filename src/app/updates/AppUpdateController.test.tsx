@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { standIn } from '../../platform/standIns';
-import { useUserPreferenceStore } from '../userPreferenceStore';
+import { useUserPreferenceStore } from '../state/userPreferenceStore';
 import { AppUpdateController } from './AppUpdateController';
 import { UpdateClientProvider } from './updateClient';
 

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { appState } from '../../platform/appState';
 import { device } from '../../platform/device';
 import { deviceStorage } from '../../platform/storage';
-import { useAppStore } from '../appStore';
-import { useUserPreferenceStore } from '../userPreferenceStore';
+import { useAppStore } from '../state/appStore';
+import { useUserPreferenceStore } from '../state/userPreferenceStore';
 import { useUpdateClient } from './updateClient';
 import { UpdateControllerEngine } from './updateEngine';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { userIdText } from '../../app/digest';
-import { useUserStore } from '../../app/userStore';
+import { userIdText } from '../../app/state/digest';
+import { useUserStore } from '../../app/state/userStore';
 import { PLATFORM_PERMISSIONS, runtimePermissions } from '../../platform/permissions';
 import { deviceStorage } from '../../platform/storage';
 import { androidApiLevel } from './permissions';

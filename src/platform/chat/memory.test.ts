@@ -1,4 +1,4 @@
-import { describeChatEngineContract } from './engineContract';
+import { describeChatEngineContract } from '../../test/chatEngineContract';
 import { createMemoryChatPlatform } from './memory';
 
 describeChatEngineContract('in-memory service', async () => {

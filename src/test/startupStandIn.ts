@@ -1,9 +1,9 @@
-import { useAppStore } from '../appStore';
-import { useUserStore } from '../userStore';
-import { resolveYouthModeSession } from '../youthModeSession';
-import { waitForUserStoreHydration } from './linkGate';
-import { resetStackTo } from './navigationRef';
-import { markStartupComplete } from './startup';
+import { useAppStore } from '../app/state/appStore';
+import { useUserStore } from '../app/state/userStore';
+import { resolveYouthModeSession } from '../app/state/youthModeSession';
+import { waitForUserStoreHydration } from '../app/navigation/linkGate';
+import { resetStackTo } from '../app/navigation/navigationRef';
+import { markStartupComplete } from '../app/navigation/startup';
 
 /** From the reset to the app being marked initialised. */
 const APP_INITIALISED_DELAY_MS = 500;

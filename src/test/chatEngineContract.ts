@@ -4,9 +4,9 @@
  * `describeChatEngineContract` with a set-up that provides devices on one service.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChatErrorCode, LoginStateEvent, LoginStateSubKey, StoreName, TYPES } from './constants';
-import type { ChatHub } from './hub';
-import type { ChatPlatform, IConversationModel, IMessageModel, LoginStateListener } from './types';
+import { ChatErrorCode, LoginStateEvent, LoginStateSubKey, StoreName, TYPES } from '../platform/chat/constants';
+import type { ChatHub } from '../platform/chat/hub';
+import type { ChatPlatform, IConversationModel, IMessageModel, LoginStateListener } from '../platform/chat/types';
 
 export interface ChatContractEnv {
   hub: ChatHub;

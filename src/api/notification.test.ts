@@ -5,7 +5,7 @@ import {
   normalizeUnreadCounts,
   normalizeUnreadTotal,
   readBoolean,
-} from './notificationRecords';
+} from './notification';
 
 describe('unread-count answers', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standIn } from '../platform/standIns';
+import { standIn } from '../../platform/standIns';
 import {
   disableYouthMode,
   enableYouthMode,

@@ -3,12 +3,12 @@
  * registers the device for push, and re-syncs the conversation list and the open conversation
  * after a push or a return to the foreground.
  */
-import { getImUserSig } from '../api/im';
-import { UIKitInit } from '../DOVUzu/core/UIKitInit';
-import type { AccountProfile, ImCredentials, LoginResult, PushCredentials } from '../api/user';
-import { chatEngine, chatSdk, StoreName } from '../platform/chat';
-import { push } from '../platform/push';
-import { deviceStorage } from '../platform/storage';
+import { getImUserSig } from '../../api/im';
+import { UIKitInit } from '../../chatKit/core/UIKitInit';
+import type { AccountProfile, ImCredentials, LoginResult, PushCredentials } from '../../api/user';
+import { chatEngine, chatSdk, StoreName } from '../../platform/chat';
+import { push } from '../../platform/push';
+import { deviceStorage } from '../../platform/storage';
 import { storage } from './storage';
 import { useUserStore } from './userStore';
 

@@ -1,6 +1,6 @@
 import { create, type StoreApi } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { deleteUserConfig, getUserConfig, setUserConfig, type ConfigItem } from '../api/user';
+import { deleteUserConfig, getUserConfig, setUserConfig, type ConfigItem } from '../../api/user';
 import { createConfigStore, isTrueLike, listToConfigMap, type ConfigStoreState } from './configStore';
 import { jsonStorage } from './persistence';
 import { onSessionReset } from './sessionReset';

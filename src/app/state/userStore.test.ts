@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sessionHooks } from '../api/sessionHooks';
-import { communityFeedCacheKey } from '../community/feedCache';
-import { standIn } from '../platform/standIns';
+import { sessionHooks } from '../../api/sessionHooks';
+import { communityFeedCacheKey } from '../../community/feedCache';
+import { standIn } from '../../platform/standIns';
 import { whenHydrated } from './persistence';
 import { onSessionReset } from './sessionReset';
 import { storage } from './storage';
-import { withRestStandIn } from '../test/restStandIn';
+import { withRestStandIn } from '../../test/restStandIn';
 import { deactivateAccount, useUserStore } from './userStore';
 
 const rest = withRestStandIn();

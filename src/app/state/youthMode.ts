@@ -1,4 +1,4 @@
-import { deviceStorage } from '../platform/storage';
+import { deviceStorage } from '../../platform/storage';
 import { textDigest, userIdText } from './digest';
 
 /** Youth mode's PIN record: one per user and device, with a salted digest of the PIN. */

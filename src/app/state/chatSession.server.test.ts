@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { standIn } from '../platform/standIns';
-import { withRestStandIn } from '../test/restStandIn';
+import { standIn } from '../../platform/standIns';
+import { withRestStandIn } from '../../test/restStandIn';
 import { LoginUsingStorageInfo, resetChatSessionState } from './chatSession';
 import { useUserStore } from './userStore';
 

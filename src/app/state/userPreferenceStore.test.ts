@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { standIn } from '../platform/standIns';
+import { standIn } from '../../platform/standIns';
 import { useUserPreferenceStore } from './userPreferenceStore';
 
 describe('device preferences', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoreName } from '../platform/chat';
-import { standIn } from '../platform/standIns';
+import { StoreName } from '../../platform/chat';
+import { standIn } from '../../platform/standIns';
 import {
   LoginChat,
   LogoutChat,

@@ -1,3 +1,5 @@
+import { get, post } from './request';
+
 /**
  * Notification records as the app uses them, and the normalisers that read the server's
  * loosely spelled answers into them. A malformed answer never fails: missing values take
@@ -175,4 +177,29 @@ export function normalizeUnreadTotal(answer: unknown): number {
   }
   const counts = normalizeUnreadCounts(answer);
   return counts.like + counts.favorite + counts.comment + counts.follow;
+}
+
+const BASE = '/wrenly/api/notification';
+
+export interface NotificationListParams {
+  type: NotificationType;
+  pageNum: number;
+  pageSize: number;
+}
+
+/** One page of one type's notifications. */
+export async function getNotificationList(params: NotificationListParams): Promise<NotificationPage> {
+  const answer = await get<unknown>(`${BASE}/list`, { type: params.type, pageNum: params.pageNum, pageSize: params.pageSize }, { silent: true });
+  return normalizeNotificationListResponse(answer, params.type);
+}
+
+/** The raw unread-count answer; the notification store reads it. */
+export function getUnreadCount(): Promise<unknown> {
+  return get<unknown>(`${BASE}/unread-count`, {}, { silent: true });
+}
+
+/** Marks one type read, or every type without one. */
+export function markAllRead(type?: NotificationType): Promise<unknown> {
+  const url = type ? `${BASE}/mark-read?type=${encodeURIComponent(type)}` : `${BASE}/mark-read`;
+  return post<unknown>(url, {}, { silent: true });
 }

@@ -1,6 +1,6 @@
 import type { StorageValue } from 'zustand/middleware';
-import type { KeyValueStorage } from '../platform/storage';
-import { deviceStorage, secureStorage } from '../platform/storage';
+import type { KeyValueStorage } from '../../platform/storage';
+import { deviceStorage, secureStorage } from '../../platform/storage';
 
 /**
  * A zustand `persist` storage that keeps each store as JSON text in a device storage. The

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standIn } from '../platform/standIns';
+import { standIn } from '../../platform/standIns';
 import { Storage } from './storage';
 
 const T0 = new Date('2026-03-01T08:00:00+08:00').getTime();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { standIn } from '../platform/standIns';
-import { withRestStandIn } from '../test/restStandIn';
+import { standIn } from '../../platform/standIns';
+import { withRestStandIn } from '../../test/restStandIn';
 import {
   getMemoLearningIdentityConfigKey,
   resolveMemoLearningIdentity,

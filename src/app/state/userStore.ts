@@ -1,9 +1,9 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { setSessionHooks } from '../api/sessionHooks';
-import { checkUserLogin, deactivateUser, logout, type AccountProfile } from '../api/user';
-import { clearCommunityFeedCache } from '../community/feedCache';
-import { secureStorage } from '../platform/storage';
+import { setSessionHooks } from '../../api/sessionHooks';
+import { checkUserLogin, deactivateUser, logout, type AccountProfile } from '../../api/user';
+import { clearCommunityFeedCache } from '../../community/feedCache';
+import { secureStorage } from '../../platform/storage';
 import { userIdText } from './digest';
 import { secureJsonStorage } from './persistence';
 import { runSessionReset } from './sessionReset';

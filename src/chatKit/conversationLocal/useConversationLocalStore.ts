@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { jsonStorage } from '../../app/persistence';
+import { jsonStorage } from '../../app/state/persistence';
 import { readNumber, updateMarkedUnreadConversationIDs, updatePinnedConversationIDs, type StoredBoundary } from './deletionBoundary';
 
 /** One user's device-local conversation state. */

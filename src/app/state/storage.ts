@@ -1,4 +1,4 @@
-import { deviceStorage } from '../platform/storage';
+import { deviceStorage } from '../../platform/storage';
 
 /** What `Storage` keeps under "storage_" and the caller's key. */
 export interface StorageEntry<T = unknown> {

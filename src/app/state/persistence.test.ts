@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { standIn } from '../platform/standIns';
+import { standIn } from '../../platform/standIns';
 import { jsonStorage, secureJsonStorage, whenHydrated, whenHydratedWithin } from './persistence';
 
 interface Counter {
