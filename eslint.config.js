@@ -16,6 +16,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       'local/no-raw-text': 'error',
       'local/no-sensitive-logging': 'error',
+      'local/layers': ['error', { root: import.meta.dirname }],
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },

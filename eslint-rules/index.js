@@ -93,4 +93,166 @@ const noSensitiveLogging = {
   },
 };
 
-export default { rules: { 'no-raw-text': noRawText, 'no-sensitive-logging': noSensitiveLogging } };
+// ---------------------------------------------------------------------------------------------
+// The layer map. Every module of `src/` sits in one layer; a module imports only from its own
+// layer or lower ones. The most specific entry wins (a file entry over its folder's).
+//   leaves      constants and build facts that import nothing of ours
+//   platform    the device facilities behind the registry
+//   api         the request layer and one module per REST family
+//   foundation  session, settings, storage, events, diagnostics, the update engine, the route
+//               names and types, the one navigation handle
+//   uiKit       shared components and the chat kit's base (assets, constants, strings, texts,
+//               utils, components)
+//   speech      the speech engine
+//   chatKit     the chat kit's core (start-up, conversation list, provider, models)
+//   chatScreen  the chat screen's folders, which the kit core never imports
+//   features    account, memo, reader, assistant, contacts, community: they reach each other
+//               only by route name, an app event, or what the other feature's index.ts offers
+//   shell       the entry, root, start-up, home and navigation: imported by nothing
+// Test code (tests, src/test, e2e, bench) may import anything; `dev/` (the stand-ins) is
+// reachable only from test code, the stand-ins themselves and the in-memory facilities.
+// ---------------------------------------------------------------------------------------------
+export const LAYERS = ['leaves', 'platform', 'api', 'foundation', 'uiKit', 'speech', 'chatKit', 'chatScreen', 'features', 'shell'];
+
+export const LAYER_MAP = {
+  'src/app/constants': 'leaves',
+  'src/app/buildInfo': 'leaves',
+  'src/vite-env.d': 'leaves',
+  'src/platform': 'platform',
+  'src/api': 'api',
+  'src/app/state': 'foundation',
+  'src/app/diagnostics': 'foundation',
+  'src/app/updates/updateEngine': 'foundation',
+  'src/app/updates/updateClient': 'foundation',
+  'src/app/updates/quarantine': 'foundation',
+  'src/app/updates/storeUpdateCheck': 'foundation',
+  'src/app/updates/appStoreVersion': 'foundation',
+  'src/app/navigation/types': 'foundation',
+  'src/app/navigation/appLinks': 'foundation',
+  'src/app/navigation/navigationRef': 'foundation',
+  'src/static': 'uiKit',
+  'src/components': 'uiKit',
+  'src/chatKit/assets': 'uiKit',
+  'src/chatKit/constants': 'uiKit',
+  'src/chatKit/strings': 'uiKit',
+  'src/chatKit/utils': 'uiKit',
+  'src/chatKit/components': 'uiKit',
+  'src/chatKit/texts': 'uiKit',
+  'src/speech': 'speech',
+  'src/chatKit': 'chatKit',
+  'src/chatKit/chat': 'chatScreen',
+  'src/chatKit/messageList': 'chatScreen',
+  'src/chatKit/elements': 'chatScreen',
+  'src/chatKit/composer': 'chatScreen',
+  'src/chatKit/history': 'chatScreen',
+  'src/chatKit/report': 'chatScreen',
+  'src/account': 'features',
+  'src/memo': 'features',
+  'src/reader': 'features',
+  'src/assistant': 'features',
+  'src/contacts': 'features',
+  'src/community': 'features',
+  'src/app': 'shell',
+  'src/index': 'shell',
+  'src/testPages': 'shell',
+};
+
+const FEATURES = ['src/account', 'src/memo', 'src/reader', 'src/assistant', 'src/contacts', 'src/community'];
+
+function stripExtension(p) {
+  return p.replace(/(\.web)?\.(tsx?|jsx?|mjs|json)$/, '').replace(/\.d$/, '.d');
+}
+
+function normalise(p) {
+  const out = [];
+  for (const part of p.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') out.pop();
+    else out.push(part);
+  }
+  return out.join('/');
+}
+
+/** The layer of a module path relative to the project root (no extension), or null. */
+export function layerOf(modulePath) {
+  let best = null;
+  for (const key of Object.keys(LAYER_MAP)) {
+    if ((modulePath === key || modulePath.startsWith(key + '/')) && (!best || key.length > best.length)) best = key;
+  }
+  return best ? LAYER_MAP[best] : null;
+}
+
+function isTestCode(p) {
+  return /\.test\.tsx?$/.test(p) || /^(src\/test|e2e|bench)\//.test(p);
+}
+
+function mayReachDev(p) {
+  return isTestCode(p) || p.startsWith('dev/') || /^src\/platform\/[^/]+\/memory\.tsx?$/.test(p) || p === 'src/platform/standIns.ts';
+}
+
+function featureOf(p) {
+  return FEATURES.find((f) => p === f || p.startsWith(f + '/'));
+}
+
+/** Imports follow the layer map (see the table above). */
+const layers = {
+  meta: {
+    type: 'problem',
+    messages: {
+      upward: '{{from}} ({{fromLayer}}) must not import {{to}} ({{toLayer}}): lower layers never import higher ones.',
+      crossFeature: '{{from}} reaches into another feature ({{to}}): use a route name, an app event, or what that feature\'s index.ts offers.',
+      dev: '{{from}} must not import the stand-ins ({{to}}): only tests, stand-ins and benchmarks reach dev/.',
+      unmapped: '{{file}} is not on the layer map in eslint-rules/index.js: add its folder to the map.',
+    },
+    schema: [{ type: 'object', properties: { root: { type: 'string' } } }],
+  },
+  create(context) {
+    const root = (context.options[0] && context.options[0].root) || context.cwd;
+    const filename = context.filename.startsWith(root + '/') ? context.filename.slice(root.length + 1) : context.filename;
+    const from = stripExtension(filename);
+    if (!/^(src|dev|e2e|bench)\//.test(filename)) return {};
+    const fromLayer = from.startsWith('src/') ? layerOf(from) : null;
+    const testCode = isTestCode(filename);
+    function check(node, spec) {
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const dir = from.split('/').slice(0, -1).join('/');
+      const to = stripExtension(normalise(`${dir}/${spec}`));
+      if (to.startsWith('dev/') && !mayReachDev(filename)) {
+        context.report({ node, messageId: 'dev', data: { from, to } });
+        return;
+      }
+      if (testCode || !fromLayer || !to.startsWith('src/')) return;
+      const toLayer = layerOf(to);
+      if (!toLayer) return;
+      if (LAYERS.indexOf(toLayer) > LAYERS.indexOf(fromLayer)) {
+        context.report({ node, messageId: 'upward', data: { from, fromLayer, to, toLayer } });
+        return;
+      }
+      const fromFeature = featureOf(from);
+      const toFeature = featureOf(to);
+      if (fromFeature && toFeature && fromFeature !== toFeature && to !== toFeature && to !== `${toFeature}/index`) {
+        context.report({ node, messageId: 'crossFeature', data: { from, to } });
+      }
+    }
+    const source = (node) => node.source && check(node.source, node.source.value);
+    return {
+      Program(node) {
+        if (from.startsWith('src/') && !testCode && !fromLayer) context.report({ node, messageId: 'unmapped', data: { file: filename } });
+      },
+      ImportDeclaration: source,
+      ExportNamedDeclaration: source,
+      ExportAllDeclaration: source,
+      ImportExpression(node) {
+        if (node.source.type === 'Literal') check(node.source, node.source.value);
+      },
+      CallExpression(node) {
+        // vi.importActual and friends are test code; require() does not appear in app code.
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require' && node.arguments[0]?.type === 'Literal') {
+          check(node.arguments[0], node.arguments[0].value);
+        }
+      },
+    };
+  },
+};
+
+export default { rules: { 'no-raw-text': noRawText, 'no-sensitive-logging': noSensitiveLogging, layers } };

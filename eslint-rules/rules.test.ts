@@ -35,3 +35,32 @@ tester.run('no-sensitive-logging', local.rules['no-sensitive-logging'], {
     { code: 'logger.info(`sig ${creds.userSig}`)', errors: 1 },
   ],
 });
+
+const root = '/project';
+const at = (file: string, code: string) => ({ code, filename: `${root}/${file}`, options: [{ root }] });
+
+tester.run('layers', local.rules.layers, {
+  valid: [
+    at('src/components/Input.tsx', "import { theme } from './theme';"),
+    at('src/account/Login.tsx', "import { useUserStore } from '../app/state/userStore';"),
+    at('src/account/Login.tsx', "import { resetStackTo } from '../app/navigation/navigationRef';"),
+    at('src/api/request.ts', "import { API_BASE_URL } from '../app/constants';"),
+    at('src/chatKit/utils/time.ts', "import { kitText } from '../texts';"),
+    at('src/memo/MemoHome.tsx', "import { openCollocation } from '../community';"),
+    at('src/memo/MemoHome.tsx', "import { openCollocation } from '../community/index';"),
+    at('src/platform/chat/memory.ts', "import { ChatHub } from '../../../dev/chat/hub';"),
+    at('src/app/App.test.tsx', "import { userTable } from '../../dev/families/user';"),
+    at('e2e/chat.e2e.ts', "import { App } from '../src/app/App';"),
+    at('src/app/App.tsx', "const Memo = lazy(() => import('../memo/MemoHome'));"),
+  ],
+  invalid: [
+    { ...at('src/api/request.ts', "import { showError } from '../components/toast';"), errors: [{ messageId: 'upward' }] },
+    { ...at('src/app/state/userStore.ts', "export { clear } from '../../community/feedCache';"), errors: [{ messageId: 'upward' }] },
+    { ...at('src/account/Login.tsx', "import { Home } from '../app/home/Home';"), errors: [{ messageId: 'upward' }] },
+    { ...at('src/components/Toast.tsx', "const m = import('../speech/AudioPlayer');"), errors: [{ messageId: 'upward' }] },
+    { ...at('src/chatKit/core/UIKitInit.ts', "import { ChatScreen } from '../chat/ChatScreen';"), errors: [{ messageId: 'upward' }] },
+    { ...at('src/memo/MemoHome.tsx', "import { PostCard } from '../community/feed/PostCard';"), errors: [{ messageId: 'crossFeature' }] },
+    { ...at('src/app/App.tsx', "import { seed } from '../../dev/seed';"), errors: [{ messageId: 'dev' }] },
+    { ...at('src/mystery/thing.ts', "export const x = 1;"), errors: [{ messageId: 'unmapped' }] },
+  ],
+});

@@ -5,8 +5,10 @@ import { APP_REGISTRATION_NAME } from './app/constants';
 import App from './app/App';
 import { TestPageGate } from './app/TestPageGate';
 import { initClientCrashReporter } from './app/diagnostics/clientCrash';
+import { wireAppServices } from './app/wiring';
 
 registerWebPlatform();
+wireAppServices();
 initClientCrashReporter();
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/testHooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/chatTestHooks');

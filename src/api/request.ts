@@ -7,7 +7,6 @@ import axios, {
 } from 'axios';
 import { Platform } from 'react-native';
 import { API_BASE_URL, APP_PLATFORM_TAG } from '../app/constants';
-import { showError } from '../components/toast';
 import { device } from '../platform/device';
 import { sessionHooks } from './sessionHooks';
 import {
@@ -292,7 +291,7 @@ export async function request<T = unknown>(
     return (await httpClient.request(config)) as T;
   } catch (caught) {
     const error = caught instanceof BaseRequestError || !isAxiosError(caught) ? caught : RequestErrorFactory.fromUnknownError(caught);
-    if (!silent && (error instanceof NetworkError || error instanceof HttpError)) showError(error.message);
+    if (!silent && (error instanceof NetworkError || error instanceof HttpError)) sessionHooks().showError(error.message);
     throw error;
   }
 }

@@ -1,9 +1,7 @@
 /**
- * The chat kit's root: its components and providers under one name. Loading it creates the
- * one `UIKitInit`, which logs the engine in after every successful chat login.
+ * The chat kit's root: its components and providers under one name. The app's wiring creates
+ * the one `UIKitInit`, which logs the engine in after every successful chat login.
  */
-import { UIKitInit } from './core/UIKitInit';
-
 export * from './providers';
 export { Avatar } from './components/Avatar';
 export { Badge } from './components/Badge';
@@ -12,5 +10,3 @@ export { chatKitStrings, chatKitDemoStrings, chatKitChineseTable, registerChatKi
 export { kitText } from './texts';
 export { useKitStoreValue } from './hooks/useKitStoreValue';
 export * from './conversationLocal';
-
-UIKitInit.getInstance();

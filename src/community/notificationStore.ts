@@ -1,5 +1,4 @@
 import { create } from 'zustand';
-import { setPushUnreadRefresher } from '../app/state/chatSession';
 import { getUnreadCount, markAllRead } from '../api/notification';
 import {
   EMPTY_UNREAD_COUNTS,
@@ -112,4 +111,3 @@ export const useNotificationStore = create<NotificationState>()((set, get) => ({
 }));
 
 // Push messages and clicks refresh the counts (forced, 300 ms after the last one).
-setPushUnreadRefresher((options) => useNotificationStore.getState().refreshUnreadCounts(options));

@@ -29,7 +29,8 @@ export { useLanguageStore, DEFAULT_LANGUAGE, type LanguageOption, type LanguageL
 export { useC2CConfigStore, useGroupConfigStore } from './conversationConfigStores';
 export { useLanguageSetting } from './useLanguageSetting';
 export { useLanguageListInit } from './useLanguageListInit';
-export { useLanguagePicker, registerLanguageSelection, releaseLanguageSelection, deliverLanguageSelection, type LanguageRouteParams } from './languagePicker';
+export { useLanguagePicker, registerLanguageSelection, releaseLanguageSelection, deliverLanguageSelection } from './languagePicker';
+export type { LanguageRouteParams } from '../app/navigation/types';
 export { PureTranslate } from './PureTranslate';
 export { Translate } from './screens/Translate';
 export { Language } from './screens/Language';

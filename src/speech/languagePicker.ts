@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
+import type { LanguageRouteParams } from '../app/navigation/types';
 import type { LanguageOption } from './languageStore';
 
 /**
@@ -7,14 +8,6 @@ import type { LanguageOption } from './languageStore';
  * function in the route's params (those break state persistence and links): the opener
  * registers a receiver and passes only its `requestId`.
  */
-export interface LanguageRouteParams {
-  /** "MEMO": the memo card languages; anything else the chat languages. */
-  type?: 'USER' | 'MEMO' | string;
-  /** The code shown as chosen when the picker opens. */
-  code?: string;
-  /** Who receives the choice (from `registerLanguageSelection`). */
-  requestId?: string;
-}
 
 type Receiver = (option: LanguageOption) => void;
 

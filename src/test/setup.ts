@@ -2,6 +2,9 @@ import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { installStandIns } from '../platform/standIns';
 import { useToastStore } from '../components/toast';
+import { wireAppServices } from '../app/wiring';
+
+wireAppServices();
 
 // jsdom has no ResizeObserver; the navigation elements only need it to exist.
 class NoopResizeObserver {

@@ -1,5 +1,4 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { setSessionHooks } from '../../api/sessionHooks';
 import { LOCK_RESET_EXEMPT_ROUTES } from './appLinks';
 import type { RootStackParamList, ScreenRouteName } from './types';
 
@@ -30,6 +29,3 @@ export function resetToYouthModeLockIfNeeded(): void {
   if (!name || LOCK_RESET_EXEMPT_ROUTES.includes(name)) return;
   resetStackTo('YouthModeLock');
 }
-
-// The request layer ends a session (401, restricted account) by sending the user to login.
-setSessionHooks({ resetToLogin });

@@ -1,5 +1,14 @@
-import type { LanguageRouteParams } from '../../speech/languagePicker';
 import type { StackScreenProps } from '@react-navigation/stack';
+
+/** What the language picker opens with; its choice goes back through the picker's registry. */
+export interface LanguageRouteParams {
+  /** "MEMO": the memo card languages; anything else the chat languages. */
+  type?: 'USER' | 'MEMO' | string;
+  /** The code shown as chosen when the picker opens. */
+  code?: string;
+  /** Who receives the choice (from `registerLanguageSelection`). */
+  requestId?: string;
+}
 
 /** Text query values a link hands over; a parked record also carries `type`. */
 export interface PersonalityFriendsParams {

@@ -4,7 +4,6 @@
  * after a push or a return to the foreground.
  */
 import { getImUserSig } from '../../api/im';
-import { UIKitInit } from '../../chatKit/core/UIKitInit';
 import type { AccountProfile, ImCredentials, LoginResult, PushCredentials } from '../../api/user';
 import { chatEngine, chatSdk, StoreName } from '../../platform/chat';
 import { push } from '../../platform/push';
@@ -59,6 +58,16 @@ let refreshUnreadCounts: (options: { force: boolean }) => Promise<unknown> | unk
 
 export function setPushUnreadRefresher(refresher: (options: { force: boolean }) => Promise<unknown> | unknown): void {
   refreshUnreadCounts = refresher;
+}
+
+/**
+ * Makes sure the chat kit's login bridge (which logs the kit's engine in after every chat
+ * login) exists; the root wires the kit's one in. The readiness wait counts on it.
+ */
+let ensureKitLoginBridge: () => void = () => undefined;
+
+export function setKitLoginBridge(ensure: () => void): void {
+  ensureKitLoginBridge = ensure;
 }
 
 /** Back to the state of a fresh run (no registration, no listeners, no timers). */
@@ -119,9 +128,8 @@ export function waitForChatReady(timeoutMs: number = CHAT_READY_TIMEOUT_MS): Pro
 /** Logs the chat service in and starts push; rejects with the service's failure or the time-out. */
 export async function LoginChat(record: ChatSessionRecord): Promise<void> {
   if (!isLocalSyntheticImSession(record)) {
-    // The readiness wait counts on the kit's login bridge; it exists once the kit root has
-    // loaded, and is made here too so that a login never goes without it.
-    UIKitInit.getInstance();
+    // The readiness wait counts on the kit's login bridge, so a login never goes without it.
+    ensureKitLoginBridge();
     const login = chatSdk().login({
       SDKAppID: Number(record.sdkAppId),
       userID: String(record.userId ?? ''),

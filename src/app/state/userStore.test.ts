@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionHooks } from '../../api/sessionHooks';
-import { communityFeedCacheKey } from '../../community/feedCache';
+import { communityFeedCacheKey } from './feedCache';
 import { standIn } from '../../platform/standIns';
 import { whenHydrated } from './persistence';
 import { onSessionReset } from './sessionReset';

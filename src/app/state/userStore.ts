@@ -1,8 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { setSessionHooks } from '../../api/sessionHooks';
 import { checkUserLogin, deactivateUser, logout, type AccountProfile } from '../../api/user';
-import { clearCommunityFeedCache } from '../../community/feedCache';
+import { clearCommunityFeedCache } from './feedCache';
 import { secureStorage } from '../../platform/storage';
 import { userIdText } from './digest';
 import { secureJsonStorage } from './persistence';
@@ -128,8 +127,3 @@ export async function deactivateAccount(): Promise<void> {
 export function currentUserId(): string {
   return userIdText(useUserStore.getState().userInfo?.userId);
 }
-
-setSessionHooks({
-  getToken: () => useUserStore.getState().token,
-  localSignOut: () => useUserStore.getState().loginOut(false),
-});

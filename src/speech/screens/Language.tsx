@@ -6,7 +6,8 @@ import { ListGroup } from '../../components/ListGroup';
 import { ListGroupItem } from '../../components/ListGroupItem';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';
-import { deliverLanguageSelection, type LanguageRouteParams } from '../languagePicker';
+import type { LanguageRouteParams } from '../../app/navigation/types';
+import { deliverLanguageSelection } from '../languagePicker';
 import { useLanguageStore } from '../languageStore';
 
 /** The language picker: one row per language; a press hands the choice back and goes back. */

@@ -1,5 +1,5 @@
-import { textDigest, userIdText } from '../app/state/digest';
-import { storage } from '../app/state/storage';
+import { textDigest, userIdText } from './digest';
+import { storage } from './storage';
 
 const FEED_CACHE_PREFIX = 'community-feed-v1:';
 
