@@ -15,6 +15,7 @@ import { CHAT_KIT_LANGUAGE, registerChatKitTexts, UIKitProvider } from '../chatK
 import { chatEngine } from '../platform/chat';
 import { GlobalAudioPlayer } from '../speech/GlobalAudioPlayer';
 import { useLanguageStore } from '../speech/languageStore';
+import { accountIdOf } from './state/accountId';
 import { useAppStore } from './state/appStore';
 import { pushUnregister } from './state/chatSession';
 import { initTracking } from './diagnostics/tracking';
@@ -39,13 +40,6 @@ globalThis.$getMessageListForC2C = getMessageListForC2C;
 globalThis.$getMessageListForGroup = getMessageListForGroup;
 
 const KIT_CONTEXT = { language: CHAT_KIT_LANGUAGE };
-
-/** The account id text of a user id held as a number or a text; null without one. */
-export function accountIdOf(userId: unknown): string | null {
-  if (userId === null || userId === undefined) return null;
-  const text = String(userId);
-  return text === '' ? null : text;
-}
 
 /** Renders its children only once start-up has marked the app initialised. */
 export function AppFlowController({ children }: { children?: ReactNode }) {
@@ -78,7 +72,7 @@ function useRootReactions(isInitialed: boolean, accountId: string | null): void 
   useEffect(
     () =>
       useUserStore.subscribe((state, previous) => {
-        if (accountIdOf(state.userInfo?.userId) === null && accountIdOf(previous.userInfo?.userId) !== null) pushUnregister();
+        if (accountIdOf(state.userInfo?.userId) === '' && accountIdOf(previous.userInfo?.userId) !== '') pushUnregister();
       }),
     [],
   );
@@ -121,7 +115,7 @@ export default function App() {
           <UIKitProvider value={KIT_CONTEXT}>
             <AppUpdateController />
             <Navigation />
-            {isInitialed && token && accountId !== null ? <NotificationPollingController key={`notification-polling:${accountId}`} /> : null}
+            {isInitialed && token && accountId !== '' ? <NotificationPollingController key={`notification-polling:${accountId}`} /> : null}
             <GlobalAudioPlayer />
             <AppFlowController>
               <NotificationPermissionModal />

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { userIdText } from '../../app/state/digest';
+import { accountIdOf } from '../../app/state/accountId';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { useUserStore } from '../../app/state/userStore';
 import { copyUserId } from '../../components/clipboard';
@@ -18,7 +18,7 @@ export function Profile() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const info = useUserStore((state) => state.userInfo);
   const phone = info?.phone === undefined || info?.phone === null || info.phone === '' ? '' : maskProfilePhone(info.phone);
-  const userId = userIdText(info?.userId);
+  const userId = accountIdOf(info?.userId);
   const editText = (field: 'university' | 'hometown' | 'bio', title: string, maxLength: number, multiline: boolean) =>
     navigation.navigate('ProfileTextEdit', { field, title, maxLength, multiline });
 

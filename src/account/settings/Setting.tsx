@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { userIdText } from '../../app/state/digest';
+import { accountIdOf } from '../../app/state/accountId';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { useUserConfigStore } from '../../app/state/userConfigStore';
 import { useUserStore } from '../../app/state/userStore';
@@ -44,7 +44,7 @@ export function Setting() {
   const [friendPermission, setFriendPermission] = useState<string>(SETTING_PICKERS.friendPermission.fallbackValue);
   const [youthMode, setYouthMode] = useState(false);
 
-  const userId = userIdText(userInfo?.userId);
+  const userId = accountIdOf(userInfo?.userId);
   const nickname = userInfo?.nickname?.trim() ? userInfo.nickname : '用户';
   const avatar = userInfo?.avatarUrl?.trim() ? userInfo.avatarUrl : USER_AVATAR_DEFAULT;
   const { level } = learningLevelOf(configs);

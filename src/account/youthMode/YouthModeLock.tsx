@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { userIdText } from '../../app/state/digest';
+import { accountIdOf } from '../../app/state/accountId';
 import { navigationRef, resetStackTo } from '../../app/navigation/navigationRef';
 import { useUserStore } from '../../app/state/userStore';
 import { enableYouthMode, isValidYouthModePin, maskYouthModePhone, verifyYouthModePin } from '../../app/state/youthMode';
@@ -18,8 +18,8 @@ type ResetStep = 'sms' | 'pin';
 /** The lock screen: opens with the PIN, or with a new PIN after an SMS check. */
 export function YouthModeLock() {
   const profile = useUserStore((state) => state.userInfo);
-  const userId = userIdText(profile?.userId);
-  const phone = userIdText(profile?.phone);
+  const userId = accountIdOf(profile?.userId);
+  const phone = accountIdOf(profile?.phone);
   const [pin, setPin] = useState('');
   const [newPin, setNewPin] = useState('');
   const [confirmPin, setConfirmPin] = useState('');

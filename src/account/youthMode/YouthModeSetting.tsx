@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { userIdText } from '../../app/state/digest';
+import { accountIdOf } from '../../app/state/accountId';
 import { useUserStore } from '../../app/state/userStore';
 import { disableYouthMode, enableYouthMode, isValidYouthModePin, isYouthModeEnabledForUser, maskYouthModePhone, verifyYouthModePin } from '../../app/state/youthMode';
 import { markYouthModeSessionLocked, markYouthModeSessionUnlocked } from '../../app/state/youthModeSession';
@@ -18,8 +18,8 @@ type ResetStep = 'sms' | 'pin';
 /** Youth mode on and off with a 4-digit PIN, and a forgotten PIN reset after an SMS check. */
 export function YouthModeSetting() {
   const profile = useUserStore((state) => state.userInfo);
-  const userId = userIdText(profile?.userId);
-  const phone = userIdText(profile?.phone);
+  const userId = accountIdOf(profile?.userId);
+  const phone = accountIdOf(profile?.phone);
   const [enabled, setEnabled] = useState(false);
   const [currentPin, setCurrentPin] = useState('');
   const [newPin, setNewPin] = useState('');

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { BusinessError } from '../../api/request';
 import { loginWithSms, sendSmsCode, SmsType } from '../../api/user';
-import { userIdText } from '../../app/state/digest';
+import { accountIdOf } from '../../app/state/accountId';
 import { isValidYouthModePin } from '../../app/state/youthMode';
 import { showError, showSuccess } from '../../components/toast';
 import { useCountdown } from '../useCountdown';
@@ -57,7 +57,7 @@ export async function verifyResetCode(phone: string, code: string, userId: unkno
   }
   try {
     const reply = await loginWithSms({ phone, code });
-    if (userIdText(reply?.userId) !== userIdText(userId)) {
+    if (accountIdOf(reply?.userId) !== accountIdOf(userId)) {
       showError('验证码与当前账号不匹配');
       return false;
     }

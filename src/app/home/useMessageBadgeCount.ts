@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { getVisibleMessageBadgeCount } from '../../chatKit/conversationLocal/deletionBoundary';
 import { selectConversationLocalUserState, useConversationLocalStore } from '../../chatKit/conversationLocal/useConversationLocalStore';
+import { accountIdOf } from '../state/accountId';
 import { chatEngine, StoreName, TYPES } from '../../platform/chat';
 
 /**
@@ -11,7 +12,7 @@ export function useMessageBadgeCount(userId: unknown): number {
   const [totalUnreadCount, setTotalUnreadCount] = useState<unknown>(0);
   const [conversationList, setConversationList] = useState<unknown[] | null>(null);
   const hasHydrated = useConversationLocalStore((s) => s.hasHydrated);
-  const userIdKey = userId === null || userId === undefined ? '' : String(userId);
+  const userIdKey = accountIdOf(userId);
   const byUser = useConversationLocalStore((s) => s.byUser);
   const local = useMemo(() => selectConversationLocalUserState({ byUser }, userIdKey), [byUser, userIdKey]);
 

@@ -1,4 +1,4 @@
-import { userIdText } from '../state/digest';
+import { accountIdOf } from '../state/accountId';
 import type { YouthModeSessionStatus } from '../state/youthModeSession';
 
 /** What the route guard and the link replay read of the session and the youth-mode lock. */
@@ -27,7 +27,7 @@ export function runRouteGuardStep(view: LockView, actions: RouteGuardActions): v
     if (view.sessionUserId !== null || view.status !== 'unknown') actions.resetSession();
     return;
   }
-  const userId = userIdText(view.profileUserId);
+  const userId = accountIdOf(view.profileUserId);
   if (!userId) return;
   if (view.sessionUserId !== userId || view.status === 'unknown') {
     actions.resolve(userId).catch(() => actions.resetToLock());
@@ -64,7 +64,7 @@ export async function runParkedLinkReplay(
   deps: ReplayDeps,
 ): Promise<void> {
   if (!view.token || !view.hasProfile || deps.replaying.current) return;
-  const userId = userIdText(view.profileUserId);
+  const userId = accountIdOf(view.profileUserId);
   if (!userId) return;
   if (view.sessionUserId !== userId || view.status === 'unknown') {
     deps.resolve(userId).catch(() => undefined);

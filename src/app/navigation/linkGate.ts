@@ -1,4 +1,4 @@
-import { userIdText } from '../state/digest';
+import { accountIdOf } from '../state/accountId';
 import type { HydratingStore } from '../state/persistence';
 
 /** How long a link waits for the stored session to be restored before it is refused. */
@@ -48,7 +48,7 @@ export function waitForUserStoreHydration(
 export async function shouldAllowExternalUrl(deps: LinkGateDeps): Promise<boolean> {
   if (!(await waitForUserStoreHydration(deps.sessionStore))) return false;
   if (!deps.getToken()) return true;
-  const userId = userIdText(deps.getUserId());
+  const userId = accountIdOf(deps.getUserId());
   if (!userId) return false;
   return (await deps.resolveYouthModeSession(userId)) === 'unlocked';
 }

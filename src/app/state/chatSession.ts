@@ -8,6 +8,7 @@ import type { AccountProfile, ImCredentials, LoginResult, PushCredentials } from
 import { chatEngine, chatSdk, StoreName } from '../../platform/chat';
 import { push } from '../../platform/push';
 import { deviceStorage } from '../../platform/storage';
+import { accountIdOf } from './accountId';
 import { storage } from './storage';
 import { useUserStore } from './userStore';
 
@@ -132,7 +133,7 @@ export async function LoginChat(record: ChatSessionRecord): Promise<void> {
     ensureKitLoginBridge();
     const login = chatSdk().login({
       SDKAppID: Number(record.sdkAppId),
-      userID: String(record.userId ?? ''),
+      userID: accountIdOf(record.userId),
       userSig: String(record.userSig ?? ''),
       useUploadPlugin: true,
       framework: CHAT_FRAMEWORK_TAG,
@@ -226,7 +227,7 @@ export function pushInit(record: ChatSessionRecord | null | undefined): void {
   const plugin = push();
   plugin.disablePostNotificationInForeground(true);
   bindPushListeners();
-  const userId = String(record.userId ?? '');
+  const userId = accountIdOf(record.userId);
   if (!userId || pushState.registeredUserId === userId) return;
   const epoch = pushState.epoch;
   plugin.setRegistrationID(userId, () => {

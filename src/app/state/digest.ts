@@ -5,9 +5,3 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 export function textDigest(text: string): string {
   return bytesToHex(sha256(utf8ToBytes(text)));
 }
-
-/** The text form of a user id: absent gives "", anything else its plain text (numbers in decimal). */
-export function userIdText(userId: unknown): string {
-  if (userId === null || userId === undefined) return '';
-  return String(userId);
-}

@@ -3,7 +3,7 @@ import { persist } from 'zustand/middleware';
 import { checkUserLogin, deactivateUser, logout, type AccountProfile } from '../../api/user';
 import { clearCommunityFeedCache } from './feedCache';
 import { secureStorage } from '../../platform/storage';
-import { userIdText } from './digest';
+import { accountIdOf } from './accountId';
 import { secureJsonStorage } from './persistence';
 import { runSessionReset } from './sessionReset';
 
@@ -45,7 +45,7 @@ export const useUserStore = create<UserState>()(
         let nextInfo = held.userInfo;
         let accountChanged = false;
         if (userInfo) {
-          accountChanged = held.userInfo !== null && userIdText(held.userInfo.userId) !== userIdText(userInfo.userId);
+          accountChanged = held.userInfo !== null && accountIdOf(held.userInfo.userId) !== accountIdOf(userInfo.userId);
           nextInfo = userInfo;
         } else if (held.userInfo && token !== held.token) {
           // A new sign-in: the held profile is the previous account's.
@@ -125,5 +125,5 @@ export async function deactivateAccount(): Promise<void> {
 
 /** The signed-in user's id as text, or "". */
 export function currentUserId(): string {
-  return userIdText(useUserStore.getState().userInfo?.userId);
+  return accountIdOf(useUserStore.getState().userInfo?.userId);
 }

@@ -1,5 +1,6 @@
 import { deviceStorage } from '../../platform/storage';
-import { textDigest, userIdText } from './digest';
+import { accountIdOf } from './accountId';
+import { textDigest } from './digest';
 
 /** Youth mode's PIN record: one per user and device, with a salted digest of the PIN. */
 export interface YouthModeConfig {
@@ -19,12 +20,12 @@ export const YOUTH_MODE_ACCOUNT_INCOMPLETE_MESSAGE = '当前账号信息不完�
 type UserId = string | number | null | undefined;
 
 export function youthModeStorageKey(userId: UserId): string {
-  return YOUTH_MODE_KEY_PREFIX + userIdText(userId);
+  return YOUTH_MODE_KEY_PREFIX + accountIdOf(userId);
 }
 
 /** True for exactly four decimal digits. */
 export function isValidYouthModePin(pin: unknown): boolean {
-  return /^[0-9]{4}$/.test(userIdText(pin));
+  return /^[0-9]{4}$/.test(String(pin ?? ''));
 }
 
 function randomBase36(): string {
@@ -50,7 +51,7 @@ export function parseConfig(text: string | null | undefined): YouthModeConfig | 
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
   const raw = parsed as Record<string, unknown>;
-  const userId = userIdText(raw.userId);
+  const userId = accountIdOf(raw.userId);
   const passwordHash = typeof raw.passwordHash === 'string' ? raw.passwordHash : '';
   const salt = typeof raw.salt === 'string' ? raw.salt : '';
   if (!userId || !passwordHash || !salt) return null;
@@ -61,14 +62,14 @@ export function parseConfig(text: string | null | undefined): YouthModeConfig | 
     userId,
     updatedAt: typeof raw.updatedAt === 'number' ? raw.updatedAt : Date.now(),
   };
-  const phone = userIdText(raw.phone);
+  const phone = String(raw.phone ?? '');
   if (phone) config.phone = phone;
   return config;
 }
 
 /** The user's record, or null; rejects when the storage read fails. */
 export async function getYouthModeConfig(userId: UserId): Promise<YouthModeConfig | null> {
-  const id = userIdText(userId);
+  const id = accountIdOf(userId);
   if (!id) return null;
   return parseConfig(await deviceStorage().getItem(youthModeStorageKey(id)));
 }
@@ -84,10 +85,10 @@ export async function enableYouthMode(
   pin: string,
 ): Promise<YouthModeConfig> {
   if (!isValidYouthModePin(pin)) throw new Error(YOUTH_MODE_PIN_INVALID_MESSAGE);
-  const userId = userIdText(account?.userId);
+  const userId = accountIdOf(account?.userId);
   if (!userId) throw new Error(YOUTH_MODE_ACCOUNT_INCOMPLETE_MESSAGE);
   const salt = createSalt();
-  const phone = userIdText(account?.phone);
+  const phone = String(account?.phone ?? '');
   const config: YouthModeConfig = {
     enabled: true,
     passwordHash: hashPin(String(pin), salt),
@@ -102,7 +103,7 @@ export async function enableYouthMode(
 
 /** Switches youth mode off; tests no PIN (callers verify first). */
 export async function disableYouthMode(userId: UserId): Promise<void> {
-  const id = userIdText(userId);
+  const id = accountIdOf(userId);
   if (!id) return;
   await deviceStorage().removeItem(youthModeStorageKey(id));
 }
@@ -116,6 +117,6 @@ export async function verifyYouthModePin(userId: UserId, pin: string): Promise<b
 
 /** The phone number for display: in the first run of 11 digits the middle four become "****". */
 export function maskYouthModePhone(phone: string | number | null | undefined): string {
-  const text = userIdText(phone);
+  const text = String(phone ?? '');
   return text.replace(/\d{11}/, (run) => `${run.slice(0, 3)}****${run.slice(7)}`);
 }

@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { userIdText } from './digest';
+import { accountIdOf } from './accountId';
 import { isYouthModeEnabledForUser } from './youthMode';
 
 export type YouthModeSessionStatus = 'unknown' | 'checking' | 'locked' | 'unlocked';
@@ -29,7 +29,7 @@ export function resetYouthModeSession(): void {
 }
 
 function mark(userId: unknown, status: YouthModeLockState): void {
-  const id = userIdText(userId);
+  const id = accountIdOf(userId);
   if (!id) {
     resetYouthModeSession();
     return;
@@ -73,7 +73,7 @@ export async function resolveYouthModeSession(
   userId: unknown,
   options: { force?: boolean; timeoutMs?: number } = {},
 ): Promise<YouthModeLockState> {
-  const id = userIdText(userId);
+  const id = accountIdOf(userId);
   if (!id) {
     resetYouthModeSession();
     return 'locked';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { userIdText } from '../../app/state/digest';
+import { accountIdOf } from '../../app/state/accountId';
 import { useUserStore } from '../../app/state/userStore';
 import { PLATFORM_PERMISSIONS, runtimePermissions } from '../../platform/permissions';
 import { deviceStorage } from '../../platform/storage';
@@ -41,7 +41,7 @@ export function openNotificationSettings(): void {
  */
 export function useDailyNotification() {
   const [pending, setPending] = useState(false);
-  const signedIn = useUserStore((state) => userIdText(state.userInfo?.userId) !== '');
+  const signedIn = useUserStore((state) => accountIdOf(state.userInfo?.userId) !== '');
 
   useEffect(() => {
     let alive = true;
