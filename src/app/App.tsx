@@ -62,10 +62,10 @@ function registerKitTexts(): void {
 }
 
 /** The reactions of the root to the session and the app's initialisation. */
-function useRootReactions(isInitialed: boolean, accountId: string | null): void {
+function useRootReactions(isInitialed: boolean, accountId: string): void {
   // The notification store follows the account before anything paints for it.
   useLayoutEffect(() => {
-    useNotificationStore.getState().setAccount(accountId);
+    useNotificationStore.getState().setAccount(accountId || null);
   }, [accountId]);
 
   // A session that loses its user unregisters push, once.
@@ -79,7 +79,7 @@ function useRootReactions(isInitialed: boolean, accountId: string | null): void 
 
   // Signed-in start: usage events, language lists, the user's server settings.
   useEffect(() => {
-    if (!isInitialed || accountId === null) return;
+    if (!isInitialed || accountId === '') return;
     initTracking({ enabled: true });
     useLanguageStore
       .getState()
