@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { ChatHub, type HubSession } from '../../src/platform/chat/hub';
+import { ChatHub, type HubSession } from './hub';
 import { toChatError, type HubRequest } from '../../src/platform/chat/protocol';
 import type { Loose, MessageRecord } from '../../src/platform/chat/types';
 import { verifyUserSig } from '../chatCredentials';

@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChatErrorCode, LoginStateEvent, LoginStateSubKey, StoreName, TYPES } from '../platform/chat/constants';
-import type { ChatHub } from '../platform/chat/hub';
+import type { ChatHub } from '../../dev/chat/hub';
 import type { ChatPlatform, IConversationModel, IMessageModel, LoginStateListener } from '../platform/chat/types';
 
 export interface ChatContractEnv {

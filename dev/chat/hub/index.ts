@@ -3,8 +3,8 @@
  * The in-memory engine talks to it directly; the dev server puts it behind a WebSocket. It
  * knows nothing of the transport: a session is given a sink for its events.
  */
-import { ChatErrorCode, MESSAGE_PAGE_SIZE, RECALL_TIME_LIMIT_SECONDS, TYPES } from './constants';
-import { ChatError, type HubEvent } from './protocol';
+import { ChatErrorCode, MESSAGE_PAGE_SIZE, RECALL_TIME_LIMIT_SECONDS, TYPES } from '../../../src/platform/chat/constants';
+import { ChatError, type HubEvent } from '../../../src/platform/chat/protocol';
 import type {
   ConversationRecord,
   GroupMemberRecord,
@@ -14,7 +14,7 @@ import type {
   MessagePage,
   MessageRecord,
   UserProfileRecord,
-} from './types';
+} from '../../../src/platform/chat/types';
 
 export interface ChatHubOptions {
   /** Accepts a login's signature; absent accepts every signature. */
