@@ -4,7 +4,7 @@
  * cleared or deleted).
  */
 import { ChatErrorCode, MESSAGE_PAGE_SIZE, RECALL_TIME_LIMIT_SECONDS, TYPES } from '../../../src/platform/chat/constants';
-import { ChatError } from '../../../src/platform/chat/protocol';
+import { ChatError, newMessageRecord } from '../../../src/platform/chat/protocol';
 import type { ConversationRecord, LastMessageRecord, Loose, MessagePage, MessageRecord } from '../../../src/platform/chat/types';
 import { clone, strings, type Handler, type HubCore } from './core';
 import type { Friends } from './friends';
@@ -311,28 +311,7 @@ export class Conversations implements GroupConversations {
 
   /** Stores a new message at the newest end of its thread, with the next sequence. */
   private appendMessage(thread: Thread, fields: Pick<MessageRecord, 'ID' | 'type' | 'payload' | 'to' | 'from' | 'time'> & Partial<MessageRecord>): MessageRecord {
-    const message: MessageRecord = {
-      conversationID: '',
-      conversationType: thread.type,
-      sequence: thread.nextSequence,
-      clientSequence: 0,
-      status: TYPES.MSG_STATUS_SUCCESS,
-      isRevoked: false,
-      revoker: '',
-      nick: '',
-      avatar: '',
-      nameCard: '',
-      cloudCustomData: '',
-      atUserList: [],
-      priority: 'Normal',
-      isModified: false,
-      isPeerRead: false,
-      isDeleted: false,
-      hasRiskContent: false,
-      progress: 100,
-      revision: 0,
-      ...fields,
-    };
+    const message = newMessageRecord({ conversationType: thread.type, revision: 0, ...fields });
     message.sequence = thread.nextSequence;
     thread.nextSequence += 1;
     thread.index.set(message.ID, thread.messages.length);
