@@ -44,15 +44,16 @@ export class Conversations implements GroupConversations {
 
   readonly handlers: Record<string, Handler> = {
     getConversationList: (me) => this.list(me),
-    getConversation: (me, p) => this.record(me, this.userConversation(me, String(p.conversationID ?? ''))),
+    getConversation: (me, p) => this.record(me, this.userConversation(me, this.accessible(me, p.conversationID))),
     setActiveConversation: (me, p, session) => {
       const id = String(p.conversationID ?? '');
+      if (id) this.accessible(me, id);
       session.activeConversationID = id;
       if (id) this.markRead(me, id);
       return null;
     },
     setMessageRead: (me, p) => {
-      this.markRead(me, String(p.conversationID ?? ''));
+      this.markRead(me, this.accessible(me, p.conversationID));
       return null;
     },
     pinConversation: (me, p) => this.change(me, String(p.conversationID ?? ''), (c) => (c.isPinned = Boolean(p.isPinned))),
@@ -60,7 +61,9 @@ export class Conversations implements GroupConversations {
     setDraft: (me, p) => this.change(me, String(p.conversationID ?? ''), (c) => (c.draftText = String(p.draftText ?? ''))),
     markConversation: (me, p) => {
       const mark = String(p.markType ?? '');
-      for (const conversationID of strings(p.conversationIDList)) {
+      const conversationIDs = strings(p.conversationIDList);
+      for (const conversationID of conversationIDs) this.accessible(me, conversationID);
+      for (const conversationID of conversationIDs) {
         this.change(me, conversationID, (c) => {
           c.markList = c.markList.filter((m) => m !== mark);
           if (p.enableMark) c.markList.push(mark);
@@ -69,7 +72,10 @@ export class Conversations implements GroupConversations {
       return null;
     },
     deleteConversation: (me, p) => {
-      for (const id of strings(p.conversationIDList)) this.deleteConversation(me, id, Boolean(p.clearHistoryMessage));
+      const conversationIDs = strings(p.conversationIDList);
+      // A user may take a conversation they hold off their list, also a group's they have left.
+      for (const id of conversationIDs) if (!this.conversations.get(me)?.has(id)) this.accessible(me, id);
+      for (const id of conversationIDs) this.deleteConversation(me, id, Boolean(p.clearHistoryMessage));
       return null;
     },
     clearHistoryMessage: (me, p) =>
@@ -79,11 +85,11 @@ export class Conversations implements GroupConversations {
       }),
     sendMessage: (me, p) => this.sendMessage(me, p),
     getMessageList: (me, p) =>
-      this.messagePage(me, String(p.conversationID ?? ''), String(p.nextReqMessageID ?? ''), Number(p.count) || MESSAGE_PAGE_SIZE),
+      this.messagePage(me, this.accessible(me, p.conversationID), String(p.nextReqMessageID ?? ''), Number(p.count) || MESSAGE_PAGE_SIZE),
     modifyMessage: (me, p) => this.modifyMessage(me, String(p.conversationID ?? ''), String(p.ID ?? ''), String(p.cloudCustomData ?? '')),
     revokeMessage: (me, p) => this.revokeMessage(me, String(p.conversationID ?? ''), String(p.ID ?? '')),
     deleteMessage: (me, p) => {
-      const conversation = this.userConversation(me, String(p.conversationID ?? ''));
+      const conversation = this.userConversation(me, this.accessible(me, p.conversationID));
       for (const id of strings(p.messageIDList)) conversation.deleted.add(id);
       this.store(me, conversation);
       this.emit(me, conversation);
@@ -190,6 +196,14 @@ export class Conversations implements GroupConversations {
     return thread;
   }
 
+  /** A conversation ID the user may read and change: any one-to-one one, a group's only as its member. */
+  private accessible(me: string, conversationID: unknown): string {
+    const id = String(conversationID ?? '');
+    const { type, target } = this.threadKeyFor(me, id);
+    if (type === 'GROUP') this.groups.requireMember(me, target);
+    return id;
+  }
+
   /** A user's state of a conversation; a new one is not stored until it changes. */
   private userConversation(me: string, conversationID: string): UserConversation {
     const existing = this.conversations.get(me)?.get(conversationID);
@@ -220,7 +234,7 @@ export class Conversations implements GroupConversations {
   }
 
   private change(me: string, conversationID: string, change: (c: UserConversation) => void): ConversationRecord {
-    const conversation = this.userConversation(me, conversationID);
+    const conversation = this.userConversation(me, this.accessible(me, conversationID));
     change(conversation);
     this.store(me, conversation);
     this.emit(me, conversation);
@@ -265,7 +279,7 @@ export class Conversations implements GroupConversations {
 
   private record(me: string, conversation: UserConversation): ConversationRecord {
     const { type, target } = this.threadKeyFor(me, conversation.conversationID);
-    const last = this.lastVisibleMessage(conversation);
+    const last = this.canRead(me, type, target) ? this.lastVisibleMessage(conversation) : undefined;
     const group = type === 'GROUP' ? this.groups.get(target) : undefined;
     const record: ConversationRecord = {
       conversationID: conversation.conversationID,
@@ -450,10 +464,10 @@ export class Conversations implements GroupConversations {
   }
 
   private messagePage(me: string, conversationID: string, cursor: string, count: number): MessagePage {
-    const { key, type, target } = this.threadKeyFor(me, conversationID);
+    const { key } = this.threadKeyFor(me, conversationID);
     const thread = this.threads.get(key);
     const conversation = this.userConversation(me, conversationID);
-    if (!thread || !this.canRead(me, type, target)) return { messageList: [], nextReqMessageID: '', isCompleted: true };
+    if (!thread) return { messageList: [], nextReqMessageID: '', isCompleted: true };
     let i = thread.messages.length - 1;
     if (cursor) {
       const index = thread.index.get(cursor);
