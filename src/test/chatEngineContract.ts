@@ -194,6 +194,28 @@ export function describeChatEngineContract(name: string, setup: () => Promise<Ch
         expect(failed.status).toBe(TYPES.MSG_STATUS_SUCCESS);
         await waitFor(() => find(bob, 'C2Cann')?.lastMessage?.messageForShow === 'blocked');
       });
+      it('refuses a chosen message ID another message already has, and gives a resend the stored message', async () => {
+        const ann = await signIn(env, 'ann');
+        const bob = await signIn(env, 'bob');
+        const sent = await sendText(ann, 'C2Cbob', 'from ann');
+        await bob.engine.conversation.switchConversation('C2Cann');
+        const held = list(bob).at(-1)!;
+
+        const session = env.hub.connect(() => undefined);
+        const reuse = (conversationID: string, text: string) =>
+          session.handle('sendMessage', { conversationID, ID: sent.ID, type: TYPES.MSG_TEXT, payload: { text } });
+        await session.handle('login', await env.credentials('cat'));
+        await expect(reuse('C2Cbob', 'from cat')).rejects.toMatchObject({ code: ChatErrorCode.NOT_ALLOWED });
+        await session.handle('login', await env.credentials('ann'));
+        await expect(reuse('C2Ccat', 'elsewhere')).rejects.toMatchObject({ code: ChatErrorCode.NOT_ALLOWED });
+        expect(await reuse('C2Cbob', 'again')).toMatchObject({ ID: sent.ID, conversationID: 'C2Cbob', sequence: sent.sequence, payload: { text: 'from ann' } });
+        session.close();
+
+        await bob.engine.conversation.getConversationList();
+        expect(held).toMatchObject({ from: 'ann', conversationID: 'C2Cann', payload: { text: 'from ann' } });
+        expect(list(bob)).toEqual([held]);
+        expect(find(bob, 'C2Ccat')).toBeUndefined();
+      });
     });
 
     describe('paging', () => {

@@ -35,6 +35,8 @@ interface UserConversation {
 export class Conversations implements GroupConversations {
   private readonly threads = new Map<string, Thread>();
   private readonly conversations = new Map<string, Map<string, UserConversation>>();
+  /** The thread of every stored message by its ID: an ID names one message in the whole service. */
+  private readonly messageThreads = new Map<string, Thread>();
 
   constructor(
     private readonly core: HubCore,
@@ -136,7 +138,7 @@ export class Conversations implements GroupConversations {
     const thread = this.ensureThread(key, type);
     const sender = this.core.profile(from);
     this.appendMessage(thread, {
-      ID: this.core.newID(from),
+      ID: this.newMessageID(from),
       type: TYPES.MSG_TEXT,
       payload: { text },
       to: target,
@@ -323,6 +325,12 @@ export class Conversations implements GroupConversations {
     return TYPES.CONV_C2C + (userID === sender ? target : sender);
   }
 
+  private newMessageID(sender: string): string {
+    let ID = this.core.newID(sender);
+    while (this.messageThreads.has(ID)) ID = this.core.newID(sender);
+    return ID;
+  }
+
   /** Stores a new message at the newest end of its thread, with the next sequence. */
   private appendMessage(thread: Thread, fields: Pick<MessageRecord, 'ID' | 'type' | 'payload' | 'to' | 'from' | 'time'> & Partial<MessageRecord>): MessageRecord {
     const message = newMessageRecord({ conversationType: thread.type, revision: 0, ...fields });
@@ -330,6 +338,7 @@ export class Conversations implements GroupConversations {
     thread.nextSequence += 1;
     thread.index.set(message.ID, thread.messages.length);
     thread.messages.push(message);
+    this.messageThreads.set(message.ID, thread);
     return message;
   }
 
@@ -343,9 +352,14 @@ export class Conversations implements GroupConversations {
       throw new ChatError(ChatErrorCode.NOT_ALLOWED, '消息发送失败', '对方已将您拉入黑名单');
     }
     const thread = this.ensureThread(key, type);
-    const ID = String(p.ID || this.core.newID(me));
-    const existing = thread.index.get(ID);
-    if (existing !== undefined) return thread.messages[existing];
+    const ID = String(p.ID || this.newMessageID(me));
+    const owner = this.messageThreads.get(ID);
+    if (owner) {
+      // The same message sent again (a resend whose first answer was lost) gets the stored one.
+      const existing = owner === thread ? thread.messages[thread.index.get(ID)!] : undefined;
+      if (existing?.from !== me) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '消息 ID 已被使用');
+      return { ...existing, conversationID };
+    }
 
     const sender = this.core.profile(me);
     const message = this.appendMessage(thread, {
