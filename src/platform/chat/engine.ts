@@ -31,6 +31,9 @@ import type {
 /** Message models kept for identity beyond the open conversation. */
 const MODEL_CACHE_LIMIT = 5000;
 
+/** A message model is one message of one conversation. */
+const modelKey = (message: Pick<MessageRecord, 'conversationID' | 'ID'>) => `${message.conversationID}\n${message.ID}`;
+
 export class EngineImpl implements ChatEngine, ModelHost {
   readonly text = createTextLookup();
   readonly store: MemoryKitStore;
@@ -176,12 +179,13 @@ export class EngineImpl implements ChatEngine, ModelHost {
   // ------------------------------------------------------------ models
 
   private upsertMessage(record: MessageRecord): IMessageModel {
-    let model = this.models.get(record.ID);
+    const key = modelKey(record);
+    let model = this.models.get(key);
     if (model) {
       updateMessageModel(model, record);
     } else {
       model = createMessageModel(record, this);
-      this.models.set(record.ID, model);
+      this.models.set(key, model);
       this.trimModels();
     }
     model.flow = model.from === this.me ? 'out' : 'in';
@@ -190,10 +194,10 @@ export class EngineImpl implements ChatEngine, ModelHost {
 
   private trimModels(): void {
     if (this.models.size <= MODEL_CACHE_LIMIT) return;
-    const held = new Set((this.messageList() as IMessageModel[]).map((m) => m.ID));
-    for (const id of this.models.keys()) {
+    const held = new Set((this.messageList() as IMessageModel[]).map(modelKey));
+    for (const key of this.models.keys()) {
       if (this.models.size <= MODEL_CACHE_LIMIT * 0.8) break;
-      if (!held.has(id)) this.models.delete(id);
+      if (!held.has(key)) this.models.delete(key);
     }
   }
 
