@@ -138,7 +138,8 @@ export function attachChatService(app: FastifyInstance, ctx: FamilyContext): voi
     // Browser tests check that a sign-in reached the chat service.
     app.get('/__test/chat/logged-in', async () => ok({ userIds: loggedInChatUsers(chatHubOf(ctx.state)) }));
   }
-  app.addHook('onClose', async () => {
+  // The HTTP server's close waits for every connection, so the chat connections end first.
+  app.addHook('preClose', async () => {
     app.server.off('upgrade', onUpgrade);
     for (const client of wss.clients) client.terminate();
     await new Promise<void>((resolve) => wss.close(() => resolve()));
