@@ -13,7 +13,13 @@ describe('the engine’s message models', () => {
     const bob = createChatClient({
       connect: async () => {
         const transport = connectInProcess(platform.hub);
-        return { ...transport, onEvent: (listener) => transport.onEvent((deliver = listener)) };
+        return {
+          ...transport,
+          onEvent: (listener) => {
+            deliver = listener;
+            transport.onEvent(listener);
+          },
+        };
       },
     });
     await bob.sdk.login({ SDKAppID: 1, userID: 'bob', userSig: 'sig:bob' });
