@@ -76,3 +76,18 @@ describe('a lost connection', () => {
     }
   });
 });
+
+describe('closing the stand-in', () => {
+  it('finishes while a page still holds a chat connection, and that connection ends', async () => {
+    const server = await startServer(0, { testMode: true, fixtures: {} });
+    const socket = new WebSocket(server.url.replace(/^http/, 'ws') + CHAT_SOCKET_PATH);
+    await new Promise((resolve, reject) => {
+      socket.once('open', resolve);
+      socket.once('error', reject);
+    });
+    const ended = new Promise((resolve) => socket.once('close', resolve));
+    await server.close();
+    await ended;
+    expect(socket.readyState).toBe(WebSocket.CLOSED);
+  });
+});

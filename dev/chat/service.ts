@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { ChatHub, type HubSession } from '../../src/platform/chat/hub';
+import { ChatHub, type HubSession } from './hub';
 import { toChatError, type HubRequest } from '../../src/platform/chat/protocol';
 import type { Loose, MessageRecord } from '../../src/platform/chat/types';
 import { verifyUserSig } from '../chatCredentials';
@@ -138,7 +138,8 @@ export function attachChatService(app: FastifyInstance, ctx: FamilyContext): voi
     // Browser tests check that a sign-in reached the chat service.
     app.get('/__test/chat/logged-in', async () => ok({ userIds: loggedInChatUsers(chatHubOf(ctx.state)) }));
   }
-  app.addHook('onClose', async () => {
+  // The HTTP server's close waits for every connection, so the chat connections end first.
+  app.addHook('preClose', async () => {
     app.server.off('upgrade', onUpgrade);
     for (const client of wss.clients) client.terminate();
     await new Promise<void>((resolve) => wss.close(() => resolve()));

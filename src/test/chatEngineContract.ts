@@ -5,8 +5,8 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChatErrorCode, LoginStateEvent, LoginStateSubKey, StoreName, TYPES } from '../platform/chat/constants';
-import type { ChatHub } from '../platform/chat/hub';
-import type { ChatPlatform, IConversationModel, IMessageModel, LoginStateListener } from '../platform/chat/types';
+import type { ChatHub } from '../../dev/chat/hub';
+import type { ChatPlatform, ConversationRecord, IConversationModel, IMessageModel, LoginStateListener, Loose } from '../platform/chat/types';
 
 export interface ChatContractEnv {
   hub: ChatHub;
@@ -193,6 +193,28 @@ export function describeChatEngineContract(name: string, setup: () => Promise<Ch
         expect(data.message).toBe(failed);
         expect(failed.status).toBe(TYPES.MSG_STATUS_SUCCESS);
         await waitFor(() => find(bob, 'C2Cann')?.lastMessage?.messageForShow === 'blocked');
+      });
+      it('refuses a chosen message ID another message already has, and gives a resend the stored message', async () => {
+        const ann = await signIn(env, 'ann');
+        const bob = await signIn(env, 'bob');
+        const sent = await sendText(ann, 'C2Cbob', 'from ann');
+        await bob.engine.conversation.switchConversation('C2Cann');
+        const held = list(bob).at(-1)!;
+
+        const session = env.hub.connect(() => undefined);
+        const reuse = (conversationID: string, text: string) =>
+          session.handle('sendMessage', { conversationID, ID: sent.ID, type: TYPES.MSG_TEXT, payload: { text } });
+        await session.handle('login', await env.credentials('cat'));
+        await expect(reuse('C2Cbob', 'from cat')).rejects.toMatchObject({ code: ChatErrorCode.NOT_ALLOWED });
+        await session.handle('login', await env.credentials('ann'));
+        await expect(reuse('C2Ccat', 'elsewhere')).rejects.toMatchObject({ code: ChatErrorCode.NOT_ALLOWED });
+        expect(await reuse('C2Cbob', 'again')).toMatchObject({ ID: sent.ID, conversationID: 'C2Cbob', sequence: sent.sequence, payload: { text: 'from ann' } });
+        session.close();
+
+        await bob.engine.conversation.getConversationList();
+        expect(held).toMatchObject({ from: 'ann', conversationID: 'C2Cann', payload: { text: 'from ann' } });
+        expect(list(bob)).toEqual([held]);
+        expect(find(bob, 'C2Ccat')).toBeUndefined();
       });
     });
 
@@ -390,11 +412,11 @@ export function describeChatEngineContract(name: string, setup: () => Promise<Ch
         // A former member no longer reads or changes the group's messages.
         await ann.engine.conversation.switchConversation('GROUPpub');
         const said = (await ann.engine.chatService.sendTextMessage({ payload: { text: 'members only' } })).data.message;
-        await bob.engine.conversation.switchConversation('GROUPpub');
+        await expect(bob.engine.conversation.switchConversation('GROUPpub')).rejects.toMatchObject({ code: ChatErrorCode.NOT_ALLOWED });
         expect(list(bob)).toEqual([]);
         const outsider = env.newDevice();
         await signIn(env, 'dan', outsider);
-        await outsider.engine.conversation.switchConversation('GROUPpub');
+        await expect(outsider.engine.conversation.switchConversation('GROUPpub')).rejects.toMatchObject({ code: ChatErrorCode.NOT_ALLOWED });
         expect(list(outsider)).toEqual([]);
         const session = env.hub.connect(() => undefined);
         await session.handle('login', await env.credentials('bob'));
@@ -408,6 +430,53 @@ export function describeChatEngineContract(name: string, setup: () => Promise<Ch
         await waitFor(() => (ann.engine.store.getData(StoreName.GRP, 'currentGroup') as { selfInfo: { nameCard?: string } }).selfInfo.nameCard === '老师');
         await ann.engine.group.dismissGroup('pub');
         await waitFor(() => !groupIDs(ann).includes('pub'));
+      });
+
+      it('refuses reads and changes of a group’s conversation to former members and outsiders, storing nothing for them', async () => {
+        const ann = await signIn(env, 'ann');
+        await signIn(env, 'bob');
+        const conversationID = 'GROUPclub';
+        await ann.engine.group.createGroup({ groupID: 'club', type: TYPES.GRP_PUBLIC, name: '读书会', memberList: [{ userID: 'bob' }] });
+        await sendText(ann, conversationID, 'before bob left');
+        await ann.engine.group.deleteGroupMember({ groupID: 'club', userIDList: ['bob'] });
+        await sendText(ann, conversationID, 'after bob left');
+
+        const attempts: Array<[string, Loose]> = [
+          ['getConversation', { conversationID }],
+          ['getMessageList', { conversationID }],
+          ['setActiveConversation', { conversationID }],
+          ['setMessageRead', { conversationID }],
+          ['setDraft', { conversationID, draftText: '偷看' }],
+          ['pinConversation', { conversationID, isPinned: true }],
+          ['muteConversation', { conversationID, isMuted: true }],
+          ['markConversation', { conversationIDList: [conversationID], markType: TYPES.CONV_MARK_TYPE_UNREAD, enableMark: true }],
+          ['clearHistoryMessage', { conversationID }],
+          ['deleteMessage', { conversationID, messageIDList: ['any'] }],
+        ];
+        const session = env.hub.connect(() => undefined);
+        for (const userID of ['bob', 'dan']) {
+          await session.handle('login', await env.credentials(userID));
+          for (const [method, params] of attempts) {
+            await expect(session.handle(method, params), `${userID}: ${method}`).rejects.toMatchObject({ code: ChatErrorCode.NOT_ALLOWED });
+          }
+          const rows = (await session.handle('getConversationList')) as ConversationRecord[];
+          expect(JSON.stringify(rows)).not.toContain('after bob left');
+        }
+        // A former member may still take the group off their own list; an outsider has nothing to take off.
+        await expect(session.handle('deleteConversation', { conversationIDList: [conversationID] })).rejects.toMatchObject({ code: ChatErrorCode.NOT_ALLOWED });
+        await session.handle('login', await env.credentials('bob'));
+        await session.handle('deleteConversation', { conversationIDList: [conversationID] });
+        expect(await session.handle('getConversationList')).toEqual([]);
+        session.close();
+
+        // Nothing was kept of the refused changes: the outsider who joins finds the conversation untouched.
+        await ann.engine.group.updateGroupProfile({ groupID: 'club', joinOption: TYPES.JOIN_OPTIONS_FREE_ACCESS });
+        const dan = await signIn(env, 'dan');
+        await dan.engine.group.joinGroup({ groupID: 'club' });
+        await waitFor(() => Boolean(find(dan, conversationID)));
+        expect(find(dan, conversationID)).toMatchObject({ draftText: '', isPinned: false, isMuted: false, markList: [] });
+        await dan.engine.conversation.switchConversation(conversationID);
+        expect(list(dan).map((m) => m.payload.text)).toEqual(['before bob left', 'after bob left']);
       });
 
       it('creates a group whose conversation appears for members and carries mentions', async () => {

@@ -1,5 +1,5 @@
 import { createChatClient, type ChatClient } from './client';
-import { ChatHub, type ChatHubOptions } from './hub';
+import { ChatHub, type ChatHubOptions } from '../../../dev/chat/hub';
 import { toChatError, type ChatTransport, type HubEvent } from './protocol';
 import type { ChatPlatform } from './types';
 

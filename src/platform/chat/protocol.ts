@@ -2,6 +2,7 @@
  * What a chat client and the chat service say to each other, whether in one process or over a
  * WebSocket: requests answered once, and events pushed to a signed-in session.
  */
+import { TYPES } from './constants';
 import type { ChatErrorShape, ConversationRecord, MessageRecord, UserProfileRecord, Loose } from './types';
 
 export interface HubRequest {
@@ -58,4 +59,30 @@ export function toChatError(error: unknown): ChatError {
     return new ChatError(shape.code, String(shape.message ?? ''), shape.errorInfo);
   }
   return new ChatError(-1, error instanceof Error ? error.message : String(error));
+}
+
+/** A message record of what a sender gives; the rest starts out empty (a stored message, unless told otherwise). */
+export function newMessageRecord(
+  fields: Pick<MessageRecord, 'ID' | 'type' | 'payload' | 'conversationType' | 'to' | 'from' | 'time'> & Partial<MessageRecord>,
+): MessageRecord {
+  return {
+    conversationID: '',
+    sequence: 0,
+    clientSequence: 0,
+    status: TYPES.MSG_STATUS_SUCCESS,
+    isRevoked: false,
+    revoker: '',
+    nick: '',
+    avatar: '',
+    nameCard: '',
+    cloudCustomData: '',
+    atUserList: [],
+    priority: 'Normal',
+    isModified: false,
+    isPeerRead: false,
+    isDeleted: false,
+    hasRiskContent: false,
+    progress: 100,
+    ...fields,
+  };
 }

@@ -1,0 +1,275 @@
+/**
+ * Groups of the chat service: profiles, members and their roles, join applications.
+ */
+import { ChatErrorCode, TYPES } from '../../../src/platform/chat/constants';
+import { ChatError } from '../../../src/platform/chat/protocol';
+import type { GroupMemberRecord, GroupProfileRecord, Loose } from '../../../src/platform/chat/types';
+import { strings, type Handler, type HubCore } from './core';
+
+export interface Group {
+  profile: GroupProfileRecord;
+  members: Map<string, GroupMemberRecord>;
+}
+
+interface GroupApplication {
+  applicant: string;
+  groupID: string;
+  groupName: string;
+  applyMessage: string;
+  time: number;
+}
+
+/** What groups ask of the conversations of their members. */
+export interface GroupConversations {
+  /** Lists a group's conversation for a user and tells their sessions. */
+  reveal(userID: string, groupID: string): void;
+  /** Tells a user's sessions the group's conversation changed, when the user holds it. */
+  refresh(userID: string, groupID: string): void;
+}
+
+export class Groups {
+  private readonly groups = new Map<string, Group>();
+  private applications: GroupApplication[] = [];
+
+  constructor(
+    private readonly core: HubCore,
+    private readonly conversations: GroupConversations,
+  ) {}
+
+  get(groupID: string): Group | undefined {
+    return this.groups.get(groupID);
+  }
+
+  isMember(userID: string, groupID: string): boolean {
+    return Boolean(this.groups.get(groupID)?.members.has(userID));
+  }
+
+  memberIDs(groupID: string): string[] {
+    return [...(this.groups.get(groupID)?.members.keys() ?? [])];
+  }
+
+  require(groupID: string): Group {
+    const group = this.groups.get(groupID);
+    if (!group) throw new ChatError(ChatErrorCode.NOT_FOUND, '群组不存在');
+    return group;
+  }
+
+  requireMember(me: string, groupID: string): Group {
+    const group = this.require(groupID);
+    if (!group.members.has(me)) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '您不是该群成员');
+    return group;
+  }
+
+  profileFor(me: string, group: Group): GroupProfileRecord {
+    const self = group.members.get(me);
+    return {
+      ...group.profile,
+      memberCount: group.members.size,
+      selfInfo: self ? { role: self.role, nameCard: self.nameCard } : {},
+    };
+  }
+
+  /** Puts a group in place without a client (seed data). */
+  seed(profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string }, memberIDs: string[]): void {
+    const members = new Map<string, GroupMemberRecord>();
+    for (const userID of new Set([profile.ownerID, ...memberIDs])) {
+      if (!this.core.users.has(userID)) this.core.refreshUser(userID);
+      members.set(userID, this.memberRecord(userID, userID === profile.ownerID ? TYPES.GRP_MBR_ROLE_OWNER : TYPES.GRP_MBR_ROLE_MEMBER));
+    }
+    const joinOption = profile.type === TYPES.GRP_WORK ? TYPES.JOIN_OPTIONS_DISABLE_APPLY : TYPES.JOIN_OPTIONS_NEED_PERMISSION;
+    this.groups.set(profile.groupID, {
+      profile: { avatar: '', notification: '', joinOption, inviteOption: TYPES.INVITE_OPTIONS_FREE_ACCESS, ...profile },
+      members,
+    });
+  }
+
+  readonly handlers: Record<string, Handler> = {
+    createGroup: (me, p) => this.createGroup(me, p),
+    getGroupProfile: (me, p) => this.profileFor(me, this.require(String(p.groupID ?? ''))),
+    getGroupList: (me) => [...this.groups.values()].filter((g) => g.members.has(me)).map((g) => this.profileFor(me, g)),
+    getGroupMemberList: (_me, p) => {
+      const group = this.require(String(p.groupID ?? ''));
+      const offset = Number(p.offset) || 0;
+      const count = Number(p.count) || 100;
+      const all = [...group.members.values()];
+      return { memberList: all.slice(offset, offset + count), isCompleted: offset + count >= all.length };
+    },
+    joinGroup: (me, p) => {
+      this.joinGroup(me, this.require(String(p.groupID ?? '')), String(p.applyMessage ?? ''));
+      return null;
+    },
+    getGroupApplicationList: (me) => this.applicationsFor(me),
+    handleGroupApplication: (me, p) => {
+      this.handleApplication(me, String(p.handleAction ?? ''), (p.application ?? {}) as Loose);
+      return null;
+    },
+    addGroupMember: (me, p) => {
+      const group = this.requireMember(me, String(p.groupID ?? ''));
+      const mayInvite = this.isManager(group, me) || (group.profile.type === TYPES.GRP_WORK && group.profile.inviteOption !== TYPES.INVITE_OPTIONS_DISABLE_INVITE);
+      if (!mayInvite) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有邀请成员的权限');
+      const added = strings(p.userIDList).filter((id) => !group.members.has(id));
+      for (const id of added) if (!this.core.users.has(id)) this.core.refreshUser(id);
+      const unknown = added.filter((id) => !this.core.users.has(id));
+      if (unknown.length) throw new ChatError(ChatErrorCode.NOT_FOUND, `用户不存在：${unknown.join('、')}`);
+      this.addMembers(group, added);
+      return null;
+    },
+    deleteGroupMember: (me, p) => {
+      const group = this.requireMember(me, String(p.groupID ?? ''));
+      for (const id of strings(p.userIDList)) {
+        const target = group.members.get(id);
+        if (!target) continue;
+        const allowed = id !== me && target.role !== TYPES.GRP_MBR_ROLE_OWNER && (this.isOwner(group, me) || (this.isManager(group, me) && target.role === TYPES.GRP_MBR_ROLE_MEMBER && group.profile.type !== TYPES.GRP_WORK));
+        if (!allowed) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有移除该成员的权限');
+        group.members.delete(id);
+        this.emitGroup(group, [id]);
+      }
+      return null;
+    },
+    setGroupMemberRole: (me, p) => {
+      const group = this.requireMember(me, String(p.groupID ?? ''));
+      const target = group.members.get(String(p.userID ?? ''));
+      const role = String(p.role ?? '');
+      if (!this.isOwner(group, me) || group.profile.type === TYPES.GRP_WORK) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有设置管理员的权限');
+      if (!target || target.role === TYPES.GRP_MBR_ROLE_OWNER) throw new ChatError(ChatErrorCode.NOT_FOUND, '该成员不在群内');
+      if (role !== TYPES.GRP_MBR_ROLE_ADMIN && role !== TYPES.GRP_MBR_ROLE_MEMBER) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '角色无效');
+      target.role = role;
+      this.emitGroup(group);
+      return null;
+    },
+    updateGroupProfile: (me, p) => {
+      const group = this.requireMember(me, String(p.groupID ?? ''));
+      const mayEdit = this.isManager(group, me) || group.profile.type === TYPES.GRP_WORK;
+      if (!mayEdit) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有修改群资料的权限');
+      for (const field of ['name', 'notification', 'avatar', 'joinOption', 'inviteOption'] as const) {
+        if (p[field] === undefined) continue;
+        if (field === 'joinOption' && group.profile.type === TYPES.GRP_WORK) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '该群类型不支持设置加群方式');
+        group.profile[field] = String(p[field]);
+      }
+      this.emitGroup(group);
+      for (const userID of group.members.keys()) this.conversations.refresh(userID, group.profile.groupID);
+      return null;
+    },
+    setGroupMemberNameCard: (me, p) => {
+      const group = this.requireMember(me, String(p.groupID ?? ''));
+      group.members.get(me)!.nameCard = String(p.nameCard ?? '');
+      this.emitGroup(group);
+      return null;
+    },
+    dismissGroup: (me, p) => {
+      const group = this.requireMember(me, String(p.groupID ?? ''));
+      if (!this.isOwner(group, me)) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '只有群主可以解散群');
+      const groupID = group.profile.groupID;
+      const members = [...group.members.keys()];
+      this.groups.delete(groupID);
+      this.applications = this.applications.filter((a) => a.groupID !== groupID);
+      this.core.tell(members, { event: 'groupsChanged', data: { groupID } });
+      return null;
+    },
+    quitGroup: (me, p) => {
+      const group = this.requireMember(me, String(p.groupID ?? ''));
+      if (this.isOwner(group, me) && group.profile.type !== TYPES.GRP_WORK) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '群主不能退出该群');
+      group.members.delete(me);
+      this.emitGroup(group, [me]);
+      return null;
+    },
+  };
+
+  private memberRecord(userID: string, role: string): GroupMemberRecord {
+    const user = this.core.profile(userID);
+    return { userID, nick: user?.nick ?? '', nameCard: '', avatar: user?.avatar ?? '', role };
+  }
+
+  private addMembers(group: Group, userIDs: string[]): void {
+    for (const userID of userIDs) {
+      if (group.members.has(userID) || !this.core.users.has(userID)) continue;
+      group.members.set(userID, this.memberRecord(userID, TYPES.GRP_MBR_ROLE_MEMBER));
+      // The group's conversation appears for a new member at once.
+      this.conversations.reveal(userID, group.profile.groupID);
+    }
+    this.emitGroup(group);
+  }
+
+  private isOwner(group: Group, userID: string): boolean {
+    return group.members.get(userID)?.role === TYPES.GRP_MBR_ROLE_OWNER;
+  }
+
+  private isManager(group: Group, userID: string): boolean {
+    const role = group.members.get(userID)?.role;
+    return role === TYPES.GRP_MBR_ROLE_OWNER || role === TYPES.GRP_MBR_ROLE_ADMIN;
+  }
+
+  /** Tells members (and those who just left) that a group changed; `notice` goes to its managers. */
+  private emitGroup(group: Group, alsoTell: string[] = [], notice?: Loose): void {
+    const groupID = group.profile.groupID;
+    for (const userID of new Set([...group.members.keys(), ...alsoTell])) {
+      const data: Loose = { groupID };
+      if (notice && this.isManager(group, userID)) data.notice = notice;
+      this.core.tell([userID], { event: 'groupsChanged', data });
+    }
+  }
+
+  private joinGroup(me: string, group: Group, applyMessage: string): void {
+    if (group.members.has(me)) return;
+    const type = group.profile.type;
+    if (type === TYPES.GRP_AVCHATROOM || group.profile.joinOption === TYPES.JOIN_OPTIONS_FREE_ACCESS) {
+      this.addMembers(group, [me]);
+      return;
+    }
+    if (type === TYPES.GRP_WORK || group.profile.joinOption === TYPES.JOIN_OPTIONS_DISABLE_APPLY) {
+      throw new ChatError(ChatErrorCode.NOT_ALLOWED, '该群禁止申请加入');
+    }
+    const groupID = group.profile.groupID;
+    this.applications = this.applications.filter((a) => !(a.groupID === groupID && a.applicant === me));
+    const application = { applicant: me, groupID, groupName: group.profile.name, applyMessage, time: this.core.nowSeconds() };
+    this.applications.push(application);
+    this.emitGroup(group, [], application);
+  }
+
+  private applicationsFor(me: string): Loose[] {
+    return this.applications
+      .filter((a) => {
+        const group = this.groups.get(a.groupID);
+        return group ? this.isManager(group, me) : false;
+      })
+      .map((a) => ({ ...a }));
+  }
+
+  private handleApplication(me: string, action: string, application: Loose): void {
+    const groupID = String(application.groupID ?? '');
+    const applicant = String(application.applicant ?? '');
+    const group = this.requireMember(me, groupID);
+    if (!this.isManager(group, me)) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有处理入群申请的权限');
+    const index = this.applications.findIndex((a) => a.groupID === groupID && a.applicant === applicant);
+    if (index < 0) throw new ChatError(ChatErrorCode.NOT_FOUND, '入群申请不存在');
+    if (action !== 'Agree' && action !== 'Reject') throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '处理方式无效');
+    this.applications.splice(index, 1);
+    if (action === 'Agree') this.addMembers(group, [applicant]);
+    else this.emitGroup(group, [applicant]);
+  }
+
+  private createGroup(me: string, p: Loose): { group: GroupProfileRecord } {
+    const groupID = String(p.groupID || `@TGS#${this.core.newID('g')}`);
+    if (this.groups.has(groupID)) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '群组 ID 已被使用');
+    const type = String(p.type ?? TYPES.GRP_WORK);
+    const group: Group = {
+      profile: {
+        groupID,
+        name: String(p.name ?? ''),
+        avatar: String(p.avatar ?? ''),
+        type,
+        notification: '',
+        joinOption: String(p.joinOption ?? (type === TYPES.GRP_WORK ? TYPES.JOIN_OPTIONS_DISABLE_APPLY : TYPES.JOIN_OPTIONS_NEED_PERMISSION)),
+        inviteOption: TYPES.INVITE_OPTIONS_FREE_ACCESS,
+        ownerID: me,
+      },
+      members: new Map([[me, this.memberRecord(me, TYPES.GRP_MBR_ROLE_OWNER)]]),
+    };
+    this.groups.set(groupID, group);
+    this.conversations.reveal(me, groupID);
+    const memberList = Array.isArray(p.memberList) ? (p.memberList as Array<{ userID?: unknown }>) : [];
+    for (const m of memberList) if (!this.core.users.has(String(m?.userID ?? ''))) this.core.refreshUser(String(m?.userID ?? ''));
+    this.addMembers(group, memberList.map((m) => String(m?.userID ?? '')).filter(Boolean));
+    return { group: this.profileFor(me, group) };
+  }
+}

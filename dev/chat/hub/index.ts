@@ -1,0 +1,195 @@
+/**
+ * The chat service itself: users, conversations and messages of every user, in one process.
+ * The in-memory engine talks to it directly; the dev server puts it behind a WebSocket. It
+ * knows nothing of the transport: a session is given a sink for its events.
+ *
+ * This core holds the users and the sessions and hands each request to its domain:
+ * conversations and messages, friends (with blacklists), groups.
+ */
+import { ChatErrorCode, TYPES } from '../../../src/platform/chat/constants';
+import { ChatError, type HubEvent } from '../../../src/platform/chat/protocol';
+import type { ConversationRecord, Loose, MessageRecord, UserProfileRecord } from '../../../src/platform/chat/types';
+import { Conversations } from './conversations';
+import { clone, HubSession, strings, type ChatHubOptions, type Handler, type HubCore, type Sink } from './core';
+import { Friends } from './friends';
+import { Groups } from './groups';
+
+export { HubSession, type ChatHubOptions } from './core';
+
+export class ChatHub implements HubCore {
+  readonly users = new Map<string, UserProfileRecord>();
+  private readonly sessions = new Set<HubSession>();
+  private readonly pending = new Set<Promise<unknown>>();
+  private readonly friends: Friends;
+  private readonly groups: Groups;
+  private readonly conversations: Conversations;
+  private readonly handlers: Map<string, Handler>;
+  private counter = 0;
+  private clock: () => number;
+
+  constructor(readonly options: ChatHubOptions = {}) {
+    this.clock = options.now ?? (() => Date.now());
+    this.friends = new Friends(this);
+    this.groups = new Groups(this, {
+      reveal: (userID, groupID) => this.conversations.reveal(userID, groupID),
+      refresh: (userID, groupID) => this.conversations.refresh(userID, groupID),
+    });
+    this.conversations = new Conversations(this, this.groups, this.friends);
+    this.handlers = new Map(Object.entries({ ...this.userHandlers, ...this.friends.handlers, ...this.groups.handlers, ...this.conversations.handlers }));
+  }
+
+  setClock(now: () => number): void {
+    this.clock = now;
+  }
+
+  nowSeconds(): number {
+    return Math.floor(this.clock() / 1000);
+  }
+
+  newID(prefix: string): string {
+    this.counter += 1;
+    return `${prefix}-${this.clock().toString(36)}-${this.counter.toString(36)}`;
+  }
+
+  connect(sink: Sink): HubSession {
+    const session = new HubSession(this, sink);
+    this.sessions.add(session);
+    return session;
+  }
+
+  disconnect(session: HubSession): void {
+    this.sessions.delete(session);
+  }
+
+  *sessionsOf(userID: string): Iterable<HubSession> {
+    for (const s of this.sessions) if (s.userID === userID) yield s;
+  }
+
+  tell(userIDs: Iterable<string>, event: HubEvent): void {
+    for (const userID of userIDs) for (const s of this.sessionsOf(userID)) s.emit(event);
+  }
+
+  track(job: Promise<unknown>): void {
+    const held: Promise<unknown> = job.finally(() => this.pending.delete(held));
+    this.pending.add(held);
+  }
+
+  /** Waits for background work (translation updates) to finish. */
+  async settle(): Promise<void> {
+    while (this.pending.size) await Promise.allSettled([...this.pending]);
+  }
+
+  // ------------------------------------------------------------ users
+
+  /** Adds or updates a user (the dev server mirrors its accounts here). */
+  upsertUser(profile: Partial<UserProfileRecord> & { userID: string }): UserProfileRecord {
+    const existing = this.users.get(profile.userID);
+    const next: UserProfileRecord = {
+      nick: '',
+      avatar: '',
+      allowType: TYPES.ALLOW_TYPE_ALLOW_ANY,
+      ...existing,
+      ...profile,
+    };
+    this.users.set(profile.userID, next);
+    if (existing) this.tell([profile.userID], { event: 'profileUpdated', data: { profile: next } });
+    return next;
+  }
+
+  /** A user's profile, with name and avatar taken fresh from the account behind it when there is one. */
+  profile(userID: string): UserProfileRecord | undefined {
+    const held = this.users.get(userID);
+    if (!held || !this.options.lookupUser) return held;
+    const found = this.options.lookupUser(userID);
+    if (!found) return held;
+    const next = { ...held, ...found };
+    this.users.set(userID, next);
+    return next;
+  }
+
+  /** Takes a user's profile from the account behind it, when there is a lookup. */
+  refreshUser(userID: string): void {
+    const found = this.options.lookupUser?.(userID);
+    if (found) this.upsertUser(found);
+  }
+
+  login(session: HubSession, params: Loose): { profile: UserProfileRecord } {
+    const userID = String(params.userID ?? '');
+    const userSig = String(params.userSig ?? '');
+    if (!userID) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '用户 ID 为空');
+    if (this.options.verifySig && !this.options.verifySig(userID, userSig)) {
+      throw new ChatError(ChatErrorCode.BAD_SIGNATURE, '用户签名无效');
+    }
+    this.refreshUser(userID);
+    if (!this.users.has(userID)) {
+      if (!this.options.autoCreateUsers) throw new ChatError(ChatErrorCode.NOT_FOUND, '用户不存在');
+      this.upsertUser({ userID, nick: userID });
+    }
+    // One device per user: a newer login ends the older one.
+    for (const other of this.sessionsOf(userID)) {
+      if (other === session) continue;
+      other.emit({ event: 'kickedOut', data: {} });
+      other.userID = null;
+    }
+    session.userID = userID;
+    session.activeConversationID = '';
+    return { profile: clone(this.profile(userID)!) };
+  }
+
+  async call(session: HubSession, me: string, method: string, p: Loose): Promise<unknown> {
+    const handler = this.handlers.get(method);
+    if (!handler) throw new ChatError(ChatErrorCode.UNSUPPORTED, `暂不支持的操作：${method}`);
+    return handler(me, p, session);
+  }
+
+  private readonly userHandlers: Record<string, Handler> = {
+    logout: (_me, _p, session) => {
+      session.userID = null;
+      return null;
+    },
+    getMyProfile: (me) => this.profile(me),
+    updateMyProfile: (me, p) => this.upsertUser({ ...(p as Partial<UserProfileRecord>), userID: me }),
+    getUserProfile: (_me, p) => strings(p.userIDList).map((id) => this.profile(id)).filter(Boolean),
+  };
+
+  // ------------------------------------------------------------ for the dev server and seed data
+
+  /** Puts a group in place without a client (seed data). */
+  seedGroup(profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string }, memberIDs: string[]): void {
+    this.groups.seed(profile, memberIDs);
+  }
+
+  /** Stores a text sent at a given time, as if it had been sent then (seed data). */
+  seedText(from: string, conversationID: string, text: string, timeSeconds: number, cloudCustomData = ''): void {
+    this.conversations.seedText(from, conversationID, text, timeSeconds, cloudCustomData);
+  }
+
+  /** Every stored message of a conversation of a user, oldest first (the REST archive reads these). */
+  archive(me: string, conversationID: string): MessageRecord[] {
+    return this.conversations.archive(me, conversationID);
+  }
+
+  /** Conversation records of a user (the REST archive's conversation list). */
+  conversationsOf(me: string): ConversationRecord[] {
+    return this.conversations.list(me);
+  }
+
+  /** Replaces a message's cloud custom data on behalf of a participant (the server's own updates). */
+  setCloudCustomData(me: string, conversationID: string, messageID: string, cloudCustomData: string): MessageRecord {
+    return this.conversations.setCloudCustomData(me, conversationID, messageID, cloudCustomData);
+  }
+
+  /** Hides a message from one user wherever it is (the server-side delete). */
+  hideMessage(me: string, messageID: string): boolean {
+    return this.conversations.hideMessage(me, messageID);
+  }
+
+  isFriend(a: string, b: string): boolean {
+    return this.friends.isFriend(a, b);
+  }
+
+  /** Ends a friendship on both sides (the REST friend delete drives this). */
+  removeFriendship(a: string, b: string): void {
+    this.friends.removeFriendship(a, b);
+  }
+}
