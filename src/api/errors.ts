@@ -7,6 +7,8 @@ export const ErrorType = {
   BUSINESS_ERROR: 'BUSINESS_ERROR',
   TIMEOUT_ERROR: 'TIMEOUT_ERROR',
   CANCEL_ERROR: 'CANCEL_ERROR',
+  /** An argument refused before any request was sent. */
+  INVALID_ARGUMENT_ERROR: 'INVALID_ARGUMENT_ERROR',
 } as const;
 export type ErrorType = (typeof ErrorType)[keyof typeof ErrorType];
 
@@ -70,6 +72,15 @@ export class RequestCancelledError extends BaseRequestError {
 
   override toJSON(): RequestErrorJSON {
     return { ...super.toJSON(), code: this.code };
+  }
+}
+
+export const INVALID_PATH_ID_MESSAGE = '编号无效，请求未发送';
+
+/** An ID that cannot stand as one segment of a call's path; no request was sent. */
+export class InvalidPathSegmentError extends BaseRequestError {
+  constructor(message: string = INVALID_PATH_ID_MESSAGE) {
+    super(message, ErrorType.INVALID_ARGUMENT_ERROR, 'InvalidPathSegmentError');
   }
 }
 
