@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { withRestStandIn } from '../test/restStandIn';
 import type { Fault } from '../../dev/faults';
 import { useToastStore } from '../components/toast';
@@ -13,8 +15,10 @@ import {
   NetworkError,
   RequestCancelledError,
   get,
+  httpClient,
   post,
   request,
+  type RequestOptions,
 } from './request';
 
 interface Echo {
@@ -159,6 +163,44 @@ describe('absolute URLs', () => {
     expect(await failureOf(get(`${rest.server.url}/wrenly/api/other2`))).toMatchObject({ status: 403, message: '拒绝访问' });
     await settle();
     expect({ signOuts, resets }).toEqual({ signOuts: 0, resets: 0 });
+  });
+});
+
+describe('another host', () => {
+  /** A host that is not the app's server: it records what reaches it and answers an envelope. */
+  let other: Server;
+  let otherURL: string;
+  const reached: IncomingHttpHeaders[] = [];
+  beforeAll(async () => {
+    other = createServer((req, res) => {
+      reached.push(req.headers);
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{"code":200,"message":"ok","data":"other"}');
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    otherURL = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => other.close(() => resolve())));
+  beforeEach(() => {
+    reached.length = 0;
+  });
+
+  it.each([
+    ['a base address', () => ({ baseURL: otherURL })],
+    ['a proxy', () => ({ proxy: { protocol: 'http', host: '127.0.0.1', port: Number(new URL(otherURL).port) } })],
+    ['a whole address', () => ({ url: `${otherURL}${ECHO}` })],
+    ['a transport', () => ({ adapter: 'fetch', fetchOptions: { redirect: 'follow' }, allowAbsoluteUrls: true, baseURL: otherURL })],
+  ])('is never reached through %s among the options', async (_case, options) => {
+    const echoed = await get<Echo>(ECHO, { a: 1 }, options() as unknown as RequestOptions);
+    expect(echoed).toMatchObject({ url: `${ECHO}?a=1`, headers: { authorization: 'Bearer token-1' } });
+    expect(reached).toEqual([]);
+  });
+
+  it('gets no bearer token when the client\'s own settings resolve a path there', async () => {
+    const response = await httpClient.request<unknown, { data: { data: string } }>({ url: ECHO, baseURL: otherURL });
+    expect(response.data.data).toBe('other');
+    expect(reached).toHaveLength(1);
+    expect(reached[0].authorization).toBeUndefined();
+    expect(reached[0]['x-out-site']).toBe('true');
   });
 });
 
