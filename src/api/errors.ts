@@ -49,7 +49,7 @@ export class BaseRequestError extends Error {
   }
 }
 
-/** No connection, no reply or a time-out. */
+/** No connection, no reply, a reply that broke off, or a time-out. */
 export class NetworkError extends BaseRequestError {
   readonly code?: string;
 
@@ -214,7 +214,9 @@ export const RequestErrorFactory = {
 
   fromTransportError(error: AxiosError): BaseRequestError {
     if (isCancel(error) || error.code === 'ERR_CANCELED') return new RequestCancelledError();
-    if (!error.response) return new NetworkError(NETWORK_ERROR_MESSAGE, error.code);
+    // A 2xx failure is a reply whose body broke off: the transport failed, not the server.
+    const status = error.response?.status ?? 0;
+    if (!error.response || (status >= 200 && status < 300)) return new NetworkError(NETWORK_ERROR_MESSAGE, error.code);
     if (isAccountRestrictedError(error)) return HttpError.forbidden(ACCOUNT_RESTRICTED_MESSAGE);
     return HttpError.fromResponse(error.response);
   },

@@ -13,6 +13,7 @@ import { sessionHooks } from './sessionHooks';
 import {
   BaseRequestError,
   HttpError,
+  NETWORK_ERROR_MESSAGE,
   NetworkError,
   OUT_SITE_HEADER,
   RequestErrorFactory,
@@ -170,6 +171,17 @@ function isEnvelope(body: unknown): body is { code: number | string; message?: u
   return (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && /^-?\d+$/.test(code));
 }
 
+/** A JSON body that breaks off: it opens like JSON and does not parse (the client handed back its text). */
+function isCutJson(body: unknown): boolean {
+  if (typeof body !== 'string' || !/^\s*[[{]/.test(body)) return false;
+  try {
+    JSON.parse(body);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 function carriesOutSite(config: { headers?: unknown } | undefined): boolean {
   return readHeader(config?.headers, OUT_SITE_HEADER) === 'true';
 }
@@ -257,6 +269,7 @@ export function setupResponseInterceptor(client: AxiosInstance): void {
     (response: AxiosResponse) => {
       if (carriesOutSite(response.config)) return response;
       const body: unknown = response.data;
+      if (isCutJson(body)) return Promise.reject(new NetworkError(NETWORK_ERROR_MESSAGE, 'ERR_BAD_RESPONSE'));
       if (!isEnvelope(body)) {
         return Promise.reject(
           RequestErrorFactory.createBusinessError(MALFORMED_RESPONSE_CODE, MALFORMED_RESPONSE_MESSAGE, response.status),
