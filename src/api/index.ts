@@ -8,4 +8,4 @@
 export * from './speech';
 export * from './user';
 export * from './im';
-export { reportClientCrash } from '../app/diagnostics/crashReporter';
+export { reportClientCrash } from './diagnostics';

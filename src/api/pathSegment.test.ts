@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useUserStore } from '../app/state/userStore';
 import { withRestStandIn } from '../test/restStandIn';
 import { InvalidPathSegmentError } from './errors';
 import { deleteMessage } from './im';
 import { apiPath } from './pathSegment';
+import { setSessionHooks } from './sessionHooks';
 import {
   deleteC2CConversationConfig,
   deleteGroupConversationConfig,
@@ -38,7 +38,8 @@ const CALLS: Array<[string, (id: never) => Promise<unknown>]> = [
 describe('IDs in paths', () => {
   const rest = withRestStandIn({ fixtures: { users: [{ userId: '801', username: 'ann', nickname: '安', phone: '13800000801' }] } });
   beforeEach(() => {
-    useUserStore.setState({ token: rest.server.issueToken('801'), userInfo: { userId: '801' } });
+    const token = rest.server.issueToken('801');
+    setSessionHooks({ getToken: () => token });
   });
 
   describe.each(CALLS)('%s', (_call, call) => {
