@@ -26,6 +26,9 @@ describe('sanitizeData', () => {
     ['wss://u:pw@im.example/ws?userSig=s1&sdkAppId=14', 'wss://<redacted>@im.example/ws?userSig=<redacted>&sdkAppId=14'],
     ['body {"phone":"138","code":"246810","password":"p w","page":3}', 'body {"phone":"<redacted>","code":"<redacted>","password":"<redacted>","page":3}'],
     ['jwt eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl end', 'jwt <redacted> end'],
+    ['Authorization: Basic dXNlcjpwYXNz, next', 'Authorization: Basic <redacted>, next'],
+    ['Cookie: sid=abc; theme=dark\nHost: h', 'Cookie: <redacted>\nHost: h'],
+    ['https://oss.example/a.png?OSSAccessKeyId=K1&Expires=9&Signature=S1', 'https://oss.example/a.png?OSSAccessKeyId=<redacted>&Expires=9&Signature=<redacted>'],
   ])('masks %j', (input, expected) => {
     expect(sanitizeData({ note: input })).toEqual({ note: expected });
   });
@@ -78,7 +81,8 @@ function hostile(): Record<string, unknown> {
   revoke();
   return {
     'credential keys': { auth: 'A-SECRET', jwt: 'J-SECRET', userSig: 'S-SECRET', code: '246810', msg: 'M-SECRET', messageForShow: 'F-SECRET', nested: [{ smsCode: 246810 }] },
-    'addresses': ['https://api.example/x?token=T-SECRET&id=5', 'https://u:P-SECRET@host/x', 'wss://h/?userSig=S-SECRET#access_token=A-SECRET', '/login?password=P-SECRET'],
+    'headers quoted in a text': 'sent Authorization: Basic SECRET== and Cookie: sid=SECRET; a=1',
+    'addresses': ['https://api.example/x?token=T-SECRET&id=5', 'https://oss.example/a?X-Amz-Credential=SECRET&X-Amz-Signature=SECRET', 'https://u:P-SECRET@host/x', 'wss://h/?userSig=S-SECRET#access_token=A-SECRET', '/login?password=P-SECRET'],
     'phones in texts': ['+86 138 1234 5678', '+86-138-1234-5678', '8613812345678', '0086 13812345678', '138-1234-5678', '(+86)13812345678'],
     'phones as numbers': { count: 13812345678, big: 8613812345678n },
     'a text quoting a body': 'rejected {"password":"P-SECRET","code":"246810","token":"T-SECRET"}',

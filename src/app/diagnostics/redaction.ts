@@ -43,6 +43,7 @@ const SENSITIVE_PARTS = [
   'credential',
   'apikey',
   'api_key',
+  'accesskey',
   'privatekey',
   'smscode',
   'verifycode',
@@ -53,7 +54,7 @@ const SENSITIVE_PARTS = [
 /** "auth" anywhere (authCode, oauth, authorization), but not in "author". */
 const AUTH_PART = /auth(?!or(?!iz))/;
 /** Names that are sensitive only as a whole: a message text, a code sent by SMS. */
-const SENSITIVE_NAMES = new Set(['text', 'message', 'content', 'msg', 'code', 'otp', 'pin', 'sig', 'ticket']);
+const SENSITIVE_NAMES = new Set(['text', 'message', 'content', 'msg', 'code', 'otp', 'pin', 'sig', 'sign', 'ticket']);
 
 /** Whether a field of this name holds a credential, a code, a phone number or a message text. */
 export function isSensitiveKey(key: string): boolean {
@@ -70,6 +71,9 @@ export function isSensitiveKey(key: string): boolean {
 // "86" in front and single spaces or dashes anywhere between; not part of a longer digit run.
 const PHONE_PATTERN = /(?<![\d+])(?:(?:\+|00)?86[\s-]?)?1[\s-]?[3-9](?:[\s-]?\d){9}(?!\d)/g;
 const BEARER_PATTERN = /bearer\s+[A-Za-z0-9._\-+/=~]+/gi;
+// A quoted header of another scheme ("Authorization: Basic …") or a cookie header, to its line's end.
+const AUTH_HEADER_PATTERN = /(authorization\s*:\s*)(?!bearer\b)(?:([A-Za-z]+)\s+)?[^\s,;]+/gi;
+const COOKIE_HEADER_PATTERN = /((?:set-)?cookie\s*:\s*)[^\r\n]+/gi;
 // A JSON web token on its own: three base64url parts, the first the encoded '{"'.
 const JWT_PATTERN = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
 // The user and password of an address ("https://user:pass@host").
@@ -83,6 +87,8 @@ const JSON_PAIR_PATTERN = /("([A-Za-z_][\w.-]{0,63})"\s*:\s*)("(?:[^"\\]|\\.)*"|
 function maskWhole(text: string): string {
   return text
     .replace(BEARER_PATTERN, `Bearer ${REDACTED}`)
+    .replace(AUTH_HEADER_PATTERN, (_whole, head: string, scheme?: string) => `${head}${scheme ? `${scheme} ` : ''}${REDACTED}`)
+    .replace(COOKIE_HEADER_PATTERN, `$1${REDACTED}`)
     .replace(JWT_PATTERN, REDACTED)
     .replace(USERINFO_PATTERN, `$1${REDACTED}@`)
     .replace(JSON_PAIR_PATTERN, (whole, head: string, name: string) => (isSensitiveKey(name) ? `${head}"${REDACTED}"` : whole))
