@@ -54,6 +54,12 @@ describe('RequestErrorFactory', () => {
     });
     expect(RequestErrorFactory.fromTransportError(failedReply(502, {}))).toMatchObject({ status: 502, message: '网关错误' });
   });
+
+  it.each([200, 204, 299])('takes a failed reply of status %i (its body broke off) for a NetworkError', (status) => {
+    const error = RequestErrorFactory.fromTransportError(failedReply(status, {}));
+    expect(error).toBeInstanceOf(NetworkError);
+    expect(error).toMatchObject({ message: '网络请求失败', code: 'ERR_BAD_RESPONSE' });
+  });
 });
 
 describe('error records', () => {

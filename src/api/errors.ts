@@ -7,6 +7,8 @@ export const ErrorType = {
   BUSINESS_ERROR: 'BUSINESS_ERROR',
   TIMEOUT_ERROR: 'TIMEOUT_ERROR',
   CANCEL_ERROR: 'CANCEL_ERROR',
+  /** An argument refused before any request was sent. */
+  INVALID_ARGUMENT_ERROR: 'INVALID_ARGUMENT_ERROR',
 } as const;
 export type ErrorType = (typeof ErrorType)[keyof typeof ErrorType];
 
@@ -47,7 +49,7 @@ export class BaseRequestError extends Error {
   }
 }
 
-/** No connection, no reply or a time-out. */
+/** No connection, no reply, a reply that broke off, or a time-out. */
 export class NetworkError extends BaseRequestError {
   readonly code?: string;
 
@@ -70,6 +72,15 @@ export class RequestCancelledError extends BaseRequestError {
 
   override toJSON(): RequestErrorJSON {
     return { ...super.toJSON(), code: this.code };
+  }
+}
+
+export const INVALID_PATH_ID_MESSAGE = '编号无效，请求未发送';
+
+/** An ID that cannot stand as one segment of a call's path; no request was sent. */
+export class InvalidPathSegmentError extends BaseRequestError {
+  constructor(message: string = INVALID_PATH_ID_MESSAGE) {
+    super(message, ErrorType.INVALID_ARGUMENT_ERROR, 'InvalidPathSegmentError');
   }
 }
 
@@ -203,7 +214,9 @@ export const RequestErrorFactory = {
 
   fromTransportError(error: AxiosError): BaseRequestError {
     if (isCancel(error) || error.code === 'ERR_CANCELED') return new RequestCancelledError();
-    if (!error.response) return new NetworkError(NETWORK_ERROR_MESSAGE, error.code);
+    // A 2xx failure is a reply whose body broke off: the transport failed, not the server.
+    const status = error.response?.status ?? 0;
+    if (!error.response || (status >= 200 && status < 300)) return new NetworkError(NETWORK_ERROR_MESSAGE, error.code);
     if (isAccountRestrictedError(error)) return HttpError.forbidden(ACCOUNT_RESTRICTED_MESSAGE);
     return HttpError.fromResponse(error.response);
   },

@@ -1,3 +1,4 @@
+import { apiPath } from './pathSegment';
 import { get, post, request } from './request';
 import type { ImCredentials } from './user';
 
@@ -54,8 +55,8 @@ export const convertAudioMessageToText = (body: VoiceToTextRequest) =>
   wrap(post<{ cloudCustomData: string }>('/wrenly/api/im/messages/audio/convert-text', body, { silent: true, timeout: 60000 }));
 
 /** Server-side delete; the message ID is one path segment. */
-export const deleteMessage = ({ messageId, messageType }: { messageId: string; messageType: 'c2c' | 'group' }) =>
-  request<unknown>(`/wrenly/api/im/messages/${encodeURIComponent(String(messageId))}/${encodeURIComponent(messageType)}`, 'DELETE', {}, silent);
+export const deleteMessage = async ({ messageId, messageType }: { messageId: string; messageType: 'c2c' | 'group' }) =>
+  request<unknown>(apiPath`/wrenly/api/im/messages/${messageId}/${messageType}`, 'DELETE', {}, silent);
 
 export const getHistoryConversations = (query?: Query) =>
   get<Array<Record<string, unknown>>>('/wrenly/api/im/messages/conversations', query, silent);

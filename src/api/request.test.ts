@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { createServer, type IncomingHttpHeaders, type RequestListener } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { withRestStandIn } from '../test/restStandIn';
 import type { Fault } from '../../dev/faults';
 import { useToastStore } from '../components/toast';
@@ -13,8 +15,11 @@ import {
   NetworkError,
   RequestCancelledError,
   get,
+  httpClient,
   post,
   request,
+  setRequestBaseURL,
+  type RequestOptions,
 } from './request';
 
 interface Echo {
@@ -158,6 +163,84 @@ describe('absolute URLs', () => {
     expect(await failureOf(get(`${rest.server.url}/wrenly/api/other`))).toMatchObject({ status: 401 });
     expect(await failureOf(get(`${rest.server.url}/wrenly/api/other2`))).toMatchObject({ status: 403, message: '拒绝访问' });
     await settle();
+    expect({ signOuts, resets }).toEqual({ signOuts: 0, resets: 0 });
+  });
+});
+
+/** A plain HTTP host beside the stand-in for the file's tests; read `.url` inside tests. */
+function withHost(handler: RequestListener): { readonly url: string } {
+  const server = createServer(handler);
+  let url = '';
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  return {
+    get url() {
+      return url;
+    },
+  };
+}
+
+describe('another host', () => {
+  /** A host that is not the app's server: it records what reaches it and answers an envelope. */
+  const reached: IncomingHttpHeaders[] = [];
+  const other = withHost((req, res) => {
+    reached.push(req.headers);
+    res.writeHead(200, { 'content-type': 'application/json' }).end('{"code":200,"message":"ok","data":"other"}');
+  });
+  beforeEach(() => {
+    reached.length = 0;
+  });
+
+  it.each([
+    ['a base address', () => ({ baseURL: other.url })],
+    ['a proxy', () => ({ proxy: { protocol: 'http', host: '127.0.0.1', port: Number(new URL(other.url).port) } })],
+    ['a whole address', () => ({ url: `${other.url}${ECHO}` })],
+    ['a transport', () => ({ adapter: 'fetch', fetchOptions: { redirect: 'follow' }, allowAbsoluteUrls: true, baseURL: other.url })],
+  ])('is never reached through %s among the options', async (_case, options) => {
+    const echoed = await get<Echo>(ECHO, { a: 1 }, options() as unknown as RequestOptions);
+    expect(echoed).toMatchObject({ url: `${ECHO}?a=1`, headers: { authorization: 'Bearer token-1' } });
+    expect(reached).toEqual([]);
+  });
+
+  it('gets no bearer token when the client\'s own settings resolve a path there', async () => {
+    const response = await httpClient.request<unknown, { data: { data: string } }>({ url: ECHO, baseURL: other.url });
+    expect(response.data.data).toBe('other');
+    expect(reached).toHaveLength(1);
+    expect(reached[0].authorization).toBeUndefined();
+    expect(reached[0]['x-out-site']).toBe('true');
+  });
+});
+
+describe('a 2xx reply whose body breaks off', () => {
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  const host = withHost((req, res) => {
+    if (req.url?.startsWith('/cut')) {
+      // Promises more bytes than it sends, then drops the connection.
+      res.writeHead(200, { ...JSON_TYPE, 'content-length': '200' });
+      res.write('{"code":200,"data":{"id"', () => res.destroy());
+    } else {
+      res.writeHead(200, JSON_TYPE).end('{"code":200,"message":"ok","data":{"list":[1,2');
+    }
+  });
+
+  it.each([
+    ['the connection drops mid-body', '/cut'],
+    ['the JSON text ends early', '/short'],
+  ])('is a NetworkError and toasted when %s', async (_case, path) => {
+    setRequestBaseURL(host.url);
+    try {
+      const error = await failureOf(get(path));
+      expect(error).toBeInstanceOf(NetworkError);
+      expect(error).not.toBeInstanceOf(HttpError);
+      expect(error).toMatchObject({ type: 'NETWORK_ERROR', message: '网络请求失败' });
+      expect(toasts()).toEqual([{ msg: '网络请求失败', type: 'error' }]);
+    } finally {
+      setRequestBaseURL(rest.server.url);
+    }
+    expect(await failureOf(get(`${host.url}/cut`, {}, { silent: true }))).toBeInstanceOf(NetworkError);
     expect({ signOuts, resets }).toEqual({ signOuts: 0, resets: 0 });
   });
 });

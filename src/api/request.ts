@@ -12,6 +12,7 @@ import { sessionHooks } from './sessionHooks';
 import {
   BaseRequestError,
   HttpError,
+  NETWORK_ERROR_MESSAGE,
   NetworkError,
   OUT_SITE_HEADER,
   RequestErrorFactory,
@@ -43,9 +44,12 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Time-out of this call in ms (30000 by default). */
   timeout?: number;
-  /** Any other field is handed to the HTTP client as a setting of this call. */
-  [setting: string]: unknown;
+  /** Aborting it cancels the call (RequestCancelledError). */
+  signal?: AbortSignal;
 }
+
+/** The HTTP client settings a call may set; any other field of the options is dropped. */
+const PASSED_SETTINGS = ['timeout', 'signal'] as const;
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD' | 'OPTIONS';
 export type RequestData = object | FormData | null | undefined;
@@ -90,14 +94,22 @@ export interface HandledOptions {
   loadMask: boolean;
   autoJumpLogin: boolean;
   headers: Record<string, string>;
-  /** Every other option, handed to the HTTP client. */
-  settings: Record<string, unknown>;
+  /** The documented client settings among the options, handed to the HTTP client. */
+  settings: Partial<Pick<RequestOptions, (typeof PASSED_SETTINGS)[number]>>;
   outSite: boolean;
 }
 
-/** Splits the options of a call into its flags, its headers and the client settings. */
+/**
+ * Splits the options of a call into its flags, its headers and the client settings. Only
+ * the documented settings pass: an address, a proxy or a transport among the options would
+ * move the call, bearer token and all, to another host.
+ */
 export function handleOptions(url: string, options: RequestOptions = {}): HandledOptions {
-  const { debug = false, silent = false, loadMask = true, autoJumpLogin = true, headers, ...settings } = options ?? {};
+  const { debug = false, silent = false, loadMask = true, autoJumpLogin = true, headers } = options ?? {};
+  const settings: Record<string, unknown> = {};
+  for (const name of PASSED_SETTINGS) {
+    if (options?.[name] !== undefined) settings[name] = options[name];
+  }
   return {
     debug: debug === true,
     silent: silent === true,
@@ -158,8 +170,38 @@ function isEnvelope(body: unknown): body is { code: number | string; message?: u
   return (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && /^-?\d+$/.test(code));
 }
 
+/** A JSON body that breaks off: it opens like JSON and does not parse (the client handed back its text). */
+function isCutJson(body: unknown): boolean {
+  if (typeof body !== 'string' || !/^\s*[[{]/.test(body)) return false;
+  try {
+    JSON.parse(body);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 function carriesOutSite(config: { headers?: unknown } | undefined): boolean {
   return readHeader(config?.headers, OUT_SITE_HEADER) === 'true';
+}
+
+function absoluteURL(address: string | undefined, base?: string): URL | null {
+  try {
+    return new URL(address ?? '', base ?? globalThis.location?.href ?? 'http://localhost/');
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the address a call resolves to lies on the client's own server; unreadable is not. */
+function resolvesToOwnServer(client: AxiosInstance, config: InternalAxiosRequestConfig): boolean {
+  try {
+    const own = absoluteURL(client.defaults.baseURL);
+    const target = own && absoluteURL(client.getUri(config), own.href);
+    return !!target && target.origin === own.origin;
+  } catch {
+    return false;
+  }
 }
 
 function ignoreFailure(run: () => Promise<void> | void): Promise<void> {
@@ -203,8 +245,11 @@ function handleUnauthorized(): void {
 export function setupRequestInterceptor(client: AxiosInstance): void {
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     try {
+      // Judged by where the call really goes, whatever address or base it was given.
+      const outSite = carriesOutSite(config) || !resolvesToOwnServer(client, config);
+      if (outSite) config.headers.set(OUT_SITE_HEADER, 'true');
       const token = sessionHooks().getToken();
-      if (token && !carriesOutSite(config)) config.headers.set('Authorization', `Bearer ${token}`);
+      if (token && !outSite) config.headers.set('Authorization', `Bearer ${token}`);
       for (const [name, value] of Object.entries(getCustomHeaders())) config.headers.set(name, value);
       if (isFormData(config.data)) {
         // A browser writes the multipart type with its boundary only when none is given.
@@ -223,6 +268,7 @@ export function setupResponseInterceptor(client: AxiosInstance): void {
     (response: AxiosResponse) => {
       if (carriesOutSite(response.config)) return response;
       const body: unknown = response.data;
+      if (isCutJson(body)) return Promise.reject(new NetworkError(NETWORK_ERROR_MESSAGE, 'ERR_BAD_RESPONSE'));
       if (!isEnvelope(body)) {
         return Promise.reject(
           RequestErrorFactory.createBusinessError(MALFORMED_RESPONSE_CODE, MALFORMED_RESPONSE_MESSAGE, response.status),

@@ -1,3 +1,4 @@
+import { apiPath } from './pathSegment';
 import { request } from './request';
 
 /** One language of the server's lists: `code` is what every language setting stores. */
@@ -53,8 +54,6 @@ export interface GroupConfigParams {
   description?: string;
 }
 
-const seg = (value: string) => encodeURIComponent(String(value));
-
 export const getLanguageList = (params: { type: LanguageListType }) =>
   request<LanguageListItem[]>('/wrenly/api/language/list', 'GET', params);
 
@@ -79,21 +78,22 @@ export const report = (body: Record<string, unknown>) => request<unknown>('/wren
 export const genUUID = () => request<string>('/wrenly/api/uniqueId/generate', 'GET');
 
 // Peer and group IDs are path segments: group IDs may hold "#" and other reserved characters.
+// A refused ID rejects the call without a request.
 
-export const getC2CConversationConfig = (toUserId: string) =>
-  request<ConversationConfigItem[]>(`/wrenly/api/c2c/config/${seg(toUserId)}`, 'GET');
+export const getC2CConversationConfig = async (toUserId: string) =>
+  request<ConversationConfigItem[]>(apiPath`/wrenly/api/c2c/config/${toUserId}`, 'GET');
 
 export const setC2CConversationConfig = (params: C2CConfigParams) =>
   request<unknown>('/wrenly/api/c2c/config/set', 'POST', { ...params });
 
-export const deleteC2CConversationConfig = (toUserId: string, configKey: string) =>
-  request<unknown>(`/wrenly/api/c2c/config/${seg(toUserId)}/${seg(configKey)}`, 'DELETE');
+export const deleteC2CConversationConfig = async (toUserId: string, configKey: string) =>
+  request<unknown>(apiPath`/wrenly/api/c2c/config/${toUserId}/${configKey}`, 'DELETE');
 
-export const getGroupConversationConfig = (groupId: string) =>
-  request<ConversationConfigItem[]>(`/wrenly/api/group/config/${seg(groupId)}`, 'GET');
+export const getGroupConversationConfig = async (groupId: string) =>
+  request<ConversationConfigItem[]>(apiPath`/wrenly/api/group/config/${groupId}`, 'GET');
 
 export const setGroupConversationConfig = (params: GroupConfigParams) =>
   request<unknown>('/wrenly/api/group/config/set', 'POST', { ...params });
 
-export const deleteGroupConversationConfig = (groupId: string, configKey: string) =>
-  request<unknown>(`/wrenly/api/group/config/${seg(groupId)}/${seg(configKey)}`, 'DELETE');
+export const deleteGroupConversationConfig = async (groupId: string, configKey: string) =>
+  request<unknown>(apiPath`/wrenly/api/group/config/${groupId}/${configKey}`, 'DELETE');

@@ -151,6 +151,22 @@ describe('breadcrumb trail', () => {
   });
 });
 
+describe('hostile input', () => {
+  it('still gives a report for a hostile error and hostile extras, with nothing secret in it', async () => {
+    const { reporter, sent } = makeReporter();
+    reporter.addBreadcrumb('nav?token=T-SECRET', `open 138 1234 5678 ${'x'.repeat(1_000_000)}`, { jwt: 'J-SECRET' });
+    const error = new Proxy(new Error('GET /x?token=T-SECRET'), { getPrototypeOf: () => { throw new Error('proto'); } });
+    const extra = new Proxy({ token: 'T-SECRET' }, { ownKeys: () => { throw new Error('keys'); } });
+    reporter.capture(error, CrashTrigger.ERROR, extra);
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(JSON.stringify(sent[0])).not.toMatch(/SECRET|1234\D?5678/);
+    expect(sent[0].breadcrumbs.at(-1)).toMatchObject({ category: 'nav?token=<redacted>', data: { jwt: '<redacted>' } });
+    expect(sent[0].breadcrumbs.at(-1)!.action.length).toBeLessThanOrEqual(128);
+    reporter.stop();
+  });
+});
+
 describe('report queue', () => {
   it('keeps the newest 10 while uploads fail and empties once they succeed', async () => {
     let failing = true;

@@ -3,8 +3,8 @@ import { appState, type AppStateStatus } from '../../platform/appState';
 import { device } from '../../platform/device';
 import { errorHooks, type GlobalErrorHandler, type RejectionEvent } from '../../platform/errorHooks';
 import { deviceStorage } from '../../platform/storage';
-import { sanitizeData } from './redaction';
-import { serializeError } from './serializeError';
+import { MAX_LABEL_TEXT, maskText, sanitizeData } from './redaction';
+import { MAX_ERROR_TEXT, serializeError } from './serializeError';
 
 export const CRASH_KEYS = {
   breadcrumbs: 'wrenly:clientCrash:breadcrumbs',
@@ -164,7 +164,12 @@ export class ClientCrashReporter {
 
   addBreadcrumb(category: string, action: string, data?: unknown, level: BreadcrumbLevel = 'info'): void {
     try {
-      const crumb: Breadcrumb = { timestamp: Date.now(), level: level || 'info', category, action };
+      const crumb: Breadcrumb = {
+        timestamp: Date.now(),
+        level: level ? maskText(level, MAX_LABEL_TEXT) : 'info',
+        category: maskText(category, MAX_LABEL_TEXT),
+        action: maskText(action, MAX_LABEL_TEXT),
+      };
       const safe = sanitizeData(data);
       if (safe !== undefined) crumb.data = safe;
       this.trail.push(crumb);
@@ -235,7 +240,7 @@ export class ClientCrashReporter {
       if (serialized.message !== undefined) report.errorMessage = serialized.message;
       if (serialized.stack !== undefined) report.stack = serialized.stack;
     }
-    if (options.reason) report.reason = options.reason;
+    if (options.reason) report.reason = maskText(options.reason, MAX_ERROR_TEXT);
     const safeExtra = sanitizeData(extra);
     if (safeExtra !== undefined) report.extra = safeExtra;
     return report;

@@ -33,7 +33,7 @@ it('follows the preference store and lets go of everything when unmounted', asyn
     await vi.advanceTimersByTimeAsync(1500);
   });
   expect(service.channel.checks).toHaveLength(1);
-  expect(service.record?.pending).toEqual({ hash: 'h1' });
+  expect(service.record?.pending).toMatchObject({ hash: 'h1' });
 
   view.unmount();
   expect(standIn('appState').listenerCount()).toBe(0);

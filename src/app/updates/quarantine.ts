@@ -5,6 +5,22 @@ export const MAX_QUARANTINED = 20;
 export const quarantineKey = (packageVersion: string) => `${QUARANTINE_KEY_PREFIX}${packageVersion}`;
 
 /**
+ * The quarantine entry of a package's digest: the same bytes stay quarantined when they come
+ * back under another hash.
+ */
+export const digestEntry = (digest: string) => `sha256:${digest.toLowerCase()}`;
+
+/** The entries a rolled-back update adds: its hash, and its digest where it is known. */
+export function quarantineEntries(hash: string | undefined, digest: string | undefined): string[] {
+  return [...(hash ? [hash] : []), ...(digest ? [digestEntry(digest)] : [])];
+}
+
+/** Whether an update is quarantined by its hash or by its package's digest. */
+export function isQuarantined(list: readonly string[], update: { hash?: string; digest?: string }): boolean {
+  return (!!update.hash && list.includes(update.hash)) || (!!update.digest && list.includes(digestEntry(update.digest)));
+}
+
+/**
  * The stored quarantine as a list: texts with a non-blank character, each once at its first
  * place, the last 20. Absent or empty text is an empty list; anything but an array fails.
  */

@@ -144,7 +144,7 @@ describe('AppUpdateModal', () => {
     fireEvent.click(screen.getByText('立即重启'));
     await advance(1);
     expect(service.restarts).toBe(1);
-    expect(service.record?.pending).toEqual({ hash: 'h1' });
+    expect(service.record?.pending).toMatchObject({ hash: 'h1' });
   });
 
   it('enables the button again when the download fails', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standIn } from '../../platform/standIns';
 import type { UpdateRecord } from '../../platform/updates/channelClient';
+import { packageDigest } from '../../platform/updates/verify';
 import { isForceUpdateLike, isForceUpdateMeta, quarantineKey, readQuarantinedHashes } from './quarantine';
 import { UpdateControllerEngine } from './updateEngine';
 
@@ -73,7 +74,7 @@ describe('update controller', () => {
     expect(channel.checks).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(channel.checks).toHaveLength(1);
-    expect(service.record?.pending).toEqual({ hash: 'h1' });
+    expect(service.record?.pending).toMatchObject({ hash: 'h1' });
     expect(engine!.snapshot().stagedHash).toBe('h1');
     expect(service.restarts).toBe(0);
 
@@ -155,7 +156,7 @@ describe('update controller', () => {
     expect(service.restarts).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(service.restarts).toBe(1);
-    expect(service.record?.pending).toEqual({ hash: 'h1' });
+    expect(service.record?.pending).toMatchObject({ hash: 'h1' });
   });
 
   it('applies a forced update staged in the background 750 ms after the app is active', async () => {
@@ -208,6 +209,50 @@ describe('update controller', () => {
     expect(stored).toHaveLength(20);
     expect(stored[0]).toBe('old1');
     expect(stored.at(-1)).toBe('bad');
+  });
+
+  it('keeps a rolled-back package quarantined by its digest when it comes back under another hash', async () => {
+    start().channel.publish({ hash: 'bad', content: 'broken bundle' });
+    await vi.advanceTimersByTimeAsync(1500);
+    engine!.stop();
+    // Promoted at this start, and never marked good: the app is not initialised.
+    expect(start({ inputs: false }).client.getState().runningHash).toBe('bad');
+    engine!.stop();
+    const { channel, client } = start();
+    expect(client.getState()).toMatchObject({ runningHash: undefined, rolledBackHash: 'bad' });
+    channel.publish({ hash: 'renamed', content: 'broken bundle' });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(channel.downloads).toEqual(['bad']);
+    expect(JSON.parse(standIn('storage').entries.get(KEY)!)).toEqual(['bad', `sha256:${packageDigest(new TextEncoder().encode('broken bundle'))}`]);
+
+    channel.publish({ hash: 'fixed', content: 'working bundle' });
+    await engine!.check(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(channel.downloads).toEqual(['bad', 'fixed']);
+  });
+
+  it('never stages an older update than the one running and marked good', async () => {
+    start().channel.publish({ hash: 'h2', name: 'v1.2.0', content: 'two' });
+    await vi.advanceTimersByTimeAsync(1500);
+    engine!.stop();
+    const { channel, client, service } = start();
+    expect(client.getState().runningHash).toBe('h2');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(client.getState().goodVersion).toBe('v1.2.0');
+
+    channel.publish({ hash: 'h1', name: 'v1.1.9', content: 'one' });
+    await engine!.check(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(channel.downloads).toEqual(['h2']);
+    // Asked by hand (the update dialog), the client itself refuses to stage it.
+    expect(await client.download()).toBe(true);
+    await expect(client.switchAtNextStart()).rejects.toThrow();
+    expect(service.record?.pending).toBeUndefined();
+
+    channel.publish({ hash: 'h3', name: 'v1.10.0', content: 'three' });
+    await engine!.check(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(service.record?.pending).toMatchObject({ hash: 'h3', version: 'v1.10.0' });
   });
 
   it('stays idle for the run when the stored quarantine is not a list', async () => {

@@ -1,7 +1,7 @@
 import type { AppStateFacility } from '../../platform/appState';
 import type { KeyValueStorage } from '../../platform/storage';
-import type { UpdateCheckResult, UpdateClient } from '../../platform/updates';
-import { MAX_QUARANTINED, isForceUpdateMeta, quarantineKey, readQuarantinedHashes } from './quarantine';
+import { isOlderVersion, type UpdateCheckResult, type UpdateClient } from '../../platform/updates';
+import { MAX_QUARANTINED, isForceUpdateMeta, isQuarantined, quarantineEntries, quarantineKey, readQuarantinedHashes } from './quarantine';
 
 export const FIRST_CHECK_DELAY_MS = 1500;
 export const CHECK_INTERVAL_MS = 300_000;
@@ -197,7 +197,8 @@ export class UpdateControllerEngine {
   // ---- quarantine -----------------------------------------------------------------------
 
   private async loadQuarantine(): Promise<void> {
-    const { packageVersion, rolledBackHash } = this.client.getState();
+    const { packageVersion, rolledBackHash, rolledBackDigest } = this.client.getState();
+    const rolledBack = quarantineEntries(rolledBackHash, rolledBackDigest);
     const seq = ++this.quarantineSeq;
     if (!packageVersion) {
       this.quarantine = [];
@@ -210,8 +211,9 @@ export class UpdateControllerEngine {
     try {
       const key = quarantineKey(packageVersion);
       let list = readQuarantinedHashes(await this.deps.storage().getItem(key));
-      if (rolledBackHash && !list.includes(rolledBackHash)) {
-        list = [...list, rolledBackHash].slice(-MAX_QUARANTINED);
+      const added = rolledBack.filter((entry) => !list.includes(entry));
+      if (added.length > 0) {
+        list = [...list, ...added].slice(-MAX_QUARANTINED);
         await this.deps.storage().setItem(key, JSON.stringify(list));
       }
       if (seq !== this.quarantineSeq || this.stopped) return;
@@ -220,7 +222,7 @@ export class UpdateControllerEngine {
     } catch (error) {
       if (seq !== this.quarantineSeq || this.stopped) return;
       console.warn('读取更新隔离列表失败:', error);
-      this.quarantine = rolledBackHash ? [rolledBackHash] : [];
+      this.quarantine = rolledBack;
       this.quarantineLoaded = false;
     }
     this.onReadinessMaybeChanged();
@@ -255,7 +257,9 @@ export class UpdateControllerEngine {
     const result = this.client.getState().checkResult;
     const hash = result?.hash;
     if (!this.ready || !this.mayCheck || !result?.available || !hash) return;
-    if (this.quarantine.includes(hash) || this.downloadingHash) return;
+    if (isQuarantined(this.quarantine, result) || this.downloadingHash) return;
+    // Never back to an older update than the one running and marked good.
+    if (isOlderVersion(result.name, this.client.getState().goodVersion)) return;
     if (this.stagedHash) {
       if (this.stagedHash === hash && isForceUpdateMeta(result.metaInfo)) {
         this.forcedHash = hash;

@@ -1,5 +1,6 @@
 import type { UpdateCheckResult, UpdateClient, UpdateClientOptions, UpdateClientState } from './types';
-import { verifyPackage, type PackagePromise } from './verify';
+import { packageDigest, verifyPackage, type PackagePromise } from './verify';
+import { isOlderVersion } from './versions';
 
 /** The update channel's answer to a check. */
 export interface UpdateChannelAnswer extends PackagePromise {
@@ -24,13 +25,21 @@ export interface UpdateTransport {
   fetchPackage(answer: UpdateChannelAnswer, onProgress: (received: number, total: number) => void): Promise<Uint8Array<ArrayBuffer>>;
 }
 
+/** One update as the record names it: its hash, version name and package digest. */
+export interface RecordedUpdate {
+  hash: string;
+  version?: string;
+  digest?: string;
+}
+
 /** What the client keeps between runs. */
 export interface UpdateRecord {
   packageVersion: string;
-  running?: { hash: string; marked: boolean };
+  running?: RecordedUpdate & { marked: boolean };
   /** Set to take effect at the next start. */
-  pending?: { hash: string };
+  pending?: RecordedUpdate;
   rolledBack?: string;
+  rolledBackDigest?: string;
 }
 
 /** Synchronous record keeping, so the running update is known the moment the app starts. */
@@ -49,14 +58,17 @@ const NOT_AVAILABLE: UpdateCheckResult = { available: false };
 /**
  * The update client of one run over an update channel. At construction it does what a start
  * does: an update set for the next start begins running (unmarked); an update that already
- * ran once without being marked good is rolled back and reported as rolled back. A download
- * is kept only when its bytes match the digest (and signature) the check promised.
+ * ran once without being marked good is rolled back and reported as rolled back. A start that
+ * cannot be recorded runs no new update: unrecorded, it would be promoted at every start and
+ * never rolled back. A download is kept only when its bytes match the digest (and signature)
+ * the check promised, and is staged only when it is not older than the running update marked
+ * good.
  */
 export class ChannelUpdateClient implements UpdateClient {
   private state: UpdateClientState;
   private record: UpdateRecord;
   private lastAnswer: UpdateChannelAnswer | null = null;
-  private downloaded: { hash: string; bytes: Uint8Array } | null = null;
+  private downloaded: { hash: string; version?: string; bytes: Uint8Array } | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -70,9 +82,15 @@ export class ChannelUpdateClient implements UpdateClient {
     this.state = {
       checkResult: NOT_AVAILABLE,
       runningHash: this.record.running?.hash,
+      goodVersion: this.goodVersion(),
       packageVersion,
       rolledBackHash: this.record.rolledBack,
+      rolledBackDigest: this.record.rolledBackDigest,
     };
+  }
+
+  private goodVersion(): string | undefined {
+    return this.record.running?.marked ? this.record.running.version : undefined;
   }
 
   /** The start of a run: promotes the pending update, rolls back one never marked good. */
@@ -85,19 +103,30 @@ export class ChannelUpdateClient implements UpdateClient {
     }
     // A new app package drops every update made for the old one.
     const record: UpdateRecord = stored && stored.packageVersion === packageVersion ? { ...stored } : { packageVersion };
-    if (record.pending) {
-      record.running = { hash: record.pending.hash, marked: false };
+    const rollBack = (target: UpdateRecord) => {
+      if (!target.running || target.running.marked) return;
+      target.rolledBack = target.running.hash;
+      if (target.running.digest) target.rolledBackDigest = target.running.digest;
+      else delete target.rolledBackDigest;
+      delete target.running;
+    };
+    const { pending, ...withoutPending } = record;
+    if (pending) {
+      record.running = { ...pending, marked: false };
       delete record.pending;
-    } else if (record.running && !record.running.marked) {
-      record.rolledBack = record.running.hash;
-      delete record.running;
+    } else {
+      rollBack(record);
     }
     try {
       store.write(record);
+      return record;
     } catch {
-      // kept in memory for this run
+      // Not on record, the promotion would repeat at every start: this run keeps to what ran
+      // before it (a good update, else the installed logic).
+      if (!pending) return record;
+      rollBack(withoutPending);
+      return withoutPending;
     }
-    return record;
   }
 
   getState = (): UpdateClientState => this.state;
@@ -114,8 +143,10 @@ export class ChannelUpdateClient implements UpdateClient {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private save(): void {
-    this.store.write(this.record);
+  /** Writes the record, and keeps it only once it is written. */
+  private save(next: UpdateRecord): void {
+    this.store.write(next);
+    this.record = next;
   }
 
   async check(): Promise<void> {
@@ -127,7 +158,14 @@ export class ChannelUpdateClient implements UpdateClient {
     this.lastAnswer = answer;
     const checkResult: UpdateCheckResult =
       answer && answer.available && answer.hash
-        ? { available: true, hash: answer.hash, metaInfo: answer.metaInfo, name: answer.name, description: answer.description }
+        ? {
+            available: true,
+            hash: answer.hash,
+            metaInfo: answer.metaInfo,
+            name: answer.name,
+            description: answer.description,
+            digest: typeof answer.digest === 'string' ? answer.digest.toLowerCase() : undefined,
+          }
         : NOT_AVAILABLE;
     this.update({ checkResult });
   }
@@ -142,21 +180,22 @@ export class ChannelUpdateClient implements UpdateClient {
         this.downloaded = null;
         return false;
       }
-      this.downloaded = { hash: answer.hash, bytes };
+      this.downloaded = { hash: answer.hash, version: answer.name, bytes };
       return true;
     } finally {
       this.update({ progress: undefined });
     }
   }
 
-  private requireDownloaded(): string {
-    if (!this.downloaded) throw new Error('No verified update package is held');
-    return this.downloaded.hash;
-  }
-
   async switchAtNextStart(): Promise<void> {
-    this.record = { ...this.record, pending: { hash: this.requireDownloaded() } };
-    this.save();
+    const held = this.downloaded;
+    if (!held) throw new Error('No verified update package is held');
+    if (isOlderVersion(held.version, this.goodVersion())) {
+      throw new Error(`Update ${held.version ?? ''} is older than the running ${this.goodVersion() ?? ''}`);
+    }
+    const pending: RecordedUpdate = { hash: held.hash, digest: packageDigest(held.bytes) };
+    if (held.version !== undefined) pending.version = held.version;
+    this.save({ ...this.record, pending });
   }
 
   async switchNow(): Promise<void> {
@@ -171,12 +210,12 @@ export class ChannelUpdateClient implements UpdateClient {
 
   async markGood(): Promise<void> {
     if (!this.record.running) return;
-    this.record = { ...this.record, running: { ...this.record.running, marked: true } };
-    this.save();
+    this.save({ ...this.record, running: { ...this.record.running, marked: true } });
+    this.update({ goodVersion: this.goodVersion() });
   }
 
   /** The verified bytes held for the downloaded update (tests read them). */
-  heldPackage(): { hash: string; bytes: Uint8Array } | null {
+  heldPackage(): { hash: string; version?: string; bytes: Uint8Array } | null {
     return this.downloaded;
   }
 }

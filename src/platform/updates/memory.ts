@@ -60,6 +60,8 @@ export class MemoryUpdateChannel implements UpdateTransport {
 export class MemoryUpdateService implements UpdateService {
   readonly channel = new MemoryUpdateChannel();
   record: UpdateRecord | null = null;
+  /** Writes of the record that fail (a full or broken storage), from now on. */
+  failWrites = false;
   packageVersion = '1.0.0';
   restarts = 0;
   lastOptions: UpdateClientOptions | null = null;
@@ -70,6 +72,7 @@ export class MemoryUpdateService implements UpdateService {
     const store = {
       read: () => this.record,
       write: (record: UpdateRecord) => {
+        if (this.failWrites) throw new Error('The update record cannot be written');
         this.record = { ...record };
       },
     };

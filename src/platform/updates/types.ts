@@ -6,8 +6,11 @@ export interface UpdateCheckResult {
   hash?: string;
   /** JSON text set by whoever published the update (e.g. {"isForceUpdate": true}). */
   metaInfo?: string;
+  /** The update's version name (e.g. "v1.0.1"); updates are ordered by it. */
   name?: string;
   description?: string;
+  /** SHA-256 of the package the check promised (lower-case hex). */
+  digest?: string;
 }
 
 export interface DownloadProgress {
@@ -22,8 +25,12 @@ export interface UpdateClientState {
   runningHash?: string;
   /** Version of the installed app package. */
   packageVersion?: string;
+  /** The version name of the running update, once it is marked good. */
+  goodVersion?: string;
   /** An update the client rolled back because it was never marked good. */
   rolledBackHash?: string;
+  /** The package digest of the rolled-back update. */
+  rolledBackDigest?: string;
   /** Progress of the running download. */
   progress?: DownloadProgress;
 }
@@ -41,7 +48,10 @@ export interface UpdateClient {
    * check promised is a failure and is thrown away).
    */
   download(): Promise<boolean>;
-  /** Makes the downloaded update take effect at the next start. */
+  /**
+   * Makes the downloaded update take effect at the next start. Refuses (rejects) an update
+   * older than the running one marked good, and one whose choice cannot be recorded.
+   */
   switchAtNextStart(): Promise<void>;
   /** Switches to the downloaded update at once. */
   switchNow(): Promise<void>;
