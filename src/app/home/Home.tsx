@@ -44,6 +44,13 @@ export const HOME_TAB_SCREENS = {
   Profile: lazyScreen(() => import('../../account/settings/Setting').then((m) => m.Setting)),
 };
 
+const FIRST_TAB = 'Message';
+
+/** Starts fetching the screen of the tab Home opens on, so that it comes with Home itself. */
+export function preloadFirstTab(): void {
+  HOME_TAB_SCREENS[FIRST_TAB].preload();
+}
+
 /** The signed-in user's main screen: five tabs with badges, the password prompt and the kick sign-out. */
 export function Home({ navigation }: RootScreenProps<'Home'>) {
   const userId = useUserStore((s) => s.userInfo?.userId);
@@ -78,7 +85,7 @@ export function Home({ navigation }: RootScreenProps<'Home'>) {
 
   return (
     <View style={styles.root} testID="screen-Home">
-      <Tab.Navigator initialRouteName="Message" screenOptions={TAB_OPTIONS} tabBar={renderTabBar}>
+      <Tab.Navigator initialRouteName={FIRST_TAB} screenOptions={TAB_OPTIONS} tabBar={renderTabBar}>
         <Tab.Screen name="Message" component={HOME_TAB_SCREENS.Message} />
         <Tab.Screen name="Community" component={HOME_TAB_SCREENS.Community} />
         <Tab.Screen

@@ -8,6 +8,20 @@ import type { ScreenRouteName } from './types';
 const Login = lazyScreen(() => import('../../account/Login').then((m) => m.Login));
 const PasswordLogin = lazyScreen(() => import('../../account/Login').then((m) => m.PasswordLogin));
 const Placeholder = lazyScreen(() => import('./placeholderScreens').then((m) => m.PlaceholderScreen));
+const Home = lazyScreen(() =>
+  import('../home/Home').then((m) => {
+    m.preloadFirstTab();
+    return m.Home;
+  }),
+);
+
+/**
+ * Starts fetching the screen start-up is likely to land on (Home for a stored session, else
+ * Login), so that it has arrived by the time the session check is done.
+ */
+export function preloadLandingScreen(hasStoredSession: boolean): void {
+  (hasStoredSession ? Home : Login).preload();
+}
 
 /**
  * The component that serves each route of the root stack. Routes whose screen is still to be
@@ -22,7 +36,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   SetPassword: lazyScreen(() => import('../../account/SetPassword').then((m) => m.SetPassword)),
   BindMobile: lazyScreen(() => import('../../account/BindMobile').then((m) => m.BindMobile)),
   CaptCha: lazyScreen(() => import('../../account/CaptCha').then((m) => m.CaptCha)),
-  Home: lazyScreen(() => import('../home/Home').then((m) => m.Home)),
+  Home,
   YouthModeLock: lazyScreen(() => import('../../account/youthMode/YouthModeLock').then((m) => m.YouthModeLock)),
   Chat: Placeholder,
   CreateConversation: Placeholder,
