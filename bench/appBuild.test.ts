@@ -13,10 +13,12 @@ const built: Partial<Record<keyof typeof dirs, BuildResult>> = {};
 beforeAll(async () => {
   dirs.production = mkdtempSync(path.join(tmpdir(), 'wrenfold-build-'));
   dirs.testHooks = mkdtempSync(path.join(tmpdir(), 'wrenfold-build-e2e-'));
-  [built.production, built.testHooks] = await Promise.all([
-    buildApp({ outDir: dirs.production }),
-    buildApp({ outDir: dirs.testHooks, testHooks: true }),
-  ]);
+  // Both are awaited before a failure is reported, so that none still writes once the folders go.
+  const settled = await Promise.allSettled([buildApp({ outDir: dirs.production }), buildApp({ outDir: dirs.testHooks, testHooks: true })]);
+  [built.production, built.testHooks] = settled.map((result) => {
+    if (result.status === 'rejected') throw result.reason;
+    return result.value;
+  });
 }, 240_000);
 
 afterAll(() => {
