@@ -1,10 +1,13 @@
 /**
- * Start-up in Chromium: builds the production app, serves it with the REST stand-in and
- * reports, as the median over several runs, the time from navigation start to the consent
- * dialog (fresh profile) and to the Home tabs (stored session), plus the gzipped size of the
- * JavaScript the first screen loads. Run: npx tsx bench/startup.ts [runs]
+ * Start-up in Chromium: builds the production app and a floor page (react-dom and
+ * react-native-web drawing one text, built by Vite with the app's config), serves each with
+ * the REST stand-in and reports, as medians over several runs in one browser, the time from
+ * navigation start to the floor's text, to the consent dialog (fresh profile) and to the Home
+ * tabs (stored session); the app's times also less the floor's, which is what the app's own
+ * code costs. It prints the gzipped JavaScript each first screen loads, as the browser fetched
+ * it and as the build's manifest gives it, and that of the whole build.
+ * Figures are printed, not checked. Run: npx tsx bench/startup.ts [runs]
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { startServer } from '../dev/server';
+import { buildApp, FIRST_SCREEN_BUDGET_BYTES, firstScreenBytes, kB, ROOT, totalJsBytes } from './appBuild';
 
 /** Start-up's one fixed wait: from the navigation reset to the app being marked initialised. */
 const INITIALISED_DELAY_MS = 500;
@@ -38,15 +42,26 @@ function watchFor(context: BrowserContext, testId: string) {
   })();`);
 }
 
+/** The test id of the floor page's one text (bench/floor/floor.tsx). */
+const FLOOR_TEXT_ID = 'floor-text';
+
 const outDir = mkdtempSync(path.join(tmpdir(), 'wrenfold-bench-'));
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const floorDir = mkdtempSync(path.join(tmpdir(), 'wrenfold-bench-floor-'));
+const builds = await Promise.all([buildApp({ outDir }), buildApp({ outDir: floorDir, root: path.join(ROOT, 'bench', 'floor') })]);
+for (const { output } of builds) if (output) console.log(output);
 
 const server = await startServer(0, { staticDir: outDir, logger: false });
+const floorServer = await startServer(0, { staticDir: floorDir, logger: false });
 const browser = await launchBrowser();
 
-async function measure(testId: string, prepare: (context: BrowserContext) => Promise<void>) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', baseURL: server.url });
+interface Measured {
+  ms: number;
+  /** Gzipped JavaScript the page had fetched by then. */
+  gzipBytes: number;
+}
+
+async function measure(baseURL: string, testId: string, prepare: (context: BrowserContext) => Promise<void>): Promise<Measured> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', baseURL });
   await prepare(context);
   await watchFor(context, testId);
   const page = await context.newPage();
@@ -83,24 +98,52 @@ async function seedSession(context: BrowserContext) {
   })();`);
 }
 
+const freshProfile = async () => undefined;
+const floorPage = () => measure(floorServer.url, FLOOR_TEXT_ID, freshProfile);
+const consentPage = () => measure(server.url, 'privacy-modal', freshProfile);
+const homePage = () => measure(server.url, 'home-tab-bar', seedSession);
+
 try {
+  const floor: number[] = [];
   const consent: number[] = [];
   const home: number[] = [];
-  let firstScreenGzip = 0;
+  // The app's time less the floor's of the same run: the pages take turns, so a machine
+  // slowing down over the runs weighs on both alike.
+  const consentOverFloor: number[] = [];
+  const homeOverFloor: number[] = [];
+  let seen = { floor: 0, consent: 0, home: 0 };
   // One warm-up run of each, not counted.
-  await measure('privacy-modal', async () => undefined);
-  await measure('home-tab-bar', seedSession);
+  await floorPage();
+  await consentPage();
+  await homePage();
   for (let run = 0; run < RUNS; run += 1) {
-    const fresh = await measure('privacy-modal', async () => undefined);
-    consent.push(fresh.ms);
-    firstScreenGzip = fresh.gzipBytes;
-    home.push((await measure('home-tab-bar', seedSession)).ms);
+    const runFloor = await floorPage();
+    const runConsent = await consentPage();
+    const runHome = await homePage();
+    floor.push(runFloor.ms);
+    consent.push(runConsent.ms);
+    home.push(runHome.ms);
+    consentOverFloor.push(runConsent.ms - runFloor.ms);
+    homeOverFloor.push(runHome.ms - runFloor.ms);
+    seen = { floor: runFloor.gzipBytes, consent: runConsent.gzipBytes, home: runHome.gzipBytes };
   }
   const fmt = (values: number[]) => `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
+  const fromManifest = firstScreenBytes(outDir);
   console.log(`runs: ${RUNS}`);
-  console.log(`navigation start -> consent dialog (fresh profile): ${fmt(consent)}`);
-  console.log(`navigation start -> Home tabs (stored session):     ${fmt(home)}`);
-  console.log(`JavaScript of the first screen, gzipped: ${(firstScreenGzip / 1024).toFixed(1)} KiB`);
+  console.log(`navigation start -> floor page's text:                ${fmt(floor)}`);
+  console.log(`navigation start -> consent dialog (fresh profile):   ${fmt(consent)}`);
+  console.log(`navigation start -> Home tabs (stored session):       ${fmt(home)}`);
+  console.log(`app's own cost, consent dialog less the floor:        ${fmt(consentOverFloor)}`);
+  console.log(`app's own cost, Home tabs less the floor:             ${fmt(homeOverFloor)}`);
+  // By the consent dialog the app has also fetched Login, the screen it is likely to land on next.
+  console.log(`JavaScript fetched by then, gzipped: floor ${kB(seen.floor)}, consent dialog ${kB(seen.consent)}, Home tabs ${kB(seen.home)}`);
+  console.log(
+    `JavaScript of each first screen by the manifest, gzipped (budget ${kB(FIRST_SCREEN_BUDGET_BYTES)}): ` +
+      Object.entries(fromManifest)
+        .map(([name, bytes]) => `${name} ${kB(bytes)}`)
+        .join(', '),
+  );
+  console.log(`JavaScript of the whole build, gzipped: app ${kB(totalJsBytes(outDir))}, floor ${kB(totalJsBytes(floorDir))}`);
   console.log(
     `start-up's own fixed wait: ${INITIALISED_DELAY_MS} ms from the reset to "initialised" (after the Home tabs show); ` +
       `the times above hold no other wait of its own (session check and chat login are round trips to the stand-in)`,
@@ -108,5 +151,7 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await floorServer.close();
   rmSync(outDir, { recursive: true, force: true });
+  rmSync(floorDir, { recursive: true, force: true });
 }

@@ -85,6 +85,19 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     app.server.reset();
   });
 
+  it('says so when the code of the Me tab fails to arrive, and loads it on retry', async () => {
+    const { page } = await openSignedIn(app, 'demo', 'demo1234');
+    const settingChunk = /\/assets\/Setting-[\w-]+\.js$/;
+    await page.route(settingChunk, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('tab-Profile').click();
+    await page.getByText('页面加载失败，请检查网络后重试').waitFor({ state: 'visible' });
+    await page.unroute(settingChunk);
+    await page.getByTestId('screen-load-retry').click();
+    await page.getByTestId('setting-card').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
+  });
+
   it('edits the nickname and shows it on the Me tab', async () => {
     const { page } = await openSignedIn(app, 'demo', 'demo1234');
     await openMeTab(page);

@@ -12,5 +12,7 @@ wireAppServices();
 initClientCrashReporter();
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/testHooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/chatTestHooks');
-AppRegistry.registerComponent(APP_REGISTRATION_NAME, () => () => createElement(TestPageGate, null, createElement(App)));
+// Only the browser-test build can swap the app for a test page; the production build holds none.
+const Root = import.meta.env.VITE_TEST_HOOKS === '1' ? () => createElement(TestPageGate, null, createElement(App)) : App;
+AppRegistry.registerComponent(APP_REGISTRATION_NAME, () => Root);
 AppRegistry.runApplication(APP_REGISTRATION_NAME, { rootTag: document.getElementById('root') });

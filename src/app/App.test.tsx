@@ -111,7 +111,8 @@ describe('root reactions', () => {
     expect(probe).toBeTruthy();
     await act(async () => probe!.failWithStatus(401));
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    // The login screen's code arrives on its own; the fake clock runs while it is awaited.
+    await vi.waitFor(() => expect(screen.getByTestId('screen-Login')).toBeTruthy(), { timeout: 5000 });
     expect(standIn('bootSplash').isVisible()).toBe(false);
     expect(useAppStore.getState().isInitialed).toBe(true);
     expect(useUserStore.getState().token).toBeNull();

@@ -7,3 +7,9 @@ export const TurboModuleRegistry = {
   get: () => null,
   getEnforcing: () => null,
 };
+
+// React Native dropped InteractionManager (0.82 on), and react-native-web never had it; the
+// stack navigator reads it optionally (`InteractionManager?.createInteractionHandle()`), as
+// on a current native build. Naming it here says "none" explicitly instead of leaving the
+// bundler to warn about a missing export.
+export const InteractionManager = undefined;

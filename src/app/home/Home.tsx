@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Setting } from '../../account/settings/Setting';
 import { ConfirmationModal } from '../../components/ConfirmationModal';
 import { useNotificationStore } from '../../community/notificationStore';
+import { lazyScreen } from '../navigation/lazyScreen';
 import type { RootScreenProps } from '../navigation/types';
 import { useUserStore } from '../state/userStore';
 import { badgeText } from './badgeText';
 import { CustomBottomTabBar, type TabBarNavigation } from './CustomBottomTabBar';
-import { EmptyTab, TabPlaceholder } from './TabPlaceholder';
 import { useFriendApplicationUnreadCount } from './useFriendApplicationUnreadCount';
 import { useGroupApplicationUnreadCount } from './useGroupApplicationUnreadCount';
 import { useKickedOutSignOut } from './useKickedOutSignOut';
@@ -26,16 +25,31 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 const TAB_OPTIONS = { headerShown: false, animation: 'none' } as const;
 
+/** The centre tab holds no screen: its button opens the post composer. */
+function EmptyTab() {
+  return <View style={styles.root} />;
+}
+
+const TabPlaceholder = lazyScreen(() => import('./TabPlaceholder').then((m) => m.TabPlaceholder));
+
 /**
- * The screens of the tabs. Tabs whose screens are still to be built show a minimal screen;
- * each is replaced here by its real screen (conversation list, community feed, library, Me).
+ * The screens of the tabs, each its own chunk fetched when its tab is first shown. Tabs whose
+ * screens are still to be built show a minimal screen; each is replaced here by its real screen
+ * (conversation list, community feed, library, Me), loaded through `lazyScreen` like the others.
  */
 export const HOME_TAB_SCREENS = {
   Message: TabPlaceholder,
   Community: TabPlaceholder,
   Reader: TabPlaceholder,
-  Profile: Setting,
+  Profile: lazyScreen(() => import('../../account/settings/Setting').then((m) => m.Setting)),
 };
+
+const FIRST_TAB = 'Message';
+
+/** Starts fetching the screen of the tab Home opens on, so that it comes with Home itself. */
+export function preloadFirstTab(): void {
+  HOME_TAB_SCREENS[FIRST_TAB].preload();
+}
 
 /** The signed-in user's main screen: five tabs with badges, the password prompt and the kick sign-out. */
 export function Home({ navigation }: RootScreenProps<'Home'>) {
@@ -71,7 +85,7 @@ export function Home({ navigation }: RootScreenProps<'Home'>) {
 
   return (
     <View style={styles.root} testID="screen-Home">
-      <Tab.Navigator initialRouteName="Message" screenOptions={TAB_OPTIONS} tabBar={renderTabBar}>
+      <Tab.Navigator initialRouteName={FIRST_TAB} screenOptions={TAB_OPTIONS} tabBar={renderTabBar}>
         <Tab.Screen name="Message" component={HOME_TAB_SCREENS.Message} />
         <Tab.Screen name="Community" component={HOME_TAB_SCREENS.Community} />
         <Tab.Screen

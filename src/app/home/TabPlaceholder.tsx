@@ -16,14 +16,8 @@ export function TabPlaceholder() {
   );
 }
 
-/** The centre tab holds no screen: its button opens the post composer. */
-export function EmptyTab() {
-  return <View style={styles.empty} />;
-}
-
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   title: { color: '#222', fontSize: 18, fontWeight: '600' },
   note: { color: '#8a8a8a', fontSize: 14 },
-  empty: { flex: 1 },
 });

@@ -185,7 +185,7 @@ describe('stack resets', () => {
     act(() => navigationRef.navigate('MemoWordBatchInputTemplate'));
     act(() => resetToLogin());
     expect(stackNames()).toEqual(['Login']);
-    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    expect(await screen.findByTestId('screen-Login')).toBeTruthy();
   });
 
   it.each([

@@ -6,13 +6,13 @@ import { linkOpener } from '../../platform/linking';
 import { useUserStore } from '../state/userStore';
 import { resolveYouthModeSession } from '../state/youthModeSession';
 import { PendingPersonalityDeepLinkController, YouthModeRouteGuardController } from './controllers';
-import { shouldAllowExternalUrl, type LinkGateDeps } from './linkGate';
+import { shouldAllowExternalUrl, waitForUserStoreHydration, type LinkGateDeps } from './linkGate';
 import { openIncomingLink, startLinkIntake } from './linkIntake';
 import { createLinkingOptions } from './linking';
 import { MemoButtonHost } from './MemoButtonHost';
 import { getCurrentRouteName, navigationRef, resetToYouthModeLockIfNeeded } from './navigationRef';
 import { ROUTE_TABLE, type RouteEntry } from './routeTable';
-import { SCREENS } from './screens';
+import { preloadLandingScreen, SCREENS } from './screens';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -51,6 +51,17 @@ export function Navigation() {
   const linking = useMemo(createLinkingOptions, []);
 
   useEffect(() => startLinkIntake(linkOpener(), handleLink), []);
+
+  // The screen start-up will land on comes while it checks the session.
+  useEffect(() => {
+    let live = true;
+    void waitForUserStoreHydration(useUserStore).then(() => {
+      if (live) preloadLandingScreen(Boolean(useUserStore.getState().token));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const readCurrentRoute = useCallback(() => setCurrentRouteName(getCurrentRouteName()), []);
 

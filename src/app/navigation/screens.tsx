@@ -1,90 +1,97 @@
 import type { ComponentType } from 'react';
-import { BindMobile } from '../../account/BindMobile';
-import { CaptCha } from '../../account/CaptCha';
-import { Login, PasswordLogin } from '../../account/Login';
-import { SetPassword } from '../../account/SetPassword';
-import { Feedback } from '../../account/feedback/Feedback';
-import { AvatarPage, DeactivateUser, Gender, Nickname, Profile, ProfileTextEdit } from '../../account/profile';
-import { About } from '../../account/settings/About';
-import { YouthModeLock, YouthModeSetting } from '../../account/youthMode';
-import { PermissionManage } from '../../components/permissions/PermissionManage';
-import { Webview } from '../../components/Webview';
-import { GuideInfo } from '../../speech/screens/GuideInfo';
-import { Language } from '../../speech/screens/Language';
-import { Translate } from '../../speech/screens/Translate';
 import { SplashScreen } from '../SplashScreen';
-import { Home } from '../home/Home';
-import { PlaceholderScreen } from './placeholderScreens';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenRouteName } from './types';
+
+// Every screen but the splash is its own chunk, fetched when its route is first shown, so the
+// code of the first screen stays the same however many screens the app gains.
+const Login = lazyScreen(() => import('../../account/Login').then((m) => m.Login));
+const PasswordLogin = lazyScreen(() => import('../../account/Login').then((m) => m.PasswordLogin));
+const Placeholder = lazyScreen(() => import('./placeholderScreens').then((m) => m.PlaceholderScreen));
+const Home = lazyScreen(() =>
+  import('../home/Home').then((m) => {
+    m.preloadFirstTab();
+    return m.Home;
+  }),
+);
+
+/**
+ * Starts fetching the screen start-up is likely to land on (Home for a stored session, else
+ * Login), so that it has arrived by the time the session check is done.
+ */
+export function preloadLandingScreen(hasStoredSession: boolean): void {
+  (hasStoredSession ? Home : Login).preload();
+}
 
 /**
  * The component that serves each route of the root stack. Routes whose screen is still to be
- * built show the placeholder; each is replaced here by its real screen.
+ * built show the placeholder; each is replaced here by its real screen, loaded through
+ * `lazyScreen` like the others.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own route's props
 export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   Splash: SplashScreen,
   Login,
   PasswordLogin,
-  SetPassword,
-  BindMobile,
-  CaptCha,
+  SetPassword: lazyScreen(() => import('../../account/SetPassword').then((m) => m.SetPassword)),
+  BindMobile: lazyScreen(() => import('../../account/BindMobile').then((m) => m.BindMobile)),
+  CaptCha: lazyScreen(() => import('../../account/CaptCha').then((m) => m.CaptCha)),
   Home,
-  YouthModeLock,
-  Chat: PlaceholderScreen,
-  CreateConversation: PlaceholderScreen,
-  SelectGroupType: PlaceholderScreen,
-  FriendListPending: PlaceholderScreen,
-  FriendListBlocked: PlaceholderScreen,
-  GroupApplicationList: PlaceholderScreen,
-  GroupList: PlaceholderScreen,
-  AddFriend: PlaceholderScreen,
-  Contacts: PlaceholderScreen,
-  PersonalityFriends: PlaceholderScreen,
-  PersonalityInvite: PlaceholderScreen,
-  Scan: PlaceholderScreen,
-  UserInfo: PlaceholderScreen,
-  ChatSetting: PlaceholderScreen,
-  ChatHistorySelect: PlaceholderScreen,
-  TranslatedChatHistory: PlaceholderScreen,
-  OriginalChatHistory: PlaceholderScreen,
-  ChatHistoryContext: PlaceholderScreen,
-  Translate,
-  PermissionManage,
-  SettingAbout: About,
-  Avatar: AvatarPage,
-  Nickname,
-  ProfileTextEdit,
-  Gender,
-  UserProfile: Profile,
-  Report: PlaceholderScreen,
-  Feedback,
-  GuideInfo,
-  DeactivateUser,
-  Language,
-  YouthModeSetting,
-  Webview,
-  Memo: PlaceholderScreen,
-  MemoCardFavoriteList: PlaceholderScreen,
-  MemoCardCustom: PlaceholderScreen,
-  MemoCardFavorite: PlaceholderScreen,
-  MemoCardPractice: PlaceholderScreen,
-  MemoVocabularyBookListOptions: PlaceholderScreen,
-  MemoVocabularyBookList: PlaceholderScreen,
-  MemoVocabularyBookForm: PlaceholderScreen,
-  MemoWordInput: PlaceholderScreen,
-  MemoWordBatchInput: PlaceholderScreen,
-  MemoWordBatchCheck: PlaceholderScreen,
-  MemoWordBatchInputTemplate: PlaceholderScreen,
-  ReaderBookDetail: PlaceholderScreen,
-  ReaderReading: PlaceholderScreen,
-  ReaderFavorites: PlaceholderScreen,
-  AgentChat: PlaceholderScreen,
-  CustomerService: PlaceholderScreen,
-  MomentDetail: PlaceholderScreen,
-  UserSpace: PlaceholderScreen,
-  UserFollowings: PlaceholderScreen,
-  UserFollowers: PlaceholderScreen,
-  CreatePost: PlaceholderScreen,
-  NotificationList: PlaceholderScreen,
+  YouthModeLock: lazyScreen(() => import('../../account/youthMode/YouthModeLock').then((m) => m.YouthModeLock)),
+  Chat: Placeholder,
+  CreateConversation: Placeholder,
+  SelectGroupType: Placeholder,
+  FriendListPending: Placeholder,
+  FriendListBlocked: Placeholder,
+  GroupApplicationList: Placeholder,
+  GroupList: Placeholder,
+  AddFriend: Placeholder,
+  Contacts: Placeholder,
+  PersonalityFriends: Placeholder,
+  PersonalityInvite: Placeholder,
+  Scan: Placeholder,
+  UserInfo: Placeholder,
+  ChatSetting: Placeholder,
+  ChatHistorySelect: Placeholder,
+  TranslatedChatHistory: Placeholder,
+  OriginalChatHistory: Placeholder,
+  ChatHistoryContext: Placeholder,
+  Translate: lazyScreen(() => import('../../speech/screens/Translate').then((m) => m.Translate)),
+  PermissionManage: lazyScreen(() => import('../../components/permissions/PermissionManage').then((m) => m.PermissionManage)),
+  SettingAbout: lazyScreen(() => import('../../account/settings/About').then((m) => m.About)),
+  Avatar: lazyScreen(() => import('../../account/profile/AvatarPage').then((m) => m.AvatarPage)),
+  Nickname: lazyScreen(() => import('../../account/profile/Nickname').then((m) => m.Nickname)),
+  ProfileTextEdit: lazyScreen(() => import('../../account/profile/ProfileTextEdit').then((m) => m.ProfileTextEdit)),
+  Gender: lazyScreen(() => import('../../account/profile/Gender').then((m) => m.Gender)),
+  UserProfile: lazyScreen(() => import('../../account/profile/Profile').then((m) => m.Profile)),
+  Report: Placeholder,
+  Feedback: lazyScreen(() => import('../../account/feedback/Feedback').then((m) => m.Feedback)),
+  GuideInfo: lazyScreen(() => import('../../speech/screens/GuideInfo').then((m) => m.GuideInfo)),
+  DeactivateUser: lazyScreen(() => import('../../account/profile/DeactivateUser').then((m) => m.DeactivateUser)),
+  Language: lazyScreen(() => import('../../speech/screens/Language').then((m) => m.Language)),
+  YouthModeSetting: lazyScreen(() => import('../../account/youthMode/YouthModeSetting').then((m) => m.YouthModeSetting)),
+  Webview: lazyScreen(() => import('../../components/Webview').then((m) => m.Webview)),
+  Memo: Placeholder,
+  MemoCardFavoriteList: Placeholder,
+  MemoCardCustom: Placeholder,
+  MemoCardFavorite: Placeholder,
+  MemoCardPractice: Placeholder,
+  MemoVocabularyBookListOptions: Placeholder,
+  MemoVocabularyBookList: Placeholder,
+  MemoVocabularyBookForm: Placeholder,
+  MemoWordInput: Placeholder,
+  MemoWordBatchInput: Placeholder,
+  MemoWordBatchCheck: Placeholder,
+  MemoWordBatchInputTemplate: Placeholder,
+  ReaderBookDetail: Placeholder,
+  ReaderReading: Placeholder,
+  ReaderFavorites: Placeholder,
+  AgentChat: Placeholder,
+  CustomerService: Placeholder,
+  MomentDetail: Placeholder,
+  UserSpace: Placeholder,
+  UserFollowings: Placeholder,
+  UserFollowers: Placeholder,
+  CreatePost: Placeholder,
+  NotificationList: Placeholder,
 };
