@@ -82,4 +82,19 @@ describe.runIf(hasChromium)('the browser\'s back button and reload', () => {
     await shown(page, 'screen-Login');
     expect(await page.getByTestId('profile-row-nickname').count()).toBe(0);
   });
+
+  it('the agreement page opened while signed in is the site\'s own page, keeps the session and survives a reload', async () => {
+    const page = await openSignedIn(app);
+    await page.getByTestId('tab-Profile').click();
+    await page.getByTestId('setting-row-about').click();
+    await page.getByText('用户协议', { exact: true }).filter({ visible: true }).click();
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('heading', { name: '晨羽鸮仔用户协议' }).waitFor({ timeout: 15000 });
+    expect(await frame.locator('#root').count()).toBe(0);
+    expect(await page.evaluate(() => window.__wrenfold?.session().token)).toBeTruthy();
+
+    await page.reload();
+    await page.frameLocator('iframe').getByRole('heading', { name: '晨羽鸮仔用户协议' }).waitFor({ timeout: 20000 });
+    expect(pathOf(page)).toBe('/webview');
+  });
 });
