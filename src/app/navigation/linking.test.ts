@@ -156,7 +156,8 @@ describe('the browser back button', () => {
     ['back to a signed-in screen', { route: 'UserProfile', state: '/user-profile', signedIn: true }, '/me', true],
     ['back within the sign-in flow', { route: 'PasswordLogin', state: '/password-login', signedIn: false }, '/login', true],
     ['back to a signed-in screen after the sign-out', { route: 'Login', state: '/login', signedIn: false }, '/user-profile', false],
-    ['back to the sign-in flow while signed in', { route: 'Home', state: '/', signedIn: true }, '/password-login', false],
+    ['back to the login while signed in', { route: 'Home', state: '/', signedIn: true }, '/password-login', false],
+    ['back to the password screen while signed in', { route: 'Home', state: '/', signedIn: true }, '/set-password', true],
     ['back from the lock screen', { route: 'YouthModeLock', state: '/youth-mode-lock', signedIn: true }, '/', false],
     ['back during start-up', { route: 'Splash', state: '/splash', signedIn: true }, '/', false],
   ] as const)('%s', (_name, view, to, passes) => {

@@ -138,8 +138,14 @@ export interface AddressedRoute {
   tab?: string;
 }
 
-/** Routes shown while signed out: the sign-in flow and the agreement pages opened from it. */
-const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set([...LOCK_RESET_EXEMPT_ROUTES.filter((name) => name !== 'Splash' && name !== 'YouthModeLock'), 'Webview']);
+/** The sign-in flow's screens (past the splash). */
+const SIGN_IN_FLOW: ReadonlySet<string> = new Set(LOCK_RESET_EXEMPT_ROUTES.filter((name) => name !== 'Splash' && name !== 'YouthModeLock'));
+
+/** Screens only a signed-out user sees; the rest of the sign-in flow (phone binding, the password) goes on with a token. */
+const SIGNED_OUT_ONLY: ReadonlySet<string> = new Set(['Login', 'PasswordLogin']);
+
+/** Screens a signed-out user may see: the sign-in flow, the agreement pages and the screens links open over the login. */
+const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set([...SIGN_IN_FLOW, 'Webview', 'PersonalityFriends', 'PersonalityInvite']);
 
 /** Routes no address brings back: start-up and the lock decide them, or their params hold objects an address cannot carry. */
 const NEVER_RESTORED: ReadonlySet<string> = new Set([
@@ -172,10 +178,13 @@ export function routeForAddress(path: string): AddressedRoute | null {
   return { name: route.name, ...(route.params ? { params: route.params as Record<string, unknown> } : {}), ...(tab ? { tab } : {}) };
 }
 
-/** Whether a session may show a route: the signed-in screens need a sign-in, the sign-in flow its absence. */
+/**
+ * Whether a step through the browser's history may lead to a route: the signed-in screens
+ * need a sign-in, the login screens its absence; start-up and the lock are never stepped to.
+ */
 export function sessionMayShow(name: string, signedIn: boolean): boolean {
   if (name === 'Splash' || name === 'YouthModeLock') return false;
-  return signedIn ? !SIGNED_OUT_ROUTES.has(name) || name === 'Webview' : SIGNED_OUT_ROUTES.has(name);
+  return signedIn ? !SIGNED_OUT_ONLY.has(name) : SIGNED_OUT_ROUTES.has(name);
 }
 
 export interface StackReset {
@@ -195,6 +204,8 @@ export function restoredStack(base: string, target: AddressedRoute | null): Stac
     return signedIn && target.tab ? { index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [{ name: target.tab }] } }] } : null;
   }
   if (NEVER_RESTORED.has(target.name) || !sessionMayShow(target.name, signedIn)) return null;
+  // The sign-in flow is only ever brought back over the login screen.
+  if (signedIn && SIGN_IN_FLOW.has(target.name)) return null;
   if (target.name === 'Webview' && !OWN_WEB_PAGES.has(String(target.params?.url ?? ''))) return null;
   return { index: 1, routes: [{ name: base }, { name: target.name, ...(target.params ? { params: target.params } : {}) }] };
 }
