@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { startServer, type StandInServer } from './server';
 
 const users = [{ userId: '1', username: 'a', nickname: '甲', phone: '13800000000' }];
@@ -91,5 +94,41 @@ describe('the REST stand-in outside test mode', () => {
     expect(await call(server, '/wrenly/api/none')).toMatchObject({ status: 404, body: { code: 404, message: '接口不存在' } });
     const bad = await call(server, '/wrenly/api/health', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{' });
     expect(bad).toMatchObject({ status: 400, body: { code: 400 } });
+  });
+});
+
+describe('the web site of the stand-in', () => {
+  let server: StandInServer;
+  let staticDir: string;
+  beforeAll(async () => {
+    staticDir = mkdtempSync(path.join(tmpdir(), 'site-app-'));
+    writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+    server = await startServer(0, { fixtures: { users }, staticDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(staticDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/site/user-agreement', '用户协议'],
+    ['/site/privacy', '隐私协议'],
+  ])('serves %s as its own Chinese page, not the app', async (address, heading) => {
+    const page = await call(server, address);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.body).toContain(heading);
+    expect(page.body).not.toContain('id="root"');
+  });
+
+  it.each(['/site', '/site/', '/site/nothing', '/site/privacy/more', '/site/index.html'])('answers the unknown site address %s with 404', async (address) => {
+    const page = await call(server, address);
+    expect(page.status).toBe(404);
+    expect(page.body).toContain('页面不存在');
+    expect(page.body).not.toContain('id="root"');
+  });
+
+  it('still serves the app at its other page addresses', async () => {
+    expect(await call(server, '/me')).toMatchObject({ status: 200, body: expect.stringContaining('id="root"') });
   });
 });

@@ -8,6 +8,7 @@ import { fail, ok, type DevState, type DevUser, type FamilyContext } from './con
 import { FaultTable, faultReply, type Fault } from './faults';
 import { createState, loadFixtures, seedState } from './seed';
 import { families } from './families';
+import { addSiteRoutes } from './site';
 
 export interface StandInServerOptions {
   /** Folder of the built app to serve; absent serves the API only. */
@@ -206,6 +207,7 @@ async function build(options: StandInServerOptions): Promise<Built> {
 
   app.get(`${API_PREFIX}health`, async () => ok({ ok: true }));
   for (const family of families) await app.register(async (scope) => family(scope, ctx));
+  addSiteRoutes(app);
 
   const staticDir = options.staticDir;
   const serveApp = Boolean(staticDir && existsSync(staticDir));

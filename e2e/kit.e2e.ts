@@ -134,8 +134,11 @@ describe.runIf(hasChromium)('the component kit in Chromium', () => {
     const page = await openKit();
     await page.getByText('打开网页').click();
     await page.getByText('网页', { exact: true }).waitFor();
-    expect(await page.locator('iframe').getAttribute('src')).toContain('/?testPage=none');
+    expect(await page.locator('iframe').getAttribute('src')).toMatch(/\/site\/privacy$/);
     await page.getByTestId('webview-loading').waitFor({ state: 'detached' });
+    // The stand-in's own privacy page, not a second copy of the app.
+    await page.frameLocator('iframe').getByRole('heading', { name: '晨羽鸮仔隐私协议' }).waitFor();
+    expect(await page.frameLocator('iframe').locator('#root').count()).toBe(0);
   });
 
   it('lists thousands of friends in letter sections and jumps to a letter of the rail', async () => {

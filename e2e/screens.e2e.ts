@@ -200,9 +200,9 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
     await row(page, 'translate-gender').getByText('女声').waitFor();
     expect(app.server.state.users.get('10001')?.gender).toBe(2);
 
+    // The reload keeps the screen.
     await page.reload();
-    await openMeTab(page);
-    await visibleText(page, '翻译设置').click();
+    await row(page, 'screen-Translate').waitFor({ timeout: 20000 });
     await row(page, 'translate-language').getByText('日语').waitFor();
     await row(page, 'translate-gender').getByText('女声').waitFor();
     expect(await checked(page, 'translate-speed-1.25')).toBe('true');

@@ -105,6 +105,18 @@ describe('account calls', () => {
     expect((await call('POST', '/wrenly/api/user/logout', {}, token)).code).toBe(200);
   });
 
+  it('never hands out the id of a deleted account again, not even after a reset', async () => {
+    let made = 0;
+    const newAccount = async () => (await call<Login>('POST', '/wrenly/api/wechat/auth/login', { code: `wx-new-${(made += 1)}` })).data;
+    const first = await newAccount();
+    expect((await call('POST', '/wrenly/api/user/deactivate', {}, first.token)).data).toBe(true);
+    const second = await newAccount();
+    expect(Number(second.userId)).toBeGreaterThan(Number(first.userId));
+    rest.server.reset();
+    const third = await newAccount();
+    expect(Number(third.userId)).toBeGreaterThan(Number(second.userId));
+  });
+
   it('stores an upload with its business type and serves it without sniffing', async () => {
     const form = new FormData();
     form.append('file', new Blob(['<svg onload=alert(1)>'], { type: 'text/html' }), 'a.html');

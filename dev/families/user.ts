@@ -125,12 +125,19 @@ function loginResult(ctx: FamilyContext, user: DevUser) {
   };
 }
 
+/**
+ * The highest user id each server has handed out. It outlives deleted accounts and resets, so
+ * an id is never handed out twice: a device may still hold records of the account it named.
+ */
+const highestIssuedId = new WeakMap<DevState, number>();
+
 function nextUserId(state: DevState): string {
-  let max = 10000;
+  let max = highestIssuedId.get(state) ?? 10000;
   for (const id of state.users.keys()) {
     const n = Number(id);
     if (Number.isInteger(n) && n > max) max = n;
   }
+  highestIssuedId.set(state, max + 1);
   return String(max + 1);
 }
 

@@ -4,6 +4,9 @@ function pageOrigin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:8080';
 }
 
+/** The origin that served the app's own page. */
+export const APP_PAGE_ORIGIN: string = pageOrigin();
+
 /** Base URL of the REST server; the browser build talks to the origin that served it. */
 export const API_BASE_URL: string = import.meta.env.VITE_API_BASE_URL || pageOrigin();
 

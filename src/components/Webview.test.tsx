@@ -4,7 +4,7 @@ import { createNavigationContainerRef, type ParamListBase } from '@react-navigat
 import { standIn } from '../platform/standIns';
 import { renderStack } from '../test/renderStack';
 import { PageContainer } from './PageContainer';
-import { Webview, loadableUrl } from './Webview';
+import { isOwnAppPage, OWN_APP_PAGE_MESSAGE, Webview, loadableUrl } from './Webview';
 
 describe('Webview', () => {
   it('covers the page while it loads and uncovers it when the load ends or fails', () => {
@@ -30,6 +30,30 @@ describe('Webview', () => {
     ['no address', undefined, 'about:blank'],
   ])('loads %s as %s', (_name, url, loaded) => {
     expect(loadableUrl(url)).toBe(loaded);
+  });
+
+  it('shows a message instead of loading the app\'s own page into itself', () => {
+    const own = `${window.location.origin}/`;
+    render(<Webview route={{ params: { url: own, title: '用户协议' } }} />);
+    expect(screen.getByText(OWN_APP_PAGE_MESSAGE)).toBeTruthy();
+    expect(standIn('webview').urls).toEqual([]);
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+  });
+
+  const app = 'http://127.0.0.1:8080';
+  it.each<[string, string, string, boolean]>([
+    ['the origin root', `${app}`, `${app}/site`, true],
+    ['the app page by name', `${app}/index.html`, `${app}/site`, true],
+    ['a route address of the app', `${app}/me?x=1`, `${app}/site`, true],
+    ['a look-alike of the site path', `${app}/sitemap`, `${app}/site`, true],
+    ['a climb out of the site', `${app}/site/../index.html`, `${app}/site/`, true],
+    ['the site root itself', `${app}/`, `${app}/`, true],
+    ['the agreement page', `${app}/site/user-agreement`, `${app}/site`, false],
+    ['another origin\'s root', 'http://127.0.0.1:9090/', `${app}/site`, false],
+    ['a site on another origin', `${app}/site/privacy`, 'https://wrenfold.example/site', true],
+    ['about:blank', 'about:blank', `${app}/site`, false],
+  ])('counts %s as the app\'s own page: %s', (_name, url, site, own) => {
+    expect(isOwnAppPage(url, app, site)).toBe(own);
   });
 
   it('opened without params shows an empty title and a working back button', async () => {

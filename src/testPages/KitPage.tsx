@@ -77,7 +77,7 @@ export default function KitPage() {
 
   if (contacts) return <ContactsDemo onBack={() => setContacts(false)} />;
   if (webPage) {
-    return <Webview route={{ params: { url: `${window.location.origin}/?testPage=none`, title: '网页' } }} />;
+    return <Webview route={{ params: { url: `${window.location.origin}/site/privacy`, title: '网页' } }} />;
   }
 
   const modeLabel = MODES.find((o) => o.value === mode)?.label ?? '';

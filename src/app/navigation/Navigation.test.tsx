@@ -171,6 +171,50 @@ describe('Navigation', () => {
   });
 });
 
+describe('a reloaded page', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    window.history.replaceState(null, '', '/');
+  });
+
+  /** Loads the navigator as the browser does after a reload (or a fresh visit) of the address. */
+  async function reloadAt(address: string, type: 'reload' | 'navigate' = 'reload') {
+    window.history.replaceState(null, '', address);
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ type } as PerformanceNavigationTiming]);
+    await mount();
+  }
+
+  it.each([
+    ['a signed-in screen', '/user-profile', 'in', ['Home', 'UserProfile']],
+    ['a home tab', '/me', 'in', ['Home']],
+    ['the sign-in flow', '/password-login', 'out', ['Login', 'PasswordLogin']],
+    ['a signed-in screen after the session ended', '/user-profile', 'out', ['Login']],
+    ['a signed-in screen with the lock closed', '/user-profile', 'locked', ['YouthModeLock']],
+    ['the lock screen with the lock open', '/youth-mode-lock', 'in', ['Home']],
+    ['the sign-in flow while signed in', '/captcha?mobile=13800000001', 'in', ['Home']],
+    ['a web page of someone else', '/webview?url=https%3A%2F%2Fevil.example%2F', 'in', ['Home']],
+  ] as const)('brings back %s (%s, %s) only where start-up lands: %j', async (_name, address, session, stack) => {
+    if (session !== 'out') signIn();
+    if (session === 'locked') standIn('storage').seed({ [youthModeStorageKey(7)]: LOCKED_RECORD });
+    await reloadAt(address);
+    expect(stackNames()).toEqual(stack);
+  });
+
+  it('brings the tab back and shows its address', async () => {
+    signIn();
+    await reloadAt('/me');
+    expect(current().name).toBe('Profile');
+    expect(window.location.pathname).toBe('/me');
+  });
+
+  it('a fresh visit of an address starts at home', async () => {
+    signIn();
+    await reloadAt('/user-profile', 'navigate');
+    expect(stackNames()).toEqual(['Home']);
+    expect(window.location.pathname).toBe('/');
+  });
+});
+
 describe('stack resets', () => {
   it('do nothing before the navigator is ready', () => {
     expect(() => {

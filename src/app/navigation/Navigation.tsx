@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { linkOpener } from '../../platform/linking';
@@ -8,9 +8,17 @@ import { resolveYouthModeSession } from '../state/youthModeSession';
 import { PendingPersonalityDeepLinkController, YouthModeRouteGuardController } from './controllers';
 import { shouldAllowExternalUrl, waitForUserStoreHydration, type LinkGateDeps } from './linkGate';
 import { openIncomingLink, startLinkIntake } from './linkIntake';
-import { createLinkingOptions } from './linking';
+import {
+  addressOfState,
+  createBrowserLinkingOptions,
+  installBrowserBack,
+  restoredStack,
+  routeForAddress,
+  type AddressedRoute,
+  type BrowserWindow,
+} from './linking';
 import { MemoButtonHost } from './MemoButtonHost';
-import { getCurrentRouteName, navigationRef, resetToYouthModeLockIfNeeded } from './navigationRef';
+import { getCurrentRouteName, navigationRef, resetToYouthModeLockIfNeeded, setLaunchRestore } from './navigationRef';
 import { ROUTE_TABLE, type RouteEntry } from './routeTable';
 import { preloadLandingScreen, SCREENS } from './screens';
 import type { RootStackParamList } from './types';
@@ -30,6 +38,40 @@ const gateDeps: LinkGateDeps = {
   resolveYouthModeSession: (userId) => resolveYouthModeSession(userId),
 };
 
+/** In a browser the stack follows the page's address and history. */
+const IN_BROWSER = Platform.OS === 'web' && typeof window !== 'undefined' && typeof document !== 'undefined';
+
+/** Start-up decides the first screen: the page's address never skips it. */
+const SPLASH_FIRST = { index: 0, routes: [{ name: 'Splash' as const }] };
+
+const signedIn = () => Boolean(useUserStore.getState().token);
+const currentAddress = () => window.location.pathname + window.location.search;
+
+/** The phone's back on an open modal: on the web the topmost one closes on Escape. */
+function closeTopSheet(): boolean {
+  if (!document.querySelector('[aria-modal="true"][role="dialog"]')) return false;
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  return true;
+}
+
+/** The route a reloaded page (or one come back to) showed; none for a page opened afresh. */
+function reloadedPageRoute(): AddressedRoute | null {
+  const entry = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
+  if (entry?.type !== 'reload' && entry?.type !== 'back_forward') return null;
+  return routeForAddress(currentAddress());
+}
+
+function installBrowserHistory(): () => void {
+  const reloaded = reloadedPageRoute();
+  setLaunchRestore(reloaded ? (base) => restoredStack(base, reloaded) : null);
+  return installBrowserBack(window as unknown as BrowserWindow, {
+    stateAddress: () => (navigationRef.isReady() ? addressOfState(navigationRef.getRootState()) : null),
+    currentRouteName: getCurrentRouteName,
+    signedIn,
+    closeSheet: closeTopSheet,
+  });
+}
+
 function handleLink(url: string): void {
   void openIncomingLink(url, {
     allow: () => shouldAllowExternalUrl(gateDeps),
@@ -43,13 +85,16 @@ function handleLink(url: string): void {
 /**
  * The root navigator: every route of the app in one stack starting at `Splash`, incoming
  * links through the gate, the youth-mode route guard, the parked-link replay and the floating
- * memo button's place over all screens.
+ * memo button's place over all screens. In a browser every screen has an address, the back
+ * button is the phone's back and a reload brings the screen back after start-up.
  */
 export function Navigation() {
   const token = useUserStore((state) => state.token);
   const [currentRouteName, setCurrentRouteName] = useState<string | undefined>(undefined);
-  const linking = useMemo(createLinkingOptions, []);
+  const linking = useMemo(() => createBrowserLinkingOptions({ signedIn, currentAddress }, IN_BROWSER), []);
 
+  // Ahead of the container's own history listener, which its effects install.
+  useLayoutEffect(() => (IN_BROWSER ? installBrowserHistory() : undefined), []);
   useEffect(() => startLinkIntake(linkOpener(), handleLink), []);
 
   // The screen start-up will land on comes while it checks the session.
@@ -69,6 +114,7 @@ export function Navigation() {
     <View style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
+        initialState={SPLASH_FIRST}
         linking={linking}
         documentTitle={{ enabled: false }}
         onReady={readCurrentRoute}

@@ -1,7 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { standIn } from '../../platform/standIns';
 import { appLinks, LOCK_RESET_EXEMPT_ROUTES, MEMO_BUTTON_HIDDEN_ROUTES, UNSCREENED_ROUTE_NAMES } from './appLinks';
-import { getAppSchemePrefix, resolveLink, rewriteAppLinkPath, UNIVERSAL_LINK_PREFIX } from './linking';
+import {
+  addressOfState,
+  getAppSchemePrefix,
+  installBrowserBack,
+  resolveLink,
+  rewriteAppLinkPath,
+  routeForAddress,
+  UNIVERSAL_LINK_PREFIX,
+  type BrowserWindow,
+} from './linking';
 import { ROUTE_TABLE } from './routeTable';
 
 describe('route names', () => {
@@ -87,5 +96,88 @@ describe('resolveLink', () => {
   it('answers the test scheme in the test build', () => {
     standIn('device').set({ bundleId: 'com.wrenfold.wrenfoldtest' });
     expect(resolveLink('wrenfoldtest://app-link?n=2')).toMatchObject({ name: 'PersonalityFriends', params: { n: '2' } });
+  });
+});
+
+describe('browser addresses', () => {
+  it('gives every screened route its own address, read back as the same route', () => {
+    const addresses = new Set<string>();
+    for (const { name } of ROUTE_TABLE) {
+      const address = addressOfState({ index: 0, routes: [{ name, key: name }] } as never);
+      expect(address).not.toBeNull();
+      addresses.add(address!);
+      expect(routeForAddress(address!)?.name).toBe(name);
+    }
+    expect(addresses.size).toBe(ROUTE_TABLE.length);
+    // Params an address cannot carry stay out of it.
+    const detail = { index: 0, routes: [{ name: 'ReaderBookDetail', key: 'r', params: { book: { id: 1 }, onSelect: () => 1, coverVariant: 2 } }] };
+    expect(addressOfState(detail as never)).toBe('/reader-book-detail?coverVariant=2');
+    expect(routeForAddress('/personality-test/app-link?n=7')).toBeNull();
+  });
+});
+
+describe('the browser back button', () => {
+  /** A window whose history moves by hand; `later` hears what passes the back button. */
+  function browserWindow(address: string) {
+    const events = new EventTarget();
+    const win = {
+      location: { pathname: address, search: '' },
+      history: { go: vi.fn() },
+      addEventListener: events.addEventListener.bind(events),
+      removeEventListener: events.removeEventListener.bind(events),
+    };
+    const later = vi.fn();
+    events.addEventListener('popstate', later);
+    const step = (to: string) => {
+      win.location.pathname = to;
+      events.dispatchEvent(new Event('popstate'));
+    };
+    return { win: win as unknown as BrowserWindow, go: win.history.go, later, step };
+  }
+
+  function install(address: string, view: { route: string; state: string; signedIn: boolean; sheet?: boolean }) {
+    const browser = browserWindow(address);
+    let sheetOpen = view.sheet === true;
+    const uninstall = installBrowserBack(browser.win, {
+      stateAddress: () => view.state,
+      currentRouteName: () => view.route,
+      signedIn: () => view.signedIn,
+      closeSheet: () => {
+        const was = sheetOpen;
+        sheetOpen = false;
+        return was;
+      },
+    });
+    return { ...browser, uninstall, sheetOpen: () => sheetOpen };
+  }
+
+  it.each([
+    ['a pop on screen the history follows', { route: 'Setting', state: '/me', signedIn: true }, '/me', true],
+    ['back to a signed-in screen', { route: 'UserProfile', state: '/user-profile', signedIn: true }, '/me', true],
+    ['back within the sign-in flow', { route: 'PasswordLogin', state: '/password-login', signedIn: false }, '/login', true],
+    ['back to a signed-in screen after the sign-out', { route: 'Login', state: '/login', signedIn: false }, '/user-profile', false],
+    ['back to the login while signed in', { route: 'Home', state: '/', signedIn: true }, '/password-login', false],
+    ['back to the password screen while signed in', { route: 'Home', state: '/', signedIn: true }, '/set-password', true],
+    ['back from the lock screen', { route: 'YouthModeLock', state: '/youth-mode-lock', signedIn: true }, '/', false],
+    ['back during start-up', { route: 'Splash', state: '/splash', signedIn: true }, '/', false],
+  ] as const)('%s', (_name, view, to, passes) => {
+    const { go, later, step, uninstall } = install(view.state, { ...view });
+    step(to);
+    expect(later).toHaveBeenCalledTimes(passes ? 1 : 0);
+    expect(go).toHaveBeenCalledTimes(passes ? 0 : 1);
+    uninstall();
+  });
+
+  it('closes the open sheet instead of going back, and swallows the step that returns', () => {
+    const { go, later, step, sheetOpen, uninstall } = install('/me', { route: 'Setting', state: '/me', signedIn: true, sheet: true });
+    step('/');
+    expect(sheetOpen()).toBe(false);
+    expect(go).toHaveBeenCalledWith(1);
+    step('/me');
+    expect(later).not.toHaveBeenCalled();
+    // With the sheet closed, the next back goes on to the container.
+    step('/');
+    expect(later).toHaveBeenCalledTimes(1);
+    uninstall();
   });
 });

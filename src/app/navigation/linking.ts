@@ -1,7 +1,16 @@
-import { getActionFromState, getStateFromPath, type LinkingOptions, type NavigationAction } from '@react-navigation/native';
+import {
+  getActionFromState,
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { device } from '../../platform/device';
 import { PERSONALITY_TEST_URL } from '../constants';
-import { isScreenedRoute } from './routeTable';
+import { appLinks, LOCK_RESET_EXEMPT_ROUTES } from './appLinks';
+import { isScreenedRoute, ROUTE_TABLE } from './routeTable';
 import type { RootStackParamList } from './types';
 
 const RELEASE_SCHEME = 'wrenfoldapp';
@@ -66,7 +75,7 @@ const linkScreens = {
 };
 
 /**
- * The navigation container's linking configuration. The container's own link handling is off:
+ * The configuration of the app's links. The navigation container never handles them itself:
  * links come from the platform's link opener through the link handler, which holds a launch
  * link until start-up has finished and lets every link pass the gate first.
  */
@@ -99,4 +108,230 @@ export function resolveLink(url: string, options: LinkingOptions<RootStackParamL
   const action = getActionFromState(state, options.config);
   if (!action) return null;
   return { name: route.name, params: route.params as Record<string, unknown> | undefined, action };
+}
+
+// ------------------------------------------------------------------ the browser's address and history
+
+type LinkConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** "UserProfile" -> "user-profile" ("CaptCha" is one word). */
+function pathSegment(name: string): string {
+  return name === 'CaptCha' ? 'captcha' : name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+}
+
+/** The home screen's tabs: the first one is the app's root address "/". */
+const HOME_TAB_PATHS = { Message: '', Community: 'community', CreatePost: 'compose', Reader: 'library', Profile: 'me' };
+
+/** Every screened route's address in the browser: its name in kebab case, the home screen at "/". */
+export const BROWSER_LINK_CONFIG: LinkConfig = {
+  screens: Object.fromEntries(
+    ROUTE_TABLE.map((entry) => [entry.name, entry.name === 'Home' ? { path: '', screens: HOME_TAB_PATHS } : pathSegment(entry.name)]),
+  ) as LinkConfig['screens'],
+};
+
+/** A route named by a browser address. */
+export interface AddressedRoute {
+  name: string;
+  params?: Record<string, unknown>;
+  /** The home screen's tab, for `Home`. */
+  tab?: string;
+}
+
+/** The sign-in flow's screens (past the splash). */
+const SIGN_IN_FLOW: ReadonlySet<string> = new Set(LOCK_RESET_EXEMPT_ROUTES.filter((name) => name !== 'Splash' && name !== 'YouthModeLock'));
+
+/** Screens only a signed-out user sees; the rest of the sign-in flow (phone binding, the password) goes on with a token. */
+const SIGNED_OUT_ONLY: ReadonlySet<string> = new Set(['Login', 'PasswordLogin']);
+
+/** Screens a signed-out user may see: the sign-in flow, the agreement pages and the screens links open over the login. */
+const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set([...SIGN_IN_FLOW, 'Webview', 'PersonalityFriends', 'PersonalityInvite']);
+
+/** Routes no address brings back: start-up and the lock decide them, or their params hold objects an address cannot carry. */
+const NEVER_RESTORED: ReadonlySet<string> = new Set([
+  'Splash',
+  'YouthModeLock',
+  'Login',
+  'SetPassword',
+  'BindMobile',
+  'SelectGroupType',
+  'MemoCardCustom',
+  'MemoVocabularyBookListOptions',
+  'MemoWordBatchCheck',
+  'ReaderBookDetail',
+]);
+
+/** The app's own web pages, the only addresses the web page is brought back with. */
+const OWN_WEB_PAGES: ReadonlySet<string> = new Set([appLinks.UserAgreement, appLinks.PrivacyPolicy]);
+
+/** The focused route of the root stack that an address names, or null for an address of no route. */
+export function routeForAddress(path: string): AddressedRoute | null {
+  let state: ReturnType<typeof getStateFromPath>;
+  try {
+    state = getStateFromPath(path, BROWSER_LINK_CONFIG);
+  } catch {
+    return null;
+  }
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  if (!route || !isScreenedRoute(route.name)) return null;
+  const tab = route.state?.routes[route.state.index ?? route.state.routes.length - 1]?.name;
+  return { name: route.name, ...(route.params ? { params: route.params as Record<string, unknown> } : {}), ...(tab ? { tab } : {}) };
+}
+
+/**
+ * Whether a step through the browser's history may lead to a route: the signed-in screens
+ * need a sign-in, the login screens its absence; start-up and the lock are never stepped to.
+ */
+export function sessionMayShow(name: string, signedIn: boolean): boolean {
+  if (name === 'Splash' || name === 'YouthModeLock') return false;
+  return signedIn ? !SIGNED_OUT_ONLY.has(name) : SIGNED_OUT_ROUTES.has(name);
+}
+
+export interface StackReset {
+  index: number;
+  routes: { name: string; params?: Record<string, unknown>; state?: { index: number; routes: { name: string }[] } }[];
+}
+
+/**
+ * The stack that brings an addressed route back over the screen a reset puts in place (the
+ * home screen when signed in, the login screen when not), or null when the route is not
+ * brought back there: start-up, the lock and routes of the other side of the sign-in stay out.
+ */
+export function restoredStack(base: string, target: AddressedRoute | null): StackReset | null {
+  if (!target || (base !== 'Home' && base !== 'Login')) return null;
+  const signedIn = base === 'Home';
+  if (target.name === 'Home') {
+    return signedIn && target.tab ? { index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [{ name: target.tab }] } }] } : null;
+  }
+  if (NEVER_RESTORED.has(target.name) || !sessionMayShow(target.name, signedIn)) return null;
+  // The sign-in flow is only ever brought back over the login screen.
+  if (signedIn && SIGN_IN_FLOW.has(target.name)) return null;
+  if (target.name === 'Webview' && !OWN_WEB_PAGES.has(String(target.params?.url ?? ''))) return null;
+  return { index: 1, routes: [{ name: base }, { name: target.name, ...(target.params ? { params: target.params } : {}) }] };
+}
+
+function focusedRouteName(state: AnyState | undefined): string | undefined {
+  let route = state?.routes[state.index ?? state.routes.length - 1];
+  while (route?.state) route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+  return route?.name;
+}
+
+const isPlain = (value: unknown) => ['string', 'number', 'boolean'].includes(typeof value);
+
+/** The state with only the params an address can carry: objects and functions stay out of the address bar. */
+function addressableState<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      ...(route.params ? { params: Object.fromEntries(Object.entries(route.params).filter(([, value]) => isPlain(value))) } : {}),
+      ...(route.state ? { state: addressableState(route.state) } : {}),
+    })),
+  } as S;
+}
+
+/** The address a navigation state shows (its params that are objects left out), or null when it has none. */
+export function addressOfState(state: AnyState | undefined): string | null {
+  if (!state) return null;
+  try {
+    return getPathFromState(addressableState(state) as Parameters<typeof getPathFromState>[0], BROWSER_LINK_CONFIG);
+  } catch {
+    return null;
+  }
+}
+
+export interface BrowserLinkingDeps {
+  signedIn(): boolean;
+  /** The page's address (path and query) as the browser shows it. */
+  currentAddress(): string;
+}
+
+/**
+ * The navigation container's browser history: every screen has an address, back and forward
+ * walk the stack. While the splash screen shows, the address stays as the page was opened
+ * (the launch link is read from it, a reload's screen is brought back from it). An address
+ * without a record of this page (one from before a reload) shows its route over the screen of
+ * the session, or that screen alone.
+ */
+export function createBrowserLinkingOptions(deps: BrowserLinkingDeps, enabled: boolean): LinkingOptions<RootStackParamList> {
+  return {
+    enabled,
+    prefixes: [],
+    config: BROWSER_LINK_CONFIG,
+    getPathFromState: (state) => (focusedRouteName(state) === 'Splash' ? deps.currentAddress() : (addressOfState(state) ?? '/')),
+    getStateFromPath: (path) => {
+      const base = deps.signedIn() ? 'Home' : 'Login';
+      return (restoredStack(base, routeForAddress(path)) ?? { index: 0, routes: [{ name: base }] }) as ReturnType<typeof getStateFromPath>;
+    },
+  };
+}
+
+export interface BrowserBackDeps {
+  /** The address of the navigation state as it is now. */
+  stateAddress(): string | null;
+  currentRouteName(): string | undefined;
+  signedIn(): boolean;
+  /** Closes the open sheet (the topmost modal) and answers true, or answers false when none is open. */
+  closeSheet(): boolean;
+}
+
+/** The browser's own window, as far as the back button needs it. */
+export interface BrowserWindow {
+  location: { pathname: string; search: string };
+  history: { go(delta: number): void };
+  addEventListener(type: 'popstate', listener: (event: Event) => void, options: { capture: boolean }): void;
+  removeEventListener(type: 'popstate', listener: (event: Event) => void, options: { capture: boolean }): void;
+  navigation?: {
+    currentEntry?: { index: number } | null;
+    addEventListener(type: 'currententrychange', listener: (event: Event & { from?: { index: number } }) => void): void;
+    removeEventListener(type: 'currententrychange', listener: (event: Event & { from?: { index: number } }) => void): void;
+  };
+}
+
+/**
+ * Makes the browser's back and forward buttons the phone's back: a step the user takes (one
+ * the navigation state has not made itself) closes the open sheet instead, and is taken back
+ * when the session may not show where it leads (the signed-in screens after a sign-out, the
+ * sign-in flow while signed in) or while start-up or the lock screen shows. Runs ahead of the
+ * container's own history listener. Returns the uninstall.
+ */
+export function installBrowserBack(win: BrowserWindow, deps: BrowserBackDeps): () => void {
+  // The step that undoes a refused one comes back as a history event of its own.
+  let undoing = false;
+  let lastIndex = win.navigation?.currentEntry?.index;
+  const onEntryChange = (event: Event & { from?: { index: number } }) => {
+    if (event.from) lastIndex = event.from.index;
+  };
+
+  const onPopState = (event: Event) => {
+    const address = win.location.pathname + win.location.search;
+    const stateAddress = deps.stateAddress();
+    if (undoing && address === stateAddress) {
+      undoing = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    // The navigation state moved first (a pop on screen): the history only follows it.
+    if (address === stateAddress) return;
+    const route = deps.currentRouteName();
+    const target = routeForAddress(address);
+    const refused =
+      deps.closeSheet() ||
+      route === 'Splash' ||
+      route === 'YouthModeLock' ||
+      (target !== null && !sessionMayShow(target.name, deps.signedIn()));
+    if (!refused) return;
+    event.stopImmediatePropagation();
+    const now = win.navigation?.currentEntry?.index;
+    const delta = now !== undefined && lastIndex !== undefined ? now - lastIndex : -1;
+    undoing = true;
+    win.history.go(-delta || 1);
+  };
+
+  win.addEventListener('popstate', onPopState, { capture: true });
+  win.navigation?.addEventListener('currententrychange', onEntryChange);
+  return () => {
+    win.removeEventListener('popstate', onPopState, { capture: true });
+    win.navigation?.removeEventListener('currententrychange', onEntryChange);
+  };
 }

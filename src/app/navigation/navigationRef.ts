@@ -5,10 +5,28 @@ import type { RootStackParamList, ScreenRouteName } from './types';
 /** The one navigation handle, usable outside screens once the navigator has mounted. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Replaces the whole stack with one route; does nothing before the navigator is ready. */
+/** The stack that replaces a reset to `base`: the base with what it brings back on top. */
+export type LaunchRestore = (base: ScreenRouteName) => object | null;
+
+let launchRestore: LaunchRestore | null = null;
+
+/**
+ * How the first reset of the stack (start-up's, once the session and the lock are settled)
+ * brings back the route the page showed before a reload, where it may. The navigator sets it.
+ */
+export function setLaunchRestore(restore: LaunchRestore | null): void {
+  launchRestore = restore;
+}
+
+/**
+ * Replaces the whole stack with one route; does nothing before the navigator is ready. The
+ * first reset after a reload also brings back the route the page showed, where it may.
+ */
 export function resetStackTo(name: ScreenRouteName): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.reset({ index: 0, routes: [{ name }] });
+  const restored = launchRestore?.(name) ?? null;
+  launchRestore = null;
+  navigationRef.reset((restored ?? { index: 0, routes: [{ name }] }) as Parameters<typeof navigationRef.reset>[0]);
 }
 
 /** Replaces the whole stack with the login screen; does nothing before the navigator is ready. */

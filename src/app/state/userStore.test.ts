@@ -8,6 +8,7 @@ import { onSessionReset } from './sessionReset';
 import { storage } from './storage';
 import { withRestStandIn } from '../../test/restStandIn';
 import { deactivateAccount, useUserStore } from './userStore';
+import { enableYouthMode, getYouthModeConfig } from './youthMode';
 
 const rest = withRestStandIn();
 let resets = 0;
@@ -164,10 +165,21 @@ describe('deactivateAccount', () => {
     expect(rest.server.state.users.has('10002')).toBe(false);
   });
 
-  it('keeps the user signed in when the server refuses', async () => {
+  it('removes the deactivated account\'s youth-mode PIN from the device, and only that one', async () => {
+    await enableYouthMode({ userId: 10002 }, '1234');
+    await enableYouthMode({ userId: 10001 }, '5678');
+    signInAs('10002', lin);
+    await deactivateAccount();
+    expect(await getYouthModeConfig('10002')).toBeNull();
+    expect(await getYouthModeConfig('10001')).toMatchObject({ enabled: true, userId: '10001' });
+  });
+
+  it('keeps the user signed in, and the PIN, when the server refuses', async () => {
+    await enableYouthMode({ userId: 10002 }, '1234');
     signInAs('10002', lin);
     rest.server.faults.set('/wrenly/api/user/deactivate', { code: 4003, message: '账号存在未完成的订单' });
     await expect(deactivateAccount()).rejects.toThrow('账号存在未完成的订单');
     expect(state().userInfo).toEqual(lin);
+    expect(await getYouthModeConfig('10002')).toMatchObject({ enabled: true });
   });
 });

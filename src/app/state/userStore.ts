@@ -5,7 +5,9 @@ import { clearCommunityFeedCache } from './feedCache';
 import { secureStorage } from '../../platform/storage';
 import { accountIdOf } from './accountId';
 import { secureJsonStorage } from './persistence';
-import { runSessionReset } from './sessionReset';
+import { runAccountRemoval, runSessionReset } from './sessionReset';
+// Registers the removal of the youth-mode record when an account is deactivated.
+import './youthMode';
 
 /** Device key of the bare bearer token (read by the crash-report upload). */
 export const TOKEN_STORAGE_KEY = 'token';
@@ -115,12 +117,15 @@ export const useUserStore = create<UserState>()(
 
 /**
  * Deactivation: the server has deleted the account, so its logout is not called with the
- * deleted account's token; the session ends locally. Rejects (still signed in) when the
- * server refuses the deactivation.
+ * deleted account's token; the session ends locally and the account's records kept on the
+ * device across sign-outs (the youth-mode PIN) are removed. Rejects (still signed in, nothing
+ * removed) when the server refuses the deactivation.
  */
 export async function deactivateAccount(): Promise<void> {
+  const userId = currentUserId();
   await deactivateUser();
   await useUserStore.getState().loginOut(false);
+  if (userId) await runAccountRemoval(userId);
 }
 
 /** The signed-in user's id as text, or "". */
