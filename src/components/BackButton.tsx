@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './Icon';
+import { MIN_TOUCH_SIZE } from './layout';
 import { useGoBack } from './navigationBack';
 
 export interface BackButtonProps {
@@ -27,7 +28,7 @@ export function BackButton({ onPress, style, iconStyle, testID = 'back-button' }
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 4 },
+  button: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
 });
 
 export default BackButton;

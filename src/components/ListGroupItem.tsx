@@ -61,7 +61,8 @@ export function ListGroupItem({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 32 },
+  // The row's own padding is the space between rows, so a tap anywhere on the row reaches it.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12, minHeight: 56 },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   icon: { marginRight: 10 },
   titles: { flexShrink: 1 },

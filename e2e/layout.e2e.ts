@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { hasChromium, openSignedIn, useApp } from './harness';
+
+/** The least side of a touch target, in CSS pixels (one layout point each). */
+const MIN_TOUCH = 44;
+
+/**
+ * The heights, from the top of their card, at which a tap down the middle of a list card on
+ * screen lands on the card itself rather than on one of its rows.
+ */
+const cardMisses = (page: Page) =>
+  page.evaluate(() => {
+    const misses: string[] = [];
+    for (const group of document.querySelectorAll('[data-testid="list-group"]')) {
+      const card = group.lastElementChild as HTMLElement;
+      const box = card.getBoundingClientRect();
+      const bottom = Math.min(box.bottom, window.innerHeight);
+      for (let y = Math.ceil(box.top) + 1; y < bottom - 1; y += 2) {
+        if (document.elementFromPoint(box.left + box.width / 2, y) === card) misses.push(`${card.textContent?.slice(0, 4)}@${Math.round(y - box.top)}`);
+      }
+    }
+    return misses;
+  });
+
+const sizeOf = async (locator: Locator) => {
+  const box = await locator.boundingBox();
+  return box ? { width: Math.round(box.width), height: Math.round(box.height) } : null;
+};
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('privacy-agree').click();
+  await page.getByTestId('screen-Login').waitFor();
+}
+
+describe.runIf(hasChromium)('touch targets in Chromium', () => {
+  const app = useApp();
+
+  beforeEach(() => {
+    app.server.reset();
+  });
+
+  it('takes a tap anywhere on a list card as a tap on one of its rows: the Me tab and the profile', async () => {
+    const page = await openSignedIn(app, 'demo', 'demo1234');
+    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('tab-Profile').click();
+    await page.getByTestId('setting-row-about').waitFor({ state: 'visible' });
+    expect(await cardMisses(page)).toEqual([]);
+
+    await page.getByTestId('setting-card').click();
+    await page.getByTestId('profile-row-deactivate').waitFor({ state: 'visible' });
+    expect(await cardMisses(page)).toEqual([]);
+  });
+
+  it('grows the back arrows, the sign-in links, the code button and the agreement box to 44 points, and the agreement text ticks the box', async () => {
+    const page = await app.newPage();
+    await page.goto('/?testPage=kit');
+    await page.getByText('组件演示').waitFor();
+    for (const id of ['page-container-back', 'back-button']) {
+      const size = (await sizeOf(page.getByTestId(id)))!;
+      expect(Math.min(size.width, size.height), id).toBeGreaterThanOrEqual(MIN_TOUCH);
+    }
+
+    await openLogin(page);
+    const agreement = page.getByTestId('login-agreement');
+    const area = page.getByTestId('login-agreement-touch-area');
+    const areaSize = (await sizeOf(area))!;
+    expect(Math.min(areaSize.width, areaSize.height)).toBeGreaterThanOrEqual(MIN_TOUCH);
+    // A tap near the area's corner, well outside the drawn 22-point box, ticks it.
+    await area.click({ position: { x: 3, y: 3 } });
+    await expect.poll(() => agreement.getAttribute('aria-checked')).toBe('true');
+    await page.getByTestId('login-agreement-text').click({ position: { x: 10, y: 5 } });
+    await expect.poll(() => agreement.getAttribute('aria-checked')).toBe('false');
+
+    expect((await sizeOf(page.getByTestId('login-mode-switch')))!.height).toBeGreaterThanOrEqual(MIN_TOUCH);
+    await page.getByTestId('login-mode-switch').click();
+    await page.getByTestId('login-phone').waitFor();
+    expect((await sizeOf(page.getByTestId('login-code-button')))!.height).toBeGreaterThanOrEqual(MIN_TOUCH);
+    expect((await sizeOf(page.getByTestId('login-mode-switch')))!.height).toBeGreaterThanOrEqual(MIN_TOUCH);
+  });
+});
