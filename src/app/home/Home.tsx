@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Setting } from '../../account/settings/Setting';
 import { ConfirmationModal } from '../../components/ConfirmationModal';
+import { useDialogTurn } from '../../components/dialogGate';
 import { useNotificationStore } from '../../community/notificationStore';
 import type { RootScreenProps } from '../navigation/types';
 import { useUserStore } from '../state/userStore';
@@ -48,6 +49,7 @@ export function Home({ navigation }: RootScreenProps<'Home'>) {
   const friendApplications = useFriendApplicationUnreadCount();
   const groupApplications = useGroupApplicationUnreadCount();
   useKickedOutSignOut();
+  const promptShown = useDialogTurn('setPassword', hasPassword === false && !promptDismissed);
 
   useEffect(() => {
     setPromptDismissed(false);
@@ -87,7 +89,7 @@ export function Home({ navigation }: RootScreenProps<'Home'>) {
         <Tab.Screen name="Reader" component={HOME_TAB_SCREENS.Reader} />
         <Tab.Screen name="Profile" component={HOME_TAB_SCREENS.Profile} />
       </Tab.Navigator>
-      {hasPassword === false && !promptDismissed ? (
+      {promptShown ? (
         <ConfirmationModal
           inline
           visible
