@@ -80,3 +80,27 @@ describe.runIf(hasChromium)('touch targets in Chromium', () => {
     expect((await sizeOf(page.getByTestId('login-mode-switch')))!.height).toBeGreaterThanOrEqual(MIN_TOUCH);
   });
 });
+
+describe.runIf(hasChromium)('toasts in Chromium', () => {
+  const app = useApp();
+
+  it('shows a toast on the sign-in screen clear of its header, labels, fields and buttons', async () => {
+    const page = await app.newPage();
+    await openLogin(page);
+    await page.getByTestId('login-submit').click();
+    const toast = page.getByTestId('toast-error');
+    await toast.waitFor();
+    const box = (await toast.boundingBox())!;
+    const covered = await page.evaluate((t) => {
+      const screen = document.querySelector('[data-testid="screen-Login"]')!;
+      const parts = [...screen.querySelectorAll('[data-testid="screen-Login-header"], input, [role="button"], [role="checkbox"], div[dir="auto"]')];
+      return parts
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.left < t.x + t.width && t.x < r.right && r.top < t.y + t.height && t.y < r.bottom;
+        })
+        .map((el) => el.textContent || el.getAttribute('data-testid') || el.tagName);
+    }, box);
+    expect(covered).toEqual([]);
+  });
+});
