@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 /** Fills the parent: overlays, backdrops and covers. */
 export const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
@@ -13,3 +13,9 @@ export const MIN_TOUCH_SIZE = 44;
 export function touchSlop(size: number): number {
   return Math.max(0, (MIN_TOUCH_SIZE - size) / 2);
 }
+
+/**
+ * Style of a text field on the web: no browser focus outline, since the app's fields show
+ * their focus themselves.
+ */
+export const NO_FOCUS_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as TextStyle;
