@@ -104,3 +104,38 @@ describe.runIf(hasChromium)('toasts in Chromium', () => {
     expect(covered).toEqual([]);
   });
 });
+
+describe.runIf(hasChromium)('the look of shared parts in Chromium', () => {
+  const app = useApp();
+
+  beforeEach(() => {
+    app.server.reset();
+  });
+
+  /** The baselines of the texts of a row, measured with an empty inline box set on each. */
+  const baselines = (row: Locator) =>
+    row.evaluate((el) =>
+      [...el.querySelectorAll('div[dir="auto"]')].map((text) => {
+        const probe = document.createElement('span');
+        probe.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+        text.appendChild(probe);
+        const y = probe.getBoundingClientRect().top;
+        probe.remove();
+        return { text: text.textContent, y };
+      }),
+    );
+
+  it('sets Latin digits on the baseline of the Chinese title beside them', async () => {
+    const page = await openSignedIn(app, 'demo', 'demo1234');
+    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('tab-Profile').click();
+    const expectOneBaseline = async (row: Locator, value: string) => {
+      await row.getByText(value).waitFor();
+      const [title, shown] = await baselines(row);
+      expect(Math.abs(title.y - shown.y), `${title.text} / ${shown.text}`).toBeLessThanOrEqual(0.5);
+    };
+    await expectOneBaseline(page.getByTestId('setting-row-about'), 'V1.0.0');
+    await page.getByTestId('setting-card').click();
+    await expectOneBaseline(page.getByTestId('profile-row-phone'), '138****0001');
+  });
+});
