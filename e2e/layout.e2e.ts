@@ -138,4 +138,15 @@ describe.runIf(hasChromium)('the look of shared parts in Chromium', () => {
     await page.getByTestId('setting-card').click();
     await expectOneBaseline(page.getByTestId('profile-row-phone'), '138****0001');
   });
+
+  it('draws the default avatar from a picture sharp at the 300-point avatar page on a 3x screen', async () => {
+    const page = await app.newPage();
+    await page.goto('/?testPage=kit');
+    const image = page.locator('[data-testid="broken-avatar-image"] img');
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="broken-avatar-image"] img');
+      return img !== null && img.src.includes('user-default') && img.complete;
+    });
+    expect(await image.evaluate((img: HTMLImageElement) => Math.min(img.naturalWidth, img.naturalHeight))).toBeGreaterThanOrEqual(900);
+  });
 });
