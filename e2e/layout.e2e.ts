@@ -149,4 +149,26 @@ describe.runIf(hasChromium)('the look of shared parts in Chromium', () => {
     });
     expect(await image.evaluate((img: HTMLImageElement) => Math.min(img.naturalWidth, img.naturalHeight))).toBeGreaterThanOrEqual(900);
   });
+
+  it('heads the pages and tabs still to be built with the header of built screens', async () => {
+    const page = await openSignedIn(app, 'demo', 'demo1234');
+    const headerLook = async (title: string) => {
+      const header = page.getByTestId('page-container-header').filter({ visible: true }).filter({ hasText: title });
+      await header.waitFor();
+      return header.evaluate((el) => {
+        const text = getComputedStyle(el.querySelector('div[dir="auto"]')!);
+        return { height: el.getBoundingClientRect().height, fontSize: text.fontSize, fontWeight: text.fontWeight };
+      });
+    };
+    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('tab-Profile').click();
+    await page.getByTestId('setting-card').click();
+    const built = await headerLook('我的资料');
+    await page.getByTestId('page-container-back').filter({ visible: true }).click();
+    await page.getByText('个人空间', { exact: true }).click();
+    expect(await headerLook('个人空间')).toEqual(built);
+    await page.getByTestId('page-container-back').filter({ visible: true }).click();
+    await page.getByTestId('tab-Community').click();
+    expect(await headerLook('Circle')).toEqual(built);
+  });
 });

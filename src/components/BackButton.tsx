@@ -11,6 +11,9 @@ export interface BackButtonProps {
   testID?: string;
 }
 
+/** The size the back arrow is drawn at; its touch area is larger. */
+export const BACK_ICON_SIZE = 24;
+
 /** The back arrow of `BackHeader`. */
 export function BackButton({ onPress, style, iconStyle, testID = 'back-button' }: BackButtonProps) {
   const goBack = useGoBack();
@@ -22,7 +25,7 @@ export function BackButton({ onPress, style, iconStyle, testID = 'back-button' }
       accessibilityLabel="返回"
       testID={testID}
     >
-      <Icon name="arrow-left" size={24} color="#555555" style={iconStyle} />
+      <Icon name="arrow-left" size={BACK_ICON_SIZE} color="#555555" style={iconStyle} />
     </Pressable>
   );
 }
