@@ -28,6 +28,11 @@ const sizeOf = async (locator: Locator) => {
   return box ? { width: Math.round(box.width), height: Math.round(box.height) } : null;
 };
 
+async function openMeTab(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('tab-Profile').click();
+}
+
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('privacy-agree').click();
@@ -43,8 +48,7 @@ describe.runIf(hasChromium)('touch targets in Chromium', () => {
 
   it('takes a tap anywhere on a list card as a tap on one of its rows: the Me tab and the profile', async () => {
     const page = await openSignedIn(app, 'demo', 'demo1234');
-    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
-    await page.getByTestId('tab-Profile').click();
+    await openMeTab(page);
     await page.getByTestId('setting-row-about').waitFor({ state: 'visible' });
     expect(await cardMisses(page)).toEqual([]);
 
@@ -127,8 +131,7 @@ describe.runIf(hasChromium)('the look of shared parts in Chromium', () => {
 
   it('sets Latin digits on the baseline of the Chinese title beside them', async () => {
     const page = await openSignedIn(app, 'demo', 'demo1234');
-    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
-    await page.getByTestId('tab-Profile').click();
+    await openMeTab(page);
     const expectOneBaseline = async (row: Locator, value: string) => {
       await row.getByText(value).waitFor();
       const [title, shown] = await baselines(row);
@@ -160,8 +163,7 @@ describe.runIf(hasChromium)('the look of shared parts in Chromium', () => {
         return { height: el.getBoundingClientRect().height, fontSize: text.fontSize, fontWeight: text.fontWeight };
       });
     };
-    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
-    await page.getByTestId('tab-Profile').click();
+    await openMeTab(page);
     await page.getByTestId('setting-card').click();
     const built = await headerLook('我的资料');
     await page.getByTestId('page-container-back').filter({ visible: true }).click();
@@ -171,4 +173,18 @@ describe.runIf(hasChromium)('the look of shared parts in Chromium', () => {
     await page.getByTestId('tab-Community').click();
     expect(await headerLook('Circle')).toEqual(built);
   });
+
+  it('keeps the page margins around the card of 权限管理', async () => {
+    const page = await openSignedIn(app, 'demo', 'demo1234');
+    await openMeTab(page);
+    await page.getByText('权限设置', { exact: true }).click();
+    const row = page.getByTestId('permission-row-camera');
+    await row.waitFor({ state: 'visible' });
+    const card = (await row.evaluate((el) => {
+      const box = el.parentElement!.getBoundingClientRect();
+      return { left: box.left, right: window.innerWidth - box.right };
+    }))!;
+    expect(card).toEqual({ left: 16, right: 16 });
+  });
 });
+
