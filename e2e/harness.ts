@@ -107,3 +107,35 @@ export function useApp(): AppHarness {
     },
   });
 }
+
+/**
+ * A page of the app signed in against the stand-in as the account, with the privacy consent
+ * given (storage seeded once, so a reload keeps what the app stored).
+ */
+export async function openSignedIn(
+  app: AppHarness,
+  username: string,
+  password: string,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<Page> {
+  const login = await fetch(`${app.server.url}/wrenly/api/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } | null };
+  if (!data) throw new Error(`${username} cannot sign in`);
+  const profile = await (await fetch(`${app.server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${data.token}` } })).json();
+  const context = await app.newContext();
+  await prepare?.(context);
+  await context.addInitScript((stored: string) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('wrenly.secure:token', JSON.parse(stored).state.token);
+    localStorage.setItem('wrenly.secure:useUserStore', stored);
+    localStorage.setItem('user-preferences', JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }));
+  }, JSON.stringify({ state: { token: data.token, userInfo: profile.data }, version: 0 }));
+  const page = await app.newPage(context);
+  await page.goto('/');
+  return page;
+}

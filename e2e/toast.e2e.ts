@@ -4,14 +4,15 @@ import { hasChromium, useApp } from './harness';
 describe.runIf(hasChromium)('toasts and the system alert in Chromium', () => {
   const app = useApp();
 
-  it('shows a success toast 60 points below the top, then an error toast in its place, each for 2 s', async () => {
+  it('shows a success toast 96 points above the bottom, then an error toast in its place, each for 2 s', async () => {
     const page = await app.newPage();
     await page.goto('/?testPage=feedbackOverlays');
     await page.getByText('成功提示').click();
     const success = page.getByTestId('toast-success');
     await success.waitFor();
     expect(await success.textContent()).toContain('保存成功');
-    expect((await success.boundingBox())?.y).toBe(60);
+    const box = (await success.boundingBox())!;
+    expect(box.y + box.height).toBe(844 - 96);
 
     await page.getByText('错误提示').click();
     const error = page.getByTestId('toast-error');

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Input, type InputProps } from '../components/Input';
+import { MIN_TOUCH_SIZE } from '../components/layout';
 import { colors, themeColors } from '../components/theme';
 import { CODE_LENGTH, codeButtonText } from './loginRules';
 
@@ -27,6 +28,7 @@ export function CodeField({ countdown, onRequestCode, testID, ...field }: CodeFi
           disabled={counting}
           accessibilityRole="button"
           accessibilityState={{ disabled: counting }}
+          style={styles.target}
           testID={`${testID}-button`}
         >
           <Text style={[styles.button, counting && styles.off]}>{codeButtonText(countdown)}</Text>
@@ -37,6 +39,7 @@ export function CodeField({ countdown, onRequestCode, testID, ...field }: CodeFi
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   button: { fontSize: 14, color: themeColors.primary, marginLeft: 8 },
   off: { color: colors.grey[400] },
 });

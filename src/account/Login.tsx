@@ -7,6 +7,7 @@ import { appLinks } from '../app/navigation/appLinks';
 import type { RootStackParamList } from '../app/navigation/types';
 import { CheckBox } from '../components/CheckBox';
 import { Input } from '../components/Input';
+import { MIN_TOUCH_SIZE } from '../components/layout';
 import { LoadingButton } from '../components/LoadingButton';
 import { PageContainer } from '../components/PageContainer';
 import { colors, themeColors } from '../components/theme';
@@ -126,6 +127,11 @@ export function Login({ initialMode = 'password' }: { initialMode?: LoginMode })
     if (!(await requestSmsCode(values.phone, SmsType.Login))) countdown.stop();
   };
 
+  const toggleAgreement = () => {
+    Keyboard.dismiss();
+    setAgreed((held) => !held);
+  };
+
   const openPage = (key: 'UserAgreement' | 'PrivacyPolicy') => {
     Keyboard.dismiss();
     navigation.navigate('Webview', { url: appLinks[key] });
@@ -136,7 +142,7 @@ export function Login({ initialMode = 'password' }: { initialMode?: LoginMode })
       title="登录"
       showBackButton={false}
       rightContent={
-        <Pressable onPress={switchMode} accessibilityRole="button" testID="login-mode-switch">
+        <Pressable onPress={switchMode} accessibilityRole="button" style={styles.modeSwitch} testID="login-mode-switch">
           <Text style={styles.modeLink}>{mode === 'password' ? '验证码登录' : '账号密码登录'}</Text>
         </Pressable>
       }
@@ -206,14 +212,11 @@ export function Login({ initialMode = 'password' }: { initialMode?: LoginMode })
         <View style={styles.agreement}>
           <CheckBox
             checked={agreed}
-            onPress={() => {
-              Keyboard.dismiss();
-              setAgreed((held) => !held);
-            }}
+            onPress={toggleAgreement}
             accessibilityLabel="同意用户协议和隐私协议"
             testID="login-agreement"
           />
-          <Text style={styles.agreementText}>
+          <Text style={styles.agreementText} onPress={toggleAgreement} testID="login-agreement-text">
             {'我已阅读并同意 '}
             <Text style={styles.link} onPress={() => openPage('UserAgreement')} testID="login-user-agreement">
               用户协议
@@ -260,6 +263,7 @@ export function PasswordLogin() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
+  modeSwitch: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   modeLink: { fontSize: 15, color: themeColors.primary },
   field: { marginBottom: 16 },
   submit: { marginTop: 8 },

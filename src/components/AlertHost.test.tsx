@@ -55,4 +55,15 @@ describe('the system alert', () => {
     expect(onOk).not.toHaveBeenCalled();
     expect(screen.queryByText('提示')).toBeNull();
   });
+
+  it('draws the items of a list in a message from the left, beside their marks, and the other lines with them', () => {
+    render(<AlertHost />);
+    act(() => alert('AI 服务说明', '部分功能由 AI 提供，包括：\n· 多语言翻译\n· 语音朗读合成\n\n内容均由 AI 生成。'));
+    const item = screen.getByText('多语言翻译');
+    expect(getComputedStyle(item).textAlign).toBe('left');
+    expect(screen.getByTestId('system-alert-list').textContent).toBe('·多语言翻译·语音朗读合成');
+    expect(getComputedStyle(screen.getByText('部分功能由 AI 提供，包括：')).textAlign).toBe('left');
+    expect(screen.getByText(/内容均由 AI 生成。/)).toBeTruthy();
+  });
 });
+

@@ -16,6 +16,57 @@ function useOpenAlert(): { queue: AlertQueue | null; alert: OpenAlert | null } {
   return { queue, alert: open[0] ?? null };
 }
 
+/** A line of a message that starts with one of these marks is an item of a list. */
+const BULLET = /^\s*[·•]\s*/;
+
+export interface MessageBlock {
+  /** True for a run of list items, each line without its mark. */
+  list: boolean;
+  lines: string[];
+}
+
+/** The message cut into runs of plain lines and runs of list items, in order. */
+export function messageBlocks(message: string): MessageBlock[] {
+  const blocks: MessageBlock[] = [];
+  for (const line of message.split('\n')) {
+    const list = BULLET.test(line);
+    const last = blocks[blocks.length - 1];
+    const text = list ? line.replace(BULLET, '') : line;
+    if (last && last.list === list) last.lines.push(text);
+    else blocks.push({ list, lines: [text] });
+  }
+  return blocks;
+}
+
+/**
+ * The message of an alert: centred, unless it holds a list; then it reads from the left, and
+ * each item hangs beside its mark.
+ */
+function AlertMessage({ message }: { message: string }) {
+  const blocks = messageBlocks(message);
+  if (!blocks.some((block) => block.list)) return <Text style={styles.message}>{message}</Text>;
+  return (
+    <View style={styles.messageBox}>
+      {blocks.map((block, index) =>
+        block.list ? (
+          <View key={index} testID="system-alert-list">
+            {block.lines.map((line, item) => (
+              <View key={item} style={styles.item}>
+                <Text style={[styles.message, styles.flush, styles.mark]}>·</Text>
+                <Text style={[styles.message, styles.flush, styles.itemText]}>{line}</Text>
+              </View>
+            ))}
+          </View>
+        ) : (
+          <Text key={index} style={[styles.message, styles.flush]}>
+            {block.lines.join('\n')}
+          </Text>
+        ),
+      )}
+    </View>
+  );
+}
+
 function buttonColor(button: AlertButton): string {
   if (button.style === 'destructive') return themeColors.error;
   if (button.style === 'cancel') return themeColors.text.secondary;
@@ -41,7 +92,7 @@ export function AlertHost() {
         />
         <View style={styles.card} accessibilityRole="alert" testID="system-alert">
           <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {alert.message ? <AlertMessage message={alert.message} /> : null}
           <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
             {alert.buttons.map((button, index) => {
               const label = button.text ?? DEFAULT_ALERT_BUTTON_TEXT;
@@ -97,6 +148,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: 16,
   },
+  messageBox: { marginTop: 8, paddingHorizontal: 16 },
+  flush: { marginTop: 0, paddingHorizontal: 0, textAlign: 'left' },
+  item: { flexDirection: 'row' },
+  mark: { width: 16, textAlign: 'center' },
+  itemText: { flex: 1 },
   buttons: {
     marginTop: 20,
     flexDirection: 'row',

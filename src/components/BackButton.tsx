@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './Icon';
+import { MIN_TOUCH_SIZE } from './layout';
 import { useGoBack } from './navigationBack';
 
 export interface BackButtonProps {
@@ -9,6 +10,9 @@ export interface BackButtonProps {
   iconStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** The size the back arrow is drawn at; its touch area is larger. */
+export const BACK_ICON_SIZE = 24;
 
 /** The back arrow of `BackHeader`. */
 export function BackButton({ onPress, style, iconStyle, testID = 'back-button' }: BackButtonProps) {
@@ -21,13 +25,13 @@ export function BackButton({ onPress, style, iconStyle, testID = 'back-button' }
       accessibilityLabel="返回"
       testID={testID}
     >
-      <Icon name="arrow-left" size={24} color="#555555" style={iconStyle} />
+      <Icon name="arrow-left" size={BACK_ICON_SIZE} color="#555555" style={iconStyle} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 4 },
+  button: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
 });
 
 export default BackButton;

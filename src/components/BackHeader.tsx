@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, type StatusBarStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { BackButton } from './BackButton';
+import { BACK_ICON_SIZE, BackButton } from './BackButton';
 import { Icon, type IconName } from './Icon';
+import { MIN_TOUCH_SIZE, touchSlop } from './layout';
+import { APP_TITLE_HEIGHT } from '../app/constants';
 import { themeColors } from './theme';
 
 export interface BackHeaderProps {
@@ -52,7 +54,7 @@ export function BackHeader({
   return (
     <View style={[styles.row, { backgroundColor }, headerStyle]} testID={testID}>
       <StatusBar backgroundColor={statusBarBackgroundColor ?? backgroundColor} barStyle={statusBarBarStyle} translucent={false} />
-      {showBackButton ? <BackButton onPress={onBackPress} /> : <View style={styles.slot} />}
+      {showBackButton ? <BackButton onPress={onBackPress} style={styles.back} /> : <View style={styles.slot} />}
       <Text style={[styles.title, titleStyle]}>{title}</Text>
       {right}
     </View>
@@ -60,10 +62,12 @@ export function BackHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 40, paddingHorizontal: 16, paddingVertical: 8 },
-  slot: { width: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: APP_TITLE_HEIGHT, paddingHorizontal: 16 },
+  // The arrow keeps its place at the row's padding; its touch area reaches past it.
+  back: { marginLeft: -touchSlop(BACK_ICON_SIZE) },
+  slot: { width: MIN_TOUCH_SIZE },
   title: { flex: 1, fontSize: 18, fontWeight: '600', color: '#000000', textAlign: 'center' },
-  rightButton: { flexDirection: 'row', alignItems: 'center' },
+  rightButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE },
   rightText: { fontSize: 16, fontWeight: '500', color: themeColors.primary },
 });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon } from './Icon';
+import { touchSlop } from './layout';
 import { themeColors } from './theme';
 
 export interface CheckBoxProps {
@@ -19,8 +20,6 @@ export interface CheckBoxProps {
   testID?: string;
 }
 
-const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-
 /** The square check box (used for the agreement tick at sign-in). */
 export function CheckBox({
   checked = false,
@@ -36,22 +35,23 @@ export function CheckBox({
   accessibilityLabel,
   testID = 'checkbox',
 }: CheckBoxProps) {
+  const slop = touchSlop(size);
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled || !onPress}
-      hitSlop={HIT_SLOP}
+      hitSlop={slop}
       style={[styles.container, containerStyle]}
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
       accessibilityLabel={accessibilityLabel ?? title}
       testID={testID}
     >
-      <Icon
-        name={checked ? 'checkbox-outline' : 'checkbox-blank-outline'}
-        size={size}
-        color={checked ? checkedColor : uncheckedColor}
-      />
+      <View>
+        <Icon name={checked ? 'checkbox-outline' : 'checkbox-blank-outline'} size={size} color={checked ? checkedColor : uncheckedColor} />
+        {/* The browser knows no hit slop: this margin around the box takes the taps there instead. */}
+        <View style={[styles.touchArea, { top: -slop, left: -slop, right: -slop, bottom: -slop }]} testID={`${testID}-touch-area`} />
+      </View>
       {children ?? (title ? <Text style={[styles.title, textStyle]}>{title}</Text> : null)}
     </Pressable>
   );
@@ -59,6 +59,7 @@ export function CheckBox({
 
 const styles = StyleSheet.create({
   container: { flexDirection: 'row', alignItems: 'center', margin: 0, padding: 0, marginRight: 8 },
+  touchArea: { position: 'absolute' },
   title: { marginLeft: 4, fontSize: 14, color: themeColors.text.primary },
 });
 

@@ -31,4 +31,19 @@ describe('Input', () => {
     expect(screen.getByPlaceholderText('昵称')).toBeTruthy();
     expect(screen.queryByText(/请/)).toBeNull();
   });
+
+  it('draws its own focus state instead of the browser outline, and still reports focus and blur', () => {
+    const onFocus = vi.fn();
+    const onBlur = vi.fn();
+    render(<Input placeholder="请输入昵称" onFocus={onFocus} onBlur={onBlur} testID="name" />);
+    const field = screen.getByPlaceholderText('请输入昵称');
+    const box = screen.getByTestId('name-box');
+    expect(getComputedStyle(field).outlineStyle).toBe('none');
+    const idle = getComputedStyle(box).borderTopColor;
+    fireEvent.focus(field);
+    expect(getComputedStyle(box).borderTopColor).toBe('rgb(255, 122, 0)');
+    fireEvent.blur(field);
+    expect(getComputedStyle(box).borderTopColor).toBe(idle);
+    expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
+  });
 });

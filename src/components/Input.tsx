@@ -1,6 +1,7 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
-import { colors } from './theme';
+import { NO_FOCUS_OUTLINE } from './layout';
+import { colors, themeColors } from './theme';
 
 export interface InputProps extends TextInputProps {
   /** Title above the box. */
@@ -17,7 +18,10 @@ export interface InputProps extends TextInputProps {
   errorStyle?: StyleProp<TextStyle>;
 }
 
-/** The app's text field: a label, a bordered box with optional side elements, and an error line. */
+/**
+ * The app's text field: a label, a bordered box with optional side elements, and an error line.
+ * The box's border takes the theme colour while the field has the focus.
+ */
 export const Input = forwardRef<TextInput, InputProps>(function Input(
   {
     label,
@@ -32,18 +36,29 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
     clearButtonMode,
     multiline,
     style,
+    onFocus,
+    onBlur,
     ...rest
   },
   ref,
 ) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.container, containerStyle]}>
       {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
-      <View style={[styles.box, inputContainerStyle]}>
+      <View style={[styles.box, focused && styles.boxFocused, inputContainerStyle]} testID={rest.testID ? `${rest.testID}-box` : undefined}>
         {leftIcon}
         <TextInput
           ref={ref}
           {...rest}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           multiline={multiline}
           clearButtonMode={clearButtonMode ?? 'while-editing'}
           placeholderTextColor={colors.grey[400]}
@@ -69,7 +84,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, fontSize: 16, lineHeight: 22, color: colors.grey[900], minWidth: 0 },
+  boxFocused: { borderColor: themeColors.primary },
+  input: { flex: 1, fontSize: 16, lineHeight: 22, color: colors.grey[900], minWidth: 0, ...NO_FOCUS_OUTLINE },
   singleLine: { height: 48, textAlignVertical: 'center', paddingVertical: 0 },
   error: { color: colors.error[600], fontSize: 14, marginTop: 4 },
 });

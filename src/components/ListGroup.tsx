@@ -33,7 +33,8 @@ export function ListGroup({ title, divided = false, contentStyle, titleStyle, ch
 
 const styles = StyleSheet.create({
   title: { fontSize: 16, marginBottom: 12, color: '#333333' },
-  card: { backgroundColor: '#f8f9fa', borderRadius: 16, paddingVertical: 12, gap: 12 },
+  // No padding or gap of its own: the rows pad themselves, so the whole card is rows.
+  card: { backgroundColor: '#f8f9fa', borderRadius: 16, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E8EAED', marginHorizontal: 12 },
 });
 

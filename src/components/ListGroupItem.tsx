@@ -61,14 +61,17 @@ export function ListGroupItem({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 32 },
+  // The row's own padding is the space between rows, so a tap anywhere on the row reaches it.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12, minHeight: 56 },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   icon: { marginRight: 10 },
   titles: { flexShrink: 1 },
-  title: { fontSize: 16, color: '#1F2937' },
-  subTitle: { fontSize: 13, color: '#8E8E93', marginTop: 2 },
+  // One line height for the title and the value: a line of Chinese then sits on the same
+  // baseline as a line of Latin letters and digits beside it.
+  title: { fontSize: 16, lineHeight: 22, color: '#1F2937' },
+  subTitle: { fontSize: 13, lineHeight: 18, color: '#8E8E93', marginTop: 2 },
   right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', maxWidth: '68%', gap: 6, marginLeft: 8 },
-  value: { fontSize: 16, color: '#666', flexShrink: 1 },
+  value: { fontSize: 16, lineHeight: 22, color: '#666', flexShrink: 1 },
 });
 
 export default ListGroupItem;

@@ -15,6 +15,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { APP_TITLE_HEIGHT } from '../app/constants';
 import { DismissKeyboard, type KeyboardBehavior } from './DismissKeyboard';
 import { Icon, type IconName } from './Icon';
+import { MIN_TOUCH_SIZE } from './layout';
 import { useGoBack } from './navigationBack';
 import { useSafeInsets } from './safeArea';
 import { themeColors } from './theme';
@@ -173,10 +174,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  back: { marginRight: 8, minWidth: 32 },
+  back: { marginRight: 8, minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   side: { minWidth: 32, zIndex: 1 },
   sideRight: { alignItems: 'flex-end' },
-  rightButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  rightButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE },
   rightText: { fontSize: 16, fontWeight: '500', color: themeColors.primary },
   titleBox: { position: 'absolute', left: 56, right: 56, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '500', color: themeColors.text.primary, textAlign: 'center' },

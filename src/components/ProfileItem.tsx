@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
     marginBottom: 1,
   },
   icon: { marginRight: 4 },
-  name: { maxWidth: 180, fontSize: 16, color: '#000000' },
-  content: { flex: 1, textAlign: 'right', fontSize: 16, color: '#888' },
+  name: { maxWidth: 180, fontSize: 16, lineHeight: 22, color: '#000000' },
+  content: { flex: 1, textAlign: 'right', fontSize: 16, lineHeight: 22, color: '#888' },
   spacer: { flex: 1 },
   arrow: { width: 7, height: 12, marginLeft: 8, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
 });

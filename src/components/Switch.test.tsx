@@ -19,6 +19,11 @@ describe('Switch', () => {
     expect(onChange).toHaveBeenLastCalledWith(false);
   });
 
+  it('fills the track with the theme colour when on', () => {
+    render(<Switch value />);
+    expect(getComputedStyle(screen.getByTestId('switch-track')).backgroundColor).toBe('rgb(255, 122, 0)');
+  });
+
   it('follows an owner that takes the value over', () => {
     function Owner() {
       const [on, setOn] = useState(false);

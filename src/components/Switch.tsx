@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { themeColors } from './theme';
 
 export interface SwitchProps {
   value?: boolean;
@@ -18,7 +19,7 @@ export function Switch({ value = false, onChange, trackStyle, thumbStyle, testID
       testID={testID}
     >
       {({ pressed }) => (
-        <View style={[styles.track, value ? styles.on : styles.off, trackStyle]}>
+        <View style={[styles.track, value ? styles.on : styles.off, trackStyle]} testID={`${testID}-track`}>
           <View
             style={[styles.thumb, pressed ? styles.pressed : null, thumbStyle]}
             testID={`${testID}-thumb`}
@@ -32,7 +33,7 @@ export function Switch({ value = false, onChange, trackStyle, thumbStyle, testID
 const styles = StyleSheet.create({
   track: { width: 50, height: 30, borderRadius: 16, padding: 2, justifyContent: 'center' },
   off: { backgroundColor: '#78788029', alignItems: 'flex-start' },
-  on: { backgroundColor: '#34C759', alignItems: 'flex-end' },
+  on: { backgroundColor: themeColors.primary, alignItems: 'flex-end' },
   thumb: { width: 26, height: 26, borderRadius: 13, backgroundColor: '#ffffff' },
   pressed: { opacity: 0 },
 });

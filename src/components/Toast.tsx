@@ -2,9 +2,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from './theme';
 import { useToastStore, type ShownToast, type ToastType } from './toast';
 import { Icon, type IconName } from './Icon';
+import { useKeyboardHeight } from './keyboardLift';
+import { useSafeInsets } from './safeArea';
 
-/** Distance of the toast from the top edge of the screen, in layout points. */
-export const TOAST_TOP_OFFSET = 60;
+/**
+ * Distance of the toast from the bottom of the screen's safe area, in layout points: clear of
+ * the tab bar, and below the titles and forms that fill the top of a screen.
+ */
+export const TOAST_BOTTOM_OFFSET = 96;
+/** Distance of the toast above a shown keyboard, in layout points. */
+export const TOAST_KEYBOARD_GAP = 16;
+
+/** How far the toast's bottom edge sits from the screen's bottom edge. */
+export function toastBottom(keyboardHeight: number, bottomInset: number): number {
+  return keyboardHeight > 0 ? keyboardHeight + TOAST_KEYBOARD_GAP : bottomInset + TOAST_BOTTOM_OFFSET;
+}
 
 const STYLE_BY_TYPE: Record<ToastType, { background: string; icon: IconName; iconColor: string }> = {
   success: { background: '#f5f5f5', icon: 'check-circle', iconColor: colors.success[600] },
@@ -27,12 +39,17 @@ function ToastBox({ toast }: { toast: ShownToast }) {
   );
 }
 
-/** The toast host: mounted once by the app root, it draws the toast asked for last. */
+/**
+ * The toast host: mounted once by the app root, it draws the toast asked for last, low on the
+ * screen or just above the keyboard, where it covers no title and no field being typed in.
+ */
 export function Toast() {
   const current = useToastStore((state) => state.current);
+  const keyboardHeight = useKeyboardHeight();
+  const insets = useSafeInsets();
   if (!current) return null;
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View style={[styles.layer, { bottom: toastBottom(keyboardHeight, insets.bottom) }]} pointerEvents="box-none" testID="toast-layer">
       <ToastBox key={current.id} toast={current} />
     </View>
   );
@@ -43,7 +60,6 @@ export default Toast;
 const styles = StyleSheet.create({
   layer: {
     position: 'absolute',
-    top: TOAST_TOP_OFFSET,
     left: 0,
     right: 0,
     alignItems: 'center',

@@ -16,23 +16,27 @@ export function keyboardLift(keyboardHeight: number, bottomInset: number, offset
   return keyboardHeight - bottomInset + offset;
 }
 
-/** The current lift while `enabled`; 0 otherwise and while the keyboard is hidden. */
-export function useKeyboardLift(enabled: boolean, bottomInset: number, offset: number): number {
-  const [lift, setLift] = useState(0);
+/** The height of the shown keyboard while `enabled`; 0 otherwise and while it is hidden. */
+export function useKeyboardHeight(enabled = true): number {
+  const [height, setHeight] = useState(0);
   useEffect(() => {
     if (!enabled) {
-      setLift(0);
+      setHeight(0);
       return undefined;
     }
     const names = keyboardEventNames(Platform.OS);
-    const shown = Keyboard.addListener(names.show, (event) => {
-      setLift(keyboardLift(event?.endCoordinates?.height ?? 0, bottomInset, offset));
-    });
-    const hidden = Keyboard.addListener(names.hide, () => setLift(0));
+    const shown = Keyboard.addListener(names.show, (event) => setHeight(event?.endCoordinates?.height ?? 0));
+    const hidden = Keyboard.addListener(names.hide, () => setHeight(0));
     return () => {
       shown.remove();
       hidden.remove();
     };
-  }, [enabled, bottomInset, offset]);
-  return lift;
+  }, [enabled]);
+  return height;
+}
+
+/** The current lift while `enabled`; 0 otherwise and while the keyboard is hidden. */
+export function useKeyboardLift(enabled: boolean, bottomInset: number, offset: number): number {
+  const height = useKeyboardHeight(enabled);
+  return enabled && height > 0 ? keyboardLift(height, bottomInset, offset) : 0;
 }

@@ -4,6 +4,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { RootStackParamList } from '../../app/navigation/types';
 import { Icon } from '../../components/Icon';
 import { KeyboardAvoidingContainer } from '../../components/KeyboardAvoidingContainer';
+import { NO_FOCUS_OUTLINE } from '../../components/layout';
 import { PageContainer } from '../../components/PageContainer';
 import { usePermission } from '../../components/permissions/usePermission';
 import { themeColors } from '../../components/theme';
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
   introTitle: { fontSize: 16, fontWeight: '600', color: '#1F2937' },
   introHint: { marginTop: 4, fontSize: 13, color: '#6B7280' },
   section: { marginTop: 20, marginBottom: 8, fontSize: 15, fontWeight: '600', color: '#1F2937' },
-  field: { minHeight: 140, borderRadius: 12, backgroundColor: '#f8f9fa', padding: 12, fontSize: 15, color: '#1F2937' },
+  field: { minHeight: 140, borderRadius: 12, backgroundColor: '#f8f9fa', padding: 12, fontSize: 15, color: '#1F2937', ...NO_FOCUS_OUTLINE },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   thumb: { width: 76, height: 76, borderRadius: 8, overflow: 'hidden' },
   thumbImage: { width: '100%', height: '100%' },

@@ -117,7 +117,7 @@ export function Setting() {
           <Icon name="chevron-right" size={22} color="#999" />
         </Pressable>
 
-        <ListGroup title="功能" divided contentStyle={styles.group}>
+        <ListGroup title="功能" divided>
           <ListGroupItem
             title="个人空间"
             onPress={() =>
@@ -146,7 +146,7 @@ export function Setting() {
           />
         </ListGroup>
 
-        <ListGroup title="隐私" divided contentStyle={styles.group}>
+        <ListGroup title="隐私" divided>
           <ListGroupItem
             title="修改密码"
             value={userInfo?.hasPassword === false ? '未设置' : undefined}
@@ -162,7 +162,7 @@ export function Setting() {
           <ListGroupItem title="权限设置" onPress={() => navigation.navigate('PermissionManage')} />
         </ListGroup>
 
-        <ListGroup contentStyle={styles.group}>
+        <ListGroup>
           <ListGroupItem title="关于我们" value={getAppVersion()} onPress={() => navigation.navigate('SettingAbout')} testID="setting-row-about" />
         </ListGroup>
 
@@ -219,6 +219,5 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, marginLeft: 14 },
   nickname: { fontSize: 20, fontWeight: '600', color: '#1F2937' },
   userId: { marginTop: 6, fontSize: 14, color: '#6B7280' },
-  group: { paddingVertical: 12 },
   logout: { marginTop: 8 },
 });

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
+import { dialogGate } from '../../components/dialogGate';
+import { NotificationPermissionModal } from '../../components/permissions/NotificationPermissionModal';
 import { useConversationLocalStore } from '../../chatKit/conversationLocal/useConversationLocalStore';
 import { useNotificationStore } from '../../community/notificationStore';
 import { chatEngine, StoreName } from '../../platform/chat';
@@ -109,6 +111,20 @@ describe('home screen', () => {
     await renderHome();
     fireEvent.click(await screen.findByText('去设置'));
     await screen.findByTestId('screen-SetPassword');
+  });
+
+  it('a new user without a password and without notifications sees the password prompt first and the notification prompt once it is closed', async () => {
+    signIn({ hasPassword: false });
+    standIn('device').set({ osName: 'ios' });
+    standIn('permissions').notifications = 'denied';
+    await renderHome();
+    await screen.findByTestId('set-password-prompt');
+    render(<NotificationPermissionModal />);
+    await waitFor(() => expect(dialogGate.waiting()).toContain('notification'));
+    expect(screen.queryByTestId('notification-permission-modal')).toBeNull();
+    fireEvent.click(screen.getByText('稍后'));
+    await screen.findByTestId('notification-permission-modal');
+    expect(screen.queryByTestId('set-password-prompt')).toBeNull();
   });
 
   it('shows no prompt when the profile does not say', async () => {

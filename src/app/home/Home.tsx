@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { ConfirmationModal } from '../../components/ConfirmationModal';
+import { useDialogTurn } from '../../components/dialogGate';
 import { useNotificationStore } from '../../community/notificationStore';
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { RootScreenProps } from '../navigation/types';
@@ -62,6 +63,7 @@ export function Home({ navigation }: RootScreenProps<'Home'>) {
   const friendApplications = useFriendApplicationUnreadCount();
   const groupApplications = useGroupApplicationUnreadCount();
   useKickedOutSignOut();
+  const promptShown = useDialogTurn('setPassword', hasPassword === false && !promptDismissed);
 
   useEffect(() => {
     setPromptDismissed(false);
@@ -101,7 +103,7 @@ export function Home({ navigation }: RootScreenProps<'Home'>) {
         <Tab.Screen name="Reader" component={HOME_TAB_SCREENS.Reader} />
         <Tab.Screen name="Profile" component={HOME_TAB_SCREENS.Profile} />
       </Tab.Navigator>
-      {hasPassword === false && !promptDismissed ? (
+      {promptShown ? (
         <ConfirmationModal
           inline
           visible

@@ -3,13 +3,12 @@ import { useRoute } from '@react-navigation/native';
 import { PageContainer } from '../../components/PageContainer';
 import { tabLabel } from './homeTabs';
 
-/** The minimal screen of a tab whose real screen is not built yet. */
+/** The minimal screen of a tab whose real screen is not built yet, under the header of built screens. */
 export function TabPlaceholder() {
   const route = useRoute();
   return (
-    <PageContainer showHeader={false}>
+    <PageContainer title={tabLabel(route.name)} showBackButton={false}>
       <View style={styles.body} testID={`screen-${route.name}`}>
-        <Text style={styles.title}>{tabLabel(route.name)}</Text>
         <Text style={styles.note}>页面建设中</Text>
       </View>
     </PageContainer>
@@ -17,7 +16,6 @@ export function TabPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { color: '#222', fontSize: 18, fontWeight: '600' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   note: { color: '#8a8a8a', fontSize: 14 },
 });

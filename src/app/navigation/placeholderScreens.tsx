@@ -1,20 +1,19 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { BackHeader } from '../../components/BackHeader';
 import { PageContainer } from '../../components/PageContainer';
 import { routeTitle } from './routeTable';
 import { runStartupStandIn } from '../../test/startupStandIn';
 
 /**
- * The minimal screen of a route whose real screen is not built yet: the page frame with a back
- * header and the route's title. The screen map replaces it route by route.
+ * The minimal screen of a route whose real screen is not built yet: the page frame with the
+ * header of every built screen, titled with the route's title. The screen map replaces it
+ * route by route.
  */
 export function PlaceholderScreen() {
   const route = useRoute();
   return (
-    <PageContainer showHeader={false}>
-      <BackHeader title={routeTitle(route.name)} />
+    <PageContainer title={routeTitle(route.name)}>
       <View style={styles.body} testID={`screen-${route.name}`}>
         <Text style={styles.note}>页面建设中</Text>
       </View>

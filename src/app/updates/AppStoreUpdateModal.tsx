@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { LoadingButton } from '../../components/LoadingButton';
+import { useDialogTurn } from '../../components/dialogGate';
 import { showError } from '../../components/toast';
 import { device } from '../../platform/device';
 import { dismissStoreUpdate, openStoreForUpdate, startStoreUpdateChecks, useStoreUpdateStore } from './storeUpdateCheck';
@@ -12,11 +13,12 @@ export function AppStoreUpdateModal() {
   const { info, visible, busy } = useStoreUpdateStore();
 
   useEffect(() => (isIos ? startStoreUpdateChecks() : undefined), [isIos]);
+  const shown = useDialogTurn('storeUpdate', isIos && !!info && visible);
 
   if (!isIos || !info) return null;
   const forced = info.forceUpdate === true;
   return (
-    <UpdateDialogFrame visible={visible} closable={!forced} onClose={dismissStoreUpdate} onRequestClose={dismissStoreUpdate} testID="app-store-update">
+    <UpdateDialogFrame visible={shown} closable={!forced} onClose={dismissStoreUpdate} onRequestClose={dismissStoreUpdate} testID="app-store-update">
       <UpdateDialogTitle text={info.title || '发现新版本'} />
       <Text style={s.line}>{`App Store 最新版本：${info.latestVersion}`}</Text>
       {info.updateMessage ? (

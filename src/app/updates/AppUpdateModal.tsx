@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
+import { useDialogTurn } from '../../components/dialogGate';
 import { LoadingButton } from '../../components/LoadingButton';
 import type { DownloadProgress } from '../../platform/updates';
 import { isForceUpdateLike } from './quarantine';
@@ -27,6 +28,8 @@ export function AppUpdateModal() {
     setDownloaded(false);
   }, [checkResult]);
 
+  const shown = useDialogTurn('appUpdate', visible && !!checkResult?.available);
+
   if (!checkResult?.available) return null;
 
   const startDownload = async () => {
@@ -43,7 +46,7 @@ export function AppUpdateModal() {
   const percent = downloadPercent(progress);
   return (
     <UpdateDialogFrame
-      visible={visible}
+      visible={shown}
       closable={!isForceUpdateLike(checkResult.metaInfo)}
       onClose={() => setVisible(false)}
       onRequestClose={() => undefined}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { device } from '../../platform/device';
 import { appState } from '../../platform/appState';
 import { PLATFORM_PERMISSIONS, runtimePermissions, type PermissionResult } from '../../platform/permissions';
@@ -101,20 +102,26 @@ export function PermissionManage() {
 
   return (
     <PageContainer title="权限管理">
-      <ListGroup divided contentStyle={rows.length ? undefined : { paddingVertical: 0 }}>
-        {rows.map((row) => (
-          <ListGroupItem
-            key={row.id}
-            title={row.title}
-            icon={<Icon name={row.icon} size={22} color="#4B5563" />}
-            value={row.status}
-            onPress={() => openSystemSettings(row)}
-            testID={`permission-row-${row.id}`}
-          />
-        ))}
-      </ListGroup>
+      <ScrollView contentContainerStyle={styles.body}>
+        <ListGroup divided>
+          {rows.map((row) => (
+            <ListGroupItem
+              key={row.id}
+              title={row.title}
+              icon={<Icon name={row.icon} size={22} color="#4B5563" />}
+              value={row.status}
+              onPress={() => openSystemSettings(row)}
+              testID={`permission-row-${row.id}`}
+            />
+          ))}
+        </ListGroup>
+      </ScrollView>
     </PageContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+});
 
 export default PermissionManage;

@@ -1,4 +1,5 @@
 import { ConfirmationModal } from '../ConfirmationModal';
+import { useDialogTurn } from '../dialogGate';
 import { ENSURE_BY_TYPE, PermissionStatus, getPermissionContent, openAppSettings } from './permissions';
 import { usePermissionModalStore } from './permissionModalStore';
 
@@ -24,10 +25,11 @@ export async function confirmPermissionModal(): Promise<void> {
 export function PermissionModal() {
   const config = usePermissionModalStore((state) => state.modalConfig);
   const hide = usePermissionModalStore((state) => state.hidePermissionModal);
+  const shown = useDialogTurn('permission', config !== null);
   const texts = config ? getPermissionContent(config.type, config.isBlocked) : null;
   return (
     <ConfirmationModal
-      visible={config !== null}
+      visible={shown}
       title={texts?.title}
       content={texts?.content}
       cancelText="取消"

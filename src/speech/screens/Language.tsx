@@ -20,7 +20,7 @@ export function Language() {
   return (
     <PageContainer title="选择语言" testID="screen-Language">
       <ScrollView contentContainerStyle={styles.body}>
-        <ListGroup>
+        <ListGroup divided>
           {list.map((item) => (
             <ListGroupItem
               key={String(item.id)}

@@ -95,10 +95,11 @@ describe('Language', () => {
     ['MEMO', ['西班牙语']],
     ['USER', ['英文', '日语']],
     ['OTHER', ['英文', '日语']],
-  ])('lists the %s languages', async (type, names) => {
+  ])('lists the %s languages with a divider between rows', async (type, names) => {
     await mount('Language', { type, code: 'nowhere' });
     for (const name of names) expect(screen.getByText(name)).toBeTruthy();
     expect(screen.queryByTestId(/language-check-/)).toBeNull();
+    expect(screen.queryAllByTestId('list-group-divider')).toHaveLength(names.length - 1);
   });
 
   it('hands the choice back once, also for the chosen row, and goes back', async () => {

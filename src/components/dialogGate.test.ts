@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { dialogGate, dialogOnTurn, type GlobalDialog } from './dialogGate';
+
+afterEach(() => dialogGate.clear());
+
+describe('the global dialog gate', () => {
+  it.each<[GlobalDialog[], GlobalDialog | null]>([
+    [[], null],
+    [['notification', 'setPassword'], 'setPassword'],
+    [['setPassword', 'notification'], 'setPassword'],
+    [['notification', 'permission'], 'permission'],
+    [['notification', 'setPassword', 'appUpdate'], 'appUpdate'],
+  ])('of %j shows %s', (waiting, shown) => {
+    expect(dialogOnTurn(waiting)).toBe(shown);
+  });
+
+  it('hands the turn to the next waiting dialog when the one showing closes, and a repeated request changes nothing', () => {
+    dialogGate.request('notification');
+    dialogGate.request('setPassword');
+    dialogGate.request('setPassword');
+    expect(dialogGate.current()).toBe('setPassword');
+    dialogGate.release('setPassword');
+    expect(dialogGate.current()).toBe('notification');
+    dialogGate.release('notification');
+    expect(dialogGate.current()).toBeNull();
+  });
+});
