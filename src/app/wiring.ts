@@ -1,8 +1,10 @@
 /**
  * The one place where the lower layers are handed what they reach late: the request layer's
  * session, navigator and toast, the chat session's kit login bridge and its push refresh of
- * the community's unread counts. The entry calls it once before the root registers; the
- * unit-test setup calls it too, so tests run against the same wiring.
+ * the community's unread counts; and where every per-account store registers its reset, so a
+ * sign-out resets a store whose screen this run never loaded (screens load on demand). The
+ * entry calls it once before the root registers; the unit-test setup calls it too, so tests
+ * run against the same wiring. Calling it again changes nothing.
  */
 import { setSessionHooks } from '../api/sessionHooks';
 import { UIKitInit } from '../chatKit/core/UIKitInit';
@@ -10,9 +12,32 @@ import { useNotificationStore } from '../community/notificationStore';
 import { showError } from '../components/toast';
 import { resetToLogin } from './navigation/navigationRef';
 import { setKitLoginBridge, setPushUnreadRefresher } from './state/chatSession';
+import { onAccountRemoved, onSessionReset } from './state/sessionReset';
+import { resetUserConfigStore } from './state/userConfigStore';
+import { disableYouthMode } from './state/youthMode';
+import { resetAudioTaskQueue } from '../speech/audioTaskQueue';
+import { resetChatStore } from '../speech/chatStore';
+import { resetConversationConfigStores } from '../speech/conversationConfigStores';
+import { resetPlaySettingStore } from '../speech/playSettingStore';
 import { useUserStore } from './state/userStore';
 
+/** What sign-out and a change of account reset: one line per store of one account. */
+const SESSION_RESETS = [
+  resetUserConfigStore, // server settings
+  resetChatStore, // chat page language mode
+  resetAudioTaskQueue, // read-aloud queue
+  resetConversationConfigStores, // per-peer and per-group settings
+  resetPlaySettingStore, // read-aloud settings
+];
+
+/** What a deactivated account leaves on the device, removed once the server confirms. */
+const ACCOUNT_REMOVALS = [
+  disableYouthMode, // the PIN record outlives sign-outs, but must not meet the id's next owner
+];
+
 export function wireAppServices(): void {
+  for (const reset of SESSION_RESETS) onSessionReset(reset);
+  for (const remove of ACCOUNT_REMOVALS) onAccountRemoved(remove);
   setSessionHooks({
     getToken: () => useUserStore.getState().token,
     localSignOut: () => useUserStore.getState().loginOut(false),

@@ -1,7 +1,6 @@
 import EventEmitter from 'eventemitter3';
 import { useEffect } from 'react';
 import { create } from 'zustand';
-import { onSessionReset } from '../app/state/sessionReset';
 import { showToast } from '../components/toast';
 import { AudioTask, type AudioTaskStatus } from './AudioTask';
 import { useChatStore } from './chatStore';
@@ -239,7 +238,8 @@ export function useConnectAudioStore(): void {
 }
 
 // Nothing of the previous account goes on speaking.
-onSessionReset(() => {
+/** Drops every queued task and the current one: nothing of one account plays for the next. */
+export function resetAudioTaskQueue(): void {
   audioTaskQueue.clear();
   setCurrentAudioTask(null);
-});
+}

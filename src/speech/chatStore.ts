@@ -1,7 +1,6 @@
 import { create } from 'zustand';
 import { AppModeEnum } from '../app/state/userConfigKeys';
 import { useUserConfigStore } from '../app/state/userConfigStore';
-import { onSessionReset } from '../app/state/sessionReset';
 
 /** A message key: the message ID, or "audio_to_text_" and the ID for a voice-to-text box. Compared as text. */
 export type MessageKey = string | number;
@@ -72,6 +71,7 @@ export const useChatStore = create<ChatState>()((set, get) => ({
   setCopyMessageId: (id) => set({ copyMessageId: String(id ?? '') }),
 }));
 
-onSessionReset(() => {
+/** Back to the first state: the next account starts with nothing of this one's. */
+export function resetChatStore(): void {
   useChatStore.setState(INITIAL);
-});
+}

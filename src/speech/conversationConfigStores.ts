@@ -11,7 +11,6 @@ import {
   type GroupConfigParams,
 } from '../api/speech';
 import { createConfigStore, isTrueLike, listToConfigMap, type ConfigStoreState } from '../app/state/configStore';
-import { onSessionReset } from '../app/state/sessionReset';
 
 export interface C2CConfigState extends ConfigStoreState {
   /** The peer whose settings the store holds. */
@@ -123,9 +122,10 @@ export const useGroupConfigStore = create<GroupConfigState>()(
   ),
 );
 
-onSessionReset(() => {
+/** Forgets every peer's and group's settings and which conversation they were for. */
+export function resetConversationConfigStores(): void {
   useC2CConfigStore.getState()._resetConfigs();
   useC2CConfigStore.setState({ toUserId: null });
   useGroupConfigStore.getState()._resetConfigs();
   useGroupConfigStore.setState({ groupId: null });
-});
+}

@@ -1,7 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { jsonStorage } from '../app/state/persistence';
-import { onSessionReset } from '../app/state/sessionReset';
 
 /** The speeds the settings offer, as text, slowest first. */
 export const PLAY_SPEEDS = ['0.5', '0.75', '1.0', '1.25'] as const;
@@ -71,6 +70,7 @@ export const usePlaySettingStore = create<PlaySettingState>()(
 );
 
 // The settings are the signed-in user's: the next account starts from the defaults.
-onSessionReset(() => {
+/** Back to the default read-aloud settings, on the device too. */
+export function resetPlaySettingStore(): void {
   usePlaySettingStore.setState({ global: { ...DEFAULT_PLAY_SETTINGS }, session: {} });
-});
+}

@@ -1,5 +1,7 @@
 /**
- * Every store that belongs to one account registers its reset here. The session store runs
+ * Every store that belongs to one account has its reset registered here, in the app's wiring
+ * (`src/app/wiring.ts`: screens load on demand, so a store's own module may never load in a
+ * run that still has its records to reset). The session store runs
  * them all when the user signs out and when another account signs in, so nothing of the
  * previous account is kept in memory or on the device.
  *

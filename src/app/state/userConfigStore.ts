@@ -3,7 +3,6 @@ import { persist } from 'zustand/middleware';
 import { deleteUserConfig, getUserConfig, setUserConfig, type ConfigItem } from '../../api/user';
 import { createConfigStore, isTrueLike, listToConfigMap, type ConfigStoreState } from './configStore';
 import { jsonStorage } from './persistence';
-import { onSessionReset } from './sessionReset';
 import { USER_CONFIG_KEYS } from './userConfigKeys';
 
 export * from './userConfigKeys';
@@ -67,7 +66,8 @@ export const useUserConfigStore = create<UserConfigState>()(
 );
 
 // Settings belong to the account: the next one loads its own.
-onSessionReset(() => {
+/** Forgets the account's server settings. */
+export function resetUserConfigStore(): void {
   useUserConfigStore.getState()._resetConfigs();
   useUserConfigStore.setState({ studyLanguageSyncVersion: 0 });
-});
+}

@@ -1,7 +1,6 @@
 import { deviceStorage } from '../../platform/storage';
 import { accountIdOf } from './accountId';
 import { textDigest } from './digest';
-import { onAccountRemoved } from './sessionReset';
 
 /** Youth mode's PIN record: one per user and device, with a salted digest of the PIN. */
 export interface YouthModeConfig {
@@ -108,9 +107,6 @@ export async function disableYouthMode(userId: UserId): Promise<void> {
   if (!id) return;
   await deviceStorage().removeItem(youthModeStorageKey(id));
 }
-
-// The record outlives sign-outs, but not the account: a deactivated id's lock must not meet its next owner.
-onAccountRemoved((userId) => disableYouthMode(userId));
 
 export async function verifyYouthModePin(userId: UserId, pin: string): Promise<boolean> {
   if (!isValidYouthModePin(pin)) return false;
