@@ -5,20 +5,20 @@ import { useUserStore } from '../../app/state/userStore';
 import { enableYouthMode, isYouthModeEnabledForUser } from '../../app/state/youthMode';
 import { resetYouthModeSession, useYouthModeSessionStore } from '../../app/state/youthModeSession';
 import { useToastStore } from '../../components/toast';
-import { loginResult, scriptBackend } from '../testing';
+import { loginResult } from '../testing';
 import { requestResetCode, validateNewPin, verifyResetCode } from './youthModeFlows';
 import { YouthModeLock } from './YouthModeLock';
 import { YouthModeSetting } from './YouthModeSetting';
+import { settle, stubHttp, type HttpStub } from '../../test/httpStub';
 
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
-const settle = (ms = 0) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 const type = (testID: string, text: string) => fireEvent.change(screen.getByTestId(`${testID}-field`), { target: { value: text } });
 
 async function mount(initial: 'YouthModeSetting' | 'YouthModeLock') {
   await renderStack({ YouthModeSetting, YouthModeLock, Home: RouteMarker, Login: RouteMarker }, { initial, settle });
 }
 
-let backend: ReturnType<typeof scriptBackend> | null = null;
+let backend: HttpStub | null = null;
 beforeEach(() => {
   resetYouthModeSession();
   useUserStore.setState({ token: 't', userInfo: { userId: 10001, phone: '13800000001' } });
@@ -38,7 +38,7 @@ describe('new PIN validation', () => {
 
 describe('SMS check of the PIN reset', () => {
   it('a code proving another account is refused, and the reply is not kept', async () => {
-    backend = scriptBackend({ '/wrenly/api/user/sms/login': () => ({ data: loginResult('10099', 'other-token') }) });
+    backend = stubHttp({ '/wrenly/api/user/sms/login': () => ({ data: loginResult('10099', 'other-token') }) });
     await expect(verifyResetCode('13800000001', '1234', 10001)).resolves.toBe(false);
     expect(toasts()).toEqual(['验证码与当前账号不匹配']);
     expect(useUserStore.getState().token).toBe('t');
@@ -48,7 +48,7 @@ describe('SMS check of the PIN reset', () => {
     ['a three-character code', '13800000001', '123', '请输入4位验证码'],
     ['no bound phone', '', '1234', '当前账号未绑定手机号'],
   ])('%s is refused without a request', async (_name, phone, code, message) => {
-    backend = scriptBackend({});
+    backend = stubHttp({});
     await expect(verifyResetCode(phone, code, 10001)).resolves.toBe(false);
     expect(toasts()).toEqual([message]);
     expect(backend.calls).toEqual([]);
@@ -57,14 +57,14 @@ describe('SMS check of the PIN reset', () => {
   it('sets the countdown before the code request leaves and clears it when the request fails', async () => {
     const seen: string[] = [];
     const countdown = { start: (n: number) => seen.push(`start ${n}`), stop: () => seen.push('stop') };
-    backend = scriptBackend({ '/wrenly/api/user/sms/code': (body) => (seen.push(`sent ${String(body.type)}`), { refuse: '发送过于频繁' }) });
+    backend = stubHttp({ '/wrenly/api/user/sms/code': (body) => (seen.push(`sent ${String(body.type)}`), { refuse: '发送过于频繁' }) });
     await requestResetCode('13800000001', countdown);
     expect(seen).toEqual(['start 60', 'sent login', 'stop']);
     expect(toasts()).toEqual(['发送过于频繁']);
   });
 
   it('the matching account moves on', async () => {
-    backend = scriptBackend({ '/wrenly/api/user/sms/login': () => ({ data: loginResult('10001') }) });
+    backend = stubHttp({ '/wrenly/api/user/sms/login': () => ({ data: loginResult('10001') }) });
     await expect(verifyResetCode('13800000001', '1234', '10001')).resolves.toBe(true);
     expect(toasts()).toEqual(['验证成功，请设置新密码']);
   });
