@@ -128,6 +128,7 @@ export function Login({ initialMode = 'password' }: { initialMode?: LoginMode })
               placeholder="请输入手机号或用户名"
               autoCapitalize="none"
               {...account.inputProps}
+              onSubmitEditing={() => void submit()}
               containerStyle={styles.field}
               testID="login-account"
             />
@@ -136,6 +137,7 @@ export function Login({ initialMode = 'password' }: { initialMode?: LoginMode })
               placeholder="请输入密码"
               secureTextEntry
               {...password.inputProps}
+              onSubmitEditing={() => void submit()}
               containerStyle={styles.field}
               testID="login-password"
             />
@@ -148,11 +150,13 @@ export function Login({ initialMode = 'password' }: { initialMode?: LoginMode })
               keyboardType="phone-pad"
               maxLength={11}
               {...phone.inputProps}
+              onSubmitEditing={() => void submit()}
               containerStyle={styles.field}
               testID="login-phone"
             />
             <CodeField
               {...code.inputProps}
+              onSubmitEditing={() => void submit()}
               containerStyle={styles.field}
               countdown={countdown.seconds}
               onRequestCode={() => void requestCode()}

@@ -108,6 +108,7 @@ export function SetPassword() {
           value={code.value}
           onChangeText={code.change}
           errorMessage={code.error}
+          onSubmitEditing={() => void save()}
           containerStyle={styles.field}
           countdown={countdown.seconds}
           onRequestCode={() => void requestCode()}
@@ -120,6 +121,7 @@ export function SetPassword() {
           value={password.value}
           onChangeText={password.change}
           errorMessage={password.error}
+          onSubmitEditing={() => void save()}
           containerStyle={styles.field}
           testID="set-password-password"
         />
@@ -130,6 +132,7 @@ export function SetPassword() {
           value={confirmation.value}
           onChangeText={confirmation.change}
           errorMessage={confirmation.error}
+          onSubmitEditing={() => void save()}
           containerStyle={styles.field}
           testID="set-password-confirmation"
         />

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { useUserStore } from '../app/state/userStore';
 import { standIn } from '../platform/standIns';
-import { API, loginResult, mountSignIn, prepareSignInTests, press, settle, stackNames, toasts, typed, typeInto } from './testing';
+import { API, loginResult, mountSignIn, prepareSignInTests, press, pressEnter, settle, stackNames, toasts, typed, typeInto } from './testing';
 
 const backendOf = prepareSignInTests({ [API.smsCode]: () => ({ data: true }) });
 const serve = backendOf.serve;
@@ -16,6 +16,14 @@ describe('phone binding', () => {
     expect(toasts()).toEqual(['手机号格式不正确']);
     typeInto('bind-phone', '13900000004');
     press('bind-next');
+    await settle(500);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'CaptCha', params: { mobile: '13900000004' } });
+  });
+
+  it('Enter in the number field goes on like the button', async () => {
+    await mountSignIn('BindMobile');
+    typeInto('bind-phone', '13900000004');
+    pressEnter('bind-phone');
     await settle(500);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'CaptCha', params: { mobile: '13900000004' } });
   });
@@ -114,6 +122,14 @@ describe('password setting', () => {
     expect(screen.getByText('验证码必须是4位数字')).toBeTruthy();
     expect(screen.getByText('密码需为8-32位且至少包含字母和数字')).toBeTruthy();
     expect(backendOf.backend.calls).toEqual([]);
+  });
+
+  it('Enter in a field saves like the button', async () => {
+    await open();
+    fill('12', 'abcdefg1', 'abcdefg1');
+    pressEnter('set-password-confirmation');
+    await settle();
+    expect(toasts()).toEqual(['验证码必须是4位数字']);
   });
 
   it('a shortened password clears the mismatch of the confirmation with the same keystroke', async () => {

@@ -43,6 +43,8 @@ export { settle, stackNames };
 export const toasts = () => useToastStore.getState().toasts.map((toast) => toast.msg);
 export const typeInto = (testID: string, value: string) => fireEvent.change(screen.getByTestId(testID), { target: { value } });
 export const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
+/** The Enter key in a text field, as a hardware keyboard sends it. */
+export const pressEnter = (testID: string) => fireEvent.keyDown(screen.getByTestId(testID), { key: 'Enter' });
 export const typed = (testID: string) => (screen.getByTestId(testID) as HTMLInputElement).value;
 
 /**
