@@ -113,23 +113,18 @@ describe('password setting', () => {
     expect(backendOf.backend.calls).toEqual([]);
   });
 
-  it('saving with a bad code and a bad password toasts the code error and shows both', async () => {
+  it.each([
+    ['the button', () => press('set-password-save')],
+    ['Enter in a field', () => pressEnter('set-password-confirmation')],
+  ])('saving by %s with a bad code and a bad password toasts the code error and shows both', async (_way, save) => {
     await open();
     fill('12', 'abcdefgh', 'abcdefgh');
-    press('set-password-save');
+    save();
     await settle();
     expect(toasts()).toEqual(['验证码必须是4位数字']);
     expect(screen.getByText('验证码必须是4位数字')).toBeTruthy();
     expect(screen.getByText('密码需为8-32位且至少包含字母和数字')).toBeTruthy();
     expect(backendOf.backend.calls).toEqual([]);
-  });
-
-  it('Enter in a field saves like the button', async () => {
-    await open();
-    fill('12', 'abcdefg1', 'abcdefg1');
-    pressEnter('set-password-confirmation');
-    await settle();
-    expect(toasts()).toEqual(['验证码必须是4位数字']);
   });
 
   it('a shortened password clears the mismatch of the confirmation with the same keystroke', async () => {
