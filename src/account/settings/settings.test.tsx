@@ -61,7 +61,8 @@ describe('the Me tab', () => {
     expect(stackNames()).toEqual(['Home']);
   });
 
-  it('back while a picker is open closes only the picker; the next back leaves', async () => {
+  it('back while a picker is open closes only the picker, with nothing on the console; the next back leaves', async () => {
+    const consoleErrors = vi.spyOn(console, 'error');
     await mountTab();
     act(() => navigationRef.reset({ index: 1, routes: [{ name: 'UserProfile' }, { name: 'Home' }] }));
     fireEvent.click(screen.getByTestId('setting-row-friend'));
@@ -71,6 +72,8 @@ describe('the Me tab', () => {
     expect(screen.queryByTestId('picker-friend-option-AllowType_Type_AllowAny')).toBeNull();
     act(() => navigationRef.goBack());
     expect(stackNames()).toEqual(['UserProfile']);
+    expect(consoleErrors).not.toHaveBeenCalled();
+    consoleErrors.mockRestore();
   });
 
   it('sign-out tells the server, empties the session and lands on Login, also when offline', async () => {
