@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useUserStore } from '../../app/state/userStore';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { showSuccess } from '../../components/toast';
+import { useGoBackOnce } from '../../components/useGoBackOnce';
 import { NICKNAME_MAX_LENGTH, saveNickname } from './profileEdits';
 import { editorStyles } from './editorStyles';
 
 /** The nickname editor. */
 export function Nickname() {
-  const navigation = useNavigation();
+  const goBack = useGoBackOnce();
   const nickname = useUserStore((state) => state.userInfo?.nickname ?? '');
   const [text, setText] = useState(nickname);
   const [saving, setSaving] = useState(false);
@@ -25,7 +25,7 @@ export function Nickname() {
     try {
       if (await saveNickname(text)) {
         showSuccess('昵称更新成功');
-        navigation.goBack();
+        goBack();
       }
     } finally {
       busy.current = false;

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { navigationRef } from '../../app/navigation/navigationRef';
 import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';
 import { useUserStore } from '../../app/state/userStore';
 import { Gender } from './Gender';
 import { Profile } from './Profile';
+import { Nickname } from './Nickname';
 import { ProfileTextEdit } from './ProfileTextEdit';
 import { settle, stubHttp, type HttpStub } from '../../test/httpStub';
 
@@ -50,5 +52,53 @@ describe('the profile screen', () => {
     await settle(20);
     expect(backend.calls.map((c) => c.body)).toEqual([{ sex: 1 }]);
     expect(stackNames()).toEqual(['UserProfile']);
+  });
+});
+
+describe('the go-back after a save', () => {
+  const HELD = { unscripted: 'hold' } as const;
+
+  async function openEditor(editor: string, params?: object) {
+    useUserStore.setState({ token: 't', userInfo: { userId: 10001, nickname: '旧名', sex: 1 } });
+    await renderStack({ Home: RouteMarker, UserProfile: Profile, Nickname, ProfileTextEdit, Gender }, { settle: () => settle(20) });
+    act(() => navigationRef.reset({ index: 2, routes: [{ name: 'Home' }, { name: 'UserProfile' }, { name: editor, params }] }));
+    await settle(20);
+  }
+
+  const answerAll = async () => {
+    for (const call of backend!.calls) call.answer({ data: true });
+    await settle(20);
+  };
+
+  it.each([
+    ['Nickname', undefined, () => {
+      fireEvent.change(screen.getByTestId('nickname-input'), { target: { value: '新名' } });
+      fireEvent.click(screen.getByTestId('nickname-save'));
+    }],
+    ['ProfileTextEdit', { field: 'hometown', title: '家乡' }, () => {
+      fireEvent.change(screen.getByTestId('profile-text-input'), { target: { value: '苏州' } });
+      fireEvent.click(screen.getByTestId('profile-text-save'));
+    }],
+    ['Gender', undefined, () => fireEvent.click(screen.getByTestId('gender-2'))],
+  ])('a save of %s that ends after the user went back leaves the stack as the user left it', async (editor, params, save) => {
+    backend = stubHttp({}, HELD);
+    await openEditor(editor, params);
+    save();
+    await settle(20);
+    expect(backend.calls).toHaveLength(1);
+    act(() => navigationRef.goBack());
+    await answerAll();
+    expect(stackNames()).toEqual(['Home', 'UserProfile']);
+  });
+
+  it('a double tap on a sex row sends both and goes back one screen', async () => {
+    backend = stubHttp({}, HELD);
+    await openEditor('Gender');
+    fireEvent.click(screen.getByTestId('gender-2'));
+    fireEvent.click(screen.getByTestId('gender-2'));
+    await settle(20);
+    await answerAll();
+    expect(backend.calls.map((c) => c.body)).toEqual([{ sex: 2 }, { sex: 2 }]);
+    expect(stackNames()).toEqual(['Home', 'UserProfile']);
   });
 });
