@@ -107,6 +107,11 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     await openMeTab(page);
     await page.getByTestId('setting-card').click();
     await page.getByTestId('profile-row-avatar').click();
+    // A file that is no picture is refused with a word, and the next pick works.
+    const wrongChooser = page.waitForEvent('filechooser');
+    await page.getByTestId('avatar-change').click();
+    await (await wrongChooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('不是图片') });
+    await toast(page, '请选择图片文件');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('avatar-change').click();
     await (await chooser).setFiles({ name: 'me.photo.png', mimeType: 'image/png', buffer: png(40, 30, [20, 120, 200]) });
@@ -186,6 +191,16 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     const [entry] = feedbackTable(app.server.state).entries;
     expect(entry).toMatchObject({ userId: '10001', content: '翻页时卡住', source: 'READER_HEADER' });
     expect(entry.imageUrls.map((url) => url.split('/').pop())).toEqual(['one.png', 'two.png']);
+  });
+
+  it('keeps nine of ten chosen feedback images and says so', async () => {
+    const { page } = await openSignedIn(app, 'demo', 'demo1234', '/?testPage=productFeedback');
+    await page.getByTestId('feedback-content').waitFor({ state: 'visible', timeout: 20000 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('添加反馈图片').click();
+    await (await chooser).setFiles(Array.from({ length: 10 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: png(8, 8, [i * 20, 0, 0]) })));
+    await page.getByText('相关图片 9/9').waitFor();
+    await toast(page, '最多上传9张图片');
   });
 
   it('asks once a day for notifications when the browser has not allowed them', async () => {

@@ -35,7 +35,7 @@ beforeEach(() => {
 afterEach(() => backend.restore());
 
 describe('the feedback screen', () => {
-  it('fills up to nine images from a picker that returns more, then hides the add tile', async () => {
+  it('fills up to nine images from a picker that returns more, says so, then hides the add tile', async () => {
     backend = stubHttp({});
     standIn('imagePicker').libraryAnswers.push({ assets: [photo(1), { uri: '' }, photo(2)] });
     standIn('imagePicker').libraryAnswers.push({ assets: Array.from({ length: 9 }, (_, i) => photo(10 + i)) });
@@ -48,6 +48,7 @@ describe('the feedback screen', () => {
     await settle(20);
     expect(standIn('imagePicker').libraryCalls.map((c) => c.selectionLimit)).toEqual([9, 7]);
     expect(screen.getByText('相关图片 9/9')).toBeTruthy();
+    expect(toasts()).toEqual(['最多上传9张图片']);
     expect(screen.queryByLabelText('添加反馈图片')).toBeNull();
     fireEvent.click(screen.getByLabelText('删除第1张反馈图片'));
     expect(screen.getByText('相关图片 8/9')).toBeTruthy();

@@ -5,7 +5,7 @@ import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { showSuccess } from '../../components/toast';
 import { useGoBackOnce } from '../../components/useGoBackOnce';
-import { NICKNAME_MAX_LENGTH, saveNickname } from './profileEdits';
+import { keepWithinLimit, NICKNAME_MAX_LENGTH, NICKNAME_TOO_LONG_MESSAGE, saveNickname } from './profileEdits';
 import { editorStyles } from './editorStyles';
 
 /** The nickname editor. */
@@ -39,9 +39,8 @@ export function Nickname() {
         <TextInput
           style={editorStyles.field}
           value={text}
-          onChangeText={setText}
+          onChangeText={(typed) => setText(keepWithinLimit(typed, NICKNAME_MAX_LENGTH, NICKNAME_TOO_LONG_MESSAGE))}
           placeholder="请输入你的昵称"
-          maxLength={NICKNAME_MAX_LENGTH}
           autoFocus
           returnKeyType="done"
           onSubmitEditing={() => void save()}

@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';
 import { useUserStore } from '../../app/state/userStore';
+import { standIn } from '../../platform/standIns';
+import { useToastStore } from '../../components/toast';
+import { AvatarPage } from './AvatarPage';
 import { Gender } from './Gender';
 import { Profile } from './Profile';
 import { Nickname } from './Nickname';
@@ -100,5 +103,38 @@ describe('the go-back after a save', () => {
     await answerAll();
     expect(backend.calls.map((c) => c.body)).toEqual([{ sex: 2 }, { sex: 2 }]);
     expect(stackNames()).toEqual(['Home', 'UserProfile']);
+  });
+});
+
+describe('input past a limit', () => {
+  const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
+
+  async function open(route: string, params?: object) {
+    backend = stubHttp({});
+    useUserStore.setState({ token: 't', userInfo: { userId: 10001, nickname: '旧名' } });
+    await renderStack({ Nickname, ProfileTextEdit, Avatar: AvatarPage }, { initial: route, params, settle: () => settle(20) });
+  }
+
+  it.each([
+    ['Nickname', undefined, 'nickname-input', 20, '昵称最多20个字'],
+    ['ProfileTextEdit', { field: 'hometown', title: '家乡', maxLength: 10 }, 'profile-text-input', 10, '最多输入10个字'],
+  ])('a paste into %s past its limit keeps the text up to it and says so', async (route, params, input, max, message) => {
+    await open(route, params);
+    const pasted = '字'.repeat(max + 5);
+    fireEvent.change(screen.getByTestId(input), { target: { value: pasted } });
+    expect((screen.getByTestId(input) as HTMLInputElement).value).toBe('字'.repeat(max));
+    expect(toasts()).toEqual([message]);
+  });
+
+  it.each([
+    ['a file that is no picture is refused with a message', new Error('图片读取失败'), ['请选择图片文件']],
+    ['a cancelled pick says nothing', 'cancel' as const, []],
+  ])('avatar: %s', async (_name, answer, expected) => {
+    await open('Avatar');
+    standIn('imagePicker').cropAnswers.push(answer);
+    await act(async () => fireEvent.click(screen.getByTestId('avatar-change')));
+    await settle(20);
+    expect(toasts()).toEqual(expected);
+    expect(backend!.calls).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { showSuccess } from '../../components/toast';
 import { useGoBackOnce } from '../../components/useGoBackOnce';
-import { saveProfileText, type ProfileTextField } from './profileEdits';
+import { keepWithinLimit, saveProfileText, textTooLongMessage, type ProfileTextField } from './profileEdits';
 import { editorStyles } from './editorStyles';
 
 export interface ProfileTextEditParams {
@@ -54,9 +54,8 @@ export function ProfileTextEdit() {
     <TextInput
       style={multiline ? editorStyles.multiField : editorStyles.field}
       value={text}
-      onChangeText={setText}
+      onChangeText={(typed) => setText(keepWithinLimit(typed, maxLength, textTooLongMessage(maxLength)))}
       placeholder={`请输入${title}`}
-      maxLength={maxLength}
       autoFocus
       multiline={multiline}
       returnKeyType={multiline ? 'default' : 'done'}
