@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';
 import { useUserStore } from '../../app/state/userStore';
-import { enableYouthMode, isYouthModeEnabledForUser } from '../../app/state/youthMode';
+import { enableYouthMode, isYouthModeEnabledForUser, verifyYouthModePin } from '../../app/state/youthMode';
 import { resetYouthModeSession, useYouthModeSessionStore } from '../../app/state/youthModeSession';
 import { useToastStore } from '../../components/toast';
 import { loginResult } from '../testing';
@@ -104,6 +104,34 @@ describe('the youth-mode screens', () => {
     await settle();
     expect(stackNames()).toEqual(['Home']);
     expect(useYouthModeSessionStore.getState().status).toBe('unlocked');
+  });
+
+  it.each([
+    ['YouthModeSetting', 'youth-reset-pin', 'youth-reset-confirm'],
+    ['YouthModeLock', 'youth-lock-new', 'youth-lock-confirm'],
+  ] as const)('%s resets a forgotten PIN after the SMS check of the bound phone', async (route, pinField, confirmField) => {
+    backend = stubHttp({
+      '/wrenly/api/user/sms/code': () => ({ data: true }),
+      '/wrenly/api/user/sms/login': () => ({ data: loginResult('10001') }),
+    });
+    await enableYouthMode({ userId: 10001 }, '2468');
+    await mount(route);
+    fireEvent.click(screen.getByText('忘记密码'));
+    expect(screen.getByTestId('sms-verify-phone').textContent).toBe('当前手机号 138****0001');
+    fireEvent.click(screen.getByTestId('sms-code-button'));
+    await settle();
+    expect(backend.calls.map((c) => c.body)).toEqual([{ phone: '13800000001', type: 'login' }]);
+    expect(screen.getByText('60s后可重新获取')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('sms-code'), { target: { value: '1234' } });
+    fireEvent.keyDown(screen.getByTestId('sms-code'), { key: 'Enter' });
+    await settle();
+    expect(toasts()).toContain('验证成功，请设置新密码');
+    type(pinField, '1357');
+    type(confirmField, '1357');
+    await act(async () => fireEvent.click(screen.getByText('保存新密码')));
+    await settle();
+    expect(toasts()).toContain('密码已重置');
+    await expect(verifyYouthModePin('10001', '1357')).resolves.toBe(true);
   });
 
   it.each([
