@@ -35,6 +35,11 @@ export interface StubOptions {
   unscripted?: 'refuse' | 'hold';
 }
 
+/** The server's envelope of a data or refusal answer. */
+function envelopeOf(answer: { data: unknown } | { refuse: string; code?: number }) {
+  return 'data' in answer ? { code: 200, message: 'success', data: answer.data } : { code: answer.code ?? 400, message: answer.refuse, data: null };
+}
+
 function settleAnswer(config: InternalAxiosRequestConfig, answer: Answer): Promise<AxiosResponse> {
   if ('transportFailure' in answer) {
     return Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true, config, code: 'ERR_NETWORK' }));
@@ -49,8 +54,7 @@ function settleAnswer(config: InternalAxiosRequestConfig, answer: Answer): Promi
       }),
     );
   }
-  const envelope = 'data' in answer ? { code: 200, message: 'success', data: answer.data } : { code: answer.code ?? 400, message: answer.refuse, data: null };
-  return Promise.resolve({ data: envelope, status: 200, statusText: 'OK', headers: {}, config });
+  return Promise.resolve({ data: envelopeOf(answer), status: 200, statusText: 'OK', headers: {}, config });
 }
 
 /**
@@ -84,6 +88,28 @@ export function stubHttp(routes: Record<string, Route> = {}, { unscripted = 'ref
       httpClient.defaults.adapter = previous;
     },
   };
+}
+
+/** What a scripted `fetch` answers: one of the route answers, or a body as it stands with a status. */
+export type FetchAnswer = Answer | { raw: string; status?: number };
+
+function responseOf(answer: FetchAnswer): Promise<Response> {
+  if ('transportFailure' in answer) return Promise.reject(new TypeError('Failed to fetch'));
+  if ('raw' in answer) return Promise.resolve(new Response(answer.raw, { status: answer.status ?? 200 }));
+  if ('status' in answer) return Promise.resolve(new Response('{}', { status: answer.status }));
+  return Promise.resolve(new Response(JSON.stringify(envelopeOf(answer)), { status: 200 }));
+}
+
+/**
+ * Puts a scripted `fetch` in place for the calls made without the HTTP client (the store check,
+ * the crash upload): each call takes the next answer, the last one again once the others are
+ * used. Returns the mock, which records the calls; `vi.unstubAllGlobals()` undoes it.
+ */
+export function stubFetch(...answers: [FetchAnswer, ...FetchAnswer[]]) {
+  const queue = [...answers];
+  const mock = vi.fn((_url: string, _init?: RequestInit) => responseOf(queue.length > 1 ? queue.shift()! : queue[0]));
+  vi.stubGlobal('fetch', mock);
+  return mock;
 }
 
 /**
