@@ -58,13 +58,32 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     await page.getByTestId('nickname-input').fill('晨羽鸮仔迷');
     await page.getByTestId('nickname-save').click();
     await toast(page, '昵称不能包含系统保留字');
+    // A paste past 20 characters keeps the first 20 and says so.
+    await page.getByTestId('nickname-input').fill('风'.repeat(25));
+    await toast(page, '昵称最多20个字');
+    expect(await page.getByTestId('nickname-input').inputValue()).toBe('风'.repeat(20));
+    // Enter saves like the button.
     await page.getByTestId('nickname-input').fill('北风小雨');
-    await page.getByTestId('nickname-save').click();
+    await page.getByTestId('nickname-input').press('Enter');
     await toast(page, '昵称更新成功');
     await page.getByTestId('profile-row-nickname').getByText('北风小雨').waitFor();
     await page.getByTestId('page-container-back').filter({ visible: true }).click();
     await page.getByTestId('setting-nickname').getByText('北风小雨').waitFor();
     expect(app.server.state.users.get('10001')?.nickname).toBe('北风小雨');
+  });
+
+  it('a picker of the Me tab opens and closes with nothing on the console', async () => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await openMeTab(page);
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.getByTestId('setting-row-mode').click();
+    await page.getByText('模式选择', { exact: true }).waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await page.getByText('模式选择', { exact: true }).waitFor({ state: 'hidden' });
+    expect(errors).toEqual([]);
   });
 
   it('changes the avatar from a file', async () => {
