@@ -124,7 +124,8 @@ export function CodeInput({
 
 const styles = StyleSheet.create({
   // Unseen yet hit: iOS skips views of an opacity below 0.01 when it looks for the touched one.
-  field: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0.02, color: 'transparent', backgroundColor: 'transparent', fontSize: 1, padding: 0, borderWidth: 0 },
+  // No focus ring of its own: the marked box shows where the next digit goes.
+  field: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0.02, color: 'transparent', backgroundColor: 'transparent', fontSize: 1, padding: 0, borderWidth: 0, outlineColor: 'transparent' },
   inert: { pointerEvents: 'none' },
   row: { flexDirection: 'row', justifyContent: 'center' },
   gap: { marginLeft: 12 },
