@@ -40,12 +40,48 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** A seeded account of the stand-in. */
+export interface Account {
+  username: string;
+  password: string;
+}
+
+export const accounts = {
+  demo: { username: 'demo', password: 'demo1234' },
+  lin: { username: 'lin', password: 'wren2026' },
+  official: { username: 'official', password: 'wren2026' },
+} satisfies Record<string, Account>;
+
+export interface SignedInOptions {
+  /** The address opened; "/" when not given. */
+  path?: string;
+  /** Runs on the fresh browser profile before the page opens (permissions, init scripts). */
+  prepare?(context: BrowserContext): Promise<unknown>;
+  /** Further local-storage entries stored with the session. */
+  storage?: Record<string, string>;
+}
+
+export interface SignedInPage {
+  page: Page;
+  context: BrowserContext;
+  userId: string;
+  token: string;
+}
+
 export interface AppHarness {
   server: StandInServer;
   browser: Browser;
   /** A fresh browser profile with a phone-sized window. */
   newContext(): Promise<BrowserContext>;
   newPage(context?: BrowserContext): Promise<Page>;
+  /** Signs the account in against the stand-in; rejects with the server's message when refused. */
+  signIn(account: Account): Promise<{ token: string; userId: string }>;
+  /**
+   * A page of the app signed in as the account, with the privacy consent given: the session
+   * and its profile are stored before the app loads, once per tab, so that a reload keeps
+   * what the app stored since.
+   */
+  openSignedIn(account: Account, options?: SignedInOptions): Promise<SignedInPage>;
 }
 
 /**
@@ -82,6 +118,38 @@ export function useApp(): AppHarness {
       pages.push(page);
       return page;
     };
+    harness.signIn = async ({ username, password }) => {
+      const response = await fetch(`${harness.server.url}/wrenly/api/user/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username, password }),
+      });
+      const body = (await response.json()) as { message: string; data: { token: string; userId: string | number } | null };
+      if (!body.data) throw new Error(body.message);
+      return { token: body.data.token, userId: String(body.data.userId) };
+    };
+    harness.openSignedIn = async (account, { path: address = '/', prepare, storage = {} } = {}) => {
+      const { token, userId } = await harness.signIn(account);
+      const profile = (await (await fetch(`${harness.server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+        data: unknown;
+      };
+      const context = await harness.newContext();
+      await prepare?.(context);
+      const entries: Record<string, string> = {
+        'wrenly.secure:token': token,
+        'wrenly.secure:useUserStore': JSON.stringify({ state: { token, userInfo: profile.data }, version: 0 }),
+        'user-preferences': JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }),
+        ...storage,
+      };
+      await context.addInitScript((seeded: Record<string, string>) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        for (const [key, value] of Object.entries(seeded)) localStorage.setItem(key, value);
+      }, entries);
+      const page = await proxy.newPage(context);
+      await page.goto(address);
+      return { page, context, userId, token };
+    };
   });
 
   afterAll(async () => {
@@ -90,7 +158,7 @@ export function useApp(): AppHarness {
     await harness.server?.close();
   });
 
-  return new Proxy(harness, {
+  const proxy: AppHarness = new Proxy(harness, {
     get(target, prop: keyof AppHarness) {
       if (prop === 'newPage') {
         return async (context?: BrowserContext) => {
@@ -106,36 +174,5 @@ export function useApp(): AppHarness {
       return target[prop];
     },
   });
-}
-
-/**
- * A page of the app signed in against the stand-in as the account, with the privacy consent
- * given (storage seeded once, so a reload keeps what the app stored).
- */
-export async function openSignedIn(
-  app: AppHarness,
-  username: string,
-  password: string,
-  prepare?: (context: BrowserContext) => Promise<void>,
-): Promise<Page> {
-  const login = await fetch(`${app.server.url}/wrenly/api/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } | null };
-  if (!data) throw new Error(`${username} cannot sign in`);
-  const profile = await (await fetch(`${app.server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${data.token}` } })).json();
-  const context = await app.newContext();
-  await prepare?.(context);
-  await context.addInitScript((stored: string) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('wrenly.secure:token', JSON.parse(stored).state.token);
-    localStorage.setItem('wrenly.secure:useUserStore', stored);
-    localStorage.setItem('user-preferences', JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }));
-  }, JSON.stringify({ state: { token: data.token, userInfo: profile.data }, version: 0 }));
-  const page = await app.newPage(context);
-  await page.goto('/');
-  return page;
+  return proxy;
 }

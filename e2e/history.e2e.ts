@@ -1,26 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, useApp, type AppHarness } from './harness';
+import { accounts, hasChromium, useApp, type AppHarness } from './harness';
 
-/** A page of the app signed in as the demo account (seeded once, so reloads keep what the app stored). */
+/** A page of the app signed in as the demo account, once its home has drawn. */
 async function openSignedIn(app: AppHarness): Promise<Page> {
-  const response = await fetch(`${app.server.url}/wrenly/api/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'demo', password: 'demo1234' }),
-  });
-  const { token } = ((await response.json()) as { data: { token: string } }).data;
-  const context = await app.newContext();
-  await context.addInitScript((token: string) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const userInfo = { userId: '10001', nickname: '晨羽同学', hasPassword: true };
-    localStorage.setItem('wrenly.secure:token', token);
-    localStorage.setItem('wrenly.secure:useUserStore', JSON.stringify({ state: { token, userInfo }, version: 0 }));
-    localStorage.setItem('user-preferences', JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }));
-  }, token);
-  const page = await app.newPage(context);
-  await page.goto('/');
+  const { page } = await app.openSignedIn(accounts.demo);
   await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
   return page;
 }

@@ -1,32 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, useApp } from './harness';
+import { accounts, hasChromium, useApp } from './harness';
 
 describe.runIf(hasChromium)('home screen after start-up', () => {
   const app = useApp();
 
   it('a seeded session lands on Home with the tab bar and the community badge from the stand-in', async () => {
     // Signed in against the stand-in: demo user 10001 has 7 unread community notifications.
-    const response = await fetch(`${app.server.url}/wrenly/api/user/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'demo', password: 'demo1234' }),
-    });
-    const login = (await response.json()) as { data: { token: string } };
-    const token = login.data.token;
-    expect(token).toBeTruthy();
-
-    const context = await app.newContext();
-    await context.addInitScript((stored: string) => {
-      localStorage.setItem('wrenly.secure:token', JSON.parse(stored).state.token);
-      localStorage.setItem('wrenly.secure:useUserStore', stored);
-      localStorage.setItem('user-preferences', JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }));
+    const { page } = await app.openSignedIn(accounts.demo, {
       // Today's notification prompt has been shown already.
-      const now = new Date();
-      const pad = (n: number) => String(n).padStart(2, '0');
-      localStorage.setItem('notification_last_shown_date', `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
-    }, JSON.stringify({ state: { token, userInfo: { userId: '10001', nickname: '晨羽同学', hasPassword: true } }, version: 0 }));
-    const page = await app.newPage(context);
-    await page.goto('/');
+      prepare: (context) =>
+        context.addInitScript(() => {
+          const now = new Date();
+          const pad = (n: number) => String(n).padStart(2, '0');
+          localStorage.setItem('notification_last_shown_date', `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
+        }),
+    });
 
     await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
     expect(await page.getByTestId('privacy-modal').count()).toBe(0);

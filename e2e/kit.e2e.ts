@@ -12,6 +12,11 @@ describe.runIf(hasChromium)('the component kit in Chromium', () => {
     return page;
   }
   const status = (page: Page) => page.getByTestId('kit-status').textContent();
+  /** A tap where the element shows, landing on whatever lies on top there (as a finger would). */
+  const tapOver = async (page: Page, testId: string) => {
+    const box = await page.getByTestId(testId).boundingBox();
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  };
   /** Waits until the sheet has slid all the way in, however long a busy machine takes for it. */
   const sheetOpened = (page: Page) =>
     page.waitForFunction(
@@ -85,12 +90,37 @@ describe.runIf(hasChromium)('the component kit in Chromium', () => {
 
   it('takes typed digits into the code boxes and completes once', async () => {
     const page = await openKit();
-    await page.getByTestId('code-input-box-0').click();
+    await tapOver(page, 'code-input-box-0');
     await page.keyboard.type('1a2-34');
     await page.waitForFunction(() => document.querySelector('[data-testid="kit-status"]')?.textContent === '完成:1234');
     for (const [i, digit] of ['1', '2', '3', '4'].entries()) {
       expect(await page.getByTestId(`code-input-box-${i}`).textContent()).toBe(digit);
     }
+  });
+
+  it('keeps the code field focused through taps on the boxes and between them, so each digit lands', async () => {
+    const page = await openKit();
+    const fieldFocused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'code-input-field');
+    const box = (i: number) => page.getByTestId(`code-input-box-${i}`);
+    const between = async (left: number) => {
+      const [a, b] = [await box(left).boundingBox(), await box(left + 1).boundingBox()];
+      return { x: (a!.x + a!.width + b!.x) / 2, y: a!.y + a!.height / 2 };
+    };
+    const taps: Array<() => Promise<void>> = [
+      () => tapOver(page, 'code-input-box-0'),
+      () => tapOver(page, 'code-input-box-2'),
+      async () => {
+        const gap = await between(1);
+        await page.mouse.click(gap.x, gap.y);
+      },
+      () => tapOver(page, 'code-input-box-2'),
+    ];
+    for (const [i, tap] of taps.entries()) {
+      await tap();
+      expect(await fieldFocused()).toBe(true);
+      await page.keyboard.type(String(i + 1));
+    }
+    await page.waitForFunction(() => document.querySelector('[data-testid="kit-status"]')?.textContent === '完成:1234');
   });
 
   it('toggles the switch, ignores presses on a loading button and shows the default avatar for a broken one', async () => {

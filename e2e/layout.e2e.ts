@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { hasChromium, openSignedIn, useApp } from './harness';
+import { accounts, hasChromium, useApp } from './harness';
 
 /** The least side of a touch target, in CSS pixels (one layout point each). */
 const MIN_TOUCH = 44;
@@ -47,7 +47,7 @@ describe.runIf(hasChromium)('touch targets in Chromium', () => {
   });
 
   it('takes a tap anywhere on a list card as a tap on one of its rows: the Me tab and the profile', async () => {
-    const page = await openSignedIn(app, 'demo', 'demo1234');
+    const { page } = await app.openSignedIn(accounts.demo);
     await openMeTab(page);
     await page.getByTestId('setting-row-about').waitFor({ state: 'visible' });
     expect(await cardMisses(page)).toEqual([]);
@@ -130,7 +130,7 @@ describe.runIf(hasChromium)('the look of shared parts in Chromium', () => {
     );
 
   it('sets Latin digits on the baseline of the Chinese title beside them', async () => {
-    const page = await openSignedIn(app, 'demo', 'demo1234');
+    const { page } = await app.openSignedIn(accounts.demo);
     await openMeTab(page);
     const expectOneBaseline = async (row: Locator, value: string) => {
       await row.getByText(value).waitFor();
@@ -154,7 +154,7 @@ describe.runIf(hasChromium)('the look of shared parts in Chromium', () => {
   });
 
   it('heads the pages and tabs still to be built with the header of built screens', async () => {
-    const page = await openSignedIn(app, 'demo', 'demo1234');
+    const { page } = await app.openSignedIn(accounts.demo);
     const headerLook = async (title: string) => {
       const header = page.getByTestId('page-container-header').filter({ visible: true }).filter({ hasText: title });
       await header.waitFor();
@@ -175,7 +175,7 @@ describe.runIf(hasChromium)('the look of shared parts in Chromium', () => {
   });
 
   it('keeps the page margins around the card of 权限管理', async () => {
-    const page = await openSignedIn(app, 'demo', 'demo1234');
+    const { page } = await app.openSignedIn(accounts.demo);
     await openMeTab(page);
     await page.getByText('权限设置', { exact: true }).click();
     const row = page.getByTestId('permission-row-camera');

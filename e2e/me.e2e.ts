@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { deflateSync } from 'node:zlib';
-import { hasChromium, useApp, type AppHarness } from './harness';
+import { accounts, hasChromium, useApp } from './harness';
 import { feedbackTable } from '../dev/families/feedback';
 
 /** A small solid-colour PNG, for picking from the file chooser. */
@@ -34,41 +34,6 @@ function png(width: number, height: number, rgb: [number, number, number]): Buff
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
-async function signIn(app: AppHarness, username: string, password: string): Promise<{ token: string; userId: string }> {
-  const response = await fetch(`${app.server.url}/wrenly/api/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  const body = (await response.json()) as { code: number; message: string; data: { token: string; userId: string } | null };
-  if (!body.data) throw new Error(body.message);
-  return { token: body.data.token, userId: String(body.data.userId) };
-}
-
-/** A page of the app signed in as the account (seeded once, so a reload keeps what the app stored). */
-async function openSignedIn(
-  app: AppHarness,
-  username: string,
-  password: string,
-  path = '/',
-  notificationsAllowed = true,
-): Promise<{ page: Page; userId: string; token: string }> {
-  const { token, userId } = await signIn(app, username, password);
-  const profile = await (await fetch(`${app.server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${token}` } })).json();
-  const context = await app.newContext();
-  if (!notificationsAllowed) await context.clearPermissions();
-  await context.addInitScript((stored: string) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('wrenly.secure:token', JSON.parse(stored).state.token);
-    localStorage.setItem('wrenly.secure:useUserStore', stored);
-    localStorage.setItem('user-preferences', JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }));
-  }, JSON.stringify({ state: { token, userInfo: profile.data }, version: 0 }));
-  const page = await app.newPage(context);
-  await page.goto(path);
-  return { page, userId, token };
-}
-
 async function openMeTab(page: Page): Promise<void> {
   await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
   await page.getByTestId('tab-Profile').click();
@@ -86,7 +51,7 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
   });
 
   it('says so when the code of the Me tab fails to arrive, and loads it on retry', async () => {
-    const { page } = await openSignedIn(app, 'demo', 'demo1234');
+    const { page } = await app.openSignedIn(accounts.demo);
     const settingChunk = /\/assets\/Setting-[\w-]+\.js$/;
     await page.route(settingChunk, (route) => route.abort('internetdisconnected'));
     await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
@@ -99,15 +64,20 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
   });
 
   it('edits the nickname and shows it on the Me tab', async () => {
-    const { page } = await openSignedIn(app, 'demo', 'demo1234');
+    const { page } = await app.openSignedIn(accounts.demo);
     await openMeTab(page);
     await page.getByTestId('setting-card').click();
     await page.getByTestId('profile-row-nickname').click();
     await page.getByTestId('nickname-input').fill('晨羽鸮仔迷');
     await page.getByTestId('nickname-save').click();
     await toast(page, '昵称不能包含系统保留字');
+    // A paste past 20 characters keeps the first 20 and says so.
+    await page.getByTestId('nickname-input').fill('风'.repeat(25));
+    await toast(page, '昵称最多20个字');
+    expect(await page.getByTestId('nickname-input').inputValue()).toBe('风'.repeat(20));
+    // Enter saves like the button.
     await page.getByTestId('nickname-input').fill('北风小雨');
-    await page.getByTestId('nickname-save').click();
+    await page.getByTestId('nickname-input').press('Enter');
     await toast(page, '昵称更新成功');
     await page.getByTestId('profile-row-nickname').getByText('北风小雨').waitFor();
     await page.getByTestId('page-container-back').filter({ visible: true }).click();
@@ -115,11 +85,30 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     expect(app.server.state.users.get('10001')?.nickname).toBe('北风小雨');
   });
 
+  it('a picker of the Me tab opens and closes with nothing on the console', async () => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await openMeTab(page);
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.getByTestId('setting-row-mode').click();
+    await page.getByText('模式选择', { exact: true }).waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await page.getByText('模式选择', { exact: true }).waitFor({ state: 'hidden' });
+    expect(errors).toEqual([]);
+  });
+
   it('changes the avatar from a file', async () => {
-    const { page } = await openSignedIn(app, 'demo', 'demo1234');
+    const { page } = await app.openSignedIn(accounts.demo);
     await openMeTab(page);
     await page.getByTestId('setting-card').click();
     await page.getByTestId('profile-row-avatar').click();
+    // A file that is no picture is refused with a word, and the next pick works.
+    const wrongChooser = page.waitForEvent('filechooser');
+    await page.getByTestId('avatar-change').click();
+    await (await wrongChooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('不是图片') });
+    await toast(page, '请选择图片文件');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('avatar-change').click();
     await (await chooser).setFiles({ name: 'me.photo.png', mimeType: 'image/png', buffer: png(40, 30, [20, 120, 200]) });
@@ -145,7 +134,7 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
   });
 
   it('switches youth mode on, lands on the lock after a reload and unlocks with the PIN', async () => {
-    const { page } = await openSignedIn(app, 'lin', 'wren2026');
+    const { page } = await app.openSignedIn(accounts.lin);
     await openMeTab(page);
     await page.getByTestId('setting-row-youth').click();
     await page.getByTestId('youth-status').getByText('未开启').waitFor();
@@ -182,7 +171,7 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
   });
 
   it('sends feedback with two images', async () => {
-    const { page } = await openSignedIn(app, 'demo', 'demo1234', '/?testPage=productFeedback');
+    const { page } = await app.openSignedIn(accounts.demo, { path: '/?testPage=productFeedback' });
     await page.getByTestId('feedback-content').waitFor({ state: 'visible', timeout: 20000 });
     expect(await page.getByTestId('feedback-submit').isDisabled()).toBe(true);
     await page.getByTestId('feedback-content').fill('  翻页时卡住  ');
@@ -201,8 +190,18 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     expect(entry.imageUrls.map((url) => url.split('/').pop())).toEqual(['one.png', 'two.png']);
   });
 
+  it('keeps nine of ten chosen feedback images and says so', async () => {
+    const { page } = await app.openSignedIn(accounts.demo, { path: '/?testPage=productFeedback' });
+    await page.getByTestId('feedback-content').waitFor({ state: 'visible', timeout: 20000 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('添加反馈图片').click();
+    await (await chooser).setFiles(Array.from({ length: 10 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: png(8, 8, [i * 20, 0, 0]) })));
+    await page.getByText('相关图片 9/9').waitFor();
+    await toast(page, '最多上传9张图片');
+  });
+
   it('asks once a day for notifications when the browser has not allowed them', async () => {
-    const { page } = await openSignedIn(app, 'demo', 'demo1234', '/', false);
+    const { page } = await app.openSignedIn(accounts.demo, { path: '/', prepare: (context) => context.clearPermissions() });
     await page.getByTestId('notification-permission-modal').waitFor({ state: 'visible', timeout: 20000 });
     expect(await page.getByText('开启消息通知后，获取实时互动消息').isVisible()).toBe(true);
     await page.getByText('下次再说', { exact: true }).click();
@@ -214,7 +213,7 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
   });
 
   it('signs out and lands on Login', async () => {
-    const { page, token } = await openSignedIn(app, 'official', 'wren2026');
+    const { page, token } = await app.openSignedIn(accounts.official);
     await openMeTab(page);
     await page.getByTestId('setting-logout').click();
     await page.getByText('退出', { exact: true }).click();
@@ -225,7 +224,7 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
   });
 
   it('deactivates the account and lands on Login; the account is refused afterwards', async () => {
-    const { page } = await openSignedIn(app, 'lin', 'wren2026');
+    const { page } = await app.openSignedIn(accounts.lin);
     // Youth mode from the earlier test is this device's own; a fresh context has none.
     await openMeTab(page);
     await page.getByTestId('setting-card').click();
@@ -237,6 +236,6 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     await page.getByTestId('screen-Login').waitFor({ state: 'visible', timeout: 10000 });
     await farewell;
     expect(await page.evaluate(() => localStorage.getItem('wrenly.secure:token'))).toBeNull();
-    await expect(signIn(app, 'lin', 'wren2026')).rejects.toThrow('账号或密码错误');
+    await expect(app.signIn(accounts.lin)).rejects.toThrow('账号或密码错误');
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openSignedIn, useApp } from './harness';
+import { accounts, hasChromium, useApp } from './harness';
 import { diagnosticsTable } from '../dev/families/diagnostics';
 import { userTable } from '../dev/families/user';
 
@@ -24,7 +24,7 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
   });
 
   it('About shows the version, the AI notice and answers the update check', async () => {
-    const page = await openSignedIn(app, 'demo', 'demo1234');
+    const { page } = await app.openSignedIn(accounts.demo);
     await openMeTab(page);
     await row(page, 'setting-row-about').getByText('V1.0.0').waitFor();
     await row(page, 'setting-row-about').click();
@@ -60,7 +60,7 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
   });
 
   it('Gender saves a choice that the profile and the server then hold', async () => {
-    const page = await openSignedIn(app, 'demo', 'demo1234');
+    const { page } = await app.openSignedIn(accounts.demo);
     await openMeTab(page);
     await page.getByTestId('setting-card').click();
     await row(page, 'profile-row-gender').getByText('未设置').waitFor();
@@ -75,7 +75,7 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
   });
 
   it('ProfileTextEdit saves a trimmed hometown, clears an emptied university and keeps a bio of two lines', async () => {
-    const page = await openSignedIn(app, 'demo', 'demo1234');
+    const { page } = await app.openSignedIn(accounts.demo);
     await openMeTab(page);
     await page.getByTestId('setting-card').click();
     await row(page, 'profile-row-hometown').click();
@@ -117,7 +117,7 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
 
   it('PermissionManage lists each permission with the browser\'s status', async () => {
     // Camera granted; a browser driven this way answers "denied" for the microphone it was never allowed.
-    const page = await openSignedIn(app, 'demo', 'demo1234', (context) => context.grantPermissions(['notifications', 'camera']));
+    const { page } = await app.openSignedIn(accounts.demo, { prepare: (context) => context.grantPermissions(['notifications', 'camera']) });
     await openMeTab(page);
     await visibleText(page, '权限设置').click();
     await visibleText(page, '权限管理').waitFor();
@@ -135,7 +135,7 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
 
   it('Translate, Language and GuideInfo change settings that survive a reload', async () => {
     // The demo user has never chosen a voice; the stand-in's profile answers the male one.
-    const page = await openSignedIn(app, 'demo', 'demo1234');
+    const { page } = await app.openSignedIn(accounts.demo);
     await openMeTab(page);
     await visibleText(page, '翻译设置').click();
     await row(page, 'screen-Translate').waitFor();

@@ -35,6 +35,7 @@ export function BindMobile() {
           autoFocus
           value={phone}
           onChangeText={setPhone}
+          onSubmitEditing={next}
           containerStyle={styles.field}
           testID="bind-phone"
         />

@@ -4,7 +4,7 @@ import { MIN_TOUCH_SIZE } from '../components/layout';
 import { colors, themeColors } from '../components/theme';
 import { CODE_LENGTH, codeButtonText } from './loginRules';
 
-export interface CodeFieldProps extends Pick<InputProps, 'value' | 'onChangeText' | 'onBlur' | 'errorMessage' | 'containerStyle'> {
+export interface CodeFieldProps extends Pick<InputProps, 'value' | 'onChangeText' | 'onBlur' | 'onSubmitEditing' | 'errorMessage' | 'containerStyle'> {
   /** Seconds until another code may be requested; the button is greyed and inert above 0. */
   countdown: number;
   onRequestCode(): void;

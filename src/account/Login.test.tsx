@@ -6,7 +6,7 @@ import { useUserStore } from '../app/state/userStore';
 import { youthModeStorageKey } from '../app/state/youthMode';
 import { standIn } from '../platform/standIns';
 import { signInWithApple } from './signInFlows';
-import { API, loginResult, mountSignIn, prepareSignInTests, press, settle, stackNames, toasts, typed, typeInto } from './testing';
+import { API, loginResult, mountSignIn, prepareSignInTests, press, pressEnter, settle, stackNames, toasts, typed, typeInto } from './testing';
 
 const tickAgreement = () => press('login-agreement');
 const chatUser = () => {
@@ -105,6 +105,19 @@ describe('password and SMS sign-in', () => {
     expect(useUserStore.getState()).toMatchObject({ token: 'token-10001', userInfo: PROFILE });
     expect(chatUser()).toBe('10001');
     expect(standIn('push').registrationID).toBe('10001');
+  });
+
+  it.each([
+    ['password', 'login-password', API.passwordLogin, () => fillPassword()],
+    ['SMS', 'login-code', API.smsLogin, () => toSms('13800000001', '1234')],
+  ])('Enter in the last field of the %s form signs in like the button', async (_mode, field, path, fill) => {
+    await mountSignIn();
+    tickAgreement();
+    await fill();
+    pressEnter(field);
+    await settle(1000);
+    expect(backendOf.backend.paths()).toEqual([path, API.profile]);
+    expect(stackNames()).toEqual(['Home']);
   });
 
   it('an account with youth mode on ends on the lock screen', async () => {

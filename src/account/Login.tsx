@@ -12,6 +12,7 @@ import { LoadingButton } from '../components/LoadingButton';
 import { PageContainer } from '../components/PageContainer';
 import { colors, themeColors } from '../components/theme';
 import { showError } from '../components/toast';
+import { useFormField } from '../components/useFormField';
 import { handleLoginCore, toastBusinessError } from './handleLoginCore';
 import {
   AGREEMENT_REQUIRED_MESSAGE,
@@ -27,24 +28,15 @@ import { appleSignInAvailable, requestSmsCode, signInWithApple, signInWithWechat
 import { useCountdown } from './useCountdown';
 
 export type LoginMode = 'password' | 'sms';
-type Field = 'account' | 'password' | 'phone' | 'code';
-
-const RULES: Record<Field, (value: string) => string> = {
-  account: validateAccount,
-  password: validateSignInPassword,
-  phone: validatePhone,
-  code: validateCode,
-};
-const MODE_FIELDS: Record<LoginMode, [Field, Field]> = { password: ['account', 'password'], sms: ['phone', 'code'] };
-const NO_ERRORS: Record<Field, string> = { account: '', password: '', phone: '', code: '' };
-const EMPTY_VALUES: Record<Field, string> = { account: '', password: '', phone: '', code: '' };
 
 /** Sign-in by account and password or by phone and SMS code, with WeChat and Apple beside. */
 export function Login({ initialMode = 'password' }: { initialMode?: LoginMode }) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const [mode, setMode] = useState<LoginMode>(initialMode);
-  const [values, setValues] = useState(EMPTY_VALUES);
-  const [errors, setErrors] = useState(NO_ERRORS);
+  const account = useFormField(validateAccount);
+  const password = useFormField(validateSignInPassword);
+  const phone = useFormField(validatePhone);
+  const code = useFormField(validateCode);
   const [agreed, setAgreed] = useState(false);
   const [loading, setLoading] = useState(false);
   const [appleShown, setAppleShown] = useState(false);
@@ -62,22 +54,13 @@ export function Login({ initialMode = 'password' }: { initialMode?: LoginMode })
     };
   }, []);
 
-  const setError = (field: Field, message: string) => setErrors((held) => ({ ...held, [field]: message }));
-
-  const change = (field: Field) => (text: string) => {
-    setValues((held) => ({ ...held, [field]: text }));
-    if (errors[field]) setError(field, RULES[field](text));
-  };
-
-  const leave = (field: Field) => () => setError(field, values[field] ? RULES[field](values[field]) : '');
-
-  const [first, second] = MODE_FIELDS[mode];
-  const formValid = !RULES[first](values[first]) && !RULES[second](values[second]);
+  const [first, second] = mode === 'password' ? [account, password] : [phone, code];
+  const formValid = first.valid && second.valid;
 
   const switchMode = () => {
     Keyboard.dismiss();
     setMode((held) => (held === 'password' ? 'sms' : 'password'));
-    setErrors(NO_ERRORS);
+    for (const field of [account, password, phone, code]) field.clearError();
   };
 
   /** Runs one sign-in at a time, after the agreement test. */
@@ -100,15 +83,14 @@ export function Login({ initialMode = 'password' }: { initialMode?: LoginMode })
 
   const submit = () =>
     run(async () => {
-      const firstError = RULES[first](values[first]);
-      const secondError = RULES[second](values[second]);
-      setErrors((held) => ({ ...held, [first]: firstError, [second]: secondError }));
+      const firstError = first.validate();
+      const secondError = second.validate();
       if (firstError || secondError) return;
       try {
         const result =
           mode === 'password'
-            ? await loginWithPassword({ username: values.account, password: values.password })
-            : await loginWithSms({ phone: values.phone, code: values.code });
+            ? await loginWithPassword({ username: account.value, password: password.value })
+            : await loginWithSms({ phone: phone.value, code: code.value });
         await handleLoginCore(result);
       } catch (error) {
         toastBusinessError(error);
@@ -118,13 +100,9 @@ export function Login({ initialMode = 'password' }: { initialMode?: LoginMode })
   const requestCode = async () => {
     Keyboard.dismiss();
     if (countdown.seconds > 0) return;
-    const phoneError = validatePhone(values.phone);
-    if (phoneError) {
-      setError('phone', phoneError);
-      return;
-    }
+    if (phone.validate()) return;
     countdown.start(CODE_REQUEST_SECONDS);
-    if (!(await requestSmsCode(values.phone, SmsType.Login))) countdown.stop();
+    if (!(await requestSmsCode(phone.value, SmsType.Login))) countdown.stop();
   };
 
   const toggleAgreement = () => {
@@ -155,10 +133,8 @@ export function Login({ initialMode = 'password' }: { initialMode?: LoginMode })
               label="账号"
               placeholder="请输入手机号或用户名"
               autoCapitalize="none"
-              value={values.account}
-              onChangeText={change('account')}
-              onBlur={leave('account')}
-              errorMessage={errors.account}
+              {...account.inputProps}
+              onSubmitEditing={() => void submit()}
               containerStyle={styles.field}
               testID="login-account"
             />
@@ -166,10 +142,8 @@ export function Login({ initialMode = 'password' }: { initialMode?: LoginMode })
               label="密码"
               placeholder="请输入密码"
               secureTextEntry
-              value={values.password}
-              onChangeText={change('password')}
-              onBlur={leave('password')}
-              errorMessage={errors.password}
+              {...password.inputProps}
+              onSubmitEditing={() => void submit()}
               containerStyle={styles.field}
               testID="login-password"
             />
@@ -181,18 +155,14 @@ export function Login({ initialMode = 'password' }: { initialMode?: LoginMode })
               placeholder="请输入手机号"
               keyboardType="phone-pad"
               maxLength={11}
-              value={values.phone}
-              onChangeText={change('phone')}
-              onBlur={leave('phone')}
-              errorMessage={errors.phone}
+              {...phone.inputProps}
+              onSubmitEditing={() => void submit()}
               containerStyle={styles.field}
               testID="login-phone"
             />
             <CodeField
-              value={values.code}
-              onChangeText={change('code')}
-              onBlur={leave('code')}
-              errorMessage={errors.code}
+              {...code.inputProps}
+              onSubmitEditing={() => void submit()}
               containerStyle={styles.field}
               countdown={countdown.seconds}
               onRequestCode={() => void requestCode()}

@@ -12,28 +12,24 @@ import { LoadingButton } from '../components/LoadingButton';
 import { PageContainer } from '../components/PageContainer';
 import { colors, themeColors } from '../components/theme';
 import { showError } from '../components/toast';
+import { useFormField } from '../components/useFormField';
 import { alert } from '../platform/alert';
 import { CODE_REQUEST_SECONDS, validateCode, validateConfirmation, validateNewPassword } from './loginRules';
 import { CodeField } from './CodeField';
 import { requestSmsCode } from './signInFlows';
 import { useCountdown } from './useCountdown';
 
-type Field = 'code' | 'password' | 'confirmation';
-const NO_ERRORS: Record<Field, string> = { code: '', password: '', confirmation: '' };
-
-function errorsOf(values: Record<Field, string>): Record<Field, string> {
-  return {
-    code: validateCode(values.code),
-    password: validateNewPassword(values.password),
-    confirmation: validateConfirmation(values.confirmation, values.password),
-  };
+export interface PasswordForm {
+  code: string;
+  password: string;
+  confirmation: string;
 }
 
 /**
  * Saves the new password, refreshes the profile (which now has a password, whatever the
  * server's copy says) and keeps the session's token.
  */
-export async function savePassword(values: Record<Field, string>): Promise<void> {
+export async function savePassword(values: PasswordForm): Promise<void> {
   await setInitialPassword({ code: values.code, password: values.password, confirmPassword: values.confirmation });
   const fresh = await getUserProfile();
   const { token, userInfo, setLogin, updateUserInfo } = useUserStore.getState();
@@ -49,22 +45,12 @@ export function SetPassword() {
   const userInfo = useUserStore((state) => state.userInfo);
   const phone = userInfo?.phone === undefined || userInfo.phone === null ? '' : String(userInfo.phone);
   const hasPassword = userInfo?.hasPassword === true;
-  const [values, setValues] = useState<Record<Field, string>>({ code: '', password: '', confirmation: '' });
-  const [errors, setErrors] = useState(NO_ERRORS);
+  const code = useFormField(validateCode);
+  const password = useFormField(validateNewPassword);
+  // The confirmation is checked against the password as it now stands.
+  const confirmation = useFormField((value) => validateConfirmation(value, password.value), { recheckOn: password.value });
   const [loading, setLoading] = useState(false);
   const countdown = useCountdown();
-
-  const change = (field: Field) => (text: string) => {
-    const next = { ...values, [field]: text };
-    setValues(next);
-    const fresh = errorsOf(next);
-    setErrors((held) => ({
-      ...held,
-      ...(held[field] ? { [field]: fresh[field] } : {}),
-      // The confirmation is checked against the password as it now stands.
-      ...(field === 'password' && held.confirmation ? { confirmation: fresh.confirmation } : {}),
-    }));
-  };
 
   const requestCode = async () => {
     Keyboard.dismiss();
@@ -80,9 +66,8 @@ export function SetPassword() {
   const save = async () => {
     Keyboard.dismiss();
     if (loading) return;
-    const found = errorsOf(values);
-    setErrors(found);
-    const firstError = found.code || found.password || found.confirmation;
+    const found = [code.validate(), password.validate(), confirmation.validate()];
+    const firstError = found.find(Boolean);
     if (firstError) {
       showError(firstError);
       return;
@@ -90,7 +75,7 @@ export function SetPassword() {
     const hadPassword = hasPassword;
     setLoading(true);
     try {
-      await savePassword(values);
+      await savePassword({ code: code.value, password: password.value, confirmation: confirmation.value });
       alert('提示', hadPassword ? '密码修改成功' : '密码设置成功', [
         {
           text: '确定',
@@ -108,7 +93,7 @@ export function SetPassword() {
     }
   };
 
-  const valid = !Object.values(errorsOf(values)).some(Boolean);
+  const valid = code.valid && password.valid && confirmation.valid;
 
   return (
     <PageContainer title={hasPassword ? '修改密码' : '设置密码'} withDismissKeyboard testID="screen-SetPassword">
@@ -120,9 +105,10 @@ export function SetPassword() {
           </Text>
         </View>
         <CodeField
-          value={values.code}
-          onChangeText={change('code')}
-          errorMessage={errors.code}
+          value={code.value}
+          onChangeText={code.change}
+          errorMessage={code.error}
+          onSubmitEditing={() => void save()}
           containerStyle={styles.field}
           countdown={countdown.seconds}
           onRequestCode={() => void requestCode()}
@@ -132,9 +118,10 @@ export function SetPassword() {
           label="密码"
           placeholder="8-32位，至少包含字母和数字"
           secureTextEntry
-          value={values.password}
-          onChangeText={change('password')}
-          errorMessage={errors.password}
+          value={password.value}
+          onChangeText={password.change}
+          errorMessage={password.error}
+          onSubmitEditing={() => void save()}
           containerStyle={styles.field}
           testID="set-password-password"
         />
@@ -142,9 +129,10 @@ export function SetPassword() {
           label="确认密码"
           placeholder="请再次输入密码"
           secureTextEntry
-          value={values.confirmation}
-          onChangeText={change('confirmation')}
-          errorMessage={errors.confirmation}
+          value={confirmation.value}
+          onChangeText={confirmation.change}
+          errorMessage={confirmation.error}
+          onSubmitEditing={() => void save()}
           containerStyle={styles.field}
           testID="set-password-confirmation"
         />

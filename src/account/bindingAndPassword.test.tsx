@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { useUserStore } from '../app/state/userStore';
 import { standIn } from '../platform/standIns';
-import { API, loginResult, mountSignIn, prepareSignInTests, press, settle, stackNames, toasts, typed, typeInto } from './testing';
+import { API, loginResult, mountSignIn, prepareSignInTests, press, pressEnter, settle, stackNames, toasts, typed, typeInto } from './testing';
 
 const backendOf = prepareSignInTests({ [API.smsCode]: () => ({ data: true }) });
 const serve = backendOf.serve;
@@ -16,6 +16,14 @@ describe('phone binding', () => {
     expect(toasts()).toEqual(['手机号格式不正确']);
     typeInto('bind-phone', '13900000004');
     press('bind-next');
+    await settle(500);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'CaptCha', params: { mobile: '13900000004' } });
+  });
+
+  it('Enter in the number field goes on like the button', async () => {
+    await mountSignIn('BindMobile');
+    typeInto('bind-phone', '13900000004');
+    pressEnter('bind-phone');
     await settle(500);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'CaptCha', params: { mobile: '13900000004' } });
   });
@@ -105,10 +113,13 @@ describe('password setting', () => {
     expect(backendOf.backend.calls).toEqual([]);
   });
 
-  it('saving with a bad code and a bad password toasts the code error and shows both', async () => {
+  it.each([
+    ['the button', () => press('set-password-save')],
+    ['Enter in a field', () => pressEnter('set-password-confirmation')],
+  ])('saving by %s with a bad code and a bad password toasts the code error and shows both', async (_way, save) => {
     await open();
     fill('12', 'abcdefgh', 'abcdefgh');
-    press('set-password-save');
+    save();
     await settle();
     expect(toasts()).toEqual(['验证码必须是4位数字']);
     expect(screen.getByText('验证码必须是4位数字')).toBeTruthy();

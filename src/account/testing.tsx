@@ -1,56 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { httpClient } from '../api/request';
 import type { RootStackParamList } from '../app/navigation/types';
 import { useUserStore } from '../app/state/userStore';
 import { resetYouthModeSession } from '../app/state/youthModeSession';
 import { useToastStore } from '../components/toast';
+import { settle, stubHttp, type HttpStub, type Route } from '../test/httpStub';
 import { renderStack, RouteMarker, stackNames } from '../test/renderStack';
 import { BindMobile } from './BindMobile';
 import { CaptCha } from './CaptCha';
 import { Login } from './Login';
 import { SetPassword } from './SetPassword';
-
-/** What a scripted route answers: envelope data, or a refusal with the server's message. */
-export type Answer = { data: unknown } | { refuse: string; code?: number } | { transportFailure: true };
-export type Route = (body: Record<string, unknown>) => Answer | Promise<Answer>;
-
-export interface BackendCall {
-  path: string;
-  body: Record<string, unknown>;
-  headers: Record<string, unknown>;
-}
-
-/**
- * Puts the one HTTP client in front of scripted routes by path for the running test. Calls
- * of unscripted paths fail with a business refusal so that a test sees them.
- */
-export function scriptBackend(routes: Record<string, Route>): { calls: BackendCall[]; paths(): string[]; restore(): void } {
-  const previous = httpClient.defaults.adapter;
-  const calls: BackendCall[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const path = String(config.url ?? '').replace(/^https?:\/\/[^/]+/, '').split('?')[0];
-    const raw: unknown = typeof config.data === 'string' && config.data ? JSON.parse(config.data) : (config.params ?? {});
-    const body = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
-    calls.push({ path, body, headers: { ...(config.headers as object) } });
-    const route = routes[path];
-    const answer: Answer = route ? await route(body) : { refuse: `未脚本化的接口 ${path}` };
-    if ('transportFailure' in answer) {
-      throw Object.assign(new Error('Network Error'), { isAxiosError: true, config, code: 'ERR_NETWORK' });
-    }
-    const envelope = 'data' in answer ? { code: 200, message: 'success', data: answer.data } : { code: answer.code ?? 400, message: answer.refuse, data: null };
-    return { data: envelope, status: 200, statusText: 'OK', headers: {}, config };
-  };
-  httpClient.defaults.adapter = adapter;
-  return {
-    calls,
-    paths: () => calls.map((call) => call.path),
-    restore: () => {
-      httpClient.defaults.adapter = previous;
-    },
-  };
-}
 
 export const API = {
   smsCode: '/wrenly/api/user/sms/code',
@@ -79,18 +38,13 @@ export async function mountSignIn(initial: keyof RootStackParamList = 'Login', p
   );
 }
 
-/** Lets pending promises and the in-memory chat service run. */
-export async function settle(ms = 0) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-export { stackNames };
+export { settle, stackNames };
 
 export const toasts = () => useToastStore.getState().toasts.map((toast) => toast.msg);
 export const typeInto = (testID: string, value: string) => fireEvent.change(screen.getByTestId(testID), { target: { value } });
 export const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
+/** The Enter key in a text field, as a hardware keyboard sends it. */
+export const pressEnter = (testID: string) => fireEvent.keyDown(screen.getByTestId(testID), { key: 'Enter' });
 export const typed = (testID: string) => (screen.getByTestId(testID) as HTMLInputElement).value;
 
 /**
@@ -98,10 +52,10 @@ export const typed = (testID: string) => (screen.getByTestId(testID) as HTMLInpu
  * and scripted routes (the defaults plus each test's own) restored after every test.
  */
 export function prepareSignInTests(defaults: Record<string, Route>) {
-  let backend: ReturnType<typeof scriptBackend> | null = null;
+  let backend: HttpStub | null = null;
   const serve = (routes: Record<string, Route> = {}) => {
     backend?.restore();
-    backend = scriptBackend({ ...defaults, ...routes });
+    backend = stubHttp({ ...defaults, ...routes });
     return backend;
   };
   beforeEach(async () => {

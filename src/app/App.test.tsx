@@ -5,7 +5,7 @@ import { device } from '../platform/device';
 import { standIn } from '../platform/standIns';
 import { showToast } from '../components/toast';
 import { useNotificationStore } from '../community/notificationStore';
-import { holdRequests } from '../test/holdRequests';
+import { stubHttp, type HttpStub } from '../test/httpStub';
 import { useAppStore } from './state/appStore';
 import { pushInit, resetChatSessionState } from './state/chatSession';
 import { useUserPreferenceStore } from './state/userPreferenceStore';
@@ -32,7 +32,7 @@ describe('App', () => {
 });
 
 describe('root reactions', () => {
-  let held: ReturnType<typeof holdRequests>;
+  let held: HttpStub;
   const unreadCalls = () => held.calls.filter((call) => call.config.url?.endsWith('/notification/unread-count'));
   const signIn = (userId: number | string) =>
     act(async () => {
@@ -42,7 +42,7 @@ describe('root reactions', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00'));
-    held = holdRequests();
+    held = stubHttp({}, { unscripted: 'hold' });
     useAppStore.setState({ isInitialed: false });
     useUserStore.setState({ token: null, userInfo: null });
   });
@@ -109,7 +109,7 @@ describe('root reactions', () => {
     await act(() => vi.advanceTimersByTimeAsync(3100));
     const probe = held.calls.find((call) => call.config.url?.includes('/my/profile'));
     expect(probe).toBeTruthy();
-    await act(async () => probe!.failWithStatus(401));
+    await act(async () => probe!.answer({ status: 401 }));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     // The login screen's code arrives on its own; the fake clock runs while it is awaited.
     await vi.waitFor(() => expect(screen.getByTestId('screen-Login')).toBeTruthy(), { timeout: 5000 });

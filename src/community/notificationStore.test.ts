@@ -4,16 +4,15 @@ import { standIn } from '../platform/standIns';
 import { appEvents, NOTIFICATION_REFRESH_EVENT } from '../app/state/appEvents';
 import { useNotificationPolling } from './notificationPolling';
 import { useNotificationStore } from './notificationStore';
-import { holdRequests } from '../test/holdRequests';
+import { settle, stubHttp, type HttpStub } from '../test/httpStub';
 
-let held: ReturnType<typeof holdRequests>;
+let held: HttpStub;
 const store = () => useNotificationStore.getState();
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00'));
-  held = holdRequests();
+  held = stubHttp({}, { unscripted: 'hold' });
   store().setAccount(null);
   store().setAccount('A');
 });
@@ -34,7 +33,7 @@ describe('unread refresh', () => {
   it('throttles unforced calls for 3 s, counting a failed request too', async () => {
     const first = store().refreshUnreadCounts();
     await settle();
-    held.calls[0].fail();
+    held.calls[0].answer({ transportFailure: true });
     await expect(first).rejects.toBeTruthy();
     await vi.advanceTimersByTimeAsync(1000);
     await store().refreshUnreadCounts();
@@ -43,7 +42,7 @@ describe('unread refresh', () => {
     const forced = store().refreshUnreadCounts({ force: true });
     await settle();
     expect(held.calls).toHaveLength(2);
-    held.calls[1].answer({ like: 2, total: 4 });
+    held.calls[1].answer({ data: { like: 2, total: 4 } });
     await forced;
     expect(store()).toMatchObject({ unreadCount: 4, unreadByType: { like: 2, favorite: 0, comment: 0, follow: 0 } });
     await settle();
@@ -55,7 +54,7 @@ describe('unread refresh', () => {
     const b = store().refreshUnreadCounts({ force: true });
     await settle();
     expect(held.calls).toHaveLength(1);
-    held.calls[0].answer(3);
+    held.calls[0].answer({ data: 3 });
     await Promise.all([a, b]);
     expect(store().unreadCount).toBe(3);
   });
@@ -67,11 +66,11 @@ describe('unread refresh', () => {
     const forB = store().refreshUnreadCounts();
     await settle();
     expect(held.calls).toHaveLength(2);
-    held.calls[0].answer(50);
+    held.calls[0].answer({ data: 50 });
     await forA;
     expect(store().unreadCount).toBe(0);
     await settle();
-    held.calls[1].answer(2);
+    held.calls[1].answer({ data: 2 });
     await forB;
     expect(store()).toMatchObject({ accountId: 'B', unreadCount: 2 });
   });
@@ -97,7 +96,7 @@ describe('clearing a type', () => {
     expect(store().unreadByType.comment).toBe(0);
     await settle();
     expect(held.calls[0].config).toMatchObject({ method: 'post', url: '/wrenly/api/notification/mark-read?type=comment' });
-    held.calls[0].answer(null);
+    held.calls[0].answer({ data: null });
     await settle();
     expect(held.calls).toHaveLength(1);
   });
@@ -108,10 +107,10 @@ describe('clearing a type', () => {
     expect(store().unreadCount).toBe(0);
     await settle();
     expect(held.calls[0].config.url).toBe('/wrenly/api/notification/mark-read');
-    held.calls[0].fail();
+    held.calls[0].answer({ transportFailure: true });
     await settle();
     expect(held.calls[1].config.url).toBe('/wrenly/api/notification/unread-count');
-    held.calls[1].answer({ like: 4 });
+    held.calls[1].answer({ data: { like: 4 } });
     await settle();
     expect(store().unreadCount).toBe(4);
   });
@@ -120,7 +119,7 @@ describe('clearing a type', () => {
 describe('polling', () => {
   const unreadCalls = () => held.calls.filter((c) => c.config.url?.endsWith('unread-count'));
   const answerAll = async () => {
-    for (const call of held.calls) call.answer(1);
+    for (const call of held.calls) call.answer({ data: 1 });
     await settle();
   };
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 import { USE_NATIVE_DRIVER } from './layout';
 import { colors, themeColors } from './theme';
 
@@ -35,7 +35,7 @@ function BlinkingCursor() {
   return <Animated.View style={[styles.cursor, { opacity }]} testID="code-input-cursor" />;
 }
 
-/** A row of digit boxes over one hidden text field, for SMS codes and PINs. */
+/** A row of digit boxes under one unseen text field, for SMS codes and PINs. */
 export function CodeInput({
   length = 4,
   value = '',
@@ -48,7 +48,6 @@ export function CodeInput({
 }: CodeInputProps) {
   const [code, setCode] = useState(() => cleanCode(value, length));
   const [focused, setFocused] = useState(autoFocus);
-  const field = useRef<TextInput>(null);
   const completeRef = useRef(onComplete);
   useEffect(() => {
     completeRef.current = onComplete;
@@ -71,43 +70,20 @@ export function CodeInput({
     onChangeText?.(next);
   };
 
-  const focusField = () => {
-    if (disabled) return;
-    setFocused(true);
-    field.current?.focus();
-  };
-
   const complete = code.length >= length;
   const cursorAt = code.length;
 
+  // The text field lies, unseen, over the whole row: a tap anywhere on it (a box or the gap
+  // between two) lands on the field itself, which so takes the focus and keeps it.
   return (
     <View testID={testID}>
-      <TextInput
-        ref={field}
-        value={code}
-        onChangeText={handleChange}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        maxLength={length}
-        secureTextEntry={secure}
-        autoFocus={autoFocus && !disabled}
-        editable={!disabled}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        caretHidden
-        style={styles.hidden}
-        accessibilityLabel="验证码"
-        testID={`${testID}-field`}
-      />
       <View style={styles.row}>
         {Array.from({ length }, (_, i) => {
           const digit = code[i];
           const marked = !disabled && focused && !complete && i === cursorAt;
           return (
-            <Pressable
+            <View
               key={i}
-              onPress={focusField}
-              disabled={disabled}
               testID={`${testID}-box-${i}`}
               style={[
                 styles.box,
@@ -121,16 +97,36 @@ export function CodeInput({
                 <Text style={[styles.digit, disabled && styles.disabledDigit]}>{secure ? '*' : digit}</Text>
               ) : null}
               {marked ? <BlinkingCursor /> : null}
-            </Pressable>
+            </View>
           );
         })}
       </View>
+      <TextInput
+        value={code}
+        onChangeText={handleChange}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={length}
+        secureTextEntry={secure}
+        autoFocus={autoFocus && !disabled}
+        editable={!disabled}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        caretHidden
+        contextMenuHidden
+        style={[styles.field, disabled && styles.inert]}
+        accessibilityLabel="验证码"
+        testID={`${testID}-field`}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0 },
+  // Unseen yet hit: iOS skips views of an opacity below 0.01 when it looks for the touched one.
+  // No focus ring of its own: the marked box shows where the next digit goes.
+  field: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0.02, color: 'transparent', backgroundColor: 'transparent', fontSize: 1, padding: 0, borderWidth: 0, outlineColor: 'transparent' },
+  inert: { pointerEvents: 'none' },
   row: { flexDirection: 'row', justifyContent: 'center' },
   gap: { marginLeft: 12 },
   box: {

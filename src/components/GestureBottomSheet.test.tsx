@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { GestureBottomSheet } from './GestureBottomSheet';
+import { settle } from '../test/httpStub';
 
 // Animations finish at once under test; the browser test shows the timing.
 describe('GestureBottomSheet', () => {
@@ -11,7 +12,6 @@ describe('GestureBottomSheet', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
-  const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
 
   it('closes when the caller hides it and then reports onClose once', async () => {
     const onClose = vi.fn();
@@ -20,14 +20,14 @@ describe('GestureBottomSheet', () => {
         <Text>编辑词书</Text>
       </GestureBottomSheet>,
     );
-    await settle();
+    await settle(500);
     expect(screen.getByText('编辑词书')).toBeTruthy();
     rerender(
       <GestureBottomSheet visible={false} onClose={onClose}>
         <Text>编辑词书</Text>
       </GestureBottomSheet>,
     );
-    await settle();
+    await settle(500);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('编辑词书')).toBeNull();
     rerender(
@@ -35,7 +35,7 @@ describe('GestureBottomSheet', () => {
         <Text>编辑词书</Text>
       </GestureBottomSheet>,
     );
-    await settle();
+    await settle(500);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -47,13 +47,13 @@ describe('GestureBottomSheet', () => {
       </GestureBottomSheet>
     );
     const { rerender } = render(sheet);
-    await settle();
+    await settle(500);
     fireEvent.click(screen.getByTestId('gesture-sheet-backdrop'));
-    await settle();
+    await settle(500);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('删除动态')).toBeNull();
     rerender(sheet);
-    await settle();
+    await settle(500);
     expect(screen.queryByText('删除动态')).toBeNull();
   });
 });

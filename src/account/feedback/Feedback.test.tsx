@@ -7,12 +7,11 @@ import { RouteMarker, stackNames } from '../../test/renderStack';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { useToastStore } from '../../components/toast';
 import { standIn } from '../../platform/standIns';
-import { scriptBackend } from '../testing';
 import { Feedback } from './Feedback';
+import { settle, stubHttp, type HttpStub } from '../../test/httpStub';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 const photo = (i: number) => ({ uri: URL.createObjectURL(new Blob([`p${i}`], { type: 'image/jpeg' })), type: 'image/jpeg', fileName: `p${i}.jpg` });
 
 async function mount() {
@@ -24,10 +23,10 @@ async function mount() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await settle();
+  await settle(20);
 }
 
-let backend: ReturnType<typeof scriptBackend>;
+let backend: HttpStub;
 let releaseUpload: () => void = () => undefined;
 beforeEach(() => {
   standIn('device').set({ osName: 'ios' });
@@ -36,39 +35,40 @@ beforeEach(() => {
 afterEach(() => backend.restore());
 
 describe('the feedback screen', () => {
-  it('fills up to nine images from a picker that returns more, then hides the add tile', async () => {
-    backend = scriptBackend({});
+  it('fills up to nine images from a picker that returns more, says so, then hides the add tile', async () => {
+    backend = stubHttp({});
     standIn('imagePicker').libraryAnswers.push({ assets: [photo(1), { uri: '' }, photo(2)] });
     standIn('imagePicker').libraryAnswers.push({ assets: Array.from({ length: 9 }, (_, i) => photo(10 + i)) });
     await mount();
     expect(screen.getByLabelText('提交反馈').getAttribute('aria-disabled')).toBe('true');
     await act(async () => fireEvent.click(screen.getByLabelText('添加反馈图片')));
-    await settle();
+    await settle(20);
     expect(screen.getByText('相关图片 2/9')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByLabelText('添加反馈图片')));
-    await settle();
+    await settle(20);
     expect(standIn('imagePicker').libraryCalls.map((c) => c.selectionLimit)).toEqual([9, 7]);
     expect(screen.getByText('相关图片 9/9')).toBeTruthy();
+    expect(toasts()).toEqual(['最多上传9张图片']);
     expect(screen.queryByLabelText('添加反馈图片')).toBeNull();
     fireEvent.click(screen.getByLabelText('删除第1张反馈图片'));
     expect(screen.getByText('相关图片 8/9')).toBeTruthy();
   });
 
   it('holds back while submitting; a failure keeps everything and back works again', async () => {
-    backend = scriptBackend({
+    backend = stubHttp({
       '/wrenly/api/file/upload': () => new Promise((resolve) => (releaseUpload = () => resolve({ refuse: '上传失败' }))),
     });
     standIn('imagePicker').libraryAnswers.push({ assets: [photo(1)] });
     await mount();
     await act(async () => fireEvent.click(screen.getByLabelText('添加反馈图片')));
-    await settle();
+    await settle(20);
     fireEvent.change(screen.getByLabelText('反馈内容'), { target: { value: '  看不清  ' } });
     await act(async () => fireEvent.click(screen.getByLabelText('提交反馈')));
     expect(screen.getByText('提交中...')).toBeTruthy();
     act(() => navigationRef.goBack());
     expect(stackNames()).toEqual(['Home', 'Feedback']);
     await act(async () => releaseUpload());
-    await settle();
+    await settle(20);
     expect(toasts()).toContain('反馈提交失败，请稍后重试');
     expect(screen.getByText('相关图片 1/9')).toBeTruthy();
     expect((screen.getByLabelText('反馈内容') as HTMLTextAreaElement).value).toBe('  看不清  ');

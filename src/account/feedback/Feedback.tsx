@@ -16,6 +16,7 @@ import {
   FEEDBACK_IMAGE_QUALITY,
   FEEDBACK_MAX_IMAGES,
   FEEDBACK_MAX_LENGTH,
+  FEEDBACK_TOO_MANY_IMAGES_MESSAGE,
   submitProductFeedback,
   type FeedbackImage,
 } from './feedbackContent';
@@ -58,7 +59,9 @@ export function Feedback() {
             return;
           }
           if (result.didCancel) return;
-          setImages((current) => appendFeedbackImages(current, result.assets));
+          const { images: kept, dropped } = appendFeedbackImages(imagesRef.current, result.assets);
+          setImages(kept);
+          if (dropped > 0) showError(FEEDBACK_TOO_MANY_IMAGES_MESSAGE);
         } catch {
           showError(PICK_FAILED);
         }

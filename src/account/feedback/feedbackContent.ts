@@ -54,10 +54,13 @@ export function buildReaderWordFeedbackContent(input: ReaderWordFeedbackInput): 
 /** An attached photo: the picker's asset with an address. */
 export type FeedbackImage = Required<Pick<LibraryAsset, 'uri'>> & Pick<LibraryAsset, 'type' | 'fileName'>;
 
-/** Appends the picked photos that have an address, keeping at most nine. */
-export function appendFeedbackImages(current: FeedbackImage[], picked: LibraryAsset[] | undefined): FeedbackImage[] {
+export const FEEDBACK_TOO_MANY_IMAGES_MESSAGE = `最多上传${FEEDBACK_MAX_IMAGES}张图片`;
+
+/** Appends the picked photos that have an address, keeping at most nine; `dropped` counts those left out. */
+export function appendFeedbackImages(current: FeedbackImage[], picked: LibraryAsset[] | undefined): { images: FeedbackImage[]; dropped: number } {
   const usable = (picked ?? []).filter((asset): asset is FeedbackImage => typeof asset.uri === 'string' && asset.uri !== '');
-  return [...current, ...usable].slice(0, FEEDBACK_MAX_IMAGES);
+  const all = [...current, ...usable];
+  return { images: all.slice(0, FEEDBACK_MAX_IMAGES), dropped: Math.max(0, all.length - FEEDBACK_MAX_IMAGES) };
 }
 
 /** Uploads every image at once and sends the feedback with their addresses in attach order. */

@@ -4,14 +4,14 @@ import { useUserStore } from '../../app/state/userStore';
 import { ImagePreviewModal } from '../../components/imagePreview';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
-import { showSuccess } from '../../components/toast';
+import { showError, showSuccess } from '../../components/toast';
 import { Avatar } from '../../chatKit/components/Avatar';
-import { imagePicker } from '../../platform/imagePicker';
-import { uploadAvatar } from './profileEdits';
+import { imagePicker, PICKER_CANCELLED } from '../../platform/imagePicker';
+import { AVATAR_NOT_IMAGE_MESSAGE, uploadAvatar } from './profileEdits';
 
 export const AVATAR_CROP_SIZE = 500;
 
-/** Picks one photo cropped square; null when cancelled or failed (nothing is shown then). */
+/** Picks one photo cropped square; null when cancelled, or when the file was no picture (which is told). */
 async function pickAvatar() {
   try {
     return await imagePicker().openCropPicker({
@@ -21,7 +21,8 @@ async function pickAvatar() {
       cropperChooseText: '确定',
       cropperCancelText: '取消',
     });
-  } catch {
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code !== PICKER_CANCELLED) showError(AVATAR_NOT_IMAGE_MESSAGE);
     return null;
   }
 }

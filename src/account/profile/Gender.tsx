@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useUserStore } from '../../app/state/userStore';
 import { Icon } from '../../components/Icon';
 import { ListGroup } from '../../components/ListGroup';
@@ -8,6 +7,7 @@ import { ListGroupItem } from '../../components/ListGroupItem';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';
 import { showSuccess } from '../../components/toast';
+import { useGoBackOnce } from '../../components/useGoBackOnce';
 import { saveProfilePatch } from './profileEdits';
 
 const OPTIONS = [
@@ -17,7 +17,7 @@ const OPTIONS = [
 
 /** The sex picker: each tap sends its own update. */
 export function Gender() {
-  const navigation = useNavigation();
+  const goBack = useGoBackOnce();
   const sex = useUserStore((state) => Number(state.userInfo?.sex) || 0);
   const [choice, setChoice] = useState(sex);
   useEffect(() => setChoice(sex), [sex]);
@@ -26,7 +26,7 @@ export function Gender() {
     if (!(await saveProfilePatch({ sex: value }))) return;
     setChoice(value);
     showSuccess('性别更新成功');
-    navigation.goBack();
+    goBack();
   };
 
   return (

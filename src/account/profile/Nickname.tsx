@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useUserStore } from '../../app/state/userStore';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { showSuccess } from '../../components/toast';
-import { NICKNAME_MAX_LENGTH, saveNickname } from './profileEdits';
+import { useGoBackOnce } from '../../components/useGoBackOnce';
+import { keepWithinLimit, NICKNAME_MAX_LENGTH, NICKNAME_TOO_LONG_MESSAGE, saveNickname } from './profileEdits';
 import { editorStyles } from './editorStyles';
 
 /** The nickname editor. */
 export function Nickname() {
-  const navigation = useNavigation();
+  const goBack = useGoBackOnce();
   const nickname = useUserStore((state) => state.userInfo?.nickname ?? '');
   const [text, setText] = useState(nickname);
   const [saving, setSaving] = useState(false);
@@ -25,7 +25,7 @@ export function Nickname() {
     try {
       if (await saveNickname(text)) {
         showSuccess('昵称更新成功');
-        navigation.goBack();
+        goBack();
       }
     } finally {
       busy.current = false;
@@ -39,9 +39,8 @@ export function Nickname() {
         <TextInput
           style={editorStyles.field}
           value={text}
-          onChangeText={setText}
+          onChangeText={(typed) => setText(keepWithinLimit(typed, NICKNAME_MAX_LENGTH, NICKNAME_TOO_LONG_MESSAGE))}
           placeholder="请输入你的昵称"
-          maxLength={NICKNAME_MAX_LENGTH}
           autoFocus
           returnKeyType="done"
           onSubmitEditing={() => void save()}

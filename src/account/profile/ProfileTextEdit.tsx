@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { useUserStore } from '../../app/state/userStore';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { showSuccess } from '../../components/toast';
-import { saveProfileText, type ProfileTextField } from './profileEdits';
+import { useGoBackOnce } from '../../components/useGoBackOnce';
+import { keepWithinLimit, saveProfileText, textTooLongMessage, type ProfileTextField } from './profileEdits';
 import { editorStyles } from './editorStyles';
 
 export interface ProfileTextEditParams {
@@ -20,7 +21,7 @@ const FIELDS: readonly string[] = ['university', 'hometown', 'bio'];
 
 /** The editor of one text field of the profile (university, hometown, self-introduction). */
 export function ProfileTextEdit() {
-  const navigation = useNavigation();
+  const goBack = useGoBackOnce();
   const params = (useRoute<RouteProp<RootStackParamList, 'ProfileTextEdit'>>().params ?? {}) as Partial<ProfileTextEditParams>;
   const field = (FIELDS.includes(params.field ?? '') ? params.field : 'bio') as ProfileTextField;
   const title = params.title ?? '';
@@ -41,7 +42,7 @@ export function ProfileTextEdit() {
     try {
       if (await saveProfileText(field, text, maxLength)) {
         showSuccess('保存成功');
-        navigation.goBack();
+        goBack();
       }
     } finally {
       busy.current = false;
@@ -53,9 +54,8 @@ export function ProfileTextEdit() {
     <TextInput
       style={multiline ? editorStyles.multiField : editorStyles.field}
       value={text}
-      onChangeText={setText}
+      onChangeText={(typed) => setText(keepWithinLimit(typed, maxLength, textTooLongMessage(maxLength)))}
       placeholder={`请输入${title}`}
-      maxLength={maxLength}
       autoFocus
       multiline={multiline}
       returnKeyType={multiline ? 'default' : 'done'}

@@ -2,18 +2,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useUserStore } from '../../app/state/userStore';
 import { useToastStore } from '../../components/toast';
 import { standIn } from '../../platform/standIns';
-import { scriptBackend } from '../testing';
 import { avatarFileName, deactivateCurrentAccount, maskProfilePhone, saveNickname, saveProfileText, uploadAvatar } from './profileEdits';
+import { stubHttp, type HttpStub } from '../../test/httpStub';
 
 const UPDATE = '/wrenly/api/my/profile/update';
 const UPLOAD = '/wrenly/api/file/upload';
 const DEACTIVATE = '/wrenly/api/user/deactivate';
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
-let backend: ReturnType<typeof scriptBackend>;
+let backend: HttpStub;
 
 beforeEach(() => {
   useUserStore.setState({ token: 't-1', userInfo: { userId: 10001, nickname: '旧名', avatarUrl: 'https://a.test/old.jpg' } });
-  backend = scriptBackend({ [UPDATE]: () => ({ data: true }), [UPLOAD]: () => ({ data: 'https://files.test/new.jpg' }), [DEACTIVATE]: () => ({ data: true }) });
+  backend = stubHttp({ [UPDATE]: () => ({ data: true }), [UPLOAD]: () => ({ data: 'https://files.test/new.jpg' }), [DEACTIVATE]: () => ({ data: true }) });
 });
 afterEach(() => backend.restore());
 
@@ -33,7 +33,7 @@ describe('nickname', () => {
     expect(useUserStore.getState().userInfo?.nickname).toBe('  小雨 ');
 
     backend.restore();
-    backend = scriptBackend({ [UPDATE]: () => ({ refuse: '昵称已被占用' }) });
+    backend = stubHttp({ [UPDATE]: () => ({ refuse: '昵称已被占用' }) });
     await expect(saveNickname('别名')).resolves.toBe(false);
     expect(toasts()).toContain('昵称已被占用');
     expect(useUserStore.getState().userInfo?.nickname).toBe('  小雨 ');
@@ -71,7 +71,7 @@ describe('avatar', () => {
 
   it('keeps the old avatar when the update after a good upload is refused with the review answer', async () => {
     backend.restore();
-    backend = scriptBackend({ [UPLOAD]: () => ({ data: 'https://files.test/new.jpg' }), [UPDATE]: () => ({ refuse: 'AVATAR_UPLOAD_REQUIRED', code: 500 }) });
+    backend = stubHttp({ [UPLOAD]: () => ({ data: 'https://files.test/new.jpg' }), [UPDATE]: () => ({ refuse: 'AVATAR_UPLOAD_REQUIRED', code: 500 }) });
     const blob = new Blob(['jpeg'], { type: 'image/jpeg' });
     await expect(uploadAvatar({ path: URL.createObjectURL(blob), width: 500, height: 500 })).resolves.toBeNull();
     expect(backend.paths()).toEqual([UPLOAD, UPDATE]);
@@ -92,7 +92,7 @@ describe('deactivation', () => {
 
   it('a refusal shows the server message and leaves the user signed in', async () => {
     backend.restore();
-    backend = scriptBackend({ [DEACTIVATE]: () => ({ refuse: '账号存在未完成订单' }) });
+    backend = stubHttp({ [DEACTIVATE]: () => ({ refuse: '账号存在未完成订单' }) });
     await expect(deactivateCurrentAccount()).resolves.toBe(false);
     expect(toasts()).toEqual(['账号存在未完成订单']);
     expect(useUserStore.getState().token).toBe('t-1');

@@ -8,6 +8,18 @@ import { showError } from '../../components/toast';
 import type { CroppedImage } from '../../platform/imagePicker';
 
 export const NICKNAME_MAX_LENGTH = 20;
+export const NICKNAME_TOO_LONG_MESSAGE = `昵称最多${NICKNAME_MAX_LENGTH}个字`;
+export const AVATAR_NOT_IMAGE_MESSAGE = '请选择图片文件';
+
+export const textTooLongMessage = (max: number) => `最多输入${max}个字`;
+
+/** The text up to `max` characters; a longer one (a paste) is cut there and the cut told by `message`. */
+export function keepWithinLimit(text: string, max: number, message: string): string {
+  const characters = Array.from(text);
+  if (characters.length <= max) return text;
+  showError(message);
+  return characters.slice(0, max).join('');
+}
 
 export const SEX_LABELS: Record<number, string> = { 1: '男', 2: '女' };
 
@@ -61,7 +73,7 @@ export type ProfileTextField = 'university' | 'hometown' | 'bio';
 export async function saveProfileText(field: ProfileTextField, text: string, maxLength: number): Promise<boolean> {
   const value = text.trim();
   if (value.length > maxLength) {
-    showError(`最多输入${maxLength}个字`);
+    showError(textTooLongMessage(maxLength));
     return false;
   }
   return saveProfilePatch({ [field]: value } as ProfilePatch);

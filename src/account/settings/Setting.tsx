@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { accountIdOf } from '../../app/state/accountId';
@@ -15,6 +15,7 @@ import { ListGroupItem } from '../../components/ListGroupItem';
 import { LoadingButton } from '../../components/LoadingButton';
 import { Picker } from '../../components/Picker';
 import { useSafeInsets } from '../../components/safeArea';
+import { useBackClosesPanel } from '../../components/useBackClosesPanel';
 import { Avatar } from '../../chatKit/components/Avatar';
 import { USER_AVATAR_DEFAULT } from '../../chatKit/shared';
 import {
@@ -63,32 +64,10 @@ export function Setting() {
     }, [userId]),
   );
 
-  // While a picker is open, back closes one picker instead of leaving.
-  const anyOpen = open.mode || open.level || open.friend;
-  const openRef = useRef(open);
-  openRef.current = open;
-  const closeOne = useCallback(() => {
-    const now = openRef.current;
-    const which: PickerName = now.friend ? 'friend' : now.level ? 'level' : 'mode';
-    setOpen((state) => ({ ...state, [which]: false }));
-  }, []);
-  useEffect(() => {
-    if (!anyOpen) return;
-    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
-      event.preventDefault();
-      closeOne();
-    });
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeOne();
-      return true;
-    });
-    return () => {
-      unsubscribe();
-      back.remove();
-    };
-  }, [anyOpen, navigation, closeOne]);
-
   const show = (name: PickerName, visible: boolean) => setOpen((state) => ({ ...state, [name]: visible }));
+
+  // While a picker is open, back closes one picker instead of leaving.
+  useBackClosesPanel(open.mode || open.level || open.friend, () => show(open.friend ? 'friend' : open.level ? 'level' : 'mode', false));
 
   const chooseFriendPermission = (value: string) => {
     setFriendPermission(value);

@@ -7,23 +7,22 @@ import { useUserConfigStore } from '../../app/state/userConfigStore';
 import { useUserStore } from '../../app/state/userStore';
 import { standIn } from '../../platform/standIns';
 import { useToastStore } from '../../components/toast';
-import { scriptBackend } from '../testing';
 import { checkForUpdates, complaintMailLink } from './aboutActions';
 import { learningLevelOf } from './settingActions';
 import { Setting } from './Setting';
+import { settle, stubHttp, type HttpStub } from '../../test/httpStub';
 
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function mountTab() {
   await renderStack({ Home: Setting, UserProfile: RouteMarker, Login: RouteMarker }, { settle });
 }
 
-let backend: ReturnType<typeof scriptBackend>;
+let backend: HttpStub;
 beforeEach(() => {
   useUserStore.setState({ token: 't-1', userInfo: { userId: 10001, nickname: '  ', hasPassword: false } });
   useUserConfigStore.setState({ configs: { app_language_mode: 'foreign' } });
-  backend = scriptBackend({ '/wrenly/api/user/config/set': () => ({ data: true }), '/wrenly/api/user/logout': () => ({ data: null }) });
+  backend = stubHttp({ '/wrenly/api/user/config/set': () => ({ data: true }), '/wrenly/api/user/logout': () => ({ data: null }) });
 });
 afterEach(() => backend.restore());
 
@@ -62,7 +61,8 @@ describe('the Me tab', () => {
     expect(stackNames()).toEqual(['Home']);
   });
 
-  it('back while a picker is open closes only the picker; the next back leaves', async () => {
+  it('back while a picker is open closes only the picker, with nothing on the console; the next back leaves', async () => {
+    const consoleErrors = vi.spyOn(console, 'error');
     await mountTab();
     act(() => navigationRef.reset({ index: 1, routes: [{ name: 'UserProfile' }, { name: 'Home' }] }));
     fireEvent.click(screen.getByTestId('setting-row-friend'));
@@ -72,11 +72,13 @@ describe('the Me tab', () => {
     expect(screen.queryByTestId('picker-friend-option-AllowType_Type_AllowAny')).toBeNull();
     act(() => navigationRef.goBack());
     expect(stackNames()).toEqual(['UserProfile']);
+    expect(consoleErrors).not.toHaveBeenCalled();
+    consoleErrors.mockRestore();
   });
 
   it('sign-out tells the server, empties the session and lands on Login, also when offline', async () => {
     backend.restore();
-    backend = scriptBackend({ '/wrenly/api/user/logout': () => ({ transportFailure: true }) });
+    backend = stubHttp({ '/wrenly/api/user/logout': () => ({ transportFailure: true }) });
     await mountTab();
     fireEvent.click(screen.getByTestId('setting-logout'));
     expect(screen.getByText('确定要退出当前账号吗？')).toBeTruthy();

@@ -3,17 +3,16 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { accountIdOf } from '../../app/state/accountId';
 import { navigationRef, resetStackTo } from '../../app/navigation/navigationRef';
 import { useUserStore } from '../../app/state/userStore';
-import { enableYouthMode, isValidYouthModePin, maskYouthModePhone, verifyYouthModePin } from '../../app/state/youthMode';
+import { enableYouthMode, verifyYouthModePin } from '../../app/state/youthMode';
 import { markYouthModeSessionUnlocked, resolveYouthModeSession } from '../../app/state/youthModeSession';
 import { CodeInput } from '../../components/CodeInput';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';
 import { showError, showSuccess } from '../../components/toast';
-import { SmsCodeField } from './SmsCodeField';
-import { failureText, SMS_CODE_LENGTH, useSmsReset } from './youthModeFlows';
-
-type ResetStep = 'sms' | 'pin';
+import { PinField } from './PinField';
+import { SmsVerifyStep } from './SmsVerifyStep';
+import { failureText, usePinReset, useSmsReset, validateNewPin } from './youthModeFlows';
 
 /** The lock screen: opens with the PIN, or with a new PIN after an SMS check. */
 export function YouthModeLock() {
@@ -23,13 +22,17 @@ export function YouthModeLock() {
   const [pin, setPin] = useState('');
   const [newPin, setNewPin] = useState('');
   const [confirmPin, setConfirmPin] = useState('');
-  const [resetting, setResetting] = useState(false);
-  const [step, setStep] = useState<ResetStep>('sms');
   const [loading, setLoading] = useState(false);
   const verifying = useRef(false);
-  const resettingRef = useRef(false);
-  resettingRef.current = resetting;
   const sms = useSmsReset(phone, userId);
+  const reset = usePinReset(() => {
+    sms.setCode('');
+    setNewPin('');
+    setConfirmPin('');
+    setPin('');
+  });
+  const resettingRef = useRef(false);
+  resettingRef.current = reset.resetting;
 
   // The lock may already be open (a start-up check that ran out of time counts as closed).
   useEffect(() => {
@@ -77,37 +80,11 @@ export function YouthModeLock() {
     }
   };
 
-  const clearAll = () => {
-    sms.setCode('');
-    setNewPin('');
-    setConfirmPin('');
-    setPin('');
-  };
-  const startReset = () => {
-    setResetting(true);
-    setStep('sms');
-    clearAll();
-  };
-  const cancelReset = () => {
-    setResetting(false);
-    setStep('sms');
-    clearAll();
-  };
-
-  const handleVerify = async () => {
-    setLoading(true);
-    try {
-      if (await sms.verifyCode()) setStep('pin');
-    } finally {
-      setLoading(false);
-    }
-  };
-
   const handleSaveNewPin = async () => {
     Keyboard.dismiss();
     if (!profile) return showError('当前账号信息不完整');
-    if (!isValidYouthModePin(newPin)) return showError('请输入4位数字密码');
-    if (confirmPin !== newPin) return showError('两次输入的密码不一致');
+    const problem = validateNewPin(newPin, confirmPin);
+    if (problem) return showError(problem);
     setLoading(true);
     try {
       await enableYouthMode(profile, newPin);
@@ -122,51 +99,39 @@ export function YouthModeLock() {
   };
 
   const back = (
-    <Pressable onPress={cancelReset} accessibilityRole="button" style={styles.link}>
+    <Pressable onPress={reset.stop} accessibilityRole="button" style={styles.link}>
       <Text style={styles.linkText}>返回输入密码</Text>
     </Pressable>
   );
 
   let body;
-  if (!resetting) {
+  if (!reset.resetting) {
     body = (
       <>
         <Text style={styles.title}>青少年模式</Text>
         <Text style={styles.line}>请输入4位数字密码</Text>
         <CodeInput length={4} secure autoFocus value={pin} onChangeText={setPin} onComplete={(code) => void testPin(code)} testID="youth-lock-pin" />
-        <Pressable onPress={startReset} accessibilityRole="button" style={styles.link}>
+        <Pressable onPress={reset.start} accessibilityRole="button" style={styles.link}>
           <Text style={styles.linkText}>忘记密码</Text>
         </Pressable>
       </>
     );
-  } else if (step === 'sms') {
+  } else if (reset.step === 'sms') {
     body = (
       <>
         <Text style={styles.title}>短信验证</Text>
-        <Text style={styles.line}>{phone ? maskYouthModePhone(phone) : '当前账号未绑定手机号'}</Text>
-        <SmsCodeField code={sms.code} onChangeCode={sms.setCode} seconds={sms.seconds} onSend={() => void sms.sendCode()} />
-        <LoadingButton
-          title="验证手机号"
-          type={sms.code.length === SMS_CODE_LENGTH ? 'primary' : 'secondary'}
-          round
-          height={50}
-          loading={loading}
-          onPress={() => void handleVerify()}
-          style={styles.button}
-        />
+        <SmsVerifyStep phone={phone} sms={sms} onVerified={reset.verified} />
         {back}
       </>
     );
   } else {
-    const ready = isValidYouthModePin(newPin) && confirmPin === newPin;
+    const ready = validateNewPin(newPin, confirmPin) === null;
     body = (
       <>
         <Text style={styles.title}>设置新密码</Text>
         <Text style={styles.line}>请输入新的4位数字密码</Text>
-        <Text style={styles.label}>新密码</Text>
-        <CodeInput length={4} secure autoFocus={false} value={newPin} onChangeText={setNewPin} testID="youth-lock-new" />
-        <Text style={styles.label}>确认新密码</Text>
-        <CodeInput length={4} secure autoFocus={false} value={confirmPin} onChangeText={setConfirmPin} testID="youth-lock-confirm" />
+        <PinField label="新密码" value={newPin} onChangeText={setNewPin} testID="youth-lock-new" />
+        <PinField label="确认新密码" value={confirmPin} onChangeText={setConfirmPin} testID="youth-lock-confirm" />
         <LoadingButton title="保存新密码" type={ready ? 'primary' : 'secondary'} round height={50} loading={loading} onPress={() => void handleSaveNewPin()} style={styles.button} />
         {back}
       </>
@@ -188,7 +153,6 @@ const styles = StyleSheet.create({
   content: { padding: 24, paddingTop: 80 },
   title: { fontSize: 24, fontWeight: '600', textAlign: 'center', color: '#1F2937' },
   line: { marginTop: 12, marginBottom: 28, fontSize: 15, textAlign: 'center', color: '#6B7280' },
-  label: { marginTop: 16, marginBottom: 10, fontSize: 15, color: '#374151' },
   button: { marginTop: 28 },
   link: { marginTop: 20, alignSelf: 'center' },
   linkText: { fontSize: 14, color: themeColors.primary },

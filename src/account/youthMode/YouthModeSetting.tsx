@@ -3,17 +3,15 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useFocusEffect } from '@react-navigation/native';
 import { accountIdOf } from '../../app/state/accountId';
 import { useUserStore } from '../../app/state/userStore';
-import { disableYouthMode, enableYouthMode, isValidYouthModePin, isYouthModeEnabledForUser, maskYouthModePhone, verifyYouthModePin } from '../../app/state/youthMode';
+import { disableYouthMode, enableYouthMode, isValidYouthModePin, isYouthModeEnabledForUser, verifyYouthModePin } from '../../app/state/youthMode';
 import { markYouthModeSessionLocked, markYouthModeSessionUnlocked } from '../../app/state/youthModeSession';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';
 import { showError, showSuccess } from '../../components/toast';
 import { PinField } from './PinField';
-import { SmsCodeField } from './SmsCodeField';
-import { failureText, SMS_CODE_LENGTH, useSmsReset, validateNewPin } from './youthModeFlows';
-
-type ResetStep = 'sms' | 'pin';
+import { SmsVerifyStep } from './SmsVerifyStep';
+import { failureText, usePinReset, useSmsReset, validateNewPin } from './youthModeFlows';
 
 /** Youth mode on and off with a 4-digit PIN, and a forgotten PIN reset after an SMS check. */
 export function YouthModeSetting() {
@@ -24,8 +22,6 @@ export function YouthModeSetting() {
   const [currentPin, setCurrentPin] = useState('');
   const [newPin, setNewPin] = useState('');
   const [confirmPin, setConfirmPin] = useState('');
-  const [resetting, setResetting] = useState(false);
-  const [step, setStep] = useState<ResetStep>('sms');
   const [loading, setLoading] = useState(false);
   const sms = useSmsReset(phone, userId);
 
@@ -46,6 +42,10 @@ export function YouthModeSetting() {
     setNewPin('');
     setConfirmPin('');
   };
+  const reset = usePinReset(() => {
+    sms.setCode('');
+    clearPins();
+  });
   const newPinReady = validateNewPin(newPin, confirmPin) === null;
 
   const run = async (work: () => Promise<void>) => {
@@ -89,35 +89,13 @@ export function YouthModeSetting() {
         await disableYouthMode(userId);
         markYouthModeSessionUnlocked(userId);
         setEnabled(false);
-        setResetting(false);
-        clearPins();
+        reset.stop();
         showSuccess('青少年模式已关闭');
       } catch (error) {
         showError(failureText(error, '关闭失败，请重试'));
       }
     });
   };
-
-  const startReset = () => {
-    setResetting(true);
-    setStep('sms');
-    sms.setCode('');
-    clearPins();
-  };
-  const cancelReset = () => {
-    setResetting(false);
-    setStep('sms');
-    sms.setCode('');
-    clearPins();
-  };
-
-  const handleVerify = () =>
-    void run(async () => {
-      if (await sms.verifyCode()) {
-        clearPins();
-        setStep('pin');
-      }
-    });
 
   const handleResetPin = () => {
     Keyboard.dismiss();
@@ -129,9 +107,7 @@ export function YouthModeSetting() {
         await enableYouthMode(profile, newPin);
         markYouthModeSessionUnlocked(userId);
         setEnabled(true);
-        setResetting(false);
-        setStep('sms');
-        clearPins();
+        reset.stop();
         showSuccess('密码已重置');
       } catch (error) {
         showError(failureText(error, '重置失败，请重试'));
@@ -148,7 +124,7 @@ export function YouthModeSetting() {
         <LoadingButton title="开启青少年模式" type={newPinReady ? 'primary' : 'secondary'} round height={50} loading={loading} onPress={handleEnable} style={styles.button} testID="youth-enable" />
       </>
     );
-  } else if (!resetting) {
+  } else if (!reset.resetting) {
     form = (
       <>
         <PinField label="输入当前密码" value={currentPin} onChangeText={setCurrentPin} testID="youth-current-pin" />
@@ -162,7 +138,7 @@ export function YouthModeSetting() {
           style={styles.button}
           testID="youth-disable"
         />
-        <Pressable onPress={startReset} accessibilityRole="button" style={styles.link}>
+        <Pressable onPress={reset.start} accessibilityRole="button" style={styles.link}>
           <Text style={styles.linkText}>忘记密码</Text>
         </Pressable>
       </>
@@ -172,24 +148,12 @@ export function YouthModeSetting() {
       <>
         <View style={styles.resetHeader}>
           <Text style={styles.resetTitle}>短信验证重置</Text>
-          <Pressable onPress={cancelReset} accessibilityRole="button">
+          <Pressable onPress={reset.stop} accessibilityRole="button">
             <Text style={styles.linkText}>取消</Text>
           </Pressable>
         </View>
-        {step === 'sms' ? (
-          <>
-            <Text style={styles.phone}>{phone ? `当前手机号 ${maskYouthModePhone(phone)}` : '未绑定手机号'}</Text>
-            <SmsCodeField code={sms.code} onChangeCode={sms.setCode} seconds={sms.seconds} onSend={() => void sms.sendCode()} />
-            <LoadingButton
-              title="验证手机号"
-              type={sms.code.length === SMS_CODE_LENGTH ? 'primary' : 'secondary'}
-              round
-              height={50}
-              loading={loading}
-              onPress={handleVerify}
-              style={styles.button}
-            />
-          </>
+        {reset.step === 'sms' ? (
+          <SmsVerifyStep phone={phone} sms={sms} onVerified={reset.verified} />
         ) : (
           <>
             <PinField label="设置新密码" value={newPin} onChangeText={setNewPin} testID="youth-reset-pin" />
@@ -229,5 +193,4 @@ const styles = StyleSheet.create({
   linkText: { fontSize: 14, color: themeColors.primary },
   resetHeader: { marginTop: 24, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   resetTitle: { fontSize: 16, fontWeight: '600', color: '#1F2937' },
-  phone: { marginTop: 16, marginBottom: 12, fontSize: 14, color: '#4B5563' },
 });

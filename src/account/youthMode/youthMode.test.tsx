@@ -2,23 +2,23 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';
 import { useUserStore } from '../../app/state/userStore';
-import { enableYouthMode, isYouthModeEnabledForUser } from '../../app/state/youthMode';
+import { enableYouthMode, isYouthModeEnabledForUser, verifyYouthModePin } from '../../app/state/youthMode';
 import { resetYouthModeSession, useYouthModeSessionStore } from '../../app/state/youthModeSession';
 import { useToastStore } from '../../components/toast';
-import { loginResult, scriptBackend } from '../testing';
+import { loginResult } from '../testing';
 import { requestResetCode, validateNewPin, verifyResetCode } from './youthModeFlows';
 import { YouthModeLock } from './YouthModeLock';
 import { YouthModeSetting } from './YouthModeSetting';
+import { settle, stubHttp, type HttpStub } from '../../test/httpStub';
 
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
-const settle = (ms = 0) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 const type = (testID: string, text: string) => fireEvent.change(screen.getByTestId(`${testID}-field`), { target: { value: text } });
 
 async function mount(initial: 'YouthModeSetting' | 'YouthModeLock') {
   await renderStack({ YouthModeSetting, YouthModeLock, Home: RouteMarker, Login: RouteMarker }, { initial, settle });
 }
 
-let backend: ReturnType<typeof scriptBackend> | null = null;
+let backend: HttpStub | null = null;
 beforeEach(() => {
   resetYouthModeSession();
   useUserStore.setState({ token: 't', userInfo: { userId: 10001, phone: '13800000001' } });
@@ -38,7 +38,7 @@ describe('new PIN validation', () => {
 
 describe('SMS check of the PIN reset', () => {
   it('a code proving another account is refused, and the reply is not kept', async () => {
-    backend = scriptBackend({ '/wrenly/api/user/sms/login': () => ({ data: loginResult('10099', 'other-token') }) });
+    backend = stubHttp({ '/wrenly/api/user/sms/login': () => ({ data: loginResult('10099', 'other-token') }) });
     await expect(verifyResetCode('13800000001', '1234', 10001)).resolves.toBe(false);
     expect(toasts()).toEqual(['验证码与当前账号不匹配']);
     expect(useUserStore.getState().token).toBe('t');
@@ -48,7 +48,7 @@ describe('SMS check of the PIN reset', () => {
     ['a three-character code', '13800000001', '123', '请输入4位验证码'],
     ['no bound phone', '', '1234', '当前账号未绑定手机号'],
   ])('%s is refused without a request', async (_name, phone, code, message) => {
-    backend = scriptBackend({});
+    backend = stubHttp({});
     await expect(verifyResetCode(phone, code, 10001)).resolves.toBe(false);
     expect(toasts()).toEqual([message]);
     expect(backend.calls).toEqual([]);
@@ -57,14 +57,14 @@ describe('SMS check of the PIN reset', () => {
   it('sets the countdown before the code request leaves and clears it when the request fails', async () => {
     const seen: string[] = [];
     const countdown = { start: (n: number) => seen.push(`start ${n}`), stop: () => seen.push('stop') };
-    backend = scriptBackend({ '/wrenly/api/user/sms/code': (body) => (seen.push(`sent ${String(body.type)}`), { refuse: '发送过于频繁' }) });
+    backend = stubHttp({ '/wrenly/api/user/sms/code': (body) => (seen.push(`sent ${String(body.type)}`), { refuse: '发送过于频繁' }) });
     await requestResetCode('13800000001', countdown);
     expect(seen).toEqual(['start 60', 'sent login', 'stop']);
     expect(toasts()).toEqual(['发送过于频繁']);
   });
 
   it('the matching account moves on', async () => {
-    backend = scriptBackend({ '/wrenly/api/user/sms/login': () => ({ data: loginResult('10001') }) });
+    backend = stubHttp({ '/wrenly/api/user/sms/login': () => ({ data: loginResult('10001') }) });
     await expect(verifyResetCode('13800000001', '1234', '10001')).resolves.toBe(true);
     expect(toasts()).toEqual(['验证成功，请设置新密码']);
   });
@@ -104,6 +104,34 @@ describe('the youth-mode screens', () => {
     await settle();
     expect(stackNames()).toEqual(['Home']);
     expect(useYouthModeSessionStore.getState().status).toBe('unlocked');
+  });
+
+  it.each([
+    ['YouthModeSetting', 'youth-reset-pin', 'youth-reset-confirm'],
+    ['YouthModeLock', 'youth-lock-new', 'youth-lock-confirm'],
+  ] as const)('%s resets a forgotten PIN after the SMS check of the bound phone', async (route, pinField, confirmField) => {
+    backend = stubHttp({
+      '/wrenly/api/user/sms/code': () => ({ data: true }),
+      '/wrenly/api/user/sms/login': () => ({ data: loginResult('10001') }),
+    });
+    await enableYouthMode({ userId: 10001 }, '2468');
+    await mount(route);
+    fireEvent.click(screen.getByText('忘记密码'));
+    expect(screen.getByTestId('sms-verify-phone').textContent).toBe('当前手机号 138****0001');
+    fireEvent.click(screen.getByTestId('sms-code-button'));
+    await settle();
+    expect(backend.calls.map((c) => c.body)).toEqual([{ phone: '13800000001', type: 'login' }]);
+    expect(screen.getByText('60s后可重新获取')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('sms-code'), { target: { value: '1234' } });
+    fireEvent.keyDown(screen.getByTestId('sms-code'), { key: 'Enter' });
+    await settle();
+    expect(toasts()).toContain('验证成功，请设置新密码');
+    type(pinField, '1357');
+    type(confirmField, '1357');
+    await act(async () => fireEvent.click(screen.getByText('保存新密码')));
+    await settle();
+    expect(toasts()).toContain('密码已重置');
+    await expect(verifyYouthModePin('10001', '1357')).resolves.toBe(true);
   });
 
   it.each([

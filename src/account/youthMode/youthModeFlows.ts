@@ -69,8 +69,16 @@ export async function verifyResetCode(phone: string, code: string, userId: unkno
   }
 }
 
+export interface SmsReset {
+  code: string;
+  setCode(code: string): void;
+  seconds: number;
+  sendCode(): Promise<void>;
+  verifyCode(): Promise<boolean>;
+}
+
 /** The SMS step both screens share: code, countdown, request and check. */
-export function useSmsReset(phone: string, userId: unknown) {
+export function useSmsReset(phone: string, userId: unknown): SmsReset {
   const countdown = useCountdown();
   const [code, setCode] = useState('');
   const sendCode = useCallback(() => requestResetCode(phone, countdown), [phone, countdown]);
@@ -80,4 +88,28 @@ export function useSmsReset(phone: string, userId: unknown) {
     return ok;
   }, [phone, code, userId]);
   return { code, setCode, seconds: countdown.seconds, sendCode, verifyCode };
+}
+
+export type ResetStep = 'sms' | 'pin';
+
+/**
+ * Where a screen stands in the reset of a forgotten PIN: not resetting, at the SMS step or at the
+ * new PIN. Every move empties the entered codes through `clear`.
+ */
+export function usePinReset(clear: () => void) {
+  const [resetting, setResetting] = useState(false);
+  const [step, setStep] = useState<ResetStep>('sms');
+  const move = (nextResetting: boolean, nextStep: ResetStep) => {
+    setResetting(nextResetting);
+    setStep(nextStep);
+    clear();
+  };
+  return {
+    resetting,
+    step,
+    start: () => move(true, 'sms'),
+    /** Back to the PIN entry, also once a reset is done. */
+    stop: () => move(false, 'sms'),
+    verified: () => move(true, 'pin'),
+  };
 }

@@ -10,6 +10,7 @@ import {
   type CrashReport,
   type CrashSessionState,
 } from './crashReporter';
+import { stubFetch } from '../../test/httpStub';
 
 const NOW = new Date('2026-03-01T10:00:00+08:00').getTime();
 const MINUTE = 60_000;
@@ -259,7 +260,7 @@ describe('reportClientCrash', () => {
     ['body code 500 without message', 200, '{"code":500}', 'Client crash report rejected'],
     ['a body that is not JSON', 200, '<html>', SyntaxError],
   ])('fails on %s', async (_label, status, body, expected) => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status })));
+    stubFetch({ raw: body, status });
     await expect(reportClientCrash(report, 'http://server')).rejects.toThrow(expected as string);
     vi.unstubAllGlobals();
   });
@@ -269,19 +270,18 @@ describe('reportClientCrash', () => {
     ['code 0', '{"code":0}', {}],
     ['code 200', '{"code":200,"data":null}', {}],
   ])('delivers a reply %s', async (_label, body, expected) => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status: 200 })));
+    stubFetch({ raw: body });
     await expect(reportClientCrash(report, 'http://server')).resolves.toEqual(expected);
     vi.unstubAllGlobals();
   });
 
   it('sends the device headers and the stored token, nothing else of the session', async () => {
     standIn('secureStorage').seed({ token: 'tok-9' });
-    const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => new Response('{"code":200}', { status: 200 }));
-    vi.stubGlobal('fetch', fetchMock);
+    const fetchMock = stubFetch({ raw: '{"code":200}' });
     await reportClientCrash(report, 'http://server');
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe('http://server/wrenly/api/client/logs/crash');
-    expect(init.headers).toMatchObject({ Authorization: 'Bearer tok-9', 'X-Auto-Jump-Login': 'false', 'X-App-OsName': 'android', 'Content-Type': 'application/json' });
+    expect(init?.headers).toMatchObject({ Authorization: 'Bearer tok-9', 'X-Auto-Jump-Login': 'false', 'X-App-OsName': 'android', 'Content-Type': 'application/json' });
     vi.unstubAllGlobals();
   });
 });

@@ -10,6 +10,7 @@ import { navigationRef, resetToLogin, resetToYouthModeLockIfNeeded } from './nav
 import { useStartupStore } from './startup';
 import { SCREENS } from './screens';
 import { SplashScreen as StartupStandInSplash } from './placeholderScreens';
+import { settle } from '../../test/httpStub';
 
 // These tests drive links and the lock around start-up, not start-up itself: the splash here is
 // the stand-in that lands by the stored session without consent or chat login.
@@ -39,15 +40,7 @@ function slowRestore() {
 /** Mounts the navigator and lets the start-up stand-in and every pending step settle. */
 async function mount() {
   render(<Navigation />);
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(50);
-  });
-}
-
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(50);
-  });
+  await settle(50);
 }
 
 beforeEach(async () => {
@@ -70,7 +63,7 @@ describe('Navigation', () => {
     render(<Navigation />);
     // The first screen is always the splash, whatever the launch link.
     await vi.waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    await settle();
+    await settle(50);
     expect(stackNames()).toEqual(['Splash']);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
@@ -89,7 +82,7 @@ describe('Navigation', () => {
       linking.deliver('wrenfoldapp://personality-friends?n=1');
       linking.deliver('wrenfoldapp://personality-invite?invite=Q2');
     });
-    await settle();
+    await settle(50);
     expect(current().name).toBe('Splash');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
@@ -101,7 +94,7 @@ describe('Navigation', () => {
     const errors = vi.spyOn(console, 'error');
     await mount();
     act(() => standIn('linking').deliver('wrenfoldapp://detail?id=3'));
-    await settle();
+    await settle(50);
     expect(stackNames()).toEqual(['Login']);
     expect(errors).not.toHaveBeenCalled();
   });
@@ -114,10 +107,10 @@ describe('Navigation', () => {
     // Youth mode switched on while the user is elsewhere (the lock screen finds its record).
     standIn('storage').seed({ [youthModeStorageKey(7)]: LOCKED_RECORD });
     act(() => markYouthModeSessionLocked(7));
-    await settle();
+    await settle(50);
     expect(stackNames()).toEqual(['YouthModeLock']);
     act(() => standIn('linking').deliver('wrenfoldapp://app-link?n=7'));
-    await settle();
+    await settle(50);
     expect(stackNames()).toEqual(['YouthModeLock']);
   });
 
@@ -129,7 +122,7 @@ describe('Navigation', () => {
     storage.delayMs = 1000;
     act(() => void resolveYouthModeSession(7, { force: true }));
     act(() => navigationRef.navigate('MemoWordBatchInputTemplate'));
-    await settle();
+    await settle(50);
     expect(stackNames()).toEqual(['Home', 'MemoWordBatchInputTemplate']);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
@@ -149,7 +142,7 @@ describe('Navigation', () => {
     signIn();
     await mount();
     act(() => standIn('linking').deliver('wrenfoldapp://app-link?x=1&code=abc'));
-    await settle();
+    await settle(50);
     expect(current()).toEqual({ name: 'PersonalityInvite', params: { x: '1', code: 'abc' } });
     expect(stackNames()).toEqual(['Home', 'PersonalityInvite']);
   });
@@ -255,7 +248,7 @@ describe('stack resets', () => {
     act(() => navigationRef.navigate('SetPassword'));
     act(() => markYouthModeSessionLocked(7));
     act(() => standIn('linking').deliver('wrenfoldapp://app-link?n=7'));
-    await settle();
+    await settle(50);
     expect(stackNames()).toEqual(['Home', 'SetPassword']);
   });
 });

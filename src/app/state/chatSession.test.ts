@@ -11,6 +11,7 @@ import {
   setPushUnreadRefresher,
   waitForChatReady,
 } from './chatSession';
+import { settle } from '../../test/httpStub';
 
 const record = (userId: string, withPush = true) => ({
   sdkAppId: 1400000001,
@@ -27,7 +28,6 @@ async function signInChat(userId = 'ann') {
 }
 
 /** Lets promise chains of the in-memory service run while the clock stands still. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });

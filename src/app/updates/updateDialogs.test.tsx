@@ -6,19 +6,12 @@ import { AppStoreUpdateModal } from './AppStoreUpdateModal';
 import { AppUpdateModal, downloadPercent } from './AppUpdateModal';
 import { resetStoreUpdateCheck } from './storeUpdateCheck';
 import { UpdateClientProvider } from './updateClient';
+import { stubFetch, type FetchAnswer } from '../../test/httpStub';
 
 const HOUR = 3_600_000;
 
-function storeAnswer(data: Record<string, unknown>) {
-  return new Response(JSON.stringify({ code: 200, message: 'ok', data }), { status: 200 });
-}
-
-function stubStoreCheck(...answers: Record<string, unknown>[]) {
-  const queue = [...answers];
-  const fetchMock = vi.fn(async () => storeAnswer(queue.length > 1 ? queue.shift()! : queue[0]));
-  vi.stubGlobal('fetch', fetchMock);
-  return fetchMock;
-}
+const stubStoreCheck = (...answers: [Record<string, unknown>, ...Record<string, unknown>[]]) =>
+  stubFetch(...(answers.map((data) => ({ data })) as [FetchAnswer, ...FetchAnswer[]]));
 
 const V201 = { needUpdate: true, latestVersion: '2.0.1', forceUpdate: false, storeUrl: 'https://apps.apple.com/app/id1' };
 

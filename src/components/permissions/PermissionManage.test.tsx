@@ -6,8 +6,8 @@ import { useToastStore } from '../toast';
 import { PERMISSION_DENIAL_HISTORY_KEY } from './permissions';
 import { getTodayString, NOTIFICATION_LAST_SHOWN_KEY, useDailyNotification } from './notification';
 import { PermissionManage } from './PermissionManage';
+import { settle } from '../../test/httpStub';
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 const value = (id: string) => screen.getByTestId(`permission-row-${id}`).textContent?.replace(/^(麦克风|相机|相册|通知)/, '');
 
 afterEach(() => {
@@ -25,7 +25,7 @@ describe('the permission screen', () => {
       'android.permission.READ_EXTERNAL_STORAGE': 'limited',
     });
     render(<PermissionManage />);
-    await settle();
+    await settle(20);
     expect([value('microphone'), value('camera'), value('photos'), value('notifications')]).toEqual(['去设置', '已拒绝', '受限授权', '已授权']);
   });
 
@@ -54,14 +54,14 @@ describe('the daily notification prompt', () => {
     standIn('permissions').notifications = 'denied';
     useUserStore.setState({ token: 't', userInfo: { userId: 1 } });
     const first = renderHook(() => useDailyNotification());
-    await settle();
+    await settle(20);
     expect(first.result.current.visible).toBe(true);
     await act(async () => first.result.current.showNotification());
     expect(first.result.current.visible).toBe(false);
     expect(await standIn('storage').getItem(NOTIFICATION_LAST_SHOWN_KEY)).toBe(getTodayString());
 
     const again = renderHook(() => useDailyNotification());
-    await settle();
+    await settle(20);
     expect(again.result.current.visible).toBe(false);
   });
 
@@ -69,7 +69,7 @@ describe('the daily notification prompt', () => {
     standIn('device').set({ osName: 'android', osVersion: '32' });
     useUserStore.setState({ token: 't', userInfo: { userId: 1 } });
     const { result } = renderHook(() => useDailyNotification());
-    await settle();
+    await settle(20);
     expect(result.current.visible).toBe(false);
   });
 });

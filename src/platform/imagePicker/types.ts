@@ -28,6 +28,10 @@ export interface LibraryPickerOptions {
   mediaType: 'photo';
   /** 0..1 */
   quality: number;
+  /**
+   * The most photos the user may choose, where the picker can bound the choice; the browser's
+   * file chooser cannot, and answers every image chosen (the caller keeps what fits).
+   */
   selectionLimit: number;
 }
 

@@ -79,7 +79,6 @@ export const webImagePicker = {
       if (files.length === 0) return { didCancel: true };
       const assets: LibraryAsset[] = files
         .filter((file) => file.type.startsWith('image/'))
-        .slice(0, Math.max(1, options.selectionLimit))
         .map((file) => ({ uri: URL.createObjectURL(file), type: file.type, fileName: file.name }));
       return { assets };
     } catch (error) {
