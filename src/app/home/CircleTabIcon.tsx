@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import selected from '../../static/tabs/circle-ring-selected.png';
 import unselected from '../../static/tabs/circle-ring.png';
+import { USE_NATIVE_DRIVER } from '../../components/layout';
 import { TabIconImage } from './TabIconImage';
 
 export interface CircleTabIconProps {
@@ -18,7 +19,7 @@ export function CircleTabIcon({ focused }: CircleTabIconProps) {
     lastFocused.current = focused;
     if (!wasFocused && focused) {
       scale.setValue(0.92);
-      const spring = Animated.spring(scale, { toValue: 1, stiffness: 500, damping: 18, mass: 0.45, useNativeDriver: true });
+      const spring = Animated.spring(scale, { toValue: 1, stiffness: 500, damping: 18, mass: 0.45, useNativeDriver: USE_NATIVE_DRIVER });
       spring.start();
       return () => spring.stop();
     }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated } from 'react-native';
 import selected from '../../static/tabs/library-owl-selected.png';
 import unselected from '../../static/tabs/library-owl.png';
+import { USE_NATIVE_DRIVER } from '../../components/layout';
 import { TabIconImage } from './TabIconImage';
 
 export interface ReaderTabIconProps {
@@ -19,8 +20,8 @@ export function ReaderTabIcon({ focused, animationKey }: ReaderTabIconProps) {
     scale.setValue(1);
     if (!focused) return undefined;
     const pop = Animated.sequence([
-      Animated.timing(scale, { toValue: 1.08, duration: 100, useNativeDriver: true }),
-      Animated.spring(scale, { toValue: 1, bounciness: 3, speed: 20, useNativeDriver: true }),
+      Animated.timing(scale, { toValue: 1.08, duration: 100, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.spring(scale, { toValue: 1, bounciness: 3, speed: 20, useNativeDriver: USE_NATIVE_DRIVER }),
     ]);
     pop.start();
     return () => pop.stop();
