@@ -86,6 +86,7 @@ describe('createHistoryMessageModel', () => {
   it('turns a record without typed elements into an empty custom message', () => {
     const model = createHistoryMessageModel({ elements: 'nope', msgBody: [{ content: {} }] } as HistoryArchiveMessage, c2c());
     expect(model).toMatchObject({ type: 'TIMCustomElem', payload: {} });
+    expect(createHistoryMessageModel(null as never, undefined as never)).toMatchObject({ type: 'TIMCustomElem', from: '', time: 0 });
   });
 
   it('makes the quote reference of unreadable cloud custom data safe', () => {

@@ -219,7 +219,8 @@ function messageID(record: HistoryArchiveMessage, conversationID: string, sequen
  * The message model of one archive record of a conversation. Its operations change only the
  * local model: nothing reaches the chat service.
  */
-export function createHistoryMessageModel(record: HistoryArchiveMessage, conversation: HistoryConversation): IMessageModel {
+export function createHistoryMessageModel(record: HistoryArchiveMessage, given: HistoryConversation): IMessageModel {
+  const conversation: HistoryConversation = isRecord(given) ? given : { conversationID: '' };
   const source = isRecord(record) ? record : {};
   const element = getPrimaryHistoryElement(source);
   const payload = getHistoryElementPayload(element);

@@ -172,7 +172,7 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
             >
               {layout.rows.map((row, i) => (
                 <View
-                  key={rowKeys[i]}
+                  key={`${i}|${rowKeys[i]}`}
                   style={[styles.row, { maxWidth: contentWidth }, row.width ? { width: row.width } : null, row.height ? { height: row.height } : null, rowStyle]}
                   testID={`sentence-row-${side}-${i}`}
                 >
