@@ -21,7 +21,7 @@ const text = (body: string, extra: HistoryArchiveMessage = {}): HistoryArchiveMe
 async function signInAs(userID: string, avatar = 'https://img/me.png') {
   const chat = standIn('chat');
   await chat.signIn(userID);
-  chat.engine.store.update(StoreName.USER, 'userProfile', { userID, nick: userID, avatar });
+  chat.engine.store.update(StoreName.USER, 'userProfile', { userID, nick: '', avatar });
 }
 
 describe('createHistoryMessageModel', () => {
@@ -69,11 +69,14 @@ describe('createHistoryMessageModel', () => {
     expect(createHistoryMessageModel(text('mine', { from: 'u1' }), c2c()).flow).toBe('in');
   });
 
-  it('marks own messages outgoing with the signed-in avatar, and takes the show name, then the sender as nick', async () => {
+  it('marks own messages outgoing with the signed-in avatar, and never names them after the peer', async () => {
     await signInAs('u1');
     const out = createHistoryMessageModel(text('mine', { from: 'u1' }), c2c());
-    expect(out).toMatchObject({ flow: 'out', avatar: 'https://img/me.png', nick: 'Peer Two' });
-    expect(createHistoryMessageModel(text('mine', { from: 'u1' }), c2c({ getShowName: undefined })).nick).toBe('u1');
+    expect(out).toMatchObject({ flow: 'out', avatar: 'https://img/me.png', nick: 'u1' });
+    standIn('chat').engine.store.update(StoreName.USER, 'userProfile', { userID: 'u1', nick: 'Me Myself', avatar: '' });
+    expect(createHistoryMessageModel(text('mine', { from: 'u1' }), c2c()).nick).toBe('Me Myself');
+    expect(createHistoryMessageModel(text('yours', { from: 'u2' }), c2c()).nick).toBe('Peer Two');
+    expect(createHistoryMessageModel(text('yours', { from: 'u2' }), c2c({ getShowName: undefined })).nick).toBe('u2');
   });
 
   it('takes a group sender from the group profile and addresses the group', () => {
@@ -81,6 +84,8 @@ describe('createHistoryMessageModel', () => {
     expect(model).toMatchObject({ to: 'u9', nick: 'Three', avatar: 'https://img/3.png', conversationType: 'GROUP' });
     expect(createHistoryMessageModel(text('hi', { toGroupID: 'g1', to: 'u9' }), group).to).toBe('g1');
     expect(createHistoryMessageModel(text('hi'), group).to).toBe('g1');
+    // A group's display name is the group's, not the sender's.
+    expect(createHistoryMessageModel(text('hi', { from: 'u3' }), { ...group, getShowName: () => 'Study Group' }).nick).toBe('u3');
   });
 
   it('turns a record without typed elements into an empty custom message', () => {

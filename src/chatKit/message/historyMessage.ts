@@ -202,11 +202,22 @@ function toFlag(value: unknown): boolean {
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const numberOr0 = (value: unknown) => readFiniteNumber(value) ?? 0;
 
-function signedInUser(): { userID: string; avatar: string } {
-  if (!hasPlatform('chat')) return { userID: '', avatar: '' };
+function signedInUser(): { userID: string; avatar: string; nick: string } {
+  if (!hasPlatform('chat')) return { userID: '', avatar: '', nick: '' };
   const engine = chatEngine();
   const profile = engine.store.getData(StoreName.USER, 'userProfile');
-  return { userID: String(engine.getMyUserID() ?? ''), avatar: isRecord(profile) ? textOf(profile.avatar) : '' };
+  const fields = isRecord(profile) ? profile : {};
+  return { userID: String(engine.getMyUserID() ?? ''), avatar: textOf(fields.avatar), nick: toNonEmptyString(fields.nick) };
+}
+
+/**
+ * The sender's name when the record carries none. The conversation's display name is the
+ * sender's only for an incoming one-to-one message: for an own message it is the peer's name
+ * and in a group the group's, and a quote of the message would send that name on as its sender.
+ */
+function fallbackNick(flow: 'in' | 'out', group: boolean, me: { nick: string }, conversation: HistoryConversation): string {
+  if (flow === 'out') return me.nick;
+  return group ? '' : showName(conversation);
 }
 
 function messageID(record: HistoryArchiveMessage, conversationID: string, sequence: number, time: number): string {
@@ -246,7 +257,7 @@ export function createHistoryMessageModel(record: HistoryArchiveMessage, given: 
     status: TYPES.MSG_STATUS_SUCCESS,
     isRevoked: toFlag(source.isRevoked),
     priority: '',
-    nick: pickNonEmptyString(source.nick, groupProfile.nick) || showName(conversation) || from,
+    nick: pickNonEmptyString(source.nick, groupProfile.nick) || fallbackNick(flow, group, me, conversation) || from,
     avatar,
     isPeerRead: toFlag(source.isRead),
     nameCard: '',
