@@ -15,6 +15,7 @@ describe('the target language', () => {
     ['only the receiver known, no study_language: english', { sio: { u2: 'japanese' } }, {}, 'english'],
     ['entries that are not text do not count', { sio: { u1: 5, u2: 'japanese' } }, {}, 'english'],
     ['no sender on the message', both, { from: undefined }, 'korean'],
+    ['participant IDs named like object members', { sio: { u2: 'japanese' } }, { from: 'constructor', to: 'toString' }, 'english'],
   ] as const)('%s', (_name, envelope, fields, lang) => {
     expect(getTargetLanguageByMessage(message(envelope, fields as Partial<IMessageModel>))?.lang).toBe(lang);
   });

@@ -45,9 +45,10 @@ export function readVoiceGender(value: unknown): VoiceGender {
 
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function studyLanguages(sio: unknown): Record<string, string> {
-  if (!isRecord(sio)) return {};
-  return Object.fromEntries(Object.entries(sio).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+/** The text entries of `sio`, by participant (a map, so that an ID such as "constructor" finds nothing it does not hold). */
+function studyLanguages(sio: unknown): Map<string, string> {
+  if (!isRecord(sio)) return new Map();
+  return new Map(Object.entries(sio).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
 }
 
 /**
@@ -58,12 +59,13 @@ export function getTargetLanguageByMessage(message: EnvelopeMessage | null | und
   const data = getCloudCustomData(message);
   if (!data) return undefined;
   const sio = studyLanguages(data.sio);
-  const fallback = sio.study_language || DEFAULT_LANGUAGE.code;
+  const fallback = sio.get('study_language') || DEFAULT_LANGUAGE.code;
   const to = textOrEmpty(message?.to);
   const from = textOrEmpty(message?.from);
-  const known = to && from && sio[to] && sio[from];
-  const lang = known ? (message?.flow === 'in' ? sio[to] : sio[from]) : fallback;
-  return { lang, text: textOrEmpty(data[lang]), gender: readVoiceGender(data.gender), originText: textOrEmpty(data.zh) };
+  const receiver = to ? sio.get(to) : undefined;
+  const sender = from ? sio.get(from) : undefined;
+  const lang = receiver && sender ? (message?.flow === 'in' ? receiver : sender) : fallback;
+  return { lang, text: Object.hasOwn(data, lang) ? textOrEmpty(data[lang]) : '', gender: readVoiceGender(data.gender), originText: textOrEmpty(data.zh) };
 }
 
 /** The original (Chinese) text: the envelope's `zh`, else the payload's text, else "". */
