@@ -3,7 +3,7 @@
  * options) and the per-segment cache lookup take for texts of 1 KB to 1 MB, per KB of text.
  * A flat time per KB means linear cost. Run: npx tsx bench/speech.ts
  */
-import { performance } from 'node:perf_hooks';
+import { median, time } from './timing';
 import { LOADER_SPLIT_OPTIONS, splitTextForTTS } from '../src/speech/splitText';
 import { LRUCache } from '../src/speech/lruCache';
 import { textToSpeechCacheKey } from '../src/speech/ttsCacheKey';
@@ -26,23 +26,6 @@ function prose(bytes: number): string {
 }
 
 const unbroken = (bytes: number) => 'a'.repeat(bytes);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(run: () => void, budgetMs = 300): number {
-  run();
-  const samples: number[] = [];
-  const until = performance.now() + budgetMs;
-  do {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  } while (performance.now() < until && samples.length < 200);
-  return median(samples);
-}
 
 function cachePath(segments: string[], cache: LRUCache<string>): void {
   for (const text of segments) {

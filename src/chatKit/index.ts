@@ -10,3 +10,7 @@ export { chatKitStrings, chatKitDemoStrings, chatKitChineseTable, registerChatKi
 export { kitText } from './texts';
 export { useKitStoreValue } from './hooks/useKitStoreValue';
 export * from './conversationLocal';
+export * from './message';
+export * from './quote';
+export * from './text';
+export * from './sentence';

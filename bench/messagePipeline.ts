@@ -1,0 +1,66 @@
+/**
+ * The message pipeline of the chat screen: building message models from archive records
+ * (`createHistoryMessageModel`) and cutting message texts into sentence segments
+ * (`buildSentenceSegments`), for 500 to 50,000 messages. Prints the time per message at each
+ * size; a flat time per message means linear cost. Run: npx tsx bench/messagePipeline.ts
+ */
+import { time } from './timing';
+import { createHistoryMessageModel, type HistoryArchiveMessage, type HistoryConversation } from '../src/chatKit/message/historyMessage';
+import { buildSentenceSegments, splitTextIntoSentences } from '../src/chatKit/sentence/sentences';
+
+const SIZES = [500, 2000, 10000, 50000];
+
+const TEXTS = [
+  'Shall we meet at the library tomorrow? I have two chapters left. [TUIEmoji_Smile]',
+  '明天我们在图书馆见吧？我还有两章没读完。「好的」',
+  'The train leaves at 7.45, so let us be there early!',
+  '今天天气很好；我们去公园散步。你来吗？',
+  'Sure thing.\nSee you then [TUIEmoji_Like]',
+];
+
+const conversation: HistoryConversation = {
+  conversationID: 'C2Cpeer',
+  type: 'C2C',
+  userProfile: { userID: 'peer', avatar: 'https://img.example/peer.png' },
+  getShowName: () => 'Peer',
+};
+
+function archive(count: number): HistoryArchiveMessage[] {
+  return Array.from({ length: count }, (_, i) => {
+    const text = TEXTS[i % TEXTS.length];
+    const kind = i % 10;
+    const elements =
+      kind === 8
+        ? [{ MsgType: 'TIMImageElem', MsgContent: { ImageInfoArray: [{ Type: 3, URL: 'https://img.example/t.png' }, { Type: 1, URL: 'https://img.example/o.png', Width: 800 }] } }]
+        : kind === 9
+          ? [{ msgType: 'TIMSoundElem', msgContent: { url: 'https://audio.example/v.m4a', duration: 4200 } }]
+          : [{ type: 'TIMTextElem', content: { text } }];
+    return {
+      msgId: kind === 7 ? undefined : `m${i}`,
+      from: i % 2 ? 'me' : 'peer',
+      to: i % 2 ? 'peer' : 'me',
+      time: 1_700_000_000 + i,
+      sequence: i + 1,
+      cloudCustomData: JSON.stringify({ zh: TEXTS[1], english: TEXTS[0], sio: { me: 'english', peer: 'english' }, ...(i % 3 ? {} : { messageReply: { messageID: `m${i - 1}`, messageType: 1 } }) }),
+      elements,
+    };
+  });
+}
+
+const perMessage = (ms: number, count: number) => `${((ms * 1000) / count).toFixed(2)} µs`;
+
+console.log('messages  build models  split sentences  sentence segments');
+for (const size of SIZES) {
+  const records = archive(size);
+  const texts = records.map((_, i) => TEXTS[i % TEXTS.length]);
+  const build = time(() => {
+    for (const record of records) createHistoryMessageModel(record, conversation);
+  });
+  const split = time(() => {
+    for (const text of texts) splitTextIntoSentences(text);
+  });
+  const segments = time(() => {
+    for (const text of texts) buildSentenceSegments(text);
+  });
+  console.log(`${String(size).padStart(8)}  ${perMessage(build, size).padStart(12)}  ${perMessage(split, size).padStart(15)}  ${perMessage(segments, size).padStart(17)}`);
+}

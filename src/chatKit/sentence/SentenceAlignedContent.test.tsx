@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { SentenceAlignedContent, type SentenceAlignedContentProps } from './SentenceAlignedContent';
+import { buildSentenceSegments } from './sentences';
+import { clearSentenceMeasurements } from './measurements';
+
+const original = buildSentenceSegments('第一句。第二句。第三句话比较长一些。');
+const translated = buildSentenceSegments('One. Two.');
+
+function props(extra: Partial<SentenceAlignedContentProps> = {}): SentenceAlignedContentProps {
+  return {
+    alignmentId: 'm1',
+    activeKind: 'original',
+    activeSegments: original,
+    originalSegments: original,
+    translatedSegments: translated,
+    alignEnabled: true,
+    textStyle: { fontSize: 16, lineHeight: 20 },
+    ...extra,
+  };
+}
+
+const sizeOf = (testID: string) => {
+  const style = screen.getByTestId(testID).style;
+  return { width: style.width, height: style.height };
+};
+
+/** Delivers a layout report to every view of the measuring layer, as the browser would after layout. */
+function reportLayouts(size: (index: number) => { width: number; height: number }) {
+  const views = [...screen.getByTestId('sentence-measure-layer').children] as Array<HTMLElement & { __reactLayoutHandler?: (e: unknown) => void }>;
+  act(() => views.forEach((view, i) => view.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, ...size(i) } } })));
+}
+
+function setWindowWidth(width: number) {
+  act(() => {
+    // The browser build reads the window's width from the document element.
+    Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+describe('SentenceAlignedContent', () => {
+  beforeEach(() => setWindowWidth(400));
+  afterEach(clearSentenceMeasurements);
+
+  it('gives both layers the same rows, only the active one visible, and keeps the block size when switching', () => {
+    const { rerender } = render(<SentenceAlignedContent {...props()} />);
+    expect(screen.getByTestId('sentence-aligned-block').style.maxWidth).toBe('220px');
+    expect(screen.getByTestId('sentence-aligned-original').style.opacity).toBe('1');
+    expect(screen.getByTestId('sentence-aligned-translated').style.opacity).toBe('0');
+    // The third translated row is empty but as tall as the third original sentence.
+    expect(sizeOf('sentence-row-translated-2')).toEqual(sizeOf('sentence-row-original-2'));
+    expect(screen.getByTestId('sentence-row-translated-2').textContent).toBe('');
+    const block = sizeOf('sentence-aligned-block');
+
+    rerender(<SentenceAlignedContent {...props({ activeKind: 'translated' })} />);
+    expect(screen.getByTestId('sentence-aligned-translated').style.opacity).toBe('1');
+    expect(screen.getByTestId('sentence-aligned-original').style.opacity).toBe('0');
+    expect(sizeOf('sentence-aligned-block')).toEqual(block);
+  });
+
+  it('takes measured sizes, and a later view of the same text finds them again', () => {
+    const { unmount } = render(<SentenceAlignedContent {...props()} />);
+    reportLayouts(() => ({ width: 150.4, height: 61 }));
+    expect(sizeOf('sentence-row-original-0')).toEqual({ width: '151px', height: '61px' });
+    unmount();
+
+    render(<SentenceAlignedContent {...props()} />);
+    expect(sizeOf('sentence-row-original-0')).toEqual({ width: '151px', height: '61px' });
+  });
+
+  it('measures afresh when the window width changes', () => {
+    render(<SentenceAlignedContent {...props()} />);
+    reportLayouts(() => ({ width: 150, height: 61 }));
+    setWindowWidth(250);
+    expect(screen.getByTestId('sentence-aligned-block').style.maxWidth).toBe('120px');
+    expect(sizeOf('sentence-row-original-0').height).not.toBe('61px');
+  });
+
+  it('draws only the active segments without alignment, highlighting the keyword', () => {
+    render(
+      <SentenceAlignedContent
+        {...props({ alignEnabled: false, activeKind: 'translated', activeSegments: translated, highlightKeyword: 'two', highlightTextStyle: { color: 'red' } })}
+      />,
+    );
+    expect(screen.queryByTestId('sentence-measure-layer')).toBeNull();
+    expect(document.body.textContent).toBe('One.Two.');
+    expect(screen.getByText('Two').style.color).toBe('rgb(255, 0, 0)');
+  });
+});

@@ -1,0 +1,194 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageStyle,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { splitHighlightedText } from '../text/textParts';
+import {
+  buildMeasurementCacheKey,
+  buildRowKeys,
+  layoutAlignedRows,
+  mergeMeasurement,
+  readSentenceMeasurements,
+  writeSentenceMeasurements,
+  type SentenceMeasurements,
+  type SentenceSide,
+} from './measurements';
+import { DEFAULT_SENTENCE_FONT_SIZE, DEFAULT_SENTENCE_LINE_HEIGHT, getSentenceContentWidth, type SentenceSegment, type SentenceTextMetrics } from './sentences';
+
+export interface SentenceAlignedContentProps {
+  /** Identity of the aligned text: the message ID, or "audio_to_text_" and the message ID. */
+  alignmentId?: string;
+  activeKind: SentenceSide;
+  /** What shows when alignment is off. */
+  activeSegments: SentenceSegment[];
+  originalSegments: SentenceSegment[];
+  translatedSegments: SentenceSegment[];
+  alignEnabled: boolean;
+  highlightKeyword?: string;
+  highlightTextStyle?: StyleProp<TextStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  emojiStyle?: StyleProp<ImageStyle>;
+  rowStyle?: StyleProp<ViewStyle>;
+}
+
+/** Where the measuring layer stands, well off the left of the screen. */
+const MEASURE_OFFSET = -10000;
+
+function textMetrics(style: StyleProp<TextStyle>): SentenceTextMetrics {
+  const flat = StyleSheet.flatten(style) ?? {};
+  return {
+    fontSize: typeof flat.fontSize === 'number' ? flat.fontSize : DEFAULT_SENTENCE_FONT_SIZE,
+    lineHeight: typeof flat.lineHeight === 'number' ? flat.lineHeight : DEFAULT_SENTENCE_LINE_HEIGHT,
+  };
+}
+
+interface SegmentPartsProps {
+  segment: SentenceSegment | undefined;
+  maxWidth: number;
+  keyword: string;
+  textStyle?: StyleProp<TextStyle>;
+  highlightTextStyle?: StyleProp<TextStyle>;
+  emojiStyle?: StyleProp<ImageStyle>;
+}
+
+/** The parts of one segment: texts with their keyword pieces highlighted, and emoji pictures. */
+function SegmentParts({ segment, maxWidth, keyword, textStyle, highlightTextStyle, emojiStyle }: SegmentPartsProps) {
+  if (!segment) return null;
+  return segment.content.map((part, i) =>
+    part.name === 'img' ? (
+      <Image key={i} source={{ uri: part.src }} style={emojiStyle} />
+    ) : (
+      <Text key={i} style={[textStyle, { maxWidth }]}>
+        {splitHighlightedText(part.text ?? '', keyword).map((piece, j) =>
+          piece.highlighted ? (
+            <Text key={j} style={highlightTextStyle}>
+              {piece.text}
+            </Text>
+          ) : (
+            piece.text
+          ),
+        )}
+      </Text>
+    ),
+  );
+}
+
+/**
+ * A bilingual text laid out sentence by sentence. With alignment on, the original and the
+ * translation are drawn on two stacked layers of the same size, the n-th sentences of both in the
+ * n-th row, each row as large as the larger of its two sentences; only the active layer shows,
+ * so switching languages moves nothing. With alignment off, only the active segments are drawn.
+ */
+export const SentenceAlignedContent = memo(function SentenceAlignedContent({
+  alignmentId,
+  activeKind,
+  activeSegments,
+  originalSegments,
+  translatedSegments,
+  alignEnabled,
+  highlightKeyword = '',
+  highlightTextStyle,
+  textStyle,
+  emojiStyle,
+  rowStyle,
+}: SentenceAlignedContentProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const contentWidth = getSentenceContentWidth(windowWidth);
+  const metrics = useMemo(() => textMetrics(textStyle), [textStyle]);
+  const rowCount = alignEnabled ? Math.max(originalSegments.length, translatedSegments.length, activeSegments.length) : activeSegments.length;
+  const rowKeys = useMemo(
+    () => buildRowKeys(contentWidth, originalSegments, translatedSegments, rowCount),
+    [contentWidth, originalSegments, translatedSegments, rowCount],
+  );
+  const cacheKey = alignEnabled && alignmentId ? buildMeasurementCacheKey(alignmentId, rowKeys) : undefined;
+  // Measurements belong to one combination of these; another combination reloads them from the cache.
+  const scope = `${alignEnabled}|${alignmentId ?? ''}|${rowCount}|${cacheKey ?? ''}`;
+  const [held, setHeld] = useState<{ scope: string; measurements: SentenceMeasurements }>(() => ({ scope, measurements: readSentenceMeasurements(cacheKey) }));
+  const measurements = held.scope === scope ? held.measurements : readSentenceMeasurements(cacheKey);
+
+  const report = useCallback(
+    (rowIndex: number, side: SentenceSide, event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      setHeld((previous) => {
+        const base = previous.scope === scope ? previous.measurements : readSentenceMeasurements(cacheKey);
+        const next = mergeMeasurement(base, rowIndex, side, rowKeys[rowIndex], { width, height });
+        if (next === base && previous.scope === scope) return previous;
+        if (next !== base) writeSentenceMeasurements(cacheKey, next);
+        return { scope, measurements: next };
+      });
+    },
+    [scope, cacheKey, rowKeys],
+  );
+
+  const partsProps = { maxWidth: contentWidth, keyword: highlightKeyword, textStyle, highlightTextStyle, emojiStyle };
+
+  if (!alignEnabled) {
+    return (
+      <View>
+        {activeSegments.map((segment) => (
+          <View key={segment.key} style={[styles.row, { maxWidth: contentWidth }, rowStyle]}>
+            <SegmentParts segment={segment} {...partsProps} />
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  const layout = layoutAlignedRows(originalSegments, translatedSegments, rowKeys, measurements, metrics, contentWidth);
+  const sides: Array<[SentenceSide, SentenceSegment[]]> = [
+    ['original', originalSegments],
+    ['translated', translatedSegments],
+  ];
+
+  return (
+    <View>
+      <View style={styles.measureLayer} pointerEvents="none" testID="sentence-measure-layer">
+        {sides.map(([side, segments]) =>
+          segments.map((segment, i) => (
+            <View key={`${side}:${segment.key}`} style={[styles.row, styles.measureRow, { maxWidth: contentWidth }]} onLayout={(event) => report(i, side, event)}>
+              <SegmentParts segment={segment} {...partsProps} />
+            </View>
+          )),
+        )}
+      </View>
+      <View style={[{ maxWidth: contentWidth }, layout.width ? { width: layout.width } : null, layout.height ? { height: layout.height } : null]} testID="sentence-aligned-block">
+        {sides.map(([side, segments]) => {
+          const active = side === activeKind;
+          return (
+            <View
+              key={side}
+              style={[StyleSheet.absoluteFill, { opacity: active ? 1 : 0 }]}
+              pointerEvents={active ? 'auto' : 'none'}
+              testID={`sentence-aligned-${side}`}
+            >
+              {layout.rows.map((row, i) => (
+                <View
+                  key={`${i}|${rowKeys[i]}`}
+                  style={[styles.row, { maxWidth: contentWidth }, row.width ? { width: row.width } : null, row.height ? { height: row.height } : null, rowStyle]}
+                  testID={`sentence-row-${side}-${i}`}
+                >
+                  <SegmentParts segment={segments[i]} {...partsProps} maxWidth={row.width || contentWidth} />
+                </View>
+              ))}
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  measureLayer: { position: 'absolute', left: MEASURE_OFFSET, top: 0, opacity: 0 },
+  measureRow: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,4 @@
+export * from './emojiTables';
+export * from './emojiText';
+export * from './translation';
+export * from './textParts';
