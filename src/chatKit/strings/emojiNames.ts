@@ -1,15 +1,70 @@
 import { BASIC_EMOJI_KEYS } from '../../platform/chat/constants';
 
-/** Chinese names of the basic emoji, in the order of `BASIC_EMOJI_KEYS`. */
-const ZH_NAMES = [
-  '微笑', '期待', '眨眼', '大笑', '姨母笑', '哈哈哈', '愉快', '无语', '惊讶', '悲伤',
-  '得意', '傻了', '色', '憨笑', '亲亲', '大哭', '哭笑', '困', '口罩', '恐惧',
-  '龇牙', '发怒', '打哈欠', '机智', '星星眼', '闭嘴', '叹气', '呵呵', '收声', '惊喜',
-  '白眼', 'OK', '便便', '怪兽', '恶魔', '恶魔怒', '衰', '猪', '牛', 'AI',
-  '骷髅', '炸弹', '咖啡', '蛋糕', '啤酒', '花', '瓜', '壕', '爱心', '月亮',
-  '太阳', '星星', '红包', '庆祝', '福', '发', '服', '禁', '666', '857',
-  '刀', '赞',
-];
+/** Chinese names of the basic emoji, by the word after "TUIEmoji_". */
+const ZH_NAMES: Record<string, string> = {
+  Smile: '微笑',
+  Expect: '期待',
+  Blink: '眨眼',
+  Guffaw: '大笑',
+  KindSmile: '姨母笑',
+  Haha: '哈哈哈',
+  Cheerful: '愉快',
+  Speechless: '无语',
+  Amazed: '惊讶',
+  Sorrow: '悲伤',
+  Complacent: '得意',
+  Silly: '傻了',
+  Lustful: '色',
+  Giggle: '憨笑',
+  Kiss: '亲亲',
+  Wail: '大哭',
+  TearsLaugh: '哭笑',
+  Trapped: '困',
+  Mask: '口罩',
+  Fear: '恐惧',
+  BareTeeth: '龇牙',
+  FlareUp: '发怒',
+  Yawn: '打哈欠',
+  Tact: '机智',
+  Stareyes: '星星眼',
+  ShutUp: '闭嘴',
+  Sigh: '叹气',
+  Hehe: '呵呵',
+  Silent: '收声',
+  Surprised: '惊喜',
+  Askance: '白眼',
+  Ok: 'OK',
+  Shit: '便便',
+  Monster: '怪兽',
+  Daemon: '恶魔',
+  Rage: '恶魔怒',
+  Fool: '衰',
+  Pig: '猪',
+  Cow: '牛',
+  Ai: 'AI',
+  Skull: '骷髅',
+  Bombs: '炸弹',
+  Coffee: '咖啡',
+  Cake: '蛋糕',
+  Beer: '啤酒',
+  Flower: '花',
+  Watermelon: '瓜',
+  Rich: '壕',
+  Heart: '爱心',
+  Moon: '月亮',
+  Sun: '太阳',
+  Star: '星星',
+  RedPacket: '红包',
+  Celebrate: '庆祝',
+  Bless: '福',
+  Fortune: '发',
+  Convinced: '服',
+  Prohibit: '禁',
+  '666': '666',
+  '857': '857',
+  Knife: '刀',
+  Like: '赞',
+};
 
 /** English names where they are not the word after "TUIEmoji_". */
 const EN_EXCEPTIONS: Record<string, string> = {
@@ -18,7 +73,9 @@ const EN_EXCEPTIONS: Record<string, string> = {
   '[TUIEmoji_Ai]': '[AI]',
 };
 
-export const EMOJI_ZH_CN: Record<string, string> = Object.fromEntries(BASIC_EMOJI_KEYS.map((key, i) => [key, `[${ZH_NAMES[i]}]`]));
+export const EMOJI_ZH_CN: Record<string, string> = Object.fromEntries(
+  BASIC_EMOJI_KEYS.map((key) => [key, `[${ZH_NAMES[key.slice('[TUIEmoji_'.length, -1)]}]`]),
+);
 
 export const EMOJI_EN_US: Record<string, string> = Object.fromEntries(
   BASIC_EMOJI_KEYS.map((key) => [key, EN_EXCEPTIONS[key] ?? `[${key.slice('[TUIEmoji_'.length, -1)}]`]),

@@ -2,6 +2,7 @@
  * The chat kit's emoji tables. The keys ("[TUIEmoji_Smile]" …) travel inside message text and
  * every client of the chat service reads the same keys and file names, so both stay as listed.
  */
+import { BASIC_EMOJI_KEYS } from '../../platform/chat/constants';
 import { EMOJI_EN_US, EMOJI_ZH_CN } from '../strings';
 import { CHAT_IMAGE_HOST_BASE } from '../message/imageHost';
 
@@ -14,15 +15,7 @@ export const DEFAULT_BASIC_EMOJI_URL = `${CHAT_IMAGE_HOST_BASE}emoji-plugin/`;
 export const DEFAULT_BIG_EMOJI_URL = `${CHAT_IMAGE_HOST_BASE}face-elem/`;
 
 /** The basic emoji keys in the order of their image files, "emoji_0@2x.png" to "emoji_61@2x.png". */
-export const BASIC_EMOJI_KEYS_IN_FILE_ORDER: readonly string[] = [
-  'Expect', 'Blink', 'Guffaw', 'KindSmile', 'Haha', 'Cheerful', 'Smile', 'Sorrow', 'Speechless', 'Amazed',
-  'Complacent', 'Lustful', 'Stareyes', 'Giggle', 'Daemon', 'Rage', 'Yawn', 'TearsLaugh', 'Silly', 'Wail',
-  'Kiss', 'Trapped', 'Fear', 'BareTeeth', 'FlareUp', 'Tact', 'Shit', 'ShutUp', 'Sigh', 'Hehe',
-  'Silent', 'Skull', 'Mask', 'Beer', 'Cake', 'RedPacket', 'Bombs', 'Ai', 'Celebrate', 'Bless',
-  'Flower', 'Watermelon', 'Cow', 'Fool', 'Surprised', 'Askance', 'Monster', 'Pig', 'Coffee', 'Ok',
-  'Heart', 'Sun', 'Moon', 'Star', 'Rich', 'Fortune', '857', '666', 'Prohibit', 'Convinced',
-  'Knife', 'Like',
-].map((name) => `[TUIEmoji_${name}]`);
+export const BASIC_EMOJI_KEYS_IN_FILE_ORDER: readonly string[] = BASIC_EMOJI_KEYS;
 
 /** Each basic emoji key with its image file name under `DEFAULT_BASIC_EMOJI_URL`, in file order. */
 export const DEFAULT_BASIC_EMOJI_URL_MAPPING: Readonly<Record<string, string>> = Object.freeze(

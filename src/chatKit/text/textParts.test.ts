@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { BASIC_EMOJI_NAME_TO_KEY_MAPPING, BIG_EMOJI_GROUP_LIST, DEFAULT_BASIC_EMOJI_URL, DEFAULT_BASIC_EMOJI_URL_MAPPING } from './emojiTables';
+import { TYPES } from '../../platform/chat/constants';
+import { createMessageModel, type ModelHost } from '../../platform/chat/models';
+import { newMessageRecord } from '../../platform/chat/protocol';
+import {
+  BASIC_EMOJI_KEYS_IN_FILE_ORDER,
+  BASIC_EMOJI_NAME_TO_KEY_MAPPING,
+  BIG_EMOJI_GROUP_LIST,
+  DEFAULT_BASIC_EMOJI_URL,
+  DEFAULT_BASIC_EMOJI_URL_MAPPING,
+} from './emojiTables';
 import { filterAllEmojis, filterEmoji, isEmojiDescriptionText, isEmojiOnlyText, stripAllEmojis } from './emojiText';
 import { splitHighlightedText, transformTranslateText } from './textParts';
 
@@ -104,5 +113,17 @@ describe('splitHighlightedText', () => {
       { highlighted: false, text: ' ' },
       { highlighted: true, text: 'bul' },
     ]);
+  });
+});
+
+describe('the engine and the kit draw one picture per emoji key', () => {
+  it('every basic key has the same file in the engine\'s text parts as in the kit\'s table', () => {
+    const host = { assetBaseURL: '/im/assets/' } as unknown as ModelHost;
+    const text = BASIC_EMOJI_KEYS_IN_FILE_ORDER.join('');
+    const record = newMessageRecord({ ID: 'm1', type: TYPES.MSG_TEXT, payload: { text }, conversationType: TYPES.CONV_C2C, to: 'b', from: 'a', time: 1 });
+    const parts = createMessageModel(record, host).getMessageContent().text as Array<{ src?: string; emojiKey?: string }>;
+    expect(parts.map((part) => [part.emojiKey, part.src?.split('/').pop()])).toEqual(
+      BASIC_EMOJI_KEYS_IN_FILE_ORDER.map((key) => [key, DEFAULT_BASIC_EMOJI_URL_MAPPING[key]]),
+    );
   });
 });
