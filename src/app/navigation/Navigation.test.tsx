@@ -203,7 +203,7 @@ describe('a reloaded page', () => {
   it('brings the tab back and shows its address', async () => {
     signIn();
     await reloadAt('/me');
-    expect(current().name).toBe('Profile');
+    await vi.waitFor(() => expect(current().name).toBe('Profile'));
     expect(window.location.pathname).toBe('/me');
   });
 
