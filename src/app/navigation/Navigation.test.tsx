@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PENDING_PERSONALITY_DEEP_LINK_KEY } from '../../contacts/pendingPersonalityLink';
+import type { PageLoad } from '../../platform/pageHistory';
 import { standIn } from '../../platform/standIns';
 import { useUserStore } from '../state/userStore';
 import { markYouthModeSessionLocked, resetYouthModeSession, resolveYouthModeSession } from '../state/youthModeSession';
@@ -165,15 +166,16 @@ describe('Navigation', () => {
 });
 
 describe('a reloaded page', () => {
+  // The navigation container writes the screens' addresses into the jsdom page itself.
   afterEach(() => {
-    vi.restoreAllMocks();
     window.history.replaceState(null, '', '/');
   });
 
   /** Loads the navigator as the browser does after a reload (or a fresh visit) of the address. */
-  async function reloadAt(address: string, type: 'reload' | 'navigate' = 'reload') {
-    window.history.replaceState(null, '', address);
-    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ type } as PerformanceNavigationTiming]);
+  async function reloadAt(address: string, load: PageLoad = 'reloaded') {
+    const history = standIn('pageHistory');
+    history.visit(address);
+    history.load = load;
     await mount();
   }
 
@@ -196,13 +198,13 @@ describe('a reloaded page', () => {
   it('brings the tab back and shows its address', async () => {
     signIn();
     await reloadAt('/me');
-    expect(current().name).toBe('Profile');
+    await vi.waitFor(() => expect(current().name).toBe('Profile'));
     expect(window.location.pathname).toBe('/me');
   });
 
   it('a fresh visit of an address starts at home', async () => {
     signIn();
-    await reloadAt('/user-profile', 'navigate');
+    await reloadAt('/user-profile', 'opened');
     expect(stackNames()).toEqual(['Home']);
     expect(window.location.pathname).toBe('/');
   });

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { linkOpener } from '../../platform/linking';
+import { pageHistory } from '../../platform/pageHistory';
 import { useUserStore } from '../state/userStore';
 import { resolveYouthModeSession } from '../state/youthModeSession';
 import { PendingPersonalityDeepLinkController, YouthModeRouteGuardController } from './controllers';
@@ -15,7 +16,6 @@ import {
   restoredStack,
   routeForAddress,
   type AddressedRoute,
-  type BrowserWindow,
 } from './linking';
 import { MemoButtonHost } from './MemoButtonHost';
 import { getCurrentRouteName, navigationRef, resetToYouthModeLockIfNeeded, setLaunchRestore } from './navigationRef';
@@ -38,37 +38,24 @@ const gateDeps: LinkGateDeps = {
   resolveYouthModeSession: (userId) => resolveYouthModeSession(userId),
 };
 
-/** In a browser the stack follows the page's address and history. */
-const IN_BROWSER = Platform.OS === 'web' && typeof window !== 'undefined' && typeof document !== 'undefined';
-
 /** Start-up decides the first screen: the page's address never skips it. */
 const SPLASH_FIRST = { index: 0, routes: [{ name: 'Splash' as const }] };
 
 const signedIn = () => Boolean(useUserStore.getState().token);
-const currentAddress = () => window.location.pathname + window.location.search;
-
-/** The phone's back on an open modal: on the web the topmost one closes on Escape. */
-function closeTopSheet(): boolean {
-  if (!document.querySelector('[aria-modal="true"][role="dialog"]')) return false;
-  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-  return true;
-}
+const currentAddress = () => pageHistory().currentAddress();
 
 /** The route a reloaded page (or one come back to) showed; none for a page opened afresh. */
 function reloadedPageRoute(): AddressedRoute | null {
-  const entry = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
-  if (entry?.type !== 'reload' && entry?.type !== 'back_forward') return null;
-  return routeForAddress(currentAddress());
+  return pageHistory().pageLoad() === 'opened' ? null : routeForAddress(currentAddress());
 }
 
 function installBrowserHistory(): () => void {
   const reloaded = reloadedPageRoute();
   setLaunchRestore(reloaded ? (base) => restoredStack(base, reloaded) : null);
-  return installBrowserBack(window as unknown as BrowserWindow, {
+  return installBrowserBack({
     stateAddress: () => (navigationRef.isReady() ? addressOfState(navigationRef.getRootState()) : null),
     currentRouteName: getCurrentRouteName,
     signedIn,
-    closeSheet: closeTopSheet,
   });
 }
 
@@ -91,10 +78,12 @@ function handleLink(url: string): void {
 export function Navigation() {
   const token = useUserStore((state) => state.token);
   const [currentRouteName, setCurrentRouteName] = useState<string | undefined>(undefined);
-  const linking = useMemo(() => createBrowserLinkingOptions({ signedIn, currentAddress }, IN_BROWSER), []);
+  // In a browser the stack follows the page's address and history.
+  const [addressed] = useState(() => pageHistory().keepsAddresses());
+  const linking = useMemo(() => createBrowserLinkingOptions({ signedIn, currentAddress }, addressed), [addressed]);
 
   // Ahead of the container's own history listener, which its effects install.
-  useLayoutEffect(() => (IN_BROWSER ? installBrowserHistory() : undefined), []);
+  useLayoutEffect(() => (addressed ? installBrowserHistory() : undefined), [addressed]);
   useEffect(() => startLinkIntake(linkOpener(), handleLink), []);
 
   // The screen start-up will land on comes while it checks the session.

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { standIn } from '../../platform/standIns';
 import { appLinks, LOCK_RESET_EXEMPT_ROUTES, MEMO_BUTTON_HIDDEN_ROUTES, UNSCREENED_ROUTE_NAMES } from './appLinks';
 import {
@@ -9,7 +9,6 @@ import {
   rewriteAppLinkPath,
   routeForAddress,
   UNIVERSAL_LINK_PREFIX,
-  type BrowserWindow,
 } from './linking';
 import { ROUTE_TABLE } from './routeTable';
 
@@ -117,42 +116,21 @@ describe('browser addresses', () => {
 });
 
 describe('the browser back button', () => {
-  /** A window whose history moves by hand; `later` hears what passes the back button. */
-  function browserWindow(address: string) {
-    const events = new EventTarget();
-    const win = {
-      location: { pathname: address, search: '' },
-      history: { go: vi.fn() },
-      addEventListener: events.addEventListener.bind(events),
-      removeEventListener: events.removeEventListener.bind(events),
-    };
-    const later = vi.fn();
-    events.addEventListener('popstate', later);
-    const step = (to: string) => {
-      win.location.pathname = to;
-      events.dispatchEvent(new Event('popstate'));
-    };
-    return { win: win as unknown as BrowserWindow, go: win.history.go, later, step };
-  }
-
-  function install(address: string, view: { route: string; state: string; signedIn: boolean; sheet?: boolean }) {
-    const browser = browserWindow(address);
-    let sheetOpen = view.sheet === true;
-    const uninstall = installBrowserBack(browser.win, {
+  /** The page at `state` after `from`, the back handling installed over the session's view. */
+  function install(from: string, view: { route: string; state: string; signedIn: boolean; sheet?: boolean }) {
+    const history = standIn('pageHistory');
+    history.visit(from);
+    history.visit(view.state);
+    if (view.sheet) history.openSheets = 1;
+    const uninstall = installBrowserBack({
       stateAddress: () => view.state,
       currentRouteName: () => view.route,
       signedIn: () => view.signedIn,
-      closeSheet: () => {
-        const was = sheetOpen;
-        sheetOpen = false;
-        return was;
-      },
     });
-    return { ...browser, uninstall, sheetOpen: () => sheetOpen };
+    return { history, uninstall };
   }
 
   it.each([
-    ['a pop on screen the history follows', { route: 'Setting', state: '/me', signedIn: true }, '/me', true],
     ['back to a signed-in screen', { route: 'UserProfile', state: '/user-profile', signedIn: true }, '/me', true],
     ['back within the sign-in flow', { route: 'PasswordLogin', state: '/password-login', signedIn: false }, '/login', true],
     ['back to a signed-in screen after the sign-out', { route: 'Login', state: '/login', signedIn: false }, '/user-profile', false],
@@ -161,23 +139,49 @@ describe('the browser back button', () => {
     ['back from the lock screen', { route: 'YouthModeLock', state: '/youth-mode-lock', signedIn: true }, '/', false],
     ['back during start-up', { route: 'Splash', state: '/splash', signedIn: true }, '/', false],
   ] as const)('%s', (_name, view, to, passes) => {
-    const { go, later, step, uninstall } = install(view.state, { ...view });
-    step(to);
-    expect(later).toHaveBeenCalledTimes(passes ? 1 : 0);
-    expect(go).toHaveBeenCalledTimes(passes ? 0 : 1);
+    const { history, uninstall } = install(to, { ...view });
+    history.back();
+    expect(history.passed).toEqual(passes ? [{ delta: -1, address: to }] : []);
+    // A refused step is taken back, and the step back is kept from the navigator too.
+    expect(history.appSteps).toEqual(passes ? [] : [1]);
+    expect(history.currentAddress()).toBe(passes ? to : view.state);
+    uninstall();
+    expect(history.listenerCount).toBe(0);
+  });
+
+  it('lets a pop on screen through: the history only follows the navigation state', () => {
+    const view = { route: 'Setting', state: '/user-profile', signedIn: true };
+    const { history, uninstall } = install('/me', view);
+    view.state = '/me';
+    history.back();
+    expect(history.passed).toEqual([{ delta: -1, address: '/me' }]);
+    expect(history.appSteps).toEqual([]);
+    uninstall();
+  });
+
+  it('takes back a refused forward step by going back', () => {
+    const view = { route: 'UserProfile', state: '/user-profile', signedIn: true };
+    const { history, uninstall } = install('/login', view);
+    // Popped on screen to the login, then signed out: forward would lead to the profile.
+    Object.assign(view, { route: 'Login', state: '/login', signedIn: false });
+    history.back();
+    history.forward();
+    expect(history.appSteps).toEqual([-1]);
+    expect(history.currentAddress()).toBe('/login');
+    expect(history.passed).toEqual([{ delta: -1, address: '/login' }]);
     uninstall();
   });
 
   it('closes the open sheet instead of going back, and swallows the step that returns', () => {
-    const { go, later, step, sheetOpen, uninstall } = install('/me', { route: 'Setting', state: '/me', signedIn: true, sheet: true });
-    step('/');
-    expect(sheetOpen()).toBe(false);
-    expect(go).toHaveBeenCalledWith(1);
-    step('/me');
-    expect(later).not.toHaveBeenCalled();
+    const { history, uninstall } = install('/', { route: 'Setting', state: '/me', signedIn: true, sheet: true });
+    history.back();
+    expect(history.openSheets).toBe(0);
+    expect(history.appSteps).toEqual([1]);
+    expect(history.currentAddress()).toBe('/me');
+    expect(history.passed).toEqual([]);
     // With the sheet closed, the next back goes on to the container.
-    step('/');
-    expect(later).toHaveBeenCalledTimes(1);
+    history.back();
+    expect(history.passed).toEqual([{ delta: -1, address: '/' }]);
     uninstall();
   });
 });

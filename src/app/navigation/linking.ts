@@ -8,6 +8,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { device } from '../../platform/device';
+import { pageHistory } from '../../platform/pageHistory';
 import { PERSONALITY_TEST_URL } from '../constants';
 import { appLinks, LOCK_RESET_EXEMPT_ROUTES } from './appLinks';
 import { isScreenedRoute, ROUTE_TABLE } from './routeTable';
@@ -271,67 +272,37 @@ export interface BrowserBackDeps {
   stateAddress(): string | null;
   currentRouteName(): string | undefined;
   signedIn(): boolean;
-  /** Closes the open sheet (the topmost modal) and answers true, or answers false when none is open. */
-  closeSheet(): boolean;
-}
-
-/** The browser's own window, as far as the back button needs it. */
-export interface BrowserWindow {
-  location: { pathname: string; search: string };
-  history: { go(delta: number): void };
-  addEventListener(type: 'popstate', listener: (event: Event) => void, options: { capture: boolean }): void;
-  removeEventListener(type: 'popstate', listener: (event: Event) => void, options: { capture: boolean }): void;
-  navigation?: {
-    currentEntry?: { index: number } | null;
-    addEventListener(type: 'currententrychange', listener: (event: Event & { from?: { index: number } }) => void): void;
-    removeEventListener(type: 'currententrychange', listener: (event: Event & { from?: { index: number } }) => void): void;
-  };
 }
 
 /**
  * Makes the browser's back and forward buttons the phone's back: a step the user takes (one
  * the navigation state has not made itself) closes the open sheet instead, and is taken back
  * when the session may not show where it leads (the signed-in screens after a sign-out, the
- * sign-in flow while signed in) or while start-up or the lock screen shows. Runs ahead of the
- * container's own history listener. Returns the uninstall.
+ * sign-in flow while signed in) or while start-up or the lock screen shows. Hears the steps
+ * ahead of the container's own history listener. Returns the uninstall.
  */
-export function installBrowserBack(win: BrowserWindow, deps: BrowserBackDeps): () => void {
-  // The step that undoes a refused one comes back as a history event of its own.
+export function installBrowserBack(deps: BrowserBackDeps): () => void {
+  const history = pageHistory();
+  // The step that undoes a refused one comes back as a step of its own.
   let undoing = false;
-  let lastIndex = win.navigation?.currentEntry?.index;
-  const onEntryChange = (event: Event & { from?: { index: number } }) => {
-    if (event.from) lastIndex = event.from.index;
-  };
-
-  const onPopState = (event: Event) => {
-    const address = win.location.pathname + win.location.search;
+  return history.addStepListener(({ delta, address }) => {
     const stateAddress = deps.stateAddress();
     if (undoing && address === stateAddress) {
       undoing = false;
-      event.stopImmediatePropagation();
-      return;
+      return true;
     }
     // The navigation state moved first (a pop on screen): the history only follows it.
-    if (address === stateAddress) return;
+    if (address === stateAddress) return false;
     const route = deps.currentRouteName();
     const target = routeForAddress(address);
     const refused =
-      deps.closeSheet() ||
+      history.closeTopSheet() ||
       route === 'Splash' ||
       route === 'YouthModeLock' ||
       (target !== null && !sessionMayShow(target.name, deps.signedIn()));
-    if (!refused) return;
-    event.stopImmediatePropagation();
-    const now = win.navigation?.currentEntry?.index;
-    const delta = now !== undefined && lastIndex !== undefined ? now - lastIndex : -1;
+    if (!refused) return false;
     undoing = true;
-    win.history.go(-delta || 1);
-  };
-
-  win.addEventListener('popstate', onPopState, { capture: true });
-  win.navigation?.addEventListener('currententrychange', onEntryChange);
-  return () => {
-    win.removeEventListener('popstate', onPopState, { capture: true });
-    win.navigation?.removeEventListener('currententrychange', onEntryChange);
-  };
+    history.step(-delta);
+    return true;
+  });
 }
