@@ -10,3 +10,4 @@ export { chatKitStrings, chatKitDemoStrings, chatKitChineseTable, registerChatKi
 export { kitText } from './texts';
 export { useKitStoreValue } from './hooks/useKitStoreValue';
 export * from './conversationLocal';
+export * from './conversationList';

@@ -9,14 +9,16 @@ import type { AccountProfile } from '../../api/user';
 import { StoreName, type IConversationModel } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { useConversationLocalStore } from '../conversationLocal';
+import { registerChatKitTexts } from '../strings';
 import type { HeldCall } from '../../test/holdRequests';
 
 export const ME = 'me';
 
-/** Signs the device in as ME with the local conversation state restored (and empty). */
+/** Signs the device in as ME with the kit's texts and the local conversation state restored (and empty). */
 export async function signInMe(): Promise<void> {
   useConversationLocalStore.setState({ byUser: {}, hasHydrated: true });
   useUserStore.setState({ token: 't', userInfo: { userId: ME } as AccountProfile });
+  registerChatKitTexts(standIn('chat').engine.text);
   await standIn('chat').signIn(ME);
 }
 
