@@ -11,3 +11,4 @@ export { kitText } from './texts';
 export { useKitStoreValue } from './hooks/useKitStoreValue';
 export * from './conversationLocal';
 export * from './conversationList';
+export * from './messageTab';

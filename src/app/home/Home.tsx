@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Setting } from '../../account/settings/Setting';
+import { Conversation } from '../../chatKit/messageTab/Conversation';
 import { ConfirmationModal } from '../../components/ConfirmationModal';
 import { useNotificationStore } from '../../community/notificationStore';
 import type { RootScreenProps } from '../navigation/types';
@@ -31,7 +32,7 @@ const TAB_OPTIONS = { headerShown: false, animation: 'none' } as const;
  * each is replaced here by its real screen (conversation list, community feed, library, Me).
  */
 export const HOME_TAB_SCREENS = {
-  Message: TabPlaceholder,
+  Message: Conversation,
   Community: TabPlaceholder,
   Reader: TabPlaceholder,
   Profile: Setting,
