@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, useApp } from './harness';
+import { hasChromium, storeSignedInSession, useApp } from './harness';
 
 describe.runIf(hasChromium)('home screen after start-up', () => {
   const app = useApp();
@@ -16,15 +16,8 @@ describe.runIf(hasChromium)('home screen after start-up', () => {
     expect(token).toBeTruthy();
 
     const context = await app.newContext();
-    await context.addInitScript((stored: string) => {
-      localStorage.setItem('wrenly.secure:token', JSON.parse(stored).state.token);
-      localStorage.setItem('wrenly.secure:useUserStore', stored);
-      localStorage.setItem('user-preferences', JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }));
-      // Today's notification prompt has been shown already.
-      const now = new Date();
-      const pad = (n: number) => String(n).padStart(2, '0');
-      localStorage.setItem('notification_last_shown_date', `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
-    }, JSON.stringify({ state: { token, userInfo: { userId: '10001', nickname: '晨羽同学', hasPassword: true } }, version: 0 }));
+    // Today's notification prompt has been shown already.
+    await storeSignedInSession(context, token, { userId: '10001', nickname: '晨羽同学', hasPassword: true });
     const page = await app.newPage(context);
     await page.goto('/');
 

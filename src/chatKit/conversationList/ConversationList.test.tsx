@@ -87,6 +87,15 @@ describe('conversation list swipes and taps', () => {
     expect(onPress.mock.calls[0][0].conversationID).toBe('C2Clin');
   });
 
+  it('takes the release of a drag that did not open the row for no tap (the browser reports it as a click)', async () => {
+    const { onPress } = await mountList();
+    press('conversation-swipe-C2Clin-touch-drag');
+    press('conversation-row-C2Clin');
+    expect(onPress).not.toHaveBeenCalled();
+    press('conversation-row-C2Clin');
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['another row', 'conversation-row-C2Cmei'],
     ['the open row', 'conversation-row-C2Clin'],

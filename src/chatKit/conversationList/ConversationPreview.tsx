@@ -137,6 +137,7 @@ export function ConversationPreview({
       enableTrackpadTwoFingerGesture
       renderRightActions={renderActions}
       onOpenStart={handleOpenStart}
+      onTouchStart={() => (draggedThisTouch.current = false)}
       onDragActive={() => (draggedThisTouch.current = true)}
       onOpen={onSwipeOpen}
       onClose={handleClose}
@@ -144,7 +145,6 @@ export function ConversationPreview({
     >
       <Pressable
         unstable_pressDelay={0}
-        onPressIn={() => (draggedThisTouch.current = false)}
         onPress={handleTap}
         style={({ pressed }) => [styles.row, content.pinned ? styles.pinned : null, pressed ? styles.pressed : null]}
         testID={`conversation-row-${id}`}

@@ -18,6 +18,8 @@ export interface SwipeableRowProps {
   /** How far (in row movement) a drag must reach to open on release. */
   rightThreshold?: number;
   enableTrackpadTwoFingerGesture?: boolean;
+  /** A touch on the row has begun (a tap or a drag). */
+  onTouchStart?(): void;
   /** A drag that opens the row has started. */
   onOpenStart?(): void;
   /** Any drag of the row has become active (its release is not a tap). */
@@ -43,6 +45,7 @@ export function SwipeableRow({
   friction = 1,
   rightThreshold = actionsWidth / 2,
   enableTrackpadTwoFingerGesture = false,
+  onTouchStart,
   onOpenStart,
   onDragActive,
   onOpen,
@@ -53,9 +56,10 @@ export function SwipeableRow({
   const [translation] = useState(() => new Animated.Value(0));
   const position = useRef(0);
   const dragStart = useRef(0);
-  const reports = useRef({ onOpenStart, onDragActive, onOpen, onClose });
+  const openReported = useRef(false);
+  const reports = useRef({ onTouchStart, onOpenStart, onDragActive, onOpen, onClose });
   useEffect(() => {
-    reports.current = { onOpenStart, onDragActive, onOpen, onClose };
+    reports.current = { onTouchStart, onOpenStart, onDragActive, onOpen, onClose };
   });
 
   const settle = useCallback(
@@ -80,12 +84,18 @@ export function SwipeableRow({
         .activeOffsetX([-ACTIVE_OFFSET, ACTIVE_OFFSET])
         .failOffsetY([-ACTIVE_OFFSET, ACTIVE_OFFSET])
         .enableTrackpadTwoFingerGesture(enableTrackpadTwoFingerGesture)
-        .onStart((event) => {
+        .onBegin(() => reports.current.onTouchStart?.())
+        .onStart(() => {
           dragStart.current = position.current;
+          openReported.current = false;
           reports.current.onDragActive?.();
-          if (dragStart.current === 0 && event.translationX < 0) reports.current.onOpenStart?.();
         })
         .onUpdate((event) => {
+          // A drag from the closed row towards the left is an opening drag.
+          if (!openReported.current && dragStart.current === 0 && event.translationX < 0) {
+            openReported.current = true;
+            reports.current.onOpenStart?.();
+          }
           const next = Math.min(0, Math.max(-actionsWidth, dragStart.current + event.translationX / friction));
           translation.setValue(next);
         })
