@@ -54,22 +54,35 @@ export function SwipeableRow({
   testID = 'swipeable-row',
 }: SwipeableRowProps) {
   const [translation] = useState(() => new Animated.Value(0));
+  // The actions are mounted only while the row is dragged or open, so closed rows stay light.
+  const [actionsMounted, setActionsMounted] = useState(false);
   const position = useRef(0);
   const dragStart = useRef(0);
   const openReported = useRef(false);
+  /** Settled open (not merely on the way). */
+  const restingOpen = useRef(false);
   const reports = useRef({ onTouchStart, onOpenStart, onDragActive, onOpen, onClose });
   useEffect(() => {
     reports.current = { onTouchStart, onOpenStart, onDragActive, onOpen, onClose };
   });
 
+  // Each settle gets a number; a callback of a settle that a later one or a drag replaced does nothing.
+  const animation = useRef(0);
   const settle = useCallback(
     (target: number) => {
+      const token = ++animation.current;
       const from = position.current;
       position.current = target;
+      restingOpen.current = false;
       Animated.timing(translation, { toValue: target, duration: SETTLE_MS, easing: Easing.out(Easing.quad), useNativeDriver: USE_NATIVE_DRIVER }).start(() => {
-        if (position.current !== target) return;
-        if (target === 0 && from !== 0) reports.current.onClose?.();
-        if (target !== 0) reports.current.onOpen?.();
+        if (token !== animation.current) return;
+        if (target === 0) {
+          setActionsMounted(false);
+          if (from !== 0) reports.current.onClose?.();
+        } else {
+          restingOpen.current = true;
+          reports.current.onOpen?.();
+        }
       });
     },
     [translation],
@@ -86,13 +99,18 @@ export function SwipeableRow({
         .enableTrackpadTwoFingerGesture(enableTrackpadTwoFingerGesture)
         .onBegin(() => reports.current.onTouchStart?.())
         .onStart(() => {
+          animation.current += 1;
+          translation.stopAnimation((value) => {
+            position.current = value;
+          });
           dragStart.current = position.current;
           openReported.current = false;
+          setActionsMounted(true);
           reports.current.onDragActive?.();
         })
         .onUpdate((event) => {
           // A drag from the closed row towards the left is an opening drag.
-          if (!openReported.current && dragStart.current === 0 && event.translationX < 0) {
+          if (!openReported.current && !restingOpen.current && event.translationX < 0) {
             openReported.current = true;
             reports.current.onOpenStart?.();
           }
@@ -101,7 +119,7 @@ export function SwipeableRow({
         })
         .onEnd((event) => {
           const reached = Math.min(0, dragStart.current + event.translationX / friction);
-          const wasOpen = dragStart.current !== 0;
+          const wasOpen = restingOpen.current;
           // From closed, past the threshold opens; from open, a drag back past it closes.
           const open = wasOpen ? -reached > actionsWidth - rightThreshold : -reached > rightThreshold;
           position.current = reached;
@@ -115,7 +133,7 @@ export function SwipeableRow({
       <View style={styles.container} testID={testID}>
         <Animated.View style={{ transform: [{ translateX: translation }] }}>{children}</Animated.View>
         <View style={[styles.actions, { width: actionsWidth }]} pointerEvents="box-none">
-          {renderRightActions(translation)}
+          {actionsMounted ? renderRightActions(translation) : null}
         </View>
       </View>
     </GestureDetector>

@@ -138,12 +138,18 @@ export function isConversationShownPinned(conversation: Pick<IConversationModel,
 /** Pinned first; within each part the later last message first; ties keep their order. */
 export function sortConversationList<T extends IConversationModel>(list: readonly T[], pinnedIDs: readonly string[], boundaries: Boundaries): T[] {
   const pinned = new Set(pinnedIDs);
-  const keyed = list.map((conversation, index) => ({
-    conversation,
-    index,
-    pinned: isConversationShownPinned(conversation, pinned.has(conversation.conversationID), hasBoundary(boundaries, conversation.conversationID)) ? 1 : 0,
-    time: getConversationLastMessageTime(conversation),
-  }));
-  keyed.sort((a, b) => b.pinned - a.pinned || b.time - a.time || a.index - b.index);
-  return keyed.map((entry) => entry.conversation);
+  // Keys in flat arrays and an index order: no object per conversation while sorting.
+  const count = list.length;
+  const pinnedKey = new Uint8Array(count);
+  const timeKey = new Float64Array(count);
+  const order = new Array<number>(count);
+  for (let i = 0; i < count; i += 1) {
+    const conversation = list[i];
+    const id = conversation.conversationID;
+    pinnedKey[i] = isConversationShownPinned(conversation, pinned.has(id), hasBoundary(boundaries, id)) ? 1 : 0;
+    timeKey[i] = getConversationLastMessageTime(conversation);
+    order[i] = i;
+  }
+  order.sort((a, b) => pinnedKey[b] - pinnedKey[a] || timeKey[b] - timeKey[a] || a - b);
+  return order.map((i) => list[i]);
 }
