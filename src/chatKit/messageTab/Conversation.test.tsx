@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { StoreName, type IConversationModel } from '../../platform/chat';
 import type { PermissionResult } from '../../platform/permissions/types';
@@ -8,6 +8,7 @@ import { holdRequests } from '../../test/holdRequests';
 import { renderStack, RouteMarker } from '../../test/renderStack';
 import { answerArchive, ME, peer, signInMe } from '../conversationList/testKit';
 import { Conversation } from './Conversation';
+import { TabBar } from './TabBar';
 
 const SCREENS = { Message: Conversation, Chat: RouteMarker, AgentChat: RouteMarker, CreateConversation: RouteMarker, AddFriend: RouteMarker, Scan: RouteMarker };
 const route = () => navigationRef.getCurrentRoute();
@@ -69,6 +70,17 @@ describe('message tab', () => {
     await screen.findByTestId('screen-Scan');
   });
 
+  it('switches the engine to no conversation each time the tab gains focus', async () => {
+    const switchConversation = vi.spyOn(standIn('chat').engine.conversation, 'switchConversation');
+    await openTab();
+    expect(switchConversation).toHaveBeenLastCalledWith('');
+    const calls = switchConversation.mock.calls.length;
+    await act(async () => navigationRef.navigate('AgentChat' as never));
+    await act(async () => navigationRef.goBack());
+    await vi.waitFor(() => expect(switchConversation.mock.calls.length).toBe(calls + 1));
+    expect(switchConversation).toHaveBeenLastCalledWith('');
+  });
+
   it('a pressed conversation becomes current in the kit store and opens the chat', async () => {
     const lin = await peer('lin');
     await lin.send(`C2C${ME}`, '今天练口语吗？');
@@ -78,5 +90,25 @@ describe('message tab', () => {
     expect(route()?.params).toBeUndefined();
     const store = standIn('chat').engine.store;
     await vi.waitFor(() => expect((store.getData(StoreName.CONV, 'currentConversation') as IConversationModel | undefined)?.conversationID).toBe('C2Clin'));
+  });
+});
+
+describe('kit tab bar', () => {
+  it('makes the pressed item active, follows a new active key and shows badges', () => {
+    const list = [
+      { key: 'chats', icon: 'a.png', activeIcon: 'a-on.png', text: '消息', badge: 3 },
+      { key: 'me', icon: 'b.png', activeIcon: 'b-on.png', text: '我的' },
+    ];
+    const onPress = vi.fn();
+    const view = render(<TabBar list={list} activeTabBar="chats" onPress={onPress} />);
+    const selected = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-selected'));
+    expect(selected()).toEqual(['true', 'false']);
+    expect(screen.getByText('3')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('kit-tab-me'));
+    expect(onPress).toHaveBeenCalledWith(list[1]);
+    expect(selected()).toEqual(['false', 'true']);
+    view.rerender(<TabBar list={list} activeTabBar="chats" onPress={onPress} />);
+    view.rerender(<TabBar list={[...list]} activeTabBar="chats" onPress={onPress} />);
+    expect(selected()).toEqual(['true', 'false']);
   });
 });
