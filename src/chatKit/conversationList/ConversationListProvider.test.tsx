@@ -5,7 +5,7 @@ import { useUserStore } from '../../app/state/userStore';
 import { StoreName, TYPES } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { holdRequests, type HeldCall } from '../../test/holdRequests';
-import { selectConversationLocalUserState, useConversationLocalStore } from '../conversationLocal';
+import { notifyDeletedC2CConversation, selectConversationLocalUserState, useConversationLocalStore } from '../conversationLocal';
 import { ConversationListProvider, useConversationListContext } from './ConversationListProvider';
 import { answerArchive, archiveRecord, engineConversation, ME, peer, signInMe } from './testKit';
 
@@ -100,6 +100,25 @@ describe('conversation list provider', () => {
     expect(store.getData(StoreName.CONV, 'currentConversation')).toBeUndefined();
     expect(store.getData(StoreName.CHAT, 'messageList')).toEqual([]);
     expect(view.result.current.currentConversation).toBeUndefined();
+  });
+
+  it('drops a one-to-one conversation the contacts removed, and reports a lost connection', async () => {
+    await signInMe();
+    const lin = await peer('lin');
+    await lin.send(`C2C${ME}`, '你好');
+    const view = await mount();
+    await answerArchive(held.calls, [archiveRecord('C2Clin', 1)]);
+    const row = await engineConversation('C2Clin');
+    await vi.waitFor(() => expect(ids(view)).toEqual(['C2Clin']));
+    act(() => view.result.current.setCurrentActivator(row));
+    expect(view.result.current.currentActivator).toBe(row);
+    act(() => notifyDeletedC2CConversation('C2Clin'));
+    expect(ids(view)).toEqual([]);
+    expect(view.result.current.currentActivator).toBeUndefined();
+
+    expect(view.result.current.isLoadError).toBe(false);
+    act(() => standIn('chat').engine.store.update(StoreName.USER, 'netStateChange', TYPES.NET_STATE_DISCONNECTED));
+    expect(view.result.current.isLoadError).toBe(true);
   });
 
   it('sends a community group with a chosen ID as "@TGS#_" and that ID, and answers its conversation ID', async () => {
