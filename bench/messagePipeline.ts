@@ -5,7 +5,7 @@
  * size; a flat time per message means linear cost. Run: npx tsx bench/messagePipeline.ts
  */
 import { time } from './timing';
-import { createHistoryMessageModel, type HistoryArchiveMessage, type HistoryConversation } from '../src/chatKit/message/historyMessage';
+import { createHistoryMessageModel, type HistoryArchiveMessage, type HistoryMessageConversation } from '../src/chatKit/message/historyMessage';
 import { buildSentenceSegments, splitTextIntoSentences } from '../src/chatKit/sentence/sentences';
 
 const SIZES = [500, 2000, 10000, 50000];
@@ -18,7 +18,7 @@ const TEXTS = [
   'Sure thing.\nSee you then [TUIEmoji_Like]',
 ];
 
-const conversation: HistoryConversation = {
+const conversation: HistoryMessageConversation = {
   conversationID: 'C2Cpeer',
   type: 'C2C',
   userProfile: { userID: 'peer', avatar: 'https://img.example/peer.png' },

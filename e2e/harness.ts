@@ -4,7 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startServer, type StandInServer } from '../dev/server';
+import { startServer, type StandInServer, type StandInServerOptions } from '../dev/server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const E2E_DIST = path.join(root, 'dist-e2e');
@@ -85,11 +85,11 @@ export interface AppHarness {
 }
 
 /**
- * Starts a stand-in server serving the test build on a free loopback port and one browser
+ * Starts a stand-in server (with its own seed data when given) serving the test build on a free loopback port and one browser
  * for the test file; both stop after the file. A failing test leaves a screenshot of every
  * open page in e2e/artifacts.
  */
-export function useApp(): AppHarness {
+export function useApp(options: Pick<StandInServerOptions, 'fixtures'> = {}): AppHarness {
   const pages: Page[] = [];
   const contexts: BrowserContext[] = [];
   const harness = {} as AppHarness;
@@ -98,7 +98,7 @@ export function useApp(): AppHarness {
     if (!existsSync(path.join(E2E_DIST, 'index.html'))) {
       throw new Error('The test build is missing: run "npm run build:e2e" first');
     }
-    harness.server = await startServer(0, { staticDir: E2E_DIST, testMode: true });
+    harness.server = await startServer(0, { staticDir: E2E_DIST, testMode: true, ...options });
     harness.browser = await launchBrowser();
     harness.newContext = async () => {
       const context = await harness.browser.newContext({

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { ChatHub, type HubSession } from './hub';
+import type { SeedConversationState } from './hub/conversations';
 import { toChatError, type HubRequest } from '../../src/platform/chat/protocol';
 import type { Loose, MessageRecord } from '../../src/platform/chat/types';
 import { verifyUserSig } from '../chatCredentials';
@@ -61,7 +62,9 @@ export function chatHubOf(state: DevState): ChatHub {
 
 interface ChatSeed {
   groups?: Array<{ groupID: string; type: string; name: string; ownerID: string; avatar?: string; members?: string[] }>;
-  messages?: Array<{ from: string; conversationID: string; text: string; minutesAgo?: number }>;
+  messages?: Array<{ from: string; conversationID: string; text: string; minutesAgo?: number; atUserList?: string[] }>;
+  /** A user's own state of a conversation after the messages: pinned, muted, marked unread, or left out of the service's list. */
+  conversationStates?: Array<{ userID: string; conversationID: string } & SeedConversationState>;
 }
 
 /** Demo groups and messages from the "chat" fixture, sent in the past, with their translation envelopes. */
@@ -79,9 +82,17 @@ function seedChat(state: DevState, hub: ChatHub): void {
     const conversationType = m.conversationID.startsWith('C2C') ? 'C2C' : 'GROUP';
     const envelope = translationEnvelope(state, { from: m.from, to, conversationType, payload: { text: m.text } } as unknown as MessageRecord);
     try {
-      hub.seedText(m.from, m.conversationID, m.text, time, JSON.stringify(envelope));
+      hub.seedText(m.from, m.conversationID, m.text, time, JSON.stringify(envelope), m.atUserList ?? []);
     } catch {
       // A seed line naming an unknown user or group is skipped.
+    }
+  }
+  for (const { userID, conversationID, ...conversationState } of seed.conversationStates ?? []) {
+    if (!state.users.has(userID)) continue;
+    try {
+      hub.seedConversationState(userID, conversationID, conversationState);
+    } catch {
+      // A state line naming a group the user is not in is skipped.
     }
   }
 }

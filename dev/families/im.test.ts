@@ -5,8 +5,9 @@ import { createChatClient } from '../../src/platform/chat/client';
 import { StoreName } from '../../src/platform/chat/constants';
 import { waitFor } from '../../src/test/chatEngineContract';
 import { connectWebSocket, type SocketLike } from '../../src/platform/chat/socket';
-import type { IMessageModel } from '../../src/platform/chat/types';
-import { CHAT_SOCKET_PATH } from '../chat/service';
+import type { ConversationRecord, IMessageModel } from '../../src/platform/chat/types';
+import { issueUserSig } from '../chatCredentials';
+import { CHAT_SOCKET_PATH, chatHubOf } from '../chat/service';
 import { RECOGNISED_VOICE_TEXT } from './im';
 import { startServer, type StandInServer } from '../server';
 
@@ -125,16 +126,38 @@ describe('chat credentials, translation envelope and the message archive', () =>
 });
 
 describe('demo chats of the stand-in', () => {
-  it('seeds conversations and a group with past messages and their envelopes', async () => {
+  it('seeds every row state of the message tab for 10001, with past messages and their envelopes', async () => {
     const server = await startServer(0, { testMode: true });
     try {
       const response = await fetch(`${server.url}/wrenly/api/im/messages/conversations`, { headers: { Authorization: `Bearer ${server.issueToken('10001')}` } });
       const { data } = (await response.json()) as { data: Array<{ conversationID: string; lastMessageTime: number }> };
-      expect(data.map((c) => c.conversationID).sort()).toEqual(['C2C10002', 'C2C10003', 'GROUPdemo-english-corner']);
+      const all = ['C2C10002', 'C2C10003', 'GROUPdemo-book-club', 'GROUPdemo-english-corner', 'GROUPdemo-morning-reading', 'GROUPdemo-travel-plan'];
+      expect(data.map((c) => c.conversationID).sort()).toEqual(all);
       expect(Math.max(...data.map((c) => c.lastMessageTime))).toBeLessThan(Date.now() / 1000);
+
+      // The service's own list (what a device loads) lacks the archive-only group.
+      const session = chatHubOf(server.state).connect(() => undefined);
+      await session.handle('login', { userID: '10001', userSig: issueUserSig('10001') });
+      const listed = (await session.handle('getConversationList')) as ConversationRecord[];
+      const byID = Object.fromEntries(listed.map((c) => [c.conversationID, c]));
+      expect(Object.keys(byID).sort()).toEqual(all.filter((id) => id !== 'GROUPdemo-travel-plan'));
+      expect(byID.C2C10002.unreadCount).toBeGreaterThan(0);
+      expect(byID.C2C10003).toMatchObject({ isMuted: true, unreadCount: 2 });
+      expect(byID['GROUPdemo-morning-reading'].isPinned).toBe(true);
+      expect(byID['GROUPdemo-book-club']).toMatchObject({ unreadCount: 0, markList: ['unread'] });
+      expect(byID['GROUPdemo-english-corner'].groupAtInfoList).toEqual([expect.objectContaining({ atTypeArray: [1] })]);
+
+      // A new message puts the archive-only conversation back into the service's list.
+      chatHubOf(server.state).seedText('10003', 'GROUPdemo-travel-plan', '酒店也订好了。', Math.floor(Date.now() / 1000));
+      const again = (await session.handle('getConversationList')) as ConversationRecord[];
+      expect(again.map((c) => c.conversationID)).toContain('GROUPdemo-travel-plan');
+      session.close();
+
+      const travel = await fetch(`${server.url}/wrenly/api/im/messages/group?groupID=demo-travel-plan`, { headers: { Authorization: `Bearer ${server.issueToken('10001')}` } });
+      expect(((await travel.json()) as { data: { messageList: unknown[] } }).data.messageList).toHaveLength(3);
       const page = await fetch(`${server.url}/wrenly/api/im/messages/group?groupID=demo-english-corner`, { headers: { Authorization: `Bearer ${server.issueToken('10002')}` } });
       const messages = ((await page.json()) as { data: { messageList: Array<{ cloudCustomData: string; sequence: number }> } }).data.messageList;
-      expect(messages.map((m) => m.sequence)).toEqual([1, 2]);
+      expect(messages.map((m) => m.sequence)).toEqual([1, 2, 3]);
       expect(JSON.parse(messages[0].cloudCustomData)).toMatchObject({ zh: '欢迎大家来到英语角！' });
     } finally {
       await server.close();

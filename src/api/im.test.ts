@@ -1,7 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useUserStore } from '../app/state/userStore';
-import { convertAudioMessageToText, deleteMessage, getHistoryConversations, getMessageListForC2C, getMessageListForGroup } from './im';
+import { useToastStore } from '../components/toast';
+import {
+  checkC2CSendPermission,
+  convertAudioMessageToText,
+  deleteMessage,
+  getHistoryConversations,
+  getImUserSig,
+  getMessageContextForC2C,
+  getMessageListForC2C,
+  getMessageListForGroup,
+} from './im';
 import { httpClient } from './request';
 import { withRestStandIn } from '../test/restStandIn';
 
@@ -37,5 +47,19 @@ describe('IM message calls', () => {
     rest.server.faults.set('/wrenly/api/im/messages/audio/convert-text', { data: { cloudCustomData: '{"zh":"你好"}' } });
     expect(await convertAudioMessageToText({ messageType: 'c2c', msgId: 'm1' })).toEqual({ data: { cloudCustomData: '{"zh":"你好"}' } });
     expect(sent.mock.calls.at(-1)?.[0]).toMatchObject({ timeout: 60000, data: { messageType: 'c2c', msgId: 'm1' } });
+  });
+
+  it.each([
+    ['the send permission', () => checkC2CSendPermission('802'), '/wrenly/api/im/messages/c2c/send-permission', false],
+    ['the archive conversation list', () => getHistoryConversations({ limit: 100 }), '/wrenly/api/im/messages/conversations', false],
+    ['a server-side delete', () => deleteMessage({ messageId: 'm1', messageType: 'c2c' }), '/wrenly/api/im/messages/*', false],
+    ['the chat credentials', () => getImUserSig(), '/wrenly/api/mini/im/user/sig', true],
+    ['an archive page', () => getMessageListForC2C({ peerAccount: '802', count: 20 }), '/wrenly/api/im/messages/c2c', true],
+    ['a context', () => getMessageContextForC2C({ peerAccount: '802', anchorMsgId: 'm1', radius: 10 }), '/wrenly/api/im/messages/c2c/context', true],
+  ])('an HTTP failure of %s rejects, with a toast only when the call is not silent', async (_case, call, path, toasts) => {
+    useToastStore.getState().clear();
+    rest.server.faults.set(path, { status: 500 });
+    await expect(call()).rejects.toBeTruthy();
+    expect(useToastStore.getState().toasts.length > 0).toBe(toasts);
   });
 });

@@ -15,6 +15,8 @@ export interface ChatTestHooks {
   messages(): Array<{ ID: string; text: string; flow: string; status: string; cloudCustomData: string }>;
   conversations(): Array<{ conversationID: string; unreadCount: number; name: string }>;
   totalUnreadCount(): number;
+  /** The kit store's current conversation ("" for none). */
+  currentConversationID(): string;
   /** Whether the chat instance is ready, and how often it reported being kicked out. */
   status(): { ready: boolean; kickedOut: number };
 }
@@ -76,6 +78,7 @@ const hooks: ChatTestHooks = {
       name: c.getShowName(),
     })),
   totalUnreadCount: () => Number(chatEngine().store.getData(StoreName.CONV, 'totalUnreadCount') ?? 0),
+  currentConversationID: () => String((chatEngine().store.getData(StoreName.CONV, 'currentConversation') as IConversationModel | undefined)?.conversationID ?? ''),
   status: () => ({ ready: chatSdk().getContext().chat.isReady(), kickedOut }),
 };
 

@@ -14,3 +14,5 @@ export * from './message';
 export * from './quote';
 export * from './text';
 export * from './sentence';
+export * from './conversationList';
+export * from './messageTab';

@@ -12,4 +12,5 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   speech: () => import('./SpeechPage'),
   productFeedback: () => import('./ProductFeedbackPage'),
   imagePreview: () => import('./ImagePreviewPage'),
+  conversationList: () => import('./ConversationListBenchPage'),
 };

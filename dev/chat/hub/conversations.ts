@@ -22,6 +22,12 @@ interface UserConversation {
   conversationID: string;
   threadKey: string;
   visible: boolean;
+  /**
+   * Whether the service's own conversation list (what a device loads) holds it. Off for a
+   * conversation a fresh install no longer finds there, though the server archive still
+   * lists it; the next message puts it back.
+   */
+  inServiceList: boolean;
   unreadCount: number;
   isPinned: boolean;
   isMuted: boolean;
@@ -30,6 +36,15 @@ interface UserConversation {
   clearedSequence: number;
   deleted: Set<string>;
   groupAtInfoList: Array<{ messageSequence: number; atTypeArray: number[] }>;
+}
+
+/** A user's own state of a conversation that seed data may set. */
+export interface SeedConversationState {
+  pinned?: boolean;
+  muted?: boolean;
+  markedUnread?: boolean;
+  /** The server archive lists it, the service's own list does not (as after a reinstall). */
+  archiveOnly?: boolean;
 }
 
 export class Conversations implements GroupConversations {
@@ -115,11 +130,30 @@ export class Conversations implements GroupConversations {
 
   // ------------------------------------------------------------ for the service's own callers
 
-  /** Conversation records of a user (the REST archive's conversation list). */
+  /** Conversation records of a user as the service's own list holds them (what a device loads). */
   list(me: string): ConversationRecord[] {
+    return this.records(me, (c) => c.visible && c.inServiceList);
+  }
+
+  /** Every conversation record of a user, those the service's list no longer holds included (the REST archive's list). */
+  archiveList(me: string): ConversationRecord[] {
+    return this.records(me, (c) => c.visible);
+  }
+
+  private records(me: string, keep: (conversation: UserConversation) => boolean): ConversationRecord[] {
     const map = this.conversations.get(me);
     if (!map) return [];
-    return [...map.values()].filter((c) => c.visible).map((c) => this.record(me, c));
+    return [...map.values()].filter(keep).map((c) => this.record(me, c));
+  }
+
+  /** Sets a user's own state of a conversation (seed data): pin, mute, the unread mark, and whether the service's list holds it. */
+  seedState(userID: string, conversationID: string, state: SeedConversationState): void {
+    const conversation = this.userConversation(userID, this.accessible(userID, conversationID));
+    if (state.pinned !== undefined) conversation.isPinned = state.pinned;
+    if (state.muted !== undefined) conversation.isMuted = state.muted;
+    if (state.markedUnread) conversation.markList = [...conversation.markList.filter((m) => m !== TYPES.CONV_MARK_TYPE_UNREAD), TYPES.CONV_MARK_TYPE_UNREAD];
+    if (state.archiveOnly !== undefined) conversation.inServiceList = !state.archiveOnly;
+    this.store(userID, conversation);
   }
 
   /** Every stored message of a conversation of a user, oldest first (the REST archive reads these). */
@@ -132,12 +166,12 @@ export class Conversations implements GroupConversations {
   }
 
   /** Stores a text sent at a given time, as if it had been sent then (seed data). */
-  seedText(from: string, conversationID: string, text: string, timeSeconds: number, cloudCustomData = ''): void {
+  seedText(from: string, conversationID: string, text: string, timeSeconds: number, cloudCustomData = '', atUserList: string[] = []): void {
     const { key, type, target } = this.threadKeyFor(from, conversationID);
     if (!this.core.users.has(from)) this.core.refreshUser(from);
     const thread = this.ensureThread(key, type);
     const sender = this.core.profile(from);
-    this.appendMessage(thread, {
+    const message = this.appendMessage(thread, {
       ID: this.newMessageID(from),
       type: TYPES.MSG_TEXT,
       payload: { text },
@@ -148,11 +182,16 @@ export class Conversations implements GroupConversations {
       avatar: sender?.avatar ?? '',
       cloudCustomData,
       isModified: Boolean(cloudCustomData),
+      atUserList,
     });
     for (const userID of this.participants(thread, from, target)) {
       const conversation = this.userConversation(userID, this.conversationIDFor(userID, thread, from, target));
       conversation.visible = true;
-      if (userID !== from) conversation.unreadCount += 1;
+      conversation.inServiceList = true;
+      if (userID !== from) {
+        conversation.unreadCount += 1;
+        this.noteMention(conversation, message, userID);
+      }
       this.store(userID, conversation);
     }
   }
@@ -215,6 +254,7 @@ export class Conversations implements GroupConversations {
       conversationID,
       threadKey: key,
       visible: false,
+      inServiceList: true,
       unreadCount: 0,
       isPinned: false,
       isMuted: false,
@@ -309,7 +349,7 @@ export class Conversations implements GroupConversations {
 
   private emit(me: string, conversation: UserConversation): void {
     const record = this.record(me, conversation);
-    const listed = conversation.visible;
+    const listed = conversation.visible && conversation.inServiceList;
     this.core.tell([me], { event: 'conversationUpdated', data: { conversation: record, listed } });
   }
 
@@ -382,15 +422,11 @@ export class Conversations implements GroupConversations {
       const conversationID = this.conversationIDFor(userID, thread, me, target);
       const conversation = this.userConversation(userID, conversationID);
       conversation.visible = true;
+      conversation.inServiceList = true;
       const viewing = [...this.core.sessionsOf(userID)].some((s) => s.activeConversationID === conversationID);
       if (userID !== me && !viewing) {
         conversation.unreadCount += 1;
-        if (message.atUserList.includes(userID) || message.atUserList.includes(TYPES.MSG_AT_ALL)) {
-          conversation.groupAtInfoList = [
-            ...conversation.groupAtInfoList,
-            { messageSequence: message.sequence, atTypeArray: [message.atUserList.includes(userID) ? 1 : 2] },
-          ];
-        }
+        this.noteMention(conversation, message, userID);
       }
       this.store(userID, conversation);
       const copy = { ...message, conversationID };
@@ -399,6 +435,15 @@ export class Conversations implements GroupConversations {
     }
     if (message.type === TYPES.MSG_TEXT) this.enrich(message);
     return { ...message, conversationID };
+  }
+
+  /** A group message that mentions the user (or everyone) joins their conversation's mention list. */
+  private noteMention(conversation: UserConversation, message: MessageRecord, userID: string): void {
+    if (!message.atUserList.includes(userID) && !message.atUserList.includes(TYPES.MSG_AT_ALL)) return;
+    conversation.groupAtInfoList = [
+      ...conversation.groupAtInfoList,
+      { messageSequence: message.sequence, atTypeArray: [message.atUserList.includes(userID) ? 1 : 2] },
+    ];
   }
 
   /** Merges what the service adds to a text (its translation) into the message, in the background. */

@@ -9,7 +9,7 @@
 import { ChatErrorCode, TYPES } from '../../../src/platform/chat/constants';
 import { ChatError, type HubEvent } from '../../../src/platform/chat/protocol';
 import type { ConversationRecord, Loose, MessageRecord, UserProfileRecord } from '../../../src/platform/chat/types';
-import { Conversations } from './conversations';
+import { Conversations, type SeedConversationState } from './conversations';
 import { clone, HubSession, strings, type ChatHubOptions, type Handler, type HubCore, type Sink } from './core';
 import { Friends } from './friends';
 import { Groups } from './groups';
@@ -160,8 +160,13 @@ export class ChatHub implements HubCore {
   }
 
   /** Stores a text sent at a given time, as if it had been sent then (seed data). */
-  seedText(from: string, conversationID: string, text: string, timeSeconds: number, cloudCustomData = ''): void {
-    this.conversations.seedText(from, conversationID, text, timeSeconds, cloudCustomData);
+  seedText(from: string, conversationID: string, text: string, timeSeconds: number, cloudCustomData = '', atUserList: string[] = []): void {
+    this.conversations.seedText(from, conversationID, text, timeSeconds, cloudCustomData, atUserList);
+  }
+
+  /** Sets a user's own state of a conversation (seed data): pin, mute, unread mark, missing from the service's list. */
+  seedConversationState(userID: string, conversationID: string, state: SeedConversationState): void {
+    this.conversations.seedState(userID, conversationID, state);
   }
 
   /** Every stored message of a conversation of a user, oldest first (the REST archive reads these). */
@@ -169,9 +174,9 @@ export class ChatHub implements HubCore {
     return this.conversations.archive(me, conversationID);
   }
 
-  /** Conversation records of a user (the REST archive's conversation list). */
+  /** Conversation records of a user as the server archive lists them (also those a fresh install's list lacks). */
   conversationsOf(me: string): ConversationRecord[] {
-    return this.conversations.list(me);
+    return this.conversations.archiveList(me);
   }
 
   /** Replaces a message's cloud custom data on behalf of a participant (the server's own updates). */

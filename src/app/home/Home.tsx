@@ -39,7 +39,7 @@ const TabPlaceholder = lazyScreen(() => import('./TabPlaceholder').then((m) => m
  * (conversation list, community feed, library, Me), loaded through `lazyScreen` like the others.
  */
 export const HOME_TAB_SCREENS = {
-  Message: TabPlaceholder,
+  Message: lazyScreen(() => import('../../chatKit/messageTab/Conversation').then((m) => m.Conversation)),
   Community: TabPlaceholder,
   Reader: TabPlaceholder,
   Profile: lazyScreen(() => import('../../account/settings/Setting').then((m) => m.Setting)),

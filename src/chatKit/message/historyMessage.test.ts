@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { StoreName } from '../../platform/chat/constants';
 import { standIn } from '../../platform/standIns';
-import { createHistoryMessageModel, getHistoryElementPayload, getPrimaryHistoryElement, type HistoryArchiveMessage, type HistoryConversation } from './historyMessage';
+import { createHistoryMessageModel, getHistoryElementPayload, getPrimaryHistoryElement, type HistoryArchiveMessage, type HistoryMessageConversation } from './historyMessage';
 import { TRANSPARENT_MEDIA_PLACEHOLDER } from './imageHost';
 
-const c2c = (extra: Partial<HistoryConversation> = {}): HistoryConversation => ({
+const c2c = (extra: Partial<HistoryMessageConversation> = {}): HistoryMessageConversation => ({
   conversationID: 'C2Cu2',
   type: 'C2C',
   userProfile: { userID: 'u2', avatar: 'https://img/u2.png' },
   getShowName: () => 'Peer Two',
   ...extra,
 });
-const group: HistoryConversation = { conversationID: 'GROUPg1', type: 'GROUP', groupProfile: { groupID: 'g1' } };
+const group: HistoryMessageConversation = { conversationID: 'GROUPg1', type: 'GROUP', groupProfile: { groupID: 'g1' } };
 
 const text = (body: string, extra: HistoryArchiveMessage = {}): HistoryArchiveMessage => ({
   elements: [{ type: 'TIMTextElem', content: { text: body } }],

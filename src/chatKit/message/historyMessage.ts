@@ -12,6 +12,7 @@ import { normalizeMessageReplyCloudCustomData } from '../quote/messageReply';
 import { TRANSPARENT_MEDIA_PLACEHOLDER } from './imageHost';
 import { getMediaSizeWithFallback, firstPositiveNumber, isRecord, pickNonEmptyString, readFiniteNumber, toNonEmptyString } from './values';
 import { getVoiceMessageAudioUrl, getVoiceMessageDurationSeconds } from './voice';
+import { getHistoryTargetID, isGroupConversation } from '../conversation';
 
 /** One element of an archive message: its type and content under one of several names. */
 export interface HistoryArchiveElement {
@@ -56,7 +57,7 @@ export interface HistoryArchiveMessage {
 }
 
 /** What the builder reads of a conversation (an engine one or one rebuilt from the archive). */
-export interface HistoryConversation {
+export interface HistoryMessageConversation {
   conversationID: string;
   type?: string;
   userProfile?: { userID?: string; avatar?: string } | null;
@@ -173,19 +174,10 @@ export function getHistoryElementPayload(element: HistoryArchiveElement | null |
   }
 }
 
-/** True when the conversation's type is "GROUP" or its ID begins with "GROUP". */
-function isGroup(conversation: HistoryConversation): boolean {
-  return conversation.type === TYPES.CONV_GROUP || String(conversation.conversationID ?? '').startsWith(TYPES.CONV_GROUP);
-}
+const isGroup = (conversation: HistoryMessageConversation) => isGroupConversation(conversation);
+const targetID = (conversation: HistoryMessageConversation) => getHistoryTargetID(conversation);
 
-/** The group ID of a group conversation, the peer's user ID of a one-to-one one. */
-function targetID(conversation: HistoryConversation): string {
-  const id = String(conversation.conversationID ?? '');
-  if (isGroup(conversation)) return conversation.groupProfile?.groupID || id.replace(TYPES.CONV_GROUP, '');
-  return conversation.userProfile?.userID || id.replace(TYPES.CONV_C2C, '');
-}
-
-function showName(conversation: HistoryConversation): string {
+function showName(conversation: HistoryMessageConversation): string {
   try {
     return typeof conversation.getShowName === 'function' ? toNonEmptyString(conversation.getShowName()) : '';
   } catch {
@@ -215,7 +207,7 @@ function signedInUser(): { userID: string; avatar: string; nick: string } {
  * sender's only for an incoming one-to-one message: for an own message it is the peer's name
  * and in a group the group's, and a quote of the message would send that name on as its sender.
  */
-function fallbackNick(flow: 'in' | 'out', group: boolean, me: { nick: string }, conversation: HistoryConversation): string {
+function fallbackNick(flow: 'in' | 'out', group: boolean, me: { nick: string }, conversation: HistoryMessageConversation): string {
   if (flow === 'out') return me.nick;
   return group ? '' : showName(conversation);
 }
@@ -230,8 +222,8 @@ function messageID(record: HistoryArchiveMessage, conversationID: string, sequen
  * The message model of one archive record of a conversation. Its operations change only the
  * local model: nothing reaches the chat service.
  */
-export function createHistoryMessageModel(record: HistoryArchiveMessage, given: HistoryConversation): IMessageModel {
-  const conversation: HistoryConversation = isRecord(given) ? given : { conversationID: '' };
+export function createHistoryMessageModel(record: HistoryArchiveMessage, given: HistoryMessageConversation): IMessageModel {
+  const conversation: HistoryMessageConversation = isRecord(given) ? given : { conversationID: '' };
   const source = isRecord(record) ? record : {};
   const element = getPrimaryHistoryElement(source);
   const payload = getHistoryElementPayload(element);

@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { closeConversationSwipe, type ConversationSwipeState } from '../conversationLocal';
+import type { AppConversationModel } from '../conversation';
+import { ConversationActionsType, type ConversationActionKey } from './conversationRow';
+import { useConversationListContext } from './ConversationListProvider';
+import { CONVERSATION_ROW_HEIGHT, ConversationPreview, type ConversationPreviewProps } from './ConversationPreview';
+
+/** Rows drawn before the first scroll. */
+export const INITIAL_ROWS = 20;
+/** Screens of rows kept mounted around the visible ones. */
+const WINDOW_SIZE = 5;
+const CLOSED: ConversationSwipeState = { activeConversationID: undefined, enableScroll: true };
+
+export interface ConversationListContentProps {
+  conversationList?: AppConversationModel[];
+  Conversation?: ComponentType<ConversationPreviewProps>;
+  ListHeaderComponent?: ComponentType | ReactElement | null;
+}
+
+function renderHeader(Header: ConversationListContentProps['ListHeaderComponent']): ReactNode {
+  if (!Header) return null;
+  if (typeof Header === 'function' || (typeof Header === 'object' && !('props' in Header))) {
+    const Component = Header as ComponentType;
+    return <Component />;
+  }
+  return Header as ReactElement;
+}
+
+/** The scrolling rows with one open swipe panel at most. */
+export function ConversationListContent({ conversationList = [], Conversation = ConversationPreview, ListHeaderComponent }: ConversationListContentProps) {
+  const context = useConversationListContext();
+  const { currentActivator, setCurrentActivator, setCurrentConversation, onPressConversation, listRevision } = context;
+  const [swipe, setSwipe] = useState<ConversationSwipeState>(CLOSED);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const activator = useRef(currentActivator);
+  activator.current = currentActivator;
+  const swipeRef = useRef(swipe);
+  swipeRef.current = swipe;
+
+  const dismiss = useCallback(() => {
+    setCurrentActivator(undefined);
+    setSwipe(CLOSED);
+  }, [setCurrentActivator]);
+
+  // The open row's conversation left the list: nothing is open any more.
+  useEffect(() => {
+    const active = swipe.activeConversationID;
+    if (active && !conversationList.some((c) => c.conversationID === active)) setSwipe(CLOSED);
+  }, [conversationList, swipe.activeConversationID]);
+
+  const handlePress = useCallback(
+    (conversation: AppConversationModel) => {
+      if (swipeRef.current.activeConversationID) {
+        dismiss();
+        return;
+      }
+      setCurrentConversation(conversation).catch(() => undefined);
+      onPressConversation?.(conversation);
+    },
+    [dismiss, onPressConversation, setCurrentConversation],
+  );
+
+  const handleAction = useCallback(
+    (conversation: AppConversationModel, key: ConversationActionKey) => {
+      dismiss();
+      const run = async () => {
+        switch (key) {
+          case ConversationActionsType.MARK_UNREAD:
+            return context.markConversationUnread(conversation);
+          case ConversationActionsType.MARK_READ:
+            if (Number(conversation.unreadCount) > 0) await context.setMessageRead(conversation);
+            return context.markConversationUnread(conversation, false);
+          case ConversationActionsType.DELETE_CHAT:
+            return context.deleteConversation(conversation);
+          case ConversationActionsType.UNPIN_CHAT:
+            return context.pinConversation(conversation, false);
+          case ConversationActionsType.PIN_CHAT:
+            return context.pinConversation(conversation, true);
+          default:
+            return undefined;
+        }
+      };
+      run().catch(() => undefined);
+    },
+    [context, dismiss],
+  );
+
+  const renderItem = useCallback<ListRenderItem<AppConversationModel>>(
+    ({ item }) => {
+      const id = item.conversationID;
+      return (
+        <Conversation
+          conversation={item}
+          currentActivator={currentActivator}
+          onPressConversation={handlePress}
+          onTouchRight={(conversation) => {
+            if (activator.current?.conversationID !== conversation.conversationID) setCurrentActivator(conversation);
+          }}
+          onSwipeBegin={() => setSwipe({ activeConversationID: id, enableScroll: false })}
+          onSwipeOpen={() => setSwipe({ activeConversationID: id, enableScroll: true })}
+          onSwipeEnd={() => {
+            if (activator.current?.conversationID === id) setCurrentActivator(undefined);
+            setSwipe((state) => closeConversationSwipe(state, id));
+          }}
+          onPressAction={handleAction}
+          locallyMarkedUnread={context.isConversationMarkedUnread(id)}
+          locallyPinned={context.isConversationPinned(id)}
+          hasLocalDeletion={context.hasConversationDeletion(id)}
+          visibleUnreadCount={context.getConversationUnreadCount(item)}
+          actionsOpen={swipe.activeConversationID === id}
+        />
+      );
+    },
+    [Conversation, context, currentActivator, handleAction, handlePress, setCurrentActivator, swipe.activeConversationID],
+  );
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<AppConversationModel> | null | undefined, index: number) => ({
+      length: CONVERSATION_ROW_HEIGHT,
+      offset: headerHeight + CONVERSATION_ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
+
+  const open = Boolean(swipe.activeConversationID);
+  const header = useMemo(
+    () =>
+      ListHeaderComponent ? (
+        <View onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}>
+          {renderHeader(ListHeaderComponent)}
+          {open ? (
+            <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityRole="button" accessibilityLabel="关闭会话操作" testID="conversation-header-dismiss" />
+          ) : null}
+        </View>
+      ) : null,
+    [ListHeaderComponent, dismiss, open],
+  );
+
+  // The empty area under the last row takes the tap that closes an open row.
+  const emptyBelow = Math.max(0, viewportHeight - headerHeight - CONVERSATION_ROW_HEIGHT * conversationList.length);
+  const footer = (
+    <Pressable style={{ height: emptyBelow }} onPress={open ? dismiss : undefined} disabled={!open} testID="conversation-list-below" accessible={false} />
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={conversationList}
+      keyExtractor={(item) => item.conversationID}
+      renderItem={renderItem}
+      extraData={[swipe, listRevision, context]}
+      getItemLayout={getItemLayout}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={INITIAL_ROWS}
+      windowSize={WINDOW_SIZE}
+      showsVerticalScrollIndicator={false}
+      scrollEnabled={swipe.enableScroll}
+      onScrollBeginDrag={open ? dismiss : undefined}
+      onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      testID="conversation-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

@@ -1,0 +1,259 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { getHistoryConversations } from '../../api/im';
+import { accountIdOf } from '../../app/state/accountId';
+import { useUserStore } from '../../app/state/userStore';
+import { chatEngine, StoreName, TYPES, type Loose, type UserProfileRecord } from '../../platform/chat';
+import {
+  getVisibleConversationUnreadCount,
+  normalizeConversationDeletionBoundary,
+  readNumber,
+  selectConversationLocalUserState,
+  subscribeDeletedC2CConversation,
+  useConversationLocalStore,
+} from '../conversationLocal';
+import type { AppConversationModel } from '../conversation';
+import { createConversationActions, type CreateGroupOptions } from './conversationListActions';
+import { mergeConversationLists, sortConversationList, toHistoryConversationModels } from './conversationListModel';
+
+/** How many archive conversations the list asks for. */
+export const HISTORY_CONVERSATION_LIMIT = 100;
+
+export type ConversationListTransform = (list: AppConversationModel[]) => AppConversationModel[];
+export type PressConversation = (conversation: AppConversationModel) => void;
+
+export interface ConversationListProviderProps {
+  filter?: ConversationListTransform;
+  sort?: ConversationListTransform;
+  onPressConversation?: PressConversation;
+  children?: ReactNode;
+}
+
+export interface ConversationListContextValue {
+  conversationList: AppConversationModel[];
+  filteredAndSortedConversationList: AppConversationModel[];
+  /** Raised whenever the engine reports its list: models change in place, so rows redraw by it. */
+  listRevision: number;
+  currentActivator: AppConversationModel | undefined;
+  setCurrentActivator(conversation?: AppConversationModel): void;
+  currentConversation: AppConversationModel | undefined;
+  setCurrentConversation(conversation: AppConversationModel): Promise<void>;
+  isLoading: boolean;
+  isLoadError: boolean;
+  onPressConversation?: PressConversation;
+  markConversationUnread(conversation: AppConversationModel, marked?: boolean): Promise<void>;
+  setMessageRead(conversation: AppConversationModel): Promise<void>;
+  deleteConversation(conversation: AppConversationModel): Promise<void>;
+  pinConversation(conversation: AppConversationModel, pinned: boolean): Promise<void>;
+  isConversationMarkedUnread(conversationID: string): boolean;
+  isConversationPinned(conversationID: string): boolean;
+  hasConversationDeletion(conversationID: string): boolean;
+  getConversationUnreadCount(conversation: AppConversationModel): number;
+  isConversationCreateShow: boolean;
+  setConversationCreateShow(show: boolean): void;
+  createGroup(options: CreateGroupOptions): Promise<string | undefined>;
+  friendList: Loose[];
+  setFriendList(list: Loose[]): void;
+  userProfile: Partial<UserProfileRecord> | undefined;
+}
+
+const ConversationListContext = createContext<ConversationListContextValue | null>(null);
+
+export function useConversationListContext(): ConversationListContextValue {
+  const value = useContext(ConversationListContext);
+  if (!value) throw new Error('useConversationList must be used within a useConversationList');
+  return value;
+}
+
+/** The user whose local state applies: the signed-in account, else the chat engine's user. */
+function useLocalUserID(): string {
+  const accountID = accountIdOf(useUserStore((s) => s.userInfo?.userId));
+  const [engineUser, setEngineUser] = useState(() => chatEngine().getMyUserID());
+  useEffect(() => {
+    const store = chatEngine().store;
+    const watchers = { userProfile: () => setEngineUser(chatEngine().getMyUserID()) };
+    store.watch(StoreName.USER, watchers);
+    return () => store.unwatch(StoreName.USER, watchers);
+  }, []);
+  return accountID || engineUser || '';
+}
+
+/**
+ * The state behind the conversation list: the engine's conversations merged with the server
+ * archive, the device-local delete, pin and unread marks applied, and the row actions.
+ */
+export function ConversationListProvider({ filter, sort, onPressConversation, children }: ConversationListProviderProps) {
+  const [engineList, setEngineList] = useState<AppConversationModel[]>([]);
+  const [listRevision, setListRevision] = useState(0);
+  const [archiveList, setArchiveList] = useState<AppConversationModel[]>([]);
+  const [currentActivator, setActivator] = useState<AppConversationModel | undefined>();
+  const [currentConversation, setCurrent] = useState<AppConversationModel | undefined>();
+  const [friendList, setFriendList] = useState<Loose[]>([]);
+  const [userProfile, setUserProfile] = useState<Partial<UserProfileRecord> | undefined>();
+  const [loading, setLoading] = useState(true);
+  const [isLoadError, setLoadError] = useState(false);
+  const [isConversationCreateShow, setConversationCreateShow] = useState(false);
+
+  const userID = useLocalUserID();
+  const hasHydrated = useConversationLocalStore((s) => s.hasHydrated);
+  const byUser = useConversationLocalStore((s) => s.byUser);
+  const localState = useMemo(() => selectConversationLocalUserState({ byUser }, userID), [byUser, userID]);
+  const boundaries = localState.deletedAtByConversationID;
+  const baselines = localState.unreadCountAtDeletionByConversationID;
+  const pins = localState.pinnedConversationIDs;
+  const marks = localState.markedUnreadConversationIDs;
+
+  // The archive fetch: the last one started wins; nothing lands after the provider has gone.
+  const requestCounter = useRef(0);
+  const mounted = useRef(true);
+  const fetchArchive = useCallback(() => {
+    requestCounter.current += 1;
+    const request = requestCounter.current;
+    const settle = (list: AppConversationModel[]) => {
+      if (!mounted.current || request !== requestCounter.current) return;
+      setArchiveList(list);
+      setLoading(false);
+    };
+    getHistoryConversations({ limit: HISTORY_CONVERSATION_LIMIT }).then(
+      (records) => settle(toHistoryConversationModels(records)),
+      () => settle([]),
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    fetchArchive();
+    const store = chatEngine().store;
+    const conversationWatchers = {
+      conversationList: (value: unknown) => {
+        setEngineList(Array.isArray(value) ? [...(value as AppConversationModel[])] : []);
+        setListRevision((n) => n + 1);
+        setLoading(false);
+      },
+      currentConversation: (value: unknown) => setCurrent((value as AppConversationModel | undefined) ?? undefined),
+    };
+    const userWatchers = {
+      netStateChange: (value: unknown) => {
+        const disconnected = value === TYPES.NET_STATE_DISCONNECTED;
+        setLoadError(disconnected);
+        if (!disconnected) fetchArchive();
+      },
+      userProfile: (value: unknown) => setUserProfile(value as Partial<UserProfileRecord> | undefined),
+    };
+    const friendWatchers = { friendList: (value: unknown) => setFriendList(Array.isArray(value) ? [...(value as Loose[])] : []) };
+    store.watch(StoreName.CONV, conversationWatchers);
+    store.watch(StoreName.USER, userWatchers);
+    store.watch(StoreName.FRIEND, friendWatchers);
+    const unsubscribe = subscribeDeletedC2CConversation((id) => {
+      setEngineList((list) => list.filter((c) => c.conversationID !== id));
+      setArchiveList((list) => list.filter((c) => c.conversationID !== id));
+      setActivator((held) => (held?.conversationID === id ? undefined : held));
+      setCurrent((held) => (held?.conversationID === id ? undefined : held));
+    });
+    return () => {
+      mounted.current = false;
+      store.unwatch(StoreName.CONV, conversationWatchers);
+      store.unwatch(StoreName.USER, userWatchers);
+      store.unwatch(StoreName.FRIEND, friendWatchers);
+      unsubscribe();
+    };
+  }, [fetchArchive]);
+
+  // A fresh fetch when one list's length changes while the engine has conversations and the archive none.
+  const lengths = useRef<[number, number] | null>(null);
+  useEffect(() => {
+    const previous = lengths.current;
+    lengths.current = [engineList.length, archiveList.length];
+    if (!previous || (previous[0] === engineList.length && previous[1] === archiveList.length)) return;
+    if (engineList.length > 0 && archiveList.length === 0) fetchArchive();
+  }, [engineList.length, archiveList.length, fetchArchive]);
+
+  // Unread baselines end once the engine counts nothing unread for their conversation.
+  useEffect(() => {
+    if (!userID || !hasHydrated) return;
+    const store = useConversationLocalStore.getState();
+    for (const conversation of engineList) {
+      if (readNumber(baselines[conversation.conversationID]) !== undefined && conversation.unreadCount === 0) {
+        store.clearConversationUnreadBaseline(userID, conversation.conversationID);
+      }
+    }
+  }, [engineList, listRevision, userID, hasHydrated, baselines]);
+
+  const conversationList = useMemo(() => {
+    if (!hasHydrated) return [];
+    const merged = mergeConversationLists(engineList, archiveList, boundaries);
+    const filtered = filter ? filter(merged) : merged;
+    return sort ? sort(filtered) : sortConversationList(filtered, pins, boundaries);
+    // The revision stands for in-place changes of the engine's models.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [engineList, listRevision, archiveList, boundaries, pins, filter, sort, hasHydrated]);
+
+  const userIDRef = useRef(userID);
+  userIDRef.current = userID;
+  const actions = useMemo(
+    () =>
+      createConversationActions({
+        userID: () => userIDRef.current,
+        onDeleted: (id) => {
+          setActivator(undefined);
+          setCurrent((held) => (held?.conversationID === id ? undefined : held));
+        },
+      }),
+    [],
+  );
+
+  const setCurrentActivator = useCallback((conversation?: AppConversationModel) => {
+    if (!conversation) {
+      setActivator(undefined);
+      return;
+    }
+    const model = chatEngine().store.getConversationModel(conversation.conversationID) as AppConversationModel | undefined;
+    setActivator(model ?? conversation);
+  }, []);
+
+  const value = useMemo<ConversationListContextValue>(() => {
+    const marked = new Set(marks);
+    const pinned = new Set(pins);
+    return {
+      conversationList,
+      filteredAndSortedConversationList: conversationList,
+      listRevision,
+      currentActivator,
+      setCurrentActivator,
+      currentConversation,
+      isLoading: loading || !hasHydrated,
+      isLoadError,
+      onPressConversation,
+      ...actions,
+      isConversationMarkedUnread: (id) => marked.has(id),
+      isConversationPinned: (id) => pinned.has(id),
+      hasConversationDeletion: (id) => Boolean(normalizeConversationDeletionBoundary(boundaries[id])),
+      getConversationUnreadCount: (conversation) => getVisibleConversationUnreadCount(conversation.unreadCount, baselines[conversation.conversationID]),
+      isConversationCreateShow,
+      setConversationCreateShow,
+      friendList,
+      setFriendList,
+      userProfile,
+    };
+  }, [
+    conversationList,
+    listRevision,
+    currentActivator,
+    setCurrentActivator,
+    currentConversation,
+    loading,
+    hasHydrated,
+    isLoadError,
+    onPressConversation,
+    actions,
+    marks,
+    pins,
+    boundaries,
+    baselines,
+    isConversationCreateShow,
+    friendList,
+    userProfile,
+  ]);
+
+  return <ConversationListContext.Provider value={value}>{children}</ConversationListContext.Provider>;
+}
+

@@ -1,0 +1,109 @@
+/**
+ * What a conversation row shows, without React: pinned and unread-like state, the badge, the
+ * avatar, the name, the mention marker, the last-message line and the time, and which three
+ * swipe actions the row offers.
+ */
+import { TYPES } from '../../platform/chat';
+import { getConversationUnreadPresentation, type ConversationUnreadPresentation } from '../conversationLocal';
+import { formatTime } from '../utils/time';
+import type { AppConversationModel } from '../conversation';
+import { isConversationShownPinned } from './conversationListModel';
+
+/** Keys of the swipe actions. */
+export const ConversationActionsType = {
+  DELETE_CHAT: 'delete_chat',
+  MARK_UNREAD: 'unread',
+  MARK_READ: 'read',
+  UNPIN_CHAT: 'unpin_chat',
+  PIN_CHAT: 'pin_chat',
+} as const;
+export type ConversationActionKey = (typeof ConversationActionsType)[keyof typeof ConversationActionsType];
+
+/** The row's local facts, from the provider's queries. */
+export interface ConversationRowMarks {
+  locallyMarkedUnread?: boolean;
+  locallyPinned?: boolean;
+  hasLocalDeletion?: boolean;
+  /** The unread count less what a local delete hides; the conversation's own count when not given. */
+  visibleUnreadCount?: number;
+}
+
+export interface ConversationRowContent extends ConversationUnreadPresentation {
+  pinned: boolean;
+  markedUnread: boolean;
+  avatar: string;
+  name: string;
+  /** The red mention marker at the start of the last-message line ("" for none). */
+  mention: string;
+  lastMessageText: string;
+  time: string;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function call<T>(conversation: AppConversationModel, method: 'getAvatar' | 'getShowName' | 'getGroupAtInfo' | 'getLastMessage'): string {
+  const fn = (conversation as unknown as Record<string, unknown>)[method];
+  if (typeof fn !== 'function') return '';
+  return text((fn as (kind?: string) => T).call(conversation, 'text'));
+}
+
+function carriesUnreadMark(conversation: AppConversationModel): boolean {
+  return Array.isArray(conversation.markList) && conversation.markList.includes(TYPES.CONV_MARK_TYPE_UNREAD);
+}
+
+function visibleCount(conversation: AppConversationModel, marks: ConversationRowMarks): number {
+  return marks.visibleUnreadCount ?? (Number(conversation.unreadCount) || 0);
+}
+
+export function isRowPinned(conversation: AppConversationModel, marks: ConversationRowMarks): boolean {
+  return isConversationShownPinned(conversation, Boolean(marks.locallyPinned), Boolean(marks.hasLocalDeletion));
+}
+
+export function isRowMarkedUnread(conversation: AppConversationModel, marks: ConversationRowMarks): boolean {
+  return Boolean(marks.locallyMarkedUnread) || (!marks.hasLocalDeletion && carriesUnreadMark(conversation));
+}
+
+/** Everything that differs between a group's leading "name:@" and the mention itself. */
+const GROUP_MENTION_PREFIX = /^(.+):@/s;
+
+function lastMessageLine(conversation: AppConversationModel, mentionShown: boolean): string {
+  const payload = conversation.lastMessage?.payload;
+  const payloadText = payload && typeof payload === 'object' && 'text' in payload ? text(payload.text) : '';
+  const line = call(conversation, 'getLastMessage') || text(conversation.lastMessage?.messageForShow) || payloadText;
+  if (conversation.type !== TYPES.CONV_GROUP || !GROUP_MENTION_PREFIX.test(line)) return line;
+  return line.replace(GROUP_MENTION_PREFIX, mentionShown ? ' @' : '@');
+}
+
+export function conversationRowContent(conversation: AppConversationModel, marks: ConversationRowMarks = {}): ConversationRowContent {
+  const markedUnread = isRowMarkedUnread(conversation, marks);
+  const presentation = getConversationUnreadPresentation(visibleCount(conversation, marks), markedUnread, Boolean(conversation.isMuted));
+  const showsMention = conversation.type === TYPES.CONV_GROUP && Array.isArray(conversation.groupAtInfoList) && conversation.groupAtInfoList.length > 0;
+  const lastTime = Number(conversation.lastMessage?.lastTime);
+  return {
+    ...presentation,
+    pinned: isRowPinned(conversation, marks),
+    markedUnread,
+    avatar: call(conversation, 'getAvatar') || text(conversation.groupProfile?.avatar) || text(conversation.userProfile?.avatar),
+    name:
+      call(conversation, 'getShowName') ||
+      text(conversation.remark) ||
+      text(conversation.groupProfile?.name) ||
+      text(conversation.userProfile?.nick) ||
+      text(conversation.userProfile?.userID) ||
+      text(conversation.groupProfile?.groupID) ||
+      conversation.conversationID,
+    mention: showsMention ? call(conversation, 'getGroupAtInfo') : '',
+    lastMessageText: lastMessageLine(conversation, showsMention),
+    time: conversation.lastMessage && Number.isFinite(lastTime) ? formatTime(lastTime * 1000, 'CONV', 24) : '',
+  };
+}
+
+/** The three actions of a row's panel, left to right. */
+export function conversationActionKeys(conversation: AppConversationModel, marks: ConversationRowMarks = {}): ConversationActionKey[] {
+  const unreadLike = isRowMarkedUnread(conversation, marks) || visibleCount(conversation, marks) > 0;
+  return [
+    unreadLike ? ConversationActionsType.MARK_READ : ConversationActionsType.MARK_UNREAD,
+    isRowPinned(conversation, marks) ? ConversationActionsType.UNPIN_CHAT : ConversationActionsType.PIN_CHAT,
+    ConversationActionsType.DELETE_CHAT,
+  ];
+}

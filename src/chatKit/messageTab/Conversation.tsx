@@ -1,0 +1,49 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { appLinks } from '../../app/navigation/appLinks';
+import type { RootStackParamList } from '../../app/navigation/types';
+import { PageContainer } from '../../components/PageContainer';
+import addIcon from '../../static/add.png';
+import { ConversationList } from '../conversationList/ConversationList';
+import { ConversationItem } from './ConversationItem';
+import { MessageMenu } from './MessageMenu';
+
+type Navigation = StackNavigationProp<RootStackParamList>;
+
+/** The message tab: the conversation list under the AI companion's entry, and the plus menu. */
+export function Conversation() {
+  const navigation = useNavigation<Navigation>();
+  const [menuVisible, setMenuVisible] = useState(false);
+
+  // The list has made the pressed conversation current; the chat screen reads it from the kit store.
+  const openChat = useCallback(() => navigation.navigate(appLinks.Chat as 'Chat'), [navigation]);
+  const header = useMemo(() => <ConversationItem type="agent" onPress={() => navigation.navigate(appLinks.AgentChat as 'AgentChat')} />, [navigation]);
+  const openCreate = (mode: 'single' | 'group') => navigation.navigate(appLinks.CreateConversation as 'CreateConversation', { mode });
+
+  return (
+    <PageContainer
+      title="消息"
+      showBackButton={false}
+      rightContent={
+        <Pressable onPress={() => setMenuVisible(true)} hitSlop={12} accessibilityRole="button" accessibilityLabel="更多操作" testID="message-tab-add">
+          <Image source={{ uri: addIcon }} style={styles.add} resizeMode="contain" />
+        </Pressable>
+      }
+      testID="screen-Message"
+    >
+      <ConversationList onPressConversation={openChat} ListHeaderComponent={header} />
+      <MessageMenu
+        visible={menuVisible}
+        onClose={() => setMenuVisible(false)}
+        onOpenSingleChat={() => openCreate('single')}
+        onOpenGroupChat={() => openCreate('group')}
+      />
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  add: { width: 24, height: 24 },
+});
