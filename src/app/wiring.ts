@@ -7,6 +7,7 @@
  * run against the same wiring. Calling it again changes nothing.
  */
 import { setSessionHooks } from '../api/sessionHooks';
+import { forgetConversationLocalUser } from '../chatKit/conversationLocal/useConversationLocalStore';
 import { UIKitInit } from '../chatKit/core/UIKitInit';
 import { useNotificationStore } from '../community/notificationStore';
 import { showError } from '../components/toast';
@@ -33,6 +34,7 @@ const SESSION_RESETS = [
 /** What a deactivated account leaves on the device, removed once the server confirms. */
 const ACCOUNT_REMOVALS = [
   disableYouthMode, // the PIN record outlives sign-outs, but must not meet the id's next owner
+  forgetConversationLocalUser, // local deletes, marks and pins of the message tab
 ];
 
 export function wireAppServices(): void {

@@ -5,6 +5,7 @@ import { clearLocalC2CConversation, subscribeDeletedC2CConversation } from './de
 import {
   CONVERSATION_LOCAL_STORE_NAME,
   EMPTY_CONVERSATION_LOCAL_USER_STATE,
+  forgetConversationLocalUser,
   selectConversationLocalUserState,
   useConversationLocalStore,
 } from './useConversationLocalStore';
@@ -108,5 +109,19 @@ describe('removing a one-to-one conversation', () => {
     expect(heard).toEqual(['C2Cbob']);
     await clearLocalC2CConversation('');
     expect(heard).toEqual(['C2Cbob']);
+  });
+});
+
+describe('a deactivated account', () => {
+  it('loses its stored entry; the other accounts keep theirs', async () => {
+    await standIn('storage').setItem(
+      CONVERSATION_LOCAL_STORE_NAME,
+      JSON.stringify({ state: { byUser: { gone: { pinnedConversationIDs: ['C2Ca'] }, kept: { pinnedConversationIDs: ['C2Cb'] } } }, version: 0 }),
+    );
+    await useConversationLocalStore.persist.rehydrate();
+    await forgetConversationLocalUser('gone');
+    expect(Object.keys(store().byUser)).toEqual(['kept']);
+    await vi.waitFor(async () => expect(await standIn('storage').getItem(CONVERSATION_LOCAL_STORE_NAME)).not.toContain('gone'));
+    expect(await standIn('storage').getItem(CONVERSATION_LOCAL_STORE_NAME)).toContain('C2Cb');
   });
 });

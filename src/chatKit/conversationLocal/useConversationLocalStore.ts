@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { jsonStorage } from '../../app/state/persistence';
+import { jsonStorage, whenHydratedWithin } from '../../app/state/persistence';
 import { readNumber, updateMarkedUnreadConversationIDs, updatePinnedConversationIDs, type StoredBoundary } from './deletionBoundary';
 
 /** One user's device-local conversation state. */
@@ -54,7 +54,8 @@ export function selectConversationLocalUserState(state: Pick<ConversationLocalSt
 /**
  * Local deletes, marks and pins per user. Entries stay on the device across sign-outs (signing
  * in again as the same user finds them), so this store has no session reset: it is keyed by
- * user and never shows one user's entry to another.
+ * user and never shows one user's entry to another. A deactivated account's entry is removed
+ * (`forgetConversationLocalUser`), so that nothing of it meets the next owner of its id.
  */
 export const useConversationLocalStore = create<ConversationLocalStore>()(
   persist(
@@ -115,3 +116,20 @@ export const useConversationLocalStore = create<ConversationLocalStore>()(
     },
   ),
 );
+
+/** How long the removal of a gone account's entry waits for the stored entries to be restored. */
+export const CONVERSATION_LOCAL_RESTORE_WAIT_MS = 3000;
+
+/**
+ * Removes one account's entry. It waits for the restore first: a write before it would replace
+ * every other account's stored entry with the empty start. If the restore does not come in
+ * time, nothing is written (the entry stays, keyed by a user id that is no longer signed in).
+ */
+export async function forgetConversationLocalUser(userID: string): Promise<void> {
+  if (!userID) return;
+  if (!(await whenHydratedWithin(useConversationLocalStore, CONVERSATION_LOCAL_RESTORE_WAIT_MS))) return;
+  const { byUser } = useConversationLocalStore.getState();
+  if (!Object.prototype.hasOwnProperty.call(byUser, userID)) return;
+  const { [userID]: _gone, ...rest } = byUser;
+  useConversationLocalStore.setState({ byUser: rest });
+}
