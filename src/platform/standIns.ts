@@ -9,6 +9,7 @@ import { createMemoryAppState } from './appState/memory';
 import { createMemorySystemAlert } from './alert/memory';
 import { createMemoryLinkOpener } from './linking/memory';
 import { createMemoryStorage } from './storage/memory';
+import { createMemoryLargeStorage } from './largeStorage/memory';
 import { createMemoryAudioPlayer } from './audio/memory';
 import { createMemoryErrorHooks } from './errorHooks/memory';
 import { createMemoryUpdateService } from './updates/memory';
@@ -20,6 +21,7 @@ import { createMemoryPermissions } from './permissions/memory';
 import { createMemoryImagePicker } from './imagePicker/memory';
 import { createMemoryMedia } from './media/memory';
 import { createMemoryZoomView } from './zoomView/memory';
+import { createMemoryDocumentPicker } from './documentPicker/memory';
 
 let current: StandInFacilities | null = null;
 
@@ -38,6 +40,7 @@ export function installStandIns(): StandInFacilities {
     linking: createMemoryLinkOpener(),
     storage: createMemoryStorage(),
     secureStorage: createMemoryStorage(),
+    largeStorage: createMemoryLargeStorage(),
     audio: createMemoryAudioPlayer(),
     errorHooks: createMemoryErrorHooks(),
     updates: createMemoryUpdateService(),
@@ -49,6 +52,7 @@ export function installStandIns(): StandInFacilities {
     imagePicker: createMemoryImagePicker(),
     media: createMemoryMedia(),
     zoomView: createMemoryZoomView(),
+    documentPicker: createMemoryDocumentPicker(),
   };
   registerPlatform(standIns);
   current = standIns;

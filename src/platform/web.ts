@@ -9,6 +9,7 @@ import { webAppState } from './appState/web';
 import { webSystemAlert } from './alert/web';
 import { webLinkOpener } from './linking/web';
 import { webSecureStorage, webStorage } from './storage/web';
+import { webLargeStorage } from './largeStorage/web';
 import { webAudioPlayer } from './audio/web';
 import { webErrorHooks } from './errorHooks/web';
 import { webUpdateService } from './updates/web';
@@ -20,6 +21,7 @@ import { webPermissions } from './permissions/web';
 import { webImagePicker } from './imagePicker/web';
 import { webMedia } from './media/web';
 import { webZoomView } from './zoomView/web';
+import { webDocumentPicker } from './documentPicker/web';
 
 /** Registers the browser implementation of every facility; the entry calls it once. */
 export function registerWebPlatform(): void {
@@ -35,6 +37,7 @@ export function registerWebPlatform(): void {
     linking: webLinkOpener,
     storage: webStorage,
     secureStorage: webSecureStorage,
+    largeStorage: webLargeStorage,
     audio: webAudioPlayer,
     errorHooks: webErrorHooks,
     updates: webUpdateService,
@@ -46,5 +49,6 @@ export function registerWebPlatform(): void {
     imagePicker: webImagePicker,
     media: webMedia,
     zoomView: webZoomView,
+    documentPicker: webDocumentPicker,
   });
 }
