@@ -160,10 +160,21 @@ describe('adding books', () => {
     return screen.findByTestId('reader-import-dialog');
   };
 
-  it('imports a TXT file onto the shelf', async () => {
-    standIn('documentPicker').willPick('Notes.TXT', 'Hello world.');
+  it('imports a TXT file onto the shelf, showing its progress meanwhile', async () => {
+    const picker = standIn('documentPicker');
+    picker.willPick('Notes.TXT', 'Hello world.');
+    let finishRead: () => void = () => undefined;
+    const read = picker.readText.bind(picker);
+    picker.readText = async (uri) => {
+      await new Promise<void>((resolve) => (finishRead = resolve));
+      return read(uri);
+    };
     await openImport();
     press('选择 TXT 文件');
+    expect(await screen.findByLabelText('Notes，导入中 15%')).toBeTruthy();
+    expect(screen.getByText('导入中…')).toBeTruthy();
+    expect(screen.queryByTestId('reader-import-dialog')).toBeNull();
+    act(() => finishRead());
     await waitFor(() => expect(lastToast()?.msg).toBe('已导入书架'));
     expect(screen.getByLabelText('查看《Notes》详情')).toBeTruthy();
     expect(screen.getByText('本地')).toBeTruthy();
