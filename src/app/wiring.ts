@@ -7,6 +7,7 @@
 import { setSessionHooks } from '../api/sessionHooks';
 import { UIKitInit } from '../chatKit/core/UIKitInit';
 import { useNotificationStore } from '../community/notificationStore';
+import { registerReaderAccountRemoval } from '../reader';
 import { showError } from '../components/toast';
 import { resetToLogin } from './navigation/navigationRef';
 import { setKitLoginBridge, setPushUnreadRefresher } from './state/chatSession';
@@ -28,4 +29,5 @@ export function wireAppServices(): void {
   });
   // Push messages and clicks refresh the counts (forced, 300 ms after the last one).
   setPushUnreadRefresher((options) => useNotificationStore.getState().refreshUnreadCounts(options));
+  registerReaderAccountRemoval();
 }

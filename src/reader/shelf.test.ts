@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReaderBook } from '../api/reader';
+import { runAccountRemoval } from '../app/state/sessionReset';
 import { standIn } from '../platform/standIns';
 import {
   addReaderBookToShelf,
@@ -87,6 +88,15 @@ describe('the shelf on the device', () => {
     const writes = standIn('storage').count('setItem') + standIn('largeStorage').count('setItem');
     await removeReaderBooksFromShelf('u1', [999]);
     expect(standIn('storage').count('setItem') + standIn('largeStorage').count('setItem')).toBe(writes + 2);
+  });
+
+  it('forgets the shelf and local books of a removed account, and keeps another account’s', async () => {
+    await importLocalReaderBook({ userId: 'u1', title: 'A', content: 'a' });
+    await addReaderBookToShelf('u2', 101);
+    await runAccountRemoval('u1');
+    expect(standIn('storage').entries.has('wrenly:reader-shelf:u1')).toBe(false);
+    expect(standIn('largeStorage').entries.has('wrenly:reader-local-books:u1')).toBe(false);
+    expect(await getReaderShelfBookIds('u2')).toEqual([101]);
   });
 
   it('passes a full large store on as the import failure, leaving the shelf as it was', async () => {

@@ -114,6 +114,22 @@ export async function removeReaderBooksFromShelf(userId: UserId, bookIds: readon
   );
 }
 
+/**
+ * Forgets an account that no longer exists: its shelf and its local books with their texts.
+ * Signing out keeps both, so that the same account finds them again.
+ */
+export async function forgetReaderAccount(userId: UserId): Promise<void> {
+  const user = normalizeId(userId);
+  if (!user) return;
+  const localKey = getLocalBooksStorageKey(user);
+  const shelfKey = getReaderShelfStorageKey(user);
+  await serialize(localKey, () =>
+    serialize(shelfKey, async () => {
+      await Promise.all([deviceStorage().removeItem(shelfKey), largeStorage().removeItem(localKey)]);
+    }),
+  );
+}
+
 /** The single chapter of a local book, tokenised afresh; undefined when the user holds no such book. */
 export async function getLocalReaderChapter(userId: UserId, bookId: number): Promise<ReaderChapter | undefined> {
   const entry = (await getLocalReaderBooks(userId)).find((candidate) => candidate.book?.id === bookId);
