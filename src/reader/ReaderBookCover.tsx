@@ -18,6 +18,12 @@ export interface ReaderBookCoverProps {
 export function ReaderBookCover({ book, compact = false, style }: ReaderBookCoverProps) {
   const coverUrl = book.coverUrl ?? '';
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // A new address clears the failure, so that going back to an address that failed tries it again.
+  const [shownUrl, setShownUrl] = useState(coverUrl);
+  if (shownUrl !== coverUrl) {
+    setShownUrl(coverUrl);
+    setFailedUrl(null);
+  }
   const remote = coverUrl && failedUrl !== coverUrl ? coverUrl : '';
   const source = remote || PACKAGED_BOOK_COVERS[book.title];
   return (

@@ -142,6 +142,8 @@ describe('the book cover', () => {
     rerender(<ReaderBookCover book={{ title: 'Other', coverUrl: 'https://cdn.example.com/fine.png' }} compact />);
     await settle();
     expect(shown()).toBe('https://cdn.example.com/fine.png');
+    rerender(<ReaderBookCover book={{ title: 'Other', coverUrl: 'https://cdn.example.com/broken.png' }} compact />);
+    expect(shown()).toBe('https://cdn.example.com/broken.png');
   });
 
   it.each([
