@@ -11,6 +11,7 @@ import {
   getReaderShelfBookIds,
   getReaderShelfStorageKey,
   importLocalReaderBook,
+  localBooksOf,
   orderReaderShelfBooks,
   removeReaderBooksFromShelf,
 } from './shelf';
@@ -97,6 +98,15 @@ describe('the shelf on the device', () => {
     expect(standIn('storage').entries.has('wrenly:reader-shelf:u1')).toBe(false);
     expect(standIn('largeStorage').entries.has('wrenly:reader-local-books:u1')).toBe(false);
     expect(await getReaderShelfBookIds('u2')).toEqual([101]);
+  });
+
+  it('skips stored local entries that are not books, and still removes and opens the rest', async () => {
+    const good = { book: { id: -7, title: 'Kept', languageCode: 'english', readable: true, local: true }, content: 'Kept text' };
+    standIn('largeStorage').seed({ 'wrenly:reader-local-books:u1': JSON.stringify([null, 5, { book: null }, { book: { id: 'x' } }, good]) });
+    expect(localBooksOf(await getLocalReaderBooks('u1'))).toEqual([good.book]);
+    expect((await getLocalReaderChapter('u1', -7))?.content).toBe('Kept text');
+    await removeReaderBooksFromShelf('u1', [-7]);
+    expect(localBooksOf(await getLocalReaderBooks('u1'))).toEqual([]);
   });
 
   it('passes a full large store on as the import failure, leaving the shelf as it was', async () => {

@@ -65,6 +65,10 @@ export async function getLocalReaderBooks(userId: UserId): Promise<LocalReaderBo
   return user ? readLocalBooks(user) : [];
 }
 
+/** The books of stored local-book entries, skipping entries that are not a book record. */
+export const localBooksOf = (entries: readonly LocalReaderBook[]): ReaderBook[] =>
+  entries.flatMap((entry) => (typeof entry?.book?.id === 'number' && typeof entry.book.title === 'string' ? [entry.book] : []));
+
 /** A file's text as stored: one leading byte-order mark dropped, white space trimmed. */
 export const cleanLocalContent = (content: string) => content.replace(/^\uFEFF/, '').trim();
 
@@ -108,7 +112,7 @@ export async function removeReaderBooksFromShelf(userId: UserId, bookIds: readon
       const [ids, books] = await Promise.all([readShelfIds(user), readLocalBooks(user)]);
       await Promise.all([
         deviceStorage().setItem(shelfKey, JSON.stringify(ids.filter((id) => !removed.has(id)))),
-        largeStorage().setItem(localKey, JSON.stringify(books.filter((entry) => !removed.has(entry.book?.id)))),
+        largeStorage().setItem(localKey, JSON.stringify(books.filter((entry) => !removed.has(entry?.book?.id)))),
       ]);
     }),
   );
@@ -132,7 +136,7 @@ export async function forgetReaderAccount(userId: UserId): Promise<void> {
 
 /** The single chapter of a local book, tokenised afresh; undefined when the user holds no such book. */
 export async function getLocalReaderChapter(userId: UserId, bookId: number): Promise<ReaderChapter | undefined> {
-  const entry = (await getLocalReaderBooks(userId)).find((candidate) => candidate.book?.id === bookId);
+  const entry = (await getLocalReaderBooks(userId)).find((candidate) => candidate?.book?.id === bookId);
   if (!entry) return undefined;
   return {
     id: entry.book.id,

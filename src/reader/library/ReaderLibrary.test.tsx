@@ -89,6 +89,13 @@ describe('the library view', () => {
     expect(await screen.findByTestId('screen-ReaderBookDetail')).toBeTruthy();
   });
 
+  it('leaves out entries of the list that are not books', async () => {
+    routes['/wrenly/api/reader/books'] = [null, 'x', { id: '1', title: 'Text id' }, LIBRARY[0]];
+    await mount();
+    expect(await screen.findByText('为你推荐')).toBeTruthy();
+    expect(screen.getAllByLabelText(/^查看《/).map((node) => node.getAttribute('aria-label'))).toEqual(['查看《Alpha》详情', '查看《Alpha》详情']);
+  });
+
   it('shows the failure with a reload, and an empty library', async () => {
     routes['/wrenly/api/reader/books'] = new Error('down');
     await mount();

@@ -16,10 +16,13 @@ import { showError, showSuccess } from '../../components/toast';
 import { alert } from '../../platform/alert';
 import { filterVisiblePackagedReaderBooks } from '../packagedVisibility';
 import { getReaderRecentBookIds } from '../positions';
-import { buildReaderShelfSections, filterReaderBooks, getLocalReaderBooks, getReaderShelfBookIds, orderReaderShelfBooks, removeReaderBooksFromShelf } from '../shelf';
+import { buildReaderShelfSections, filterReaderBooks, getLocalReaderBooks, localBooksOf, getReaderShelfBookIds, orderReaderShelfBooks, removeReaderBooksFromShelf } from '../shelf';
 import { buildReaderWeekDays, RECENT_LIMIT, recentReaderBooks, weekBarScale, weeklyMinutes } from './libraryRules';
 
 export type ReaderLibraryView = 'library' | 'shelf';
+
+const isBookRecord = (value: unknown): value is ReaderBook =>
+  typeof value === 'object' && value !== null && typeof (value as ReaderBook).id === 'number' && typeof (value as ReaderBook).title === 'string';
 
 /** The library tab's state and actions: the library list, the shelf, the week, recent books, search and manage mode. */
 export function useReaderLibrary(openBook: (book: ReaderBook) => void) {
@@ -44,7 +47,9 @@ export function useReaderLibrary(openBook: (book: ReaderBook) => void) {
   const loadLibrary = useCallback(async () => {
     setLoading(true);
     const [books, totals] = await Promise.allSettled([getReaderBooks(), getReaderAllBookStats()]);
-    setLibraryBooks(books.status === 'fulfilled' ? filterVisiblePackagedReaderBooks(Array.isArray(books.value) ? books.value : []) : []);
+    // Entries that are not book records are left out rather than breaking the tab.
+    const listed = books.status === 'fulfilled' && Array.isArray(books.value) ? books.value.filter(isBookRecord) : [];
+    setLibraryBooks(filterVisiblePackagedReaderBooks(listed));
     setStats(totals.status === 'fulfilled' && Array.isArray(totals.value) ? totals.value : []);
     setLoadFailed(books.status === 'rejected');
     setLoading(false);
@@ -59,7 +64,7 @@ export function useReaderLibrary(openBook: (book: ReaderBook) => void) {
     if (!focused) return;
     let alive = true;
     getReaderShelfBookIds(userId).then((ids) => alive && setShelfIds(ids), () => undefined);
-    getLocalReaderBooks(userId).then((entries) => alive && setLocalBooks(entries.map((entry) => entry.book)), () => undefined);
+    getLocalReaderBooks(userId).then((entries) => alive && setLocalBooks(localBooksOf(entries)), () => undefined);
     // The week waits until the tab's switch has settled; a blur before then cancels it.
     const weeklyStart = setTimeout(() => {
       getReaderWeeklyStats().then(
