@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReaderBook } from '../../api/reader';
 import { httpClient } from '../../api/request';
 import { navigationRef } from '../../app/navigation/navigationRef';
@@ -8,6 +8,7 @@ import { useUserStore } from '../../app/state/userStore';
 import { useToastStore } from '../../components/toast';
 import { standIn } from '../../platform/standIns';
 import { renderStack, RouteMarker } from '../../test/renderStack';
+import { saveReaderPosition } from '../positions';
 import { addReaderBookToShelf, getReaderShelfBookIds, importLocalReaderBook } from '../shelf';
 import { ReaderLibrary } from './ReaderLibrary';
 
@@ -87,6 +88,31 @@ describe('the library view', () => {
     fireEvent.change(field, { target: { value: 'KIM' } });
     fireEvent.click(within(screen.getByTestId('reader-search-panel')).getAllByLabelText(/^查看《/)[0]);
     expect(await screen.findByTestId('screen-ReaderBookDetail')).toBeTruthy();
+  });
+
+  it('continues the recently read books that are loaded, newest first', async () => {
+    await saveReaderPosition('u1', 2, { chapterId: 1, pageIndex: 0, updatedAt: 10 });
+    await saveReaderPosition('u1', 99, { chapterId: 1, pageIndex: 0, updatedAt: 30 });
+    await saveReaderPosition('u1', 1, { chapterId: 1, pageIndex: 0, updatedAt: 20 });
+    await mount();
+    await waitFor(() => expect(screen.getAllByLabelText(/^继续阅读/).map((node) => node.getAttribute('aria-label'))).toEqual(['继续阅读《Alpha》', '继续阅读《Beta》']));
+    fireEvent.click(screen.getByLabelText('继续阅读《Beta》'));
+    expect(await screen.findByTestId('screen-ReaderBookDetail')).toBeTruthy();
+  });
+
+  it('drops the week’s load when the tab loses focus before it starts, and loads it on the next focus', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await mount();
+      act(() => navigationRef.navigate('ReaderBookDetail', { book: LIBRARY[0] }));
+      await act(() => vi.runAllTimersAsync());
+      expect(calls).not.toContain('GET /wrenly/api/reader/books/stats/me/weekly');
+      act(() => navigationRef.goBack());
+      await act(() => vi.runAllTimersAsync());
+      expect(calls.filter((call) => call === 'GET /wrenly/api/reader/books/stats/me/weekly')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves out entries of the list that are not books', async () => {
