@@ -1,7 +1,8 @@
 import { documentPickerCancelled, type DocumentPicker } from './types';
 
-/** Picked files by the address handed out for them, until read. */
+/** The last picked file by the address handed out for it, until read or replaced by the next pick. */
 const picked = new Map<string, File>();
+let pickCount = 0;
 
 /** A hidden file input limited to ".txt"; a chooser closed without a file is the cancel. */
 function chooseTextFile(): Promise<File | null> {
@@ -25,7 +26,9 @@ export const webDocumentPicker = {
   async pickPlainText() {
     const file = await chooseTextFile();
     if (!file) throw documentPickerCancelled();
-    const uri = URL.createObjectURL(file);
+    pickCount += 1;
+    const uri = `picked-document:${pickCount}/${encodeURIComponent(file.name)}`;
+    picked.clear();
     picked.set(uri, file);
     return [{ uri, name: file.name, size: file.size }];
   },
@@ -37,10 +40,7 @@ export const webDocumentPicker = {
     } catch {
       throw new Error('读取文件失败');
     } finally {
-      if (file) {
-        picked.delete(uri);
-        URL.revokeObjectURL(uri);
-      }
+      picked.delete(uri);
     }
   },
 } satisfies DocumentPicker;
