@@ -6,6 +6,7 @@ import { diagnosticsFamily } from './diagnostics';
 import { notificationFamily } from './notification';
 import { feedbackFamily } from './feedback';
 import { imAssetsFamily } from './imAssets';
+import { readerFamily } from './reader';
 
 /**
  * The REST families of the stand-in, registered in this order. Each family lives in its own
@@ -19,4 +20,5 @@ export const families: Family[] = [
   notificationFamily,
   feedbackFamily,
   imAssetsFamily,
+  readerFamily,
 ];

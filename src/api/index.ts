@@ -8,4 +8,5 @@
 export * from './speech';
 export * from './user';
 export * from './im';
+export * from './reader';
 export { reportClientCrash } from './diagnostics';

@@ -40,12 +40,17 @@ async function filePart(file: UploadableFile): Promise<Blob | UploadableFile> {
   return file.type && blob.type !== file.type ? new Blob([blob], { type: file.type }) : blob;
 }
 
+/** Appends the file to the form under the field name, as the platform's form data takes it. */
+export async function appendFilePart(form: FormData, key: string, file: UploadableFile): Promise<void> {
+  const part = await filePart(file);
+  if (part instanceof Blob) form.append(key, part, file.name);
+  else form.append(key, part as unknown as Blob);
+}
+
 /** Uploads one file as multipart form data and resolves with the address the server stored it under. */
 export async function uploadFile(file: UploadableFile, options: UploadFileOptions = {}): Promise<string> {
   const form = new FormData();
-  const part = await filePart(file);
-  if (part instanceof Blob) form.append(options.fileKey ?? 'file', part, file.name);
-  else form.append(options.fileKey ?? 'file', part as unknown as Blob);
+  await appendFilePart(form, options.fileKey ?? 'file', file);
   for (const [key, value] of Object.entries(options.additionalData ?? {})) {
     if (value === undefined || value === null) continue;
     form.append(key, String(value));

@@ -11,7 +11,8 @@ import { PermissionModal } from '../components/permissions/PermissionModal';
 import { useNotificationPolling } from '../community/notificationPolling';
 import { useNotificationStore } from '../community/notificationStore';
 // The kit root: loading it also bridges every chat login to the kit's engine.
-import { CHAT_KIT_LANGUAGE, registerChatKitTexts, UIKitProvider } from '../chatKit';
+import { UIKitProvider } from '../chatKit/core/UIKitContext';
+import { CHAT_KIT_LANGUAGE, registerChatKitTexts } from '../chatKit/strings';
 import { chatEngine } from '../platform/chat';
 import { GlobalAudioPlayer } from '../speech/GlobalAudioPlayer';
 import { useLanguageStore } from '../speech/languageStore';

@@ -35,6 +35,8 @@ const SESSION_RESETS = [
 const ACCOUNT_REMOVALS = [
   disableYouthMode, // the PIN record outlives sign-outs, but must not meet the id's next owner
   forgetConversationLocalUser, // local deletes, marks and pins of the message tab
+  // The reader's shelf and local books; its code is fetched only when an account goes.
+  (userId: string) => import('../reader').then((reader) => reader.forgetReaderAccount(userId)),
 ];
 
 export function wireAppServices(): void {

@@ -9,6 +9,7 @@ import { createMemoryAppState } from './appState/memory';
 import { createMemorySystemAlert } from './alert/memory';
 import { createMemoryLinkOpener } from './linking/memory';
 import { createMemoryStorage } from './storage/memory';
+import { createMemoryLargeStorage } from './largeStorage/memory';
 import { createMemoryAudioPlayer } from './audio/memory';
 import { createMemoryErrorHooks } from './errorHooks/memory';
 import { createMemoryUpdateService } from './updates/memory';
@@ -21,6 +22,7 @@ import { createMemoryImagePicker } from './imagePicker/memory';
 import { createMemoryMedia } from './media/memory';
 import { createMemoryZoomView } from './zoomView/memory';
 import { createMemoryPageHistory } from './pageHistory/memory';
+import { createMemoryDocumentPicker } from './documentPicker/memory';
 
 let current: StandInFacilities | null = null;
 
@@ -39,6 +41,7 @@ export function installStandIns(): StandInFacilities {
     linking: createMemoryLinkOpener(),
     storage: createMemoryStorage(),
     secureStorage: createMemoryStorage(),
+    largeStorage: createMemoryLargeStorage(),
     audio: createMemoryAudioPlayer(),
     errorHooks: createMemoryErrorHooks(),
     updates: createMemoryUpdateService(),
@@ -51,6 +54,7 @@ export function installStandIns(): StandInFacilities {
     media: createMemoryMedia(),
     zoomView: createMemoryZoomView(),
     pageHistory: createMemoryPageHistory(),
+    documentPicker: createMemoryDocumentPicker(),
   };
   registerPlatform(standIns);
   current = standIns;

@@ -9,6 +9,7 @@ import { webAppState } from './appState/web';
 import { webSystemAlert } from './alert/web';
 import { webLinkOpener } from './linking/web';
 import { webSecureStorage, webStorage } from './storage/web';
+import { webLargeStorage } from './largeStorage/web';
 import { webAudioPlayer } from './audio/web';
 import { webErrorHooks } from './errorHooks/web';
 import { webUpdateService } from './updates/web';
@@ -21,6 +22,7 @@ import { webImagePicker } from './imagePicker/web';
 import { webMedia } from './media/web';
 import { webZoomView } from './zoomView/web';
 import { webPageHistory } from './pageHistory/web';
+import { webDocumentPicker } from './documentPicker/web';
 
 /** Registers the browser implementation of every facility; the entry calls it once. */
 export function registerWebPlatform(): void {
@@ -36,6 +38,7 @@ export function registerWebPlatform(): void {
     linking: webLinkOpener,
     storage: webStorage,
     secureStorage: webSecureStorage,
+    largeStorage: webLargeStorage,
     audio: webAudioPlayer,
     errorHooks: webErrorHooks,
     updates: webUpdateService,
@@ -48,5 +51,6 @@ export function registerWebPlatform(): void {
     media: webMedia,
     zoomView: webZoomView,
     pageHistory: webPageHistory,
+    documentPicker: webDocumentPicker,
   });
 }

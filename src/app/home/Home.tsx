@@ -41,7 +41,7 @@ const TabPlaceholder = lazyScreen(() => import('./TabPlaceholder').then((m) => m
 export const HOME_TAB_SCREENS = {
   Message: lazyScreen(() => import('../../chatKit/messageTab/Conversation').then((m) => m.Conversation)),
   Community: TabPlaceholder,
-  Reader: TabPlaceholder,
+  Reader: lazyScreen(() => import('../../reader/library/ReaderLibrary').then((m) => m.ReaderLibrary)),
   Profile: lazyScreen(() => import('../../account/settings/Setting').then((m) => m.Setting)),
 };
 

@@ -83,7 +83,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   MemoWordBatchInput: Placeholder,
   MemoWordBatchCheck: Placeholder,
   MemoWordBatchInputTemplate: Placeholder,
-  ReaderBookDetail: Placeholder,
+  ReaderBookDetail: lazyScreen(() => import('../../reader/detail/ReaderBookDetail').then((m) => m.ReaderBookDetail)),
   ReaderReading: Placeholder,
   ReaderFavorites: Placeholder,
   AgentChat: Placeholder,

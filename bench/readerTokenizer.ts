@@ -1,0 +1,60 @@
+/**
+ * The local-book tokeniser on texts of 100 KB to 1 MB (characters): the time for 100,000
+ * characters (target: at most 50 ms) and the time per character at 1 MB against that at
+ * 100 KB (target: within 1.3×, i.e. linear). Each sample starts from a collected heap, so
+ * garbage left by the previous sample is not billed to the next. The tokens of 1 MB (about
+ * 230,000 records) outgrow V8's default young generation, and promoting them mid-run costs
+ * more per token than at 100 KB; a 64 MB young generation keeps the ratio about the
+ * tokeniser. Run: node --expose-gc --max-semi-space-size=64 --import tsx bench/readerTokenizer.ts
+ * (without the flag the ratio shows the collector's share as well).
+ */
+import { performance } from 'node:perf_hooks';
+import { tokenizeLocalContent } from '../src/reader/tokenizer';
+
+const SIZES = [100_000, 250_000, 500_000, 1_000_000];
+
+const PARAGRAPHS = [
+  "The lighthouse keeper's lamp burned all night, and by morning the storm had gone. It's 2024, she wrote in her log.",
+  '她把纸船放进河里，看着它慢慢漂远。第二天早上，河面上起了雾。',
+  "Well-known paths aren't always the safest; rock'n'roll, 3.14 and abc123 all count.",
+  'Le jardin s’ouvre à minuit — personne ne sait pourquoi.',
+];
+
+function book(characters: number): string {
+  let text = '';
+  for (let i = 0; text.length < characters; i += 1) text += PARAGRAPHS[i % PARAGRAPHS.length] + (i % 3 === 2 ? '\n\n' : '\n');
+  return text.slice(0, characters);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function time(run: () => void, budgetMs = 1500): number {
+  run();
+  const samples: number[] = [];
+  const until = performance.now() + budgetMs;
+  const collect = (globalThis as { gc?: () => void }).gc;
+  do {
+    collect?.();
+    const start = performance.now();
+    run();
+    samples.push(performance.now() - start);
+  } while (performance.now() < until && samples.length < 50);
+  return median(samples);
+}
+
+console.log('characters    count   time(ms)   ns/char');
+const perChar: number[] = [];
+for (const size of SIZES) {
+  const text = book(size);
+  const count = tokenizeLocalContent(text).length;
+  const ms = time(() => tokenizeLocalContent(text));
+  perChar.push(ms / size);
+  console.log([String(size).padStart(10), String(count).padStart(8), ms.toFixed(2).padStart(10), ((ms * 1e6) / size).toFixed(1).padStart(9)].join(' '));
+}
+const at100k = perChar[0] * 100_000;
+const ratio = perChar.at(-1)! / perChar[0];
+console.log(`100,000 characters: ${at100k.toFixed(2)} ms (target ≤ 50 ms) ${at100k <= 50 ? 'ok' : 'OVER'}`);
+console.log(`time per character at 1 MB is ${ratio.toFixed(2)}× that at 100 KB (target ≤ 1.3×) ${ratio <= 1.3 ? 'ok' : 'OVER'}`);

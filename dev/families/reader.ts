@@ -1,0 +1,109 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyRequest } from 'fastify';
+import { fail, ok, type DevState, type Family } from '../context';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+/** Covers the stand-in serves: the packaged books' own art, and the other demo books' art. */
+const COVER_DIRS = [path.resolve(here, '..', '..', 'assets', 'reader-covers'), path.resolve(here, '..', 'reader-covers')];
+const COVER_NAME = /^[a-z0-9-]+\.svg$/;
+
+export interface ReaderSeedBook {
+  id: number;
+  title: string;
+  coverUrl?: string;
+  [field: string]: unknown;
+}
+
+/** This family's table, seeded from dev/fixtures/reader.json. */
+export interface ReaderTable {
+  books: ReaderSeedBook[];
+  /** Per user id: seconds read per book id. */
+  totals: Record<string, Record<string, number>>;
+  /** Per user id: seconds read on each day of the current week, Monday first. */
+  weekly: Record<string, number[]>;
+  /** Book clicks received, oldest first. */
+  clicks: { userId: string; bookId: number }[];
+}
+
+export function readerTable(state: DevState): ReaderTable {
+  const found = (state.tables.get('reader') ?? {}) as Partial<ReaderTable>;
+  const table: ReaderTable = { books: found.books ?? [], totals: found.totals ?? {}, weekly: found.weekly ?? {}, clicks: found.clicks ?? [] };
+  state.tables.set('reader', table);
+  return table;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const isoDate = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+/** The Monday that starts the week holding `now`, as a local calendar date. */
+export function mondayOf(now: Date): Date {
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7));
+  return monday;
+}
+
+/** This week's reading of a user: the seeded seconds per weekday up to today, dated from this week's Monday. */
+export function weeklyStats(table: ReaderTable, userId: string, now = new Date()) {
+  const monday = mondayOf(now);
+  const today = (now.getDay() + 6) % 7;
+  // Days still ahead in the week hold no reading yet.
+  const seconds = (table.weekly[userId] ?? []).map((value, index) => (index <= today ? value : 0));
+  const days = seconds.map((durationSeconds, index) => {
+    const day = new Date(monday);
+    day.setDate(monday.getDate() + index);
+    return { statDate: isoDate(day), durationSeconds };
+  });
+  return { weekStart: isoDate(monday), totalDurationSeconds: seconds.reduce((sum, value) => sum + value, 0), days };
+}
+
+/** The library's books, their reading totals, this week's reading and the click report. */
+export const readerFamily: Family = (app, ctx) => {
+  app.get('/wrenly/api/reader/books', (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+    return ok(readerTable(ctx.state).books.map((book) => (book.coverUrl?.startsWith('/') ? { ...book, coverUrl: origin + book.coverUrl } : book)));
+  });
+
+  app.get('/wrenly/api/reader/books/stats', (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const totals = readerTable(ctx.state).totals[user.userId] ?? {};
+    return ok(Object.entries(totals).map(([bookId, totalDurationSeconds]) => ({ bookId: Number(bookId), totalDurationSeconds })));
+  });
+
+  app.get('/wrenly/api/reader/books/stats/me/weekly', (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    return ok(weeklyStats(readerTable(ctx.state), user.userId));
+  });
+
+  app.post('/wrenly/api/reader/books/:bookId/click', (req: FastifyRequest<{ Params: { bookId: string } }>, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const bookId = Number(req.params.bookId);
+    if (!Number.isSafeInteger(bookId) || bookId === 0) return fail(400, '图书编号无效');
+    const table = readerTable(ctx.state);
+    // A local book (negative id) is reported too; a positive id must be a library book.
+    if (bookId > 0 && !table.books.some((book) => book.id === bookId)) return fail(404, '图书不存在');
+    table.clicks.push({ userId: user.userId, bookId });
+    if (table.clicks.length > 500) table.clicks.shift();
+    return ok(true);
+  });
+
+  app.get('/wrenly/reader-covers/:name', async (req: FastifyRequest<{ Params: { name: string } }>, reply) => {
+    const { name } = req.params;
+    if (COVER_NAME.test(name)) {
+      for (const dir of COVER_DIRS) {
+        const body = await readFile(path.join(dir, name)).catch(() => null);
+        if (body) return reply.type('image/svg+xml').send(body);
+      }
+    }
+    return reply.code(404).send('not found');
+  });
+
+  if (ctx.testMode) {
+    app.get('/__test/reader/clicks', async () => ok(readerTable(ctx.state).clicks));
+  }
+};

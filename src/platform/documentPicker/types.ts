@@ -1,0 +1,25 @@
+/** The code of the failure a cancelled pick rejects with. */
+export const DOCUMENT_PICKER_CANCELLED = 'DOCUMENT_PICKER_CANCELLED';
+
+/** One picked document: its address, file name and size in bytes (when the platform tells it). */
+export interface PickedDocument {
+  uri: string;
+  name: string;
+  size?: number | null;
+}
+
+/** Picks documents from the device and reads their text. */
+export interface DocumentPicker {
+  /**
+   * Lets the user pick one plain-text document. Resolves with the picked documents (one here);
+   * a closed chooser rejects with an error whose `code` is DOCUMENT_PICKER_CANCELLED.
+   */
+  pickPlainText(): Promise<PickedDocument[]>;
+  /** The whole content of a picked document, decoded as UTF-8. */
+  readText(uri: string): Promise<string>;
+}
+
+export const isDocumentPickerCancel = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === DOCUMENT_PICKER_CANCELLED;
+
+export const documentPickerCancelled = (): Error => Object.assign(new Error('Document selection cancelled'), { code: DOCUMENT_PICKER_CANCELLED });

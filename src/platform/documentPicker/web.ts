@@ -1,0 +1,46 @@
+import { documentPickerCancelled, type DocumentPicker } from './types';
+
+/** The last picked file by the address handed out for it, until read or replaced by the next pick. */
+const picked = new Map<string, File>();
+let pickCount = 0;
+
+/** A hidden file input limited to ".txt"; a chooser closed without a file is the cancel. */
+function chooseTextFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = '.txt,text/plain';
+    input.style.display = 'none';
+    document.body.appendChild(input);
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    input.click();
+  });
+}
+
+export const webDocumentPicker = {
+  async pickPlainText() {
+    const file = await chooseTextFile();
+    if (!file) throw documentPickerCancelled();
+    pickCount += 1;
+    const uri = `picked-document:${pickCount}/${encodeURIComponent(file.name)}`;
+    picked.clear();
+    picked.set(uri, file);
+    return [{ uri, name: file.name, size: file.size }];
+  },
+  async readText(uri) {
+    const file = picked.get(uri);
+    try {
+      const bytes = file ? await file.arrayBuffer() : await (await fetch(uri)).arrayBuffer();
+      return new TextDecoder('utf-8').decode(bytes);
+    } catch {
+      throw new Error('读取文件失败');
+    } finally {
+      picked.delete(uri);
+    }
+  },
+} satisfies DocumentPicker;

@@ -1,0 +1,1 @@
+export type { KeyValueStorage as LargeValueStorage } from '../storage/types';

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { tokenizeLocalContent } from './tokenizer';
+
+/** Tokens as "text" for words with their number, «text» for the rest, "|" between paragraphs. */
+function show(content: string): string {
+  const tokens = tokenizeLocalContent(content);
+  return tokens
+    .map((token, index) => {
+      const part = token.word ? `${token.text}#${token.tokenIndex}` : `«${token.text}»`;
+      return index > 0 && tokens[index - 1].paragraphIndex !== token.paragraphIndex ? `| ${part}` : part;
+    })
+    .join(' ');
+}
+
+describe('the local tokeniser', () => {
+  it.each([
+    ["It's 2024.", "It's#0 2024#1 «.»"],
+    ["rock'n'roll", "rock'n#0 «'» roll#1"],
+    ['don\u2019t', 'don\u2019t#0'],
+    ['3.14', '3#0 «.» 14#1'],
+    ['abc123', 'abc#0 123#1'],
+    ['well-known', 'well#0 «-» known#1'],
+    ['我们一起读书', '我们一起读书#0'],
+    ['你好，世界', '你好#0 «，» 世界#1'],
+    ['\uFF11\uFF12', '«\uFF11» «\uFF12»'],
+    ['cafe\u0301 au', 'cafe#0 «\u0301» au#1'],
+    ['a\u0085b', 'a#0 «\u0085» b#1'],
+    ['x 😀 y', 'x#0 «😀» y#1'],
+    ['one\n  \t\ntwo', 'one#0 | two#1'],
+    ['one\n\u00A0\ntwo', 'one#0 two#1'],
+    ['one\r\n\r\n\r\n\r\ntwo\rthree', 'one#0 | two#1 three#2'],
+    ['  \n\n  ', ''],
+  ])('%j', (content, expected) => {
+    expect(show(content)).toBe(expected);
+  });
+
+  it('numbers paragraphs from 0, skipping blank pieces, and keeps every token in its paragraph', () => {
+    const tokens = tokenizeLocalContent('A b.\n\n \n\nC\nd');
+    expect(tokens.map((token) => [token.text, token.paragraphIndex])).toEqual([
+      ['A', 0],
+      ['b', 0],
+      ['.', 0],
+      ['C', 1],
+      ['d', 1],
+    ]);
+    expect(tokens[2]).toEqual({ text: '.', tokenIndex: null, paragraphIndex: 0, word: false });
+  });
+});
