@@ -20,6 +20,7 @@ import { createMemoryPermissions } from './permissions/memory';
 import { createMemoryImagePicker } from './imagePicker/memory';
 import { createMemoryMedia } from './media/memory';
 import { createMemoryZoomView } from './zoomView/memory';
+import { createMemoryVideo } from './video/memory';
 
 let current: StandInFacilities | null = null;
 
@@ -49,6 +50,7 @@ export function installStandIns(): StandInFacilities {
     imagePicker: createMemoryImagePicker(),
     media: createMemoryMedia(),
     zoomView: createMemoryZoomView(),
+    video: createMemoryVideo(),
   };
   registerPlatform(standIns);
   current = standIns;

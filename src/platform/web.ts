@@ -20,6 +20,7 @@ import { webPermissions } from './permissions/web';
 import { webImagePicker } from './imagePicker/web';
 import { webMedia } from './media/web';
 import { webZoomView } from './zoomView/web';
+import { webVideo } from './video/web';
 
 /** Registers the browser implementation of every facility; the entry calls it once. */
 export function registerWebPlatform(): void {
@@ -46,5 +47,6 @@ export function registerWebPlatform(): void {
     imagePicker: webImagePicker,
     media: webMedia,
     zoomView: webZoomView,
+    video: webVideo,
   });
 }
