@@ -86,6 +86,7 @@ export class CommunityFeed {
 
   /** Starts afresh for a viewer ("" when signed out): cached first page at once, then a refresh. */
   async start(viewer: string): Promise<void> {
+    this.disposed = false;
     this.generation += 1;
     const generation = this.generation;
     this.viewer = viewer;

@@ -40,7 +40,7 @@ const TabPlaceholder = lazyScreen(() => import('./TabPlaceholder').then((m) => m
  */
 export const HOME_TAB_SCREENS = {
   Message: TabPlaceholder,
-  Community: TabPlaceholder,
+  Community: lazyScreen(() => import('../../community/Community').then((m) => m.Community)),
   Reader: TabPlaceholder,
   Profile: lazyScreen(() => import('../../account/settings/Setting').then((m) => m.Setting)),
 };
