@@ -5,6 +5,7 @@ import { speechFamily } from './speech';
 import { diagnosticsFamily } from './diagnostics';
 import { notificationFamily } from './notification';
 import { feedbackFamily } from './feedback';
+import { momentFamily } from './moment';
 
 /**
  * The REST families of the stand-in, registered in this order. Each family lives in its own
@@ -17,4 +18,5 @@ export const families: Family[] = [
   diagnosticsFamily,
   notificationFamily,
   feedbackFamily,
+  momentFamily,
 ];
