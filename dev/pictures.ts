@@ -1,4 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
+import { wavOf } from './families/speech';
 
 /** Pixel sizes of the stand-in's demo pictures by shape. */
 export const PICTURE_SHAPES = {
@@ -80,24 +81,10 @@ export function demoPicture(shape: PictureShape, seed: number): Buffer {
   return picture;
 }
 
-/** A short quiet WAV tone (mono, 8 kHz) of the given seconds, for demo voice clips. */
+/** A short quiet tone (mono, 16 kHz WAV) of the given seconds, for demo voice clips. */
 export function demoTone(seconds: number): Buffer {
-  const rate = 8000;
-  const samples = Math.max(1, Math.round(seconds * rate));
-  const data = Buffer.alloc(samples * 2);
-  for (let i = 0; i < samples; i += 1) data.writeInt16LE(Math.round(1200 * Math.sin((2 * Math.PI * 330 * i) / rate) * Math.min(1, (samples - i) / 800)), i * 2);
-  const head = Buffer.alloc(44);
-  head.write('RIFF', 0, 'ascii');
-  head.writeUInt32LE(36 + data.length, 4);
-  head.write('WAVEfmt ', 8, 'ascii');
-  head.writeUInt32LE(16, 16);
-  head.writeUInt16LE(1, 20);
-  head.writeUInt16LE(1, 22);
-  head.writeUInt32LE(rate, 24);
-  head.writeUInt32LE(rate * 2, 28);
-  head.writeUInt16LE(2, 32);
-  head.writeUInt16LE(16, 34);
-  head.write('data', 36, 'ascii');
-  head.writeUInt32LE(data.length, 40);
-  return Buffer.concat([head, data]);
+  const rate = 16000;
+  const samples = new Int16Array(Math.max(1, Math.round(seconds * rate)));
+  for (let i = 0; i < samples.length; i += 1) samples[i] = Math.round(1200 * Math.sin((2 * Math.PI * 330 * i) / rate) * Math.min(1, (samples.length - i) / 1600));
+  return wavOf(samples);
 }
