@@ -77,6 +77,7 @@ describe('preparing a page', () => {
       { id: 3, videoUrl: 'v.mp4', imagesJson: ['same.png'] },
       { id: 4, imagesJson: ['own.png'], mediaAspectRatio: 5 },
     ]);
+    await vi.waitFor(() => expect(sizeCalls).toHaveLength(1));
     expect(sizeCalls.map((call) => call.uri)).toEqual(['same.png']);
     sizeCalls[0].answer(300, 400);
     expect(await page).toEqual([
@@ -92,6 +93,7 @@ describe('preparing a page', () => {
     let done: MomentPost[] | undefined;
     void prepareMomentMediaAspectRatios([{ id: 1, imagesJson: ['slow.png'] }]).then((page) => (done = page));
     await vi.advanceTimersByTimeAsync(399);
+    expect(sizeCalls).toHaveLength(1);
     expect(done).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toEqual([{ id: 1, imagesJson: ['slow.png'] }]);

@@ -1,4 +1,3 @@
-import { Image } from 'react-native';
 import type { MomentPost } from '../api/moment';
 import { momentIdText } from './momentEvents';
 import {
@@ -67,8 +66,12 @@ export function rememberMomentMediaAspectRatio(uri: string | null | undefined, w
   return ratio;
 }
 
-/** How the size of a remote image is asked for; tests replace `Image.getSize`. */
-function querySize(uri: string): Promise<{ width: number; height: number }> {
+/**
+ * The platform's query for a remote image's pixel size (`Image.getSize`; tests replace it).
+ * Loaded on first use, so the ratio rules also run where no view layer is loaded.
+ */
+async function querySize(uri: string): Promise<{ width: number; height: number }> {
+  const { Image } = await import('react-native');
   return new Promise((resolve, reject) => {
     Image.getSize(uri, (width, height) => resolve({ width, height }), reject);
   });
@@ -99,7 +102,8 @@ export function waitForImageAspectRatio(uri: string): Promise<number | undefined
   });
 }
 
-async function prepareOne(post: MomentPost): Promise<MomentPost> {
+/** The prepared post, or a promise of it when an image's size has to be waited for. */
+function prepareOne(post: MomentPost): MomentPost | Promise<MomentPost> {
   const uri = getMomentMediaUri(post);
   const own = normalizeMomentMediaAspectRatio(post.mediaAspectRatio);
   if (own !== undefined) {
@@ -107,13 +111,16 @@ async function prepareOne(post: MomentPost): Promise<MomentPost> {
     return own === post.mediaAspectRatio ? post : { ...post, mediaAspectRatio: own };
   }
   if (!uri || post.videoUrl) return post;
-  const ratio = measured.get(uri) ?? (await waitForImageAspectRatio(uri));
-  return ratio === undefined ? post : { ...post, mediaAspectRatio: ratio };
+  const known = measured.get(uri);
+  if (known !== undefined) return { ...post, mediaAspectRatio: known };
+  return waitForImageAspectRatio(uri).then((ratio) => (ratio === undefined ? post : { ...post, mediaAspectRatio: ratio }));
 }
 
 /** The page with `mediaAspectRatio` filled where a ratio is known or arrives in time. */
 export function prepareMomentMediaAspectRatios(posts: MomentPost[]): Promise<MomentPost[]> {
-  return Promise.all(posts.map(prepareOne));
+  const prepared = posts.map(prepareOne);
+  if (prepared.every((post) => !(post instanceof Promise))) return Promise.resolve(prepared as MomentPost[]);
+  return Promise.all(prepared);
 }
 
 /** Empties the caches; for tests and benchmarks that start from nothing. */
