@@ -95,6 +95,31 @@ describe('liking from a card', () => {
     expect(held.calls.map((call) => call.config.url)).toEqual(['/wrenly/api/moment/like', '/wrenly/api/moment/unlike']);
   });
 
+  it('shows another post at once when the card is reused while a like runs, and the old request settles its own post', async () => {
+    const seen: MomentUpdate[] = [];
+    const record = (update: MomentUpdate) => seen.push(update);
+    appEvents.on(MOMENT_UPDATED_EVENT, record);
+    let showPost: (post: MomentPost) => void = () => undefined;
+    function Reused() {
+      const [post, setPost] = useState<MomentPost>({ id: 1, likeCount: 4, isLiked: false });
+      showPost = setPost;
+      return <MomentCard item={post} compact />;
+    }
+    await renderStack({ Reused });
+    fireEvent.click(likeButtons()[0]);
+    await settle();
+    act(() => showPost({ id: 2, likeCount: 9, isLiked: true }));
+    expect(likeButtons()[0].getAttribute('aria-label')).toBe('取消喜欢');
+    expect(counts()).toEqual(['9']);
+    fireEvent.click(likeButtons()[0]);
+    await settle();
+    expect(held.calls.map((call) => call.config.url)).toEqual(['/wrenly/api/moment/like', '/wrenly/api/moment/unlike']);
+    held.calls[0].answer(true);
+    await settle();
+    appEvents.off(MOMENT_UPDATED_EVENT, record);
+    expect(seen.map((update) => `${update.postId}:${update.likeMutationPhase}`)).toEqual(['1:optimistic', '2:optimistic', '1:confirmed']);
+  });
+
   it('does nothing while signed out', async () => {
     useUserStore.setState({ token: null, userInfo: null } as never);
     await show([{ id: 1 }]);
@@ -116,8 +141,12 @@ describe('what a card shows', () => {
   });
 
   it('draws the voice bar marks and the length with a seconds mark', async () => {
-    await show([{ id: 3, voiceUrl: 'v.m4a', contentJson: { duration: 7 } }]);
-    const bar = screen.getByTestId('moment-card-voice');
+    await show([
+      { id: 3, voiceUrl: 'v.m4a', contentJson: { duration: 7 } },
+      { id: 4, voiceUrl: 'w.m4a' },
+    ]);
+    expect(screen.getAllByTestId('moment-card-voice').map((bar) => bar.textContent)).toEqual(['7"', '1"']);
+    const bar = screen.getAllByTestId('moment-card-voice')[0];
     const heights = within(bar)
       .getAllByTestId('voice-mark')
       .map((node) => node.style.height);
