@@ -100,22 +100,24 @@ export function Community() {
     );
 
   return (
-    <PageContainer title="Owlet Circle" showBackButton={false} rightContent={bell} backgroundColor={themeColors.background.secondary} testID="screen-Community">
-      <MasonryList
-        ref={listRef}
-        data={rows}
-        keyExtractor={feedRowKey}
-        renderItem={renderCard}
-        estimateHeight={estimate}
-        refreshing={refreshing}
-        onRefresh={() => void feed.loadMoments(true)}
-        onEndReached={() => void feed.loadMoments(false)}
-        onEndReachedThreshold={0.5}
-        refreshColor={themeColors.primary}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-        testID="community-feed"
-      />
+    <PageContainer title="Owlet Circle" showBackButton={false} rightContent={bell} backgroundColor={themeColors.background.secondary}>
+      <View style={styles.body} testID="screen-Community">
+        <MasonryList
+          ref={listRef}
+          data={rows}
+          keyExtractor={feedRowKey}
+          renderItem={renderCard}
+          estimateHeight={estimate}
+          refreshing={refreshing}
+          onRefresh={() => void feed.loadMoments(true)}
+          onEndReached={() => void feed.loadMoments(false)}
+          onEndReachedThreshold={0.5}
+          refreshColor={themeColors.primary}
+          ListEmptyComponent={empty}
+          ListFooterComponent={footer}
+          testID="community-feed"
+        />
+      </View>
     </PageContainer>
   );
 }
@@ -123,6 +125,7 @@ export function Community() {
 export default Community;
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   bell: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
