@@ -72,4 +72,22 @@ describe.runIf(hasChromium)('community feed', () => {
     await liker.getByTestId('screen-MomentDetail').waitFor({ state: 'visible', timeout: 10000 });
     expect(Object.fromEntries(new URL(liker.url()).searchParams)).toMatchObject({ id: POST, userId: '10001' });
   });
+
+  it('pressing the shown Circle tab again scrolls the feed to its top and refreshes it', async () => {
+    const viewer = await openSignedIn(app, 'demo', 'demo1234');
+    await openCommunity(viewer);
+    const scrollTop = () => viewer.evaluate(() => {
+      let node = document.querySelector('[data-testid="masonry-cell"]');
+      while (node && !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
+      return node ? node.scrollTop : -1;
+    });
+    await viewer.mouse.move(195, 500);
+    await viewer.mouse.wheel(0, 1500);
+    await expect.poll(scrollTop, { timeout: 10000 }).toBeGreaterThan(500);
+    const pages = () => app.server.received.filter((call) => call.path === '/wrenly/api/moment/post/list').length;
+    const before = pages();
+    await viewer.getByTestId('tab-Community').click();
+    await expect.poll(scrollTop, { timeout: 10000 }).toBe(0);
+    await expect.poll(pages, { timeout: 10000 }).toBeGreaterThan(before);
+  });
 });

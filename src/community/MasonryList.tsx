@@ -91,7 +91,11 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
 
   const checkEnd = (offset: number, contentLength: number) => {
     if (!onEndReached || data.length === 0) return;
-    if (contentLength - (offset + viewport) > viewport * onEndReachedThreshold) return;
+    if (contentLength - (offset + viewport) > viewport * onEndReachedThreshold) {
+      // Away from the end: the next approach asks again (also after a failed load).
+      endAskedFor.current = -1;
+      return;
+    }
     if (endAskedFor.current === data.length) return;
     endAskedFor.current = data.length;
     onEndReached();
