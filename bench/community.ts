@@ -27,13 +27,15 @@ function rows(count: number): MomentPost[] {
   return Array.from({ length: count }, (_, i) => ({ id: i, likeCount: i % 50, isLiked: i % 2 === 0, imagesJson: [`https://img.example/${i % 150}.png`] }));
 }
 
-const overrideMaps = new Map<number, Map<string, MomentLikeOverride>>();
-function overridesOf(input: MomentPost[]): Map<string, MomentLikeOverride> {
-  let map = overrideMaps.get(input.length);
+const overrideMaps = new Map<string, Map<string, MomentLikeOverride>>();
+/** Likes held for the rows: `every`-th row held, at most `most` of them. */
+function overridesOf(input: MomentPost[], every: number, most = Infinity): Map<string, MomentLikeOverride> {
+  const key = `${input.length}/${every}/${most}`;
+  let map = overrideMaps.get(key);
   if (!map) {
     map = new Map();
-    for (let i = 0; i < input.length; i += 3) map.set(String(i), { likeCount: 99, isLiked: true, version: i, pending: i % 2 === 0 });
-    overrideMaps.set(input.length, map);
+    for (let i = 0; i < input.length && map.size < most; i += every) map.set(String(i), { likeCount: 99, isLiked: true, version: i, pending: i % 2 === 0 });
+    overrideMaps.set(key, map);
   }
   return map;
 }
@@ -54,11 +56,15 @@ async function perPost(count: number, work: (input: MomentPost[]) => unknown): P
 
 for (let i = 0; i < 150; i += 1) cacheMediaAspectRatio(`https://img.example/${i}.png`, 0.75);
 const rules: Array<[string, (input: MomentPost[]) => unknown]> = [
-  // Every third row held; a request version below every override, so the map stays as it is.
-  ['mergeMomentLikeOverrides', (input) => mergeMomentLikeOverrides(input, overridesOf(input), { requestVersion: -1 })],
+  // A request version below every override, so the map stays as it is between repeats.
+  ['mergeMomentLikeOverrides, 20 likes held', (input) => mergeMomentLikeOverrides(input, overridesOf(input, 50, 20), { requestVersion: -1 })],
+  // A third of the rows held (and copied): the map outgrows the processor caches at 10x.
+  ['mergeMomentLikeOverrides, a third held', (input) => mergeMomentLikeOverrides(input, overridesOf(input, 3), { requestVersion: -1 })],
   ['update rule', (input) => applyMomentUpdate(input, { postId: String(input.length - 1), likeCount: 3, isLiked: true, likeMutationPhase: 'confirmed' }, { viewerId: '1', overrides: new Map(), overrideCounter: 0 })],
   ['prepareMomentMediaAspectRatios (sizes cached)', (input) => prepareMomentMediaAspectRatios(input)],
 ];
+// Warm-up, so that the first rule measured is as compiled as the others.
+for (const [, work] of rules) for (const count of [1000, 10000]) await perPost(count, work);
 console.log('time per post, at 1x = 1000 rows and 10x = 10000 rows:');
 for (const [name, work] of rules) {
   const one = await perPost(1000, work);
