@@ -45,6 +45,18 @@ describe('the community screen', () => {
     expect(screen.getByText('没有更多了')).toBeTruthy();
   });
 
+  it('asks for the next page when the cards do not fill the screen, with "加载中..." meanwhile', async () => {
+    await show();
+    feedCalls()[0].answer({ records: [{ id: 1, content: '只有一条' }], hasNext: true });
+    await settle();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(feedCalls()[1].config.params).toEqual({ pageNum: 2, pageSize: 10 });
+    feedCalls()[1].answer({ records: [{ id: 1, content: '只有一条' }, { id: 2, content: '第二条' }], hasNext: false });
+    await settle();
+    expect(screen.getAllByText('只有一条')).toHaveLength(1);
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+
   it('offers a reload after a failed first page', async () => {
     await show();
     feedCalls()[0].fail();
