@@ -79,7 +79,7 @@ export function readManifest(outDir: string): Manifest {
 export const FIRST_SCREENS: Record<string, readonly string[]> = {
   consent: [],
   login: ['src/account/Login.tsx'],
-  home: ['src/app/home/Home.tsx', 'src/app/home/TabPlaceholder.tsx'],
+  home: ['src/app/home/Home.tsx', 'src/chatKit/messageTab/Conversation.tsx'],
   youthModeLock: ['src/account/youthMode/YouthModeLock.tsx'],
 };
 

@@ -171,7 +171,7 @@ describe.runIf(hasChromium)('the look of shared parts in Chromium', () => {
     expect(await headerLook('个人空间')).toEqual(built);
     await page.getByTestId('page-container-back').filter({ visible: true }).click();
     await page.getByTestId('tab-Community').click();
-    expect(await headerLook('Circle')).toEqual(built);
+    expect(await headerLook('Owlet Circle')).toEqual(built);
   });
 
   it('keeps the page margins around the card of 权限管理', async () => {

@@ -7,6 +7,7 @@ import { notificationFamily } from './notification';
 import { feedbackFamily } from './feedback';
 import { imAssetsFamily } from './imAssets';
 import { readerFamily } from './reader';
+import { momentFamily } from './moment';
 
 /**
  * The REST families of the stand-in, registered in this order. Each family lives in its own
@@ -21,4 +22,5 @@ export const families: Family[] = [
   feedbackFamily,
   imAssetsFamily,
   readerFamily,
+  momentFamily,
 ];

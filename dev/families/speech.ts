@@ -56,7 +56,8 @@ export function speechTable(state: DevState): SpeechTable {
 
 const SAMPLE_RATE = 16000;
 
-function wavOf(samples: Int16Array): Buffer {
+/** Mono 16-bit PCM samples at 16 kHz as a WAV file. */
+export function wavOf(samples: Int16Array): Buffer {
   const data = Buffer.alloc(samples.length * 2);
   samples.forEach((s, i) => data.writeInt16LE(s, i * 2));
   const header = Buffer.alloc(44);

@@ -23,6 +23,7 @@ import { createMemoryMedia } from './media/memory';
 import { createMemoryZoomView } from './zoomView/memory';
 import { createMemoryPageHistory } from './pageHistory/memory';
 import { createMemoryDocumentPicker } from './documentPicker/memory';
+import { createMemoryVideo } from './video/memory';
 
 let current: StandInFacilities | null = null;
 
@@ -55,6 +56,7 @@ export function installStandIns(): StandInFacilities {
     zoomView: createMemoryZoomView(),
     pageHistory: createMemoryPageHistory(),
     documentPicker: createMemoryDocumentPicker(),
+    video: createMemoryVideo(),
   };
   registerPlatform(standIns);
   current = standIns;

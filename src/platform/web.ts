@@ -23,6 +23,7 @@ import { webMedia } from './media/web';
 import { webZoomView } from './zoomView/web';
 import { webPageHistory } from './pageHistory/web';
 import { webDocumentPicker } from './documentPicker/web';
+import { webVideo } from './video/web';
 
 /** Registers the browser implementation of every facility; the entry calls it once. */
 export function registerWebPlatform(): void {
@@ -52,5 +53,6 @@ export function registerWebPlatform(): void {
     zoomView: webZoomView,
     pageHistory: webPageHistory,
     documentPicker: webDocumentPicker,
+    video: webVideo,
   });
 }

@@ -31,16 +31,10 @@ function EmptyTab() {
   return <View style={styles.root} />;
 }
 
-const TabPlaceholder = lazyScreen(() => import('./TabPlaceholder').then((m) => m.TabPlaceholder));
-
-/**
- * The screens of the tabs, each its own chunk fetched when its tab is first shown. Tabs whose
- * screens are still to be built show a minimal screen; each is replaced here by its real screen
- * (conversation list, community feed, library, Me), loaded through `lazyScreen` like the others.
- */
+/** The screens of the tabs, each its own chunk fetched when its tab is first shown. */
 export const HOME_TAB_SCREENS = {
   Message: lazyScreen(() => import('../../chatKit/messageTab/Conversation').then((m) => m.Conversation)),
-  Community: TabPlaceholder,
+  Community: lazyScreen(() => import('../../community/Community').then((m) => m.Community)),
   Reader: lazyScreen(() => import('../../reader/library/ReaderLibrary').then((m) => m.ReaderLibrary)),
   Profile: lazyScreen(() => import('../../account/settings/Setting').then((m) => m.Setting)),
 };

@@ -5,7 +5,7 @@ import { storage } from './storage';
 const FEED_CACHE_PREFIX = 'community-feed-v1:';
 
 /** The `Storage` key of a user's cached community feed. */
-export function communityFeedCacheKey(userId: string | number): string {
+export function getCommunityFeedCacheKey(userId: string | number): string {
   return FEED_CACHE_PREFIX + textDigest(accountIdOf(userId));
 }
 
@@ -13,5 +13,5 @@ export function communityFeedCacheKey(userId: string | number): string {
 export async function clearCommunityFeedCache(userId: string | number | null | undefined): Promise<void> {
   const id = accountIdOf(userId);
   if (!id) return;
-  await storage.remove(communityFeedCacheKey(id));
+  await storage.remove(getCommunityFeedCacheKey(id));
 }

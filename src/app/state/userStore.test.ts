@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionHooks } from '../../api/sessionHooks';
-import { communityFeedCacheKey } from './feedCache';
+import { getCommunityFeedCacheKey } from './feedCache';
 import { standIn } from '../../platform/standIns';
 import { whenHydrated } from './persistence';
 import { onSessionReset } from './sessionReset';
@@ -79,8 +79,8 @@ describe('setLogin and updateUserInfo', () => {
 describe('loginOut', () => {
   it('tells the server before touching the device, then clears token, feed cache and session', async () => {
     const token = signInAs('10002', lin);
-    await storage.set(communityFeedCacheKey('10002'), { posts: [] });
-    await storage.set(communityFeedCacheKey('10001'), { posts: [] });
+    await storage.set(getCommunityFeedCacheKey('10002'), { posts: [] });
+    await storage.set(getCommunityFeedCacheKey('10001'), { posts: [] });
     // The server holds its answer long enough for the test to look at the device meanwhile, even on a busy machine.
     rest.server.faults.set('/wrenly/api/user/logout', { delayMs: 2000 });
 
@@ -91,8 +91,8 @@ describe('loginOut', () => {
 
     expect(rest.server.received.find((r) => r.path.endsWith('user/logout'))?.headers.authorization).toBe(`Bearer ${token}`);
     expect(secure().entries.has('token')).toBe(false);
-    expect(await storage.has(communityFeedCacheKey('10002'))).toBe(false);
-    expect(await storage.has(communityFeedCacheKey('10001'))).toBe(true);
+    expect(await storage.has(getCommunityFeedCacheKey('10002'))).toBe(false);
+    expect(await storage.has(getCommunityFeedCacheKey('10001'))).toBe(true);
     expect(state()).toMatchObject({ token: null, userInfo: null });
     expect(resets).toBe(1);
   });

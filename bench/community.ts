@@ -1,0 +1,174 @@
+/**
+ * The community feed at scale. In Chromium, against the production build and a stand-in
+ * seeded with 5000 extra posts: the p95 frame time while scrolling with 2000 posts loaded, and
+ * the cards mounted at the same scroll position with 200 and with 2000 posts loaded (the list
+ * mounts only what is near the viewport). In Node: time per post of the like-override merge,
+ * the update rule and page preparation (sizes cached) at 1× and 10× the rows.
+ * Figures are printed, not checked. Run: npx tsx bench/community.ts
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import { startServer } from '../dev/server';
+import { buildApp } from './appBuild';
+import type { MomentPost } from '../src/api/moment';
+import { applyMomentUpdate, mergeMomentLikeOverrides, type MomentLikeOverride } from '../src/community/momentLikeOverrides';
+import { cacheMediaAspectRatio, prepareMomentMediaAspectRatios } from '../src/community/momentMediaCache';
+
+const SEEDED = 5000;
+const FEW = 200;
+const MANY = 2000;
+
+// ---- Linear rules, in Node ----
+
+function rows(count: number): MomentPost[] {
+  return Array.from({ length: count }, (_, i) => ({ id: i, likeCount: i % 50, isLiked: i % 2 === 0, imagesJson: [`https://img.example/${i % 150}.png`] }));
+}
+
+const overrideMaps = new Map<string, Map<string, MomentLikeOverride>>();
+/** Likes held for the rows: `every`-th row held, at most `most` of them. */
+function overridesOf(input: MomentPost[], every: number, most = Infinity): Map<string, MomentLikeOverride> {
+  const key = `${input.length}/${every}/${most}`;
+  let map = overrideMaps.get(key);
+  if (!map) {
+    map = new Map();
+    for (let i = 0; i < input.length && map.size < most; i += every) map.set(String(i), { likeCount: 99, isLiked: true, version: i, pending: i % 2 === 0 });
+    overrideMaps.set(key, map);
+  }
+  return map;
+}
+
+/** Microseconds per post, the best of several rounds. */
+async function perPost(count: number, work: (input: MomentPost[]) => unknown): Promise<number> {
+  const input = rows(count);
+  let best = Infinity;
+  // Each round handles 100000 posts, so both sizes do the same work between collections.
+  for (let round = 0; round < 20; round += 1) {
+    const started = performance.now();
+    const repeats = Math.max(1, Math.round(100000 / count));
+    for (let r = 0; r < repeats; r += 1) await work(input);
+    best = Math.min(best, ((performance.now() - started) / repeats / count) * 1000);
+  }
+  return best;
+}
+
+for (let i = 0; i < 150; i += 1) cacheMediaAspectRatio(`https://img.example/${i}.png`, 0.75);
+const rules: Array<[string, (input: MomentPost[]) => unknown]> = [
+  // A request version below every override, so the map stays as it is between repeats.
+  ['mergeMomentLikeOverrides, 20 likes held', (input) => mergeMomentLikeOverrides(input, overridesOf(input, 50, 20), { requestVersion: -1 })],
+  // A third of the rows held (and copied): the map outgrows the processor caches at 10x.
+  ['mergeMomentLikeOverrides, a third held', (input) => mergeMomentLikeOverrides(input, overridesOf(input, 3), { requestVersion: -1 })],
+  ['update rule', (input) => applyMomentUpdate(input, { postId: String(input.length - 1), likeCount: 3, isLiked: true, likeMutationPhase: 'confirmed' }, { viewerId: '1', overrides: new Map(), overrideCounter: 0 })],
+  ['prepareMomentMediaAspectRatios (sizes cached)', (input) => prepareMomentMediaAspectRatios(input)],
+];
+// Warm-up, so that the first rule measured is as compiled as the others.
+for (const [, work] of rules) for (const count of [1000, 10000]) await perPost(count, work);
+console.log('time per post, at 1x = 1000 rows and 10x = 10000 rows:');
+for (const [name, work] of rules) {
+  const one = await perPost(1000, work);
+  const ten = await perPost(10000, work);
+  console.log(`  ${name}: ${one.toFixed(3)} µs at 1x, ${ten.toFixed(3)} µs at 10x, ratio ${(ten / one).toFixed(2)} (target <= 1.3)`);
+}
+
+// ---- The feed in Chromium ----
+
+const outDir = mkdtempSync(path.join(tmpdir(), 'wrenfold-bench-community-'));
+const { output } = await buildApp({ outDir });
+if (output) console.log(output);
+const server = await startServer(0, { staticDir: outDir, testMode: true, logger: false });
+await fetch(`${server.url}/__test/moment/posts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: SEEDED }) });
+const browser = await launchBrowser();
+
+async function signedInPage(): Promise<Page> {
+  const login = await fetch(`${server.url}/wrenly/api/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password: 'demo1234' }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const profile = await (await fetch(`${server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${data.token}` } })).json();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', baseURL: server.url });
+  await context.addInitScript(`(() => {
+    const stored = ${JSON.stringify(JSON.stringify({ state: { token: data.token, userInfo: profile.data }, version: 0 }))};
+    localStorage.setItem('wrenly.secure:token', JSON.parse(stored).state.token);
+    localStorage.setItem('wrenly.secure:useUserStore', stored);
+    localStorage.setItem('user-preferences', JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }));
+    const now = new Date();
+    const pad = (n) => String(n).padStart(2, '0');
+    localStorage.setItem('notification_last_shown_date', now.getFullYear() + '-' + pad(now.getMonth() + 1) + '-' + pad(now.getDate()));
+  })();`);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('tab-Community').click();
+  await page.getByTestId('masonry-cell').first().waitFor({ state: 'visible', timeout: 30000 });
+  return page;
+}
+
+const feedPages = () => server.received.filter((call) => call.path === '/wrenly/api/moment/post/list').length;
+
+/** The feed's scrolling element: the nearest scrollable ancestor of its cards. */
+const SCROLLER = `(() => {
+  let node = document.querySelector('[data-testid="masonry-cell"]');
+  while (node && !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
+  return node;
+})()`;
+
+/** Scrolls to the end until `posts` are loaded. */
+async function loadUntil(page: Page, posts: number): Promise<void> {
+  const start = feedPages();
+  while ((feedPages() - start) * 10 < posts) {
+    await page.evaluate(`(() => { const s = ${SCROLLER}; s.scrollTop = s.scrollHeight; })()`);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForFunction(`!document.querySelector('[data-testid="community-feed"]').textContent.includes('加载中...')`, undefined, { timeout: 30000 });
+}
+
+async function mountedAt(page: Page, offset: number): Promise<number> {
+  await page.evaluate(`(() => { const s = ${SCROLLER}; s.scrollTop = ${offset}; })()`);
+  await page.waitForTimeout(300);
+  return page.evaluate(`document.querySelectorAll('[data-testid="masonry-cell"]').length`);
+}
+
+/** Frame intervals while the feed scrolls up by 30 px a frame for 4 s, from the end. */
+async function scrollFrames(page: Page): Promise<number[]> {
+  return page.evaluate(`new Promise((resolve) => {
+    const s = ${SCROLLER};
+    const frames = [];
+    let last = performance.now();
+    const until = last + 4000;
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      s.scrollTop = Math.max(0, s.scrollTop - 30);
+      if (now < until) requestAnimationFrame(step); else resolve(frames.slice(3));
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
+const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * q)];
+
+try {
+  const page = await signedInPage();
+  await loadUntil(page, FEW);
+  const probe = 4000;
+  const fewMounted = await mountedAt(page, probe);
+  await loadUntil(page, MANY);
+  const manyMounted = await mountedAt(page, probe);
+  await page.evaluate(`(() => { const s = ${SCROLLER}; s.scrollTop = s.scrollHeight; })()`);
+  await page.waitForTimeout(300);
+  const frames = await scrollFrames(page);
+  console.log(`posts loaded: ${feedPages() * 10} (of ${SEEDED} seeded)`);
+  const late = frames.filter((ms) => ms > 25).length;
+  console.log(
+    `scrolling with ${MANY} posts: p95 frame ${quantile(frames, 0.95).toFixed(1)} ms (median ${quantile(frames, 0.5).toFixed(1)}, max ${Math.max(...frames).toFixed(1)}, ${late} of ${frames.length} frames over 25 ms; target p95 <= 16.7 ms)`,
+  );
+  console.log(`cards mounted at ${probe} px: ${fewMounted} with ${FEW} posts, ${manyMounted} with ${MANY}, ratio ${(manyMounted / fewMounted).toFixed(2)} (target <= 1.1)`);
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
+}

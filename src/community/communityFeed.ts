@@ -1,0 +1,207 @@
+import type { MomentPage, MomentPageQuery, MomentPost } from '../api/moment';
+import type { CommunityFeedCacheEntry } from './communityFeedCache';
+import { momentIdText, withoutMoment, type MomentUpdate } from './momentEvents';
+import { applyMomentUpdate, hasPendingMomentLikeOverride, mergeMomentLikeOverrides, type MomentListState } from './momentLikeOverrides';
+
+export const FEED_PAGE_SIZE = 10;
+/** The delay before a published post's feed scrolls to its top. */
+export const PUBLISHED_SCROLL_DELAY_MS = 100;
+
+export interface CommunityFeedState {
+  rows: MomentPost[];
+  initialLoading: boolean;
+  loadError: boolean;
+  refreshing: boolean;
+  loadingMore: boolean;
+  hasMore: boolean;
+}
+
+export interface CommunityFeedDeps {
+  listMomentPosts(query: MomentPageQuery): Promise<MomentPage<MomentPost> | null | undefined>;
+  prepareMomentMediaAspectRatios(posts: MomentPost[]): Promise<MomentPost[]>;
+  getCommunityFeedCache(userId: string): Promise<CommunityFeedCacheEntry | null>;
+  setCommunityFeedCache(userId: string, records: MomentPost[], hasNext: boolean): Promise<void>;
+  /** The signed-in user's ID as text, "" when signed out, read when an answer arrives. */
+  signedInViewer(): string;
+  /** Asks the list to scroll to its top. */
+  scrollToTop(animated: boolean): void;
+}
+
+/** A feed row's key: the post's ID, "-", and its creation time. */
+export const feedRowKey = (post: MomentPost): string => `${momentIdText(post.id)}-${String(post.createTime ?? '')}`;
+
+/** Records whose ID is not among `shown` (nor earlier in `page`). */
+function newRecords(shown: MomentPost[], page: MomentPost[]): MomentPost[] {
+  const seen = new Set(shown.map((row) => momentIdText(row.id)));
+  return page.filter((row) => {
+    const id = momentIdText(row.id);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+/**
+ * The community feed's data, outside React: paged loading one load at a time with generations,
+ * a queued refresh, the viewer's cached first page and the like overrides that keep a racing
+ * fetch from undoing a like. The screen subscribes and forwards the community events.
+ */
+export class CommunityFeed {
+  private state: CommunityFeedState = { rows: [], initialLoading: false, loadError: false, refreshing: false, loadingMore: false, hasMore: true };
+  private readonly listeners = new Set<() => void>();
+  private viewer = '';
+  private list: MomentListState = { viewerId: '', overrides: new Map(), overrideCounter: 0 };
+  private generation = 0;
+  private running = false;
+  private refreshQueued = false;
+  private nextPage = 1;
+  private cachedHasNext = true;
+  private disposed = false;
+  private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly deps: CommunityFeedDeps) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): CommunityFeedState => this.state;
+
+  private set(patch: Partial<CommunityFeedState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+
+  private isCurrent(generation: number, viewer: string): boolean {
+    return !this.disposed && this.generation === generation && this.viewer === viewer;
+  }
+
+  /** Shows rows and, unless told not to, caches the first page (never while a like is pending). */
+  private showRows(rows: MomentPost[], save = true): void {
+    this.set({ rows });
+    if (!save || !this.viewer || hasPendingMomentLikeOverride(rows, this.list.overrides)) return;
+    this.deps.setCommunityFeedCache(this.viewer, rows.slice(0, FEED_PAGE_SIZE), this.cachedHasNext).catch(() => undefined);
+  }
+
+  /** Starts afresh for a viewer ("" when signed out): cached first page at once, then a refresh. */
+  async start(viewer: string): Promise<void> {
+    this.disposed = false;
+    this.generation += 1;
+    const generation = this.generation;
+    this.viewer = viewer;
+    this.list = { viewerId: viewer, overrides: new Map(), overrideCounter: 0 };
+    this.running = false;
+    this.refreshQueued = false;
+    this.nextPage = 1;
+    this.cachedHasNext = true;
+    this.set({ rows: [], initialLoading: Boolean(viewer), loadError: false, refreshing: false, loadingMore: false, hasMore: true });
+    if (!viewer) return;
+    try {
+      const entry = await this.deps.getCommunityFeedCache(viewer);
+      if (!this.isCurrent(generation, viewer)) return;
+      if (entry && entry.records.length > 0) {
+        this.cachedHasNext = entry.hasNext;
+        this.nextPage = entry.hasNext ? 2 : 1;
+        this.set({ hasMore: entry.hasNext, initialLoading: false });
+        this.showRows(entry.records, false);
+      }
+      await this.loadMoments(true);
+    } catch {
+      if (!this.disposed && this.viewer === viewer && this.state.rows.length === 0) this.set({ initialLoading: false, loadError: true });
+    }
+  }
+
+  /** Loads the first page again (refresh) or the next one; one load at a time. */
+  async loadMoments(refresh: boolean): Promise<void> {
+    const viewer = this.viewer;
+    if (!viewer || this.disposed) return;
+    if (this.running) {
+      if (refresh) this.refreshQueued = true;
+      return;
+    }
+    if (!refresh && (!this.state.hasMore || this.state.rows.length === 0)) return;
+    this.running = true;
+    this.generation += 1;
+    const generation = this.generation;
+    let asRefresh = refresh;
+    let dropped = false;
+    for (;;) {
+      this.refreshQueued = false;
+      const page = asRefresh ? 1 : this.nextPage;
+      if (asRefresh) this.set({ loadError: false, refreshing: this.state.rows.length > 0 || this.state.refreshing });
+      else this.set({ loadingMore: true });
+      try {
+        const requestVersion = this.list.overrideCounter;
+        const answer = await this.deps.listMomentPosts({ pageNum: page, pageSize: FEED_PAGE_SIZE });
+        const prepared = await this.deps.prepareMomentMediaAspectRatios(Array.isArray(answer?.records) ? answer.records : []);
+        if (!this.isCurrent(generation, viewer) || this.deps.signedInViewer() !== viewer) {
+          dropped = true;
+          break;
+        }
+        const merged = mergeMomentLikeOverrides(prepared, this.list.overrides, { requestVersion });
+        const hasNext = answer?.hasNext === true;
+        if (asRefresh) {
+          this.cachedHasNext = hasNext;
+          this.showRows(newRecords([], merged));
+        } else {
+          this.showRows(this.state.rows.concat(newRecords(this.state.rows, merged)));
+        }
+        this.nextPage = hasNext ? page + 1 : page;
+        this.set({ hasMore: hasNext });
+      } catch (error) {
+        console.warn('loadMoments error', error);
+        if (this.viewer === viewer && this.state.rows.length === 0) this.set({ loadError: true });
+      }
+      if (this.generation === generation) this.set({ loadingMore: false });
+      if (!this.refreshQueued || !this.isCurrent(generation, viewer)) break;
+      asRefresh = true;
+    }
+    if (this.isCurrent(generation, viewer)) {
+      if (dropped) this.refreshQueued = false;
+      this.running = false;
+      this.set({ initialLoading: false, refreshing: false, loadingMore: false });
+    }
+  }
+
+  /** "重新加载" after a failed first load. */
+  retry(): void {
+    this.set({ initialLoading: true, loadError: false });
+    void this.loadMoments(true);
+  }
+
+  /** The tab pressed again while shown. */
+  reselect(): void {
+    this.deps.scrollToTop(false);
+    void this.loadMoments(true);
+  }
+
+  onPublished = (): void => {
+    this.nextPage = 1;
+    this.set({ hasMore: true });
+    void this.loadMoments(true);
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => {
+      this.scrollTimer = null;
+      if (!this.disposed) this.deps.scrollToTop(true);
+    }, PUBLISHED_SCROLL_DELAY_MS);
+  };
+
+  onDeleted = (event: { postId?: unknown } | null | undefined): void => {
+    if (!event) return;
+    this.showRows(withoutMoment(this.state.rows, event.postId));
+  };
+
+  onUpdated = (update: MomentUpdate | null | undefined): void => {
+    const rows = applyMomentUpdate(this.state.rows, update, this.list);
+    if (rows) this.showRows(rows, update?.likeMutationPhase !== 'optimistic');
+  };
+
+  dispose(): void {
+    this.disposed = true;
+    this.generation += 1;
+    this.running = false;
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    this.listeners.clear();
+  }
+}

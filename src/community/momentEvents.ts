@@ -1,0 +1,50 @@
+import { appEvents } from '../app/state/appEvents';
+import { accountIdOf } from '../app/state/accountId';
+import type { MomentId, MomentPost } from '../api/moment';
+
+/** A post's counters changed; payload `MomentUpdate`. */
+export const MOMENT_UPDATED_EVENT = 'community/moment_updated';
+/** A post was deleted; payload {postId}. */
+export const MOMENT_DELETED_EVENT = 'community/moment_deleted';
+/** A post was published; no payload. */
+export const MOMENT_PUBLISHED_EVENT = 'community/moment_published';
+
+/** The stage of a like pressed on a feed card. */
+export type LikeMutationPhase = 'optimistic' | 'confirmed' | 'rollback';
+
+export interface MomentUpdate {
+  postId: string;
+  /** The viewer who made the change; lists of other viewers ignore the update. */
+  viewerUserId?: string;
+  likeCount?: number;
+  isLiked?: boolean;
+  favoriteCount?: number;
+  isFavorited?: boolean;
+  commentCount?: number;
+  likeMutationPhase?: LikeMutationPhase;
+}
+
+export interface MomentDeleted {
+  postId: string;
+}
+
+/** The one text form of a post or user ID. */
+export const momentIdText = (id: MomentId | null | undefined): string => accountIdOf(id);
+
+export function emitMomentUpdate(update: MomentUpdate): void {
+  appEvents.emit(MOMENT_UPDATED_EVENT, update);
+}
+
+export function emitMomentDeleted(postId: MomentId): void {
+  appEvents.emit(MOMENT_DELETED_EVENT, { postId: momentIdText(postId) } satisfies MomentDeleted);
+}
+
+export function emitMomentPublished(): void {
+  appEvents.emit(MOMENT_PUBLISHED_EVENT);
+}
+
+/** Rows without the deleted post. */
+export function withoutMoment(rows: MomentPost[], postId: unknown): MomentPost[] {
+  const id = accountIdOf(postId);
+  return rows.filter((row) => momentIdText(row.id) !== id);
+}
