@@ -24,8 +24,6 @@ describe.runIf(hasChromium)('the component kit in Chromium', () => {
         const sheet = document.querySelector('[data-testid="picker"]');
         return sheet !== null && new DOMMatrix(getComputedStyle(sheet).transform).m42 === 0;
       },
-      undefined,
-      { timeout: 10_000 },
     );
 
   it('frames the page with a 44-point header whose buttons and the second header answer clicks', async () => {
