@@ -16,8 +16,10 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
   (globalThis as { ResizeObserver?: unknown }).ResizeObserver = NoopResizeObserver;
 }
 
-// findBy* and waitFor give up after 1 s by default, which a busy machine rendering a whole
-// screen tree against the stand-in server can exceed; waiting longer changes no expectation.
+// findBy* and waitFor wait only for lasting state (a screen, a stored value, a call recorded);
+// a toast is read from the toast store's history and "did not happen" runs on fake timers. Their
+// 1 s default is too short for the first render of a screen whose code Vite transforms on
+// demand on a busy machine; a longer limit only delays the report of a real failure.
 configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
