@@ -28,9 +28,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'eslint-rules/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: true } },
-    // Above the 5 s of the waits in the tests (see src/test/setup.ts), so that a wait, not
-    // the test's limit, reports what never came.
-    testTimeout: 20000,
     pool: 'threads',
   },
 });
