@@ -28,6 +28,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'eslint-rules/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: true } },
+    // A test that renders a whole screen and walks through it takes several seconds on a busy
+    // machine, past Vitest's 5 s; this bounds a test that hangs, it is no wait of its own.
     testTimeout: 20000,
     pool: 'threads',
   },

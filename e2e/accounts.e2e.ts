@@ -6,7 +6,7 @@ const row = (page: Page, testId: string) => page.getByTestId(testId).filter({ vi
 const checked = (page: Page, testId: string) => row(page, testId).getAttribute('aria-checked');
 
 async function openTranslateSettings(page: Page): Promise<void> {
-  await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('home-tab-bar').waitFor({ state: 'visible' });
   await page.getByTestId('tab-Profile').click();
   await row(page, 'screen-Setting').waitFor();
   await page.getByText('翻译设置', { exact: true }).filter({ visible: true }).click();
@@ -28,11 +28,11 @@ describe.runIf(hasChromium)('one account after another on the same device', () =
 
     // A new run of the page, opened afresh at home: the settings screen's code is not loaded before the sign-out.
     await page.goto('/');
-    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible' });
     await page.getByTestId('tab-Profile').click();
     await page.getByTestId('setting-logout').click();
     await page.getByText('退出', { exact: true }).click();
-    await row(page, 'screen-Login').waitFor({ timeout: 10000 });
+    await row(page, 'screen-Login').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('play_settings') ?? '')).not.toContain('1.25');
 
     await page.getByTestId('login-account').fill(accounts.lin.username);

@@ -14,7 +14,7 @@ describe.runIf(hasChromium)('the console of a signed-in session', () => {
       if (message.location().url.endsWith(MISSING_DEMO_COVER)) return;
       if (message.type() === 'warning' || message.type() === 'error') noise.push(`${message.type()}: ${message.text()}`);
     });
-    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible' });
     for (const tab of ['tab-Community', 'tab-Reader', 'tab-Profile', 'tab-Message']) {
       await page.getByTestId(tab).click();
       await expect.poll(() => page.getByTestId(tab).getAttribute('aria-selected')).toBe('true');

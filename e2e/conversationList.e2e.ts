@@ -19,7 +19,7 @@ describe.runIf(hasChromium)('message tab with two users', () => {
   /** 10001 signed in from stored state, landing on the message tab. */
   async function openMessageTab(): Promise<Page> {
     const { page } = await app.openSignedIn(accounts.demo);
-    await page.getByTestId('conversation-row-C2C10002').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('conversation-row-C2C10002').waitFor({ state: 'visible' });
     await chatHooksReady(page);
     return page;
   }

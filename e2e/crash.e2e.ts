@@ -25,7 +25,6 @@ describe.runIf(hasChromium)('crash reports in the browser', () => {
         return Array.isArray(stored) && stored.some((b) => b.data?.page === visited);
       },
       name,
-      { timeout: 10_000 },
     );
   }
 
@@ -44,16 +43,14 @@ describe.runIf(hasChromium)('crash reports in the browser', () => {
     await expect.poll(() => app.server.received.filter((r) => r.path === '/wrenly/api/client/logs/crash').length).toBe(1);
     expect(diagnosticsTable(app.server.state).crashReports).toHaveLength(0);
     // The report the failed upload keeps is on the device before the next start.
-    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('wrenly:clientCrash:pendingReports') ?? '[]') as unknown[]).length === 1, undefined, {
-      timeout: 10_000,
-    });
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('wrenly:clientCrash:pendingReports') ?? '[]') as unknown[]).length === 1);
 
     // The next start of the app (without the throw) sends what is queued.
     await page.goto('/?testPage=crashLab&visit=after-reload');
     await page.getByTestId('crash-lab').waitFor();
     const table = diagnosticsTable(app.server.state);
     const errors = () => table.crashReports.filter((r) => (r.body as SentReport).trigger === 'js_error');
-    await expect.poll(() => errors().length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => errors().length).toBe(1);
 
     const received = errors()[0];
     const report = received.body as SentReport;

@@ -32,6 +32,55 @@ if (!chromiumPath && process.env.CI) {
 /** Browser tests run where Chromium is installed (always under CI). */
 export const hasChromium = chromiumPath !== null;
 
+/** A toast as it appeared on screen. */
+export interface ShownToast {
+  type: 'success' | 'error';
+  text: string;
+}
+
+interface Recorded {
+  __toastsShown?: ShownToast[];
+  __appeared?: Record<string, number>;
+}
+
+/**
+ * Runs in every page before the app: records each toast the moment it appears, and counts the
+ * appearances of the elements asked for, so that a test reads what showed for two seconds, or
+ * what must never show, however late a busy machine lets it look.
+ */
+function recordAppearances(watched: string[]): void {
+  const record = window as unknown as Recorded;
+  const toasts: ShownToast[] = (record.__toastsShown = []);
+  const appeared: Record<string, number> = (record.__appeared = Object.fromEntries(watched.map((id) => [id, 0])));
+  const seen = new WeakSet<Element>();
+  const selector = ['toast-success', 'toast-error', ...watched].map((id) => `[data-testid="${id}"]`).join(',');
+  const scan = () => {
+    for (const el of document.querySelectorAll(selector)) {
+      if (seen.has(el)) continue;
+      seen.add(el);
+      const id = el.getAttribute('data-testid')!;
+      if (id in appeared) appeared[id] += 1;
+      else toasts.push({ type: id === 'toast-error' ? 'error' : 'success', text: el.textContent ?? '' });
+    }
+  };
+  new MutationObserver(scan).observe(document, { childList: true, subtree: true });
+}
+
+/** Every toast the page has shown since it loaded, oldest first. */
+export const toastsShown = (page: Page): Promise<ShownToast[]> => page.evaluate(() => (window as unknown as Recorded).__toastsShown ?? []);
+
+/** The texts of the toasts the page has shown since it loaded, oldest first. */
+export const toastTexts = async (page: Page): Promise<string[]> => (await toastsShown(page)).map((toast) => toast.text);
+
+/** Waits until the page has shown a toast with exactly this text, now or earlier in this load. */
+export async function toastShown(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((wanted) => ((window as unknown as Recorded).__toastsShown ?? []).some((toast) => toast.text === wanted), text);
+}
+
+/** How often an element of a test id given to `newContext` has appeared since the page loaded. */
+export const appearances = (page: Page, testId: string): Promise<number> =>
+  page.evaluate((id) => (window as unknown as Recorded).__appeared?.[id] ?? 0, testId);
+
 export async function launchBrowser(): Promise<Browser> {
   if (!chromiumPath) throw new Error('Chromium not found');
   return chromium.launch({
@@ -59,6 +108,8 @@ export interface SignedInOptions {
   prepare?(context: BrowserContext): Promise<unknown>;
   /** Further local-storage entries stored with the session. */
   storage?: Record<string, string>;
+  /** Test ids whose appearances the page counts (see `appearances`). */
+  watched?: string[];
 }
 
 export interface SignedInPage {
@@ -71,8 +122,11 @@ export interface SignedInPage {
 export interface AppHarness {
   server: StandInServer;
   browser: Browser;
-  /** A fresh browser profile with a phone-sized window. */
-  newContext(): Promise<BrowserContext>;
+  /**
+   * A fresh browser profile with a phone-sized window whose pages record their toasts and the
+   * appearances of the elements of the test ids given (see `toastsShown`, `appearances`).
+   */
+  newContext(watched?: string[]): Promise<BrowserContext>;
   newPage(context?: BrowserContext): Promise<Page>;
   /** Signs the account in against the stand-in; rejects with the server's message when refused. */
   signIn(account: Account): Promise<{ token: string; userId: string }>;
@@ -100,7 +154,7 @@ export function useApp(options: Pick<StandInServerOptions, 'fixtures'> = {}): Ap
     }
     harness.server = await startServer(0, { staticDir: E2E_DIST, testMode: true, ...options });
     harness.browser = await launchBrowser();
-    harness.newContext = async () => {
+    harness.newContext = async (watched = []) => {
       const context = await harness.browser.newContext({
         viewport: { width: 390, height: 844 },
         locale: 'zh-CN',
@@ -109,6 +163,7 @@ export function useApp(options: Pick<StandInServerOptions, 'fixtures'> = {}): Ap
         // Notifications allowed, so that the daily notification prompt stays away unless a test clears it.
         permissions: ['notifications'],
       });
+      await context.addInitScript(recordAppearances, watched);
       contexts.push(context);
       return context;
     };
@@ -128,12 +183,12 @@ export function useApp(options: Pick<StandInServerOptions, 'fixtures'> = {}): Ap
       if (!body.data) throw new Error(body.message);
       return { token: body.data.token, userId: String(body.data.userId) };
     };
-    harness.openSignedIn = async (account, { path: address = '/', prepare, storage = {} } = {}) => {
+    harness.openSignedIn = async (account, { path: address = '/', prepare, storage = {}, watched } = {}) => {
       const { token, userId } = await harness.signIn(account);
       const profile = (await (await fetch(`${harness.server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
         data: unknown;
       };
-      const context = await harness.newContext();
+      const context = await harness.newContext(watched);
       await prepare?.(context);
       const entries: Record<string, string> = {
         'wrenly.secure:token': token,

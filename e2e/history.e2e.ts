@@ -5,11 +5,11 @@ import { accounts, hasChromium, useApp, type AppHarness } from './harness';
 /** A page of the app signed in as the demo account, once its home has drawn. */
 async function openSignedIn(app: AppHarness): Promise<Page> {
   const { page } = await app.openSignedIn(accounts.demo);
-  await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('home-tab-bar').waitFor({ state: 'visible' });
   return page;
 }
 
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 15000 });
+const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'visible' });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 describe.runIf(hasChromium)('the browser\'s back button and reload', () => {
@@ -73,12 +73,12 @@ describe.runIf(hasChromium)('the browser\'s back button and reload', () => {
     await page.getByTestId('setting-row-about').click();
     await page.getByText('用户协议', { exact: true }).filter({ visible: true }).click();
     const frame = page.frameLocator('iframe');
-    await frame.getByRole('heading', { name: '晨羽鸮仔用户协议' }).waitFor({ timeout: 15000 });
+    await frame.getByRole('heading', { name: '晨羽鸮仔用户协议' }).waitFor();
     expect(await frame.locator('#root').count()).toBe(0);
     expect(await page.evaluate(() => window.__wrenfold?.session().token)).toBeTruthy();
 
     await page.reload();
-    await page.frameLocator('iframe').getByRole('heading', { name: '晨羽鸮仔用户协议' }).waitFor({ timeout: 20000 });
+    await page.frameLocator('iframe').getByRole('heading', { name: '晨羽鸮仔用户协议' }).waitFor();
     expect(pathOf(page)).toBe('/webview');
   });
 });

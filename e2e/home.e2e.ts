@@ -16,16 +16,16 @@ describe.runIf(hasChromium)('home screen after start-up', () => {
         }),
     });
 
-    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible' });
     expect(await page.getByTestId('privacy-modal').count()).toBe(0);
     for (const label of ['消息', 'Circle', '图书馆', '我的']) {
       expect(await page.getByRole('button', { name: label, exact: true }).isVisible()).toBe(true);
     }
-    await page.getByTestId('tab-Community-badge').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('tab-Community-badge').waitFor({ state: 'visible' });
     expect(await page.getByTestId('tab-Community-badge').textContent()).toBe('7');
 
     // The demo chats hold messages to this user that are not read yet.
-    await page.getByTestId('tab-Message-badge').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('tab-Message-badge').waitFor({ state: 'visible' });
     expect(Number(await page.getByTestId('tab-Message-badge').textContent())).toBeGreaterThan(0);
 
     await page.getByTestId('tab-Community').click();

@@ -5,8 +5,10 @@ import { hasChromium, useApp } from './harness';
 describe.runIf(hasChromium)('the component kit in Chromium', () => {
   const app = useApp();
 
-  async function openKit(): Promise<Page> {
+  /** The kit page; with `clock`, on Playwright's clock, which runs on until a test pauses it. */
+  async function openKit({ clock = false } = {}): Promise<Page> {
     const page = await app.newPage();
+    if (clock) await page.clock.install();
     await page.goto('/?testPage=kit');
     await page.getByText('组件演示').waitFor();
     return page;
@@ -24,8 +26,6 @@ describe.runIf(hasChromium)('the component kit in Chromium', () => {
         const sheet = document.querySelector('[data-testid="picker"]');
         return sheet !== null && new DOMMatrix(getComputedStyle(sheet).transform).m42 === 0;
       },
-      undefined,
-      { timeout: 10_000 },
     );
 
   it('frames the page with a 44-point header whose buttons and the second header answer clicks', async () => {
@@ -43,13 +43,16 @@ describe.runIf(hasChromium)('the component kit in Chromium', () => {
   });
 
   it('chooses from the sheet picker, which closes in about 250 ms and reports its close twice', async () => {
-    const page = await openKit();
+    const page = await openKit({ clock: true });
     await page.getByText('学习模式').click();
     const sheet = page.getByTestId('picker');
     await sheet.getByText('中文模式').waitFor();
     expect(await page.getByTestId('picker-check').count()).toBe(1);
     await sheetOpened(page);
+    // The close is timed on the page's clock, which moves only as the test moves it from here.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
     await sheet.getByText('中文模式').click();
+    await page.clock.runFor(1000);
     await sheet.waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.querySelector('[data-testid="sheet-closes"]')?.textContent?.includes(','));
     const closes = (await page.getByTestId('sheet-closes').textContent())!.split(',').map(Number);

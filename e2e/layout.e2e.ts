@@ -29,7 +29,7 @@ const sizeOf = async (locator: Locator) => {
 };
 
 async function openMeTab(page: Page): Promise<void> {
-  await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('home-tab-bar').waitFor({ state: 'visible' });
   await page.getByTestId('tab-Profile').click();
 }
 
@@ -90,7 +90,10 @@ describe.runIf(hasChromium)('toasts in Chromium', () => {
 
   it('shows a toast on the sign-in screen clear of its header, labels, fields and buttons', async () => {
     const page = await app.newPage();
+    await page.clock.install();
     await openLogin(page);
+    // The page's time stands still while the toast is measured, so it cannot time out meanwhile.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
     await page.getByTestId('login-submit').click();
     const toast = page.getByTestId('toast-error');
     await toast.waitFor();

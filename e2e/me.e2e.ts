@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { deflateSync } from 'node:zlib';
-import { accounts, hasChromium, useApp } from './harness';
+import { accounts, appearances, hasChromium, toastShown, useApp } from './harness';
 import { feedbackTable } from '../dev/families/feedback';
 
 /** A small solid-colour PNG, for picking from the file chooser. */
@@ -35,12 +35,18 @@ function png(width: number, height: number, rgb: [number, number, number]): Buff
 }
 
 async function openMeTab(page: Page): Promise<void> {
-  await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('home-tab-bar').waitFor({ state: 'visible' });
   await page.getByTestId('tab-Profile').click();
   await page.getByTestId('setting-card').waitFor({ state: 'visible' });
 }
 
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 10000 });
+/** The local day as the app stores it ("YYYY-MM-DD"), in the page's time zone. */
+const pageToday = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
 
 describe.runIf(hasChromium)('the Me tab and its screens', () => {
   const app = useApp();
@@ -54,7 +60,7 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     const { page } = await app.openSignedIn(accounts.demo);
     const settingChunk = /\/assets\/Setting-[\w-]+\.js$/;
     await page.route(settingChunk, (route) => route.abort('internetdisconnected'));
-    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible' });
     await page.getByTestId('tab-Profile').click();
     await page.getByText('页面加载失败，请检查网络后重试').waitFor({ state: 'visible' });
     await page.unroute(settingChunk);
@@ -70,16 +76,16 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     await page.getByTestId('profile-row-nickname').click();
     await page.getByTestId('nickname-input').fill('晨羽鸮仔迷');
     await page.getByTestId('nickname-save').click();
-    await toast(page, '昵称不能包含系统保留字');
+    await toastShown(page, '昵称不能包含系统保留字');
     // A paste past 20 characters keeps the first 20 and says so.
     await page.getByTestId('nickname-input').fill('风'.repeat(25));
-    await toast(page, '昵称最多20个字');
+    await toastShown(page, '昵称最多20个字');
     expect(await page.getByTestId('nickname-input').inputValue()).toBe('风'.repeat(20));
     // Enter saves like the button.
     await page.getByTestId('nickname-input').fill('北风小雨');
     await page.getByTestId('nickname-input').press('Enter');
-    await toast(page, '昵称更新成功');
     await page.getByTestId('profile-row-nickname').getByText('北风小雨').waitFor();
+    await toastShown(page, '昵称更新成功');
     await page.getByTestId('page-container-back').filter({ visible: true }).click();
     await page.getByTestId('setting-nickname').getByText('北风小雨').waitFor();
     expect(app.server.state.users.get('10001')?.nickname).toBe('北风小雨');
@@ -100,7 +106,8 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
   });
 
   it('changes the avatar from a file', async () => {
-    const { page } = await app.openSignedIn(accounts.demo);
+    // The page's clock is Playwright's, so that the viewer's double-tap window can be stepped through.
+    const { page } = await app.openSignedIn(accounts.demo, { prepare: (context) => context.clock.install() });
     await openMeTab(page);
     await page.getByTestId('setting-card').click();
     await page.getByTestId('profile-row-avatar').click();
@@ -108,29 +115,34 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     const wrongChooser = page.waitForEvent('filechooser');
     await page.getByTestId('avatar-change').click();
     await (await wrongChooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('不是图片') });
-    await toast(page, '请选择图片文件');
+    await toastShown(page, '请选择图片文件');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('avatar-change').click();
     await (await chooser).setFiles({ name: 'me.photo.png', mimeType: 'image/png', buffer: png(40, 30, [20, 120, 200]) });
-    await toast(page, '头像更新成功');
-    const avatarUrl = String(app.server.state.users.get('10001')?.avatarUrl ?? '');
-    expect(avatarUrl).toMatch(/\/wrenly\/files\/\w+\/me\.jpg$/);
+    await expect.poll(() => String(app.server.state.users.get('10001')?.avatarUrl ?? '')).toMatch(/\/wrenly\/files\/\w+\/me\.jpg$/);
+    const avatarUrl = String(app.server.state.users.get('10001')?.avatarUrl);
     const served = await fetch(avatarUrl);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('wrenly.secure:useUserStore') ?? '{}').state.userInfo.avatarUrl)).toBe(avatarUrl);
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('wrenly.secure:useUserStore') ?? '{}').state.userInfo.avatarUrl)).toBe(avatarUrl);
+    await toastShown(page, '头像更新成功');
 
     // The new avatar opens full screen; two quick taps zoom, a single tap closes once the double-tap window has passed.
     await page.getByTestId('avatar-large').click();
     const viewer = page.getByTestId('zoomable-image');
     await viewer.waitFor({ state: 'visible' });
+    // From here the page's time moves only when the test moves it: the two taps fall within the
+    // double-tap window however slowly the machine delivers them, and the window is passed on
+    // the app's own clock.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
     await viewer.dblclick();
-    // The zoom animates; a busy machine may take longer than its nominal time.
-    await expect.poll(() => viewer.evaluate((el) => getComputedStyle(el).transform), { timeout: 5000 }).toMatch(/^matrix\(2, 0, 0, 2,/);
-    // Past the double-tap window, the first tap of the pair has not closed the viewer.
-    await page.waitForTimeout(400);
+    // Well past the zoom's animation and the double-tap window: zoomed, and the first tap of the pair has not closed the viewer.
+    await page.clock.runFor(1000);
+    expect(await viewer.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix\(2, 0, 0, 2,/);
     expect(await viewer.isVisible()).toBe(true);
     await viewer.click();
-    await viewer.waitFor({ state: 'detached', timeout: 5000 });
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    await viewer.waitFor({ state: 'detached' });
   });
 
   it('switches youth mode on, lands on the lock after a reload and unlocks with the PIN', async () => {
@@ -141,14 +153,14 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     await page.getByTestId('youth-new-pin-field').fill('2580');
     await page.getByTestId('youth-confirm-pin-field').fill('2580');
     await page.getByTestId('youth-enable').click();
-    await page.getByTestId('screen-YouthModeLock').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('screen-YouthModeLock').waitFor({ state: 'visible' });
 
     await page.reload();
-    await page.getByTestId('screen-YouthModeLock').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('screen-YouthModeLock').waitFor({ state: 'visible' });
     await page.getByTestId('youth-lock-pin-field').fill('1111');
-    await toast(page, '密码错误');
+    await toastShown(page, '密码错误');
     await page.getByTestId('youth-lock-pin-field').fill('2580');
-    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible' });
     await openMeTab(page);
     await page.getByTestId('setting-row-youth').getByText('已开启').waitFor();
   });
@@ -157,22 +169,22 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     const page = await app.newPage();
     await page.goto('/?testPage=imagePreview');
     const position = page.getByTestId('image-preview-position');
-    await position.getByText('1/3', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+    await position.getByText('1/3', { exact: true }).waitFor({ state: 'visible' });
     const pages = page.getByTestId('image-preview-pages');
     // A swipe that comes to rest two pages on (the scroll view's node has its own scrollTo).
     await pages.evaluate((el) => {
       el.scrollLeft = el.clientWidth * 2;
     });
-    await position.getByText('3/3', { exact: true }).waitFor({ timeout: 5000 });
+    await position.getByText('3/3', { exact: true }).waitFor();
     await pages.evaluate((el) => {
       el.scrollLeft = el.clientWidth;
     });
-    await position.getByText('2/3', { exact: true }).waitFor({ timeout: 5000 });
+    await position.getByText('2/3', { exact: true }).waitFor();
   });
 
   it('sends feedback with two images', async () => {
     const { page } = await app.openSignedIn(accounts.demo, { path: '/?testPage=productFeedback' });
-    await page.getByTestId('feedback-content').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('feedback-content').waitFor({ state: 'visible' });
     expect(await page.getByTestId('feedback-submit').isDisabled()).toBe(true);
     await page.getByTestId('feedback-content').fill('  翻页时卡住  ');
     const chooser = page.waitForEvent('filechooser');
@@ -183,8 +195,8 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     ]);
     await page.getByText('相关图片 2/9').waitFor();
     await page.getByTestId('feedback-submit').click();
-    await toast(page, '反馈已提交，感谢你的帮助');
     await page.getByTestId('screen-Library').waitFor({ state: 'visible' });
+    await toastShown(page, '反馈已提交，感谢你的帮助');
     const [entry] = feedbackTable(app.server.state).entries;
     expect(entry).toMatchObject({ userId: '10001', content: '翻页时卡住', source: 'READER_HEADER' });
     expect(entry.imageUrls.map((url) => url.split('/').pop())).toEqual(['one.png', 'two.png']);
@@ -192,24 +204,28 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
 
   it('keeps nine of ten chosen feedback images and says so', async () => {
     const { page } = await app.openSignedIn(accounts.demo, { path: '/?testPage=productFeedback' });
-    await page.getByTestId('feedback-content').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('feedback-content').waitFor({ state: 'visible' });
     const chooser = page.waitForEvent('filechooser');
     await page.getByLabel('添加反馈图片').click();
     await (await chooser).setFiles(Array.from({ length: 10 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: png(8, 8, [i * 20, 0, 0]) })));
     await page.getByText('相关图片 9/9').waitFor();
-    await toast(page, '最多上传9张图片');
+    await toastShown(page, '最多上传9张图片');
   });
 
   it('asks once a day for notifications when the browser has not allowed them', async () => {
-    const { page } = await app.openSignedIn(accounts.demo, { path: '/', prepare: (context) => context.clearPermissions() });
-    await page.getByTestId('notification-permission-modal').waitFor({ state: 'visible', timeout: 20000 });
+    const prompt = 'notification-permission-modal';
+    const { page } = await app.openSignedIn(accounts.demo, { path: '/', prepare: (context) => context.clearPermissions(), watched: [prompt] });
+    await page.getByTestId(prompt).waitFor({ state: 'visible' });
     expect(await page.getByText('开启消息通知后，获取实时互动消息').isVisible()).toBe(true);
     await page.getByText('下次再说', { exact: true }).click();
-    await page.getByTestId('notification-permission-modal').waitFor({ state: 'detached' });
+    await page.getByTestId(prompt).waitFor({ state: 'detached' });
+    // The dismissal is kept for the day, on the device.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('notification_last_shown_date'))).toBe(await pageToday(page));
     await page.reload();
-    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
-    await page.waitForTimeout(500);
-    expect(await page.getByTestId('notification-permission-modal').count()).toBe(0);
+    // The prompt is decided from the device alone as the app mounts; the community badge needs
+    // the server besides, so by the time it shows the prompt would have appeared (counted from load on).
+    await page.getByTestId('tab-Community-badge').waitFor({ state: 'visible' });
+    expect(await appearances(page, prompt)).toBe(0);
   });
 
   it('signs out and lands on Login', async () => {
@@ -217,7 +233,7 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     await openMeTab(page);
     await page.getByTestId('setting-logout').click();
     await page.getByText('退出', { exact: true }).click();
-    await page.getByTestId('screen-Login').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('screen-Login').waitFor({ state: 'visible' });
     expect(await page.evaluate(() => localStorage.getItem('wrenly.secure:token'))).toBeNull();
     const after = await fetch(`${app.server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${token}` } });
     expect(after.status).toBe(401);
@@ -229,12 +245,9 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     await openMeTab(page);
     await page.getByTestId('setting-card').click();
     await page.getByTestId('profile-row-deactivate').click();
-    // The toast shows for 2 s from before the switch to Login, which a busy machine may take longer for.
-    const farewell = toast(page, '账号注销成功');
-    farewell.catch(() => undefined);
     await page.getByTestId('deactivate-confirm').click();
-    await page.getByTestId('screen-Login').waitFor({ state: 'visible', timeout: 10000 });
-    await farewell;
+    await page.getByTestId('screen-Login').waitFor({ state: 'visible' });
+    await toastShown(page, '账号注销成功');
     expect(await page.evaluate(() => localStorage.getItem('wrenly.secure:token'))).toBeNull();
     await expect(app.signIn(accounts.lin)).rejects.toThrow('账号或密码错误');
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { accounts, hasChromium, useApp } from './harness';
+import { accounts, appearances, hasChromium, toastsShown, useApp } from './harness';
 
 /** Privacy consent given earlier, so start-up goes straight on. */
 async function acceptPrivacy(context: BrowserContext) {
@@ -13,7 +13,7 @@ async function acceptPrivacy(context: BrowserContext) {
 const LOCKED = { 'wrenly:youth-mode:10001': JSON.stringify({ enabled: true, passwordHash: 'x', salt: '1:a:b', userId: '10001', updatedAt: 1 }) };
 
 async function screenShown(page: Page, route: string) {
-  await page.getByTestId(`screen-${route}`).waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId(`screen-${route}`).waitFor({ state: 'visible' });
 }
 
 describe.runIf(hasChromium)('opening the app through links', () => {
@@ -39,10 +39,14 @@ describe.runIf(hasChromium)('opening the app through links', () => {
   });
 
   it('with the lock closed a link is dropped and the lock screen shows', async () => {
-    const { page } = await app.openSignedIn(accounts.demo, { path: '/personality-test/app-link?n=7', storage: LOCKED });
+    const linked = 'screen-PersonalityFriends';
+    const { page } = await app.openSignedIn(accounts.demo, { path: '/personality-test/app-link?n=7', storage: LOCKED, watched: [linked] });
     await screenShown(page, 'YouthModeLock');
-    await page.waitForTimeout(500);
-    expect(await page.getByTestId('screen-PersonalityFriends').count()).toBe(0);
+    // The link was handed over as start-up put the lock in place; a PIN the lock turns down after
+    // that is a later round of the app's own work. The link's screen never showed, not even briefly.
+    await page.getByTestId('youth-lock-pin-field').fill('1111');
+    await expect.poll(async () => (await toastsShown(page)).length).toBe(1);
+    expect(await appearances(page, linked)).toBe(0);
   });
 
   it('a link arriving while the app runs opens its screen', async () => {

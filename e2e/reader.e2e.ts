@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accounts, hasChromium, useApp } from './harness';
+import { accounts, hasChromium, toastShown, useApp } from './harness';
 
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe.runIf(hasChromium)('the library tab in Chromium', () => {
@@ -31,8 +31,8 @@ describe.runIf(hasChromium)('the library tab in Chromium', () => {
     await shown(page, '图书详情');
     await shown(page, 'Pip sweeps the floor of a clock shop in a town where time runs a little slow. One morning every clock in the shop stops at the same minute.');
     await button(page, '加入书架').click();
-    await shown(page, '已加入书架');
     await button(page, '已在书架').waitFor({ state: 'visible' });
+    await toastShown(page, '已加入书架');
     await page.goBack();
 
     await button(page, '打开书架').click();
@@ -45,8 +45,8 @@ describe.runIf(hasChromium)('the library tab in Chromium', () => {
     const chooser = page.waitForEvent('filechooser');
     await button(page, '选择 TXT 文件').click();
     await (await chooser).setFiles({ name: 'Harbour Notes.txt', mimeType: 'text/plain', buffer: Buffer.from('The tide came in slowly.\n\nGulls argued on the pier.') });
-    await shown(page, '已导入书架');
     await page.getByLabel('查看《Harbour Notes》详情').waitFor({ state: 'visible' });
+    await toastShown(page, '已导入书架');
     await shown(page, '本地');
 
     // Remove both: the local book asks first.
@@ -57,8 +57,8 @@ describe.runIf(hasChromium)('the library tab in Chromium', () => {
     await button(page, '移出书架').click();
     await shown(page, '移出本地书籍？');
     await page.getByRole('button', { name: '移出', exact: true }).click();
-    await shown(page, '已移出书架');
     await shown(page, '点击“+”从图书馆或本地添加第一本书');
+    await toastShown(page, '已移出书架');
 
     // The local text lived in IndexedDB, not in the page storage.
     expect(await page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('wrenly:reader-local-books:')))).toBe(false);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, useApp } from './harness';
+import { hasChromium, toastsShown, useApp } from './harness';
 
 describe.runIf(hasChromium)('the request function in Chromium', () => {
   const app = useApp();
@@ -25,15 +25,15 @@ describe.runIf(hasChromium)('the request function in Chromium', () => {
 
     app.server.faults.set('/wrenly/api/__echo', { status: 500, times: 1 });
     await page.getByText('调用接口').click();
-    await page.getByTestId('toast-error').waitFor();
-    expect(await page.getByTestId('toast-error').textContent()).toContain('服务器内部错误');
+    await page.waitForFunction(() => document.querySelector('[data-testid="call-outcome"]')?.textContent !== '');
     expect(await outcome.textContent()).toBe('HttpError: 服务器内部错误');
-    await page.getByTestId('toast-error').waitFor({ state: 'detached', timeout: 3500 });
+    await expect.poll(() => toastsShown(page)).toEqual([{ type: 'error', text: expect.stringContaining('服务器内部错误') }]);
 
     app.server.faults.set('/wrenly/api/__echo', { code: 4001, message: '今日次数已用完', times: 1 });
     await page.getByText('调用接口').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="call-outcome"]')?.textContent !== '');
+    await page.waitForFunction(() => document.querySelector('[data-testid="call-outcome"]')?.textContent?.startsWith('BusinessError'));
     expect(await outcome.textContent()).toBe('BusinessError: 今日次数已用完');
-    expect(await page.getByTestId('toast-error').count()).toBe(0);
+    // Still only the toast of the HTTP failure.
+    expect(await toastsShown(page)).toHaveLength(1);
   });
 });

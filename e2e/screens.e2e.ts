@@ -1,17 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accounts, hasChromium, useApp } from './harness';
+import { accounts, hasChromium, toastShown, toastsShown, toastTexts, useApp } from './harness';
 import { diagnosticsTable } from '../dev/families/diagnostics';
 import { userTable } from '../dev/families/user';
 
 async function openMeTab(page: Page): Promise<void> {
-  await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('home-tab-bar').waitFor({ state: 'visible' });
   await page.getByTestId('tab-Profile').click();
   await page.getByTestId('screen-Setting').waitFor({ state: 'visible' });
 }
 
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const toast = (page: Page, text: string) => visibleText(page, text).waitFor({ state: 'visible', timeout: 10000 });
+/** How many toasts of the text the page has shown since it loaded. */
+const toastCount = async (page: Page, text: string) => (await toastTexts(page)).filter((shown) => shown === text).length;
 const row = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const checked = (page: Page, testId: string) => row(page, testId).getAttribute('aria-checked');
 
@@ -42,12 +43,12 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
     // Nothing published: the check says so.
     delete diagnosticsTable(app.server.state).updates['*'];
     await row(page, 'about-check-update').click();
-    await toast(page, '当前已是最新版本');
+    await toastShown(page, '当前已是最新版本');
 
     // An unreachable update service is reported, not taken for "up to date".
     await page.route('**/wrenly/api/app/hot-update/check', (route) => route.abort());
     await row(page, 'about-check-update').click();
-    await toast(page, '检查更新失败，请稍后重试');
+    await toastShown(page, '检查更新失败，请稍后重试');
     await page.unroute('**/wrenly/api/app/hot-update/check');
 
     // A published update is no "up to date": the update controller takes it and fetches the package.
@@ -55,7 +56,8 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
     diagnostics.updates['*'] = { hash: 'h-about', content: 'bundle', name: 'v1.0.1', description: '修复已知问题' };
     await row(page, 'about-check-update').click();
     await expect.poll(() => diagnostics.packageDownloads).toContain('h-about');
-    expect(await page.getByText('当前已是最新版本', { exact: true }).filter({ visible: true }).count()).toBe(0);
+    // The answer of the check comes before the download it starts: no second "up to date" came with it.
+    expect(await toastCount(page, '当前已是最新版本')).toBe(1);
     delete diagnostics.updates['*'];
   });
 
@@ -67,8 +69,8 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
     await row(page, 'profile-row-gender').click();
     expect(await page.getByTestId('gender-check-1').count()).toBe(0);
     await row(page, 'gender-2').click();
-    await toast(page, '性别更新成功');
     await row(page, 'profile-row-gender').getByText('女', { exact: true }).waitFor();
+    await toastShown(page, '性别更新成功');
     expect(app.server.state.users.get('10001')?.sex).toBe(2);
     await row(page, 'profile-row-gender').click();
     await row(page, 'gender-check-2').waitFor();
@@ -83,8 +85,8 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
     expect(await input.getAttribute('placeholder')).toBe('请输入家乡');
     await input.fill('  苏州  ');
     await input.press('Enter');
-    await toast(page, '保存成功');
     await row(page, 'profile-row-hometown').getByText('苏州', { exact: true }).waitFor();
+    await toastShown(page, '保存成功');
     expect(app.server.state.users.get('10001')?.hometown).toBe('苏州');
     // The editor opens on the stored value; an emptied field is sent and clears it.
     await row(page, 'profile-row-university').click();
@@ -107,9 +109,9 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
     await bio.pressSequentially('也爱读书');
     expect(await bio.inputValue()).toBe('喜欢爬山\n也爱读书');
     await row(page, 'profile-text-save').click();
-    // The toasts of the saves before may still show: the server holding the bio tells that this one finished.
-    await toast(page, '保存成功');
     await expect.poll(() => app.server.state.users.get('10001')?.bio).toBe('喜欢爬山\n也爱读书');
+    // A toast of its own, after those of the hometown and the university.
+    await expect.poll(() => toastCount(page, '保存成功')).toBe(4);
     await row(page, 'profile-text-input').waitFor({ state: 'hidden' });
     await row(page, 'profile-row-bio').waitFor();
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('wrenly.secure:useUserStore') ?? '{}').state.userInfo.hometown)).toBe('苏州');
@@ -168,8 +170,9 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
     // A save that does not reach the server leaves the screen open with the choice.
     await page.route('**/wrenly/api/my/profile/update', (route) => route.abort(), { times: 1 });
     await row(page, 'guide-confirm').click();
+    // The request layer reports the failure before the save gives up; the screen stays once it has.
+    await expect.poll(async () => (await toastsShown(page)).filter((shown) => shown.type === 'error').length).toBe(1);
     await expect.poll(() => row(page, 'guide-confirm').isEnabled()).toBe(true);
-    await page.waitForTimeout(300);
     expect(await row(page, 'screen-GuideInfo').isVisible()).toBe(true);
     expect(await checked(page, 'guide-gender-2')).toBe('true');
     expect(app.server.state.users.get('10001')?.gender).toBeUndefined();
@@ -179,7 +182,7 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
 
     // The reload keeps the screen.
     await page.reload();
-    await row(page, 'screen-Translate').waitFor({ timeout: 20000 });
+    await row(page, 'screen-Translate').waitFor();
     await row(page, 'translate-language').getByText('日语').waitFor();
     await row(page, 'translate-gender').getByText('女声').waitFor();
     expect(await checked(page, 'translate-speed-1.25')).toBe('true');

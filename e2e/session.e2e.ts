@@ -59,9 +59,12 @@ describe.runIf(hasChromium)('session and preferences across page loads', () => {
     await hooksReady(page);
     await expect(page.getByTestId('app-root').isVisible()).resolves.toBe(true);
 
+    // The stores restore in one pass at start: once the session is back, the corrupt two have
+    // had their turn, and a restore that failed stays failed.
+    await page.waitForFunction(async () => (await window.__wrenfold!.hydrated(0)).session);
     const seen = await page.evaluate(async () => {
       const hooks = window.__wrenfold!;
-      return { hydrated: await hooks.hydrated(500), session: hooks.session(), preferences: hooks.preferences(), configs: hooks.userConfigs() };
+      return { hydrated: await hooks.hydrated(0), session: hooks.session(), preferences: hooks.preferences(), configs: hooks.userConfigs() };
     });
     expect(seen.hydrated).toEqual({ session: true, preferences: false, userConfigs: false });
     expect(seen.session.token).toBe(token);

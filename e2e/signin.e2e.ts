@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, useApp } from './harness';
+import { hasChromium, toastShown, useApp } from './harness';
 
 describe.runIf(hasChromium)('the sign-in road against the stand-ins', () => {
   const app = useApp();
@@ -16,17 +16,11 @@ describe.runIf(hasChromium)('the sign-in road against the stand-ins', () => {
     return ((await response.json()) as { data: T }).data;
   }
 
-  /**
-   * The code the stand-in sent, once it has: a toast of an earlier request may still show
-   * while the next one is on its way.
-   */
-  const issuedCode = async (phone: string, type: string): Promise<string | null> => {
-    for (let tries = 0; tries < 50; tries += 1) {
-      const { code } = await json<{ code: string | null }>(`/__test/sms?phone=${phone}&type=${type}`);
-      if (code) return code;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    return null;
+  /** The code the stand-in sent, once it has. */
+  const issuedCode = async (phone: string, type: string): Promise<string> => {
+    const sent = async () => (await json<{ code: string | null }>(`/__test/sms?phone=${phone}&type=${type}`)).code;
+    await expect.poll(sent).toMatch(/^\d{4}$/);
+    return (await sent())!;
   };
   /**
    * Starts watching for a text that shows for a second only (a countdown's first step), so that
@@ -64,7 +58,7 @@ describe.runIf(hasChromium)('the sign-in road against the stand-ins', () => {
     await byId(page, 'screen-Home').waitFor();
     await expect.poll(() => page.evaluate(() => String(window.__wrenfold?.session().userInfo?.userId ?? ''))).toBe(userId);
     expect(await byId(page, 'screen-Login').count()).toBe(0);
-    await expect.poll(chatUsers, { timeout: 10_000 }).toContain(userId);
+    await expect.poll(chatUsers).toContain(userId);
   }
 
   async function requestSmsCode(page: Page, phone: string): Promise<string> {
@@ -73,10 +67,8 @@ describe.runIf(hasChromium)('the sign-in road against the stand-ins', () => {
     const countdownShown = await watchFor(page, '60s后可重新获取');
     await byId(page, 'login-code-button').click();
     await countdownShown();
-    await page.getByText('验证码发送成功').waitFor();
-    const code = await issuedCode(phone, 'login');
-    expect(code).toMatch(/^\d{4}$/);
-    return code!;
+    await toastShown(page, '验证码发送成功');
+    return issuedCode(phone, 'login');
   }
 
   it('fresh profile: consent, then SMS sign-in with the code the server sent, to Home and the chat service', async () => {
@@ -94,7 +86,7 @@ describe.runIf(hasChromium)('the sign-in road against the stand-ins', () => {
     await byId(page, 'login-code').fill(code === '0000' ? '1111' : '0000');
     await byId(page, 'login-agreement').click();
     await byId(page, 'login-submit').click();
-    await page.getByText('验证码错误或已过期').waitFor();
+    await toastShown(page, '验证码错误或已过期');
     expect(await byId(page, 'login-phone').inputValue()).toBe('13800000001');
     expect(await byId(page, 'screen-Login').count()).toBe(1);
   });
@@ -113,7 +105,7 @@ describe.runIf(hasChromium)('the sign-in road against the stand-ins', () => {
   it('signs in through WeChat and binds a phone on the way for an account without one', async () => {
     const page = await openLogin();
     await byId(page, 'login-wechat').click();
-    await page.getByText('请先阅读并同意用户协议和隐私协议').waitFor();
+    await toastShown(page, '请先阅读并同意用户协议和隐私协议');
     await byId(page, 'login-agreement').click();
     await byId(page, 'login-wechat').click();
 
@@ -122,12 +114,12 @@ describe.runIf(hasChromium)('the sign-in road against the stand-ins', () => {
     const countdownShown = await watchFor(page, '59S 后可重新发送');
     await byId(page, 'bind-next').click();
     await byId(page, 'screen-CaptCha').waitFor();
-    await page.getByText('验证码已发送', { exact: true }).waitFor();
+    await toastShown(page, '验证码已发送');
     await countdownShown();
     const code = await issuedCode('13900000004', 'bind_phone');
-    await byId(page, 'captcha-code-field').fill(code!);
-    await page.getByText('绑定成功').waitFor();
+    await byId(page, 'captcha-code-field').fill(code);
     await expectHome(page, '10004');
+    await toastShown(page, '绑定成功');
     expect(await page.evaluate(() => String(window.__wrenfold?.session().userInfo?.phone ?? ''))).toBe('13900000004');
   });
 
@@ -143,9 +135,9 @@ describe.runIf(hasChromium)('the sign-in road against the stand-ins', () => {
     await byId(page, 'screen-SetPassword').waitFor();
     await page.getByText('138****0003').waitFor();
     await byId(page, 'set-password-code-button').click();
-    await page.getByText('验证码发送成功').waitFor();
+    await toastShown(page, '验证码发送成功');
     const resetCode = await issuedCode('13800000003', 'reset_password');
-    await byId(page, 'set-password-code').fill(resetCode!);
+    await byId(page, 'set-password-code').fill(resetCode);
     await byId(page, 'set-password-password').fill('wrenfold8');
     await byId(page, 'set-password-confirmation').fill('wrenfold8');
     await byId(page, 'set-password-save').click();

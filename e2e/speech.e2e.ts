@@ -30,7 +30,7 @@ describe.runIf(hasChromium)('translation settings and read-aloud in Chromium', (
     }, token);
     const page = await app.newPage(context);
     await page.goto('/?testPage=speech');
-    await page.getByTestId('screen-Translate').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('screen-Translate').waitFor({ state: 'visible' });
     expect(await page.getByText('翻译设置').first().isVisible()).toBe(true);
 
     await page.getByTestId('translate-speed-1.25').click();
@@ -44,14 +44,15 @@ describe.runIf(hasChromium)('translation settings and read-aloud in Chromium', (
     await page.getByTestId('translate-gender').getByText('女声').waitFor();
 
     await page.getByTestId('speech-sample').click();
+    // The player sets the chosen speed once the segment has started, which a busy machine lets
+    // the segment's first moments run ahead of: the rate read is the one it then plays at.
     const handle = await page.waitForFunction(
-      () => {
+      (rate) => {
         const el = (window as unknown as { __played: HTMLMediaElement[] }).__played.at(-1);
-        if (!el || !el.src || (el.currentTime <= 0 && !el.ended)) return null;
+        if (!el || !el.src || (el.currentTime <= 0 && !el.ended) || el.playbackRate !== rate) return null;
         return { src: el.src, rate: el.playbackRate, playing: !el.paused || el.ended, time: el.currentTime };
       },
-      undefined,
-      { timeout: 20000 },
+      1.25,
     );
     const played = (await handle.jsonValue()) as PlayedAudio;
     expect(played.src).toMatch(/\/wrenly\/api\/tts\/audio\/[0-9a-f]{32}\.wav$/);
@@ -64,7 +65,7 @@ describe.runIf(hasChromium)('translation settings and read-aloud in Chromium', (
     expect(app.server.state.users.get('10001')?.gender).toBe(2);
     // Settings survive a reload.
     await page.reload();
-    await page.getByTestId('screen-Translate').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('screen-Translate').waitFor({ state: 'visible' });
     expect(await page.getByTestId('translate-speed-1.25').getAttribute('aria-checked')).toBe('true');
   });
 
@@ -82,6 +83,6 @@ describe.runIf(hasChromium)('translation settings and read-aloud in Chromium', (
     await page.getByTestId('translate-language').click();
     await page.getByTestId('screen-Language').waitFor({ state: 'visible' });
     await page.getByTestId('language-japanese').click();
-    await page.getByTestId('translate-language').getByText('日语').waitFor({ timeout: 10000 });
+    await page.getByTestId('translate-language').getByText('日语').waitFor();
   });
 });

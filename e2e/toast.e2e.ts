@@ -6,7 +6,11 @@ describe.runIf(hasChromium)('toasts and the system alert in Chromium', () => {
 
   it('shows a success toast 96 points above the bottom, then an error toast in its place, each for 2 s', async () => {
     const page = await app.newPage();
+    await page.clock.install();
     await page.goto('/?testPage=feedbackOverlays');
+    await page.getByText('成功提示').waitFor();
+    // The page's time stands still from here, so the toasts stay until the test moves it on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
     await page.getByText('成功提示').click();
     const success = page.getByTestId('toast-success');
     await success.waitFor();
@@ -19,7 +23,10 @@ describe.runIf(hasChromium)('toasts and the system alert in Chromium', () => {
     await error.waitFor();
     expect(await page.getByTestId('toast-success').count()).toBe(0);
     expect(await error.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 218, 223)');
-    await error.waitFor({ state: 'detached', timeout: 3500 });
+    await page.clock.runFor(1990);
+    expect(await error.isVisible()).toBe(true);
+    await page.clock.runFor(10);
+    await error.waitFor({ state: 'detached' });
   });
 
   it('draws an alert as a dialog whose buttons answer it', async () => {

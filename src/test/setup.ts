@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { installStandIns } from '../platform/standIns';
 import { useToastStore } from '../components/toast';
 import { wireAppServices } from '../app/wiring';
@@ -15,10 +15,6 @@ class NoopResizeObserver {
 if (typeof globalThis.ResizeObserver === 'undefined') {
   (globalThis as { ResizeObserver?: unknown }).ResizeObserver = NoopResizeObserver;
 }
-
-// findBy* and waitFor give up after 1 s by default, which a busy machine rendering a whole
-// screen tree against the stand-in server can exceed; waiting longer changes no expectation.
-configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   installStandIns();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PENDING_PERSONALITY_DEEP_LINK_KEY } from '../../contacts/pendingPersonalityLink';
 import type { PageLoad } from '../../platform/pageHistory';
@@ -177,6 +177,8 @@ describe('a reloaded page', () => {
     history.visit(address);
     history.load = load;
     await mount();
+    // Start-up puts its stack in place once the session is restored, however long that takes.
+    await waitFor(() => expect(useStartupStore.getState().startupComplete).toBe(true));
   }
 
   it.each([
@@ -198,7 +200,8 @@ describe('a reloaded page', () => {
   it('brings the tab back and shows its address', async () => {
     signIn();
     await reloadAt('/me');
-    await vi.waitFor(() => expect(current().name).toBe('Profile'));
+    // The tab comes with the home screen's code, loaded on demand.
+    await waitFor(() => expect(current().name).toBe('Profile'));
     expect(window.location.pathname).toBe('/me');
   });
 
