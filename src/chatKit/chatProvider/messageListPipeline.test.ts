@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { IMessageModel } from '../../platform/chat';
+import type { StoredBoundary } from '../conversationLocal';
+import { applyMessageList, removeMessageFromList } from './messageListPipeline';
+import { createQuoteMemory } from './quoteMemory';
+
+const msg = (ID: string, time: number, extra: Partial<IMessageModel> = {}) =>
+  ({ ID, time, flow: 'in', cloudCustomData: '', isDeleted: false, modifyMessage: vi.fn(async () => ({})), ...extra }) as unknown as IMessageModel;
+const ids = (list: readonly IMessageModel[]) => list.map((m) => m.ID);
+
+function run(messages: IMessageModel[], options: { kept?: IMessageModel[]; ready?: boolean; boundary?: StoredBoundary; quoteMemory?: ReturnType<typeof createQuoteMemory> } = {}) {
+  const readAloud = vi.fn();
+  const result = applyMessageList({
+    messages,
+    ready: options.ready ?? true,
+    kept: options.kept ?? [],
+    getDeletionCutoff: () => options.boundary,
+    quoteMemory: options.quoteMemory ?? createQuoteMemory(),
+    readAloud,
+  });
+  return { ...result, readAloud };
+}
+
+describe('applyMessageList', () => {
+  it('shows nothing and reads nothing before the local state is restored', () => {
+    const { messageList, readAloud } = run([msg('a', 1)], { ready: false });
+    expect(messageList).toEqual([]);
+    expect(readAloud).toHaveBeenCalledWith([]);
+  });
+
+  it('hands read-aloud the oldest-first list and keeps it newest first', () => {
+    const { messageList, readAloud } = run([msg('a', 1), msg('b', 2), msg('c', 3)]);
+    expect(ids(readAloud.mock.calls[0][0])).toEqual(['a', 'b', 'c']);
+    expect(ids(messageList)).toEqual(['c', 'b', 'a']);
+  });
+
+  it.each([
+    ['a deleted message, without a boundary', msg('x', 200, { isDeleted: true }), undefined, false],
+    ['a deleted message, after the boundary', msg('x', 200, { isDeleted: true }), { time: 100 }, false],
+    ['time 100 without sequence at boundary {time 100}', msg('x', 100), { time: 100 }, false],
+    ['time 101 at boundary {time 100}', msg('x', 101), { time: 100 }, true],
+    ['time 100 with a later sequence at boundary {time 100, sequence 5}', msg('x', 100, { sequence: 6 }), { time: 100, sequence: 5 }, true],
+    ['a plain message without a boundary', msg('x', 1), undefined, true],
+  ])('%s: shown %s', (_name, message, boundary, shown) => {
+    expect(ids(run([message], { boundary }).messageList)).toEqual(shown ? ['x'] : []);
+  });
+
+  it.each([
+    ['a status change only', [msg('a', 1), msg('b', 2)], [msg('a', 1), msg('b', 2)], false],
+    ['a received message at the newest end', [msg('a', 1), msg('b', 2)], [msg('a', 1), msg('b', 2), msg('c', 3)], true],
+    ['an older page (the oldest message changes)', [msg('a', 1), msg('b', 2)], [msg('z', 0), msg('a', 1), msg('b', 2)], false],
+    ['the first list of the chat', [], [msg('a', 1)], false],
+  ])('receivedNewMessage after %s: %s', (_name, before, after, expected) => {
+    const kept = run(before).messageList;
+    expect(run(after, { kept }).receivedNewMessage).toBe(expected);
+  });
+
+  it('puts a lost quote back on a copy the engine hands in again', () => {
+    const quoteMemory = createQuoteMemory();
+    const quote = JSON.stringify({ messageReply: { messageID: 'q', messageType: 1 }, zh: '好' });
+    run([msg('a', 1, { flow: 'out', cloudCustomData: quote })], { quoteMemory });
+    const { messageList } = run([msg('a', 1, { flow: 'out', cloudCustomData: '{"zh":"好"}' })], { quoteMemory });
+    expect(JSON.parse(messageList[0].cloudCustomData)).toEqual({ zh: '好', messageReply: { messageID: 'q', messageType: 1 } });
+  });
+});
+
+describe('removeMessageFromList', () => {
+  it('takes the message and every deleted one out of the store, the archive and the shown list', () => {
+    const store = [msg('a', 1), msg('b', 2), msg('gone', 3, { isDeleted: true }), msg('c', 4)];
+    const writeStoreList = vi.fn();
+    const setKept = vi.fn();
+    const removeFromArchive = vi.fn();
+    const readAloud = vi.fn();
+    removeMessageFromList('b', { readStoreList: () => store, writeStoreList, kept: [...store].reverse(), setKept, removeFromArchive, readAloud });
+    expect(ids(writeStoreList.mock.calls[0][0])).toEqual(['a', 'c']);
+    expect(ids(readAloud.mock.calls[0][0])).toEqual(['a', 'c']);
+    expect(ids(setKept.mock.calls[0][0])).toEqual(['c', 'a']);
+    expect(removeFromArchive).toHaveBeenCalledWith('b');
+  });
+
+  it('ignores an empty ID', () => {
+    const writeStoreList = vi.fn();
+    removeMessageFromList('', { readStoreList: () => [msg('a', 1)], writeStoreList, kept: [], setKept: vi.fn(), readAloud: vi.fn() });
+    expect(writeStoreList).not.toHaveBeenCalled();
+  });
+});

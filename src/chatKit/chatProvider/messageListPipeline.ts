@@ -1,0 +1,72 @@
+/**
+ * The chat's message-list pipeline: from the oldest-first list of the chat engine (or of the
+ * surface's property) to what the message list shows, newest first. Deleted messages and those
+ * at or before the deletion boundary drop out, lost quote references come back, and read-aloud
+ * gets the oldest-first list.
+ */
+import type { IMessageModel } from '../../platform/chat';
+import { isMessageVisibleAfterDeletion, type StoredBoundary } from '../conversationLocal';
+import type { QuoteMemory } from './quoteMemory';
+
+export interface MessageListPipelineInput {
+  /** The list as given, oldest first. */
+  messages: readonly IMessageModel[] | null | undefined;
+  /** False while the device-local conversation state is still being restored (only on "im"). */
+  ready: boolean;
+  /** The list kept so far, newest first. */
+  kept: readonly IMessageModel[];
+  getDeletionCutoff(message: IMessageModel): StoredBoundary | undefined;
+  quoteMemory: Pick<QuoteMemory, 'restoreQuoteReferences'>;
+  readAloud(messages: IMessageModel[]): void;
+}
+
+export interface MessageListPipelineResult {
+  /** Newest first. */
+  messageList: IMessageModel[];
+  /** Whether the update added messages at the newest end; absent when it cannot tell (not ready). */
+  receivedNewMessage?: boolean;
+}
+
+export function applyMessageList(input: MessageListPipelineInput): MessageListPipelineResult {
+  if (!input.ready) {
+    input.readAloud([]);
+    return { messageList: [] };
+  }
+  const given = input.messages ?? [];
+  const shown = given.filter((message) => message && !message.isDeleted && isMessageVisibleAfterDeletion(message, input.getDeletionCutoff(message)));
+  input.quoteMemory.restoreQuoteReferences(shown);
+  input.readAloud([...shown]);
+  const keptOldest = input.kept[input.kept.length - 1];
+  const receivedNewMessage = given.length > input.kept.length && keptOldest !== undefined && given[0]?.time === keptOldest.time;
+  return { messageList: shown.reverse(), receivedNewMessage };
+}
+
+/** The list without the message of that ID and without every message marked deleted. */
+export function withoutMessage<T extends Pick<IMessageModel, 'ID' | 'isDeleted'>>(list: readonly T[] | null | undefined, messageID: string): T[] {
+  return (list ?? []).filter((message) => message && message.ID !== messageID && !message.isDeleted);
+}
+
+export interface RemoveMessageDependencies {
+  /** The kit store's chat-area list, oldest first. */
+  readStoreList(): readonly IMessageModel[] | null | undefined;
+  writeStoreList(list: IMessageModel[]): void;
+  /** The list shown, newest first, and its setter. */
+  kept: readonly IMessageModel[];
+  setKept(list: IMessageModel[]): void;
+  /** Removes the message from the archive cursor's merged list, when there is one. */
+  removeFromArchive?(messageID: string): void;
+  readAloud(messages: IMessageModel[]): void;
+}
+
+/**
+ * Takes a message (and every deleted one) out of every list the chat keeps; the store list so
+ * reduced goes to read-aloud and back into the store, whose watch runs the pipeline again.
+ */
+export function removeMessageFromList(messageID: string, deps: RemoveMessageDependencies): void {
+  if (!messageID) return;
+  const storeList = withoutMessage(deps.readStoreList(), messageID);
+  deps.removeFromArchive?.(messageID);
+  deps.setKept(withoutMessage(deps.kept, messageID));
+  deps.readAloud([...storeList]);
+  deps.writeStoreList(storeList);
+}
