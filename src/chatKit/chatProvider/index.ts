@@ -1,0 +1,4 @@
+export * from './historyMessageList';
+export * from './quoteMemory';
+export * from './messageListPipeline';
+export * from './historyArchivePaging';
