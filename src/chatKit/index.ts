@@ -16,3 +16,4 @@ export * from './text';
 export * from './sentence';
 export * from './conversationList';
 export * from './messageTab';
+export * from './chatProvider';
