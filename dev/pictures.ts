@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { pngOfRows } from './imAssets/png';
 import { wavOf } from './families/speech';
 
 /** Pixel sizes of the stand-in's demo pictures by shape. */
@@ -10,15 +10,6 @@ export const PICTURE_SHAPES = {
   avatar: [96, 96],
 } as const;
 export type PictureShape = keyof typeof PICTURE_SHAPES;
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
-}
 
 /** An RGB PNG of the given size whose pixels come from `paint`. */
 export function encodePng(width: number, height: number, paint: (x: number, y: number) => [number, number, number]): Buffer {
@@ -33,12 +24,7 @@ export function encodePng(width: number, height: number, paint: (x: number, y: n
       rows[at++] = b;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return pngOfRows(width, height, 2, rows);
 }
 
 function hsl(h: number, s: number, l: number): [number, number, number] {

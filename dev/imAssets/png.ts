@@ -1,4 +1,4 @@
-/** A minimal PNG writer for the stand-in's pictures: 8-bit RGBA, no filtering, one IDAT chunk. */
+/** A minimal PNG writer for the stand-in's pictures: 8-bit RGB or RGBA, no filtering, one IDAT chunk. */
 import { crc32, deflateSync } from 'node:zlib';
 
 function chunk(type: string, data: Buffer): Buffer {
@@ -10,20 +10,28 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** Encodes `width` x `height` pixels given as RGBA bytes, row by row. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+/**
+ * A PNG file of 8-bit rows already laid out with their filter byte: colour type 2 is RGB,
+ * 6 is RGBA.
+ */
+export function pngOfRows(width: number, height: number, colourType: 2 | 6, rows: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 6; // colour type RGBA
+  header[9] = colourType;
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** Encodes `width` x `height` pixels given as RGBA bytes, row by row. */
+export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
   const rows = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y += 1) {
     rows[y * (width * 4 + 1)] = 0;
     Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(rows, y * (width * 4 + 1) + 1);
   }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return pngOfRows(width, height, 6, rows);
 }
 
 export type Rgba = [number, number, number, number];

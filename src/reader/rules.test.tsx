@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   getReaderBackgroundAction,
   getReaderBoundaryDragAction,
@@ -10,7 +10,7 @@ import {
 import { buildReaderOutlineLayouts, getReaderChapterHeading, getReaderPartGroupHeading, getReaderPartHeading } from './headings';
 import { PACKAGED_BOOK_COVERS } from './packagedBooks';
 import { ReaderBookCover } from './ReaderBookCover';
-import { FakeImage } from '../test/fakeImage';
+import { useFakeImages } from '../test/fakeImage';
 
 describe('gesture rules', () => {
   it.each([
@@ -117,14 +117,7 @@ describe('headings', () => {
 });
 
 describe('the book cover', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.stubGlobal('Image', FakeImage);
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-  });
+  useFakeImages();
   const settle = () => act(() => vi.runAllTimersAsync());
   const shown = () => screen.queryByTestId('reader-book-cover')?.querySelector('img')?.getAttribute('src') ?? null;
 

@@ -1,3 +1,5 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+
 /** jsdom loads no pictures: this one fails every address with "broken" in it and loads the rest. */
 export class FakeImage {
   onload: ((e: unknown) => void) | null = null;
@@ -10,4 +12,16 @@ export class FakeImage {
   decode() {
     return Promise.resolve();
   }
+}
+
+/** For each test of the calling suite: fake timers, and pictures loaded through `FakeImage`. */
+export function useFakeImages(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('Image', FakeImage);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 }
