@@ -1,28 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { hasChromium, useApp } from './harness';
-
-const chatHooksReady = (page: Page) => page.waitForFunction(() => window.__wrenfoldChat !== undefined && window.__wrenfold !== undefined);
+import { chatPeer, hasChromium, useApp } from './harness';
 
 describe.runIf(hasChromium)('chat between two browsers', () => {
   const app = useApp();
 
-  async function signedIn(userId: string): Promise<Page> {
-    const page = await app.newPage(await app.newContext());
-    await page.goto('/');
-    await chatHooksReady(page);
-    const token = app.server.issueToken(userId);
-    const ready = await page.evaluate(
-      async ({ t, id }) => {
-        await window.__wrenfold!.hydrated();
-        window.__wrenfold!.setLogin(t, { userId: id });
-        return window.__wrenfoldChat!.loginWithStoredSession();
-      },
-      { t: token, id: userId },
-    );
-    expect(ready).toBe(true);
-    return page;
-  }
+  const signedIn = (userId: string) => chatPeer(app, userId);
 
   it('delivers a text from one user to the other with the translation envelope added', async () => {
     const ann = await signedIn('10004');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadFixtures } from '../dev/seed';
-import { accounts, hasChromium, useApp } from './harness';
+import { accounts, chatHooksReady, chatPeer, hasChromium, useApp } from './harness';
 
 /** The demo seed without its pinned group, so that the newest conversation is the first row. */
 function fixturesWithoutPins(): Record<string, unknown> {
@@ -10,8 +10,6 @@ function fixturesWithoutPins(): Record<string, unknown> {
   chat.conversationStates = chat.conversationStates.filter((state) => !state.pinned);
   return fixtures;
 }
-
-const chatHooksReady = (page: Page) => page.waitForFunction(() => window.__wrenfoldChat !== undefined && window.__wrenfold !== undefined);
 
 describe.runIf(hasChromium)('message tab with two users', () => {
   const app = useApp({ fixtures: fixturesWithoutPins() });
@@ -24,20 +22,7 @@ describe.runIf(hasChromium)('message tab with two users', () => {
     return page;
   }
 
-  /** 10002 in a second browser, logged in to the chat service through the test hooks. */
-  async function lin(): Promise<Page> {
-    const page = await app.newPage(await app.newContext());
-    await page.goto('/');
-    await chatHooksReady(page);
-    const token = app.server.issueToken('10002');
-    const ready = await page.evaluate(async (t) => {
-      await window.__wrenfold!.hydrated();
-      window.__wrenfold!.setLogin(t, { userId: '10002' });
-      return window.__wrenfoldChat!.loginWithStoredSession();
-    }, token);
-    expect(ready).toBe(true);
-    return page;
-  }
+  const lin = () => chatPeer(app, '10002');
 
   const rowIDs = (page: Page) =>
     page.$$eval('[data-testid^="conversation-row-"]', (rows) => rows.map((row) => row.getAttribute('data-testid')!.slice('conversation-row-'.length)));

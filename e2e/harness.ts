@@ -231,3 +231,27 @@ export function useApp(options: Pick<StandInServerOptions, 'fixtures'> = {}): Ap
   });
   return proxy;
 }
+
+/** Waits until the test build's app and chat hooks are on the page. */
+export const chatHooksReady = (page: Page) => page.waitForFunction(() => window.__wrenfoldChat !== undefined && window.__wrenfold !== undefined);
+
+/**
+ * A second user in a browser of their own, signed in and logged in to the chat service through
+ * the test hooks (no screens), to send from while the test drives the first user's screens.
+ */
+export async function chatPeer(app: AppHarness, userId: string): Promise<Page> {
+  const page = await app.newPage(await app.newContext());
+  await page.goto('/');
+  await chatHooksReady(page);
+  const token = app.server.issueToken(userId);
+  const ready = await page.evaluate(
+    async ({ t, id }) => {
+      await window.__wrenfold!.hydrated();
+      window.__wrenfold!.setLogin(t, { userId: id });
+      return window.__wrenfoldChat!.loginWithStoredSession();
+    },
+    { t: token, id: userId },
+  );
+  if (!ready) throw new Error(`${userId} did not reach the chat service`);
+  return page;
+}

@@ -1,4 +1,4 @@
-"""Draws the message tab's icons (plus button and menu entries) as PNGs into src/static/.
+"""Draws the message tab's icons (plus button and menu entries) and the chat header's settings icon as PNGs into src/static/.
 
 Each icon is a few strokes on a 24-unit grid, rasterised with 4x4 supersampling.
 Run: python3 dev/art/drawMessageTabIcons.py
@@ -96,6 +96,15 @@ ICONS = {
             line(6, 12, 18, 12, W),
         ],
         WHITE,
+    ),
+    # The chat header's settings: three sliders, each with its knob.
+    'translate-setting.png': (
+        [
+            line(3, 6, 21, 6, W), disk(8, 6, 2.4),
+            line(3, 12, 21, 12, W), disk(16, 12, 2.4),
+            line(3, 18, 21, 18, W), disk(11, 18, 2.4),
+        ],
+        DARK,
     ),
 }
 

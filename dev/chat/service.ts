@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { ChatHub, type HubSession } from './hub';
 import type { SeedConversationState } from './hub/conversations';
+import { TYPES } from '../../src/platform/chat/constants';
 import { toChatError, type HubRequest } from '../../src/platform/chat/protocol';
 import type { Loose, MessageRecord } from '../../src/platform/chat/types';
 import { verifyUserSig } from '../chatCredentials';
@@ -62,7 +63,15 @@ export function chatHubOf(state: DevState): ChatHub {
 
 interface ChatSeed {
   groups?: Array<{ groupID: string; type: string; name: string; ownerID: string; avatar?: string; members?: string[] }>;
-  messages?: Array<{ from: string; conversationID: string; text: string; minutesAgo?: number; atUserList?: string[] }>;
+  /** Pairs of users who are friends from the start. */
+  friendships?: Array<[string, string]>;
+  /**
+   * Messages, seeded oldest first whatever their order here. `kind` "tip" is a group tip and
+   * "group_create" the custom notice of a new group (both show `text` as the notice); `recalled`
+   * stores a text as recalled by its sender; `study` gives the text's translations by language
+   * (the stand-in's own translation fills the rest); `read` leaves the receivers' unread counts.
+   */
+  messages?: Array<{ from: string; conversationID: string; text: string; minutesAgo?: number; atUserList?: string[]; kind?: 'text' | 'tip' | 'group_create'; recalled?: boolean; study?: Record<string, string>; read?: boolean }>;
   /** A user's own state of a conversation after the messages: pinned, muted, marked unread, or left out of the service's list. */
   conversationStates?: Array<{ userID: string; conversationID: string } & SeedConversationState>;
 }
@@ -74,15 +83,37 @@ function seedChat(state: DevState, hub: ChatHub): void {
   for (const { members = [], ...group } of seed.groups ?? []) {
     if (state.users.has(group.ownerID)) hub.seedGroup(group, members.filter((id) => state.users.has(id)));
   }
+  for (const [a, b] of seed.friendships ?? []) {
+    if (state.users.has(a) && state.users.has(b)) hub.seedFriendship(a, b);
+  }
   const now = hub.nowSeconds();
-  for (const m of seed.messages ?? []) {
+  const oldestFirst = [...(seed.messages ?? [])].sort((x, y) => (y.minutesAgo ?? 0) - (x.minutesAgo ?? 0));
+  for (const m of oldestFirst) {
     if (!state.users.has(m.from)) continue;
     const time = now - Math.round((m.minutesAgo ?? 0) * 60);
-    const to = m.conversationID.startsWith('C2C') ? m.conversationID.slice(3) : m.conversationID.slice(5);
-    const conversationType = m.conversationID.startsWith('C2C') ? 'C2C' : 'GROUP';
-    const envelope = translationEnvelope(state, { from: m.from, to, conversationType, payload: { text: m.text } } as unknown as MessageRecord);
     try {
-      hub.seedText(m.from, m.conversationID, m.text, time, JSON.stringify(envelope), m.atUserList ?? []);
+      if (m.kind === 'tip') {
+        hub.seedMessage(m.from, m.conversationID, { type: TYPES.MSG_GRP_TIP, payload: { text: m.text }, time, read: m.read });
+        continue;
+      }
+      if (m.kind === 'group_create') {
+        const data = JSON.stringify({ businessID: 'group_create', text: m.text });
+        hub.seedMessage(m.from, m.conversationID, { type: TYPES.MSG_CUSTOM, payload: { data, description: '', extension: '' }, time, read: m.read });
+        continue;
+      }
+      const to = m.conversationID.startsWith('C2C') ? m.conversationID.slice(3) : m.conversationID.slice(5);
+      const conversationType = m.conversationID.startsWith('C2C') ? 'C2C' : 'GROUP';
+      const envelope = translationEnvelope(state, { from: m.from, to, conversationType, payload: { text: m.text } } as unknown as MessageRecord);
+      for (const [language, text] of Object.entries(m.study ?? {})) if (language in envelope) envelope[language] = text;
+      hub.seedMessage(m.from, m.conversationID, {
+        type: TYPES.MSG_TEXT,
+        payload: { text: m.text },
+        time,
+        cloudCustomData: JSON.stringify(envelope),
+        atUserList: m.atUserList ?? [],
+        isRevoked: m.recalled,
+        read: m.read,
+      });
     } catch {
       // A seed line naming an unknown user or group is skipped.
     }

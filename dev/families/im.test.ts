@@ -156,9 +156,11 @@ describe('demo chats of the stand-in', () => {
       const travel = await fetch(`${server.url}/wrenly/api/im/messages/group?groupID=demo-travel-plan`, { headers: { Authorization: `Bearer ${server.issueToken('10001')}` } });
       expect(((await travel.json()) as { data: { messageList: unknown[] } }).data.messageList).toHaveLength(3);
       const page = await fetch(`${server.url}/wrenly/api/im/messages/group?groupID=demo-english-corner`, { headers: { Authorization: `Bearer ${server.issueToken('10002')}` } });
-      const messages = ((await page.json()) as { data: { messageList: Array<{ cloudCustomData: string; sequence: number }> } }).data.messageList;
-      expect(messages.map((m) => m.sequence)).toEqual([1, 2, 3]);
-      expect(JSON.parse(messages[0].cloudCustomData)).toMatchObject({ zh: '欢迎大家来到英语角！' });
+      const messages = ((await page.json()) as { data: { messageList: Array<{ cloudCustomData: string; sequence: number; elements: Array<{ type: string }> }> } }).data.messageList;
+      // The group's creation notice and a join tip come first, then the texts.
+      expect(messages.map((m) => m.sequence)).toEqual([1, 2, 3, 4, 5]);
+      expect(messages.slice(0, 2).map((m) => m.elements[0].type)).toEqual(['TIMCustomElem', 'TIMGroupTipElem']);
+      expect(JSON.parse(messages[2].cloudCustomData)).toMatchObject({ zh: '欢迎大家来到英语角！' });
     } finally {
       await server.close();
     }

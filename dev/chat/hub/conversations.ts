@@ -167,28 +167,43 @@ export class Conversations implements GroupConversations {
 
   /** Stores a text sent at a given time, as if it had been sent then (seed data). */
   seedText(from: string, conversationID: string, text: string, timeSeconds: number, cloudCustomData = '', atUserList: string[] = []): void {
+    this.seedMessage(from, conversationID, { type: TYPES.MSG_TEXT, payload: { text }, time: timeSeconds, cloudCustomData, atUserList });
+  }
+
+  /** Stores any message sent at a given time (seed data): a text, a group tip or a custom notice, recalled or not. */
+  seedMessage(
+    from: string,
+    conversationID: string,
+    fields: { type: string; payload: Loose; time: number; cloudCustomData?: string; atUserList?: string[]; isRevoked?: boolean; read?: boolean },
+  ): void {
     const { key, type, target } = this.threadKeyFor(from, conversationID);
     if (!this.core.users.has(from)) this.core.refreshUser(from);
     const thread = this.ensureThread(key, type);
     const sender = this.core.profile(from);
+    const cloudCustomData = fields.cloudCustomData ?? '';
     const message = this.appendMessage(thread, {
       ID: this.newMessageID(from),
-      type: TYPES.MSG_TEXT,
-      payload: { text },
+      type: fields.type,
+      payload: fields.payload,
       to: target,
       from,
-      time: timeSeconds,
+      time: fields.time,
       nick: sender?.nick ?? '',
       avatar: sender?.avatar ?? '',
       cloudCustomData,
       isModified: Boolean(cloudCustomData),
-      atUserList,
+      atUserList: fields.atUserList ?? [],
     });
+    if (fields.isRevoked) {
+      message.isRevoked = true;
+      message.revoker = from;
+      message.revokerInfo = { userID: from, nick: sender?.nick ?? '', avatar: sender?.avatar ?? '' };
+    }
     for (const userID of this.participants(thread, from, target)) {
       const conversation = this.userConversation(userID, this.conversationIDFor(userID, thread, from, target));
       conversation.visible = true;
       conversation.inServiceList = true;
-      if (userID !== from) {
+      if (userID !== from && !fields.read) {
         conversation.unreadCount += 1;
         this.noteMention(conversation, message, userID);
       }

@@ -32,6 +32,11 @@ export class Friends {
     return Boolean(this.blacklists.get(owner)?.has(other));
   }
 
+  /** Makes two users friends at once (seed data). */
+  seedFriendship(a: string, b: string): void {
+    if (a && b && a !== b) this.befriend(a, b, '', '');
+  }
+
   /** Ends a friendship on both sides (the REST friend delete drives this). */
   removeFriendship(a: string, b: string): void {
     this.friends.get(a)?.delete(b);

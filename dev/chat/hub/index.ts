@@ -164,6 +164,16 @@ export class ChatHub implements HubCore {
     this.conversations.seedText(from, conversationID, text, timeSeconds, cloudCustomData, atUserList);
   }
 
+  /** Stores any message sent at a given time (seed data). */
+  seedMessage(from: string, conversationID: string, fields: Parameters<Conversations['seedMessage']>[2]): void {
+    this.conversations.seedMessage(from, conversationID, fields);
+  }
+
+  /** Makes two users friends without an application (seed data). */
+  seedFriendship(a: string, b: string): void {
+    this.friends.seedFriendship(a, b);
+  }
+
   /** Sets a user's own state of a conversation (seed data): pin, mute, unread mark, missing from the service's list. */
   seedConversationState(userID: string, conversationID: string, state: SeedConversationState): void {
     this.conversations.seedState(userID, conversationID, state);

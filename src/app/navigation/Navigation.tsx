@@ -25,7 +25,9 @@ import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const SCREEN_OPTIONS: StackNavigationOptions = { headerShown: false };
+// Every screen fills the window and scrolls its own lists, as on a phone: the stack's browser
+// mode that lets the topmost page grow the document (for the document to scroll) stays off.
+const SCREEN_OPTIONS: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
 
 function routeOptions(entry: RouteEntry): StackNavigationOptions | undefined {
   return entry.animation ? { animation: entry.animation } : undefined;

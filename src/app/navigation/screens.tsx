@@ -38,7 +38,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   CaptCha: lazyScreen(() => import('../../account/CaptCha').then((m) => m.CaptCha)),
   Home,
   YouthModeLock: lazyScreen(() => import('../../account/youthMode/YouthModeLock').then((m) => m.YouthModeLock)),
-  Chat: Placeholder,
+  Chat: lazyScreen(() => import('../../chatKit/chat/ChatScreen').then((m) => m.ChatScreen)),
   CreateConversation: Placeholder,
   SelectGroupType: Placeholder,
   FriendListPending: Placeholder,

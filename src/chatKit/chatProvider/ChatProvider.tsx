@@ -61,7 +61,10 @@ export function ChatProvider(props: ChatProviderProps) {
   const boundaries = useMemo(() => readConversationLocalUserState(localEntry).deletedAtByConversationID, [localEntry]);
   const ready = channel !== 'im' || hasHydrated;
 
-  const [currentConversation, setCurrentConversation] = useState<AppConversationModel | undefined>(undefined);
+  // The store's conversation from the first drawing on, so nothing asked before the watch reports it goes to the wrong source.
+  const [currentConversation, setCurrentConversation] = useState<AppConversationModel | undefined>(() =>
+    channel === 'im' ? ((store.getData(StoreName.CONV, 'currentConversation') as AppConversationModel | null | undefined) ?? undefined) : undefined,
+  );
   const [textInputFocused, setTextInputFocused] = useState(false);
   const [textInputBlured, setTextInputBlured] = useState(false);
   const [emojiPanelOpened, setEmojiPanelOpened] = useState(false);

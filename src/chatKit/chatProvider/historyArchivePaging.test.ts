@@ -111,6 +111,15 @@ describe('loadHistoryArchivePage', () => {
     expect(t.pager.getCursor()?.messageList.map((m) => m.ID)).toEqual(['m4', 'm5', 'new']);
   });
 
+  it('brings every page back after the engine reloaded its newest page over a complete archive', async () => {
+    const t = setup(c2c());
+    await firstPage(t, page([record('m4', 40), record('m5', 50)], { complete: 1 }));
+    t.store.update(StoreName.CHAT, 'messageList', [engineMessage('m5', 50), engineMessage('new', 90)]);
+    await t.pager.loadHistoryArchivePage('more');
+    expect(t.calls).toHaveLength(1);
+    expect(t.list()).toEqual(['m4', 'm5', 'new']);
+  });
+
   it('starts the first page of a conversation opened while a page is on its way, and drops the old page', async () => {
     const t = setup(c2c('u2'));
     const old = t.pager.loadFirstPage();

@@ -124,7 +124,16 @@ export function createHistoryArchivePager(deps: HistoryArchiveDependencies): His
     const from: HistoryArchiveCursor = fresh
       ? { conversationID, isCompleted: false, lastMessageTime: 0, messageKey: '', nextSequence: 0, messageList: [] }
       : (cursor as HistoryArchiveCursor);
-    if (!fresh && from.isCompleted) return;
+    if (!fresh && from.isCompleted) {
+      // Nothing older on the server; pages the engine's newest-page reload dropped come back.
+      const held = filterMessagesAfterDeletion(storeMessages(deps.store, conversationID), boundary);
+      const merged = mergeHistoryMessageList(held, from.messageList);
+      if (merged.length > held.length) {
+        cursor = { ...from, messageList: merged };
+        deps.store.update(StoreName.CHAT, 'messageList', merged);
+      }
+      return;
+    }
 
     generation += 1;
     const mine = generation;

@@ -78,12 +78,13 @@ describe('conversation list swipes and taps', () => {
     press('conversation-swipe-C2Clin-closed');
     await act(async () => vi.advanceTimersByTime(100));
     press('conversation-row-C2Clin');
+    await act(async () => {});
     expect(onPress).not.toHaveBeenCalled();
     press('conversation-swipe-C2Clin-drag');
     press('conversation-swipe-C2Clin-closed');
     await act(async () => vi.advanceTimersByTime(150));
     press('conversation-row-C2Clin');
-    expect(onPress).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onPress).toHaveBeenCalledTimes(1));
     expect(onPress.mock.calls[0][0].conversationID).toBe('C2Clin');
   });
 
@@ -91,9 +92,10 @@ describe('conversation list swipes and taps', () => {
     const { onPress } = await mountList();
     press('conversation-swipe-C2Clin-touch-drag');
     press('conversation-row-C2Clin');
+    await act(async () => {});
     expect(onPress).not.toHaveBeenCalled();
     press('conversation-row-C2Clin');
-    expect(onPress).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onPress).toHaveBeenCalledTimes(1));
   });
 
   it.each([

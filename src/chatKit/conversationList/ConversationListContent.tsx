@@ -56,8 +56,11 @@ export function ConversationListContent({ conversationList = [], Conversation = 
         dismiss();
         return;
       }
-      setCurrentConversation(conversation).catch(() => undefined);
-      onPressConversation?.(conversation);
+      // The chat opens once the engine holds the conversation and its newest page, so that the
+      // chat's archive pages merge with that page instead of being replaced by it.
+      void setCurrentConversation(conversation)
+        .catch(() => undefined)
+        .then(() => onPressConversation?.(conversation));
     },
     [dismiss, onPressConversation, setCurrentConversation],
   );

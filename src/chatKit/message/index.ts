@@ -10,3 +10,5 @@ export {
 export * from './voice';
 export * from './historyMessage';
 export { RISK_CONTENT_PLACEHOLDER, CHAT_IMAGE_HOST_BASE } from './imageHost';
+export * from './kinds';
+export * from './mentions';

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { accounts, chatHooksReady, chatPeer, hasChromium, useApp } from './harness';
+
+/** The message list's scrolling element (the inverted list: offset 0 is the newest message). */
+const scrollList = (page: Page, to: 'oldest' | 'newest') =>
+  page.evaluate((where) => {
+    const list = document.querySelector('[data-testid="message-list"]');
+    const scroller = [...(list?.querySelectorAll('div') ?? [])].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+    if (!scroller) return false;
+    scroller.scrollTop = where === 'oldest' ? scroller.scrollHeight : 0;
+    scroller.dispatchEvent(new Event('scroll'));
+    return true;
+  }, to);
+
+/**
+ * Waits until a text shows: a bubble lays both languages out and measures them off-screen, so
+ * only a copy without a transparent ancestor counts.
+ */
+const waitShown = (page: Page, text: string) =>
+  page.waitForFunction((wanted) => {
+    const opaque = (el: Element | null): boolean => {
+      for (let node = el; node; node = node.parentElement) if (getComputedStyle(node).opacity === '0') return false;
+      return true;
+    };
+    return [...document.querySelectorAll('div')].some((el) => el.childElementCount === 0 && el.textContent === wanted && el.getClientRects().length > 0 && opaque(el));
+  }, text);
+
+describe.runIf(hasChromium)('chat screen', () => {
+  const app = useApp();
+
+  const lin = () => chatPeer(app, '10002');
+
+  async function openChat(page: Page, conversationID: string): Promise<void> {
+    await page.getByTestId(`conversation-row-${conversationID}`).click();
+    await page.getByTestId('message-list').waitFor({ state: 'visible' });
+  }
+
+  it('reads a friend\'s chat in the study language, pages back, receives, switches language and reads aloud', async () => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await page.getByTestId('conversation-row-C2C10002').waitFor({ state: 'visible' });
+    await chatHooksReady(page);
+    await openChat(page, 'C2C10002');
+    await waitShown(page, 'Good night, see you tomorrow.');
+    await waitShown(page, '林小雨');
+    expect(await page.getByText('当前未添加对方为好友，仅可发送一条消息').count()).toBe(0);
+
+    // Older pages come in as the reader stays at the top, down to the first message of the chat.
+    await page.waitForFunction(
+      () => {
+        const list = document.querySelector('[data-testid="message-list"]');
+        const scroller = [...(list?.querySelectorAll('div') ?? [])].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+        return document.body.innerText.includes('I am Lin Xiaoyu, and I am learning Spanish.');
+      },
+      undefined,
+      { polling: 250 },
+    );
+
+    // A message from the other side lands at the bottom.
+    await scrollList(page, 'newest');
+    await waitShown(page, 'Good night, see you tomorrow.');
+    const other = await lin();
+    await other.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '明天考试加油！'));
+    await waitShown(page, '[english] 明天考试加油！');
+
+    // A double tap on the list shows the Chinese texts; another brings the study language back.
+    const list = (await page.getByTestId('message-list').boundingBox())!;
+    await page.mouse.dblclick(list.x + list.width / 2, list.y + 8);
+    await waitShown(page, '晚安，明天见。');
+    await page.mouse.dblclick(list.x + list.width / 2, list.y + 8);
+    await waitShown(page, 'Good night, see you tomorrow.');
+
+    // A tap on a bubble reads its study-language text aloud.
+    const speech = () => (app.server.state.tables.get('speech') as { ttsLog?: Array<{ code: string; text?: string }> } | undefined)?.ttsLog ?? [];
+    const asked = speech().length;
+    await page.getByTestId('sentence-aligned-translated').filter({ hasText: 'Good night, see you tomorrow.' }).click();
+    await expect.poll(() => speech().length).toBeGreaterThan(asked);
+    expect(speech().at(-1)).toMatchObject({ code: 'english' });
+  });
+
+  it('shows the one-message notice with someone who is not a friend, and an archive-only chat from the archive', async () => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await page.getByTestId('conversation-row-C2C10003').waitFor({ state: 'visible' });
+    await openChat(page, 'C2C10003');
+    await waitShown(page, '当前未添加对方为好友，仅可发送一条消息');
+    await waitShown(page, '[english] 我借到一本西班牙语绘本，可以一起读。');
+
+    await page.goBack();
+    await page.getByTestId('conversation-row-GROUPdemo-travel-plan').click();
+    await waitShown(page, '[english] 机票订好啦，下周三一早出发。');
+    expect(await page.getByText('当前未添加对方为好友，仅可发送一条消息').count()).toBe(0);
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * The one-to-one and group chat of the chat engine's current conversation: header, the notice
+ * for a chat with someone who is not a friend, the message list and, above everything, a layer
+ * for the floating memo button.
+ */
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, type ComponentType } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { trackPageView } from '../../app/diagnostics/tracking';
+import type { RootStackParamList } from '../../app/navigation/types';
+import { KeyboardAvoidingContainer } from '../../components/KeyboardAvoidingContainer';
+import { PageContainer } from '../../components/PageContainer';
+import { useSafeInsets } from '../../components/safeArea';
+import settingIcon from '../../static/translate-setting.png';
+import { ChatProvider, useChatContext } from '../chatProvider';
+import { MessageList } from '../messageList/MessageList';
+import { chatScreenSlots } from './chatScreenSlots';
+import { useChatAudioPlayerPodcastLifecycle } from './podcast';
+
+type Navigation = StackNavigationProp<RootStackParamList>;
+
+/** The header title: the conversation's name, or "消息". */
+export function chatTitle(conversation: { getShowName?: () => string } | null | undefined): string {
+  try {
+    return conversation?.getShowName?.() || '消息';
+  } catch {
+    return '消息';
+  }
+}
+
+function Slot({ component: Component }: { component: ComponentType | null }) {
+  return Component ? <Component /> : null;
+}
+
+function ChatBody() {
+  const { currentConversation, isNonFriendC2CConversation, nonFriendC2CConversationTip, navigateToChatSetting } = useChatContext();
+  useChatAudioPlayerPodcastLifecycle();
+  const insets = useSafeInsets();
+  const offset = Platform.OS === 'ios' ? insets.bottom + 24 : insets.top + 48;
+  const { overlay } = chatScreenSlots();
+  return (
+    <View style={styles.root} testID="screen-Chat">
+      <PageContainer
+        title={chatTitle(currentConversation)}
+        rightContent={
+          <Pressable onPress={navigateToChatSetting} accessibilityRole="button" accessibilityLabel="聊天设置" hitSlop={8}>
+            <Image source={{ uri: settingIcon }} style={styles.headerIcon} />
+          </Pressable>
+        }
+        withDismissKeyboard={false}
+        safeAreaEdges={['top']}
+        contentContainerStyle={styles.content}
+      >
+        <KeyboardAvoidingContainer behavior="translate-with-padding" keyboardVerticalOffset={offset} androidKeyboardVerticalOffset={offset} style={styles.content}>
+          {isNonFriendC2CConversation ? (
+            <View style={styles.notice}>
+              <Text style={styles.noticeText}>{nonFriendC2CConversationTip}</Text>
+            </View>
+          ) : null}
+          <MessageList />
+        </KeyboardAvoidingContainer>
+      </PageContainer>
+      <View style={styles.layer} pointerEvents="box-none">
+        <Slot component={overlay} />
+      </View>
+    </View>
+  );
+}
+
+export function ChatScreen() {
+  const navigation = useNavigation<Navigation>();
+  useEffect(() => {
+    trackPageView('chat-index');
+  }, []);
+  const navigateToChatSetting = useCallback(() => navigation.navigate('ChatSetting'), [navigation]);
+  return (
+    <ChatProvider navigateToChatSetting={navigateToChatSetting} enableToolbox enableEmoji enableVoice enableCamera>
+      <ChatBody />
+    </ChatProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'visible' },
+  content: { flex: 1, overflow: 'hidden' },
+  headerIcon: { width: 24, height: 24 },
+  notice: { paddingHorizontal: 16, paddingVertical: 6, backgroundColor: '#FFF7E6', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#F6E6BF' },
+  noticeText: { textAlign: 'center', fontSize: 12, color: '#8A5A00', lineHeight: 18 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2000, elevation: 2000 },
+});

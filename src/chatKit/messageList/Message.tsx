@@ -1,0 +1,109 @@
+/**
+ * One ordinary message: the sender's avatar, the sender's name in groups, the bubble with its
+ * risk notice, and the note under the companion's replies. Touches open the sender's profile,
+ * mention the sender in a group, or open the image gallery.
+ */
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { RootStackParamList } from '../../app/navigation/types';
+import { chatEngine, type IMessageModel } from '../../platform/chat';
+import { useChatContext } from '../chatProvider';
+import { Avatar } from '../components/Avatar';
+import { getAvatarMentionDisplayName, isAvatarMentionAvailable } from '../message/mentions';
+import { isImageMessageModel } from '../message/kinds';
+import { parseCloudCustomData, hasMessageReply } from '../chatProvider/quoteMemory';
+import { MessageContent, readMessageData } from './MessageContent';
+import { MessageRiskContainer } from './MessageRiskContainer';
+
+type Navigation = StackNavigationProp<RootStackParamList>;
+
+export const Message = memo(function Message({ message }: { message: IMessageModel }) {
+  const navigation = useNavigation<Navigation>();
+  const { channel, historyReadOnly, requestAvatarMention, setImagePreviewData, setImagePreviewVisible } = useChatContext();
+  const outgoing = message.flow === 'out';
+  const avatarLongPressed = useRef(false);
+  const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (releaseTimer.current) clearTimeout(releaseTimer.current);
+  }, []);
+
+  const quoted = hasMessageReply(parseCloudCustomData(message.cloudCustomData));
+  const mentionable =
+    !historyReadOnly &&
+    isAvatarMentionAvailable({ channel, currentUserID: chatEngine().getMyUserID(), groupConversationType: 'GROUP', message });
+
+  const onAvatarPress = useCallback(() => {
+    if (avatarLongPressed.current) {
+      avatarLongPressed.current = false;
+      return;
+    }
+    if (channel === 'im') navigation.navigate('UserInfo', { userId: message.from });
+  }, [channel, navigation, message.from]);
+  const onAvatarLongPress = useCallback(() => {
+    avatarLongPressed.current = true;
+    requestAvatarMention(String(message.from ?? ''), getAvatarMentionDisplayName(message));
+  }, [requestAvatarMention, message]);
+  const onAvatarPressOut = useCallback(() => {
+    if (!avatarLongPressed.current) return;
+    releaseTimer.current = setTimeout(() => {
+      avatarLongPressed.current = false;
+    }, 0);
+  }, []);
+
+  const onBubblePress = useCallback(() => {
+    if (!isImageMessageModel(message) || message.hasRiskContent) return;
+    setImagePreviewData({ ...readMessageData(message), messageID: message.ID });
+    setImagePreviewVisible(true);
+  }, [message, setImagePreviewData, setImagePreviewVisible]);
+
+  return (
+    <View>
+      <View style={[styles.row, outgoing && styles.reversed, quoted ? styles.quoted : styles.spaced]}>
+        <Pressable
+          style={styles.avatar}
+          onPress={onAvatarPress}
+          onLongPress={mentionable ? onAvatarLongPress : undefined}
+          onPressOut={onAvatarPressOut}
+          accessibilityRole="button"
+          accessibilityLabel="查看资料"
+        >
+          <Avatar uri={message.avatar} size={44} />
+        </Pressable>
+        <View style={[styles.column, outgoing ? styles.end : styles.start]}>
+          {!outgoing && message.conversationType === 'GROUP' ? (
+            <Text style={styles.nick} numberOfLines={1} ellipsizeMode="tail">
+              {message.nick}
+            </Text>
+          ) : null}
+          <Pressable onPress={onBubblePress} style={({ pressed }) => pressed && styles.pressed}>
+            <MessageRiskContainer message={message}>
+              <View style={styles.bubbleRow}>
+                <MessageContent message={message} />
+              </View>
+            </MessageRiskContainer>
+          </Pressable>
+          {channel === 'agent' && !outgoing && !message.isRevoked ? <Text style={styles.aiNote}>AI 生成内容，仅供参考</Text> : null}
+        </View>
+        <View style={styles.farSide} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  reversed: { flexDirection: 'row-reverse' },
+  spaced: { marginBottom: 18 },
+  quoted: { marginBottom: 0 },
+  avatar: { width: 44, height: 44, alignSelf: 'flex-start' },
+  column: { flexShrink: 1 },
+  start: { alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
+  nick: { fontSize: 14, color: '#999', marginBottom: 6 },
+  pressed: { opacity: 0.8 },
+  bubbleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  aiNote: { alignSelf: 'flex-end', marginTop: 2, fontSize: 11, color: '#A6AAB2' },
+  farSide: { width: 44 },
+});

@@ -1,0 +1,102 @@
+/**
+ * The bubble of one message: its shape and colour by type and sender, the element that draws
+ * the payload, and the blink after a jump from a quote.
+ */
+import { forwardRef, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../components/theme';
+import { TYPES, type IMessageModel } from '../../platform/chat';
+import { useChatContext } from '../chatProvider';
+import { TextElement } from '../elements/TextElement';
+import { CustomElement as KitCustomElement } from '../elements/CustomElement';
+
+type Loose = Record<string, unknown>;
+
+export interface MessageContentProps {
+  message: IMessageModel;
+  messageContentStyle?: StyleProp<ViewStyle>;
+  onLongPress?: () => void;
+}
+
+/** What the elements draw from: the message's content, else its payload, else nothing. */
+export function readMessageData(message: IMessageModel): Loose {
+  try {
+    return (message.getMessageContent?.() as Loose) ?? {};
+  } catch {
+    return (message.payload as Loose) ?? {};
+  }
+}
+
+/** The bubble's style steps: base, type, sender side, voice. */
+export function bubbleStyle(message: Pick<IMessageModel, 'type' | 'flow'>): ViewStyle[] {
+  const steps: ViewStyle[] = [styles.base];
+  if (message.type === TYPES.MSG_TEXT) steps.push(styles.text);
+  if (message.type === TYPES.MSG_FACE) steps.push(styles.face);
+  if (message.type === TYPES.MSG_IMAGE || message.type === TYPES.MSG_VIDEO) steps.push(styles.media);
+  steps.push(message.flow === 'out' ? styles.outgoing : styles.incoming);
+  if (message.type === TYPES.MSG_AUDIO) steps.push(styles.voice);
+  return steps;
+}
+
+function Element({ message, CustomElement }: { message: IMessageModel; CustomElement?: ComponentType<{ message: IMessageModel }> }) {
+  const data = readMessageData(message);
+  switch (message.type) {
+    case TYPES.MSG_TEXT:
+      return <TextElement data={data} message={message} />;
+    case TYPES.MSG_CUSTOM: {
+      const Custom = CustomElement ?? KitCustomElement;
+      return <Custom message={message} />;
+    }
+    default:
+      return null;
+  }
+}
+
+const BLINK_INPUT = [0, 2, 4, 6, 8, 10, 12];
+const BLINK_OUTPUT = [0, 0.6, 0, 0.6, 0, 0.6, 0];
+
+export const MessageContent = forwardRef<View, MessageContentProps>(function MessageContent({ message, messageContentStyle }, ref) {
+  const { CustomElement, hightedMessageID, setHightedMessageID } = useChatContext();
+  const [highlighted, setHighlighted] = useState(false);
+  const blink = useRef(new Animated.Value(0)).current;
+  const at = useRef(0);
+
+  useEffect(() => {
+    if (!hightedMessageID || message.ID !== hightedMessageID) {
+      setHighlighted(false);
+      return;
+    }
+    setHighlighted(true);
+    const to = at.current === 12 ? 0 : 12;
+    Animated.timing(blink, { toValue: to, duration: 2400, easing: Easing.linear, useNativeDriver: false }).start(({ finished }) => {
+      if (!finished) return;
+      at.current = to;
+      setHightedMessageID('');
+    });
+  }, [message, hightedMessageID, blink, setHightedMessageID]);
+
+  const steps = bubbleStyle(message);
+  return (
+    <View ref={ref} style={[...steps, messageContentStyle]} testID={`bubble-${message.ID}`}>
+      <Element message={message} CustomElement={CustomElement} />
+      {highlighted ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[...steps, styles.blink, message.flow !== 'out' && styles.blinkIncoming, { opacity: blink.interpolate({ inputRange: BLINK_INPUT, outputRange: BLINK_OUTPUT }) }]}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  base: { flexShrink: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', borderRadius: 6, backgroundColor: '#f5f5f5' },
+  text: { minWidth: 30 },
+  face: { flexDirection: 'column', flexWrap: 'nowrap' },
+  media: { flexDirection: 'column' },
+  incoming: { borderBottomLeftRadius: 0 },
+  outgoing: { borderWidth: 0, borderBottomRightRadius: 0, backgroundColor: colors.primary[200] },
+  voice: { backgroundColor: 'transparent', borderRadius: 0, borderBottomLeftRadius: 0, borderBottomRightRadius: 0, overflow: 'visible' },
+  blink: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.primary[400] },
+  blinkIncoming: { left: -4, right: 4 },
+});

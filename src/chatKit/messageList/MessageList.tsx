@@ -1,0 +1,285 @@
+/**
+ * The scrolling list of a chat: newest message at the bottom, older pages loaded at the top,
+ * day separators, group tips and recalled rows around the messages. The scroll rules decide
+ * when it goes to the newest message; a double tap switches the page's language.
+ */
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { themeColors } from '../../components/theme';
+import { TYPES, type IMessageModel } from '../../platform/chat';
+import { useChatStore } from '../../speech/chatStore';
+import { useChatContext, type MessageListHandle } from '../chatProvider';
+import { isCreateGroupCustomMessage } from '../message/kinds';
+import { isSameDay } from '../utils/time';
+import { GroupTipElement } from './GroupTipElement';
+import { Message } from './Message';
+import { MessageItemErrorBoundary } from './MessageItemErrorBoundary';
+import { MessageRecall } from './MessageRecall';
+import { createScrollRules } from './scrollRules';
+import { Timeline } from './Timeline';
+
+export interface MessageListProps {
+  /** Opens centred on this message (the context of a found message). */
+  focusMessageID?: string;
+  /** Every row shows its date and minute (the history screens). */
+  showAbsoluteTimeForEveryMessage?: boolean;
+}
+
+const contentOf = (message: IMessageModel): Record<string, unknown> => {
+  try {
+    return (message.getMessageContent?.() as Record<string, unknown>) ?? {};
+  } catch {
+    return {};
+  }
+};
+
+interface RowProps {
+  message: IMessageModel;
+  older: IMessageModel | undefined;
+  cloudCustomData: string;
+  isRevoked: boolean;
+  languageKey: string;
+  absolute: boolean;
+}
+
+function RowContent({ message, older, absolute }: RowProps) {
+  const showTime = absolute || !older || !isSameDay(Number(older.time) * 1000, Number(message.time) * 1000);
+  const isTip = message.type === TYPES.MSG_GRP_TIP || isCreateGroupCustomMessage(message);
+  return (
+    <View>
+      {showTime ? <Timeline message={message} absolute={absolute} /> : null}
+      {isTip ? <GroupTipElement data={contentOf(message)} /> : null}
+      {!isTip && message.isRevoked ? <MessageRecall message={message} /> : null}
+      {!isTip && !message.isRevoked ? <Message message={message} /> : null}
+    </View>
+  );
+}
+
+/** One row; drawn again only when an input changes, built afresh when its data or recall changes. */
+const MessageRow = memo(function MessageRow(props: RowProps) {
+  const { message, cloudCustomData, isRevoked } = props;
+  return (
+    <MessageItemErrorBoundary resetKey={`${message.ID}:${cloudCustomData}`}>
+      <RowContent key={`${cloudCustomData}:${isRevoked ? 1 : 0}`} {...props} />
+    </MessageItemErrorBoundary>
+  );
+});
+
+export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = false }: MessageListProps) {
+  const chat = useChatContext();
+  const { messageList, refreshing, loadMoreMessage, scrollToBottomDefault, textInputFocused, textInputBlured, emojiPanelOpened, toolboxOpened, receivedNewMessage, sentMessageScrollKey, historyReadOnly } = chat;
+  const { setTextInputBlured, setEmojiPanelOpened, setToolboxOpened, setScrollToBottomDefault, setMessageListRef } = chat;
+  const pageLanguageMode = useChatStore((state) => state.pageLanguageMode);
+  const pending = useChatStore((state) => state.pendingTranslateMessageIds);
+  const normal = useChatStore((state) => state.normalLanguageModeMessageIds);
+  const languageKey = `${pageLanguageMode}:${pending.join(',')}:${normal.join(',')}`;
+
+  const listRef = useRef<FlatList<IMessageModel>>(null);
+  const count = messageList.length;
+  const countRef = useRef(count);
+  countRef.current = count;
+  const focusMode = Boolean(focusMessageID);
+
+  const [rules] = useState(() =>
+    createScrollRules({
+      scrollToNewest: (animated) => {
+        try {
+          listRef.current?.scrollToOffset({ offset: 0, animated });
+        } catch {
+          // The list may be gone; nothing to do.
+        }
+      },
+      messageCount: () => countRef.current,
+      setScrollToBottomDefault: (value) => setScrollToBottomDefault(value),
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    }),
+  );
+  useEffect(() => () => rules.cancelAll(), [rules]);
+
+  useEffect(() => {
+    const handle: MessageListHandle = {
+      scrollToIndex: (options) => listRef.current?.scrollToIndex(options),
+      scrollToOffset: (options) => listRef.current?.scrollToOffset(options),
+    };
+    setMessageListRef(handle);
+  }, [setMessageListRef]);
+
+  // Scroll rules: default and input, received, sent; the sent rule once more for a message that arrives late.
+  useEffect(() => {
+    if (focusMode) return;
+    rules.onInputState({ scrollToBottomDefault, textInputFocused, textInputBlured, emojiPanelOpened, toolboxOpened });
+  }, [rules, focusMode, scrollToBottomDefault, textInputFocused, textInputBlured, emojiPanelOpened, toolboxOpened, focusMessageID, count]);
+  useEffect(() => {
+    rules.onReceived(receivedNewMessage);
+  }, [rules, receivedNewMessage, count]);
+  useEffect(() => {
+    rules.onSentKey(sentMessageScrollKey);
+  }, [rules, sentMessageScrollKey]);
+  const seenCount = useRef(count);
+  useEffect(() => {
+    if (seenCount.current === count) return;
+    seenCount.current = count;
+    rules.onCountChange();
+  }, [rules, count]);
+
+  // Focus mode: hidden until the focus message sits in the middle.
+  const positioningKey = focusMode ? `${focusMessageID}:${count}` : '';
+  const [positionedKey, setPositionedKey] = useState('');
+  const issuedKey = useRef('');
+  const retries = useRef(0);
+  const positioningRef = useRef(positioningKey);
+  positioningRef.current = positioningKey;
+  const checkPositioned = useCallback(() => {
+    const key = positioningRef.current;
+    if (key && key === issuedKey.current) setPositionedKey(key);
+  }, []);
+  const scrollToFocus = useCallback(() => {
+    const index = messageList.findIndex((message) => message.ID === focusMessageID);
+    if (index < 0) return;
+    issuedKey.current = positioningRef.current;
+    try {
+      listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+    } catch {
+      // Reported through the index-failure callback.
+    }
+    rules.start('focusSettle', checkPositioned);
+  }, [messageList, focusMessageID, rules, checkPositioned]);
+  useEffect(() => {
+    if (!focusMode || count === 0) return;
+    retries.current = 0;
+    rules.start('focusTry', scrollToFocus);
+  }, [focusMode, focusMessageID, count, rules, scrollToFocus]);
+  const positioned = !focusMode || positionedKey === positioningKey;
+
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      rules.cancel('focusSettle');
+      issuedKey.current = '';
+      if (retries.current >= 2) {
+        setPositionedKey(positioningRef.current);
+        return;
+      }
+      retries.current += 1;
+      listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+      rules.start('focusTry', scrollToFocus);
+    },
+    [rules, scrollToFocus],
+  );
+
+  // The browser list has no keep-visible-position rule: a reader scrolled up keeps the rows in view when messages arrive at the newest end.
+  const newestID = messageList[0]?.ID;
+  const layoutMemory = useRef({ height: 0, newestID: newestID as string | undefined });
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      const memory = layoutMemory.current;
+      const grown = height - memory.height;
+      const arrivedAtNewestEnd = memory.newestID !== undefined && newestID !== memory.newestID && messageList.some((m) => m.ID === memory.newestID);
+      layoutMemory.current = { height, newestID };
+      if (focusMode) {
+        if (positionedKey !== positioningRef.current) scrollToFocus();
+        return;
+      }
+      const offset = rules.lastOffset();
+      if (arrivedAtNewestEnd && grown > 0 && offset > 0) listRef.current?.scrollToOffset({ offset: offset + grown, animated: false });
+    },
+    [newestID, messageList, focusMode, positionedKey, scrollToFocus, rules],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      rules.onScroll(event.nativeEvent.contentOffset.y);
+      checkPositioned();
+    },
+    [rules, checkPositioned],
+  );
+  const onScrollEnd = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => rules.onUserScrollEnd(event.nativeEvent.contentOffset.y), [rules]);
+
+  const dismissInputs = useCallback(() => {
+    Keyboard.dismiss();
+    setTextInputBlured(false);
+    setEmojiPanelOpened(false);
+    setToolboxOpened(false);
+  }, [setTextInputBlured, setEmojiPanelOpened, setToolboxOpened]);
+
+  const doubleTap = useMemo(
+    () =>
+      Gesture.Tap()
+        .numberOfTaps(2)
+        .runOnJS(true)
+        .onEnd((_event, success) => {
+          if (success && !historyReadOnly) useChatStore.getState().togglePageLanguageMode();
+        }),
+    [historyReadOnly],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<IMessageModel>) => (
+      <MessageRow
+        message={item}
+        older={messageList[index + 1]}
+        cloudCustomData={item.cloudCustomData ?? ''}
+        isRevoked={Boolean(item.isRevoked)}
+        languageKey={languageKey}
+        absolute={showAbsoluteTimeForEveryMessage}
+      />
+    ),
+    [messageList, languageKey, showAbsoluteTimeForEveryMessage],
+  );
+
+  const batch = focusMode ? Math.max(1, count) : 10;
+  const footer = refreshing ? <ActivityIndicator style={styles.loading} size="small" color={themeColors.primary} /> : null;
+
+  return (
+    <GestureDetector gesture={doubleTap}>
+      <View style={styles.container} onTouchStart={dismissInputs} testID="message-list">
+        <FlatList
+          key={focusMode ? `focus:${focusMessageID}:${count}` : 'list'}
+          ref={listRef}
+          inverted
+          data={messageList}
+          keyExtractor={(message) => message.ID}
+          extraData={languageKey}
+          renderItem={renderItem}
+          initialNumToRender={batch}
+          maxToRenderPerBatch={batch}
+          windowSize={focusMode ? Math.max(21, count) : 11}
+          removeClippedSubviews={false}
+          onEndReached={() => loadMoreMessage()}
+          onEndReachedThreshold={0}
+          ListFooterComponent={footer}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onScrollBeginDrag={() => rules.onUserScrollStart()}
+          onMomentumScrollBegin={() => rules.onUserScrollStart()}
+          onScrollEndDrag={onScrollEnd}
+          onMomentumScrollEnd={onScrollEnd}
+          onContentSizeChange={onContentSizeChange}
+          onScrollToIndexFailed={onScrollToIndexFailed}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator
+          contentContainerStyle={styles.content}
+          style={[styles.list, !positioned && styles.hidden]}
+          pointerEvents={positioned ? 'auto' : 'none'}
+          accessibilityElementsHidden={!positioned}
+          importantForAccessibility={positioned ? 'auto' : 'no-hide-descendants'}
+        />
+        {!positioned ? (
+          <View style={styles.positioning} accessibilityLabel="正在定位聊天记录" accessibilityLiveRegion="polite">
+            <ActivityIndicator size="large" color={themeColors.primary} />
+          </View>
+        ) : null}
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  list: { flex: 1 },
+  content: { paddingHorizontal: 16, flexGrow: 1 },
+  loading: { marginVertical: 12 },
+  hidden: { opacity: 0 },
+  positioning: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#F5F5F5', alignItems: 'center', justifyContent: 'center' },
+});
