@@ -18,8 +18,8 @@ export async function saveLearningIdentity(languageCode: string, value: string):
   return answer !== false;
 }
 
-/** Whether the app-wide level picker is on screen; the memo home then leaves its own closed. */
-export const useAppLevelPickerStore = create<{ shown: boolean }>()(() => ({ shown: false }));
+/** Whether the memo home's level picker is on screen; the app-wide one then stays closed. */
+export const useHomeLevelPickerStore = create<{ shown: boolean }>()(() => ({ shown: false }));
 
 export interface LevelPickerState {
   visible: boolean;
@@ -30,6 +30,8 @@ export interface LevelPickerState {
   choose(value: string): void;
   /** Backdrop and back: closes only once the level is valid. */
   requestClose(): void;
+  /** Opens it on request (a row of the screen). */
+  open(): void;
 }
 
 /**
@@ -70,7 +72,9 @@ export function useRequiredLevelPicker(language: string, active: boolean): Level
     if (isValidLearningIdentity(level)) setVisible(false);
   }, [language]);
 
-  return { visible, generation, level: valid ? stored : '', choose, requestClose };
+  const open = useCallback(() => setVisible(true), []);
+
+  return { visible, generation, level: valid ? stored : '', choose, requestClose, open };
 }
 
 /**
@@ -89,9 +93,7 @@ export function useAppLearningIdentityPicker(): LevelPickerState {
   }, [signedIn, userId]);
 
   const picker = useRequiredLevelPicker(language, signedIn);
-  useEffect(() => {
-    useAppLevelPickerStore.setState({ shown: picker.visible });
-  }, [picker.visible]);
-  useEffect(() => () => useAppLevelPickerStore.setState({ shown: false }), []);
-  return picker;
+  // On the memo home its own picker asks the same question and holds back; this one waits.
+  const homeShown = useHomeLevelPickerStore((state) => state.shown);
+  return { ...picker, visible: picker.visible && !homeShown };
 }
