@@ -156,7 +156,7 @@ describe('memo home: language and book restored from the settings', () => {
     expect(f.errors).toEqual(['该语种暂无可用词卡']);
     expect(home.getState()).toMatchObject({ bookOptions: [], bookIndex: null, booksLoading: false });
 
-    const refusing = build({ getBookList: () => Promise.reject(new BusinessError('词书服务维护中', 500)) });
+    const refusing = build({ getBookList: () => Promise.reject(new BusinessError('词书服务维护中', 500, 200)) });
     refusing.initialize();
     await flush();
     expect(f.errors.at(-1)).toBe('词书服务维护中');

@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { BusinessError } from '../../api/errors';
 import type { UserVocabularyBook, UserVocabularyBookId, VocabularyBookStats } from '../../api/vocabulary';
 import type { LanguageListItem } from '../../api/speech';
-import { resolveMemoStudyLanguage } from '../../app/state/userConfigKeys';
+import { resolveMemoStudyLanguage, USER_CONFIG_DESCRIPTIONS, USER_CONFIG_KEYS } from '../../app/state/userConfigKeys';
 
 /**
  * The memo home's state and its loads, outside React: the study mode, the memo language, the
@@ -24,15 +24,15 @@ export const FRESH_LOAD_MS = 45000;
 export const INITIAL_MODE_INDEX = 1;
 export const DEFAULT_MODE_VALUE = '3';
 
-export const MEMO_HOME_KEYS = {
-  studyLanguage: 'memo_study_language',
-  studyMode: 'memo_study_mode',
-  autoBook: 'memo_auto_vocabulary_book_id',
-} as const;
-export const MEMO_HOME_DESCRIPTIONS = {
-  studyLanguage: 'Memo词卡语言',
-  autoBook: 'Memo自动入词卡默认学习词卡',
-} as const;
+const MEMO_HOME_KEYS = {
+  studyLanguage: USER_CONFIG_KEYS.MEMO_STUDY_LANGUAGE,
+  studyMode: USER_CONFIG_KEYS.MEMO_STUDY_MODE,
+  autoBook: USER_CONFIG_KEYS.MEMO_AUTO_VOCABULARY_BOOK_ID,
+};
+const MEMO_HOME_DESCRIPTIONS = {
+  studyLanguage: USER_CONFIG_DESCRIPTIONS.MEMO_STUDY_LANGUAGE,
+  autoBook: USER_CONFIG_DESCRIPTIONS.MEMO_AUTO_VOCABULARY_BOOK_ID,
+};
 
 export interface BookOption {
   label: string;
