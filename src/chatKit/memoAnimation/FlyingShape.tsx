@@ -1,6 +1,13 @@
 import { Animated, StyleSheet, View } from 'react-native';
-import type { FlightValues } from './GlobalMemoFloatingButton';
 import { BUTTON_SIZE, clamp, type ShownFlight } from './memoButtonMachine';
+
+/** The animated values a flight is drawn from. */
+export interface FlightValues {
+  x: Animated.Value;
+  y: Animated.Value;
+  progress: Animated.Value;
+  opacity: Animated.Value;
+}
 
 export const SLICE_COUNT = 16;
 const SLICE_COLOUR = '#FFE0B3';

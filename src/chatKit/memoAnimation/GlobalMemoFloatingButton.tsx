@@ -7,7 +7,7 @@ import { FILL, USE_NATIVE_DRIVER } from '../../components/layout';
 import { useSafeInsets } from '../../components/safeArea';
 import { themeColors } from '../../components/theme';
 import { deviceStorage } from '../../platform/storage';
-import { FlyingShape } from './FlyingShape';
+import { FlyingShape, type FlightValues } from './FlyingShape';
 import {
   BUTTON_SIZE,
   createMemoButtonMachine,
@@ -16,14 +16,6 @@ import {
   type MemoButtonMachine,
 } from './memoButtonMachine';
 import { isMemoMessageSendAnimationSuppressed, subscribeMemoCollectAnimation, subscribeMemoCollectAnimationCancel } from './memoSendAnimation';
-
-/** The values the button and its flights are drawn from. */
-export interface FlightValues {
-  x: Animated.Value;
-  y: Animated.Value;
-  progress: Animated.Value;
-  opacity: Animated.Value;
-}
 
 function openMemo(): void {
   if (navigationRef.isReady()) navigationRef.navigate('Memo');
