@@ -140,6 +140,7 @@ export const LAYER_MAP = {
   'src/chatKit/texts': 'uiKit',
   'src/speech': 'speech',
   'src/chatKit': 'chatKit',
+  'src/chatKit/memoAnimation': 'chatKit',
   'src/chatKit/chat': 'chatScreen',
   'src/chatKit/messageList': 'chatScreen',
   'src/chatKit/elements': 'chatScreen',

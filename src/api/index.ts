@@ -9,4 +9,5 @@ export * from './speech';
 export * from './user';
 export * from './im';
 export * from './reader';
+export * from './vocabulary';
 export { reportClientCrash } from './diagnostics';

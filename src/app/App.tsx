@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -41,6 +41,9 @@ globalThis.$getMessageListForC2C = getMessageListForC2C;
 globalThis.$getMessageListForGroup = getMessageListForGroup;
 
 const KIT_CONTEXT = { language: CHAT_KIT_LANGUAGE };
+
+// The level picker comes with the memo cards' code, loaded once start-up has finished.
+const MemoLearningIdentityModal = lazy(() => import('../memo/MemoLearningIdentityModal'));
 
 /** Renders its children only once start-up has marked the app initialised. */
 export function AppFlowController({ children }: { children?: ReactNode }) {
@@ -120,6 +123,9 @@ export default function App() {
             <GlobalAudioPlayer />
             <AppFlowController>
               <NotificationPermissionModal />
+              <Suspense fallback={null}>
+                <MemoLearningIdentityModal />
+              </Suspense>
               <AppStoreUpdateModal />
               <PermissionModal />
               <Toast />

@@ -18,6 +18,11 @@ export interface GestureBottomSheetProps {
   /** Called after the sheet has closed, whatever closed it. */
   onClose?: () => void;
   enablePanDownToClose?: boolean;
+  /**
+   * When given, a backdrop press and the back key ask this instead of closing the sheet; the
+   * owner closes it by turning `visible` off (a sheet that must stay until a choice is made).
+   */
+  onRequestClose?: () => void;
   /** The children are the sheet's own scroll view. */
   scrollableContent?: boolean;
   /** Upper bound on the content height. */
@@ -42,6 +47,7 @@ function GestureBottomSheetImpl({
   visible = false,
   onClose,
   enablePanDownToClose = true,
+  onRequestClose,
   scrollableContent = false,
   maxDynamicContentSize,
   children,
@@ -123,6 +129,7 @@ function GestureBottomSheetImpl({
     }
   };
 
+  const requestClose = onRequestClose ?? close;
   const maxHeight = maxDynamicContentSize ?? window.height * DEFAULT_MAX_HEIGHT_RATIO;
   const translateY = Animated.add(
     progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
@@ -130,10 +137,10 @@ function GestureBottomSheetImpl({
   );
 
   return (
-    <Modal transparent visible={shown} animationType="none" statusBarTranslucent onRequestClose={close}>
+    <Modal transparent visible={shown} animationType="none" statusBarTranslucent onRequestClose={requestClose}>
       <View style={styles.fill}>
         <Animated.View style={[styles.backdrop, { opacity: progress }]}>
-          <Pressable style={styles.fill} onPress={close} accessibilityLabel="关闭" testID={`${testID}-backdrop`} />
+          <Pressable style={styles.fill} onPress={requestClose} accessibilityLabel="关闭" testID={`${testID}-backdrop`} />
         </Animated.View>
         <Animated.View
           style={[styles.sheet, { transform: [{ translateY }] }]}

@@ -35,6 +35,8 @@ export interface PickerProps {
   onValueChange?: (value: string | number) => void;
   presentation?: 'sheet' | 'dialog';
   enablePanDownToClose?: boolean;
+  /** Sheet only: backdrop and back ask this instead of closing (see `GestureBottomSheet`). */
+  onRequestClose?: () => void;
   /** Sheet only: bound on the content height as a fraction of the window height. */
   maxSheetHeightRatio?: number;
   testID?: string;
@@ -61,6 +63,7 @@ export function Picker({
   onValueChange,
   presentation = 'sheet',
   enablePanDownToClose = true,
+  onRequestClose,
   maxSheetHeightRatio,
   testID = 'picker',
 }: PickerProps) {
@@ -120,6 +123,7 @@ export function Picker({
       visible={visible}
       onClose={onClose}
       enablePanDownToClose={enablePanDownToClose}
+      onRequestClose={onRequestClose}
       scrollableContent
       maxDynamicContentSize={maxSheetHeightRatio !== undefined ? window.height * maxSheetHeightRatio : undefined}
       testID={testID}

@@ -10,6 +10,7 @@ import {
   useUserConfigStore,
 } from '../../app/state/userConfigStore';
 import { useUserStore } from '../../app/state/userStore';
+import { MEMO_LEARNING_IDENTITY_OPTIONS } from '../../memo';
 import type { PickerOption } from '../../components/Picker';
 import { showSuccess } from '../../components/toast';
 import { chatEngine, StoreName, TYPES } from '../../platform/chat';
@@ -19,12 +20,6 @@ import { device } from '../../platform/device';
 export function getAppVersion(): string {
   return `V${device().getAppVersion()}`;
 }
-
-/** The learning levels the memo cards work with, strongest first. */
-export const MEMO_LEARNING_IDENTITY_OPTIONS: readonly PickerOption[] = [
-  { label: '高级', value: 'ADVANCED', note: '命中学习词卡后自动收藏，支持手动添加词卡' },
-  { label: '入门', value: 'BEGINNER', note: '自动收藏命中词卡，并全量沉淀对话词卡' },
-];
 
 export const FRIEND_PERMISSION_OPTIONS: readonly PickerOption[] = [
   { label: '同意加好友', value: TYPES.ALLOW_TYPE_ALLOW_ANY },

@@ -71,7 +71,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   Language: lazyScreen(() => import('../../speech/screens/Language').then((m) => m.Language)),
   YouthModeSetting: lazyScreen(() => import('../../account/youthMode/YouthModeSetting').then((m) => m.YouthModeSetting)),
   Webview: lazyScreen(() => import('../../components/Webview').then((m) => m.Webview)),
-  Memo: Placeholder,
+  Memo: lazyScreen(() => import('../../memo/home/MemoIndex').then((m) => m.MemoIndex)),
   MemoCardFavoriteList: Placeholder,
   MemoCardCustom: Placeholder,
   MemoCardFavorite: Placeholder,

@@ -80,7 +80,7 @@ export type RootStackParamList = {
   YouthModeSetting: undefined;
   Webview: { url: string; title?: string };
   Memo: undefined;
-  MemoCardFavoriteList: { type?: string; languageCode?: string; userVocabularyBookId?: string | number } | undefined;
+  MemoCardFavoriteList: { type?: number | string; languageCode?: string; userVocabularyBookId?: string | number } | undefined;
   MemoCardCustom: { languageCode?: string; categoryId?: string | number; sourceData?: unknown } | undefined;
   MemoCardFavorite:
     | {

@@ -27,7 +27,7 @@ const serverValue = async (key: string) => {
 describe('user settings store', () => {
   it('loads the account settings over the initial app mode and saves configs and initialized', async () => {
     await configs().initConfigs();
-    expect(configs().configs).toEqual({ app_language_mode: 'foreign', study_language: 'english' });
+    expect(configs().configs).toEqual({ app_language_mode: 'foreign', study_language: 'english', memo_learning_identity: 'BEGINNER' });
     await new Promise((resolve) => setTimeout(resolve, 0));
     const saved = JSON.parse(standIn('storage').entries.get('useUserConfigStore')!);
     expect(saved.state).toEqual({ configs: configs().configs, initialized: true });

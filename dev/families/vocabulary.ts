@@ -1,0 +1,101 @@
+import type { FastifyRequest } from 'fastify';
+import { fail, ok, type DevState, type Family } from '../context';
+
+/** One sense of a dictionary word. */
+export interface DictionarySense {
+  vocabularyId: number;
+  vocabularyDefinitionId: number;
+  languageCode: string;
+  word: string;
+  phonetic: string;
+  partOfSpeech: string;
+  translation: string;
+}
+
+export interface VocabularySeedBook {
+  id: number;
+  name: string;
+  description: string;
+  /** 1 a system book, 2 a user's own. */
+  bookType: number;
+  languageCode: string;
+  ownerId: string | null;
+  /** The senses the book holds (vocabularyDefinitionId). */
+  senses: number[];
+}
+
+/** A book on a user's side: what "userVocabularyBookId" names. */
+export interface UserBookLink {
+  userVocabularyBookId: number;
+  userId: string;
+  bookId: number;
+}
+
+export interface SavedWord {
+  userVocabularyId: number;
+  userId: string;
+  userVocabularyBookId: number;
+  vocabularyId: number;
+  vocabularyDefinitionId: number;
+  /** 0 a favourite, 1 mastered. */
+  libraryStatus: 0 | 1;
+}
+
+/** This family's table, seeded from dev/fixtures/vocabulary.json. */
+export interface VocabularyTable {
+  dictionary: DictionarySense[];
+  books: VocabularySeedBook[];
+  userBooks: UserBookLink[];
+  savedWords: SavedWord[];
+}
+
+export function vocabularyTable(state: DevState): VocabularyTable {
+  const found = (state.tables.get('vocabulary') ?? {}) as Partial<VocabularyTable>;
+  const table: VocabularyTable = {
+    dictionary: found.dictionary ?? [],
+    books: found.books ?? [],
+    userBooks: found.userBooks ?? [],
+    savedWords: found.savedWords ?? [],
+  };
+  state.tables.set('vocabulary', table);
+  return table;
+}
+
+type Query = FastifyRequest<{ Querystring: Record<string, string | undefined> }>;
+
+/** The user's book on their own side, or null: another user's book is never answered. */
+function ownLink(table: VocabularyTable, userId: string, userVocabularyBookId: unknown): UserBookLink | null {
+  const id = Number(userVocabularyBookId);
+  if (!Number.isSafeInteger(id)) return null;
+  return table.userBooks.find((link) => link.userVocabularyBookId === id && link.userId === userId) ?? null;
+}
+
+/** The user's vocabulary books per language and the counts of their saved words. */
+export const vocabularyFamily: Family = (app, ctx) => {
+  app.get('/wrenly/api/vocabulary/user/book/list', (req: Query, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const languageCode = String(req.query.languageCode ?? '').trim();
+    if (!languageCode) return fail(400, '请选择语种');
+    const table = vocabularyTable(ctx.state);
+    const answer = table.userBooks
+      .filter((link) => link.userId === user.userId)
+      .map((link) => ({ link, book: table.books.find((book) => book.id === link.bookId) }))
+      .filter(({ book }) => book && book.languageCode === languageCode)
+      .map(({ link, book }) => ({ name: book!.name, userVocabularyBookId: link.userVocabularyBookId, totalWords: book!.senses.length }));
+    return ok(answer);
+  });
+
+  app.get('/wrenly/api/vocabulary/user/book/stats', (req: Query, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const table = vocabularyTable(ctx.state);
+    const link = ownLink(table, user.userId, req.query.userVocabularyBookId);
+    if (!link) return fail(404, '词卡不存在');
+    const words = table.savedWords.filter((word) => word.userId === user.userId && word.userVocabularyBookId === link.userVocabularyBookId);
+    return ok({
+      favorites: words.filter((word) => word.libraryStatus === 0).length,
+      mastered: words.filter((word) => word.libraryStatus === 1).length,
+    });
+  });
+};

@@ -1,0 +1,344 @@
+import { normalizeMemoAnimationCount, MEMO_SEND_SOURCE, type MemoCollectAnimationEvent, type MemoOriginRect } from './memoSendAnimation';
+
+/**
+ * The floating memo button outside React: where it sits (bounds, default and stored place,
+ * drag, snap to the nearer side edge) and its collect flights (a queue of at most eight,
+ * one flight at a time, 120 ms apart, each followed by a bounce). The component hands it the
+ * window metrics, the touches and the coordinator's events, and draws what the animator is
+ * told; tests drive it with fake timers and a recording animator.
+ */
+
+export const BUTTON_SIZE = 42;
+const HALF = BUTTON_SIZE / 2;
+const EDGE_GAP = 12;
+/** Room kept free above the bottom inset (the tab bar's height). */
+const BOTTOM_BAR = 58;
+const DEFAULT_BOTTOM_OFFSET = 122;
+export const DRAG_THRESHOLD = 6;
+export const QUEUE_LIMIT = 8;
+export const FLIGHT_START_DELAY_MS = 120;
+export const POSITION_KEY_PREFIX = 'global_memo_floating_button_position_';
+
+export const FLIGHT_SPEC = {
+  durationMs: 860,
+  easing: [0.34, 0.02, 0.22, 1] as const,
+  fade: { inMs: 40, holdMs: 640, outMs: 180 },
+};
+export const BOUNCE_SPEC = { peak: 1.14, growMs: 110, bounciness: 5, speed: 18 };
+export const SNAP_SPRING = { bounciness: 2, speed: 18 };
+
+export interface WindowMetrics {
+  width: number;
+  height: number;
+  top: number;
+  bottom: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface Bounds {
+  minX: number;
+  maxX: number;
+  minY: number;
+  maxY: number;
+}
+
+export const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
+
+export function computeBounds({ width, height, top, bottom }: WindowMetrics): Bounds {
+  return {
+    minX: 0,
+    maxX: Math.max(0, width - BUTTON_SIZE),
+    minY: top + EDGE_GAP,
+    maxY: Math.max(top + EDGE_GAP, height - bottom - BUTTON_SIZE - BOTTOM_BAR - EDGE_GAP),
+  };
+}
+
+export const clampPoint = (point: Point, bounds: Bounds): Point => ({
+  x: clamp(point.x, bounds.minX, bounds.maxX),
+  y: clamp(point.y, bounds.minY, bounds.maxY),
+});
+
+export function defaultPosition(metrics: WindowMetrics, bounds: Bounds = computeBounds(metrics)): Point {
+  return { x: bounds.maxX, y: clamp(metrics.height - metrics.bottom - DEFAULT_BOTTOM_OFFSET, bounds.minY, bounds.maxY) };
+}
+
+export const positionKey = (userId: string | number | null | undefined) => `${POSITION_KEY_PREFIX}${userId ? String(userId) : 'anonymous'}`;
+
+/** A stored place counts only when it parses and both coordinates are finite numbers. */
+export function parseStoredPosition(text: string | null | undefined): Point | null {
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) return null;
+    const { x, y } = parsed as { x?: unknown; y?: unknown };
+    return typeof x === 'number' && Number.isFinite(x) && typeof y === 'number' && Number.isFinite(y) ? { x, y } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The side edge nearer to the button's centre, at the same height. */
+export function snapTarget(position: Point, bounds: Bounds, windowWidth: number): Point {
+  const x = position.x + HALF < windowWidth / 2 ? bounds.minX : bounds.maxX;
+  return clampPoint({ x, y: position.y }, bounds);
+}
+
+export type FlightRect = MemoOriginRect;
+
+/** Where a flight starts: the bubble's outline held on screen, or a stand-in shape above the corner. */
+export function flightRect(origin: MemoOriginRect | null | undefined, { width: W, height: H, top: T, bottom: B }: WindowMetrics): FlightRect {
+  const maxW = Math.min(300, W - 24);
+  const maxH = Math.min(136, H - T - B - 24);
+  const minY = T + 12;
+  if (!origin || !(origin.width > 0) || !(origin.height > 0)) {
+    const width = Math.min(176, maxW);
+    const height = Math.min(56, maxH);
+    return {
+      width,
+      height,
+      x: clamp(W - width - BUTTON_SIZE - 24, 12, W - width - 12),
+      y: clamp(H - B - 248, minY, H - B - height - 12),
+    };
+  }
+  const width = clamp(origin.width, 36, maxW);
+  const height = clamp(origin.height, 28, maxH);
+  return { width, height, x: clamp(origin.x, 12, W - width - 12), y: clamp(origin.y, minY, H - B - height - 12) };
+}
+
+export interface QueuedFlight {
+  kind: string;
+  messageId: string;
+  originRect?: MemoOriginRect;
+  source: string;
+}
+
+export interface ShownFlight {
+  rect: FlightRect;
+  /** +1 when the button is right of the shape, else −1. */
+  direction: 1 | -1;
+}
+
+/** What the component draws; the machine tells it each change. */
+export interface MemoButtonAnimator {
+  setPosition(point: Point): void;
+  glideTo(point: Point, spring: typeof SNAP_SPRING): void;
+  /** Shows the flight layer at the rectangle, progress 0 and opacity 0. */
+  showFlight(flight: ShownFlight): void;
+  hideFlight(): void;
+  /** Runs one flight to `target`; `onEnd(true)` when it ran to the end. */
+  runFlight(target: Point, spec: typeof FLIGHT_SPEC, onEnd: (finished: boolean) => void): void;
+  stopFlight(): void;
+  bounce(spec: typeof BOUNCE_SPEC): void;
+}
+
+export interface MemoButtonDeps {
+  animator: MemoButtonAnimator;
+  storage: { getItem(key: string): Promise<string | null>; setItem(key: string, value: string): Promise<void> };
+  isSuppressed(): boolean;
+  /** Opens the memo home; does nothing while navigation is not ready. */
+  openMemo(): void;
+  setTimer?: (run: () => void, ms: number) => unknown;
+  clearTimer?: (timer: unknown) => void;
+  nextFrame?: (run: () => void) => void;
+}
+
+export interface MemoButtonState {
+  placed: boolean;
+  position: Point;
+  flight: ShownFlight | null;
+}
+
+export function createMemoButtonMachine({
+  animator,
+  storage,
+  isSuppressed,
+  openMemo,
+  setTimer = (run, ms) => setTimeout(run, ms),
+  clearTimer = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  nextFrame = (run) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+    else setTimer(run, 16);
+  },
+}: MemoButtonDeps) {
+  let metrics: WindowMetrics = { width: 0, height: 0, top: 0, bottom: 0 };
+  let bounds: Bounds = computeBounds(metrics);
+  let key: string | null = null;
+  let generation = 0;
+  let position: Point = { x: 0, y: 0 };
+  let placed = false;
+  let touchStart: Point = position;
+  let dragging = false;
+  let queue: QueuedFlight[] = [];
+  let running = false;
+  let pendingStart: unknown = null;
+  let flight: ShownFlight | null = null;
+  /** Raised by every stop, so a stopped flight's late end is ignored. */
+  let flightId = 0;
+  let disposed = false;
+  const listeners = new Set<() => void>();
+  let snapshot: MemoButtonState = { placed, position, flight };
+
+  const changed = () => {
+    snapshot = { placed, position, flight };
+    for (const listener of listeners) listener();
+  };
+
+  function moveTo(point: Point): void {
+    position = point;
+    animator.setPosition(point);
+    changed();
+  }
+
+  function snap(): void {
+    const target = snapTarget(position, bounds, metrics.width);
+    position = target;
+    if (key) storage.setItem(key, JSON.stringify(target)).catch(() => undefined);
+    animator.glideTo(target, SNAP_SPRING);
+    changed();
+  }
+
+  function cancelPendingStart(): void {
+    if (pendingStart !== null) clearTimer(pendingStart);
+    pendingStart = null;
+  }
+
+  function scheduleNext(): void {
+    cancelPendingStart();
+    pendingStart = setTimer(() => {
+      pendingStart = null;
+      startNextFlight();
+    }, FLIGHT_START_DELAY_MS);
+  }
+
+  function hideFlight(): void {
+    if (flight === null) return;
+    flight = null;
+    animator.hideFlight();
+    changed();
+  }
+
+  function emptyAndHide(): void {
+    queue = [];
+    running = false;
+    hideFlight();
+  }
+
+  function startNextFlight(): void {
+    if (running || disposed) return;
+    if (isSuppressed()) {
+      emptyAndHide();
+      return;
+    }
+    const entry = queue.shift();
+    if (!entry) return;
+    running = true;
+    const rect = flightRect(entry.originRect, metrics);
+    const direction: 1 | -1 = position.x + HALF >= rect.x + rect.width / 2 ? 1 : -1;
+    flight = { rect, direction };
+    animator.showFlight(flight);
+    changed();
+    const id = ++flightId;
+    nextFrame(() => {
+      if (id !== flightId || disposed) return;
+      if (isSuppressed()) {
+        emptyAndHide();
+        return;
+      }
+      // The button's place now is the target; a later drag does not retarget the flight.
+      const target = { x: position.x + HALF - rect.width / 2, y: position.y + HALF - rect.height / 2 };
+      animator.runFlight(target, FLIGHT_SPEC, (finished) => {
+        if (id !== flightId || disposed) return;
+        running = false;
+        hideFlight();
+        if (!finished) return;
+        animator.bounce(BOUNCE_SPEC);
+        if (queue.length > 0) scheduleNext();
+      });
+    });
+  }
+
+  function stopEverything(): void {
+    queue = [];
+    flightId += 1;
+    animator.stopFlight();
+    running = false;
+    hideFlight();
+    cancelPendingStart();
+  }
+
+  return {
+    getState: () => snapshot,
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+
+    /** At mount and on every change of window, insets or user. */
+    place(next: WindowMetrics, storageKey: string): void {
+      metrics = next;
+      bounds = computeBounds(next);
+      if (placed && key === storageKey) {
+        snap();
+        return;
+      }
+      key = storageKey;
+      const placement = ++generation;
+      placed = true;
+      moveTo(defaultPosition(next, bounds));
+      storage
+        .getItem(storageKey)
+        .then((text) => {
+          const stored = parseStoredPosition(text);
+          if (stored && placement === generation && !disposed) moveTo(clampPoint(stored, bounds));
+        })
+        .catch(() => undefined);
+    },
+
+    touchStart(): void {
+      touchStart = position;
+      dragging = false;
+    },
+    touchMove(dx: number, dy: number): void {
+      if (Math.abs(dx) > DRAG_THRESHOLD || Math.abs(dy) > DRAG_THRESHOLD) dragging = true;
+      moveTo(clampPoint({ x: touchStart.x + dx, y: touchStart.y + dy }, bounds));
+    },
+    touchEnd(): void {
+      if (dragging) snap();
+      else openMemo();
+      dragging = false;
+    },
+    /** The system took the touch away. */
+    touchCancel(): void {
+      dragging = false;
+      snap();
+    },
+
+    collect(event: Partial<MemoCollectAnimationEvent> | null | undefined): void {
+      if (disposed) return;
+      if (!event || event.source !== MEMO_SEND_SOURCE || !event.kind || !event.messageId || isSuppressed()) {
+        queue = [];
+        return;
+      }
+      const count = normalizeMemoAnimationCount(event.count);
+      for (let i = 0; i < count; i += 1) {
+        queue.push({ kind: event.kind, messageId: event.messageId, originRect: event.originRect, source: event.source });
+      }
+      if (queue.length > QUEUE_LIMIT) queue = queue.slice(queue.length - QUEUE_LIMIT);
+      if (!running) scheduleNext();
+    },
+
+    cancel: stopEverything,
+
+    dispose(): void {
+      stopEverything();
+      disposed = true;
+      listeners.clear();
+    },
+  };
+}
+
+export type MemoButtonMachine = ReturnType<typeof createMemoButtonMachine>;

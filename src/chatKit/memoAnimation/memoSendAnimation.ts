@@ -1,0 +1,284 @@
+import type EventEmitter from 'eventemitter3';
+import { appEvents } from '../../app/state/appEvents';
+
+/**
+ * The fly-to-memo coordinator. A send knows when a message went out and its ID; the message
+ * row knows where its bubble is drawn; the two may come in either order and the ID may be
+ * missing. Whichever comes second fires one "memo_collect_animation" event with the bubble's
+ * rectangle, which the floating memo button plays. Images never fly; animations can be
+ * suppressed for a while or paused, and whatever is pending is then cancelled with
+ * "memo_collect_animation_cancel". All state lives in memory for the app's run.
+ */
+
+export const MEMO_COLLECT_ANIMATION_EVENT = 'memo_collect_animation';
+export const MEMO_COLLECT_ANIMATION_CANCEL_EVENT = 'memo_collect_animation_cancel';
+export const MEMO_SEND_SOURCE = 'message-send';
+
+/** How long an intent, a pending kind and a remembered rectangle's freshness last. */
+export const MEMO_SEND_PENDING_MS = 6000;
+export const MEMO_SEND_BLOCK_MS = 30000;
+export const MEMO_SEND_SUPPRESS_MS = 1800;
+const RECT_PRUNE_AGE_MS = 30000;
+const RECT_PRUNE_ABOVE = 24;
+
+export type MemoSendKind = 'text' | 'audio' | 'face';
+
+export interface MemoOriginRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface MemoCollectAnimationEvent {
+  count: number;
+  kind: string;
+  messageId: string;
+  originRect?: MemoOriginRect;
+  source: typeof MEMO_SEND_SOURCE;
+}
+
+export interface MemoSendAnimationRequest {
+  count?: number;
+  kind?: string;
+  messageId?: string | null;
+}
+
+/** The shared emitter as this module uses it. */
+export type MemoAnimationEmitter = Pick<EventEmitter, 'on' | 'off' | 'emit' | 'listenerCount'>;
+
+export interface MemoSendAnimationDeps {
+  emitter: MemoAnimationEmitter;
+  now?: () => number;
+  setTimer?: (run: () => void, ms: number) => unknown;
+  clearTimer?: (timer: unknown) => void;
+}
+
+type Timer = unknown;
+
+interface MemoSendIntent {
+  kind: string;
+  timer: Timer;
+  token: number;
+}
+
+/** A finite count other than 0 becomes its floor, at least 1; anything else 1. */
+export function normalizeMemoAnimationCount(count: unknown): number {
+  return typeof count === 'number' && Number.isFinite(count) && count !== 0 ? Math.max(1, Math.floor(count)) : 1;
+}
+
+export function createMemoSendAnimation({
+  emitter,
+  now = Date.now,
+  setTimer = (run, ms) => setTimeout(run, ms),
+  clearTimer = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+}: MemoSendAnimationDeps) {
+  let suppressUntil = 0;
+  let paused = false;
+  let tokenCounter = 0;
+  let fallbackCounter = 0;
+  const pendingKindById = new Map<string, { kind: string; timer: Timer }>();
+  let intents: MemoSendIntent[] = [];
+  const rectById = new Map<string, { kind: string; originRect: MemoOriginRect; updatedAt: number }>();
+  const latestRectByKind = new Map<string, { originRect: MemoOriginRect; updatedAt: number }>();
+  const blocked = new Map<string, Timer>();
+
+  const isSuppressed = () => paused || now() < suppressUntil;
+  const isBlocked = (messageId: string | null | undefined) => Boolean(messageId) && blocked.has(messageId as string);
+  const isFresh = (updatedAt: number) => now() - updatedAt < MEMO_SEND_PENDING_MS;
+  const fallbackId = (kind: string) => `fallback-${kind}-${now()}-${++fallbackCounter}`;
+
+  function dropPendingKind(messageId: string): boolean {
+    const entry = pendingKindById.get(messageId);
+    if (!entry) return false;
+    clearTimer(entry.timer);
+    pendingKindById.delete(messageId);
+    return true;
+  }
+
+  function removeIntent(intent: MemoSendIntent): void {
+    clearTimer(intent.timer);
+    intents = intents.filter((other) => other !== intent);
+  }
+
+  function addIntent(kind: string): number {
+    const token = ++tokenCounter;
+    const intent: MemoSendIntent = { kind, token, timer: null };
+    intent.timer = setTimer(() => {
+      intents = intents.filter((other) => other !== intent);
+    }, MEMO_SEND_PENDING_MS);
+    intents.push(intent);
+    return token;
+  }
+
+  function emitCollect(event: Partial<MemoCollectAnimationEvent> & { messageId?: string | null }): void {
+    if (event.source !== MEMO_SEND_SOURCE || !event.kind || !event.messageId || isBlocked(event.messageId)) return;
+    if (isSuppressed() || emitter.listenerCount(MEMO_COLLECT_ANIMATION_EVENT) === 0) return;
+    const payload: MemoCollectAnimationEvent = {
+      count: normalizeMemoAnimationCount(event.count),
+      kind: event.kind,
+      messageId: event.messageId,
+      originRect: event.originRect,
+      source: MEMO_SEND_SOURCE,
+    };
+    emitter.emit(MEMO_COLLECT_ANIMATION_EVENT, payload);
+  }
+
+  function clearPending(): void {
+    for (const entry of pendingKindById.values()) clearTimer(entry.timer);
+    pendingKindById.clear();
+    for (const intent of intents) clearTimer(intent.timer);
+    intents = [];
+    rectById.clear();
+    latestRectByKind.clear();
+    emitter.emit(MEMO_COLLECT_ANIMATION_CANCEL_EVENT);
+  }
+
+  function emitSendAnimation(request: MemoSendAnimationRequest | number = 1): void {
+    if (isSuppressed()) return;
+    const asked = typeof request === 'number' ? { count: request } : (request ?? {});
+    const count = normalizeMemoAnimationCount(asked.count);
+    const { kind, messageId } = asked;
+    if (!kind || isBlocked(messageId)) return;
+    if (!messageId) {
+      const latest = latestRectByKind.get(kind);
+      if (latest && isFresh(latest.updatedAt)) {
+        emitCollect({ count, kind, messageId: fallbackId(kind), originRect: latest.originRect, source: MEMO_SEND_SOURCE });
+      } else {
+        for (let i = 0; i < count; i += 1) addIntent(kind);
+      }
+      return;
+    }
+    const remembered = rectById.get(messageId);
+    if (remembered && remembered.kind === kind && isFresh(remembered.updatedAt)) {
+      emitCollect({ count, kind, messageId, originRect: remembered.originRect, source: MEMO_SEND_SOURCE });
+      return;
+    }
+    dropPendingKind(messageId);
+    const timer = setTimer(() => {
+      if (pendingKindById.get(messageId)?.timer === timer) pendingKindById.delete(messageId);
+    }, MEMO_SEND_PENDING_MS);
+    pendingKindById.set(messageId, { kind, timer });
+  }
+
+  return {
+    isMemoMessageSendAnimationSuppressed: isSuppressed,
+
+    setMemoMessageSendAnimationPaused(next: boolean): void {
+      const value = Boolean(next);
+      if (value === paused) return;
+      paused = value;
+      if (paused) clearPending();
+    },
+
+    suppressMemoMessageSendAnimations(duration: number = MEMO_SEND_SUPPRESS_MS): void {
+      const length = Number.isFinite(duration) ? duration : MEMO_SEND_SUPPRESS_MS;
+      suppressUntil = Math.max(suppressUntil, now() + length);
+      clearPending();
+    },
+
+    beginMemoMessageSendAnimation(kind: MemoSendKind | string): number | undefined {
+      if (isSuppressed() || !kind) return undefined;
+      return addIntent(kind);
+    },
+
+    completeMemoMessageSendAnimationIntent(token: number | null | undefined, kind: MemoSendKind | string, messageId: string | null | undefined): void {
+      if (isSuppressed() || !messageId) return;
+      if (token !== null && token !== undefined) {
+        const intent = intents.find((candidate) => candidate.token === token);
+        if (!intent) return;
+        removeIntent(intent);
+      }
+      emitSendAnimation({ kind, messageId });
+    },
+
+    cancelMemoMessageSendAnimationIntent(token: number | null | undefined): void {
+      const intent = intents.find((candidate) => candidate.token === token);
+      if (intent) removeIntent(intent);
+    },
+
+    emitMemoMessageSendAnimation: emitSendAnimation,
+
+    rememberMemoMessageSendOriginRect(messageId: string | null | undefined, originRect: MemoOriginRect, kind: MemoSendKind | string): void {
+      if (isSuppressed() || !messageId || isBlocked(messageId)) return;
+      const at = now();
+      rectById.set(messageId, { kind, originRect, updatedAt: at });
+      latestRectByKind.set(kind, { originRect, updatedAt: at });
+      if (rectById.size > RECT_PRUNE_ABOVE) {
+        for (const [id, entry] of rectById) if (at - entry.updatedAt > RECT_PRUNE_AGE_MS) rectById.delete(id);
+      }
+    },
+
+    consumePendingMemoMessageSendAnimation(
+      originRect: MemoOriginRect,
+      messageId: string | null | undefined,
+      kind: MemoSendKind | string,
+    ): boolean {
+      if (isSuppressed() || !kind || isBlocked(messageId)) return false;
+      const pending = messageId ? pendingKindById.get(messageId) : undefined;
+      if (pending) {
+        if (pending.kind !== kind) return false;
+        dropPendingKind(messageId as string);
+      } else {
+        const intent = intents.find((candidate) => candidate.kind === kind);
+        if (!intent) return false;
+        removeIntent(intent);
+      }
+      emitCollect({ count: 1, kind, messageId: messageId || fallbackId(kind), originRect, source: MEMO_SEND_SOURCE });
+      return true;
+    },
+
+    blockMemoMessageSendAnimationForMessageId(messageId: string | null | undefined, duration: number = MEMO_SEND_BLOCK_MS): void {
+      if (!messageId) return;
+      const hadPending = dropPendingKind(messageId);
+      const hadRect = rectById.delete(messageId);
+      if (hadPending || hadRect) emitter.emit(MEMO_COLLECT_ANIMATION_CANCEL_EVENT);
+      const earlier = blocked.get(messageId);
+      if (earlier !== undefined) clearTimer(earlier);
+      const timer = setTimer(() => {
+        if (blocked.get(messageId) === timer) blocked.delete(messageId);
+      }, duration);
+      blocked.set(messageId, timer);
+    },
+
+    clearPendingMemoMessageSendAnimations: clearPending,
+
+    emitMemoCollectAnimation: emitCollect,
+
+    subscribeMemoCollectAnimation(listener: (event: MemoCollectAnimationEvent) => void): () => void {
+      emitter.on(MEMO_COLLECT_ANIMATION_EVENT, listener);
+      return () => {
+        emitter.off(MEMO_COLLECT_ANIMATION_EVENT, listener);
+      };
+    },
+
+    subscribeMemoCollectAnimationCancel(listener: () => void): () => void {
+      emitter.on(MEMO_COLLECT_ANIMATION_CANCEL_EVENT, listener);
+      return () => {
+        emitter.off(MEMO_COLLECT_ANIMATION_CANCEL_EVENT, listener);
+      };
+    },
+  };
+}
+
+export type MemoSendAnimation = ReturnType<typeof createMemoSendAnimation>;
+
+/** The app's one coordinator, on the shared event emitter. */
+const coordinator: MemoSendAnimation = createMemoSendAnimation({ emitter: appEvents });
+
+export const {
+  isMemoMessageSendAnimationSuppressed,
+  setMemoMessageSendAnimationPaused,
+  suppressMemoMessageSendAnimations,
+  beginMemoMessageSendAnimation,
+  completeMemoMessageSendAnimationIntent,
+  cancelMemoMessageSendAnimationIntent,
+  emitMemoMessageSendAnimation,
+  rememberMemoMessageSendOriginRect,
+  consumePendingMemoMessageSendAnimation,
+  blockMemoMessageSendAnimationForMessageId,
+  clearPendingMemoMessageSendAnimations,
+  emitMemoCollectAnimation,
+  subscribeMemoCollectAnimation,
+  subscribeMemoCollectAnimationCancel,
+} = coordinator;

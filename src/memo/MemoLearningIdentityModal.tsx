@@ -1,0 +1,29 @@
+import { Picker } from '../components/Picker';
+import { useAppLearningIdentityPicker } from './learningIdentity';
+import { learningIdentityOptions, MEMO_LEARNING_IDENTITY_TITLE } from './learningLevels';
+
+const OPTIONS = learningIdentityOptions();
+
+/**
+ * The app-wide learning level picker: comes up over any screen while the signed-in user has no
+ * valid level for the memo study language, and stays until one is chosen.
+ */
+export function MemoLearningIdentityModal() {
+  const picker = useAppLearningIdentityPicker();
+  return (
+    <Picker
+      key={picker.generation}
+      title={MEMO_LEARNING_IDENTITY_TITLE}
+      options={OPTIONS}
+      value={picker.level || undefined}
+      visible={picker.visible}
+      onChange={(option) => picker.choose(String(option.value))}
+      onClose={picker.requestClose}
+      onRequestClose={picker.requestClose}
+      enablePanDownToClose={false}
+      testID="memo-learning-identity"
+    />
+  );
+}
+
+export default MemoLearningIdentityModal;

@@ -1,0 +1,8 @@
+/** What the rest of the app may use of the memo cards. */
+export {
+  isValidLearningIdentity,
+  learningIdentityLabel,
+  MEMO_LEARNING_IDENTITY_OPTIONS,
+  MEMO_LEARNING_IDENTITY_VALUES,
+  type MemoLearningIdentity,
+} from './learningLevels';
