@@ -1,11 +1,11 @@
 /**
  * The one-to-one and group chat of the chat engine's current conversation: header, the notice
  * for a chat with someone who is not a friend, the message list and, above everything, a layer
- * for the floating memo button.
+ * with the floating memo button.
  */
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { trackPageView } from '../../app/diagnostics/tracking';
 import type { RootStackParamList } from '../../app/navigation/types';
@@ -15,7 +15,7 @@ import { useSafeInsets } from '../../components/safeArea';
 import settingIcon from '../../static/translate-setting.png';
 import { ChatProvider, useChatContext } from '../chatProvider';
 import { MessageList } from '../messageList/MessageList';
-import { chatScreenSlots } from './chatScreenSlots';
+import { ScreenMemoButtonLayer } from '../memoAnimation/GlobalMemoFloatingButton';
 import { useChatAudioPlayerPodcastLifecycle } from './podcast';
 
 type Navigation = StackNavigationProp<RootStackParamList>;
@@ -29,16 +29,11 @@ export function chatTitle(conversation: { getShowName?: () => string } | null | 
   }
 }
 
-function Slot({ component: Component }: { component: ComponentType | null }) {
-  return Component ? <Component /> : null;
-}
-
 function ChatBody() {
   const { currentConversation, isNonFriendC2CConversation, nonFriendC2CConversationTip, navigateToChatSetting } = useChatContext();
   useChatAudioPlayerPodcastLifecycle();
   const insets = useSafeInsets();
   const offset = Platform.OS === 'ios' ? insets.bottom + 24 : insets.top + 48;
-  const { overlay } = chatScreenSlots();
   return (
     <View style={styles.root} testID="screen-Chat">
       <PageContainer
@@ -61,9 +56,7 @@ function ChatBody() {
           <MessageList />
         </KeyboardAvoidingContainer>
       </PageContainer>
-      <View style={styles.layer} pointerEvents="box-none">
-        <Slot component={overlay} />
-      </View>
+      <ScreenMemoButtonLayer />
     </View>
   );
 }
@@ -87,5 +80,4 @@ const styles = StyleSheet.create({
   headerIcon: { width: 24, height: 24 },
   notice: { paddingHorizontal: 16, paddingVertical: 6, backgroundColor: '#FFF7E6', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#F6E6BF' },
   noticeText: { textAlign: 'center', fontSize: 12, color: '#8A5A00', lineHeight: 18 },
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2000, elevation: 2000 },
 });

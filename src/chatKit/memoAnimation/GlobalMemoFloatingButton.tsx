@@ -184,5 +184,5 @@ export function ScreenMemoButtonLayer() {
 }
 
 const layerStyles = StyleSheet.create({
-  layer: { ...FILL, zIndex: 2000 },
+  layer: { ...FILL, zIndex: 2000, elevation: 2000 },
 });
