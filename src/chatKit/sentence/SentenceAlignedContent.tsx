@@ -151,7 +151,7 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
 
   return (
     <View>
-      <View style={styles.measureLayer} pointerEvents="none" testID="sentence-measure-layer">
+      <View style={styles.measureLayer} pointerEvents="none" aria-hidden testID="sentence-measure-layer">
         {sides.map(([side, segments]) =>
           segments.map((segment, i) => (
             <View key={`${side}:${segment.key}`} style={[styles.row, styles.measureRow, { maxWidth: contentWidth }]} onLayout={(event) => report(i, side, event)}>
@@ -168,6 +168,7 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
               key={side}
               style={[StyleSheet.absoluteFill, { opacity: active ? 1 : 0 }]}
               pointerEvents={active ? 'auto' : 'none'}
+              aria-hidden={!active}
               testID={`sentence-aligned-${side}`}
             >
               {layout.rows.map((row, i) => (
