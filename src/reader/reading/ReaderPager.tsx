@@ -16,9 +16,9 @@ import { getReaderGestureMode } from '../gestures';
 import type { ReaderPage } from '../pagination';
 import type { ReaderTheme } from '../preferences';
 import { setReaderChunksExpanded } from '../senses';
-import { ReaderPageText } from './ReaderPageText';
+import { ReaderPageText, type ReaderPageTextProps } from './ReaderPageText';
 import type { ReaderReadingController, ReaderReadingState, ReaderReadingView } from './readingController';
-import { buildReaderChunkLookups, type ReaderPageTextContext } from './pageText';
+import { buildReaderChunkLookups } from './pageText';
 import { readerWordSide } from './useReaderReading';
 
 /** The browser reports no end of a swipe's movement: a scroll quiet this long counts as its end. */
@@ -38,21 +38,12 @@ export interface ReaderPagerProps {
   lineHeight: number;
 }
 
-interface PageProps {
-  page: ReaderPage;
-  index: number;
+type PageProps = Pick<ReaderPageTextProps, 'page' | 'context' | 'theme' | 'textStyle' | 'lineHeight' | 'fontSize' | 'horizontalPadding' | 'onCollapse'> & {
   current: boolean;
   width: number;
   height: number;
-  context: ReaderPageTextContext;
-  theme: ReaderTheme;
-  textStyle: TextStyle;
-  lineHeight: number;
-  fontSize: number;
-  horizontalPadding: number;
   scrollerRef?: (scroller: ScrollView | null) => void;
-  onCollapse(chunks: ReaderChunk[]): void;
-}
+};
 
 const ReaderPagerPage = memo(function ReaderPagerPage(props: PageProps) {
   const { page, current, width, height } = props;
@@ -189,7 +180,6 @@ export function ReaderStage({ controller, state, view, theme, chromeVisible, tex
     ) : (
       <ReaderPagerPage
         page={item}
-        index={index}
         current={index === pageIndex}
         width={width}
         height={height}

@@ -7,7 +7,7 @@ import { withRestStandIn } from '../../test/restStandIn';
 import { paginateReaderTokens } from '../pagination';
 import { getReaderPosition, saveReaderPosition } from '../positions';
 import { DEFAULT_READER_PREFERENCES, getReaderPreferences, saveReaderPreferences } from '../preferences';
-import { getReaderExpandedSenses, saveReaderExpandedSenses } from '../senses';
+import { readerReadingStorage } from './readingStorage';
 import { createReaderReadingController, READER_CHAPTER_LOAD_FAILED, type ReaderReadingDeps } from './readingController';
 
 const rest = withRestStandIn();
@@ -52,12 +52,7 @@ function open(overrides: Partial<ReaderReadingDeps> = {}): Harness {
     },
     getCachedReaderChapter: async () => undefined,
     getLocalReaderChapter: async () => undefined,
-    getReaderPosition,
-    saveReaderPosition,
-    getReaderPreferences,
-    saveReaderPreferences,
-    getReaderExpandedSenses,
-    saveReaderExpandedSenses,
+    ...readerReadingStorage,
     showError: (message) => void errors.push(message),
     windowSize: () => ({ width: 390, height: 844 }),
     requestFrame: (run) => setTimeout(run, 16),

@@ -5,11 +5,9 @@ import { accountIdOf } from '../../app/state/accountId';
 import { useUserStore } from '../../app/state/userStore';
 import { showError } from '../../components/toast';
 import { getCachedReaderChapter } from '../chapterCache';
-import { getReaderPosition, saveReaderPosition } from '../positions';
-import { getReaderPreferences, saveReaderPreferences } from '../preferences';
-import { getReaderExpandedSenses, saveReaderExpandedSenses } from '../senses';
 import { getLocalReaderChapter } from '../shelf';
 import { createReaderReadingController, type ReaderReadingController } from './readingController';
+import { readerReadingStorage } from './readingStorage';
 
 /** The word side's moments (read-aloud, the feedback bubble, the look-up state); it has nothing to stop yet. */
 export const readerWordSide = {
@@ -44,12 +42,7 @@ function createFor(userId: string, route: ReaderReadingRoute): ReaderReadingCont
     getReaderChapterOutline,
     getCachedReaderChapter,
     getLocalReaderChapter,
-    getReaderPosition,
-    saveReaderPosition,
-    getReaderPreferences,
-    saveReaderPreferences,
-    getReaderExpandedSenses,
-    saveReaderExpandedSenses,
+    ...readerReadingStorage,
     showError,
     windowSize: () => Dimensions.get('window'),
     requestFrame: (run) => requestAnimationFrame(run),
