@@ -37,6 +37,12 @@ describe.runIf(hasChromium)('the reading screen in Chromium', () => {
 
   it('opens at the first page, swipes over a window’s edge into the next chapter, and comes back to the same page', async () => {
     const { page } = await app.openSignedIn(accounts.demo);
+    const noise: string[] = [];
+    page.on('console', (message) => {
+      // The demo library has one book whose cover address the server does not have, on purpose.
+      if (message.location().url.endsWith('/wrenly/reader-covers/gone-with-the-tide.svg')) return;
+      if (message.type() === 'warning' || message.type() === 'error') noise.push(`${message.type()}: ${message.text()}`);
+    });
     await page.getByTestId('tab-Reader').click();
     await page.getByLabel('查看《The Lantern Keeper》详情').first().click();
     await button(page, '开始阅读').click();
@@ -68,6 +74,12 @@ describe.runIf(hasChromium)('the reading screen in Chromium', () => {
     await page.setViewportSize({ width: 700, height: 560 });
     await expect.poll(() => page.evaluate((id) => !!document.querySelector(`[data-testid="reader-page-current"] [data-testid="${id}"]`), word)).toBe(true);
     expect(await page.getByTestId('reader-surface').count()).toBeLessThanOrEqual(3);
+    // The stage shrank with the window: the toolbar stands at its bottom.
+    await expect.poll(async () => {
+      const bar = await page.getByTestId('reader-bottom-bar').boundingBox();
+      return bar ? Math.round(bar.y + bar.height) : 0;
+    }).toBe(560);
+    expect(noise).toEqual([]);
   });
 
   it('reads and turns a long TXT book, drawing three pages at most', async () => {

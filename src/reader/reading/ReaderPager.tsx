@@ -234,7 +234,10 @@ export function ReaderStage({ controller, state, view, theme, chromeVisible, tex
 }
 
 const styles = StyleSheet.create({
-  stage: { flex: 1, overflow: 'hidden' },
-  viewport: { flex: 1, overflow: 'hidden' },
+  // The web view lets the user select nothing here: a mouse swipe would select the words it crosses.
+  stage: { flex: 1, overflow: 'hidden', ...(Platform.OS === 'web' ? { userSelect: 'none' as const } : null) },
+  // Laid over the stage, so that the pages, as wide and high as the last measured stage, never
+  // hold the stage at that size when the window shrinks.
+  viewport: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   page: { overflow: 'hidden' },
 });

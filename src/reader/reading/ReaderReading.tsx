@@ -60,6 +60,16 @@ export function ReaderReading({ route, navigation }: StackScreenProps<RootStackP
   const [, setOpenPanel] = useState<ReaderPanel | undefined>(undefined);
   const chromeOpacity = useRef(new Animated.Value(1)).current;
 
+  // Another screen above this one (the favourites, the feedback form): the word side goes quiet.
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        readerWordSide.stopReaderWordAudio();
+        readerWordSide.closeReaderWordFeedback();
+      }),
+    [navigation],
+  );
+
   useEffect(() => {
     Animated.timing(chromeOpacity, { toValue: chromeVisible ? 1 : 0, duration: CHROME_FADE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [chromeVisible, chromeOpacity]);
