@@ -1,5 +1,5 @@
-import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReaderChunk, ReaderToken } from '../../api/reader';
 import { READER_FEEDBACK_LONG_PRESS_MS } from '../gestures';
 import type { ReaderPage } from '../pagination';
@@ -48,6 +48,19 @@ const RIGHT_PAREN = '\uff09';
 /** Inline, so that it is the last word on the text's weight. */
 const FAVOURITE_WORD: TextStyle = { fontWeight: '600' };
 
+/** A box of the page: a button on the current page, a plain box on the others. */
+function Box({ live, style, testID, children, ...press }: { live: boolean; style: StyleProp<ViewStyle>; testID: string; children: ReactNode } & Omit<PressableProps, 'style' | 'children'>) {
+  return live ? (
+    <Pressable style={style} testID={testID} {...press}>
+      {children}
+    </Pressable>
+  ) : (
+    <View style={style} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 function Underline({ colour }: { colour: string }) {
   return <View pointerEvents="none" style={[styles.underline, { backgroundColor: colour }]} testID="reader-underline" />;
 }
@@ -75,21 +88,24 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
         {RIGHT_PAREN}
       </Text>
     );
-    const style = [styles.inlineMeaning, { minHeight: lineHeight }];
-    return live ? (
-      <Pressable key={key} style={style} accessibilityRole="button" accessibilityLabel="收起词块释义" onTouchStart={hold} onPress={() => props.onCollapse?.(group.chunks)} testID="reader-phrase-meaning">
+    return (
+      <Box
+        key={key}
+        live={live}
+        style={[styles.inlineMeaning, { minHeight: lineHeight }]}
+        accessibilityRole="button"
+        accessibilityLabel="收起词块释义"
+        onTouchStart={hold}
+        onPress={() => props.onCollapse?.(group.chunks)}
+        testID="reader-phrase-meaning"
+      >
         {body}
         <Underline colour={theme.secondaryTextColor} />
-      </Pressable>
-    ) : (
-      <View key={key} style={style} testID="reader-phrase-meaning">
-        {body}
-        <Underline colour={theme.secondaryTextColor} />
-      </View>
+      </Box>
     );
   };
 
-  const children: React.ReactNode[] = [];
+  const children: ReactNode[] = [];
   page.tokens.forEach((token: ReaderToken, at) => {
     const previous = page.tokens[at - 1];
     if (previous && previous.paragraphIndex !== token.paragraphIndex) children.push(<View key={`p${at}`} style={styles.paragraphBreak} testID="reader-paragraph-break" />);
@@ -119,9 +135,10 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
       look.selected && { backgroundColor: SELECTED_BACKGROUND },
     ];
     const label = <Text style={[textStyle, look.favoriteTarget && FAVOURITE_WORD]} numberOfLines={1}>{token.text}</Text>;
-    const wordBox = live ? (
-      <Pressable
-        key="w"
+    const wordBox = (key: string) => (
+      <Box
+        key={key}
+        live={live}
         style={wordStyle}
         accessibilityRole="button"
         accessibilityLabel={token.text}
@@ -136,12 +153,7 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
       >
         {label}
         {look.active ? <Underline colour={theme.secondaryTextColor} /> : null}
-      </Pressable>
-    ) : (
-      <View key="w" style={wordStyle} testID={`reader-word-${tokenIndex}`}>
-        {label}
-        {look.active ? <Underline colour={theme.secondaryTextColor} /> : null}
-      </View>
+      </Box>
     );
     const meanings = look.wordMeanings.map((group, index) => {
       const joined = look.continues || index < look.wordMeanings.length - 1 || look.phraseMeanings.length > 0;
@@ -152,28 +164,31 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
           {group.provisional ? <Text style={styles.badge}>{PROVISIONAL_WORD_BADGE}</Text> : null}
         </Text>
       );
-      const underline = look.active ? <Underline colour={theme.secondaryTextColor} /> : null;
-      return live ? (
-        <Pressable key={`m${index}`} style={style} accessibilityRole="button" accessibilityLabel="取消生词收藏" onTouchStart={hold} onPress={() => props.onUnfavorite?.(group.chunks)} testID="reader-word-meaning">
+      return (
+        <Box
+          key={`m${index}`}
+          live={live}
+          style={style}
+          accessibilityRole="button"
+          accessibilityLabel="取消生词收藏"
+          onTouchStart={hold}
+          onPress={() => props.onUnfavorite?.(group.chunks)}
+          testID="reader-word-meaning"
+        >
           {body}
-          {underline}
-        </Pressable>
-      ) : (
-        <View key={`m${index}`} style={style} testID="reader-word-meaning">
-          {body}
-          {underline}
-        </View>
+          {look.active ? <Underline colour={theme.secondaryTextColor} /> : null}
+        </Box>
       );
     });
     if (meanings.length > 0) {
       children.push(
         <View key={`t${at}`} style={styles.wordMeaningGroup} testID="reader-word-meaning-group">
-          {wordBox}
+          {wordBox('w')}
           {meanings}
         </View>,
       );
     } else {
-      children.push(<View key={`t${at}`} style={styles.single}>{wordBox}</View>);
+      children.push(wordBox(`t${at}`));
     }
     look.phraseMeanings.forEach((group, index) => children.push(phraseMeaning(group, `f${at}-${index}`)));
   });
@@ -191,7 +206,6 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
 
 const styles = StyleSheet.create({
   surface: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', alignItems: 'flex-start', paddingTop: 14, paddingBottom: 28 },
-  single: { flexDirection: 'row' },
   word: { paddingLeft: 2, marginBottom: 3, borderRadius: 5, justifyContent: 'center', flexShrink: 0 },
   square: { borderRadius: 0 },
   punctuation: { marginBottom: 3, justifyContent: 'center' },
