@@ -280,6 +280,30 @@ describe('turning pages', () => {
     await until(() => chapterOf(h).id === second.id);
   });
 
+  it('takes a swipe past the window’s last page when a later page exists, and none at the book’s end', async () => {
+    const h = await openReady();
+    const { edgePan } = h.controller;
+    expect(edgePan.shouldTake(-60, 4)).toBe(false);
+    h.controller.scrollReaderToPage(h.controller.getState().pages.length - 1, false);
+    edgePan.start();
+    expect(edgePan.shouldTake(-20, 2)).toBe(false);
+    expect(edgePan.shouldTake(-60, 4)).toBe(true);
+    edgePan.grant();
+    edgePan.release(-60);
+    await until(() => chapterOf(h).pageStartIndex === 5);
+
+    await saveReaderPosition(USER, LANTERN, { chapterId: 10103, pageIndex: 0 });
+    const end = await openReady();
+    end.controller.scrollReaderToPage(end.controller.getState().pages.length - 1, false);
+    expect(end.controller.getView().hasNext).toBe(false);
+    expect(end.controller.edgePan.shouldTake(-60, 4)).toBe(false);
+    // A fast drag at the window's first page turns back across its edge.
+    end.controller.scrollReaderToPage(0, false);
+    end.controller.pagerDragStart();
+    end.controller.pagerDragEnd(0, 0.5);
+    await until(() => chapterOf(end).id === 10102);
+  });
+
   it('keeps the page and tells of a failed quiet load', async () => {
     const h = await openReady();
     const chapter = h.controller.getState().chapter;
@@ -390,5 +414,14 @@ describe('a local book', () => {
     expect(h.controller.getState().outline).toEqual([{ id: -5, chapterNo: 1, title: '正文', startPage: 1, endPage: count, pageCount: count }]);
     expect(h.requests).toEqual([]);
     expect(await getReaderPosition(USER, -5)).toMatchObject({ chapterId: -5, pageIndex: 0 });
+
+    // A typography change cuts the chapter again and stays on the word.
+    h.controller.scrollReaderToPage(2, false);
+    const word = firstWord(h);
+    h.controller.updateReaderPreferences({ fontSize: 25 }, true);
+    await until(() => h.controller.getState().pages.length > count);
+    expect(h.controller.getState().pages[h.controller.getState().pageIndex].tokens.some((token) => token.tokenIndex === word)).toBe(true);
+    expect(h.controller.getState().outline[0].endPage).toBe(h.controller.getState().pages.length);
+    expect(h.requests).toEqual([]);
   });
 });
