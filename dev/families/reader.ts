@@ -1,8 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyRequest } from 'fastify';
-import { fail, ok, type DevState, type Family } from '../context';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { fail, ok, type DevState, type DevUser, type Family } from '../context';
+import { buildServedChapters, chapterOutline, chapterWindow, wholeChapter, type ReaderSeedChapter, type ServedChapter } from '../readerChapters';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** Covers the stand-in serves: the packaged books' own art, and the other demo books' art. */
@@ -25,11 +26,13 @@ export interface ReaderTable {
   weekly: Record<string, number[]>;
   /** Book clicks received, oldest first. */
   clicks: { userId: string; bookId: number }[];
+  /** The opening chapters of the seeded books, in each book's reading order. */
+  chapters: ReaderSeedChapter[];
 }
 
 export function readerTable(state: DevState): ReaderTable {
   const found = (state.tables.get('reader') ?? {}) as Partial<ReaderTable>;
-  const table: ReaderTable = { books: found.books ?? [], totals: found.totals ?? {}, weekly: found.weekly ?? {}, clicks: found.clicks ?? [] };
+  const table: ReaderTable = { books: found.books ?? [], totals: found.totals ?? {}, weekly: found.weekly ?? {}, clicks: found.clicks ?? [], chapters: found.chapters ?? [] };
   state.tables.set('reader', table);
   return table;
 }
@@ -56,6 +59,51 @@ export function weeklyStats(table: ReaderTable, userId: string, now = new Date()
     return { statDate: isoDate(day), durationSeconds };
   });
   return { weekStart: isoDate(monday), totalDurationSeconds: seconds.reduce((sum, value) => sum + value, 0), days };
+}
+
+/** Chapters built once per seeded table (a reset seeds a new table). */
+const servedByTable = new WeakMap<ReaderSeedChapter[], Map<number, ServedChapter>>();
+
+function servedChapters(table: ReaderTable): Map<number, ServedChapter> {
+  let served = servedByTable.get(table.chapters);
+  if (!served) servedByTable.set(table.chapters, (served = buildServedChapters(table.chapters)));
+  return served;
+}
+
+type BookQuery = { Params: { bookId: string }; Querystring: Record<string, string | undefined> };
+
+/** A whole number from the query, within bounds; undefined when absent, null when malformed. */
+function queryInteger(value: string | undefined, min: number, max: number): number | undefined | null {
+  if (value === undefined || value === '') return undefined;
+  if (!/^-?\d+$/.test(value)) return null;
+  const number = Number(value);
+  return number >= min && number <= max ? number : null;
+}
+
+/** The readable library book of the path, with its chapters in reading order; or the failure to answer. */
+function bookChapters(table: ReaderTable, bookIdText: string) {
+  const bookId = Number(bookIdText);
+  const book = Number.isSafeInteger(bookId) && bookId > 0 ? table.books.find((candidate) => candidate.id === bookId) : undefined;
+  if (!book) return { failure: fail(404, '图书不存在') };
+  if (book.readable !== true) return { failure: fail(409, '图书暂不可阅读') };
+  const chapters = [...servedChapters(table).values()].filter((chapter) => chapter.seed.bookId === bookId).sort((a, b) => a.seed.chapterNo - b.seed.chapterNo);
+  if (chapters.length === 0) return { failure: fail(404, '章节不存在') };
+  const info = { id: book.id, title: book.title, languageCode: book.languageCode as string | undefined, preprocessVersion: book.preprocessVersion as string | undefined };
+  return { book: info, chapters };
+}
+
+/** The chapter of the query (the book's first without one), only among the book's own chapters. */
+function pickChapter(chapters: readonly ServedChapter[], chapterIdText: string | undefined): ServedChapter | null | undefined {
+  const chapterId = queryInteger(chapterIdText, 0, Number.MAX_SAFE_INTEGER);
+  if (chapterId === null) return null;
+  return chapterId ? chapters.find((chapter) => chapter.seed.id === chapterId) : chapters[0];
+}
+
+/** The page rule's two numbers from the query; null when either is missing or unusable. */
+function metricsOf(query: Record<string, string | undefined>) {
+  const maxChars = queryInteger(query.maxChars, 1, 1_000_000);
+  const paragraphBreakChars = queryInteger(query.paragraphBreakChars, 0, 10_000);
+  return typeof maxChars === 'number' && typeof paragraphBreakChars === 'number' ? { maxChars, paragraphBreakChars } : null;
 }
 
 /** The library's books, their reading totals, this week's reading and the click report. */
@@ -91,6 +139,44 @@ export const readerFamily: Family = (app, ctx) => {
     if (table.clicks.length > 500) table.clicks.shift();
     return ok(true);
   });
+
+  // Chapters: whole, in windows of whole pages, and the outline, cut by the device's numbers.
+  const withChapters = (handle: (user: DevUser, found: Exclude<ReturnType<typeof bookChapters>, { failure: unknown }>, query: Record<string, string | undefined>) => unknown) =>
+    (req: FastifyRequest<BookQuery>, reply: FastifyReply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const found = bookChapters(readerTable(ctx.state), req.params.bookId);
+      if ('failure' in found) return found.failure;
+      return handle(user, found, req.query ?? {});
+    };
+
+  app.get(
+    '/wrenly/api/reader/books/:bookId/chapter',
+    withChapters((user, { book, chapters }, query) => {
+      const chapter = pickChapter(chapters, query.chapterId);
+      return chapter ? ok(wholeChapter(book, chapter, user.userId)) : fail(404, '章节不存在');
+    }),
+  );
+
+  app.get(
+    '/wrenly/api/reader/books/:bookId/chapter-window',
+    withChapters((user, { book, chapters }, query) => {
+      const chapter = pickChapter(chapters, query.chapterId);
+      if (!chapter) return fail(404, '章节不存在');
+      const metrics = metricsOf(query);
+      const pageIndex = queryInteger(query.pageIndex ?? '0', -1, 1_000_000);
+      if (!metrics || typeof pageIndex !== 'number') return fail(400, '分页参数无效');
+      return ok(chapterWindow(book, chapter, user.userId, pageIndex, metrics.maxChars, metrics.paragraphBreakChars));
+    }),
+  );
+
+  app.get(
+    '/wrenly/api/reader/books/:bookId/chapters',
+    withChapters((_user, { chapters }, query) => {
+      const metrics = metricsOf(query);
+      return metrics ? ok(chapterOutline(chapters, metrics.maxChars, metrics.paragraphBreakChars)) : fail(400, '分页参数无效');
+    }),
+  );
 
   app.get('/wrenly/reader-covers/:name', async (req: FastifyRequest<{ Params: { name: string } }>, reply) => {
     const { name } = req.params;

@@ -84,7 +84,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   MemoWordBatchCheck: Placeholder,
   MemoWordBatchInputTemplate: Placeholder,
   ReaderBookDetail: lazyScreen(() => import('../../reader/detail/ReaderBookDetail').then((m) => m.ReaderBookDetail)),
-  ReaderReading: Placeholder,
+  ReaderReading: lazyScreen(() => import('../../reader/reading/ReaderReading').then((m) => m.ReaderReading)),
   ReaderFavorites: Placeholder,
   AgentChat: Placeholder,
   CustomerService: Placeholder,

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getReaderChapter, getReaderChapterOutline, getReaderChapterWindow } from '../../src/api/reader';
+import { useUserStore } from '../../src/app/state/userStore';
+import { paginateReaderTokens } from '../../src/reader/pagination';
+import { withRestStandIn } from '../../src/test/restStandIn';
+
+const rest = withRestStandIn();
+const metrics = { maxChars: 512, paragraphBreakChars: 32 };
+
+const signIn = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+
+beforeEach(() => signIn('10001'));
+
+describe('reader chapters of the stand-in', () => {
+  it('serves aligned windows of whole pages, −1 the last, with the senses over them', async () => {
+    const whole = await getReaderChapter({ bookId: 101 });
+    const pages = paginateReaderTokens(whole.tokens, metrics);
+    const first = await getReaderChapterWindow({ bookId: 101, pageIndex: 0, ...metrics });
+    expect(first).toMatchObject({ id: 10101, pageIndex: 0, pageStartIndex: 0, pageCount: pages.length, displayNo: 'Prologue', nextChapterId: 10102, previousChapterId: null });
+    expect(first.tokens).toEqual(pages.slice(0, 5).flatMap((page) => page.tokens));
+    const last = await getReaderChapterWindow({ bookId: 101, chapterId: 10101, pageIndex: -1, ...metrics });
+    expect(last).toMatchObject({ pageIndex: pages.length - 1, pageStartIndex: 5 });
+    expect(last.tokens.at(-1)).toEqual(whole.tokens.at(-1));
+    const inFirst = first.chunks.map((chunk) => chunk.id);
+    expect(last.chunks.every((chunk) => !inFirst.includes(chunk.id) || (chunk.endTokenIndex as number) >= (last.tokens[0].tokenIndex as number))).toBe(true);
+  });
+
+  it('marks the favourites of the asking user, with provisional and fallback senses', async () => {
+    const mine = (await getReaderChapter({ bookId: 101, chapterId: 10101 })).chunks;
+    expect(mine.find((chunk) => chunk.originalText === 'steer by')?.favorited).toBe(false);
+    expect(mine.find((chunk) => chunk.originalText === 'lit the lamp')).toMatchObject({ favorited: true, targetWord: 'lit' });
+    expect(mine.some((chunk) => chunk.provisional)).toBe(true);
+    expect(mine.some((chunk) => chunk.source === 'LLM_FALLBACK')).toBe(true);
+    signIn('10002');
+    const lin = (await getReaderChapter({ bookId: 101, chapterId: 10101 })).chunks;
+    expect(lin.find((chunk) => chunk.originalText === 'steer by')?.favorited).toBe(true);
+  });
+
+  it('outlines the book in page ranges that follow each other from page 1', async () => {
+    const outline = await getReaderChapterOutline({ bookId: 104, ...metrics });
+    expect(outline.map((row) => [row.partNo, row.partTitle])).toEqual([[1, 'The Shop'], [1, 'The Shop'], [2, 'The Stopped Minute']]);
+    outline.forEach((row, index) => expect(row.startPage).toBe(index === 0 ? 1 : outline[index - 1].endPage + 1));
+    const long = await getReaderChapter({ bookId: 105, chapterId: 10502 });
+    expect(long.tokens.reduce((sum, token) => sum + token.text.length, 0)).toBeGreaterThan(70_000);
+  });
+
+  it.each([
+    ['a chapter of another book', { bookId: 101, chapterId: 10401, pageIndex: 0, ...metrics }, '章节不存在'],
+    ['a book still being prepared', { bookId: 106, pageIndex: 0, ...metrics }, '图书暂不可阅读'],
+    ['a local book', { bookId: -5, pageIndex: 0, ...metrics }, '图书不存在'],
+    ['no character budget', { bookId: 101, pageIndex: 0, maxChars: 0, paragraphBreakChars: 32 }, '分页参数无效'],
+  ])('refuses %s', async (_name, args, message) => {
+    await expect(getReaderChapterWindow(args)).rejects.toMatchObject({ message });
+  });
+});

@@ -1,0 +1,219 @@
+import { memo, useMemo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReaderChunk, ReaderToken } from '../../api/reader';
+import { READER_FEEDBACK_LONG_PRESS_MS } from '../gestures';
+import type { ReaderPage } from '../pagination';
+import type { ReaderTheme } from '../preferences';
+import { getReaderTranslationSegments } from '../senses';
+import {
+  getReaderWordLook,
+  isReaderPunctuationJoined,
+  JOINED_MARK_PADDING,
+  neighbourWords,
+  PROVISIONAL_PHRASE_BADGE,
+  PROVISIONAL_WORD_BADGE,
+  punctuationSpacing,
+  wordSpacing,
+  type ReaderMeaningGroup,
+  type ReaderPageTextContext,
+} from './pageText';
+
+/** What a page's words do; absent handlers leave the words without behaviour. */
+export interface ReaderPageTextHandlers {
+  onWordPress?(tokenIndex: number): void;
+  onWordLongPress?(tokenIndex: number): void;
+  onHoldBackgroundTouch?(): void;
+  /** Closes every chunk of a phrase meaning. */
+  onCollapse?(chunks: ReaderChunk[]): void;
+  /** Unfavourites the chunks of a word meaning. */
+  onUnfavorite?(chunks: ReaderChunk[]): void;
+}
+
+export interface ReaderPageTextProps extends ReaderPageTextHandlers {
+  page: ReaderPage;
+  context: ReaderPageTextContext;
+  theme: ReaderTheme;
+  /** The shared token text style: colour, font size, line height and letter spacing. */
+  textStyle: TextStyle;
+  lineHeight: number;
+  fontSize: number;
+  horizontalPadding: number;
+  minHeight: number;
+}
+
+const SELECTED_BACKGROUND = '#FFF0B8';
+const BADGE_COLOUR = '#B66A18';
+const LEFT_PAREN = '\uff08';
+const RIGHT_PAREN = '\uff09';
+/** Inline, so that it is the last word on the text's weight. */
+const FAVOURITE_WORD: TextStyle = { fontWeight: '600' };
+
+/** A box of the page: a button on the current page, a plain box on the others. */
+function Box({ live, style, testID, children, ...press }: { live: boolean; style: StyleProp<ViewStyle>; testID: string; children: ReactNode } & Omit<PressableProps, 'style' | 'children'>) {
+  return live ? (
+    <Pressable style={style} testID={testID} {...press}>
+      {children}
+    </Pressable>
+  ) : (
+    <View style={style} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+function Underline({ colour }: { colour: string }) {
+  return <View pointerEvents="none" style={[styles.underline, { backgroundColor: colour }]} testID="reader-underline" />;
+}
+
+/** The tokens of one page as a wrapping flow, with the meanings of opened and favourited senses. */
+export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageTextProps) {
+  const { page, context, theme, textStyle, lineHeight, fontSize, horizontalPadding, minHeight } = props;
+  const live = context.isCurrentPage;
+  const neighbours = useMemo(() => neighbourWords(page.tokens), [page.tokens]);
+  const hold = live ? props.onHoldBackgroundTouch : undefined;
+  const phraseStyle = { fontSize: Math.max(13, fontSize - 6), lineHeight: Math.max(22, lineHeight - 8), color: theme.meaningColor };
+
+  const phraseMeaning = (group: ReaderMeaningGroup, key: string) => {
+    const first = group.chunks[0];
+    const favourites = group.chunks.filter((chunk) => chunk.favorited);
+    const body = (
+      <Text style={phraseStyle}>
+        {LEFT_PAREN}
+        {getReaderTranslationSegments(first.translation, favourites).map((segment, at) => (
+          <Text key={at} style={{ fontWeight: segment.emphasized ? '600' : '400' }}>
+            {segment.text}
+          </Text>
+        ))}
+        {first.provisional ? <Text style={styles.badge}>{PROVISIONAL_PHRASE_BADGE}</Text> : null}
+        {RIGHT_PAREN}
+      </Text>
+    );
+    return (
+      <Box
+        key={key}
+        live={live}
+        style={[styles.inlineMeaning, { minHeight: lineHeight }]}
+        accessibilityRole="button"
+        accessibilityLabel="收起词块释义"
+        onTouchStart={hold}
+        onPress={() => props.onCollapse?.(group.chunks)}
+        testID="reader-phrase-meaning"
+      >
+        {body}
+        <Underline colour={theme.secondaryTextColor} />
+      </Box>
+    );
+  };
+
+  const children: ReactNode[] = [];
+  page.tokens.forEach((token: ReaderToken, at) => {
+    const previous = page.tokens[at - 1];
+    if (previous && previous.paragraphIndex !== token.paragraphIndex) children.push(<View key={`p${at}`} style={styles.paragraphBreak} testID="reader-paragraph-break" />);
+    const next = page.tokens[at + 1];
+    if (!token.word || typeof token.tokenIndex !== 'number') {
+      const joined = isReaderPunctuationJoined(neighbours.before[at], neighbours.after[at], context);
+      children.push(
+        <View
+          key={`t${at}`}
+          style={[styles.punctuation, { minHeight: lineHeight }, punctuationSpacing(token.text, joined)]}
+          onTouchStart={hold}
+          testID="reader-punctuation"
+        >
+          <Text style={textStyle}>{token.text}</Text>
+          {joined ? <Underline colour={theme.secondaryTextColor} /> : null}
+        </View>,
+      );
+      return;
+    }
+    const tokenIndex = token.tokenIndex;
+    const look = getReaderWordLook(tokenIndex, context);
+    const wordStyle = [
+      styles.word,
+      { minHeight: lineHeight },
+      wordSpacing(next, look.joined),
+      look.active && styles.square,
+      look.selected && { backgroundColor: SELECTED_BACKGROUND },
+    ];
+    const label = <Text style={[textStyle, look.favoriteTarget && FAVOURITE_WORD]} numberOfLines={1}>{token.text}</Text>;
+    const wordBox = (key: string) => (
+      <Box
+        key={key}
+        live={live}
+        style={wordStyle}
+        accessibilityRole="button"
+        accessibilityLabel={token.text}
+        accessibilityHint="轻点查看释义，长按反馈该生词"
+        accessibilityActions={[{ name: 'longpress', label: '反馈该生词' }]}
+        onAccessibilityAction={(event) => event.nativeEvent.actionName === 'longpress' && props.onWordLongPress?.(tokenIndex)}
+        onTouchStart={hold}
+        onPress={() => props.onWordPress?.(tokenIndex)}
+        onLongPress={() => props.onWordLongPress?.(tokenIndex)}
+        delayLongPress={READER_FEEDBACK_LONG_PRESS_MS}
+        testID={`reader-word-${tokenIndex}`}
+      >
+        {label}
+        {look.active ? <Underline colour={theme.secondaryTextColor} /> : null}
+      </Box>
+    );
+    const meanings = look.wordMeanings.map((group, index) => {
+      const joined = look.continues || index < look.wordMeanings.length - 1 || look.phraseMeanings.length > 0;
+      const style = [styles.linkedMeaning, joined && { marginRight: 0, paddingRight: JOINED_MARK_PADDING, borderRadius: 0 }];
+      const body = (
+        <Text style={[styles.wordMeaningText, { color: theme.meaningColor }]}>
+          {group.translation}
+          {group.provisional ? <Text style={styles.badge}>{PROVISIONAL_WORD_BADGE}</Text> : null}
+        </Text>
+      );
+      return (
+        <Box
+          key={`m${index}`}
+          live={live}
+          style={style}
+          accessibilityRole="button"
+          accessibilityLabel="取消生词收藏"
+          onTouchStart={hold}
+          onPress={() => props.onUnfavorite?.(group.chunks)}
+          testID="reader-word-meaning"
+        >
+          {body}
+          {look.active ? <Underline colour={theme.secondaryTextColor} /> : null}
+        </Box>
+      );
+    });
+    if (meanings.length > 0) {
+      children.push(
+        <View key={`t${at}`} style={styles.wordMeaningGroup} testID="reader-word-meaning-group">
+          {wordBox('w')}
+          {meanings}
+        </View>,
+      );
+    } else {
+      children.push(wordBox(`t${at}`));
+    }
+    look.phraseMeanings.forEach((group, index) => children.push(phraseMeaning(group, `f${at}-${index}`)));
+  });
+
+  return (
+    <View
+      style={[styles.surface, { paddingHorizontal: horizontalPadding, minHeight, backgroundColor: theme.backgroundColor }]}
+      pointerEvents={live ? 'auto' : 'none'}
+      testID="reader-surface"
+    >
+      {children}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  surface: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', alignItems: 'flex-start', paddingTop: 14, paddingBottom: 28 },
+  word: { paddingLeft: 2, marginBottom: 3, borderRadius: 5, justifyContent: 'center', flexShrink: 0 },
+  square: { borderRadius: 0 },
+  punctuation: { marginBottom: 3, justifyContent: 'center' },
+  inlineMeaning: { paddingHorizontal: 3, marginRight: 5, marginBottom: 3, justifyContent: 'center', maxWidth: '100%' },
+  linkedMeaning: { minHeight: 31, marginRight: 4, marginBottom: 3, justifyContent: 'center' },
+  wordMeaningGroup: { flexDirection: 'row', flexShrink: 0, alignItems: 'center' },
+  wordMeaningText: { fontSize: 14, lineHeight: 24, fontWeight: '400' },
+  badge: { fontSize: 11, fontWeight: '500', color: BADGE_COLOUR },
+  paragraphBreak: { width: '100%', height: 16 },
+  underline: { position: 'absolute', left: 0, right: 0, bottom: 2, height: 1 },
+});

@@ -1,0 +1,243 @@
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  PanResponder,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextStyle,
+} from 'react-native';
+import type { ReaderChunk } from '../../api/reader';
+import { getReaderGestureMode } from '../gestures';
+import type { ReaderPage } from '../pagination';
+import type { ReaderTheme } from '../preferences';
+import { setReaderChunksExpanded } from '../senses';
+import { ReaderPageText, type ReaderPageTextProps } from './ReaderPageText';
+import type { ReaderReadingController, ReaderReadingState, ReaderReadingView } from './readingController';
+import { buildReaderChunkLookups } from './pageText';
+import { readerWordSide } from './useReaderReading';
+
+/** The browser reports no end of a swipe's movement: a scroll quiet this long counts as its end. */
+export const READER_WEB_SCROLL_END_MS = 120;
+/** A hand-driven drag turns the page past this share of its width. */
+const TURN_SHARE = 0.18;
+/** The browser's scroll view follows neither mouse nor finger drags of its own: the stage drives it. */
+const DRAGS_BY_HAND = Platform.OS === 'web';
+
+export interface ReaderPagerProps {
+  controller: ReaderReadingController;
+  state: ReaderReadingState;
+  view: ReaderReadingView;
+  theme: ReaderTheme;
+  chromeVisible: boolean;
+  textStyle: TextStyle;
+  lineHeight: number;
+}
+
+type PageProps = Pick<ReaderPageTextProps, 'page' | 'context' | 'theme' | 'textStyle' | 'lineHeight' | 'fontSize' | 'horizontalPadding' | 'onCollapse'> & {
+  current: boolean;
+  width: number;
+  height: number;
+  scrollerRef?: (scroller: ScrollView | null) => void;
+};
+
+const ReaderPagerPage = memo(function ReaderPagerPage(props: PageProps) {
+  const { page, current, width, height } = props;
+  return (
+    <View style={[styles.page, { width, height }]} testID={current ? 'reader-page-current' : 'reader-page'}>
+      <ScrollView
+        ref={props.scrollerRef}
+        scrollEnabled={current}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        onScrollBeginDrag={current ? readerWordSide.closeReaderWordFeedback : undefined}
+      >
+        <ReaderPageText
+          page={page}
+          context={props.context}
+          theme={props.theme}
+          textStyle={props.textStyle}
+          lineHeight={props.lineHeight}
+          fontSize={props.fontSize}
+          horizontalPadding={props.horizontalPadding}
+          minHeight={height}
+          onCollapse={props.onCollapse}
+        />
+      </ScrollView>
+    </View>
+  );
+});
+
+/**
+ * The reading stage: it reports its size, watches drags past the window's first or last page
+ * and, in the browser, drives the pager by hand; inside it the horizontal list of the window's
+ * pages, rebuilt for every chapter and window start, the current page and its neighbours drawn.
+ */
+export function ReaderStage({ controller, state, view, theme, chromeVisible, textStyle, lineHeight }: ReaderPagerProps) {
+  const list = useRef<FlatList<ReaderPage>>(null);
+  const offset = useRef(0);
+  const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const currentScroller = useRef<ScrollView | null>(null);
+  const drag = useRef<{ mode: 'edge' | 'hand' | undefined; from: number }>({ mode: undefined, from: 0 });
+  const { chapter, pages, pageIndex, preferences, expanded } = state;
+  const width = view.pageWidth;
+  const height = state.stageHeight;
+
+  useEffect(() => {
+    controller.attachPager({ scrollToOffset: (x, animated) => list.current?.scrollToOffset({ offset: x, animated }) });
+    controller.onPageScrollReset(() => currentScroller.current?.scrollTo({ y: 0, animated: false }));
+    return () => {
+      controller.attachPager(null);
+      controller.onPageScrollReset(null);
+      clearTimeout(quiet.current);
+    };
+  }, [controller]);
+
+  const lookups = useMemo(() => buildReaderChunkLookups(chapter?.chunks ?? [], chapter?.tokens ?? []), [chapter]);
+  const contexts = useMemo(() => {
+    const base = { lookups, expanded, chapterNo: chapter?.chapterNo ?? 0, chromeVisible, lookupRange: null, fetchingTokenIndex: null };
+    return { current: { ...base, isCurrentPage: true }, other: { ...base, isCurrentPage: false } };
+  }, [lookups, expanded, chapter?.chapterNo, chromeVisible]);
+
+  const onCollapse = useCallback(
+    (chunks: ReaderChunk[]) => {
+      const now = controller.getState();
+      controller.setReaderExpandedSenses(setReaderChunksExpanded(now.expanded, chunks, now.chapter?.tokens ?? [], now.chapter?.chapterNo ?? 0, false));
+    },
+    [controller],
+  );
+  const keepScroller = useCallback((scroller: ScrollView | null) => {
+    currentScroller.current = scroller;
+  }, []);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        // Every touch starts with the pan state cleared; the touch itself is never taken.
+        onStartShouldSetPanResponderCapture: () => {
+          controller.edgePan.start();
+          drag.current = { mode: undefined, from: 0 };
+          return false;
+        },
+        onMoveShouldSetPanResponderCapture: (_event, gesture) => {
+          if (controller.edgePan.shouldTake(gesture.dx, gesture.dy)) {
+            drag.current = { mode: 'edge', from: 0 };
+            return true;
+          }
+          if (DRAGS_BY_HAND && getReaderGestureMode(gesture) === 'page') {
+            drag.current = { mode: 'hand', from: controller.getState().pageIndex * controller.getView().pageWidth };
+            return true;
+          }
+          return false;
+        },
+        onPanResponderGrant: () => {
+          if (drag.current.mode === 'edge') controller.edgePan.grant();
+          else if (drag.current.mode === 'hand') controller.pagerDragStart();
+        },
+        onPanResponderMove: (_event, gesture) => {
+          if (drag.current.mode === 'hand') list.current?.scrollToOffset({ offset: Math.max(drag.current.from - gesture.dx, 0), animated: false });
+        },
+        onPanResponderRelease: (_event, gesture) => {
+          const mode = drag.current.mode;
+          drag.current = { mode: undefined, from: 0 };
+          if (mode === 'edge') return controller.edgePan.release(gesture.dx);
+          if (mode !== 'hand') return;
+          const { pageIndex: at, pages: held } = controller.getState();
+          const pageWidth = controller.getView().pageWidth;
+          const step = Math.abs(gesture.dx) > pageWidth * TURN_SHARE ? (gesture.dx < 0 ? 1 : -1) : 0;
+          const target = Math.min(Math.max(at + step, 0), Math.max(held.length - 1, 0)) * pageWidth;
+          // The pager comes to rest on the target page; a scroll that goes nowhere settles at once.
+          if (Math.abs(offset.current - target) < 1) controller.settleReaderPage(target);
+          else list.current?.scrollToOffset({ offset: target, animated: true });
+        },
+        onPanResponderTerminate: () => {
+          if (drag.current.mode === 'edge') controller.edgePan.cancel();
+          drag.current = { mode: undefined, from: 0 };
+        },
+        onPanResponderTerminationRequest: () => drag.current.mode === undefined,
+      }),
+    [controller],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => controller.reportReaderStageSize(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
+    if (Platform.OS !== 'web' || drag.current.mode === 'hand') return;
+    clearTimeout(quiet.current);
+    quiet.current = setTimeout(() => controller.settleReaderPage(x), READER_WEB_SCROLL_END_MS);
+  };
+
+  const renderItem = ({ item, index }: { item: ReaderPage; index: number }) =>
+    // Beyond the neighbours only an empty box of the page's size: at most three pages are drawn.
+    Math.abs(index - pageIndex) > 1 ? (
+      <View style={{ width, height }} />
+    ) : (
+      <ReaderPagerPage
+        page={item}
+        current={index === pageIndex}
+        width={width}
+        height={height}
+        context={index === pageIndex ? contexts.current : contexts.other}
+        theme={theme}
+        textStyle={textStyle}
+        lineHeight={lineHeight}
+        fontSize={preferences.fontSize}
+        horizontalPadding={preferences.horizontalPadding}
+        scrollerRef={index === pageIndex ? keepScroller : undefined}
+        onCollapse={onCollapse}
+      />
+    );
+
+  return (
+    <View style={styles.stage} onLayout={onLayout} testID="reader-stage" {...pan.panHandlers}>
+      <View style={styles.viewport} testID="reader-viewport">
+        {chapter && width > 0 && height > 0 ? (
+          <FlatList
+            key={`${chapter.id}-${view.windowStart}`}
+            ref={list}
+            testID="reader-pager"
+            data={pages}
+            horizontal
+            pagingEnabled
+            bounces={false}
+            overScrollMode="never"
+            decelerationRate="fast"
+            disableIntervalMomentum
+            directionalLockEnabled
+            nestedScrollEnabled
+            showsHorizontalScrollIndicator={false}
+            keyExtractor={(page) => page.key}
+            getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+            initialScrollIndex={pages.length ? Math.min(pageIndex, pages.length - 1) : undefined}
+            initialNumToRender={1}
+            maxToRenderPerBatch={2}
+            windowSize={3}
+            removeClippedSubviews={Platform.OS === 'android'}
+            extraData={contexts}
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+            onScrollBeginDrag={() => controller.pagerDragStart()}
+            onScrollEndDrag={(event) => controller.pagerDragEnd(event.nativeEvent.contentOffset.x, event.nativeEvent.velocity?.x ?? 0)}
+            onMomentumScrollEnd={(event) => controller.settleReaderPage(event.nativeEvent.contentOffset.x)}
+            renderItem={renderItem}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The web view lets the user select nothing here: a mouse swipe would select the words it crosses.
+  stage: { flex: 1, overflow: 'hidden', ...(Platform.OS === 'web' ? { userSelect: 'none' as const } : null) },
+  // Laid over the stage, so that the pages, as wide and high as the last measured stage, never
+  // hold the stage at that size when the window shrinks.
+  viewport: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  page: { overflow: 'hidden' },
+});

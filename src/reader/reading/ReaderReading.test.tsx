@@ -1,0 +1,67 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ReaderChapterWindow } from '../../api/reader';
+import { useUserStore } from '../../app/state/userStore';
+import { stubHttp, type HttpStub } from '../../test/httpStub';
+import { renderStack } from '../../test/renderStack';
+import { importLocalReaderBook } from '../shelf';
+import { ReaderReading } from './ReaderReading';
+
+let http: HttpStub | undefined;
+afterEach(() => http?.restore());
+
+const emptyWindow: ReaderChapterWindow = {
+  id: 70, bookId: 5, bookTitle: 'Harbour Notes', title: 'Quiet', chapterNo: 2, languageCode: 'english', tokens: [], chunks: [],
+  preprocessStatus: 'COMPLETED', pageIndex: 0, pageStartIndex: 0, pageCount: 0,
+};
+
+/** The stage's size as the platform's layout report would give it (the test document lays nothing out). */
+function layOut(testId: string, width = 390, height = 690) {
+  const node = screen.getByTestId(testId) as unknown as { __reactLayoutHandler?: (event: unknown) => void };
+  act(() => node.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
+}
+
+async function openReading(params: Record<string, unknown>) {
+  useUserStore.setState({ token: 't', userInfo: { userId: 'u1' } as never });
+  await renderStack({ ReaderReading }, { initial: 'ReaderReading', params });
+}
+
+describe('the reading screen', () => {
+  it('reads "阅读" without a title and 0/0 before the outline, then heads a chapter without tokens over a blank page', async () => {
+    http = stubHttp({ '/wrenly/api/reader/books/5/chapter-window': () => ({ data: emptyWindow }), '/wrenly/api/reader/books/5/chapters': () => ({ data: [] }) }, { unscripted: 'hold' });
+    await openReading({ bookId: 5 });
+    expect(screen.getByText('阅读')).toBeTruthy();
+    expect(screen.getByTestId('reader-progress').textContent).toBe('0/0');
+    expect(screen.getByTestId('reader-loading')).toBeTruthy();
+    layOut('reader-probe-stage');
+    await waitFor(() => expect(screen.getByTestId('reader-chapter-header').textContent).toBe('Chapter 2 - Quiet'));
+    expect(screen.getByText('Harbour Notes')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('reader-loading')).toBeNull());
+    expect(screen.queryAllByTestId('reader-surface')).toHaveLength(0);
+  });
+
+  it('heads a local book "Chapter 1 - 正文" and shows its first page', async () => {
+    useUserStore.setState({ token: 't', userInfo: { userId: 'u1' } as never });
+    const book = await importLocalReaderBook({ userId: 'u1', title: 'Pier Notes', content: 'The tide came in slowly.\n\nGulls argued on the pier.' });
+    http = stubHttp({});
+    await openReading({ bookId: book.id, title: book.title });
+    layOut('reader-probe-stage');
+    await waitFor(() => expect(screen.getByTestId('reader-chapter-header').textContent).toBe('Chapter 1 - 正文'));
+    layOut('reader-stage');
+    await waitFor(() => expect(screen.getByTestId('reader-page-current')).toBeTruthy());
+    expect(screen.getByLabelText('Gulls')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('reader-progress').textContent).toBe('1/1'));
+    expect(http.paths()).toEqual([]);
+  });
+
+  it('shows the empty state when no chapter loads, the bars still there', async () => {
+    http = stubHttp({ '/wrenly/api/reader/books/5/chapter-window': () => ({ refuse: '章节不存在', code: 404 }) });
+    await openReading({ bookId: 5, title: 'Harbour' });
+    layOut('reader-probe-stage');
+    await waitFor(() => expect(screen.getByText('暂无阅读内容')).toBeTruthy());
+    expect(screen.getByText('请返回书架选择其他书籍')).toBeTruthy();
+    expect(screen.queryByTestId('reader-loading')).toBeNull();
+    expect(screen.getByText('Harbour')).toBeTruthy();
+    expect(screen.getByLabelText('打开目录')).toBeTruthy();
+  });
+});
