@@ -8,43 +8,15 @@
  * Run: npx tsx bench/conversationList.ts
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { launchBrowser } from '../e2e/harness';
-import { startServer } from '../dev/server';
 import { mergeConversationLists, sortConversationList } from '../src/chatKit/conversationList/conversationListModel';
 import { syntheticConversations } from '../src/testPages/syntheticConversations';
+import { measureListPages } from './listPage';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
-
-/**
- * Scrolls the list 35 points a frame for 120 frames and answers the frame rate of the median
- * frame (passed as text: the page must not see the runner's helpers).
- */
-const SCROLL_FPS = `new Promise((resolve) => {
-  const list = document.querySelector('[data-testid="conversation-list"]');
-  const frames = 120;
-  const gaps = [];
-  let frame = 0;
-  let previous = 0;
-  const step = (time) => {
-    if (frame > 0) gaps.push(time - previous);
-    previous = time;
-    list.scrollTop += 35;
-    frame += 1;
-    if (frame <= frames) requestAnimationFrame(step);
-    else {
-      gaps.sort((a, b) => a - b);
-      resolve(1000 / gaps[Math.floor(gaps.length / 2)]);
-    }
-  };
-  requestAnimationFrame(step);
-})`;
 
 const collectGarbage = (globalThis as { gc?: () => void }).gc;
 
@@ -77,52 +49,14 @@ function mergeAndOrder(): void {
 }
 
 async function inChromium(): Promise<void> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'wrenfold-bench-list-'));
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+  const results = await measureListPages({
+    testPage: 'conversationList',
+    sizes: [200, 2000],
+    rowSelector: '[data-testid^="conversation-row-"]',
+    scroller: `document.querySelector('[data-testid="conversation-list"]')`,
+    noun: 'conversations',
   });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  const server = await startServer(0, { staticDir: outDir, logger: false });
-  const browser = await launchBrowser();
-  try {
-    // One warm-up load, not counted: the browser compiles the bundle.
-    const warmUp = await browser.newPage({ viewport: { width: 390, height: 844 }, baseURL: server.url });
-    await warmUp.goto('/?testPage=conversationList&n=200');
-    await warmUp.waitForFunction(() => window.__conversationBench?.firstRowAt !== undefined, undefined, { timeout: 30000 });
-    await warmUp.close();
-    const results: Record<number, { paint: number; mounted: number; fps: number }> = {};
-    for (const size of [200, 2000]) {
-      const paints: number[] = [];
-      let mounted = 0;
-      let fps = 0;
-      for (let run = 0; run < 4; run += 1) {
-        const page = await browser.newPage({ viewport: { width: 390, height: 844 }, baseURL: server.url });
-        await page.goto(`/?testPage=conversationList&n=${size}`);
-        await page.waitForFunction(() => window.__conversationBench?.firstRowAt !== undefined && window.__conversationBench?.dataAt !== undefined, undefined, { timeout: 30000 });
-        const bench = await page.evaluate(() => window.__conversationBench!);
-        if (run > 0) paints.push(bench.firstRowAt! - bench.dataAt!);
-        // Rows mounted once the list has stopped adding any.
-        let last = -1;
-        for (;;) {
-          const count = await page.locator('[data-testid^="conversation-row-"]').count();
-          if (count === last) break;
-          last = count;
-          await page.waitForTimeout(400);
-        }
-        mounted = last;
-        fps = (await page.evaluate(SCROLL_FPS)) as number;
-        await page.close();
-      }
-      results[size] = { paint: median(paints), mounted, fps };
-      console.log(`  ${String(size).padStart(5)} conversations: first rows ${median(paints).toFixed(0)} ms after the data, ${mounted} rows mounted, scrolling at ${fps.toFixed(0)} fps`);
-    }
-    console.log(`  rows mounted, 2,000 against 200: ${(results[2000].mounted / results[200].mounted).toFixed(2)}x`);
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  console.log(`  rows mounted, 2,000 against 200: ${(results[2000].mounted / results[200].mounted).toFixed(2)}x`);
 }
 
 if (!collectGarbage) {

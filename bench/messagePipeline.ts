@@ -1,12 +1,19 @@
 /**
  * The message pipeline of the chat screen: building message models from archive records
- * (`createHistoryMessageModel`) and cutting message texts into sentence segments
+ * (`createHistoryMessageModel`), merging an archive page list with the engine's
+ * (`mergeHistoryMessageList`), the list update (`applyMessageList`: deleted and cut-off messages
+ * out, quotes back, newest first) and cutting message texts into sentence segments
  * (`buildSentenceSegments`), for 500 to 50,000 messages. Prints the time per message at each
- * size; a flat time per message means linear cost. Run: npx tsx bench/messagePipeline.ts
+ * size and the ratio of the largest to the smallest; a flat time per message means linear cost.
+ * Run: npx tsx bench/messagePipeline.ts
  */
 import { time } from './timing';
 import { createHistoryMessageModel, type HistoryArchiveMessage, type HistoryMessageConversation } from '../src/chatKit/message/historyMessage';
 import { buildSentenceSegments, splitTextIntoSentences } from '../src/chatKit/sentence/sentences';
+import { applyMessageList } from '../src/chatKit/chatProvider/messageListPipeline';
+import { mergeHistoryMessageList } from '../src/chatKit/chatProvider/historyMessageList';
+import { createQuoteMemory } from '../src/chatKit/chatProvider/quoteMemory';
+import type { IMessageModel } from '../src/platform/chat';
 
 const SIZES = [500, 2000, 10000, 50000];
 
@@ -49,12 +56,24 @@ function archive(count: number): HistoryArchiveMessage[] {
 
 const perMessage = (ms: number, count: number) => `${((ms * 1000) / count).toFixed(2)} µs`;
 
-console.log('messages  build models  split sentences  sentence segments');
+const columns = ['build models', 'merge lists', 'list update', 'split sentences', 'sentence segments'];
+console.log(`messages  ${columns.join('  ')}`);
+const perSize: number[][] = [];
 for (const size of SIZES) {
   const records = archive(size);
   const texts = records.map((_, i) => TEXTS[i % TEXTS.length]);
+  let models: IMessageModel[] = [];
   const build = time(() => {
-    for (const record of records) createHistoryMessageModel(record, conversation);
+    models = records.map((record) => createHistoryMessageModel(record, conversation) as unknown as IMessageModel);
+  });
+  // The engine holds the newest half again (other objects, same IDs), as after a first page.
+  const engine = models.slice(size / 2).map((model) => ({ ...model }) as IMessageModel);
+  const merge = time(() => {
+    mergeHistoryMessageList(engine, models);
+  });
+  const boundary = { time: 1_700_000_000 + size / 10 };
+  const update = time(() => {
+    applyMessageList({ messages: models, ready: true, kept: [], getDeletionCutoff: () => boundary, quoteMemory: createQuoteMemory(), readAloud: () => undefined });
   });
   const split = time(() => {
     for (const text of texts) splitTextIntoSentences(text);
@@ -62,5 +81,10 @@ for (const size of SIZES) {
   const segments = time(() => {
     for (const text of texts) buildSentenceSegments(text);
   });
-  console.log(`${String(size).padStart(8)}  ${perMessage(build, size).padStart(12)}  ${perMessage(split, size).padStart(15)}  ${perMessage(segments, size).padStart(17)}`);
+  const figures = [build, merge, update, split, segments];
+  perSize.push(figures.map((ms) => ms / size));
+  console.log(`${String(size).padStart(8)}  ${figures.map((ms, i) => perMessage(ms, size).padStart(columns[i].length)).join('  ')}`);
 }
+const first = perSize[0];
+const last = perSize[perSize.length - 1];
+console.log(`per-message cost, ${SIZES[SIZES.length - 1]} against ${SIZES[0]}: ${columns.map((name, i) => `${name} ${(last[i] / first[i]).toFixed(2)}x`).join(', ')}`);

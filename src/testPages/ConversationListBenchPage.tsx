@@ -5,14 +5,9 @@ import { ConversationList } from '../chatKit/conversationList/ConversationList';
 import { useConversationLocalStore } from '../chatKit/conversationLocal';
 import { registerChatKitTexts } from '../chatKit/strings';
 import { chatEngine, StoreName } from '../platform/chat';
+import { benchSize, markFirstRow } from './listBench';
 import { syntheticConversations } from './syntheticConversations';
 
-declare global {
-  interface Window {
-    /** When the page handed the list its data, and when the first row showed (ms since navigation start). */
-    __conversationBench?: { dataAt?: number; firstRowAt?: number };
-  }
-}
 
 /**
  * The conversation list alone with `?n=` made-up conversations, for the list benchmark: the
@@ -22,25 +17,8 @@ export default function ConversationListBenchPage() {
   useEffect(() => {
     registerChatKitTexts(chatEngine().text);
     useConversationLocalStore.setState({ hasHydrated: true });
-    const count = Number(new URLSearchParams(window.location.search).get('n')) || 200;
-    const { engineList } = syntheticConversations(count);
-    const bench: NonNullable<Window['__conversationBench']> = {};
-    window.__conversationBench = bench;
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-testid^="conversation-row-"]')) {
-        bench.firstRowAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-    const timer = setTimeout(() => {
-      bench.dataAt = performance.now();
-      chatEngine().store.update(StoreName.CONV, 'conversationList', engineList);
-    }, 50);
-    return () => {
-      clearTimeout(timer);
-      observer.disconnect();
-    };
+    const { engineList } = syntheticConversations(benchSize(200));
+    return markFirstRow('[data-testid^="conversation-row-"]', () => chatEngine().store.update(StoreName.CONV, 'conversationList', engineList));
   }, []);
   return (
     <GestureHandlerRootView style={styles.root}>

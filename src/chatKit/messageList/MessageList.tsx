@@ -16,6 +16,7 @@ import { GroupTipElement } from './GroupTipElement';
 import { Message } from './Message';
 import { MessageItemErrorBoundary } from './MessageItemErrorBoundary';
 import { MessageRecall } from './MessageRecall';
+import { createRowHeights } from './rowHeights';
 import { createScrollRules } from './scrollRules';
 import { Timeline } from './Timeline';
 
@@ -214,18 +215,37 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
     [historyReadOnly],
   );
 
+  // Offsets summed from each row's reported height (see rowHeights.ts).
+  const [rowHeights] = useState(createRowHeights);
+  const [heightsVersion, setHeightsVersion] = useState(0);
+  const ids = useMemo(() => messageList.map((message) => message.ID), [messageList]);
+  useEffect(() => rowHeights.keepOnly(ids), [rowHeights, ids]);
+  const layout = useMemo(() => rowHeights.layout(ids), [rowHeights, ids, heightsVersion]); // eslint-disable-line react-hooks/exhaustive-deps
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<IMessageModel> | null | undefined, index: number) => ({ length: layout.length(index), offset: layout.offset(index), index }),
+    [layout],
+  );
+  const reportHeight = useCallback(
+    (id: string, height: number) => {
+      if (rowHeights.report(id, height)) setHeightsVersion((version) => version + 1);
+    },
+    [rowHeights],
+  );
+
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<IMessageModel>) => (
-      <MessageRow
-        message={item}
-        older={messageList[index + 1]}
-        cloudCustomData={item.cloudCustomData ?? ''}
-        isRevoked={Boolean(item.isRevoked)}
-        languageKey={languageKey}
-        absolute={showAbsoluteTimeForEveryMessage}
-      />
+      <View onLayout={(event) => reportHeight(item.ID, event.nativeEvent.layout.height)}>
+        <MessageRow
+          message={item}
+          older={messageList[index + 1]}
+          cloudCustomData={item.cloudCustomData ?? ''}
+          isRevoked={Boolean(item.isRevoked)}
+          languageKey={languageKey}
+          absolute={showAbsoluteTimeForEveryMessage}
+        />
+      </View>
     ),
-    [messageList, languageKey, showAbsoluteTimeForEveryMessage],
+    [messageList, languageKey, showAbsoluteTimeForEveryMessage, reportHeight],
   );
 
   const batch = focusMode ? Math.max(1, count) : 10;
@@ -242,6 +262,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           keyExtractor={(message) => message.ID}
           extraData={languageKey}
           renderItem={renderItem}
+          getItemLayout={getItemLayout}
           initialNumToRender={batch}
           maxToRenderPerBatch={batch}
           windowSize={focusMode ? Math.max(21, count) : 11}

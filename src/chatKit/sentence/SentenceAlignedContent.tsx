@@ -15,6 +15,7 @@ import { splitHighlightedText } from '../text/textParts';
 import {
   buildMeasurementCacheKey,
   buildRowKeys,
+  isFullyMeasured,
   layoutAlignedRows,
   mergeMeasurement,
   readSentenceMeasurements,
@@ -144,6 +145,9 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
   }
 
   const layout = layoutAlignedRows(originalSegments, translatedSegments, rowKeys, measurements, metrics, contentWidth);
+  // The measuring copy goes once every sentence has its size: a list of thousands of bubbles
+  // keeps no hidden layout work behind the visible one.
+  const measured = isFullyMeasured(measurements, rowKeys, originalSegments, translatedSegments);
   const sides: Array<[SentenceSide, SentenceSegment[]]> = [
     ['original', originalSegments],
     ['translated', translatedSegments],
@@ -151,7 +155,8 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
 
   return (
     <View>
-      <View style={styles.measureLayer} pointerEvents="none" aria-hidden testID="sentence-measure-layer">
+      {measured ? null : (
+        <View style={styles.measureLayer} pointerEvents="none" aria-hidden testID="sentence-measure-layer">
         {sides.map(([side, segments]) =>
           segments.map((segment, i) => (
             <View key={`${side}:${segment.key}`} style={[styles.row, styles.measureRow, { maxWidth: contentWidth }]} onLayout={(event) => report(i, side, event)}>
@@ -159,7 +164,8 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
             </View>
           )),
         )}
-      </View>
+        </View>
+      )}
       <View style={[{ maxWidth: contentWidth }, layout.width ? { width: layout.width } : null, layout.height ? { height: layout.height } : null]} testID="sentence-aligned-block">
         {sides.map(([side, segments]) => {
           const active = side === activeKind;

@@ -71,6 +71,15 @@ export function mergeMeasurement(
   return { ...measurements, [rowIndex]: { ...entry, [side]: { width, height } } };
 }
 
+/** Whether every row's sides that have a sentence carry a size taken under the row's current key. */
+export function isFullyMeasured(measurements: SentenceMeasurements, rowKeys: string[], original: SentenceSegment[], translated: SentenceSegment[]): boolean {
+  return rowKeys.every((rowKey, i) => {
+    const entry = measurements[i];
+    if (!entry || entry.key !== rowKey) return false;
+    return (!original[i] || Boolean(entry.original)) && (!translated[i] || Boolean(entry.translated));
+  });
+}
+
 export interface AlignedRowLayout {
   width: number;
   height: number;

@@ -1,0 +1,100 @@
+/**
+ * The list benchmarks' Chromium runner: builds the test build, serves it with the stand-in,
+ * opens a list test page (`?testPage=<name>&n=<size>`) for each size and prints the time from
+ * the data to the first row, the rows mounted once the list settled and the scrolling frame
+ * rate. The page notes its moments on `window.__listBench` (src/testPages/listBench.ts).
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { launchBrowser } from '../e2e/harness';
+import { startServer } from '../dev/server';
+import { median } from './timing';
+
+/**
+ * Scrolls the element that `scroller` (page-side JavaScript) finds 35 points a frame for 120
+ * frames and answers the frame rate of the median frame (passed as text: the page must not see
+ * the runner's helpers).
+ */
+const scrollFps = (scroller: string) => `new Promise((resolve) => {
+  const list = ${scroller};
+  const frames = 120;
+  const gaps = [];
+  let frame = 0;
+  let previous = 0;
+  const step = (time) => {
+    if (frame > 0) gaps.push(time - previous);
+    previous = time;
+    list.scrollTop += 35;
+    frame += 1;
+    if (frame <= frames) requestAnimationFrame(step);
+    else {
+      gaps.sort((a, b) => a - b);
+      resolve(1000 / gaps[Math.floor(gaps.length / 2)]);
+    }
+  };
+  requestAnimationFrame(step);
+})`;
+
+export interface ListPageOptions {
+  testPage: string;
+  sizes: number[];
+  /** What one row is, for counting the mounted rows. */
+  rowSelector: string;
+  /** Page-side JavaScript that finds the scrolling element. */
+  scroller: string;
+  /** Names a row in the printed lines ("conversations", "messages"). */
+  noun: string;
+}
+
+export type ListPageResults = Record<number, { paint: number; mounted: number; fps: number }>;
+
+export async function measureListPages({ testPage, sizes, rowSelector, scroller, noun }: ListPageOptions): Promise<ListPageResults> {
+  const outDir = mkdtempSync(path.join(tmpdir(), `wrenfold-bench-${testPage}-`));
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  const server = await startServer(0, { staticDir: outDir, logger: false });
+  const browser = await launchBrowser();
+  const results: ListPageResults = {};
+  try {
+    // One warm-up load, not counted: the browser compiles the bundle.
+    const warmUp = await browser.newPage({ viewport: { width: 390, height: 844 }, baseURL: server.url });
+    await warmUp.goto(`/?testPage=${testPage}&n=${sizes[0]}`);
+    await warmUp.waitForFunction(() => window.__listBench?.firstRowAt !== undefined, undefined, { timeout: 30000 });
+    await warmUp.close();
+    for (const size of sizes) {
+      const paints: number[] = [];
+      let mounted = 0;
+      let fps = 0;
+      for (let run = 0; run < 4; run += 1) {
+        const page = await browser.newPage({ viewport: { width: 390, height: 844 }, baseURL: server.url });
+        await page.goto(`/?testPage=${testPage}&n=${size}`);
+        await page.waitForFunction(() => window.__listBench?.firstRowAt !== undefined && window.__listBench?.dataAt !== undefined, undefined, { timeout: 30000 });
+        const bench = await page.evaluate(() => window.__listBench!);
+        if (run > 0) paints.push(bench.firstRowAt! - bench.dataAt!);
+        // Rows mounted once the list has stopped adding any.
+        let last = -1;
+        for (;;) {
+          const count = await page.locator(rowSelector).count();
+          if (count === last) break;
+          last = count;
+          await page.waitForTimeout(400);
+        }
+        mounted = last;
+        fps = (await page.evaluate(scrollFps(scroller))) as number;
+        await page.close();
+      }
+      results[size] = { paint: median(paints), mounted, fps };
+      console.log(`  ${String(size).padStart(5)} ${noun}: first rows ${median(paints).toFixed(0)} ms after the data, ${mounted} rows mounted, scrolling at ${fps.toFixed(0)} fps`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  return results;
+}

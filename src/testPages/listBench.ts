@@ -1,0 +1,36 @@
+/**
+ * What the list benchmark pages share: the made-up data's size from `?n=`, and the moments the
+ * page hands its list the data and the first row shows, kept on `window.__listBench`.
+ */
+declare global {
+  interface Window {
+    /** When the page handed the list its data, and when the first row showed (ms since navigation start). */
+    __listBench?: { dataAt?: number; firstRowAt?: number };
+  }
+}
+
+export const benchSize = (fallback: number) => Number(new URLSearchParams(window.location.search).get('n')) || fallback;
+
+/**
+ * Hands the list its data 50 ms after mounting and notes when, and when the first element
+ * matching `rowSelector` appears. Returns the clean-up.
+ */
+export function markFirstRow(rowSelector: string, handOver: () => void): () => void {
+  const bench: NonNullable<Window['__listBench']> = {};
+  window.__listBench = bench;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(rowSelector)) {
+      bench.firstRowAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  const timer = setTimeout(() => {
+    bench.dataAt = performance.now();
+    handOver();
+  }, 50);
+  return () => {
+    clearTimeout(timer);
+    observer.disconnect();
+  };
+}
