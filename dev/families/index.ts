@@ -8,6 +8,7 @@ import { feedbackFamily } from './feedback';
 import { imAssetsFamily } from './imAssets';
 import { readerFamily } from './reader';
 import { momentFamily } from './moment';
+import { friendsFamily } from './friends';
 
 /**
  * The REST families of the stand-in, registered in this order. Each family lives in its own
@@ -23,4 +24,5 @@ export const families: Family[] = [
   imAssetsFamily,
   readerFamily,
   momentFamily,
+  friendsFamily,
 ];
