@@ -46,7 +46,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   GroupApplicationList: Placeholder,
   GroupList: Placeholder,
   AddFriend: Placeholder,
-  Contacts: Placeholder,
+  Contacts: lazyScreen(() => import('../../contacts/Contacts').then((m) => m.Contacts)),
   PersonalityFriends: Placeholder,
   PersonalityInvite: Placeholder,
   Scan: Placeholder,
