@@ -38,3 +38,8 @@ export async function applyToMe(from: string, wording = '你好'): Promise<void>
     await other.engine.friend.addFriend({ to: ME, wording });
   });
 }
+
+/** The address an avatar inside the element shows. */
+export function avatarShown(element: HTMLElement): string | null {
+  return element.querySelector('[data-testid="avatar-image"] img')?.getAttribute('src') ?? null;
+}
