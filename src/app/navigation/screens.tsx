@@ -45,7 +45,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   FriendListBlocked: lazyScreen(() => import('../../contacts/FriendListBlocked').then((m) => m.FriendListBlocked)),
   GroupApplicationList: lazyScreen(() => import('../../contacts/GroupApplicationList').then((m) => m.GroupApplicationList)),
   GroupList: lazyScreen(() => import('../../contacts/GroupList').then((m) => m.GroupList)),
-  AddFriend: Placeholder,
+  AddFriend: lazyScreen(() => import('../../contacts/AddFriend').then((m) => m.AddFriend)),
   Contacts: lazyScreen(() => import('../../contacts/Contacts').then((m) => m.Contacts)),
   PersonalityFriends: Placeholder,
   PersonalityInvite: Placeholder,
