@@ -50,7 +50,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   PersonalityFriends: Placeholder,
   PersonalityInvite: Placeholder,
   Scan: Placeholder,
-  UserInfo: Placeholder,
+  UserInfo: lazyScreen(() => import('../../contacts/UserInfo').then((m) => m.UserInfo)),
   ChatSetting: Placeholder,
   ChatHistorySelect: Placeholder,
   TranslatedChatHistory: Placeholder,
