@@ -99,6 +99,7 @@ export const accounts = {
   demo: { username: 'demo', password: 'demo1234' },
   lin: { username: 'lin', password: 'wren2026' },
   official: { username: 'official', password: 'wren2026' },
+  suwan: { username: 'suwan', password: 'wren2026' },
 } satisfies Record<string, Account>;
 
 export interface SignedInOptions {

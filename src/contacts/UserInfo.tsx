@@ -9,6 +9,7 @@ import { ConfirmationModal } from '../components/ConfirmationModal';
 import { Icon } from '../components/Icon';
 import { ImagePreviewModal } from '../components/imagePreview/ImagePreviewModal';
 import { PageContainer } from '../components/PageContainer';
+import { PressableRow } from '../components/PressableRow';
 import { ProfileItem } from '../components/ProfileItem';
 import { Switch } from '../components/Switch';
 import { themeColors } from '../components/theme';
@@ -20,10 +21,10 @@ type Nav = StackNavigationProp<RootStackParamList>;
 /** Row of the detail: a title, optional right content, and a press. */
 function ActionRow({ title, danger, right, onPress, testID }: { title: string; danger?: boolean; right?: ReactNode; onPress?: () => void; testID: string }) {
   return (
-    <Pressable style={styles.actionRow} onPress={onPress} disabled={!onPress} testID={testID}>
+    <PressableRow style={styles.actionRow} onPress={onPress} testID={testID}>
       <Text style={[styles.actionTitle, danger ? styles.danger : null]}>{title}</Text>
       {right}
-    </Pressable>
+    </PressableRow>
   );
 }
 
