@@ -85,7 +85,12 @@ interface ChatSeed {
 
 /** The social graph of the "chat" fixture: friendships with remarks, pending applications, blacklists. */
 function seedContacts(state: DevState, hub: ChatHub, seed: ChatSeed): void {
-  const known = (...ids: string[]) => ids.every((id) => state.users.has(id));
+  // Users enter the chat service at their first login; those the graph names enter now.
+  const known = (...ids: string[]) => {
+    if (!ids.every((id) => state.users.has(id))) return false;
+    for (const id of ids) if (!hub.users.has(id)) hub.refreshUser(id);
+    return true;
+  };
   for (const { userID, ...fields } of seed.profiles ?? []) {
     if (known(userID)) hub.upsertUser({ ...hub.profile(userID), ...fields, userID });
   }
