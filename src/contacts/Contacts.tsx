@@ -98,6 +98,10 @@ export function Contacts() {
         </Pressable>
       }
     >
+      {/* Filled absolutely: on the web a page may grow with its content, and the list must stay
+          bounded by the screen to mount only the rows in view. */}
+      <View style={styles.fill}>
+        <View style={StyleSheet.absoluteFill}>
       <AlphabetList
         data={entries}
         renderItem={renderItem}
@@ -107,11 +111,14 @@ export function Contacts() {
         ListHeaderComponent={<EntryRows friendBadge={friendBadge} groupBadge={groupBadge} onPress={openEntry} />}
         listHeaderHeight={ENTRY_ROWS.length * ITEM_HEIGHT}
       />
+        </View>
+      </View>
     </PageContainer>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   row: { height: ITEM_HEIGHT, paddingHorizontal: 16, backgroundColor: '#ffffff' },
   addButton: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f3f4f6' },
 });

@@ -13,4 +13,5 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   productFeedback: () => import('./ProductFeedbackPage'),
   imagePreview: () => import('./ImagePreviewPage'),
   conversationList: () => import('./ConversationListBenchPage'),
+  contacts: () => import('./ContactsBenchPage'),
 };
