@@ -34,7 +34,7 @@ export function AddFriend() {
   };
 
   return (
-    <PageContainer title="添加朋友" testID="screen-AddFriend">
+    <PageContainer title="添加朋友" withDismissKeyboard testID="screen-AddFriend">
       <View style={styles.bar}>
         <View style={styles.field}>
           <Icon name="search" size={18} color={themeColors.text.secondary} />

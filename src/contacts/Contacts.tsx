@@ -26,8 +26,8 @@ interface EntryRow {
 const ENTRY_ROWS: readonly EntryRow[] = [
   { key: 'new_friends', text: '新的朋友', icon: 'person-add', color: '#FF9A2A' },
   { key: 'group_applications', text: '入群申请', icon: 'group-add', color: '#3DB2FF' },
-  { key: 'group_chat', text: '群聊', icon: 'group', color: '#34C38F' },
-  { key: 'personality_friends', text: '同人格好友推荐', icon: 'psychology', color: '#8E7CFF' },
+  { key: 'group_chat', text: '群聊', icon: 'account-multiple-outline', color: '#34C38F' },
+  { key: 'personality_friends', text: '同人格好友推荐', icon: 'emoticon-outline', color: '#8E7CFF' },
   { key: 'blacklist', text: '黑名单', icon: 'gpp-bad', color: '#8A94A6' },
 ];
 

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -6,17 +6,19 @@ import type { RootStackParamList } from '../app/navigation/types';
 import { Avatar } from '../chatKit/components/Avatar';
 import { copyGroupId, copyUserId } from '../components/clipboard';
 import { ConfirmationModal } from '../components/ConfirmationModal';
-import { Icon } from '../components/Icon';
-import { ImagePreviewModal } from '../components/imagePreview/ImagePreviewModal';
 import { PageContainer } from '../components/PageContainer';
 import { PressableRow } from '../components/PressableRow';
 import { ProfileItem } from '../components/ProfileItem';
 import { Switch } from '../components/Switch';
 import { themeColors } from '../components/theme';
+import { EditGlyph } from './EditGlyph';
 import { RemarkEditor } from './RemarkEditor';
 import { useUserInfo, type UserInfoParams } from './useUserInfo';
 
 type Nav = StackNavigationProp<RootStackParamList>;
+
+// The full-screen viewer is fetched when an avatar is first opened.
+const ImagePreviewModal = lazy(() => import('../components/imagePreview').then((m) => ({ default: m.ImagePreviewModal })));
 
 /** Row of the detail: a title, optional right content, and a press. */
 function ActionRow({ title, danger, right, onPress, testID }: { title: string; danger?: boolean; right?: ReactNode; onPress?: () => void; testID: string }) {
@@ -125,7 +127,7 @@ export function UserInfo({ route }: { route: { params?: UserInfoParams } }) {
                     onFocus={() => scrollSoon(350)}
                     testID="user-info-request-remark"
                   />
-                  <Icon name="pencil-outline" size={18} color={themeColors.text.secondary} />
+                  <EditGlyph size={18} color={themeColors.text.secondary} />
                 </View>
               </View>
             ) : null}
@@ -144,11 +146,15 @@ export function UserInfo({ route }: { route: { params?: UserInfoParams } }) {
   }
 
   return (
-    <PageContainer title={isGroup ? '群组详情' : '用户详情'} testID="screen-UserInfo">
+    <PageContainer title={isGroup ? '群组详情' : '用户详情'} withDismissKeyboard testID="screen-UserInfo">
       {body}
       {record ? (
         <>
-          <ImagePreviewModal visible={info.previewing} uri={record.avatar} onClose={() => info.setPreviewing(false)} />
+          {info.previewing ? (
+            <Suspense fallback={null}>
+              <ImagePreviewModal visible uri={record.avatar} onClose={() => info.setPreviewing(false)} />
+            </Suspense>
+          ) : null}
           <ConfirmationModal
             visible={info.confirmingDelete}
             title="删除好友"
