@@ -141,14 +141,16 @@ describe('user detail: a friend', () => {
     expect(switchConversation).toHaveBeenLastCalledWith('C2C42');
   });
 
-  it('copies the ID and opens the community space', async () => {
-    await open({ userId: '42' });
+  it('copies the ID, previews the avatar and opens the community space', async () => {
+    await open({ userId: '42' }, [{ id: 42, nickname: '林小雨', avatarUrl: 'https://img.example/42.png' }]);
+    fireEvent.click(screen.getByTestId('user-info-avatar'));
+    expect(await screen.findByTestId('image-preview')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByTestId('user-info-id')));
     expect(toasts()).toContain('用户ID已复制');
     expect(standIn('clipboard').text).toBe('42');
     fireEvent.click(screen.getByText('进入 Owlet Circle'));
     await screen.findByTestId('screen-UserSpace');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ userId: '42', userName: '林小雨', userAvatar: '' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ userId: '42', userName: '林小雨', userAvatar: 'https://img.example/42.png' });
   });
 });
 
