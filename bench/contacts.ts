@@ -43,7 +43,8 @@ async function inChromium(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const results: Record<number, { mounted: number; p95: number; median: number; firstRows: number; perFriendUs: number }> = {};
-    for (const size of [500, 500, 5000]) {
+    // The first page of each size warms the browser up; the last one of each size counts.
+    for (const size of [500, 5000, 500, 5000]) {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 }, baseURL: server.url });
       await page.goto(`/?testPage=contacts&n=${size}`);
       await page.waitForFunction(() => window.__contactsBench?.firstRowAt !== undefined && window.__contactsBench?.buildMs !== undefined, undefined, { timeout: 60000 });
