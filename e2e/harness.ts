@@ -100,6 +100,7 @@ export const accounts = {
   lin: { username: 'lin', password: 'wren2026' },
   official: { username: 'official', password: 'wren2026' },
   xia: { username: 'xia', password: 'wren2026' },
+  suwan: { username: 'suwan', password: 'wren2026' },
 } satisfies Record<string, Account>;
 
 export interface SignedInOptions {

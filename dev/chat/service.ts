@@ -10,6 +10,7 @@ import type { Loose, MessageRecord } from '../../src/platform/chat/types';
 import { verifyUserSig } from '../chatCredentials';
 import { ok, type DevState, type DevUser, type FamilyContext } from '../context';
 import { DEFAULT_STUDY_LANGUAGE, translateText } from './translate';
+import { mediaAddress } from '../families/moment';
 
 /** Where the chat service accepts WebSocket connections. */
 export const CHAT_SOCKET_PATH = '/wrenly/chat';
@@ -43,6 +44,15 @@ export function translationEnvelope(state: DevState, message: MessageRecord): Lo
   return envelope;
 }
 
+const ORIGIN_TABLE = 'chatServiceOrigin';
+
+/** A seeded picture name as an address on this server (seen from the chat connection); addresses pass unchanged. */
+function publicAddress(state: DevState, name: string): string {
+  const origin = state.tables.get(ORIGIN_TABLE);
+  if (!name || /^[a-z]+:\/\//i.test(name) || typeof origin !== 'string') return name;
+  return mediaAddress(origin, name) ?? '';
+}
+
 /** The chat service of a running stand-in (created on first use, and again after a reset). */
 export function chatHubOf(state: DevState): ChatHub {
   const held = state.tables.get(TABLE);
@@ -52,7 +62,7 @@ export function chatHubOf(state: DevState): ChatHub {
     lookupUser: (userID) => {
       const user = state.users.get(userID);
       if (!user) return null;
-      return { userID, nick: String(user.nickname ?? ''), avatar: String(user.avatarUrl ?? ''), gender: genderOf(user) };
+      return { userID, nick: String(user.nickname ?? ''), avatar: publicAddress(state, String(user.avatarUrl ?? '')), gender: genderOf(user) };
     },
     enrichTextMessage: async (message) => translationEnvelope(state, message),
   });
@@ -63,8 +73,6 @@ export function chatHubOf(state: DevState): ChatHub {
 
 interface ChatSeed {
   groups?: Array<{ groupID: string; type: string; name: string; ownerID: string; avatar?: string; members?: string[] }>;
-  /** Pairs of users who are friends from the start. */
-  friendships?: Array<[string, string]>;
   /**
    * Messages, seeded oldest first whatever their order here. `kind` "tip" is a group tip and
    * "group_create" the custom notice of a new group (both show `text` as the notice); `recalled`
@@ -74,6 +82,36 @@ interface ChatSeed {
   messages?: Array<{ from: string; conversationID: string; text: string; minutesAgo?: number; atUserList?: string[]; kind?: 'text' | 'tip' | 'group_create'; recalled?: boolean; study?: Record<string, string>; read?: boolean }>;
   /** A user's own state of a conversation after the messages: pinned, muted, marked unread, or left out of the service's list. */
   conversationStates?: Array<{ userID: string; conversationID: string } & SeedConversationState>;
+  /** Profile fields kept by the chat service itself (who asks to confirm friend requests). */
+  profiles?: Array<{ userID: string; allowType?: string }>;
+  friends?: Array<{ userID: string; friendID: string; remark?: string }>;
+  friendApplications?: Array<{ from: string; to: string; wording?: string }>;
+  blacklists?: Array<{ userID: string; blockedID: string }>;
+  groupApplications?: Array<{ applicant: string; groupID: string; applyMessage?: string }>;
+}
+
+/** The social graph of the "chat" fixture: friendships with remarks, pending applications, blacklists. */
+function seedContacts(state: DevState, hub: ChatHub, seed: ChatSeed): void {
+  // Users enter the chat service at their first login; those the graph names enter now.
+  const known = (...ids: string[]) => {
+    if (!ids.every((id) => state.users.has(id))) return false;
+    for (const id of ids) if (!hub.users.has(id)) hub.refreshUser(id);
+    return true;
+  };
+  for (const { userID, ...fields } of seed.profiles ?? []) {
+    if (known(userID)) hub.upsertUser({ ...hub.profile(userID), ...fields, userID });
+  }
+  for (const f of seed.friends ?? []) if (known(f.userID, f.friendID)) hub.seedFriendship(f.userID, f.friendID, f.remark ?? '');
+  for (const a of seed.friendApplications ?? []) if (known(a.from, a.to)) hub.seedFriendApplication(a.from, a.to, a.wording ?? '');
+  for (const b of seed.blacklists ?? []) if (known(b.userID, b.blockedID)) hub.seedBlacklist(b.userID, b.blockedID);
+  for (const g of seed.groupApplications ?? []) {
+    if (!known(g.applicant)) continue;
+    try {
+      hub.seedGroupApplication(g.applicant, g.groupID, g.applyMessage ?? '');
+    } catch {
+      // A line naming an unknown group, or one that takes no applications, is skipped.
+    }
+  }
 }
 
 /** Demo groups and messages from the "chat" fixture, sent in the past, with their translation envelopes. */
@@ -82,9 +120,6 @@ function seedChat(state: DevState, hub: ChatHub): void {
   if (!seed) return;
   for (const { members = [], ...group } of seed.groups ?? []) {
     if (state.users.has(group.ownerID)) hub.seedGroup(group, members.filter((id) => state.users.has(id)));
-  }
-  for (const [a, b] of seed.friendships ?? []) {
-    if (state.users.has(a) && state.users.has(b)) hub.seedFriendship(a, b);
   }
   const now = hub.nowSeconds();
   const oldestFirst = [...(seed.messages ?? [])].sort((x, y) => (y.minutesAgo ?? 0) - (x.minutesAgo ?? 0));
@@ -118,6 +153,7 @@ function seedChat(state: DevState, hub: ChatHub): void {
       // A seed line naming an unknown user or group is skipped.
     }
   }
+  seedContacts(state, hub, seed);
   for (const { userID, conversationID, ...conversationState } of seed.conversationStates ?? []) {
     if (!state.users.has(userID)) continue;
     try {
@@ -173,6 +209,8 @@ export function attachChatService(app: FastifyInstance, ctx: FamilyContext): voi
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '').split('?')[0];
     if (path !== CHAT_SOCKET_PATH) return;
+    // Seeded pictures are served by this server: their addresses take the origin the app reached it at.
+    if (req.headers.host) ctx.state.tables.set(ORIGIN_TABLE, `http://${req.headers.host}`);
     wss.handleUpgrade(req, socket, head, (ws) => serve(ws, chatHubOf(ctx.state)));
   };
   app.server.on('upgrade', onUpgrade);

@@ -9,6 +9,7 @@ import { imAssetsFamily } from './imAssets';
 import { readerFamily } from './reader';
 import { momentFamily } from './moment';
 import { vocabularyFamily } from './vocabulary';
+import { friendsFamily } from './friends';
 
 /**
  * The REST families of the stand-in, registered in this order. Each family lives in its own
@@ -25,4 +26,5 @@ export const families: Family[] = [
   readerFamily,
   momentFamily,
   vocabularyFamily,
+  friendsFamily,
 ];

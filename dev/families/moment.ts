@@ -58,12 +58,12 @@ function videoClip(): Buffer {
   return clip;
 }
 
-function originOf(req: FastifyRequest): string {
+export function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 }
 
 /** A media file name as an address on this server; addresses from elsewhere pass unchanged. */
-function mediaAddress(origin: string, name: string | undefined): string | undefined {
+export function mediaAddress(origin: string, name: string | undefined): string | undefined {
   if (!name) return undefined;
   return /^[a-z]+:\/\//i.test(name) || name.startsWith('/') ? name : `${origin}${MEDIA_PREFIX}${name}`;
 }
@@ -93,7 +93,7 @@ function present(req: FastifyRequest, state: DevState, table: MomentTable, post:
 
 const byNewest = (a: StoredPost, b: StoredPost) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0);
 
-function pageOf(query: Record<string, string>, fallbackSize: number) {
+export function pageOf(query: Record<string, string>, fallbackSize: number) {
   const pageNum = Math.max(1, Math.floor(Number(query.pageNum)) || 1);
   const pageSize = Math.min(100, Math.max(1, Math.floor(Number(query.pageSize)) || fallbackSize));
   return { pageNum, pageSize };

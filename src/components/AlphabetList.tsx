@@ -98,7 +98,8 @@ export function AlphabetList<T extends AlphabetEntry>({
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         ListHeaderComponent={ListHeaderComponent}
         initialNumToRender={20}
-        maxToRenderPerBatch={20}
+        maxToRenderPerBatch={8}
+        updateCellsBatchingPeriod={16}
         windowSize={11}
       />
       {showIndex && layout.letters.length > 0 ? <AlphabetIndex letters={layout.letters} onLetterPress={jumpTo} /> : null}

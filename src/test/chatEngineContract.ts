@@ -376,6 +376,37 @@ export function describeChatEngineContract(name: string, setup: () => Promise<Ch
         expect(bob.engine.store.getData(StoreName.FRIEND, 'friendApplicationUnreadCount')).toBe(0);
       });
 
+      it('keeps each user’s remarks and blacklist, refuses an application by deleting it, and answers friend and user profiles', async () => {
+        const ann = await signIn(env, 'ann');
+        const bob = await signIn(env, 'bob');
+        const cat = await signIn(env, 'cat');
+        const friends = (device: ChatPlatform) => device.engine.store.getData(StoreName.FRIEND, 'friendList') as Array<{ userID: string; remark: string }>;
+        await ann.engine.friend.addFriend({ to: 'bob', remark: '老鲍', type: TYPES.SNS_ADD_TYPE_BOTH });
+        await waitFor(() => friends(bob).some((f) => f.userID === 'ann'));
+        expect(friends(ann)).toEqual([expect.objectContaining({ userID: 'bob', remark: '老鲍' })]);
+        await ann.engine.friend.updateFriend({ userID: 'bob', remark: '鲍勃' });
+        expect(friends(ann)[0].remark).toBe('鲍勃');
+        expect(friends(bob)[0].remark).toBe('');
+        await expect(ann.engine.friend.updateFriend({ userID: 'cat', remark: 'x' })).rejects.toMatchObject({ code: ChatErrorCode.NOT_FOUND });
+        const { data } = await ann.engine.friend.getFriendProfile({ userIDList: ['bob', 'cat'] });
+        expect(data.friendList.map((f) => f.userID)).toEqual(['bob']);
+        expect((await ann.engine.user.getUserProfile({ userIDList: ['cat', 'nobody'] })).data.map((p) => p.userID)).toEqual(['cat']);
+
+        await ann.engine.user.addToBlacklist({ userIDList: ['cat'] });
+        expect(ann.engine.store.getData(StoreName.USER, 'userBlacklist')).toEqual([expect.objectContaining({ userID: 'cat' })]);
+        expect(cat.engine.store.getData(StoreName.USER, 'userBlacklist')).toEqual([]);
+
+        await cat.engine.user.updateMyProfile({ allowType: TYPES.ALLOW_TYPE_NEED_CONFIRM });
+        await bob.engine.friend.addFriend({ to: 'cat', wording: '你好' });
+        await waitFor(() => (cat.engine.store.getData(StoreName.FRIEND, 'friendApplicationList') as unknown[]).length === 1);
+        await cat.engine.friend.deleteFriendApplication({ userID: 'bob', type: TYPES.SNS_APPLICATION_SENT_TO_ME });
+        expect(cat.engine.store.getData(StoreName.FRIEND, 'friendApplicationList')).toEqual([]);
+        await waitFor(() => (bob.engine.store.getData(StoreName.FRIEND, 'friendApplicationList') as unknown[]).length === 0);
+        await expect(cat.engine.friend.acceptFriendApplication({ userID: 'bob', type: TYPES.SNS_APPLICATION_AGREE_AND_ADD })).rejects.toMatchObject({
+          code: ChatErrorCode.NOT_FOUND,
+        });
+      });
+
       it('runs a public group: applications, roles, profile edits, removal, quitting and dismissal by the rules', async () => {
         const ann = await signIn(env, 'ann');
         const bob = await signIn(env, 'bob');

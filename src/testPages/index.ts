@@ -14,4 +14,5 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   imagePreview: () => import('./ImagePreviewPage'),
   conversationList: () => import('./ConversationListBenchPage'),
   messageList: () => import('./MessageListBenchPage'),
+  contacts: () => import('./ContactsBenchPage'),
 };

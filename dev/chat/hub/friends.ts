@@ -32,9 +32,25 @@ export class Friends {
     return Boolean(this.blacklists.get(owner)?.has(other));
   }
 
-  /** Makes two users friends at once (seed data). */
-  seedFriendship(a: string, b: string): void {
-    if (a && b && a !== b) this.befriend(a, b, '', '');
+  /** The user's friends with the remark each carries, in the order they became friends. */
+  friendsOf(me: string): Array<{ userID: string; remark: string }> {
+    return [...(this.friends.get(me) ?? new Map<string, { remark: string }>())].map(([userID, entry]) => ({ userID, remark: entry.remark }));
+  }
+
+  /** Makes two users friends without an application (seed data). */
+  seedFriendship(a: string, b: string, remarkOfB = '', remarkOfA = ''): void {
+    this.befriend(a, b, remarkOfB, remarkOfA);
+  }
+
+  /** A friend application from one user to another, as if sent through the service (seed data). */
+  seedApplication(from: string, to: string, wording: string): void {
+    if (!from || from === to || this.isFriend(from, to)) return;
+    this.queueApplication(from, to, '', wording);
+  }
+
+  /** Puts a user on another's blacklist (seed data). */
+  seedBlacklist(owner: string, other: string): void {
+    this.changeBlacklist(owner, [other], true);
   }
 
   /** Ends a friendship on both sides (the REST friend delete drives this). */
@@ -153,6 +169,10 @@ export class Friends {
       this.befriend(me, to, remark, '');
       return;
     }
+    this.queueApplication(me, to, remark, wording);
+  }
+
+  private queueApplication(me: string, to: string, remark: string, wording: string): void {
     const time = this.core.nowSeconds();
     this.dropApplications(me, to);
     this.applications.set(to, [...this.applicationsOf(to), { userID: me, type: TYPES.SNS_APPLICATION_SENT_TO_ME, wording, remark: '', time }]);

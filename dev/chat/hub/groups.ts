@@ -40,6 +40,11 @@ export class Groups {
     return this.groups.get(groupID);
   }
 
+  /** Every group's profile, in the order the groups were made. */
+  profiles(): GroupProfileRecord[] {
+    return [...this.groups.values()].map((g) => ({ ...g.profile, memberCount: g.members.size }));
+  }
+
   isMember(userID: string, groupID: string): boolean {
     return Boolean(this.groups.get(groupID)?.members.has(userID));
   }
@@ -70,7 +75,7 @@ export class Groups {
   }
 
   /** Puts a group in place without a client (seed data). */
-  seed(profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string }, memberIDs: string[]): void {
+  seed(profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string; notification?: string }, memberIDs: string[]): void {
     const members = new Map<string, GroupMemberRecord>();
     for (const userID of new Set([profile.ownerID, ...memberIDs])) {
       if (!this.core.users.has(userID)) this.core.refreshUser(userID);
@@ -81,6 +86,11 @@ export class Groups {
       profile: { avatar: '', notification: '', joinOption, inviteOption: TYPES.INVITE_OPTIONS_FREE_ACCESS, ...profile },
       members,
     });
+  }
+
+  /** A pending application to join a group, as if sent through the service (seed data). */
+  seedApplication(applicant: string, groupID: string, applyMessage: string): void {
+    this.joinGroup(applicant, this.require(groupID), applyMessage);
   }
 
   readonly handlers: Record<string, Handler> = {

@@ -8,7 +8,7 @@
  */
 import { ChatErrorCode, TYPES } from '../../../src/platform/chat/constants';
 import { ChatError, type HubEvent } from '../../../src/platform/chat/protocol';
-import type { ConversationRecord, Loose, MessageRecord, UserProfileRecord } from '../../../src/platform/chat/types';
+import type { ConversationRecord, GroupProfileRecord, Loose, MessageRecord, UserProfileRecord } from '../../../src/platform/chat/types';
 import { Conversations, type SeedConversationState } from './conversations';
 import { clone, HubSession, strings, type ChatHubOptions, type Handler, type HubCore, type Sink } from './core';
 import { Friends } from './friends';
@@ -155,7 +155,7 @@ export class ChatHub implements HubCore {
   // ------------------------------------------------------------ for the dev server and seed data
 
   /** Puts a group in place without a client (seed data). */
-  seedGroup(profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string }, memberIDs: string[]): void {
+  seedGroup(profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string; notification?: string }, memberIDs: string[]): void {
     this.groups.seed(profile, memberIDs);
   }
 
@@ -167,11 +167,6 @@ export class ChatHub implements HubCore {
   /** Stores any message sent at a given time (seed data). */
   seedMessage(from: string, conversationID: string, fields: Parameters<Conversations['seedMessage']>[2]): void {
     this.conversations.seedMessage(from, conversationID, fields);
-  }
-
-  /** Makes two users friends without an application (seed data). */
-  seedFriendship(a: string, b: string): void {
-    this.friends.seedFriendship(a, b);
   }
 
   /** Sets a user's own state of a conversation (seed data): pin, mute, unread mark, missing from the service's list. */
@@ -206,5 +201,35 @@ export class ChatHub implements HubCore {
   /** Ends a friendship on both sides (the REST friend delete drives this). */
   removeFriendship(a: string, b: string): void {
     this.friends.removeFriendship(a, b);
+  }
+
+  /** A user's friends with their remarks (the REST friend list reads these). */
+  friendsOf(me: string): Array<{ userID: string; remark: string }> {
+    return this.friends.friendsOf(me);
+  }
+
+  /** Every group's profile (the REST group search reads these). */
+  groupProfiles(): GroupProfileRecord[] {
+    return this.groups.profiles();
+  }
+
+  /** Makes two users friends, each with an optional remark for the other (seed data). */
+  seedFriendship(a: string, b: string, remarkOfB = '', remarkOfA = ''): void {
+    this.friends.seedFriendship(a, b, remarkOfB, remarkOfA);
+  }
+
+  /** A pending friend application (seed data). */
+  seedFriendApplication(from: string, to: string, wording: string): void {
+    this.friends.seedApplication(from, to, wording);
+  }
+
+  /** Puts `other` on `owner`'s blacklist (seed data). */
+  seedBlacklist(owner: string, other: string): void {
+    this.friends.seedBlacklist(owner, other);
+  }
+
+  /** A pending application to join a group (seed data). */
+  seedGroupApplication(applicant: string, groupID: string, applyMessage: string): void {
+    this.groups.seedApplication(applicant, groupID, applyMessage);
   }
 }

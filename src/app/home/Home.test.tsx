@@ -12,7 +12,7 @@ import type { AccountProfile } from '../../api/user';
 import { navigationRef } from '../navigation/navigationRef';
 import { useUserStore } from '../state/userStore';
 import { Home } from './Home';
-import { triggerGroupApplicationUpdate } from './useGroupApplicationUnreadCount';
+import { triggerGroupApplicationUpdate } from '../state/useGroupApplicationUnreadCount';
 
 const screenOf = (name: string) =>
   function Stub() {

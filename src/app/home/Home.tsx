@@ -9,8 +9,8 @@ import type { RootScreenProps } from '../navigation/types';
 import { useUserStore } from '../state/userStore';
 import { badgeText } from './badgeText';
 import { CustomBottomTabBar, type TabBarNavigation } from './CustomBottomTabBar';
-import { useFriendApplicationUnreadCount } from './useFriendApplicationUnreadCount';
-import { useGroupApplicationUnreadCount } from './useGroupApplicationUnreadCount';
+import { useFriendApplicationUnreadCount } from '../state/useFriendApplicationUnreadCount';
+import { useGroupApplicationUnreadCount } from '../state/useGroupApplicationUnreadCount';
 import { useKickedOutSignOut } from './useKickedOutSignOut';
 import { useMessageBadgeCount } from './useMessageBadgeCount';
 

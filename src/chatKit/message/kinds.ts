@@ -3,7 +3,6 @@
  * the tests the list and the row need: images (also local ones known only by their file), the
  * kinds that fly to the memo button, and the group-created notice.
  */
-import type { IMessageModel } from '../../platform/chat';
 
 type Loose = Record<string, unknown>;
 type Typed = { type?: unknown; elemType?: unknown; elementType?: unknown };
@@ -69,7 +68,7 @@ export function isRecentOutgoingMessage(message: { time?: unknown } | null | und
 }
 
 /** The custom notice that a group was created: shown as a group tip, never as a bubble. */
-export function isCreateGroupCustomMessage(message: Pick<IMessageModel, 'type' | 'getMessageContent'> | null | undefined): boolean {
+export function isCreateGroupCustomMessage(message: { type?: unknown; getMessageContent?: () => unknown } | null | undefined): boolean {
   if (!message || message.type !== 'TIMCustomElem' || typeof message.getMessageContent !== 'function') return false;
   try {
     const content = message.getMessageContent() as Loose | null | undefined;

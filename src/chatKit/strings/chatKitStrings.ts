@@ -370,6 +370,17 @@ const ChatSettingEn: typeof ChatSettingZh = {
   DELETE_MEMBER: 'Remove',
 };
 
+/** The Chinese table on its own, so the app's bundle carries no other language. */
+export const chatKitStringsZhCN: LanguageTable = {
+  Common: CommonZh,
+  Chat: ChatZh,
+  Conversation: ConversationZh,
+  Message: MessageZh,
+  Call: CallZh,
+  Emoji: EMOJI_ZH_CN,
+  ChatSetting: ChatSettingZh,
+};
+
 export const chatKitStrings: Record<'en-US' | 'zh-CN', LanguageTable> = {
   'en-US': {
     Common: CommonEn,
@@ -380,13 +391,5 @@ export const chatKitStrings: Record<'en-US' | 'zh-CN', LanguageTable> = {
     Emoji: EMOJI_EN_US,
     ChatSetting: ChatSettingEn,
   },
-  'zh-CN': {
-    Common: CommonZh,
-    Chat: ChatZh,
-    Conversation: ConversationZh,
-    Message: MessageZh,
-    Call: CallZh,
-    Emoji: EMOJI_ZH_CN,
-    ChatSetting: ChatSettingZh,
-  },
+  'zh-CN': chatKitStringsZhCN,
 };

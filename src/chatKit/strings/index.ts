@@ -1,6 +1,6 @@
 import type { LanguageTable, TextLookup } from '../../platform/chat/types';
-import { chatKitDemoStrings } from './chatKitDemoStrings';
-import { chatKitStrings } from './chatKitStrings';
+import { chatKitDemoStringsZhCN } from './chatKitDemoStrings';
+import { chatKitStringsZhCN } from './chatKitStrings';
 
 export { chatKitStrings } from './chatKitStrings';
 export { chatKitDemoStrings } from './chatKitDemoStrings';
@@ -9,7 +9,7 @@ export { EMOJI_EN_US, EMOJI_ZH_CN } from './emojiNames';
 export const CHAT_KIT_LANGUAGE = 'zh-CN';
 
 /** The one table the app registers: the demo namespaces, then the kit's (the kit's win). */
-export const chatKitChineseTable: LanguageTable = { ...chatKitDemoStrings['zh-CN'], ...chatKitStrings['zh-CN'] };
+export const chatKitChineseTable: LanguageTable = { ...chatKitDemoStringsZhCN, ...chatKitStringsZhCN };
 
 /** Registers the Chinese table with the engine's text lookup and selects it; cheap, safe to call on every draw. */
 export function registerChatKitTexts(lookup: TextLookup): void {

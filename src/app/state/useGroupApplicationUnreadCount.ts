@@ -4,15 +4,20 @@ import { chatEngine, StoreName } from '../../platform/chat';
 /** The recounts of every mounted `useGroupApplicationUnreadCount`. */
 const recounts = new Set<() => void>();
 
-/** Asks the chat service for the pending applications to the user's groups; 0 on failure. */
-async function countGroupApplications(): Promise<number> {
+/** The pending applications to the user's groups as the chat service lists them; null when it fails. */
+export async function fetchGroupApplicationList<T = unknown>(): Promise<T[] | null> {
   try {
     const answer = await chatEngine().group.getGroupApplicationList();
     const list = (answer as { data?: { applicationList?: unknown } } | undefined)?.data?.applicationList;
-    return Array.isArray(list) ? list.length : 0;
+    return Array.isArray(list) ? (list as T[]) : [];
   } catch {
-    return 0;
+    return null;
   }
+}
+
+/** Asks the chat service for the pending applications to the user's groups; 0 on failure. */
+async function countGroupApplications(): Promise<number> {
+  return (await fetchGroupApplicationList())?.length ?? 0;
 }
 
 /** The number of pending applications to join the user's groups; counted again on every group notice. */

@@ -1,0 +1,79 @@
+/**
+ * The address book at scale.
+ * In Chromium, with 500 and 5,000 friends on the in-page chat stand-in: the time per friend to
+ * build the entries from the delivered friend list (5,000 within 1.3x of 500: linear), rows
+ * mounted once the list has settled (5,000 within 1.1x of 500) and the 95th-percentile frame
+ * while scrolling (at most 16.7 ms).
+ * Run: npx tsx bench/contacts.ts
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { launchBrowser } from '../e2e/harness';
+import { startServer } from '../dev/server';
+import { buildApp } from './appBuild';
+
+/** Scrolls the list 40 points a frame for 150 frames and answers the 95th-percentile and median frames in ms. */
+const SCROLL_P95 = `new Promise((resolve) => {
+  const root = document.querySelector('[data-testid="alphabet-list"]');
+  const list = [...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible');
+  const gaps = [];
+  let frame = 0;
+  let previous = 0;
+  const step = (time) => {
+    if (frame > 0) gaps.push(time - previous);
+    previous = time;
+    list.scrollTop += 40;
+    frame += 1;
+    if (frame <= 150) requestAnimationFrame(step);
+    else {
+      gaps.sort((a, b) => a - b);
+      resolve({ p95: gaps[Math.floor((gaps.length - 1) * 0.95)], median: gaps[Math.floor((gaps.length - 1) / 2)] });
+    }
+  };
+  requestAnimationFrame(step);
+})`;
+
+async function inChromium(): Promise<void> {
+  console.log('Chromium, address book:');
+  const outDir = mkdtempSync(path.join(tmpdir(), 'wrenfold-bench-contacts-'));
+  const { output } = await buildApp({ outDir, testHooks: true });
+  if (output) console.log(output);
+  const server = await startServer(0, { staticDir: outDir, logger: false });
+  const browser = await launchBrowser();
+  try {
+    const results: Record<number, { mounted: number; p95: number; median: number; firstRows: number; perFriendUs: number }> = {};
+    // The first page of each size warms the browser up; the last one of each size counts.
+    for (const size of [500, 5000, 500, 5000]) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, baseURL: server.url });
+      await page.goto(`/?testPage=contacts&n=${size}`);
+      await page.waitForFunction(() => window.__contactsBench?.firstRowAt !== undefined && window.__contactsBench?.buildMs !== undefined, undefined, { timeout: 60000 });
+      const bench = await page.evaluate(() => window.__contactsBench!);
+      // Rows mounted once the list has stopped adding any.
+      let last = -1;
+      for (;;) {
+        const count = await page.locator('[data-testid^="contacts-friend-"]').count();
+        if (count === last) break;
+        last = count;
+        await page.waitForTimeout(400);
+      }
+      const { p95, median } = (await page.evaluate(SCROLL_P95)) as { p95: number; median: number };
+      results[size] = { mounted: last, p95, median, firstRows: bench.firstRowAt! - bench.dataAt!, perFriendUs: (bench.buildMs! * 1000) / size };
+      await page.close();
+    }
+    for (const size of [500, 5000]) {
+      const r = results[size];
+      console.log(
+        `  ${String(size).padStart(5)} friends: entries ${r.perFriendUs.toFixed(3)} µs each, first rows ${r.firstRows.toFixed(0)} ms after sign-in, ${r.mounted} rows mounted, p95 frame ${r.p95.toFixed(1)} ms (median ${r.median.toFixed(1)}; target p95 ≤ 16.7)`,
+      );
+    }
+    console.log(`  per-friend cost of the entries, 5,000 against 500: ${(results[5000].perFriendUs / results[500].perFriendUs).toFixed(2)}x (target within 1.3x)`);
+    console.log(`  rows mounted, 5,000 against 500: ${(results[5000].mounted / results[500].mounted).toFixed(2)}x (target within 1.1x)`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await inChromium();

@@ -1,0 +1,62 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { RootStackParamList } from '../app/navigation/types';
+import { USER_AVATAR_DEFAULT } from '../chatKit/constants/avatar';
+import { ContactItem } from '../components/ContactItem';
+import { Empty } from '../components/Empty';
+import { PageContainer } from '../components/PageContainer';
+import { themeColors } from '../components/theme';
+import { DecisionChips } from './Chip';
+import { generateAvatar, generateName } from './contactHelpers';
+import type { GroupApplication } from './groupApplications';
+import { useGroupApplications } from './useGroupApplications';
+
+type Nav = StackNavigationProp<RootStackParamList>;
+
+/** The applications to join the user's groups, agreed or rejected on the spot. */
+export function GroupApplicationList() {
+  const navigation = useNavigation<Nav>();
+  const { applications, decide } = useGroupApplications();
+
+  const renderItem = useCallback(
+    ({ item }: { item: GroupApplication }) => {
+      const applicant = String(item.applicant ?? '');
+      const profile = item.userProfile;
+      const testID = `group-application-${item.groupID}-${applicant}`;
+      return (
+        <View style={styles.row} testID={testID}>
+          <ContactItem
+            name={profile ? generateName(profile) : applicant}
+            avatar={profile ? generateAvatar(profile) : USER_AVATAR_DEFAULT}
+            renderRight={() => <DecisionChips onRefuse={() => void decide('Reject', item)} onAgree={() => void decide('Agree', item)} testID={testID} />}
+            onPress={() => navigation.navigate('UserInfo', { userId: applicant })}
+          />
+          <Text style={styles.group} numberOfLines={1}>
+            {`申请加入群: ${item.groupName || item.groupID}`}
+          </Text>
+        </View>
+      );
+    },
+    [decide, navigation],
+  );
+
+  return (
+    <PageContainer title="入群申请" testID="screen-GroupApplicationList">
+      <FlatList
+        data={applications}
+        keyExtractor={(item, index) => `${item.groupID}-${item.applicant}-${index}`}
+        renderItem={renderItem}
+        contentContainerStyle={applications.length ? undefined : styles.grow}
+        ListEmptyComponent={<Empty description="暂无入群申请" />}
+      />
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingBottom: 8, backgroundColor: '#ffffff' },
+  group: { marginLeft: 52, fontSize: 12, color: themeColors.text.secondary },
+  grow: { flexGrow: 1 },
+});

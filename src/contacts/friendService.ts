@@ -1,0 +1,2 @@
+/** The contacts' REST calls and records, as the contacts screens import them. */
+export * from '../api/friends';

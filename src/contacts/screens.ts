@@ -1,0 +1,11 @@
+/**
+ * The contacts screens, fetched as one piece by the route loader: they open one another, and
+ * one piece keeps the app's first screen from carrying a load map per screen.
+ */
+export { AddFriend } from './AddFriend';
+export { Contacts } from './Contacts';
+export { FriendListBlocked } from './FriendListBlocked';
+export { FriendListPending } from './FriendListPending';
+export { GroupApplicationList } from './GroupApplicationList';
+export { GroupList } from './GroupList';
+export { UserInfo } from './UserInfo';
