@@ -57,10 +57,18 @@ describe.runIf(hasChromium)('chat screen', () => {
       { polling: 250 },
     );
 
-    // A message from the other side lands at the bottom.
+    // A message from the other side leaves a reader far up the chat where they are.
+    const other = await lin();
+    const oldestRow = page.getByTestId('sentence-aligned-translated').filter({ hasText: 'I am Lin Xiaoyu' });
+    const before = (await oldestRow.boundingBox())!;
+    const count = await page.evaluate(() => window.__wrenfoldChat!.messages().length);
+    await other.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '我先去复习了。'));
+    await page.waitForFunction((n) => window.__wrenfoldChat!.messages().length > n, count);
+    await expect.poll(async () => Math.round((await oldestRow.boundingBox())!.y)).toBe(Math.round(before.y));
+
+    // At the bottom, a new message lands in view.
     await scrollList(page, 'newest');
     await waitShown(page, 'Good night, see you tomorrow.');
-    const other = await lin();
     await other.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '明天考试加油！'));
     await waitShown(page, '[english] 明天考试加油！');
 

@@ -169,24 +169,12 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
     [rules, scrollToFocus],
   );
 
-  // The browser list has no keep-visible-position rule: a reader scrolled up keeps the rows in view when messages arrive at the newest end.
-  const newestID = messageList[0]?.ID;
-  const layoutMemory = useRef({ height: 0, newestID: newestID as string | undefined });
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      const memory = layoutMemory.current;
-      const grown = height - memory.height;
-      const arrivedAtNewestEnd = memory.newestID !== undefined && newestID !== memory.newestID && messageList.some((m) => m.ID === memory.newestID);
-      layoutMemory.current = { height, newestID };
-      if (focusMode) {
-        if (positionedKey !== positioningRef.current) scrollToFocus();
-        return;
-      }
-      const offset = rules.lastOffset();
-      if (arrivedAtNewestEnd && grown > 0 && offset > 0) listRef.current?.scrollToOffset({ offset: offset + grown, animated: false });
-    },
-    [newestID, messageList, focusMode, positionedKey, scrollToFocus, rules],
-  );
+  // Rows that arrive at the newest end while the reader is scrolled up stay out of the way by
+  // themselves: the browser's scroll anchoring keeps the visible rows in place (React Native's
+  // keep-visible-position rule does the same on a phone).
+  const onContentSizeChange = useCallback(() => {
+    if (focusMode && positionedKey !== positioningRef.current) scrollToFocus();
+  }, [focusMode, positionedKey, scrollToFocus]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -267,6 +255,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           maxToRenderPerBatch={batch}
           windowSize={focusMode ? Math.max(21, count) : 11}
           removeClippedSubviews={false}
+          maintainVisibleContentPosition={focusMode ? undefined : { minIndexForVisible: 0 }}
           onEndReached={() => loadMoreMessage()}
           onEndReachedThreshold={0}
           ListFooterComponent={footer}
