@@ -1,3 +1,4 @@
+import './standInsFirst';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { installStandIns } from '../platform/standIns';
