@@ -6,3 +6,6 @@ export {
   MEMO_LEARNING_IDENTITY_VALUES,
   type MemoLearningIdentity,
 } from './learningLevels';
+export { useMemoAudioPlayer, type MemoAudioPlayerHandle } from './audio/useMemoAudioPlayer';
+export type { MemoAudioTask, MemoAudioPlayerOptions } from './audio/memoAudioQueue';
+export { buildAnalysisAudioTasks } from './audio/buildAnalysisAudioTasks';
