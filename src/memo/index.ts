@@ -9,3 +9,6 @@ export {
 export { useMemoAudioPlayer, type MemoAudioPlayerHandle } from './audio/useMemoAudioPlayer';
 export type { MemoAudioTask, MemoAudioPlayerOptions } from './audio/memoAudioQueue';
 export { buildAnalysisAudioTasks } from './audio/buildAnalysisAudioTasks';
+export { WordCardItem } from './words/WordCardItem';
+export { WordInfoDisplay } from './words/WordInfoDisplay';
+export { CollocationItem } from './words/CollocationItem';

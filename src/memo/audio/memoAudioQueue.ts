@@ -1,5 +1,5 @@
 import type { AppStateFacility } from '../../platform/appState';
-import type { TextToSpeechRequest, TextToSpeechSegmentLoader } from '../../speech';
+import type { TextToSpeechRequest, TextToSpeechSegmentLoader } from '../../speech/textToSpeech';
 
 /** One entry of a memo read-aloud queue. */
 export interface MemoAudioTask {

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { addClientBreadcrumb } from '../../app/diagnostics/clientCrash';
 import { showToast } from '../../components/toast';
 import { appState } from '../../platform/appState';
-import { AudioPlayer, createTextToSpeechSegmentLoader, hasTextToSpeechToastShown } from '../../speech';
+import { AudioPlayer } from '../../speech/AudioPlayer';
+import { createTextToSpeechSegmentLoader, hasTextToSpeechToastShown } from '../../speech/textToSpeech';
 import { createMemoAudioQueue, type MemoAudioDeps, type MemoAudioPlayerOptions, type MemoAudioTask } from './memoAudioQueue';
 
 /** The app's shared player, speech loader, trail and toasts. */
