@@ -45,13 +45,20 @@ export function useCardPractice(language: string, userVocabularyBookId: string) 
     const responderOf = (cardId: string) => {
       let responder = responders.get(cardId);
       if (!responder) {
-        const wants = (dx: number, dy: number) => stack.shouldStartDrag(cardId, dx, dy);
+        // The gesture counts from the grant; the travel before it is added back, so the card
+        // follows the travel since the touch began.
+        let before = 0;
+        const wants = (dx: number, dy: number) => {
+          const claims = stack.shouldStartDrag(cardId, dx, dy);
+          if (claims) before = dy;
+          return claims;
+        };
         responder = PanResponder.create({
           onMoveShouldSetPanResponder: (_event, gesture) => wants(gesture.dx, gesture.dy),
           onMoveShouldSetPanResponderCapture: (_event, gesture) => wants(gesture.dx, gesture.dy),
           onPanResponderGrant: () => stack.beginDrag(cardId),
-          onPanResponderMove: (_event, gesture) => stack.moveDrag(gesture.dy),
-          onPanResponderRelease: (_event, gesture) => stack.releaseDrag(gesture.dy),
+          onPanResponderMove: (_event, gesture) => stack.moveDrag(before + gesture.dy),
+          onPanResponderRelease: (_event, gesture) => stack.releaseDrag(before + gesture.dy),
           onPanResponderTerminate: () => stack.releaseDrag(0),
           onPanResponderTerminationRequest: () => false,
         });
