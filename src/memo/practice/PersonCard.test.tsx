@@ -85,6 +85,30 @@ describe('PersonCard', () => {
     http.restore();
   });
 
+  it('takes the scene in view from the pager\'s scroll events, as the browser sends no momentum end', async () => {
+    const http = speech();
+    const scene = (text: string) => ({ sentences: [{ original: text, translation: '句子', isCurrentMessage: true, senderId: 'x' }] });
+    render(<PersonCard languageCode="english" visible card={{ id: 'pages', userVocabularyId: 3, parentWord: { word: 'page' }, contextScenes: [scene('page one'), scene('page two'), scene('page three')] }} />);
+    const pager = screen.getByTestId('card-scene-pager');
+    Object.defineProperty(pager, 'offsetWidth', { configurable: true, value: 300 });
+    pager.scrollLeft = 590;
+    fireEvent.scroll(pager);
+    await playOn();
+    expect(screen.getByLabelText('下一张场景').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByLabelText('上一张场景').getAttribute('aria-disabled')).not.toBe('true');
+    http.restore();
+  });
+
+  it('reports a finger on the context while it is down and clears it when the touch ends', () => {
+    const reports: ContextScrollState[] = [];
+    render(<PersonCard languageCode="english" visible card={park} onContextScrollStateChange={(state) => reports.push(state)} />);
+    const area = screen.getByTestId('card-context-scroll');
+    fireEvent.touchStart(area);
+    expect(reports.at(-1)?.gestureActive).toBe(true);
+    fireEvent.touchEnd(area);
+    expect(reports.at(-1)).toEqual({ gestureActive: false, scrollable: false, isAtTop: true, isAtBottom: true });
+  });
+
   it('a hidden body draws and plays nothing, and reports the rest state when created and when it goes away', async () => {
     const reports: ContextScrollState[] = [];
     const view = render(<PersonCard languageCode="english" visible={false} card={park} onContextScrollStateChange={(state) => reports.push(state)} />);
