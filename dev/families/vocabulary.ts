@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
+import { memoCardRoutes, type CardContextSeed, type SwipeRecord } from './memoCards';
 
 /** One sense of a dictionary word. */
 export interface DictionarySense {
@@ -47,6 +48,10 @@ export interface VocabularyTable {
   books: VocabularySeedBook[];
   userBooks: UserBookLink[];
   savedWords: SavedWord[];
+  /** The context of a sense's practice card. */
+  cardContexts: CardContextSeed[];
+  /** The practice marks received, oldest first. */
+  swipes: SwipeRecord[];
 }
 
 export function vocabularyTable(state: DevState): VocabularyTable {
@@ -56,6 +61,8 @@ export function vocabularyTable(state: DevState): VocabularyTable {
     books: found.books ?? [],
     userBooks: found.userBooks ?? [],
     savedWords: found.savedWords ?? [],
+    cardContexts: found.cardContexts ?? [],
+    swipes: found.swipes ?? [],
   };
   state.tables.set('vocabulary', table);
   return table;
@@ -72,6 +79,7 @@ function ownLink(table: VocabularyTable, userId: string, userVocabularyBookId: u
 
 /** The user's vocabulary books per language and the counts of their saved words. */
 export const vocabularyFamily: Family = (app, ctx) => {
+  memoCardRoutes(app, ctx, () => vocabularyTable(ctx.state));
   app.get('/wrenly/api/vocabulary/user/book/list', (req: Query, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;

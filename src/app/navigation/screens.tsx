@@ -75,7 +75,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   MemoCardFavoriteList: Placeholder,
   MemoCardCustom: Placeholder,
   MemoCardFavorite: Placeholder,
-  MemoCardPractice: Placeholder,
+  MemoCardPractice: lazyScreen(() => import('../../memo/practice/MemoCardPractice').then((m) => m.MemoCardPractice)),
   MemoVocabularyBookListOptions: Placeholder,
   MemoVocabularyBookList: Placeholder,
   MemoVocabularyBookForm: Placeholder,

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AudioSwitch } from '../../components/AudioSwitch';
+import { themeColors } from '../../components/theme';
+
+export interface WordInfoDisplayProps {
+  word: string;
+  /** The base form, shown as "原形：" and the form when not empty. */
+  baseWord?: string;
+  translation: string;
+  phonetic?: string;
+  partOfSpeech?: string;
+  isPlaying?: boolean;
+  onPlay?: () => void;
+  onStop?: () => void;
+  testID?: string;
+}
+
+const noop = () => undefined;
+
+/** The header of one word above its details: the word and its switch, then one wrapping line of parts. */
+export function WordInfoDisplay({
+  word,
+  baseWord,
+  translation,
+  phonetic,
+  partOfSpeech,
+  isPlaying = false,
+  onPlay = noop,
+  onStop = noop,
+  testID = 'word-info',
+}: WordInfoDisplayProps) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <View style={styles.header}>
+        <Text style={styles.word} testID={`${testID}-word`}>
+          {word}
+        </Text>
+        <AudioSwitch playing={isPlaying} size={24} onPlay={onPlay} onStop={onStop} testID={`${testID}-audio`} />
+      </View>
+      <View style={styles.parts}>
+        {translation ? <Text style={styles.part}>{translation}</Text> : null}
+        {baseWord ? <Text style={styles.part}>{`原形：${baseWord}`}</Text> : null}
+        {partOfSpeech ? <Text style={[styles.part, styles.italic]}>{partOfSpeech}</Text> : null}
+        {phonetic ? (
+          <Text style={[styles.part, styles.italic]} testID={`${testID}-phonetic`}>
+            {phonetic}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  word: { flexShrink: 1, fontSize: 32, fontWeight: '700', color: themeColors.primary },
+  parts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 4 },
+  part: { fontSize: 15, color: '#555555' },
+  italic: { fontStyle: 'italic' },
+});
+
+export default WordInfoDisplay;
