@@ -10,7 +10,7 @@ import { getCachedReaderChapter } from '../chapterCache';
 import { getLocalReaderChapter } from '../shelf';
 import { createReaderReadingController, type ReaderReadingController } from './readingController';
 import { readerReadingStorage } from './readingStorage';
-import { createReaderWordSide, type ReaderWordSide } from './wordSide';
+import { createReaderWordSide, readerWordHooksOf, type ReaderWordSide } from './wordSide';
 
 export interface ReaderReadingRoute {
   bookId: number;
@@ -66,9 +66,7 @@ function createFor(userId: string, route: ReaderReadingRoute, openFeedback: (par
     requestFrame: (run) => requestAnimationFrame(run),
     cancelFrame: (handle) => cancelAnimationFrame(handle as number),
     now: () => Date.now(),
-    stopReaderWordAudio: () => void words.stopReaderWordAudio(),
-    closeReaderWordFeedback: words.closeReaderWordFeedback,
-    resetReaderWordState: words.resetReaderWordState,
+    ...readerWordHooksOf(words),
   });
   words.attach(controller);
   return { controller, words };

@@ -114,6 +114,13 @@ const trimmed = (text: string | null | undefined) => (text ?? '').trim();
 
 export type ReaderWordSide = ReturnType<typeof createReaderWordSide>;
 
+/** The three moments the reading controller tells the word side about. */
+export const readerWordHooksOf = (words: ReaderWordSide) => ({
+  stopReaderWordAudio: () => void words.stopReaderWordAudio(),
+  closeReaderWordFeedback: () => words.closeReaderWordFeedback(),
+  resetReaderWordState: () => words.resetReaderWordState(),
+});
+
 /**
  * The word side of the reading screen, outside React: taps on words and beside them,
  * read-aloud, the reveal of missing senses, favourites and the feedback bubble. Stale work is
