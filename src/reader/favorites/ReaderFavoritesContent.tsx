@@ -28,6 +28,11 @@ export interface ReaderFavoritesContentProps {
 export const readerExportLabelColor = (palette: ReaderControlPalette) => (palette.isDark ? '#1F2C29' : '#FFFFFF');
 
 const DEFAULT_PALETTE = getReaderControlPalette(DEFAULT_READER_PREFERENCES);
+/** Cards have a fixed height (two lines of meaning at most), so the list measures none of them. */
+const CARD_HEIGHT = 108;
+const BOOK_LINE_HEIGHT = 18;
+const CARD_GAP = 10;
+const LIST_TOP = 2;
 
 interface CardProps {
   favorite: ReaderFavorite;
@@ -39,10 +44,14 @@ interface CardProps {
 
 const FavoriteCard = memo(function FavoriteCard({ favorite, palette, showBook, removing, onRemove }: CardProps) {
   return (
-    <View style={[styles.card, { backgroundColor: palette.backgroundColor, borderColor: palette.borderColor }]} testID="reader-favorite-card">
+    <View style={[styles.card, { height: CARD_HEIGHT + (showBook ? BOOK_LINE_HEIGHT : 0), backgroundColor: palette.backgroundColor, borderColor: palette.borderColor }]} testID="reader-favorite-card">
       <View style={styles.cardText}>
-        <Text style={[styles.word, { color: palette.textColor }]}>{favorite.word}</Text>
-        <Text style={[styles.meaning, { color: palette.meaningColor }]}>{favorite.meaning}</Text>
+        <Text style={[styles.word, { color: palette.textColor }]} numberOfLines={1}>
+          {favorite.word}
+        </Text>
+        <Text style={[styles.meaning, { color: palette.meaningColor }]} numberOfLines={2}>
+          {favorite.meaning}
+        </Text>
         {showBook ? (
           <Text style={[styles.bookLine, { color: palette.secondaryTextColor }]} numberOfLines={1}>
             {readerBookLabel(favorite.bookId, favorite.bookTitle)}
@@ -87,6 +96,8 @@ export function ReaderFavoritesContent({ initialBookId, initialBookTitle, palett
   const showFilter = !state.loading && !state.failed && (state.favorites.length > 0 || initialBookId !== undefined);
   const labelColor = readerExportLabelColor(palette);
 
+  const rowHeight = CARD_HEIGHT + (allBooks ? BOOK_LINE_HEIGHT : 0) + CARD_GAP;
+  const getItemLayout = useCallback((_data: unknown, index: number) => ({ length: rowHeight, offset: LIST_TOP + rowHeight * index, index }), [rowHeight]);
   const renderItem = useCallback(
     ({ item }: { item: ReaderFavorite }) => <FavoriteCard favorite={item} palette={palette} showBook={allBooks} removing={state.removing.has(item.id)} onRemove={model.remove} />,
     [palette, allBooks, state.removing, model],
@@ -127,6 +138,7 @@ export function ReaderFavoritesContent({ initialBookId, initialBookTitle, palett
           data={visible}
           keyExtractor={(favorite) => String(favorite.id)}
           renderItem={renderItem}
+          getItemLayout={getItemLayout}
           extraData={state.removing}
           showsVerticalScrollIndicator={false}
           initialNumToRender={12}
@@ -206,8 +218,8 @@ const styles = StyleSheet.create({
   retry: { marginTop: 8, paddingHorizontal: 22, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   retryLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
-  card: { flexDirection: 'row', alignItems: 'center', padding: 14, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth },
+  listContent: { paddingHorizontal: 16, paddingTop: LIST_TOP, paddingBottom: 16 },
+  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, marginBottom: CARD_GAP, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth },
   cardText: { flex: 1, gap: 4 },
   word: { fontSize: 20, fontWeight: '700' },
   meaning: { fontSize: 15, lineHeight: 21 },
