@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { Icon } from '../../components/Icon';
+import { pageHistory } from '../../platform/pageHistory';
 import { getReaderFeedbackBubblePosition } from '../gestures';
 import type { ReaderControlPalette } from '../preferences';
 import type { ReaderWordFeedbackBubble, ReaderWordSide } from './wordSide';
@@ -73,6 +74,17 @@ export function ReaderWordFeedbackLayer({ bubble, words, palette, areaWidth, are
     return () => spring.stop();
   }, [bubble, progress]);
 
+  // Android's back button closes the bubble and goes no further; the browser's back leaves as usual.
+  const close = words.closeReaderWordFeedback;
+  useEffect(() => {
+    if (Platform.OS !== 'android') return undefined;
+    return pageHistory().addStepListener((step) => {
+      if (step.delta >= 0) return false;
+      close();
+      return true;
+    });
+  }, [close]);
+
   const above = position.placement === 'above';
   const animated = {
     opacity: progress,
@@ -81,7 +93,6 @@ export function ReaderWordFeedbackLayer({ bubble, words, palette, areaWidth, are
       { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.62, 1] }) },
     ],
   };
-  const close = words.closeReaderWordFeedback;
 
   return (
     <KeyView

@@ -194,10 +194,10 @@ export function createReaderWordSide(deps: ReaderWordSideDeps) {
   function updateFavorite(key: string, favorited: boolean) {
     const chapter = chapterNow();
     if (!chapter || !host) return;
-    const tokens = chapter.tokens;
+    const keys = readerChunkLookupsOf(chapter).interactionKeys;
     let changed = false;
     const chunks = chapter.chunks.map((chunk) => {
-      if (chunk.favorited === favorited || getReaderChunkInteractionKey(chunk, tokens) !== key) return chunk;
+      if (chunk.favorited === favorited || keys.get(chunk) !== key) return chunk;
       changed = true;
       return { ...chunk, favorited };
     });
