@@ -111,6 +111,9 @@ describe.runIf(hasChromium)('words on the page in Chromium', () => {
     await openLantern(page);
     const stage = (await page.getByTestId('reader-stage').boundingBox())!;
     const before = await firstWordId(page);
+    // Just beside a word a tap neither toggles nor turns: the next middle tap still hides the bars.
+    const near = (await word(page, 'lighthouse').boundingBox())!;
+    await page.mouse.click(near.x + near.width + 2, near.y + near.height / 2);
     // The surface's top padding: beside every word.
     await page.mouse.click(stage.x + stage.width / 2, stage.y + 4);
     await expect.poll(() => page.getByTestId('reader-top-bar').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
@@ -118,5 +121,6 @@ describe.runIf(hasChromium)('words on the page in Chromium', () => {
     await expect.poll(() => page.getByTestId('reader-top-bar').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('auto');
     await page.mouse.click(stage.x + stage.width * 0.9, stage.y + 4);
     await expect.poll(() => firstWordId(page)).not.toBe(before);
+    expect(await page.getByTestId('reader-top-bar').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('auto');
   });
 });
