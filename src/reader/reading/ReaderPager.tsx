@@ -52,6 +52,15 @@ type PageProps = Pick<ReaderPageTextProps, 'page' | 'context' | 'theme' | 'textS
 
 const ReaderPagerPage = memo(function ReaderPagerPage(props: PageProps) {
   const { page, current, width, height, words } = props;
+  const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(quiet.current), []);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    words.reportPageScrollOffset(event.nativeEvent.contentOffset.y);
+    if (Platform.OS !== 'web') return;
+    // The browser tells no end of a wheel or touch scroll: the words are measured once it is quiet.
+    clearTimeout(quiet.current);
+    quiet.current = setTimeout(words.measureAllReaderWordRects, READER_WEB_SCROLL_END_MS);
+  };
   return (
     <View style={[styles.page, { width, height }]} testID={current ? 'reader-page-current' : 'reader-page'}>
       <ScrollView
@@ -59,7 +68,7 @@ const ReaderPagerPage = memo(function ReaderPagerPage(props: PageProps) {
         scrollEnabled={current}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
-        onScroll={current ? (event) => words.reportPageScrollOffset(event.nativeEvent.contentOffset.y) : undefined}
+        onScroll={current ? onScroll : undefined}
         onScrollBeginDrag={current ? words.closeReaderWordFeedback : undefined}
         onScrollEndDrag={current ? words.measureAllReaderWordRects : undefined}
         onMomentumScrollEnd={current ? words.measureAllReaderWordRects : undefined}
