@@ -35,6 +35,8 @@ describe.runIf(hasChromium)('words on the page in Chromium', () => {
 
   it('a tapped word is heard, opens its meaning and turns bold; its card is exported and the memo home lists the book', async () => {
     const { page } = await app.openSignedIn(accounts.demo, { prepare: recordPlayback });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     await openLantern(page);
     await word(page, 'winters').click();
 
@@ -70,6 +72,8 @@ describe.runIf(hasChromium)('words on the page in Chromium', () => {
     await page.getByTestId('screen-Memo').waitFor({ state: 'visible' });
     await page.getByTestId('memo-row-book').click();
     await page.getByText('The Lantern Keeper', { exact: true }).first().waitFor({ state: 'visible' });
+    // Measuring the words and the viewport, and the scroll to the meaning, raised nothing.
+    expect(errors).toEqual([]);
   });
 
   it('a long press on a word opens the feedback bubble, and 反馈 brings the prepared text to the form', async () => {
