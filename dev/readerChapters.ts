@@ -23,6 +23,8 @@ export interface ReaderSeedSense {
   source?: string;
   /** The demo accounts that have favourited this sense. */
   favoritedBy?: string[];
+  /** Prepared but held back: served only once a reveal call has asked for its word. */
+  held?: boolean;
 }
 
 export interface ReaderSeedChapter {
@@ -39,11 +41,20 @@ export interface ReaderSeedChapter {
   senses?: ReaderSeedSense[];
 }
 
+/** A favourite of one user: its row id and when it was made. */
+export interface ServedFavorite {
+  id: number;
+  createdAt: string;
+}
+
+/** A chunk as the server keeps it: who favourited it, and whether it is still held back. */
+export type ServedChunk = ReaderChunk & { favoritedBy: Map<string, ServedFavorite>; held: boolean };
+
 /** A chapter ready to serve: tokens, and chunks that know who favourited them. */
 export interface ServedChapter {
   seed: ReaderSeedChapter;
   tokens: ReaderToken[];
-  chunks: (ReaderChunk & { favoritedBy: string[] })[];
+  chunks: ServedChunk[];
   previousChapterId: number | null;
   nextChapterId: number | null;
 }
@@ -82,12 +93,21 @@ function findPhrase(words: readonly ReaderToken[], phrase: string, occurrence: n
   return undefined;
 }
 
+/** When the seeded favourites were made: an hour apart, the first a week before the server started. */
+const SEEDED_FAVORITES_FROM = Date.now() - 7 * 24 * 3600 * 1000;
+
 /** Builds every seeded chapter, linked to its neighbours in each book's order. */
 export function buildServedChapters(seeds: readonly ReaderSeedChapter[]): Map<number, ServedChapter> {
   const served = new Map<number, ServedChapter>();
   const byBook = new Map<number, ReaderSeedChapter[]>();
   for (const seed of seeds) byBook.set(seed.bookId, [...(byBook.get(seed.bookId) ?? []), seed]);
   let chunkId = 9000;
+  let favoriteId = 0;
+  const favoritesOf = (userIds: readonly string[]) =>
+    new Map(userIds.map((userId) => {
+      favoriteId += 1;
+      return [userId, { id: favoriteId, createdAt: new Date(SEEDED_FAVORITES_FROM + favoriteId * 3600 * 1000).toISOString() }] as const;
+    }));
   for (const chapters of byBook.values()) {
     chapters.sort((a, b) => a.chapterNo - b.chapterNo);
     chapters.forEach((seed, index) => {
@@ -116,7 +136,8 @@ export function buildServedChapters(seeds: readonly ReaderSeedChapter[]): Map<nu
           favorited: false,
           provisional: sense.provisional === true,
           source: sense.source,
-          favoritedBy: sense.favoritedBy ?? [],
+          favoritedBy: favoritesOf(sense.favoritedBy ?? []),
+          held: sense.held === true,
         });
       }
       served.set(seed.id, {
@@ -138,10 +159,11 @@ export interface BookInfo {
   preprocessVersion?: string | number | null;
 }
 
+/** A chunk as one user sees it: with that user's favourite flag. */
+export const chunkFor = ({ favoritedBy, held: _held, ...chunk }: ServedChunk, userId: string): ReaderChunk => ({ ...chunk, favorited: favoritedBy.has(userId) });
+
 const chunksFor = (chapter: ServedChapter, userId: string, from: number, to: number): ReaderChunk[] =>
-  chapter.chunks
-    .filter((chunk) => (chunk.endTokenIndex as number) >= from && (chunk.startTokenIndex as number) <= to)
-    .map(({ favoritedBy, ...chunk }) => ({ ...chunk, favorited: favoritedBy.includes(userId) }));
+  chapter.chunks.filter((chunk) => !chunk.held && (chunk.endTokenIndex as number) >= from && (chunk.startTokenIndex as number) <= to).map((chunk) => chunkFor(chunk, userId));
 
 function chapterRecord(book: BookInfo, chapter: ServedChapter): Omit<ReaderChapter, 'tokens' | 'chunks'> {
   const { seed } = chapter;

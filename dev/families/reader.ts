@@ -2,8 +2,10 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ReaderChunk } from '../../src/api/reader';
 import { fail, ok, type DevState, type DevUser, type Family } from '../context';
-import { buildServedChapters, chapterOutline, chapterWindow, wholeChapter, type ReaderSeedChapter, type ServedChapter } from '../readerChapters';
+import { buildServedChapters, chapterOutline, chapterWindow, chunkFor, wholeChapter, type ReaderSeedChapter, type ServedChapter, type ServedChunk } from '../readerChapters';
+import { addWordsToOwnBook, findDictionarySense } from './vocabulary';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** Covers the stand-in serves: the packaged books' own art, and the other demo books' art. */
@@ -28,11 +30,13 @@ export interface ReaderTable {
   clicks: { userId: string; bookId: number }[];
   /** The opening chapters of the seeded books, in each book's reading order. */
   chapters: ReaderSeedChapter[];
+  /** Words a reveal call found no sense for, oldest first. */
+  uncovered: { userId: string; chapterId: number; tokenIndex: number; word: string }[];
 }
 
 export function readerTable(state: DevState): ReaderTable {
   const found = (state.tables.get('reader') ?? {}) as Partial<ReaderTable>;
-  const table: ReaderTable = { books: found.books ?? [], totals: found.totals ?? {}, weekly: found.weekly ?? {}, clicks: found.clicks ?? [], chapters: found.chapters ?? [] };
+  const table: ReaderTable = { books: found.books ?? [], totals: found.totals ?? {}, weekly: found.weekly ?? {}, clicks: found.clicks ?? [], chapters: found.chapters ?? [], uncovered: found.uncovered ?? [] };
   state.tables.set('reader', table);
   return table;
 }
@@ -68,6 +72,90 @@ function servedChapters(table: ReaderTable): Map<number, ServedChapter> {
   let served = servedByTable.get(table.chapters);
   if (!served) servedByTable.set(table.chapters, (served = buildServedChapters(table.chapters)));
   return served;
+}
+
+/** Running numbers of the chunks and favourites the server makes, per seeded table. */
+const madeByTable = new WeakMap<ReaderSeedChapter[], { chunkId: number; favoriteId: number }>();
+
+function made(table: ReaderTable, served: Map<number, ServedChapter>) {
+  let counters = madeByTable.get(table.chapters);
+  if (!counters) {
+    const chunks = [...served.values()].flatMap((chapter) => chapter.chunks);
+    counters = {
+      chunkId: Math.max(0, ...chunks.map((chunk) => chunk.id)),
+      favoriteId: Math.max(0, ...chunks.flatMap((chunk) => [...chunk.favoritedBy.values()].map((favorite) => favorite.id))),
+    };
+    madeByTable.set(table.chapters, counters);
+  }
+  return counters;
+}
+
+/** A served chunk of a readable book by id, with its chapter and book; held-back chunks are not found. */
+function findChunk(table: ReaderTable, chunkId: unknown) {
+  const id = Number(chunkId);
+  if (!Number.isSafeInteger(id)) return undefined;
+  for (const chapter of servedChapters(table).values()) {
+    const chunk = chapter.chunks.find((candidate) => candidate.id === id && !candidate.held);
+    const book = chunk && table.books.find((candidate) => candidate.id === chapter.seed.bookId && candidate.readable === true);
+    if (chunk && book) return { chunk, chapter, book };
+  }
+  return undefined;
+}
+
+/** Still waiting for review: provisional, or made by the language model. */
+const isProvisional = (chunk: ServedChunk) => chunk.provisional || chunk.source === 'LLM_FALLBACK';
+
+/** The word a favourite shows, and its meaning. */
+const wordOf = (chunk: ServedChunk) => (chunk.targetWord ?? '').trim() || (chunk.lemma ?? '').trim() || chunk.originalText;
+const meaningOf = (chunk: ServedChunk) => (chunk.canonicalTranslation ?? '').trim() || (chunk.wordTranslation ?? '').trim() || chunk.translation;
+
+/** The senses a reveal call answers for the words in a range: held-back ones first, else a provisional one from the dictionary. */
+function reveal(ctx: { state: DevState }, table: ReaderTable, chapter: ServedChapter, languageCode: string, userId: string, from: number, to: number): ReaderChunk[] {
+  const anchored = (chunk: ServedChunk) => typeof chunk.targetTokenIndex === 'number' && chunk.targetTokenIndex >= from && chunk.targetTokenIndex <= to;
+  const held = chapter.chunks.filter((chunk) => chunk.held && anchored(chunk));
+  if (held.length > 0) {
+    for (const chunk of held) chunk.held = false;
+    return held.map((chunk) => chunkFor(chunk, userId));
+  }
+  const answer: ReaderChunk[] = [];
+  const counters = made(table, servedChapters(table));
+  for (const token of chapter.tokens) {
+    const index = token.tokenIndex;
+    if (!token.word || typeof index !== 'number' || index < from || index > to) continue;
+    const known = chapter.chunks.find((chunk) => chunk.meaningKey === 'reader-context' && chunk.targetTokenIndex === index);
+    if (known) {
+      answer.push(chunkFor(known, userId));
+      continue;
+    }
+    const sense = findDictionarySense(ctx.state, languageCode, token.text);
+    if (!sense) {
+      table.uncovered.push({ userId, chapterId: chapter.seed.id, tokenIndex: index, word: token.text });
+      if (table.uncovered.length > 500) table.uncovered.shift();
+      continue;
+    }
+    counters.chunkId += 1;
+    const chunk: ServedChunk = {
+      id: counters.chunkId,
+      chunkIndex: chapter.chunks.length,
+      startTokenIndex: index,
+      endTokenIndex: index,
+      targetTokenIndex: index,
+      targetWord: token.text,
+      lemma: sense.word,
+      meaningKey: 'reader-context',
+      originalText: token.text,
+      translation: sense.translation,
+      wordTranslation: sense.translation,
+      favorited: false,
+      provisional: true,
+      source: 'LLM_FALLBACK',
+      favoritedBy: new Map(),
+      held: false,
+    };
+    chapter.chunks.push(chunk);
+    answer.push(chunkFor(chunk, userId));
+  }
+  return answer;
 }
 
 type BookQuery = { Params: { bookId: string }; Querystring: Record<string, string | undefined> };
@@ -189,7 +277,102 @@ export const readerFamily: Family = (app, ctx) => {
     return reply.code(404).send('not found');
   });
 
+  // Senses on demand, favourites and their export into the memo tables.
+  type Body = FastifyRequest<{ Body: Record<string, unknown> | undefined }>;
+
+  app.post('/wrenly/api/reader/chunks/reveal', (req: Body, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const body = req.body ?? {};
+    const [chapterId, from, to] = [body.chapterId, body.startTokenIndex, body.endTokenIndex].map(Number);
+    if (![chapterId, from, to].every(Number.isSafeInteger) || from < 0 || to < from || to - from > 20) return fail(400, '词块范围无效');
+    const table = readerTable(ctx.state);
+    const chapter = servedChapters(table).get(chapterId);
+    const book = chapter && table.books.find((candidate) => candidate.id === chapter.seed.bookId && candidate.readable === true);
+    if (!chapter || !book) return fail(404, '章节不存在');
+    return ok(reveal(ctx, table, chapter, (book.languageCode as string | undefined) ?? 'english', user.userId, from, to));
+  });
+
+  app.get('/wrenly/api/reader/favorites', (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const table = readerTable(ctx.state);
+    const rows = [];
+    for (const chapter of servedChapters(table).values()) {
+      const book = table.books.find((candidate) => candidate.id === chapter.seed.bookId);
+      for (const chunk of chapter.chunks) {
+        const favorite = chunk.favoritedBy.get(user.userId);
+        if (!favorite || chunk.held) continue;
+        rows.push({ id: favorite.id, chunkId: chunk.id, bookId: chapter.seed.bookId, bookTitle: book?.title ?? '', word: wordOf(chunk), meaning: meaningOf(chunk), chapterNo: chapter.seed.chapterNo, chunkIndex: chunk.chunkIndex, createdAt: favorite.createdAt });
+      }
+    }
+    return ok(rows.sort((a, b) => a.id - b.id));
+  });
+
+  app.post('/wrenly/api/reader/favorites', (req: Body, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const table = readerTable(ctx.state);
+    const found = findChunk(table, req.body?.chunkId);
+    if (!found) return fail(404, '词块不存在');
+    if (found.chunk.provisional) return fail(400, 'AI临时释义需人工审核后才能收藏');
+    if (!found.chunk.favoritedBy.has(user.userId)) {
+      const counters = made(table, servedChapters(table));
+      counters.favoriteId += 1;
+      found.chunk.favoritedBy.set(user.userId, { id: counters.favoriteId, createdAt: new Date().toISOString() });
+    }
+    return ok(true);
+  });
+
+  app.post('/wrenly/api/reader/favorites/remove', (req: Body, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const found = findChunk(readerTable(ctx.state), req.body?.chunkId);
+    if (!found) return fail(404, '词块不存在');
+    // Only the caller's own favourite goes.
+    found.chunk.favoritedBy.delete(user.userId);
+    return ok(true);
+  });
+
+  app.post('/wrenly/api/reader/favorites/export', (req: Body, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const table = readerTable(ctx.state);
+    const bookId = Number(req.body?.bookId);
+    const book = Number.isSafeInteger(bookId) ? table.books.find((candidate) => candidate.id === bookId) : undefined;
+    if (!book) return fail(404, '图书不存在');
+    const favorites = [...servedChapters(table).values()]
+      .filter((chapter) => chapter.seed.bookId === bookId)
+      .flatMap((chapter) => chapter.chunks.filter((chunk) => !chunk.held && chunk.favoritedBy.has(user.userId)));
+    const reviewed = favorites.filter((chunk) => !isProvisional(chunk));
+    const words = reviewed.map((chunk) => ({ word: (chunk.lemma ?? '').trim() || wordOf(chunk), translation: meaningOf(chunk) }));
+    const exportedCount = words.length > 0 ? addWordsToOwnBook(ctx.state, user.userId, book.title, (book.languageCode as string | undefined) ?? 'english', words) : 0;
+    return ok({ exportedCount, skippedCount: favorites.length - reviewed.length, vocabularyBookName: book.title });
+  });
+
   if (ctx.testMode) {
     app.get('/__test/reader/clicks', async () => ok(readerTable(ctx.state).clicks));
+    app.get('/__test/reader/uncovered', async () => ok(readerTable(ctx.state).uncovered));
+    // Many favourites of one user in the first chapter, for the benchmarks; their senses lie
+    // before the first token, so no window serves them.
+    app.post('/__test/reader/favorites', (req: FastifyRequest<{ Body: { userId?: string; count?: number } }>) => {
+      const table = readerTable(ctx.state);
+      const served = servedChapters(table);
+      const counters = made(table, served);
+      const count = Math.min(20000, Math.max(0, Math.floor(Number(req.body?.count)) || 0));
+      const userId = String(req.body?.userId ?? '10001');
+      const chapter = [...served.values()][0];
+      for (let n = 0; n < count; n += 1) {
+        counters.chunkId += 1;
+        counters.favoriteId += 1;
+        const word = `word${n}`;
+        chapter.chunks.push({
+          id: counters.chunkId, chunkIndex: chapter.chunks.length, startTokenIndex: -1, endTokenIndex: -1, targetTokenIndex: -1, targetWord: word, lemma: word,
+          meaningKey: `bench-${n}`, originalText: word, translation: `释义 ${n}`, wordTranslation: `释义 ${n}`, favorited: false, provisional: false,
+          favoritedBy: new Map([[userId, { id: counters.favoriteId, createdAt: new Date(Date.now() - n * 1000).toISOString() }]]), held: false,
+        });
+      }
+      return ok(count);
+    });
   }
 };

@@ -107,3 +107,52 @@ export const vocabularyFamily: Family = (app, ctx) => {
     });
   });
 };
+
+/**
+ * Adds words to the user's own book of this name and language, made (and put on the user's
+ * side) when missing; a word the dictionary lacks joins it. The count of senses newly added.
+ */
+export function addWordsToOwnBook(state: DevState, userId: string, name: string, languageCode: string, words: readonly { word: string; translation: string }[]): number {
+  const table = vocabularyTable(state);
+  let book = table.books.find((candidate) => candidate.ownerId === userId && candidate.name === name && candidate.languageCode === languageCode);
+  if (!book) {
+    book = { id: 1 + Math.max(0, ...table.books.map((candidate) => candidate.id)), name, description: '', bookType: 2, languageCode, ownerId: userId, senses: [] };
+    table.books.push(book);
+    table.userBooks.push({ userVocabularyBookId: 1 + Math.max(0, ...table.userBooks.map((link) => link.userVocabularyBookId)), userId, bookId: book.id });
+  }
+  const link = table.userBooks.find((candidate) => candidate.userId === userId && candidate.bookId === book.id)!;
+  let added = 0;
+  for (const { word, translation } of words) {
+    const key = word.trim().toLowerCase();
+    if (!key) continue;
+    let sense = findDictionarySense(state, languageCode, key);
+    if (!sense) {
+      sense = {
+        vocabularyId: 1 + Math.max(0, ...table.dictionary.map((entry) => entry.vocabularyId)),
+        vocabularyDefinitionId: 1 + Math.max(0, ...table.dictionary.map((entry) => entry.vocabularyDefinitionId)),
+        languageCode,
+        word: key,
+        phonetic: '',
+        partOfSpeech: '',
+        translation,
+      };
+      table.dictionary.push(sense);
+    }
+    if (book.senses.includes(sense.vocabularyDefinitionId)) continue;
+    book.senses.push(sense.vocabularyDefinitionId);
+    table.savedWords.push({
+      userVocabularyId: 1 + Math.max(0, ...table.savedWords.map((saved) => saved.userVocabularyId)),
+      userId,
+      userVocabularyBookId: link.userVocabularyBookId,
+      vocabularyId: sense.vocabularyId,
+      vocabularyDefinitionId: sense.vocabularyDefinitionId,
+      libraryStatus: 0,
+    });
+    added += 1;
+  }
+  return added;
+}
+
+/** The dictionary's sense of a word in a language, or undefined. */
+export const findDictionarySense = (state: DevState, languageCode: string, word: string): DictionarySense | undefined =>
+  vocabularyTable(state).dictionary.find((entry) => entry.languageCode === languageCode && entry.word.toLowerCase() === word.trim().toLowerCase());

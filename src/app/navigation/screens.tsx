@@ -85,7 +85,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   MemoWordBatchInputTemplate: Placeholder,
   ReaderBookDetail: lazyScreen(() => import('../../reader/detail/ReaderBookDetail').then((m) => m.ReaderBookDetail)),
   ReaderReading: lazyScreen(() => import('../../reader/reading/ReaderReading').then((m) => m.ReaderReading)),
-  ReaderFavorites: Placeholder,
+  ReaderFavorites: lazyScreen(() => import('../../reader/favorites/ReaderFavorites').then((m) => m.ReaderFavorites)),
   AgentChat: Placeholder,
   CustomerService: Placeholder,
   MomentDetail: Placeholder,

@@ -4,6 +4,7 @@ import type { ReaderChunk, ReaderToken } from '../../api/reader';
 import { READER_FEEDBACK_LONG_PRESS_MS } from '../gestures';
 import type { ReaderPage } from '../pagination';
 import type { ReaderTheme } from '../preferences';
+import type { ReaderMeasurable } from './wordSide';
 import { getReaderTranslationSegments } from '../senses';
 import {
   getReaderWordLook,
@@ -27,6 +28,10 @@ export interface ReaderPageTextHandlers {
   onCollapse?(chunks: ReaderChunk[]): void;
   /** Unfavourites the chunks of a word meaning. */
   onUnfavorite?(chunks: ReaderChunk[]): void;
+  /** A word button of the current page came (an element) or went (null). */
+  onWordElement?(tokenIndex: number, element: ReaderMeasurable | null): void;
+  /** A word button of the current page was laid out. */
+  onWordLayout?(tokenIndex: number): void;
 }
 
 export interface ReaderPageTextProps extends ReaderPageTextHandlers {
@@ -45,13 +50,21 @@ const SELECTED_BACKGROUND = '#FFF0B8';
 const BADGE_COLOUR = '#B66A18';
 const LEFT_PAREN = '\uff08';
 const RIGHT_PAREN = '\uff09';
+const holdsTouch = () => true;
 /** Inline, so that it is the last word on the text's weight. */
 const FAVOURITE_WORD: TextStyle = { fontWeight: '600' };
 
 /** A box of the page: a button on the current page, a plain box on the others. */
-function Box({ live, style, testID, children, ...press }: { live: boolean; style: StyleProp<ViewStyle>; testID: string; children: ReactNode } & Omit<PressableProps, 'style' | 'children'>) {
+function Box({
+  live,
+  style,
+  testID,
+  children,
+  element,
+  ...press
+}: { live: boolean; style: StyleProp<ViewStyle>; testID: string; children: ReactNode; element?: (view: View | null) => void } & Omit<PressableProps, 'style' | 'children'>) {
   return live ? (
-    <Pressable style={style} testID={testID} {...press}>
+    <Pressable ref={element} style={style} testID={testID} {...press}>
       {children}
     </Pressable>
   ) : (
@@ -71,6 +84,7 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
   const live = context.isCurrentPage;
   const neighbours = useMemo(() => neighbourWords(page.tokens), [page.tokens]);
   const hold = live ? props.onHoldBackgroundTouch : undefined;
+  const { onWordElement, onWordLayout } = props;
   const phraseStyle = { fontSize: Math.max(13, fontSize - 6), lineHeight: Math.max(22, lineHeight - 8), color: theme.meaningColor };
 
   const phraseMeaning = (group: ReaderMeaningGroup, key: string) => {
@@ -117,6 +131,8 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
           key={`t${at}`}
           style={[styles.punctuation, { minHeight: lineHeight }, punctuationSpacing(token.text, joined)]}
           onTouchStart={hold}
+          // A mark takes its touch, so that it reaches neither the stage nor the tap zones.
+          onStartShouldSetResponder={live ? holdsTouch : undefined}
           testID="reader-punctuation"
         >
           <Text style={textStyle}>{token.text}</Text>
@@ -149,6 +165,8 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
         onPress={() => props.onWordPress?.(tokenIndex)}
         onLongPress={() => props.onWordLongPress?.(tokenIndex)}
         delayLongPress={READER_FEEDBACK_LONG_PRESS_MS}
+        element={live && onWordElement ? (view) => onWordElement(tokenIndex, view as unknown as ReaderMeasurable | null) : undefined}
+        onLayout={live && onWordLayout ? () => onWordLayout(tokenIndex) : undefined}
         testID={`reader-word-${tokenIndex}`}
       >
         {label}

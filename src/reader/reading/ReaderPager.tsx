@@ -14,12 +14,13 @@ import {
 import type { ReaderChunk } from '../../api/reader';
 import { getReaderGestureMode } from '../gestures';
 import type { ReaderPage } from '../pagination';
-import type { ReaderTheme } from '../preferences';
+import type { ReaderControlPalette, ReaderTheme } from '../preferences';
 import { setReaderChunksExpanded } from '../senses';
 import { ReaderPageText, type ReaderPageTextProps } from './ReaderPageText';
 import type { ReaderReadingController, ReaderReadingState, ReaderReadingView } from './readingController';
-import { buildReaderChunkLookups } from './pageText';
-import { readerWordSide } from './useReaderReading';
+import { readerChunkLookupsOf } from './pageText';
+import type { ReaderMeasurable, ReaderWordSide, ReaderWordState } from './wordSide';
+import { ReaderWordFeedbackLayer } from './ReaderWordFeedbackLayer';
 
 /** The browser reports no end of a swipe's movement: a scroll quiet this long counts as its end. */
 export const READER_WEB_SCROLL_END_MS = 120;
@@ -30,10 +31,13 @@ const DRAGS_BY_HAND = Platform.OS === 'web';
 
 export interface ReaderPagerProps {
   controller: ReaderReadingController;
+  words: ReaderWordSide;
   state: ReaderReadingState;
+  wordState: ReaderWordState;
   view: ReaderReadingView;
   theme: ReaderTheme;
-  chromeVisible: boolean;
+  /** The dimmed control palette, for the feedback bubble. */
+  palette: ReaderControlPalette;
   textStyle: TextStyle;
   lineHeight: number;
 }
@@ -42,11 +46,21 @@ type PageProps = Pick<ReaderPageTextProps, 'page' | 'context' | 'theme' | 'textS
   current: boolean;
   width: number;
   height: number;
+  words: ReaderWordSide;
   scrollerRef?: (scroller: ScrollView | null) => void;
 };
 
 const ReaderPagerPage = memo(function ReaderPagerPage(props: PageProps) {
-  const { page, current, width, height } = props;
+  const { page, current, width, height, words } = props;
+  const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(quiet.current), []);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    words.reportPageScrollOffset(event.nativeEvent.contentOffset.y);
+    if (Platform.OS !== 'web') return;
+    // The browser tells no end of a wheel or touch scroll: the words are measured once it is quiet.
+    clearTimeout(quiet.current);
+    quiet.current = setTimeout(words.measureAllReaderWordRects, READER_WEB_SCROLL_END_MS);
+  };
   return (
     <View style={[styles.page, { width, height }]} testID={current ? 'reader-page-current' : 'reader-page'}>
       <ScrollView
@@ -54,7 +68,10 @@ const ReaderPagerPage = memo(function ReaderPagerPage(props: PageProps) {
         scrollEnabled={current}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
-        onScrollBeginDrag={current ? readerWordSide.closeReaderWordFeedback : undefined}
+        onScroll={current ? onScroll : undefined}
+        onScrollBeginDrag={current ? words.closeReaderWordFeedback : undefined}
+        onScrollEndDrag={current ? words.measureAllReaderWordRects : undefined}
+        onMomentumScrollEnd={current ? words.measureAllReaderWordRects : undefined}
       >
         <ReaderPageText
           page={page}
@@ -66,6 +83,12 @@ const ReaderPagerPage = memo(function ReaderPagerPage(props: PageProps) {
           horizontalPadding={props.horizontalPadding}
           minHeight={height}
           onCollapse={props.onCollapse}
+          onWordPress={words.pressReaderWord}
+          onWordLongPress={words.openReaderWordFeedback}
+          onHoldBackgroundTouch={words.holdReaderBackgroundTouch}
+          onUnfavorite={words.unfavoriteChunks}
+          onWordElement={words.registerReaderWord}
+          onWordLayout={words.measureReaderWordRect}
         />
       </ScrollView>
     </View>
@@ -77,7 +100,8 @@ const ReaderPagerPage = memo(function ReaderPagerPage(props: PageProps) {
  * and, in the browser, drives the pager by hand; inside it the horizontal list of the window's
  * pages, rebuilt for every chapter and window start, the current page and its neighbours drawn.
  */
-export function ReaderStage({ controller, state, view, theme, chromeVisible, textStyle, lineHeight }: ReaderPagerProps) {
+export function ReaderStage({ controller, words, state, wordState, view, theme, palette, textStyle, lineHeight }: ReaderPagerProps) {
+  const { chromeVisible, lookupRange, fetchingTokenIndex, bubble } = wordState;
   const list = useRef<FlatList<ReaderPage>>(null);
   const offset = useRef(0);
   const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -97,11 +121,12 @@ export function ReaderStage({ controller, state, view, theme, chromeVisible, tex
     };
   }, [controller]);
 
-  const lookups = useMemo(() => buildReaderChunkLookups(chapter?.chunks ?? [], chapter?.tokens ?? []), [chapter]);
+  const lookups = readerChunkLookupsOf(chapter);
   const contexts = useMemo(() => {
-    const base = { lookups, expanded, chapterNo: chapter?.chapterNo ?? 0, chromeVisible, lookupRange: null, fetchingTokenIndex: null };
-    return { current: { ...base, isCurrentPage: true }, other: { ...base, isCurrentPage: false } };
-  }, [lookups, expanded, chapter?.chapterNo, chromeVisible]);
+    const base = { lookups, expanded, chapterNo: chapter?.chapterNo ?? 0, chromeVisible };
+    // The look-up range and the word being fetched show on the current page only.
+    return { current: { ...base, isCurrentPage: true, lookupRange, fetchingTokenIndex }, other: { ...base, isCurrentPage: false, lookupRange: null, fetchingTokenIndex: null } };
+  }, [lookups, expanded, chapter?.chapterNo, chromeVisible, lookupRange, fetchingTokenIndex]);
 
   const onCollapse = useCallback(
     (chunks: ReaderChunk[]) => {
@@ -110,58 +135,76 @@ export function ReaderStage({ controller, state, view, theme, chromeVisible, tex
     },
     [controller],
   );
-  const keepScroller = useCallback((scroller: ScrollView | null) => {
-    currentScroller.current = scroller;
-  }, []);
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        // Every touch starts with the pan state cleared; the touch itself is never taken.
-        onStartShouldSetPanResponderCapture: () => {
-          controller.edgePan.start();
-          drag.current = { mode: undefined, from: 0 };
-          return false;
-        },
-        onMoveShouldSetPanResponderCapture: (_event, gesture) => {
-          if (controller.edgePan.shouldTake(gesture.dx, gesture.dy)) {
-            drag.current = { mode: 'edge', from: 0 };
-            return true;
-          }
-          if (DRAGS_BY_HAND && getReaderGestureMode(gesture) === 'page') {
-            drag.current = { mode: 'hand', from: controller.getState().pageIndex * controller.getView().pageWidth };
-            return true;
-          }
-          return false;
-        },
-        onPanResponderGrant: () => {
-          if (drag.current.mode === 'edge') controller.edgePan.grant();
-          else if (drag.current.mode === 'hand') controller.pagerDragStart();
-        },
-        onPanResponderMove: (_event, gesture) => {
-          if (drag.current.mode === 'hand') list.current?.scrollToOffset({ offset: Math.max(drag.current.from - gesture.dx, 0), animated: false });
-        },
-        onPanResponderRelease: (_event, gesture) => {
-          const mode = drag.current.mode;
-          drag.current = { mode: undefined, from: 0 };
-          if (mode === 'edge') return controller.edgePan.release(gesture.dx);
-          if (mode !== 'hand') return;
-          const { pageIndex: at, pages: held } = controller.getState();
-          const pageWidth = controller.getView().pageWidth;
-          const step = Math.abs(gesture.dx) > pageWidth * TURN_SHARE ? (gesture.dx < 0 ? 1 : -1) : 0;
-          const target = Math.min(Math.max(at + step, 0), Math.max(held.length - 1, 0)) * pageWidth;
-          // The pager comes to rest on the target page; a scroll that goes nowhere settles at once.
-          if (Math.abs(offset.current - target) < 1) controller.settleReaderPage(target);
-          else list.current?.scrollToOffset({ offset: target, animated: true });
-        },
-        onPanResponderTerminate: () => {
-          if (drag.current.mode === 'edge') controller.edgePan.cancel();
-          drag.current = { mode: undefined, from: 0 };
-        },
-        onPanResponderTerminationRequest: () => drag.current.mode === undefined,
-      }),
-    [controller],
+  const keepScroller = useCallback(
+    (scroller: ScrollView | null) => {
+      currentScroller.current = scroller;
+      words.attachPageScroller(scroller);
+    },
+    [words],
   );
+  const keepViewport = useCallback((element: View | null) => words.attachViewport(element as unknown as ReaderMeasurable | null), [words]);
+
+  const pan = useMemo(() => {
+    /** Whether a drag takes the stage over: past the window's edge, or by hand in the browser. */
+    const take = (dx: number, dy: number) => {
+      if (controller.edgePan.shouldTake(dx, dy)) {
+        drag.current = { mode: 'edge', from: 0 };
+        return true;
+      }
+      if (DRAGS_BY_HAND && getReaderGestureMode({ dx, dy }) === 'page') {
+        drag.current = { mode: 'hand', from: controller.getState().pageIndex * controller.getView().pageWidth };
+        return true;
+      }
+      return false;
+    };
+    const begin = () => {
+      if (drag.current.mode === 'edge') controller.edgePan.grant();
+      else if (drag.current.mode === 'hand') controller.pagerDragStart();
+    };
+    return PanResponder.create({
+      // Every touch starts with the pan state cleared; a touch on nothing else is the stage's own.
+      onStartShouldSetPanResponderCapture: () => {
+        controller.edgePan.start();
+        drag.current = { mode: undefined, from: 0 };
+        return false;
+      },
+      onStartShouldSetPanResponder: (event) => {
+        words.stageTouch.start(event.nativeEvent.pageX, event.nativeEvent.pageY);
+        return true;
+      },
+      onMoveShouldSetPanResponderCapture: (_event, gesture) => take(gesture.dx, gesture.dy),
+      onPanResponderGrant: begin,
+      onPanResponderMove: (_event, gesture) => {
+        if (drag.current.mode === undefined) {
+          words.stageTouch.move(gesture.moveX, gesture.moveY);
+          // A drag that began beside the words: the stage holds it already.
+          if (!take(gesture.dx, gesture.dy)) return;
+          words.stageTouch.cancel();
+          begin();
+        }
+        if (drag.current.mode === 'hand') list.current?.scrollToOffset({ offset: Math.max(drag.current.from - gesture.dx, 0), animated: false });
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        const mode = drag.current.mode;
+        drag.current = { mode: undefined, from: 0 };
+        if (mode === undefined) return words.stageTouch.end();
+        if (mode === 'edge') return controller.edgePan.release(gesture.dx);
+        const { pageIndex: at, pages: held } = controller.getState();
+        const pageWidth = controller.getView().pageWidth;
+        const step = Math.abs(gesture.dx) > pageWidth * TURN_SHARE ? (gesture.dx < 0 ? 1 : -1) : 0;
+        const target = Math.min(Math.max(at + step, 0), Math.max(held.length - 1, 0)) * pageWidth;
+        // The pager comes to rest on the target page; a scroll that goes nowhere settles at once.
+        if (Math.abs(offset.current - target) < 1) controller.settleReaderPage(target);
+        else list.current?.scrollToOffset({ offset: target, animated: true });
+      },
+      onPanResponderTerminate: () => {
+        if (drag.current.mode === 'edge') controller.edgePan.cancel();
+        words.stageTouch.cancel();
+        drag.current = { mode: undefined, from: 0 };
+      },
+      onPanResponderTerminationRequest: () => drag.current.mode === undefined,
+    });
+  }, [controller, words]);
 
   const onLayout = (event: LayoutChangeEvent) => controller.reportReaderStageSize(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
 
@@ -190,15 +233,18 @@ export function ReaderStage({ controller, state, view, theme, chromeVisible, tex
         fontSize={preferences.fontSize}
         horizontalPadding={preferences.horizontalPadding}
         scrollerRef={index === pageIndex ? keepScroller : undefined}
+        words={words}
         onCollapse={onCollapse}
       />
     );
 
   return (
     <View style={styles.stage} onLayout={onLayout} testID="reader-stage" {...pan.panHandlers}>
-      <View style={styles.viewport} testID="reader-viewport">
+      <View style={styles.viewport} ref={keepViewport} testID="reader-viewport">
         {chapter && width > 0 && height > 0 ? (
           <FlatList
+            accessibilityElementsHidden={!!bubble}
+            importantForAccessibility={bubble ? 'no-hide-descendants' : 'auto'}
             key={`${chapter.id}-${view.windowStart}`}
             ref={list}
             testID="reader-pager"
@@ -228,6 +274,7 @@ export function ReaderStage({ controller, state, view, theme, chromeVisible, tex
             renderItem={renderItem}
           />
         ) : null}
+        {bubble ? <ReaderWordFeedbackLayer bubble={bubble} words={words} palette={palette} areaWidth={state.stageWidth} areaHeight={state.stageHeight} /> : null}
       </View>
     </View>
   );

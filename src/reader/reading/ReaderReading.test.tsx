@@ -1,9 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { audioTaskQueue } from '../../speech';
 import type { ReaderChapterWindow } from '../../api/reader';
 import { useUserStore } from '../../app/state/userStore';
 import { stubHttp, type HttpStub } from '../../test/httpStub';
-import { renderStack } from '../../test/renderStack';
+import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';
+import { navigationRef } from '../../app/navigation/navigationRef';
 import { importLocalReaderBook } from '../shelf';
 import { ReaderReading } from './ReaderReading';
 
@@ -63,5 +65,19 @@ describe('the reading screen', () => {
     expect(screen.queryByTestId('reader-loading')).toBeNull();
     expect(screen.getByText('Harbour')).toBeTruthy();
     expect(screen.getByLabelText('打开目录')).toBeTruthy();
+  });
+
+  it('leaving by the back button stops the word being read', async () => {
+    useUserStore.setState({ token: 't', userInfo: { userId: 'u1' } as never });
+    const book = await importLocalReaderBook({ userId: 'u1', title: 'Pier Notes', content: 'The tide came in slowly.' });
+    http = stubHttp({});
+    await renderStack({ Base: RouteMarker, ReaderReading }, { initial: 'Base' });
+    act(() => (navigationRef.navigate as (name: string, params: object) => void)('ReaderReading', { bookId: book.id, title: book.title }));
+    await screen.findByTestId('reader-probe-stage');
+    const clear = vi.spyOn(audioTaskQueue, 'clearTemporaryTasks');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(stackNames()).toEqual(['Base']));
+    expect(clear).toHaveBeenCalledWith('reader-word-');
+    clear.mockRestore();
   });
 });

@@ -10,7 +10,7 @@ import { getReaderGlobalPage } from '../pagination';
 import { getReaderControlPalette, getReaderTheme, type ReaderControlPalette } from '../preferences';
 import type { ReaderViewChapter } from './readingController';
 import { ReaderStage } from './ReaderPager';
-import { readerWordSide, readingRouteOf, useReaderReading } from './useReaderReading';
+import { readingRouteOf, useReaderReading } from './useReaderReading';
 
 const TOP_BAR_HEIGHT = 54;
 const TOOLBAR_HEIGHT = 72;
@@ -54,9 +54,9 @@ function ChapterHeader({ chapter, textColor, accent, placeholder }: { chapter?: 
 /** The paged reading screen of a book. */
 export function ReaderReading({ route, navigation }: StackScreenProps<RootStackParamList, 'ReaderReading'>) {
   const params = readingRouteOf(route.params);
-  const { controller, state, view } = useReaderReading(params);
+  const { controller, words, state, wordState, view } = useReaderReading(params, (feedback) => navigation.navigate('Feedback', feedback));
   const { chapter, loading, ready, preferences, outline } = state;
-  const [chromeVisible] = useState(true);
+  const { chromeVisible } = wordState;
   const [, setOpenPanel] = useState<ReaderPanel | undefined>(undefined);
   const chromeOpacity = useRef(new Animated.Value(1)).current;
 
@@ -64,10 +64,10 @@ export function ReaderReading({ route, navigation }: StackScreenProps<RootStackP
   useEffect(
     () =>
       navigation.addListener('blur', () => {
-        readerWordSide.stopReaderWordAudio();
-        readerWordSide.closeReaderWordFeedback();
+        words.stopReaderWordAudio();
+        words.closeReaderWordFeedback();
       }),
-    [navigation],
+    [navigation, words],
   );
 
   useEffect(() => {
@@ -93,7 +93,7 @@ export function ReaderReading({ route, navigation }: StackScreenProps<RootStackP
     else navigation.navigate('ReaderFavorites', { bookId: chapter?.bookId ?? params.bookId, bookTitle: chapter?.bookTitle ?? params.title });
   };
   const leave = () => {
-    readerWordSide.stopReaderWordAudio();
+    words.stopReaderWordAudio();
     navigation.goBack();
   };
   const reportProbe = (event: LayoutChangeEvent) => controller.reportReaderStageSize(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
@@ -118,7 +118,7 @@ export function ReaderReading({ route, navigation }: StackScreenProps<RootStackP
         {chapter ? (
           <View style={[styles.root, { backgroundColor: theme.backgroundColor }]} testID="reader-reading-root">
             <ChapterHeader chapter={chapter} textColor={theme.textColor} accent={full.accentColor} />
-            <ReaderStage controller={controller} state={state} view={view} theme={theme} chromeVisible={chromeVisible} textStyle={textStyle} lineHeight={lineHeight} />
+            <ReaderStage controller={controller} words={words} state={state} wordState={wordState} view={view} theme={theme} palette={dimmed} textStyle={textStyle} lineHeight={lineHeight} />
           </View>
         ) : loading ? (
           probe

@@ -37,6 +37,8 @@ export interface ReaderChunkLookups {
   targetChunksByTokenIndex: ChunkLookup;
   /** Interaction keys by chunk, worked out once per chapter record. */
   interactionKeys: Map<ReaderChunk, string>;
+  /** The word tokens by token index. */
+  tokensByIndex: Map<number, ReaderToken>;
 }
 
 const add = (lookup: ChunkLookup, index: number, chunk: ReaderChunk) => {
@@ -46,7 +48,8 @@ const add = (lookup: ChunkLookup, index: number, chunk: ReaderChunk) => {
 };
 
 export function buildReaderChunkLookups(chunks: readonly ReaderChunk[], tokens: readonly ReaderToken[]): ReaderChunkLookups {
-  const lookups: ReaderChunkLookups = { chunksByTokenIndex: new Map(), displayChunksByTokenIndex: new Map(), targetChunksByTokenIndex: new Map(), interactionKeys: new Map() };
+  const lookups: ReaderChunkLookups = { chunksByTokenIndex: new Map(), displayChunksByTokenIndex: new Map(), targetChunksByTokenIndex: new Map(), interactionKeys: new Map(), tokensByIndex: new Map() };
+  for (const token of tokens) if (token.word && typeof token.tokenIndex === 'number') lookups.tokensByIndex.set(token.tokenIndex, token);
   for (const chunk of chunks) {
     const { startTokenIndex: start, endTokenIndex: end } = chunk;
     if (typeof start === 'number' && typeof end === 'number') for (let index = start; index <= end; index += 1) add(lookups.chunksByTokenIndex, index, chunk);
@@ -56,6 +59,17 @@ export function buildReaderChunkLookups(chunks: readonly ReaderChunk[], tokens: 
     if (target !== undefined) add(lookups.targetChunksByTokenIndex, target, chunk);
     lookups.interactionKeys.set(chunk, getReaderChunkInteractionKey(chunk, tokens));
   }
+  return lookups;
+}
+
+const lookupsByChapter = new WeakMap<{ chunks: readonly ReaderChunk[]; tokens: readonly ReaderToken[] }, ReaderChunkLookups>();
+const NO_LOOKUPS = buildReaderChunkLookups([], []);
+
+/** The lookups of a chapter record, built once per record (a merge or a flag makes a new one). */
+export function readerChunkLookupsOf(chapter: { chunks: readonly ReaderChunk[]; tokens: readonly ReaderToken[] } | undefined): ReaderChunkLookups {
+  if (!chapter) return NO_LOOKUPS;
+  let lookups = lookupsByChapter.get(chapter);
+  if (!lookups) lookupsByChapter.set(chapter, (lookups = buildReaderChunkLookups(chapter.chunks, chapter.tokens)));
   return lookups;
 }
 

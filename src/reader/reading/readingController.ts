@@ -631,6 +631,11 @@ export function createReaderReadingController(deps: ReaderReadingDeps) {
     set({ preferences: { ...state.preferences, ...fields } });
   }
 
+  /** Another record of the chapter in view (revealed chunks merged, favourite flags written). */
+  function replaceReaderChapter(chapter: ReaderViewChapter) {
+    if (state.chapter && chapter.id === state.chapter.id) set({ chapter });
+  }
+
   function setReaderExpandedSenses(map: ReaderExpandedSenses) {
     set({ expanded: map });
   }
@@ -687,6 +692,7 @@ export function createReaderReadingController(deps: ReaderReadingDeps) {
     reportReaderStageSize,
     updateReaderPreferences,
     setReaderExpandedSenses,
+    replaceReaderChapter,
     reloadReaderOutline,
     scrollReaderToPage,
     settleReaderPage,

@@ -1,20 +1,16 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
-import { getReaderChapterOutline, getReaderChapterWindow } from '../../api/reader';
+import { buildReaderWordFeedbackContent } from '../../account';
+import { addReaderFavorite, getReaderChapterOutline, getReaderChapterWindow, removeReaderFavorite, revealReaderChunks } from '../../api/reader';
 import { accountIdOf } from '../../app/state/accountId';
 import { useUserStore } from '../../app/state/userStore';
 import { showError } from '../../components/toast';
+import { audioTaskQueue } from '../../speech';
 import { getCachedReaderChapter } from '../chapterCache';
 import { getLocalReaderChapter } from '../shelf';
 import { createReaderReadingController, type ReaderReadingController } from './readingController';
 import { readerReadingStorage } from './readingStorage';
-
-/** The word side's moments (read-aloud, the feedback bubble, the look-up state); it has nothing to stop yet. */
-export const readerWordSide = {
-  stopReaderWordAudio(): void {},
-  closeReaderWordFeedback(): void {},
-  resetReaderWordState(): void {},
-};
+import { createReaderWordSide, readerWordHooksOf, type ReaderWordSide } from './wordSide';
 
 export interface ReaderReadingRoute {
   bookId: number;
@@ -33,8 +29,30 @@ export function readingRouteOf(params: { bookId?: unknown; title?: unknown; prep
   };
 }
 
-function createFor(userId: string, route: ReaderReadingRoute): ReaderReadingController {
-  return createReaderReadingController({
+/** The read-aloud voice of the signed-in user: 2 when the profile says so, else 1. */
+const readerVoice = () => ((useUserStore.getState().userInfo as { gender?: number } | null | undefined)?.gender === 2 ? 2 : 1);
+
+export interface ReaderScreenParts {
+  controller: ReaderReadingController;
+  words: ReaderWordSide;
+}
+
+function createFor(userId: string, route: ReaderReadingRoute, openFeedback: (params: { source: string; initialContent: string }) => void): ReaderScreenParts {
+  const words = createReaderWordSide({
+    bookId: route.bookId,
+    routeTitle: route.title,
+    revealReaderChunks,
+    addReaderFavorite,
+    removeReaderFavorite,
+    audio: audioTaskQueue,
+    gender: readerVoice,
+    showError,
+    buildFeedbackContent: buildReaderWordFeedbackContent,
+    openFeedback,
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  });
+  const controller = createReaderReadingController({
     bookId: route.bookId,
     userId: userId || undefined,
     preprocessVersion: route.preprocessVersion,
@@ -48,27 +66,34 @@ function createFor(userId: string, route: ReaderReadingRoute): ReaderReadingCont
     requestFrame: (run) => requestAnimationFrame(run),
     cancelFrame: (handle) => cancelAnimationFrame(handle as number),
     now: () => Date.now(),
-    ...readerWordSide,
+    ...readerWordHooksOf(words),
   });
+  words.attach(controller);
+  return { controller, words };
 }
 
 /**
  * The reading screen's controller for the signed-in user and the route's book, made afresh
  * when either changes (a full restore), closed when the screen goes; and its state.
  */
-export function useReaderReading(route: ReaderReadingRoute) {
+export function useReaderReading(route: ReaderReadingRoute, openFeedback: (params: { source: string; initialContent: string }) => void) {
   const userId = accountIdOf(useUserStore((state) => state.userInfo?.userId));
   const key = `${userId}:${route.bookId}:${route.preprocessVersion ?? ''}`;
-  const [made, setMade] = useState(() => ({ key, controller: createFor(userId, route) }));
-  const current = made.key === key ? made : { key, controller: createFor(userId, route) };
+  const [made, setMade] = useState(() => ({ key, parts: createFor(userId, route, openFeedback) }));
+  const current = made.key === key ? made : { key, parts: createFor(userId, route, openFeedback) };
   if (current !== made) setMade(current);
-  const { controller } = current;
+  const { controller, words } = current.parts;
 
   useEffect(() => {
     controller.start();
-    return () => controller.close();
-  }, [controller]);
+    return () => {
+      words.stopReaderWordAudio();
+      words.close();
+      controller.close();
+    };
+  }, [controller, words]);
 
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  return { controller, state, view: controller.getView() };
+  const wordState = useSyncExternalStore(words.subscribe, words.getState, words.getState);
+  return { controller, words, state, wordState, view: controller.getView() };
 }

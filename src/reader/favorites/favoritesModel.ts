@@ -1,0 +1,170 @@
+import type { ReaderFavorite, ReaderFavoriteExportResult } from '../../api/reader';
+import { isVisiblePackagedReaderBookTitle } from '../packagedVisibility';
+import { DEFAULT_READER_FAVORITE_SORT, type ReaderFavoriteSort } from '../preferences';
+import { ALL_READER_BOOKS, READER_FAVORITE_NOTICE_MS, readerExportNotice } from './favoritesRules';
+
+export const READER_FAVORITE_REMOVE_FAILED = '取消收藏失败，请稍后重试';
+export const READER_FAVORITE_EXPORT_FAILED = '导出词卡失败，请稍后重试';
+export const READER_FAVORITE_CHOOSE_BOOK = '请先选择一本图书';
+
+type UserId = string | number | undefined;
+
+export interface ReaderFavoritesDeps {
+  initialBookId?: number;
+  getReaderFavorites(): Promise<ReaderFavorite[] | null | undefined>;
+  removeReaderFavorite(chunkId: number): Promise<unknown>;
+  exportReaderFavorites(bookId: number): Promise<ReaderFavoriteExportResult | null | undefined>;
+  getReaderFavoriteSort(userId: UserId): Promise<ReaderFavoriteSort>;
+  saveReaderFavoriteSort(userId: UserId, sort: ReaderFavoriteSort): Promise<void>;
+  showError(message: string): void;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface ReaderFavoritesState {
+  favorites: ReaderFavorite[];
+  loading: boolean;
+  failed: boolean;
+  /** Ids of the favourites whose removal runs. */
+  removing: ReadonlySet<number>;
+  /** −1 for all books, else a book id. */
+  choice: number;
+  sort: ReaderFavoriteSort;
+  bookPicker: boolean;
+  sortPicker: boolean;
+  exporting: boolean;
+  notice: string;
+}
+
+export type ReaderFavoritesModel = ReturnType<typeof createReaderFavoritesModel>;
+
+/**
+ * The reader favourites' list outside React: loading, the book choice and the sort (saved per
+ * user), removals one by one, the export of one book and its notice that goes 2600 ms after
+ * its last change.
+ */
+export function createReaderFavoritesModel(deps: ReaderFavoritesDeps) {
+  let state: ReaderFavoritesState = {
+    favorites: [],
+    loading: true,
+    failed: false,
+    removing: new Set(),
+    choice: deps.initialBookId ?? ALL_READER_BOOKS,
+    sort: DEFAULT_READER_FAVORITE_SORT,
+    bookPicker: false,
+    sortPicker: false,
+    exporting: false,
+    notice: '',
+  };
+  const listeners = new Set<() => void>();
+  let closed = false;
+  let userId: UserId;
+  let sortRead = 0;
+  let noticeTimer: unknown;
+
+  function set(patch: Partial<ReaderFavoritesState>) {
+    if (closed) return;
+    state = { ...state, ...patch };
+    for (const listener of listeners) listener();
+  }
+
+  function setNotice(text: string) {
+    if (text === state.notice) return;
+    deps.clearTimeout(noticeTimer);
+    noticeTimer = undefined;
+    set({ notice: text });
+    if (text) noticeTimer = deps.setTimeout(() => set({ notice: '' }), READER_FAVORITE_NOTICE_MS);
+  }
+
+  async function load() {
+    set({ loading: true, failed: false });
+    try {
+      const answer = await deps.getReaderFavorites();
+      set({ favorites: (Array.isArray(answer) ? answer : []).filter((favorite) => isVisiblePackagedReaderBookTitle(favorite.bookTitle)) });
+    } catch {
+      set({ favorites: [], failed: true });
+    } finally {
+      set({ loading: false });
+    }
+  }
+
+  /** Reads the user's saved sort; a later user, or the end of the screen, drops the answer. */
+  function setUser(next: UserId) {
+    userId = next;
+    const run = ++sortRead;
+    deps.getReaderFavoriteSort(next).then(
+      (sort) => {
+        if (run === sortRead) set({ sort });
+      },
+      () => undefined,
+    );
+  }
+
+  async function remove(favorite: ReaderFavorite) {
+    if (state.removing.has(favorite.id)) return;
+    set({ removing: new Set([...state.removing, favorite.id]) });
+    try {
+      await deps.removeReaderFavorite(favorite.chunkId);
+      set({ favorites: state.favorites.filter((row) => row.id !== favorite.id) });
+    } catch {
+      deps.showError(READER_FAVORITE_REMOVE_FAILED);
+    } finally {
+      const removing = new Set(state.removing);
+      removing.delete(favorite.id);
+      set({ removing });
+    }
+  }
+
+  async function exportChosen() {
+    if (state.exporting) return;
+    if (state.choice === ALL_READER_BOOKS) {
+      set({ bookPicker: true });
+      deps.showError(READER_FAVORITE_CHOOSE_BOOK);
+      return;
+    }
+    set({ exporting: true });
+    try {
+      setNotice(readerExportNotice(await deps.exportReaderFavorites(state.choice)));
+    } catch {
+      deps.showError(READER_FAVORITE_EXPORT_FAILED);
+    } finally {
+      set({ exporting: false });
+    }
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    load,
+    setUser,
+    remove,
+    exportChosen,
+    chooseBook(value: number | string) {
+      set({ choice: Number(value) });
+    },
+    chooseSort(sort: ReaderFavoriteSort) {
+      set({ sort });
+      deps.saveReaderFavoriteSort(userId, sort).catch(() => undefined);
+    },
+    openBookPicker: () => set({ bookPicker: true }),
+    closeBookPicker: () => set({ bookPicker: false }),
+    openSortPicker: () => set({ sortPicker: true }),
+    closeSortPicker: () => set({ sortPicker: false }),
+    /** Back while a picker is open closes it, the sort picker first; true when it did. */
+    back(): boolean {
+      if (state.sortPicker) set({ sortPicker: false });
+      else if (state.bookPicker) set({ bookPicker: false });
+      else return false;
+      return true;
+    },
+    close() {
+      closed = true;
+      sortRead += 1;
+      deps.clearTimeout(noticeTimer);
+      listeners.clear();
+    },
+  };
+}
