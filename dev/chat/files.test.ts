@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueUserSig } from '../chatCredentials';
 import { startServer } from '../server';
 import { CHAT_FILE_LIMIT_BYTES, CHAT_FILES_PATH } from './files';
+import { chatHubOf } from './service';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 beforeAll(async () => {
@@ -40,5 +41,25 @@ describe('the chat service file store', () => {
     const response = await upload(new Uint8Array(CHAT_FILE_LIMIT_BYTES + 1), { 'x-chat-user-id': '10001', 'x-chat-user-sig': issueUserSig('10001') });
     expect(response.status).toBe(413);
     expect(((await response.json()) as { message: string }).message).toBe('文件大小超过 20MB，无法发送');
+  });
+});
+
+describe('the demo chat media', () => {
+  it('10001\'s chat with 10002 holds an image, a video, a file and a big emoji, each served', async () => {
+    const seeded = await startServer(0, { testMode: true });
+    try {
+      const media = chatHubOf(seeded.state)
+        .archive('10001', 'C2C10002')
+        .filter((m) => m.type !== 'TIMTextElem');
+      expect(media.map((m) => m.type)).toEqual(['TIMImageElem', 'TIMVideoFileElem', 'TIMFileElem', 'TIMFaceElem']);
+      for (const message of media.slice(0, 3)) {
+        const uri = String((message.payload.file as { uri: string }).uri);
+        const served = await fetch(seeded.url + uri);
+        expect([served.status, (await served.arrayBuffer()).byteLength > 0]).toEqual([200, true]);
+      }
+      expect((await fetch(`${seeded.url}${CHAT_FILES_PATH}/demo/other.png`)).status).toBe(404);
+    } finally {
+      await seeded.close();
+    }
   });
 });

@@ -1,5 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { FIXTURES_DIR } from '../seed';
+import { drawPng, type Rgba } from '../imAssets/png';
 import { verifyUserSig } from '../chatCredentials';
 import { fail, ok, type FamilyContext } from '../context';
 
@@ -23,6 +27,28 @@ function filesOf(ctx: FamilyContext): Map<string, StoredFile> {
   ctx.state.tables.set(TABLE, files);
   return files;
 }
+
+/** A hillside at sunrise, drawn for the demo chat. */
+function hillside(x: number, y: number): Rgba {
+  if (Math.hypot(x - 0.72, y - 0.34) < 0.1) return [255, 214, 102, 255];
+  const hill = 0.62 + 0.08 * Math.sin(x * 7.5) + 0.04 * Math.sin(x * 17);
+  if (y > hill) return [90 + Math.round(40 * x), 160, 90, 255];
+  const t = y / hill;
+  return [Math.round(255 - 90 * t), Math.round(190 + 30 * t), Math.round(160 + 80 * t), 255];
+}
+
+const WORD_LIST = ['本周单词', 'sunrise 日出', 'hillside 山坡', 'breakfast 早餐', 'whisper 低语', 'borrow 借', ''].join('\n');
+
+/** The demo chat's files, served by name: a picture, a short clip and a word list. */
+export const DEMO_CHAT_FILES: Record<string, { type: string; width?: number; height?: number; bytes: () => Buffer }> = {
+  'hillside.png': { type: 'image/png', width: 240, height: 180, bytes: () => drawPng(240, 180, hillside) },
+  'sunrise.webm': { type: 'video/webm', width: 320, height: 180, bytes: () => readFileSync(join(FIXTURES_DIR, 'moment-sunrise.webm')) },
+  'weekly-words.txt': { type: 'text/plain', bytes: () => Buffer.from(WORD_LIST, 'utf8') },
+};
+const demoBytes = new Map<string, Buffer>();
+
+/** The served address of a demo file. */
+export const demoChatFileAddress = (name: string) => `${CHAT_FILES_PATH}/demo/${name}`;
 
 const SAFE_TYPE = /^(image|video|audio)\/[\w.+-]+$|^application\/[\w.+-]+$|^text\/plain$/;
 
@@ -58,6 +84,13 @@ export function attachChatFiles(app: FastifyInstance, ctx: FamilyContext): void 
       const id = randomBytes(12).toString('hex');
       files.set(id, { bytes, type: SAFE_TYPE.test(declared) ? declared : 'application/octet-stream' });
       return ok({ url: `${CHAT_FILES_PATH}/${id}` });
+    });
+    scope.get<{ Params: { name: string } }>(`${CHAT_FILES_PATH}/demo/:name`, async (req, reply) => {
+      const demo = Object.hasOwn(DEMO_CHAT_FILES, req.params.name) ? DEMO_CHAT_FILES[req.params.name] : undefined;
+      if (!demo) return reply.code(404).send(fail(404, '文件不存在'));
+      let bytes = demoBytes.get(req.params.name);
+      if (!bytes) demoBytes.set(req.params.name, (bytes = demo.bytes()));
+      return reply.header('content-type', demo.type).header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=3600').send(bytes);
     });
     scope.get<{ Params: { id: string } }>(`${CHAT_FILES_PATH}/:id`, async (req, reply) => {
       const file = /^[0-9a-f]{24}$/.test(req.params.id) ? filesOf(ctx).get(req.params.id) : undefined;
