@@ -100,6 +100,7 @@ describe('the composer', () => {
 
   it('in a group "@" typed at the end starts a mention and opens the picker; in the middle it does not', async () => {
     await signInMe();
+    await peer('lin');
     const { data } = await engine().group.createGroup({ type: 'Work', name: '英语角', memberList: [{ userID: 'lin' }] });
     await open(`GROUP${data.group.groupID}`);
     type('mail a@b');
@@ -111,6 +112,20 @@ describe('the composer', () => {
     expect(screen.getByTestId('mention-user-list')).toBeTruthy();
     expect(screen.getByTestId(`mention-row-@all`)).toBeTruthy();
     expect(screen.queryByTestId(`mention-row-${ME}`)).toBeNull();
+    fireEvent.click(screen.getByLabelText('关闭群成员选择'));
+    await act(() => settle(0));
+    expect(screen.queryByTestId('mention-user-list')).toBeNull();
+    expect([field().value, context.mentionUserList]).toEqual(['hi @', []]);
+
+    // Picked members replace the "@", in the order ticked; one backspace then removes the last.
+    type('hi @@');
+    fireEvent.click(await screen.findByTestId('mention-row-lin'));
+    fireEvent.click(screen.getByTestId('mention-row-@all'));
+    fireEvent.click(screen.getByTestId('mention-confirm'));
+    await act(() => settle(0));
+    expect([field().value, context.mentionUserList]).toEqual(['hi @@lin @所有人 ', ['lin', '@all']]);
+    type('hi @@lin @所有人');
+    expect([field().value, context.mentionUserList]).toEqual(['hi @@lin', ['lin']]);
   });
 
   it('the emoji panel appends a name at the end and its delete removes it whole', async () => {
