@@ -76,9 +76,15 @@ describe.runIf(hasChromium)('the composer', () => {
     await pictureShown(lin.page, 'image-element', '/wrenly/chat-files/');
     await pictureShown(me.page, 'image-element', '/wrenly/chat-files/');
 
-    // A big emoji goes out at once as a face message.
+    // A drag to the left moves the panel to the first big-emoji group; a big emoji goes out at once.
     await me.page.getByLabel('表情').click();
-    await me.page.getByTestId('emoji-tab-1').click();
+    const pager = (await me.page.getByTestId('emoji-panel').boundingBox())!;
+    await me.page.mouse.move(pager.x + pager.width * 0.8, pager.y + 120);
+    await me.page.mouse.down();
+    await me.page.mouse.move(pager.x + pager.width * 0.5, pager.y + 124, { steps: 6 });
+    await me.page.mouse.move(pager.x + pager.width * 0.2, pager.y + 126, { steps: 6 });
+    await me.page.mouse.up();
+    await expect.poll(() => me.page.getByTestId('emoji-tab-1').getAttribute('aria-selected')).toBe('true');
     await me.page.getByTestId('emoji-yz03').click();
     await pictureShown(lin.page, 'face-element', 'face-elem/yz03@2x.png');
   });
