@@ -138,4 +138,18 @@ describe('the composer', () => {
     fireEvent.click(screen.getByTestId('emoji-delete'));
     expect(field().value).toBe('ab');
   });
+
+  it('a big emoji goes out at once as a face message and leaves the text in place', async () => {
+    await peer('lin');
+    await open('C2Clin');
+    type('abc');
+    fireEvent.click(screen.getByLabelText('表情'));
+    fireEvent.click(screen.getByTestId('emoji-tab-1'));
+    expect(screen.queryByTestId('emoji-delete')).toBeNull();
+    fireEvent.click(screen.getByTestId('emoji-yz00'));
+    await vi.waitFor(() =>
+      expect(((engine().store.getData(StoreName.CHAT, 'messageList') as IMessageModel[]) ?? []).map((m) => m.payload)).toContainEqual({ index: 1, data: 'yz00' }),
+    );
+    expect(field().value).toBe('abc');
+  });
 });
