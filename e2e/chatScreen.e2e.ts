@@ -74,9 +74,9 @@ describe.runIf(hasChromium)('chat screen', () => {
 
     // A double tap on the list shows the Chinese texts; another brings the study language back.
     const list = (await page.getByTestId('message-list').boundingBox())!;
-    await page.mouse.dblclick(list.x + list.width / 2, list.y + 8);
+    await page.mouse.dblclick(list.x + 6, list.y + list.height / 2);
     await waitShown(page, '晚安，明天见。');
-    await page.mouse.dblclick(list.x + list.width / 2, list.y + 8);
+    await page.mouse.dblclick(list.x + 6, list.y + list.height / 2);
     await waitShown(page, 'Good night, see you tomorrow.');
 
     // A tap on a bubble reads its study-language text aloud.

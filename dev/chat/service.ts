@@ -11,6 +11,7 @@ import { verifyUserSig } from '../chatCredentials';
 import { ok, type DevState, type DevUser, type FamilyContext } from '../context';
 import { DEFAULT_STUDY_LANGUAGE, translateText } from './translate';
 import { mediaAddress } from '../families/moment';
+import { DEMO_CHAT_FILES, demoChatFileAddress } from './files';
 
 /** Where the chat service accepts WebSocket connections. */
 export const CHAT_SOCKET_PATH = '/wrenly/chat';
@@ -71,6 +72,25 @@ export function chatHubOf(state: DevState): ChatHub {
   return hub;
 }
 
+type MediaSeedKind = 'image' | 'video' | 'file' | 'face';
+
+/** The type and payload of a seeded media message, as the service stores a sent one. */
+function mediaSeed(kind: MediaSeedKind, name: string): { type: string; payload: Loose } | undefined {
+  if (kind === 'face') return { type: TYPES.MSG_FACE, payload: { index: name.startsWith('yz') ? 1 : name.startsWith('ys') ? 2 : 3, data: name } };
+  const demo = Object.hasOwn(DEMO_CHAT_FILES, name) ? DEMO_CHAT_FILES[name] : undefined;
+  if (!demo) return undefined;
+  const uri = demoChatFileAddress(name);
+  const file = { uri, type: demo.type, fileName: name, name, width: demo.width, height: demo.height, fileSize: demo.bytes().length };
+  switch (kind) {
+    case 'image':
+      return { type: TYPES.MSG_IMAGE, payload: { file, imageInfoArray: [1, 2, 3].map((sizeType) => ({ url: uri, sizeType, type: sizeType, width: demo.width, height: demo.height })) } };
+    case 'video':
+      return { type: TYPES.MSG_VIDEO, payload: { file, videoUrl: uri, snapshotUrl: '', snapshotWidth: demo.width, snapshotHeight: demo.height } };
+    default:
+      return { type: TYPES.MSG_FILE, payload: { file, fileUrl: uri, fileName: name, fileSize: file.fileSize } };
+  }
+}
+
 interface ChatSeed {
   groups?: Array<{ groupID: string; type: string; name: string; ownerID: string; avatar?: string; members?: string[] }>;
   /**
@@ -78,8 +98,20 @@ interface ChatSeed {
    * "group_create" the custom notice of a new group (both show `text` as the notice); `recalled`
    * stores a text as recalled by its sender; `study` gives the text's translations by language
    * (the stand-in's own translation fills the rest); `read` leaves the receivers' unread counts.
+   * "image", "video" and "file" send the demo file named by `media`, "face" the big emoji named by it.
    */
-  messages?: Array<{ from: string; conversationID: string; text: string; minutesAgo?: number; atUserList?: string[]; kind?: 'text' | 'tip' | 'group_create'; recalled?: boolean; study?: Record<string, string>; read?: boolean }>;
+  messages?: Array<{
+    from: string;
+    conversationID: string;
+    text: string;
+    minutesAgo?: number;
+    atUserList?: string[];
+    kind?: 'text' | 'tip' | 'group_create' | MediaSeedKind;
+    media?: string;
+    recalled?: boolean;
+    study?: Record<string, string>;
+    read?: boolean;
+  }>;
   /** A user's own state of a conversation after the messages: pinned, muted, marked unread, or left out of the service's list. */
   conversationStates?: Array<{ userID: string; conversationID: string } & SeedConversationState>;
   /** Profile fields kept by the chat service itself (who asks to confirm friend requests). */
@@ -129,6 +161,11 @@ function seedChat(state: DevState, hub: ChatHub): void {
     try {
       if (m.kind === 'tip') {
         hub.seedMessage(m.from, m.conversationID, { type: TYPES.MSG_GRP_TIP, payload: { text: m.text }, time, read: m.read });
+        continue;
+      }
+      if (m.kind === 'image' || m.kind === 'video' || m.kind === 'file' || m.kind === 'face') {
+        const media = mediaSeed(m.kind, String(m.media ?? ''));
+        if (media) hub.seedMessage(m.from, m.conversationID, { ...media, time, read: m.read });
         continue;
       }
       if (m.kind === 'group_create') {

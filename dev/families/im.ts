@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { CHAT_SDK_APP_ID, DEV_PUSH_CREDENTIALS, issueUserSig } from '../chatCredentials';
+import { attachChatFiles } from '../chat/files';
 import { attachChatService, chatHubOf, translationEnvelope } from '../chat/service';
 import { fail, ok, type Family, type FamilyContext } from '../context';
 import type { ConversationRecord, MessageRecord } from '../../src/platform/chat/types';
@@ -67,6 +68,7 @@ function withUser(ctx: FamilyContext, handler: (userId: string, req: FastifyRequ
 /** Chat credentials and the server archive of messages, read from the stand-in chat service. */
 export const imFamily: Family = (app, ctx) => {
   attachChatService(app, ctx);
+  attachChatFiles(app, ctx);
   const hub = () => chatHubOf(ctx.state);
 
   app.get(

@@ -33,6 +33,15 @@ describe('the image host of the stand-in', () => {
     }
   });
 
+  it('serves the big-emoji stickers of the three groups, and no other name', async () => {
+    for (const name of ['yz00', 'yz17', 'ys15', 'gcs16']) {
+      const picture = await get(`/im/assets/face-elem/${name}@2x.png`);
+      expect(picture).toMatchObject({ status: 200, type: 'image/png' });
+      expect(decode(picture.bytes)).toMatchObject({ width: 96, height: 96 });
+    }
+    for (const name of ['yz18', 'gcs17', 'zz00', '..%2Fdraw']) expect((await get(`/im/assets/face-elem/${name}@2x.png`)).status).toBe(404);
+  });
+
   it('serves a fully transparent placeholder and the flagged-content picture', async () => {
     const transparent = decode((await get('/im/assets/images/transparent.png')).bytes);
     expect(transparent.alpha.every((a) => a === 0)).toBe(true);

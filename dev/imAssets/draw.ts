@@ -1,6 +1,7 @@
 /**
  * Draws the pictures the stand-in serves in place of the chat vendor's image host: the 62 basic
- * emoji faces, the transparent placeholder and the flagged-content placeholder. The files are
+ * emoji faces, the 51 big-emoji stickers, the transparent placeholder and the flagged-content
+ * placeholder. The files are
  * committed; run this again only to change them: npx tsx dev/imAssets/draw.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -10,6 +11,15 @@ import { drawPng, type Rgba } from './png';
 
 export const IM_ASSET_DIR = join(dirname(fileURLToPath(import.meta.url)), 'files');
 export const BASIC_EMOJI_COUNT = 62;
+/** The big-emoji groups: a name prefix and the number of pictures ("yz00" … "yz17"). */
+export const BIG_EMOJI_GROUPS: ReadonlyArray<readonly [string, number]> = [
+  ['yz', 18],
+  ['ys', 16],
+  ['gcs', 17],
+];
+export const BIG_EMOJI_NAMES: ReadonlySet<string> = new Set(
+  BIG_EMOJI_GROUPS.flatMap(([prefix, count]) => Array.from({ length: count }, (_, i) => `${prefix}${String(i).padStart(2, '0')}`)),
+);
 
 const FACE_COLOURS: Rgba[] = [
   [255, 205, 64, 255],
@@ -66,6 +76,26 @@ function emojiFace(i: number) {
   };
 }
 
+const STICKER_BACKDROPS: Rgba[] = [
+  [255, 236, 200, 255],
+  [214, 236, 255, 255],
+  [226, 246, 214, 255],
+];
+
+/** Sticker i of group g: a round face (as the basic ones) on a soft rounded card, a star in one corner. */
+function bigEmoji(group: number, i: number) {
+  const face = emojiFace(i * 7 + group * 3);
+  const card = STICKER_BACKDROPS[group % STICKER_BACKDROPS.length];
+  return (x: number, y: number): Rgba | null => {
+    const corner = Math.max(Math.abs(x - 0.5) - 0.36, 0) ** 2 + Math.max(Math.abs(y - 0.5) - 0.36, 0) ** 2;
+    if (corner > 0.1 ** 2) return null;
+    const star = dist(x, y, 0.84, 0.16);
+    if (star < 0.07 && (i + group) % 2 === 0) return [255, 190, 40, 255];
+    const inner = face((x - 0.1) / 0.8, (y - 0.12) / 0.8);
+    return inner ?? card;
+  };
+}
+
 /** A grey picture frame with a red round warning sign: shown for flagged images and videos. */
 function riskPlaceholder(x: number, y: number): Rgba {
   const sign = dist(x, y, 0.5, 0.5);
@@ -81,7 +111,11 @@ function riskPlaceholder(x: number, y: number): Rgba {
 export function drawAll(): void {
   const emojiDir = join(IM_ASSET_DIR, 'emoji-plugin');
   const imageDir = join(IM_ASSET_DIR, 'images');
-  for (const dir of [emojiDir, imageDir]) mkdirSync(dir, { recursive: true });
+  const faceDir = join(IM_ASSET_DIR, 'face-elem');
+  for (const dir of [emojiDir, imageDir, faceDir]) mkdirSync(dir, { recursive: true });
+  BIG_EMOJI_GROUPS.forEach(([prefix, count], group) => {
+    for (let i = 0; i < count; i += 1) writeFileSync(join(faceDir, `${prefix}${String(i).padStart(2, '0')}@2x.png`), drawPng(96, 96, bigEmoji(group, i)));
+  });
   for (let i = 0; i < BASIC_EMOJI_COUNT; i += 1) writeFileSync(join(emojiDir, `emoji_${i}@2x.png`), drawPng(64, 64, emojiFace(i)));
   writeFileSync(join(imageDir, 'transparent.png'), drawPng(16, 16, () => null));
   writeFileSync(join(imageDir, 'has_risk_default.png'), drawPng(200, 200, riskPlaceholder));

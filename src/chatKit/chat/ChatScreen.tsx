@@ -1,6 +1,6 @@
 /**
  * The one-to-one and group chat of the chat engine's current conversation: header, the notice
- * for a chat with someone who is not a friend, the message list and, above everything, a layer
+ * for a chat with someone who is not a friend, the message list, the composer and, above everything, a layer
  * with the floating memo button.
  */
 import { useNavigation } from '@react-navigation/native';
@@ -14,6 +14,7 @@ import { PageContainer } from '../../components/PageContainer';
 import { useSafeInsets } from '../../components/safeArea';
 import settingIcon from '../../static/translate-setting.png';
 import { ChatProvider, useChatContext } from '../chatProvider';
+import { MessageInput } from '../composer/MessageInput';
 import { MessageList } from '../messageList/MessageList';
 import { ScreenMemoButtonLayer } from '../memoAnimation/GlobalMemoFloatingButton';
 import { useChatAudioPlayerPodcastLifecycle } from './podcast';
@@ -54,6 +55,7 @@ function ChatBody() {
             </View>
           ) : null}
           <MessageList />
+          <MessageInput />
         </KeyboardAvoidingContainer>
       </PageContainer>
       <ScreenMemoButtonLayer />

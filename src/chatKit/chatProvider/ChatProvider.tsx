@@ -8,12 +8,24 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { checkC2CSendPermission, getMessageListForC2C, getMessageListForGroup } from '../../api/im';
 import { useUserStore } from '../../app/state/userStore';
+import { addClientBreadcrumb } from '../../app/diagnostics/clientCrash';
 import { alert } from '../../platform/alert';
+import { device } from '../../platform/device';
+import { documentPicker } from '../../platform/documentPicker';
+import { imagePicker } from '../../platform/imagePicker';
+import { Platform } from 'react-native';
 import { chatEngine, StoreName, type IMessageModel } from '../../platform/chat';
 import { showError } from '../../components/toast';
 import { useAudioRateEffect } from '../../speech/useAudioRateEffect';
 import { hasHistoryArchive, type AppConversationModel } from '../conversation';
 import { readConversationLocalUserState, useConversationLocalStore, type StoredBoundary } from '../conversationLocal';
+import {
+  beginMemoMessageSendAnimation,
+  blockMemoMessageSendAnimationForMessageId,
+  cancelMemoMessageSendAnimationIntent,
+  completeMemoMessageSendAnimationIntent,
+} from '../memoAnimation/memoSendAnimation';
+import { buildQuoteCloudCustomData } from '../quote';
 import { beginSentenceAlignmentSession, consumePendingSentenceAlignments } from '../sentence/alignmentSession';
 import { createC2CAccessGate, getOrdinaryC2CTarget, isNonFriendAnswer } from './c2cAccess';
 import type { AvatarMentionRequest, ChatContextValue, ChatProviderProps, MessageListHandle } from './chatTypes';
@@ -22,6 +34,7 @@ import { createLoadMoreMessage } from './loadMoreMessage';
 import { applyMessageList, removeMessageFromList as removeFromLists } from './messageListPipeline';
 import { NON_FRIEND_C2C_CONVERSATION_TIP } from './nonFriendTips';
 import { createQuoteMemory } from './quoteMemory';
+import { createSendPath } from './sendPath';
 
 const ChatContext = createContext<ChatContextValue | null>(null);
 
@@ -88,7 +101,7 @@ export function ChatProvider(props: ChatProviderProps) {
   const mentionCounter = useRef(0);
   const messageListRef = useRef<MessageListHandle | null>(null);
   const [quoteMemory] = useState(() => createQuoteMemory());
-  const latest = useLatest({ channel, currentConversation, ready, boundaries, onLoadMore });
+  const latest = useLatest({ channel, currentConversation, ready, boundaries, onLoadMore, props });
 
   const setLoading = useCallback((value: boolean) => {
     loading.current = value;
@@ -263,10 +276,42 @@ export function ChatProvider(props: ChatProviderProps) {
   const setMessageListRef = useCallback((handle: MessageListHandle | null) => {
     messageListRef.current = handle;
   }, []);
-  const requestSentMessageScroll = useCallback(() => {
+  const requestSentMessageScrollToBottom = useCallback(() => {
     setScrollToBottomDefault(false);
     setSentMessageScrollKey((key) => key + 1);
   }, []);
+
+  const [sendPath] = useState(() =>
+    createSendPath({
+      channel: () => latest.current.channel,
+      handlers: () => latest.current.props,
+      conversation: () => latest.current.currentConversation,
+      ensureAccess: () => gate.ensureOrdinaryC2CAccess(),
+      chatService: engine.chatService,
+      requestScroll: requestSentMessageScrollToBottom,
+      memo: {
+        begin: beginMemoMessageSendAnimation,
+        complete: completeMemoMessageSendAnimationIntent,
+        cancel: cancelMemoMessageSendAnimationIntent,
+        block: (id) => blockMemoMessageSendAnimationForMessageId(id),
+      },
+      buildQuote: buildQuoteCloudCustomData,
+      persistQuote: (result, quoteText) =>
+        quoteMemory.persistQuoteCloudCustomData(result as Parameters<typeof quoteMemory.persistQuoteCloudCustomData>[0], quoteText, (message) =>
+          engine.chatService.modifyMessage(message),
+        ),
+      breadcrumb: addClientBreadcrumb,
+      showError,
+      alert: (title, message) => alert(title, message),
+      imagePicker,
+      documentPicker,
+      os: () => Platform.OS,
+      isEmulator: () => device().isEmulator(),
+      readLocalMediaInfo: () => store.getData(StoreName.CUSTOM, 'localImageAndVideoInfo'),
+      writeLocalMediaInfo: (map) => store.update(StoreName.CUSTOM, 'localImageAndVideoInfo', map),
+      now: () => Date.now(),
+    }),
+  );
 
   const value = useMemo<ChatContextValue>(
     () => ({
@@ -309,8 +354,9 @@ export function ChatProvider(props: ChatProviderProps) {
       getMessageDeletionCutoff,
       messageListRef,
       setMessageListRef,
-      requestSentMessageScroll,
+      requestSentMessageScrollToBottom,
       ensureOrdinaryC2CAccess: gate.ensureOrdinaryC2CAccess,
+      ...sendPath,
     }),
     [
       props,
@@ -340,8 +386,9 @@ export function ChatProvider(props: ChatProviderProps) {
       removeMessageFromList,
       getMessageDeletionCutoff,
       setMessageListRef,
-      requestSentMessageScroll,
+      requestSentMessageScrollToBottom,
       gate,
+      sendPath,
     ],
   );
 

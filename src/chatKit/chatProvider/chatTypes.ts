@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { IMessageModel } from '../../platform/chat';
 import type { StoredBoundary } from '../conversationLocal';
 import type { AppConversationModel } from '../conversation';
+import type { RecordedVoice, SendPath, ServiceMediaFile } from './sendPath';
 
 /** Where a chat's messages come from: the chat engine, the AI companion, or the surface itself. */
 export type ChatChannel = 'im' | 'agent' | 'service';
@@ -30,6 +31,11 @@ export interface ChatProviderProps {
   enableVoice?: boolean;
   enableCamera?: boolean;
   CustomElement?: ComponentType<{ message: IMessageModel }>;
+  /** "service": the surface's own sends instead of the chat engine. */
+  onSendTextMessage?: (text: string) => Promise<unknown> | unknown;
+  onSendAudioMessage?: (file: RecordedVoice) => Promise<unknown> | unknown;
+  onSendImage?: (file: ServiceMediaFile) => Promise<unknown> | unknown;
+  onSendVideo?: (file: ServiceMediaFile) => Promise<unknown> | unknown;
 }
 
 export interface AvatarMentionRequest {
@@ -46,7 +52,7 @@ export interface MessageListHandle {
 
 type Setter<T> = (value: T | ((previous: T) => T)) => void;
 
-export interface ChatContextValue extends Omit<ChatProviderProps, 'messageList' | 'refreshing' | 'channel' | 'children'> {
+export interface ChatContextValue extends Omit<ChatProviderProps, 'messageList' | 'refreshing' | 'channel' | 'children'>, Omit<SendPath, 'recordMessageSendBreadcrumb'> {
   channel: ChatChannel;
   currentConversation: AppConversationModel | undefined;
   textInputFocused: boolean;
@@ -87,7 +93,7 @@ export interface ChatContextValue extends Omit<ChatProviderProps, 'messageList' 
   messageListRef: { current: MessageListHandle | null };
   setMessageListRef(handle: MessageListHandle | null): void;
   /** Raises `sentMessageScrollKey` and turns the default scroll off: the list goes to the newest message. */
-  requestSentMessageScroll(): void;
+  requestSentMessageScrollToBottom(): void;
   /** The gate every send passes first. */
   ensureOrdinaryC2CAccess(): Promise<undefined | (() => void) | null>;
 }

@@ -7,4 +7,5 @@ export * from './c2cAccess';
 export * from './breadcrumb';
 export * from './nonFriendTips';
 export * from './chatTypes';
+export * from './sendPath';
 export { ChatProvider, useChatContext } from './ChatProvider';

@@ -1,11 +1,16 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { IMessageModel } from '../../platform/chat';
 
 /** A custom message the kit cannot draw. */
 export function CustomElement(_props: { message: IMessageModel }) {
-  return <Text style={styles.text}>暂不支持的消息类型</Text>;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.text}>暂不支持的消息类型</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  text: { padding: 12, fontSize: 14, color: '#666666' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', padding: 12 },
+  text: { fontSize: 16, lineHeight: 20, color: '#000000' },
 });

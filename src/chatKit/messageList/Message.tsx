@@ -1,7 +1,8 @@
 /**
  * One ordinary message: the sender's avatar, the sender's name in groups, the bubble with its
- * risk notice, and the note under the companion's replies. Touches open the sender's profile,
- * mention the sender in a group, or open the image gallery.
+ * risk notice and resend mark, and the note under the companion's replies. Touches open the
+ * sender's profile, mention the sender in a group, or open the image gallery; a fresh own
+ * bubble reports where it is drawn to the fly-to-memo animation.
  */
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -12,17 +13,61 @@ import { chatEngine, type IMessageModel } from '../../platform/chat';
 import { useChatContext } from '../chatProvider';
 import { Avatar } from '../components/Avatar';
 import { getAvatarMentionDisplayName, isAvatarMentionAvailable } from '../message/mentions';
-import { isImageMessageModel } from '../message/kinds';
+import { getMemoSendAnimationKind, isImageMessageModel, isRecentOutgoingMessage } from '../message/kinds';
+import { SendFail } from '../elements/SendFail';
+import {
+  blockMemoMessageSendAnimationForMessageId,
+  consumePendingMemoMessageSendAnimation,
+  rememberMemoMessageSendOriginRect,
+} from '../memoAnimation/memoSendAnimation';
 import { parseCloudCustomData, hasMessageReply } from '../chatProvider/quoteMemory';
 import { MessageContent, readMessageData } from './MessageContent';
 import { MessageRiskContainer } from './MessageRiskContainer';
 
 type Navigation = StackNavigationProp<RootStackParamList>;
 
-export const Message = memo(function Message({ message }: { message: IMessageModel }) {
+/** How long after a fresh bubble is drawn it is measured for the fly-to-memo animation. */
+const MEMO_MEASURE_DELAY_MS = 80;
+
+/**
+ * The fly-to-memo steps of a row: an own image is blocked from flying; a fresh own text, voice
+ * or face bubble is measured 80 ms after it is drawn, its rectangle remembered and the pending
+ * animation fired, once per message.
+ */
+function useMemoSendOrigin(message: IMessageModel, status: string | undefined, bubble: { current: View | null }) {
+  const outgoing = message.flow === 'out';
+  const isImage = isImageMessageModel(message);
+  const kind = getMemoSendAnimationKind(message);
+  const fired = useRef('');
+  useEffect(() => {
+    if (outgoing && isImage) blockMemoMessageSendAnimationForMessageId(message.ID);
+  }, [outgoing, isImage, message.ID]);
+  useEffect(() => {
+    if (!outgoing || status === 'fail' || !kind || !isRecentOutgoingMessage(message) || fired.current === message.ID) return;
+    let live = true;
+    const stillQualifies = () => !isImageMessageModel(message) && getMemoSendAnimationKind(message) === kind;
+    const timer = setTimeout(() => {
+      if (!stillQualifies() || !bubble.current) return;
+      bubble.current.measureInWindow((x, y, width, height) => {
+        if (!live || !stillQualifies() || !(width > 0) || !(height > 0)) return;
+        const rect = { x, y, width, height };
+        rememberMemoMessageSendOriginRect(message.ID, rect, kind);
+        if (consumePendingMemoMessageSendAnimation(rect, message.ID, kind)) fired.current = message.ID;
+      });
+    }, MEMO_MEASURE_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [message, status, kind, outgoing, bubble]);
+}
+
+export const Message = memo(function Message({ message, status }: { message: IMessageModel; status?: string }) {
   const navigation = useNavigation<Navigation>();
   const { channel, historyReadOnly, requestAvatarMention, setImagePreviewData, setImagePreviewVisible } = useChatContext();
   const outgoing = message.flow === 'out';
+  const bubble = useRef<View | null>(null);
+  useMemoSendOrigin(message, status ?? message.status, bubble);
   const avatarLongPressed = useRef(false);
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => {
@@ -80,7 +125,8 @@ export const Message = memo(function Message({ message }: { message: IMessageMod
           <Pressable onPress={onBubblePress} style={({ pressed }) => pressed && styles.pressed}>
             <MessageRiskContainer message={message}>
               <View style={styles.bubbleRow}>
-                <MessageContent message={message} />
+                {outgoing ? <SendFail message={message} /> : null}
+                <MessageContent ref={bubble} message={message} />
               </View>
             </MessageRiskContainer>
           </Pressable>

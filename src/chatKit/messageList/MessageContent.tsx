@@ -9,11 +9,17 @@ import { TYPES, type IMessageModel } from '../../platform/chat';
 import { useChatContext } from '../chatProvider';
 import { TextElement } from '../elements/TextElement';
 import { CustomElement as KitCustomElement } from '../elements/CustomElement';
+import { FaceElement } from '../elements/FaceElement';
+import { FileElement } from '../elements/FileElement';
+import { ImageElement } from '../elements/ImageElement';
+import { MergeElement } from '../elements/MergeElement';
+import { VideoElement } from '../elements/VideoElement';
 
 type Loose = Record<string, unknown>;
 
 export interface MessageContentProps {
   message: IMessageModel;
+  isJoinedMessage?: boolean;
   messageContentStyle?: StyleProp<ViewStyle>;
   onLongPress?: () => void;
 }
@@ -38,11 +44,28 @@ export function bubbleStyle(message: Pick<IMessageModel, 'type' | 'flow'>): View
   return steps;
 }
 
-function Element({ message, CustomElement }: { message: IMessageModel; CustomElement?: ComponentType<{ message: IMessageModel }> }) {
+interface ElementProps {
+  message: IMessageModel;
+  isJoinedMessage?: boolean;
+  onLongPress?: () => void;
+  CustomElement?: ComponentType<{ message: IMessageModel }>;
+}
+
+function Element({ message, isJoinedMessage, onLongPress, CustomElement }: ElementProps) {
   const data = readMessageData(message);
   switch (message.type) {
     case TYPES.MSG_TEXT:
       return <TextElement data={data} message={message} />;
+    case TYPES.MSG_IMAGE:
+      return <ImageElement data={data} flow={message.flow} isJoinedMessage={isJoinedMessage} />;
+    case TYPES.MSG_VIDEO:
+      return <VideoElement data={data} flow={message.flow} isJoinedMessage={isJoinedMessage} onLongPress={onLongPress} />;
+    case TYPES.MSG_FILE:
+      return <FileElement data={data} />;
+    case TYPES.MSG_FACE:
+      return <FaceElement data={data} />;
+    case TYPES.MSG_MERGER:
+      return <MergeElement data="[Chat History]" />;
     case TYPES.MSG_CUSTOM: {
       const Custom = CustomElement ?? KitCustomElement;
       return <Custom message={message} />;
@@ -55,7 +78,7 @@ function Element({ message, CustomElement }: { message: IMessageModel; CustomEle
 const BLINK_INPUT = [0, 2, 4, 6, 8, 10, 12];
 const BLINK_OUTPUT = [0, 0.6, 0, 0.6, 0, 0.6, 0];
 
-export const MessageContent = forwardRef<View, MessageContentProps>(function MessageContent({ message, messageContentStyle }, ref) {
+export const MessageContent = forwardRef<View, MessageContentProps>(function MessageContent({ message, isJoinedMessage, messageContentStyle, onLongPress }, ref) {
   const { CustomElement, hightedMessageID, setHightedMessageID } = useChatContext();
   const [highlighted, setHighlighted] = useState(false);
   const blink = useRef(new Animated.Value(0)).current;
@@ -78,7 +101,7 @@ export const MessageContent = forwardRef<View, MessageContentProps>(function Mes
   const steps = bubbleStyle(message);
   return (
     <View ref={ref} style={[...steps, messageContentStyle]} testID={`bubble-${message.ID}`}>
-      <Element message={message} CustomElement={CustomElement} />
+      <Element message={message} isJoinedMessage={isJoinedMessage} onLongPress={onLongPress} CustomElement={CustomElement} />
       {highlighted ? (
         <Animated.View
           pointerEvents="none"

@@ -40,6 +40,8 @@ interface RowProps {
   older: IMessageModel | undefined;
   cloudCustomData: string;
   isRevoked: boolean;
+  /** A send's progress redraws the row (its resend mark). */
+  status: string;
   languageKey: string;
   absolute: boolean;
 }
@@ -52,7 +54,7 @@ function RowContent({ message, older, absolute }: RowProps) {
       {showTime ? <Timeline message={message} absolute={absolute} /> : null}
       {isTip ? <GroupTipElement data={contentOf(message)} /> : null}
       {!isTip && message.isRevoked ? <MessageRecall message={message} /> : null}
-      {!isTip && !message.isRevoked ? <Message message={message} /> : null}
+      {!isTip && !message.isRevoked ? <Message message={message} status={message.status} /> : null}
     </View>
   );
 }
@@ -228,6 +230,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           older={messageList[index + 1]}
           cloudCustomData={item.cloudCustomData ?? ''}
           isRevoked={Boolean(item.isRevoked)}
+          status={String(item.status ?? '')}
           languageKey={languageKey}
           absolute={showAbsoluteTimeForEveryMessage}
         />

@@ -15,7 +15,15 @@ export interface ChatClientOptions {
   now?: () => number;
   /** First pause before reconnecting after a lost connection (doubles up to 30 s). */
   reconnectDelayMs?: number;
+  /**
+   * Puts the file of an image, video, voice or file message on the service and answers the
+   * address it is served from. Without it a file's own address is sent as it is.
+   */
+  uploadFile?: UploadChatFile;
 }
+
+/** A local file to upload, with the signed-in user's chat credentials. */
+export type UploadChatFile = (file: { uri: string; type?: string; name?: string }, credentials: { userID: string; userSig: string }) => Promise<string>;
 
 export interface ChatClient extends ChatPlatform {
   sdk: ChatSdk;

@@ -37,3 +37,38 @@ describe('the engine’s message models', () => {
     expect(held).toMatchObject({ conversationID: 'C2Cann', from: 'ann', payload: { text: 'from ann' } });
   });
 });
+
+describe('files of media messages', () => {
+  async function device(uploadFile: Parameters<typeof createChatClient>[0]['uploadFile']) {
+    const platform = createMemoryChatPlatform();
+    platform.hub.upsertUser({ userID: 'bob', nick: 'Bob' });
+    const client = createChatClient({ connect: async () => connectInProcess(platform.hub), uploadFile });
+    await client.sdk.login({ SDKAppID: 1, userID: 'ann', userSig: 'sig:ann' });
+    await client.engine.login(client.sdk.getLoginContext());
+    await client.engine.conversation.switchConversation('C2Cbob');
+    return { platform, client };
+  }
+
+  it('uploads a local file with the chat credentials first and sends the served address', async () => {
+    const asked: unknown[] = [];
+    const { platform, client } = await device(async (file, credentials) => {
+      asked.push([file, credentials]);
+      return 'https://chat.example/files/1';
+    });
+    const { data } = await client.engine.chatService.sendImageMessage({ payload: { file: { uri: 'blob:local-1', type: 'image/png', fileName: 'a.png', width: 4, height: 3 } } });
+    expect(asked).toEqual([[{ uri: 'blob:local-1', type: 'image/png', name: 'a.png' }, { userID: 'ann', userSig: 'sig:ann' }]]);
+    expect(data.message).toMatchObject({ progress: 100, status: 'success' });
+    expect(data.message.getMessageContent()).toMatchObject({ url: 'https://chat.example/files/1', width: 4, height: 3 });
+    expect(platform.hub.archive('ann', 'C2Cbob')[0].payload).toMatchObject({ file: { uri: 'https://chat.example/files/1' } });
+  });
+
+  it('a refused upload fails the message with the service text, and sends nothing', async () => {
+    const { platform, client } = await device(async () => {
+      throw Object.assign(new Error('文件大小超过 20MB，无法发送'), { code: 10007 });
+    });
+    await expect(client.engine.chatService.sendVideoMessage({ payload: { file: { uri: 'blob:v' } } })).rejects.toMatchObject({ message: '文件大小超过 20MB，无法发送' });
+    const list = client.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[];
+    expect(list.at(-1)?.status).toBe('fail');
+    expect(platform.hub.archive('ann', 'C2Cbob')).toEqual([]);
+  });
+});

@@ -31,6 +31,11 @@ import type {
 /** Message models kept for identity beyond the open conversation. */
 const MODEL_CACHE_LIMIT = 5000;
 
+/** The message types whose file is uploaded before the message goes out. */
+const FILE_TYPES = new Set<string>([TYPES.MSG_IMAGE, TYPES.MSG_VIDEO, TYPES.MSG_FILE, TYPES.MSG_AUDIO]);
+/** An address only this device can read (a picked or recorded file), which others could not open. */
+const isLocalAddress = (uri: unknown): uri is string => typeof uri === 'string' && /^(blob|data|file|content):/i.test(uri);
+
 /** A message model is one message of one conversation. */
 const modelKey = (message: Pick<MessageRecord, 'conversationID' | 'ID'>) => `${message.conversationID}\n${message.ID}`;
 
@@ -41,6 +46,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
   readonly assetBaseURL: string;
   private ready = false;
   private me = '';
+  private userSig = '';
   private readonly conversations = new Map<string, IConversationModel>();
   private readonly listed = new Set<string>();
   private readonly models = new Map<string, IMessageModel>();
@@ -80,6 +86,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
     if (this.me && this.me !== context.userID) this.clear();
     this.chat = chat;
     this.me = context.userID;
+    this.userSig = context.userSig;
     const generation = ++this.generation;
     const [profile, conversations, blacklist, groups] = await Promise.all([
       this.call<UserProfileRecord>('getMyProfile'),
@@ -135,6 +142,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
     this.generation += 1;
     this.ready = false;
     this.me = '';
+    this.userSig = '';
     this.conversations.clear();
     this.listed.clear();
     this.models.clear();
@@ -352,10 +360,27 @@ export class EngineImpl implements ChatEngine, ModelHost {
     return this.deliverMessage(model);
   }
 
+  /** Uploads a message's local file first, so that every receiver can open it; the progress goes to 100. */
+  private async uploadLocalFile(model: IMessageModel): Promise<void> {
+    const upload = this.options.uploadFile;
+    const file = model.payload?.file as Loose | undefined;
+    if (!upload || !FILE_TYPES.has(model.type) || !file || !isLocalAddress(file.uri)) return;
+    model.progress = 0;
+    this.touchMessage(model);
+    const name = file.fileName ?? file.name;
+    const url = await upload(
+      { uri: file.uri, type: typeof file.type === 'string' ? file.type : undefined, name: typeof name === 'string' ? name : undefined },
+      { userID: this.me, userSig: this.userSig },
+    );
+    model.payload = { ...model.payload, file: { ...file, uri: url } };
+    model.progress = 100;
+  }
+
   private async deliverMessage(model: IMessageModel): Promise<{ data: { message: IMessageModel } }> {
     model.status = TYPES.MSG_STATUS_UNSEND;
     this.touchMessage(model);
     try {
+      await this.uploadLocalFile(model);
       const stored = await this.call<MessageRecord>('sendMessage', {
         ID: model.ID,
         conversationID: model.conversationID,

@@ -1,5 +1,7 @@
 import { API_BASE_URL } from '../../app/constants';
-import { createChatClient } from './client';
+import { ChatErrorCode } from './constants';
+import { createChatClient, type UploadChatFile } from './client';
+import { ChatError } from './protocol';
 import { connectWebSocket, type SocketLike } from './socket';
 import type { ChatPlatform } from './types';
 
@@ -10,11 +12,42 @@ export function chatServiceURL(apiBase: string = import.meta.env.VITE_CHAT_SERVI
   return url.toString();
 }
 
+/** Where the chat service takes message files: beside its socket, on the same host. */
+export function chatFilesURL(apiBase: string = import.meta.env.VITE_CHAT_SERVICE_URL || API_BASE_URL): string {
+  return new URL('/wrenly/chat-files', apiBase).toString();
+}
+
+/** Sends the bytes of a picked file to the chat service with the chat credentials; answers the served address. */
+export const uploadChatFile: UploadChatFile = async (file, { userID, userSig }) => {
+  let blob: Blob;
+  try {
+    blob = await (await fetch(file.uri)).blob();
+  } catch {
+    throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '读取文件失败');
+  }
+  const target = chatFilesURL();
+  let answer: { code?: number; message?: string; data?: { url?: string } } | null = null;
+  try {
+    const response = await fetch(target, {
+      method: 'POST',
+      headers: { 'content-type': file.type || blob.type || 'application/octet-stream', 'x-chat-user-id': userID, 'x-chat-user-sig': userSig },
+      body: blob,
+    });
+    answer = await response.json().catch(() => null);
+  } catch {
+    throw new ChatError(ChatErrorCode.DISCONNECTED, '文件上传失败，请检查网络');
+  }
+  const url = answer?.code === 200 ? answer.data?.url : undefined;
+  if (typeof url !== 'string' || !url) throw new ChatError(ChatErrorCode.NOT_ALLOWED, answer?.message || '文件上传失败');
+  return new URL(url, target).toString();
+};
+
 /** The browser's chat client: the network engine over a WebSocket. */
 export function createWebChatPlatform(): ChatPlatform {
   return createChatClient({
     connect: () => connectWebSocket(chatServiceURL(), (url) => new WebSocket(url) as unknown as SocketLike),
     assetBaseURL: import.meta.env.VITE_CHAT_ASSET_BASE_URL || '/im/assets/',
+    uploadFile: uploadChatFile,
   });
 }
 

@@ -30,6 +30,10 @@ export class MemoryDocumentPicker implements DocumentPicker {
     return [answer.document];
   }
 
+  pickAny(): Promise<PickedDocument[]> {
+    return this.pickPlainText();
+  }
+
   async readText(uri: string): Promise<string> {
     if (this.readFailure) throw this.readFailure;
     const text = this.texts.get(uri);

@@ -6,6 +6,8 @@ export interface PickedDocument {
   uri: string;
   name: string;
   size?: number | null;
+  /** MIME type, when the platform tells it. */
+  type?: string | null;
 }
 
 /** Picks documents from the device and reads their text. */
@@ -15,6 +17,8 @@ export interface DocumentPicker {
    * a closed chooser rejects with an error whose `code` is DOCUMENT_PICKER_CANCELLED.
    */
   pickPlainText(): Promise<PickedDocument[]>;
+  /** Lets the user pick one file of any type; cancelling rejects as above. */
+  pickAny(): Promise<PickedDocument[]>;
   /** The whole content of a picked document, decoded as UTF-8. */
   readText(uri: string): Promise<string>;
 }

@@ -4,12 +4,12 @@ import { documentPickerCancelled, type DocumentPicker } from './types';
 const picked = new Map<string, File>();
 let pickCount = 0;
 
-/** A hidden file input limited to ".txt"; a chooser closed without a file is the cancel. */
-function chooseTextFile(): Promise<File | null> {
+/** A hidden file input of the accepted types; a chooser closed without a file is the cancel. */
+function chooseFile(accept: string): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = '.txt,text/plain';
+    input.accept = accept;
     input.style.display = 'none';
     document.body.appendChild(input);
     const finish = (file: File | null) => {
@@ -24,13 +24,18 @@ function chooseTextFile(): Promise<File | null> {
 
 export const webDocumentPicker = {
   async pickPlainText() {
-    const file = await chooseTextFile();
+    const file = await chooseFile('.txt,text/plain');
     if (!file) throw documentPickerCancelled();
     pickCount += 1;
     const uri = `picked-document:${pickCount}/${encodeURIComponent(file.name)}`;
     picked.clear();
     picked.set(uri, file);
     return [{ uri, name: file.name, size: file.size }];
+  },
+  async pickAny() {
+    const file = await chooseFile('*/*');
+    if (!file) throw documentPickerCancelled();
+    return [{ uri: URL.createObjectURL(file), name: file.name, size: file.size, type: file.type || null }];
   },
   async readText(uri) {
     const file = picked.get(uri);

@@ -1,6 +1,7 @@
 import {
   PICKER_CANCELLED,
   type CropPickerOptions,
+  type CameraOptions,
   type CroppedImage,
   type ImagePicker,
   type LibraryPickerOptions,
@@ -13,6 +14,8 @@ export class MemoryImagePicker implements ImagePicker {
   libraryAnswers: (LibraryPickerResult | Error)[] = [];
   cropCalls: CropPickerOptions[] = [];
   libraryCalls: LibraryPickerOptions[] = [];
+  cameraAnswers: (LibraryPickerResult | Error)[] = [];
+  cameraCalls: CameraOptions[] = [];
 
   async openCropPicker(options: CropPickerOptions): Promise<CroppedImage> {
     this.cropCalls.push(options);
@@ -25,6 +28,13 @@ export class MemoryImagePicker implements ImagePicker {
   async launchImageLibrary(options: LibraryPickerOptions): Promise<LibraryPickerResult> {
     this.libraryCalls.push(options);
     const answer = this.libraryAnswers.shift() ?? { didCancel: true };
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
+  async launchCamera(options: CameraOptions): Promise<LibraryPickerResult> {
+    this.cameraCalls.push(options);
+    const answer = this.cameraAnswers.shift() ?? { didCancel: true };
     if (answer instanceof Error) throw answer;
     return answer;
   }

@@ -17,15 +17,21 @@ export interface CropPickerOptions {
   compressImageFormat?: 'jpeg' | 'png';
 }
 
-/** One photo from the library picker. */
+/** One photo or video from the library picker or the camera. */
 export interface LibraryAsset {
   uri?: string;
   type?: string;
   fileName?: string;
+  /** Bytes. */
+  fileSize?: number;
+  width?: number;
+  height?: number;
+  /** Seconds, for a video. */
+  duration?: number;
 }
 
 export interface LibraryPickerOptions {
-  mediaType: 'photo';
+  mediaType: 'photo' | 'video';
   /** 0..1 */
   quality: number;
   /**
@@ -42,6 +48,16 @@ export interface LibraryPickerResult {
   assets?: LibraryAsset[];
 }
 
+export interface CameraOptions {
+  mediaType: 'photo' | 'video';
+  cameraType: 'back' | 'front';
+  /** 0..1 */
+  quality?: number;
+}
+
+/** Error codes of a library or camera answer. */
+export type MediaPickerErrorCode = 'camera_unavailable' | 'permission' | 'others';
+
 /** Error code of a crop pick the user cancelled. */
 export const PICKER_CANCELLED = 'E_PICKER_CANCELLED';
 
@@ -51,4 +67,6 @@ export interface ImagePicker {
   openCropPicker(options: CropPickerOptions): Promise<CroppedImage>;
   /** Resolves with the picked photos, a cancel or an error code; does not reject. */
   launchImageLibrary(options: LibraryPickerOptions): Promise<LibraryPickerResult>;
+  /** Takes a photo or records a video; answers like the library picker. */
+  launchCamera(options: CameraOptions): Promise<LibraryPickerResult>;
 }

@@ -1,19 +1,24 @@
 import {
   PICKER_CANCELLED,
   type CropPickerOptions,
+  type CameraOptions,
   type CroppedImage,
   type ImagePicker,
   type LibraryAsset,
   type LibraryPickerResult,
 } from './types';
 
-/** Lets the user choose files with a hidden file input; resolves with none when cancelled. */
-function chooseFiles(multiple: boolean): Promise<File[]> {
+/**
+ * Lets the user choose files with a hidden file input; resolves with none when cancelled. The
+ * capture hint makes a phone browser open its camera; a desktop one shows its file chooser.
+ */
+function chooseFiles(multiple: boolean, accept = 'image/*', capture?: 'environment' | 'user'): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = accept;
     input.multiple = multiple;
+    if (capture) input.setAttribute('capture', capture);
     input.style.display = 'none';
     document.body.appendChild(input);
     const finish = (files: File[]) => {
@@ -66,6 +71,50 @@ async function cropCentre(file: File, options: CropPickerOptions): Promise<Cropp
   }
 }
 
+/** Reads a picture's or a clip's pixel size; none when the browser cannot tell. */
+async function naturalSize(file: File, url: string): Promise<{ width?: number; height?: number }> {
+  try {
+    if (file.type.startsWith('image/')) {
+      const image = await loadImage(url);
+      return { width: image.naturalWidth, height: image.naturalHeight };
+    }
+    if (file.type.startsWith('video/')) {
+      const video = document.createElement('video');
+      video.preload = 'metadata';
+      const size = await new Promise<{ width?: number; height?: number }>((resolve) => {
+        video.onloadedmetadata = () => resolve({ width: video.videoWidth, height: video.videoHeight });
+        video.onerror = () => resolve({});
+        video.src = url;
+      });
+      return size;
+    }
+  } catch {
+    // The size stays unknown.
+  }
+  return {};
+}
+
+async function toAssets(files: File[], mediaType: 'photo' | 'video'): Promise<LibraryAsset[]> {
+  const prefix = mediaType === 'video' ? 'video/' : 'image/';
+  const kept = files.filter((file) => file.type.startsWith(prefix));
+  return Promise.all(
+    kept.map(async (file) => {
+      const uri = URL.createObjectURL(file);
+      return { uri, type: file.type, fileName: file.name, fileSize: file.size, ...(await naturalSize(file, uri)) };
+    }),
+  );
+}
+
+async function pickMedia(multiple: boolean, mediaType: 'photo' | 'video', capture?: 'environment' | 'user'): Promise<LibraryPickerResult> {
+  try {
+    const files = await chooseFiles(multiple, mediaType === 'video' ? 'video/*' : 'image/*', capture);
+    if (files.length === 0) return { didCancel: true };
+    return { assets: await toAssets(files, mediaType) };
+  } catch (error) {
+    return { errorCode: 'others', errorMessage: error instanceof Error ? error.message : String(error) };
+  }
+}
+
 /** The browser's pickers: a file chooser; the crop picker cuts the centre square. */
 export const webImagePicker = {
   async openCropPicker(options) {
@@ -73,16 +122,10 @@ export const webImagePicker = {
     if (!file) throw Object.assign(new Error('User cancelled image selection'), { code: PICKER_CANCELLED });
     return cropCentre(file, options);
   },
-  async launchImageLibrary(options): Promise<LibraryPickerResult> {
-    try {
-      const files = await chooseFiles(options.selectionLimit !== 1);
-      if (files.length === 0) return { didCancel: true };
-      const assets: LibraryAsset[] = files
-        .filter((file) => file.type.startsWith('image/'))
-        .map((file) => ({ uri: URL.createObjectURL(file), type: file.type, fileName: file.name }));
-      return { assets };
-    } catch (error) {
-      return { errorCode: 'others', errorMessage: error instanceof Error ? error.message : String(error) };
-    }
+  launchImageLibrary(options): Promise<LibraryPickerResult> {
+    return pickMedia(options.selectionLimit !== 1, options.mediaType);
+  },
+  launchCamera(options: CameraOptions): Promise<LibraryPickerResult> {
+    return pickMedia(false, options.mediaType, options.cameraType === 'front' ? 'user' : 'environment');
   },
 } satisfies ImagePicker;

@@ -2,7 +2,7 @@ import type { VideoFacility } from './types';
 import type { MemoryVideo } from './memory';
 import { getPlatform } from '../registry';
 
-export type { VideoFacility, VideoViewProps, VideoNaturalSize } from './types';
+export type { VideoFacility, VideoViewProps, VideoNaturalSize, VideoPlayerHandle } from './types';
 
 declare module '../registry' {
   interface PlatformFacilities {

@@ -1,9 +1,18 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface VideoNaturalSize {
   width: number;
   height: number;
+}
+
+/** What a drawn player can be told from code. */
+export interface VideoPlayerHandle {
+  /** Shows the player full screen (it plays there). */
+  presentFullscreenPlayer(): void;
+  pause(): void;
+  /** Moves to a time in seconds. */
+  seek(seconds: number): void;
 }
 
 export interface VideoViewProps {
@@ -12,13 +21,22 @@ export interface VideoViewProps {
   muted?: boolean;
   /** "contain" fits the picture inside the frame; "cover" fills it. */
   resizeMode?: 'contain' | 'cover';
+  /** The platform's own playback controls. */
+  controls?: boolean;
   style?: StyleProp<ViewStyle>;
   /** The clip's natural pixel size, once known. */
   onLoad?(size: VideoNaturalSize): void;
+  /** The full-screen player has been shown. */
+  onFullscreenPlayerDidPresent?(): void;
+  /** The full-screen player is about to close. */
+  onFullscreenPlayerWillDismiss?(): void;
+  onEnd?(): void;
+  onError?(): void;
+  handleRef?: Ref<VideoPlayerHandle>;
   testID?: string;
 }
 
-/** Video playback: a view that shows one clip. */
+/** Video playback: a view that shows one clip and can play it full screen. */
 export interface VideoFacility {
   VideoView: ComponentType<VideoViewProps>;
 }
