@@ -64,7 +64,7 @@ describe.runIf(hasChromium)('chat screen', () => {
     const count = await page.evaluate(() => window.__wrenfoldChat!.messages().length);
     await other.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '我先去复习了。'));
     await page.waitForFunction((n) => window.__wrenfoldChat!.messages().length > n, count);
-    await expect.poll(async () => Math.round((await oldestRow.boundingBox())!.y)).toBe(Math.round(before.y));
+    await expect.poll(async () => Math.round((await oldestRow.boundingBox())?.y ?? -1)).toBe(Math.round(before.y));
 
     // At the bottom, a new message lands in view.
     await scrollList(page, 'newest');

@@ -130,13 +130,32 @@ export function ChatProvider(props: ChatProviderProps) {
     [ready, getMessageDeletionCutoff, quoteMemory, readAloud],
   );
 
+  const [pager] = useState(() =>
+    createHistoryArchivePager({
+      getMessageListForGroup,
+      getMessageListForC2C,
+      store,
+      getConversation: () => latest.current.currentConversation,
+      isEnabled: () => latest.current.channel === 'im' && latest.current.ready,
+      getDeletionBoundary: (conversationID) => latest.current.boundaries[conversationID],
+      setScrollToBottomDefault,
+      setLoading,
+    }),
+  );
+
   // The message source: the kit store on "im" (renewed whenever the pipeline's inputs change), else the property.
   useEffect(() => {
     if (channel !== 'im') return;
-    const watcher = (value: unknown) => runPipeline(Array.isArray(value) ? (value as IMessageModel[]) : EMPTY_LIST);
+    const watcher = (value: unknown) => {
+      const list = Array.isArray(value) ? (value as IMessageModel[]) : EMPTY_LIST;
+      // The engine's newest-page reload drops the archive pages already shown; they go back first.
+      const restored = pager.restoreDroppedPages(list);
+      if (restored) store.update(StoreName.CHAT, 'messageList', restored);
+      else runPipeline(list);
+    };
     store.watch(StoreName.CHAT, { messageList: watcher });
     return () => store.unwatch(StoreName.CHAT, { messageList: watcher });
-  }, [channel, store, runPipeline]);
+  }, [channel, store, runPipeline, pager]);
   useEffect(() => {
     if (channel === 'im') return;
     runPipeline(listProperty ?? EMPTY_LIST);
@@ -160,18 +179,6 @@ export function ChatProvider(props: ChatProviderProps) {
     return () => store.unwatch(StoreName.CONV, watchers);
   }, [channel, store, engine]);
 
-  const [pager] = useState(() =>
-    createHistoryArchivePager({
-      getMessageListForGroup,
-      getMessageListForC2C,
-      store,
-      getConversation: () => latest.current.currentConversation,
-      isEnabled: () => latest.current.channel === 'im' && latest.current.ready,
-      getDeletionBoundary: (conversationID) => latest.current.boundaries[conversationID],
-      setScrollToBottomDefault,
-      setLoading,
-    }),
-  );
 
   // A fresh first page for another conversation (model or ID), once the local state is restored, and when its boundary changes.
   const conversationID = currentConversation?.conversationID ?? '';

@@ -120,6 +120,15 @@ describe('loadHistoryArchivePage', () => {
     expect(t.list()).toEqual(['m4', 'm5', 'new']);
   });
 
+  it('puts the archive pages back on a list the engine replaced with its newest page, and leaves a full list alone', async () => {
+    const t = setup(c2c());
+    await firstPage(t, page([record('m4', 40), record('m5', 50)]));
+    const reloaded = [engineMessage('m5', 50), engineMessage('new', 90)];
+    expect(t.pager.restoreDroppedPages(reloaded)?.map((m) => m.ID)).toEqual(['m4', 'm5', 'new']);
+    expect(t.pager.restoreDroppedPages(t.pager.getCursor()!.messageList)).toBeUndefined();
+    expect(t.pager.restoreDroppedPages([engineMessage('x', 10, 'C2Cother')])).toBeUndefined();
+  });
+
   it('starts the first page of a conversation opened while a page is on its way, and drops the old page', async () => {
     const t = setup(c2c('u2'));
     const old = t.pager.loadFirstPage();

@@ -61,6 +61,11 @@ export interface HistoryArchivePager {
   getCursor(): HistoryArchiveCursor | undefined;
   /** Takes a message (and every deleted one) out of the cursor's merged list. */
   removeMessage(messageID: string): void;
+  /**
+   * The store's list with the archive pages put back when the engine's newest-page reload (a
+   * sync after a reconnect) replaced them; nothing when the list lacks none of them.
+   */
+  restoreDroppedPages(list: readonly IMessageModel[]): IMessageModel[] | undefined;
 }
 
 const numberOr0 = (value: unknown) => {
@@ -181,6 +186,16 @@ export function createHistoryArchivePager(deps: HistoryArchiveDependencies): His
     getCursor: () => cursor,
     removeMessage(messageID) {
       if (cursor && messageID) cursor = { ...cursor, messageList: withoutMessage(cursor.messageList, messageID) };
+    },
+    restoreDroppedPages(list) {
+      const conversation = deps.getConversation();
+      if (!cursor || inFlight || !conversation || cursor.conversationID !== conversation.conversationID || !deps.isEnabled()) return undefined;
+      const held = list.filter((message) => message && message.conversationID === cursor?.conversationID);
+      if (held.length !== list.length) return undefined;
+      const merged = mergeHistoryMessageList(held, cursor.messageList);
+      if (merged.length === held.length) return undefined;
+      cursor = { ...cursor, messageList: merged };
+      return merged;
     },
   };
 }
