@@ -34,6 +34,7 @@ export function InviteModal(props: InviteModalProps) {
           </View>
           <View style={styles.qrBox}>
             <Image
+              key={invite.shareCode}
               source={{ uri: buildInviteQrUrl(invite) }}
               style={styles.qr}
               resizeMode="contain"

@@ -164,6 +164,9 @@ describe('the share invite', () => {
     expect(result.current).toMatchObject({ invite: created, inviteVisible: true, qrLoading: true, creatingInvite: false });
     expect(toasts()).toEqual(['邀请二维码已生成']);
 
+    act(() => result.current.handleCloseInviteModal());
+    expect(result.current).toMatchObject({ inviteVisible: false, qrLoading: false, savingPoster: false });
+
     act(() => result.current.handleQrFailed());
     expect(result.current.qrLoading).toBe(false);
     expect(toasts()).toContain('二维码加载失败，请稍后重试');
