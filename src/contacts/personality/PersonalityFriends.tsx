@@ -86,7 +86,7 @@ function EmptyPanel({ withResult, onRefresh, onRetest }: { withResult: boolean; 
 /** Users of the same personality type, page by page, and the share invitation. */
 export function PersonalityFriends({ route }: { route: { params?: PersonalityFriendsParams } }) {
   const navigation = useNavigation<Nav>();
-  const openLogin = useCallback(() => navigation.navigate('Login'), [navigation]);
+  const openLogin = useCallback(() => navigation.popTo('Login'), [navigation]);
   const model = usePersonalityFriends(route.params ?? {}, openLogin);
   const pull = usePullToRefresh(model.refresh, model.refreshing);
   const openUser = useCallback((userId: string) => navigation.navigate('UserInfo', { userId }), [navigation]);

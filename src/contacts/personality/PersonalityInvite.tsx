@@ -16,7 +16,7 @@ export function PersonalityInvite({ route }: { route: { params?: PersonalityInvi
   const navigation = useNavigation<Nav>();
   const nav = useMemo<InviteNavigation>(
     () => ({
-      openLogin: () => navigation.navigate('Login'),
+      openLogin: () => navigation.popTo('Login'),
       replaceWithUser: (params) => navigation.replace('UserInfo', params),
       replaceWithFriends: (params) => navigation.replace('PersonalityFriends', params),
     }),
