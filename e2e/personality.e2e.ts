@@ -34,6 +34,16 @@ describe.runIf(hasChromium)('personality friends between two people', () => {
     expect(personalityTable(app.server.state).results['10055']).toEqual({ personalityId: 3, source: 'web-test' });
     expect(await a.evaluate(() => localStorage.getItem('pending_personality_deep_link'))).toBeNull();
 
+    // Pull to refresh: a drag down from the top of the list loads page 1 again.
+    const sameLoads = () => app.server.received.filter((r) => r.path === '/wrenly/api/personality/same').length;
+    const loadsBefore = sameLoads();
+    const box = (await shown(a, 'personality-list').boundingBox())!;
+    await a.mouse.move(box.x + box.width / 2, box.y + 20);
+    await a.mouse.down();
+    await a.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 6 });
+    await a.mouse.up();
+    await expect.poll(sameLoads).toBe(loadsBefore + 1);
+
     await text(a, '分享测试').click();
     await toastShown(a, '邀请二维码已生成');
     await text(a, '分享人格测试').waitFor();
