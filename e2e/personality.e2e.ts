@@ -65,6 +65,7 @@ describe.runIf(hasChromium)('personality friends between two people', () => {
     expect((await download).suggestedFilename()).toMatch(/\.svg$/);
     await toastShown(a, '分享海报已保存到相册');
     await shown(a, 'personality-invite-close').click();
+    await shown(a, 'personality-invite-modal').waitFor({ state: 'detached' });
 
     // 晨羽同学 comes back from the test through the invitation.
     const { page: b } = await app.openSignedIn(accounts.demo, { path: `/personality-test/personality-invite?invite=${code}&n=5` });

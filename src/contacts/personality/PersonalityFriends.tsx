@@ -8,6 +8,7 @@ import { ConfirmationModal } from '../../components/ConfirmationModal';
 import { Icon } from '../../components/Icon';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';
+import { useBackClosesPanel } from '../../components/useBackClosesPanel';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { generateAvatar } from '../contactHelpers';
 import { buildFriendIntro, buildFriendTags, friendIdOf, friendNameOf, friendScoreText, friendTypeOf } from './friendRows';
@@ -89,6 +90,8 @@ export function PersonalityFriends({ route }: { route: { params?: PersonalityFri
   const openLogin = useCallback(() => navigation.popTo('Login'), [navigation]);
   const model = usePersonalityFriends(route.params ?? {}, openLogin);
   const pull = usePullToRefresh(model.refresh, model.refreshing);
+  // Back (the device's, the browser's or the header's) closes the invite dialog first.
+  useBackClosesPanel(model.inviteVisible, model.handleCloseInviteModal);
   const openUser = useCallback((userId: string) => navigation.navigate('UserInfo', { userId }), [navigation]);
   const { typeName } = model;
 
