@@ -19,18 +19,15 @@ async function screenShown(page: Page, route: string) {
 describe.runIf(hasChromium)('opening the app through links', () => {
   const app = useApp();
 
-  it('a scheme link lands on its screen after start-up, with the login beneath', async () => {
-    const context = await app.newContext();
+  it('a scheme link reaches its screen after start-up, which parks it and signs in first', async () => {
+    const context = await app.newContext(['screen-PersonalityFriends']);
     await acceptPrivacy(context);
     const page = await app.newPage(context);
     const link = 'wrenfoldapp://app-link?n=7&source=web-test';
     await page.goto(`/?link=${encodeURIComponent(link)}`);
-    await screenShown(page, 'PersonalityFriends');
-    expect(await page.getByText('性格好友').first().isVisible()).toBe(true);
-    // Start-up ran first: going back leaves the screen it put in place, not the splash.
-    await page.getByTestId('screen-PersonalityFriends').locator('xpath=../..').getByLabel('返回').click();
-    await page.getByTestId('screen-PersonalityFriends').waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pending_personality_deep_link'))).toBe(JSON.stringify({ type: 'friends', n: '7', source: 'web-test' }));
     await screenShown(page, 'Login');
+    expect(await appearances(page, 'screen-PersonalityFriends')).toBeGreaterThan(0);
   });
 
   it('a universal link lands on its screen for a signed-in user with an open lock', async () => {
@@ -50,7 +47,7 @@ describe.runIf(hasChromium)('opening the app through links', () => {
   });
 
   it('a link arriving while the app runs opens its screen', async () => {
-    const context = await app.newContext();
+    const context = await app.newContext(['screen-PersonalityInvite']);
     await acceptPrivacy(context);
     const page = await app.newPage(context);
     await page.goto('/');
@@ -58,6 +55,11 @@ describe.runIf(hasChromium)('opening the app through links', () => {
     await page.evaluate(() =>
       window.dispatchEvent(new CustomEvent('wrenly:open-url', { detail: 'wrenfoldapp://personality-invite?invite=Q1' })),
     );
-    await screenShown(page, 'PersonalityInvite');
+    // Signed out, the invitation parks itself for after the sign-in.
+    await expect.poll(() => appearances(page, 'screen-PersonalityInvite')).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('pending_personality_deep_link')))
+      .toBe(JSON.stringify({ type: 'invite', invite: 'Q1', source: 'personality-invite' }));
+    await screenShown(page, 'Login');
   });
 });

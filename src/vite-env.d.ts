@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_WRENFOLD_WEB_URL?: string;
   readonly VITE_PERSONALITY_TEST_URL?: string;
+  /** Where the invite QR codes and posters are served (default: the test host + "/wrenly/api/personality/public/share/invite"). */
+  readonly VITE_PERSONALITY_INVITE_IMAGE_BASE?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_APP_BUNDLE_ID?: string;

@@ -10,6 +10,7 @@ import { readerFamily } from './reader';
 import { momentFamily } from './moment';
 import { vocabularyFamily } from './vocabulary';
 import { friendsFamily } from './friends';
+import { personalityFamily } from './personality';
 
 /**
  * The REST families of the stand-in, registered in this order. Each family lives in its own
@@ -27,4 +28,5 @@ export const families: Family[] = [
   momentFamily,
   vocabularyFamily,
   friendsFamily,
+  personalityFamily,
 ];

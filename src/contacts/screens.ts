@@ -9,3 +9,5 @@ export { FriendListPending } from './FriendListPending';
 export { GroupApplicationList } from './GroupApplicationList';
 export { GroupList } from './GroupList';
 export { UserInfo } from './UserInfo';
+export { PersonalityFriends } from './personality/PersonalityFriends';
+export { PersonalityInvite } from './personality/PersonalityInvite';

@@ -163,6 +163,25 @@ describe('Navigation', () => {
     expect(stackNames()).toEqual(['Home', 'PersonalityInvite']);
     expect(standIn('storage').entries.has(PENDING_PERSONALITY_DEEP_LINK_KEY)).toBe(false);
   });
+
+  it('keeps a parked link while the sign-in flow is still shown, and opens it once the flow hands over', async () => {
+    const record = { type: 'friends', n: '3', source: 'web-test' };
+    await mount();
+    expect(current().name).toBe('Login');
+    standIn('storage').seed({ [PENDING_PERSONALITY_DEEP_LINK_KEY]: JSON.stringify(record) });
+    // The sign-in stores the session and opens the lock before it resets to the home screen.
+    signIn();
+    await act(async () => {
+      await resolveYouthModeSession('7');
+    });
+    await settle(50);
+    expect(current().name).toBe('Login');
+    expect(standIn('storage').entries.has(PENDING_PERSONALITY_DEEP_LINK_KEY)).toBe(true);
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await settle(50);
+    expect(current()).toEqual({ name: 'PersonalityFriends', params: record });
+    expect(standIn('storage').entries.has(PENDING_PERSONALITY_DEEP_LINK_KEY)).toBe(false);
+  });
 });
 
 describe('a reloaded page', () => {

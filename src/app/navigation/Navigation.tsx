@@ -119,7 +119,7 @@ export function Navigation() {
       </NavigationContainer>
       <MemoButtonHost token={token} currentRouteName={currentRouteName} />
       <YouthModeRouteGuardController currentRouteName={currentRouteName} />
-      <PendingPersonalityDeepLinkController />
+      <PendingPersonalityDeepLinkController currentRouteName={currentRouteName} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import {
 } from '../../contacts/pendingPersonalityLink';
 import { useUserStore } from '../state/userStore';
 import { resetYouthModeSession, resolveYouthModeSession, useYouthModeSessionStore } from '../state/youthModeSession';
+import { LOCK_RESET_EXEMPT_ROUTES } from './appLinks';
 import { runParkedLinkReplay, runRouteGuardStep } from './guards';
 import { navigationRef, resetToYouthModeLockIfNeeded } from './navigationRef';
 import { useStartupStore } from './startup';
@@ -32,9 +33,10 @@ export function YouthModeRouteGuardController({ currentRouteName }: { currentRou
 
 /**
  * Opens the personality link parked before sign-in, once the user is signed in, start-up has
- * finished and the youth-mode lock is open.
+ * finished, the youth-mode lock is open and the sign-in flow has handed over to the app (its
+ * closing reset would otherwise sweep the link's screen away).
  */
-export function PendingPersonalityDeepLinkController() {
+export function PendingPersonalityDeepLinkController({ currentRouteName }: { currentRouteName?: string }) {
   const token = useUserStore((state) => state.token);
   const userInfo = useUserStore((state) => state.userInfo);
   const sessionUserId = useYouthModeSessionStore((state) => state.userId);
@@ -52,7 +54,7 @@ export function PendingPersonalityDeepLinkController() {
           resolve: (userId) => resolveYouthModeSession(userId),
           read: getPendingPersonalityDeepLink,
           clear: clearPendingPersonalityDeepLink,
-          isReady: () => navigationRef.isReady(),
+          isReady: () => navigationRef.isReady() && !LOCK_RESET_EXEMPT_ROUTES.includes(navigationRef.getCurrentRoute()?.name ?? ''),
           navigate: (name, params) => navigationRef.navigate(name, params),
           isCurrent: () => latestRun.current === run,
           replaying,
@@ -62,7 +64,7 @@ export function PendingPersonalityDeepLinkController() {
     return () => {
       latestRun.current += 1;
     };
-  }, [token, userInfo, sessionUserId, status, startupComplete]);
+  }, [token, userInfo, sessionUserId, status, startupComplete, currentRouteName]);
 
   return null;
 }

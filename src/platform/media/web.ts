@@ -14,7 +14,7 @@ async function fetchImage(uri: string): Promise<Blob> {
 function fileNameOf(uri: string, type: string): string {
   const last = uri.split(/[?#]/)[0].split('/').pop() ?? '';
   if (/\.\w{2,5}$/.test(last)) return decodeURIComponent(last);
-  const ext = type.split('/')[1]?.replace('jpeg', 'jpg') || 'jpg';
+  const ext = type.split(/[/;+]/)[1]?.replace('jpeg', 'jpg') || 'jpg';
   return `image_${Date.now()}.${ext}`;
 }
 

@@ -1,0 +1,236 @@
+/** State and actions of the same-personality recommendations. */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PERSONALITY_TEST_URL } from '../../app/constants';
+import { useUserStore } from '../../app/state/userStore';
+import { copyText } from '../../components/clipboard';
+import { saveImageToGallery } from '../../components/imagePreview/mediaOperations';
+import { showError, showSuccess } from '../../components/toast';
+import { linkOpener } from '../../platform/linking';
+import { buildInvitePosterUrl } from './personalityLinks';
+import {
+  createPersonalityShareInvite,
+  getPersonalityResult,
+  getSamePersonalityFriends,
+  savePersonalityResult,
+  type CreatedPersonalityShareInvite,
+  type PersonalityResult,
+  type SamePersonalityFriend,
+} from './personalityService';
+import { normalizePersonalityId, personalityNameOf, PersonalitySource } from './personalityTypes';
+import { errorMessage, hasSession, parkAndSignIn, routeText } from './signInGate';
+
+export const FRIENDS_PAGE_SIZE = 20;
+
+export type LoadKind = 'initial' | 'refresh' | 'more';
+
+export interface PersonalityFriendsParams {
+  n?: unknown;
+  source?: unknown;
+}
+
+/** Opens the web test outside the app; a failure is told by toast. */
+export function openPersonalityTest(url: string = PERSONALITY_TEST_URL): void {
+  linkOpener()
+    .openURL(url)
+    .catch(() => showError('无法打开人格测试，请稍后重试'));
+}
+
+export function usePersonalityFriends(params: PersonalityFriendsParams, openLogin: () => void) {
+  const token = useUserStore((s) => s.token);
+  const userInfo = useUserStore((s) => s.userInfo);
+  const rawN = routeText(params.n);
+  const rawSource = routeText(params.source);
+  const routeId = normalizePersonalityId(rawN);
+  const source = rawSource ?? (routeId !== null ? PersonalitySource.WebTest : PersonalitySource.AppEntry);
+
+  const [list, setList] = useState<SamePersonalityFriend[]>([]);
+  const [page, setPage] = useState(1);
+  const [hasMore, setHasMore] = useState(false);
+  const [total, setTotal] = useState(0);
+  const [initialLoading, setInitialLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [result, setResult] = useState<PersonalityResult | null>(null);
+  const [noResultVisible, setNoResultVisible] = useState(false);
+  const [creatingInvite, setCreatingInvite] = useState(false);
+  const [inviteVisible, setInviteVisible] = useState(false);
+  const [invite, setInvite] = useState<CreatedPersonalityShareInvite | null>(null);
+  const [qrLoading, setQrLoading] = useState(false);
+  const [savingPoster, setSavingPoster] = useState(false);
+
+  // Synchronous twins of the flags that guard against a second run.
+  const alive = useRef(true);
+  const loading = useRef(false);
+  const creating = useRef(false);
+  const saving = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const resultId = result ? normalizePersonalityId(result.personalityId) : null;
+  const currentId = resultId ?? routeId;
+  const typeName = currentId === null ? '' : result?.personalityName || personalityNameOf(currentId);
+
+  const park = useCallback(
+    () => parkAndSignIn({ type: 'friends', n: rawN, source }, openLogin),
+    [rawN, source, openLogin],
+  );
+
+  const load = useCallback(
+    async (pageNum: number, kind: LoadKind) => {
+      if (!hasSession()) {
+        await park();
+        if (alive.current) setInitialLoading(false);
+        return;
+      }
+      loading.current = true;
+      if (kind === 'initial') setInitialLoading(true);
+      else if (kind === 'refresh') setRefreshing(true);
+      else setLoadingMore(true);
+      try {
+        const held =
+          routeId !== null
+            ? await savePersonalityResult({ personalityId: routeId, personalityName: personalityNameOf(routeId), source })
+            : await getPersonalityResult();
+        if (!alive.current) return;
+        if (!held) {
+          setResult(null);
+          setList([]);
+          setTotal(0);
+          setHasMore(false);
+          setPage(1);
+          if (kind === 'initial') setNoResultVisible(true);
+          return;
+        }
+        setResult(held);
+        const answer = await getSamePersonalityFriends({ pageNum, pageSize: FRIENDS_PAGE_SIZE });
+        if (!alive.current) return;
+        const records = Array.isArray(answer?.records) ? answer.records : [];
+        setList((shown) => (pageNum === 1 ? records : [...shown, ...records]));
+        setTotal(typeof answer?.total === 'number' ? answer.total : 0);
+        setHasMore(answer?.hasNext === true);
+        setPage(pageNum);
+      } catch (error) {
+        if (alive.current) showError(errorMessage(error) || '加载同人格好友失败');
+      } finally {
+        loading.current = false;
+        if (alive.current) {
+          setInitialLoading(false);
+          setRefreshing(false);
+          setLoadingMore(false);
+        }
+      }
+    },
+    [park, routeId, source],
+  );
+
+  useEffect(() => {
+    void load(1, 'initial');
+    // The session and the route's values are what a first load depends on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [token, userInfo, rawN, rawSource]);
+
+  const refresh = useCallback(() => void load(1, 'refresh'), [load]);
+
+  const loadMore = useCallback(() => {
+    if (!hasMore || loading.current) return;
+    void load(page + 1, 'more');
+  }, [hasMore, load, page]);
+
+  const handleRetest = useCallback(() => {
+    setNoResultVisible(false);
+    openPersonalityTest();
+  }, []);
+
+  const handleShareInvite = useCallback(async () => {
+    if (!hasSession()) {
+      await park();
+      return;
+    }
+    if (creating.current) return;
+    if (currentId === null) {
+      setNoResultVisible(true);
+      return;
+    }
+    creating.current = true;
+    setCreatingInvite(true);
+    try {
+      const created = await createPersonalityShareInvite({ personalityId: currentId, source: PersonalitySource.AppPersonalityShare });
+      if (!alive.current) return;
+      setInvite(created);
+      setQrLoading(true);
+      setInviteVisible(true);
+      showSuccess('邀请二维码已生成');
+    } catch (error) {
+      if (alive.current) showError(errorMessage(error) || '生成分享邀请失败');
+    } finally {
+      creating.current = false;
+      if (alive.current) setCreatingInvite(false);
+    }
+  }, [currentId, park]);
+
+  const handleSaveInvitePoster = useCallback(async () => {
+    if (saving.current) return;
+    if (!invite) {
+      showError('分享海报还没有生成，请稍后重试');
+      return;
+    }
+    saving.current = true;
+    setSavingPoster(true);
+    try {
+      await saveImageToGallery(buildInvitePosterUrl(invite));
+      if (alive.current) showSuccess('分享海报已保存到相册');
+    } catch (error) {
+      if (alive.current) showError(errorMessage(error) || '分享海报保存失败');
+    } finally {
+      saving.current = false;
+      if (alive.current) setSavingPoster(false);
+    }
+  }, [invite]);
+
+  const handleCopyLink = useCallback(() => {
+    if (invite?.shareUrl) void copyText(invite.shareUrl);
+  }, [invite]);
+
+  const handleCloseInviteModal = useCallback(() => {
+    setInviteVisible(false);
+    setQrLoading(false);
+    setSavingPoster(false);
+  }, []);
+
+  const handleQrLoaded = useCallback(() => setQrLoading(false), []);
+  const handleQrFailed = useCallback(() => {
+    setQrLoading(false);
+    showError('二维码加载失败，请稍后重试');
+  }, []);
+
+  return {
+    list,
+    total,
+    hasMore,
+    initialLoading,
+    refreshing,
+    loadingMore,
+    result,
+    typeName,
+    noResultVisible,
+    hideNoResult: () => setNoResultVisible(false),
+    creatingInvite,
+    inviteVisible,
+    invite,
+    qrLoading,
+    savingPoster,
+    refresh,
+    loadMore,
+    handleRetest,
+    handleShareInvite,
+    handleSaveInvitePoster,
+    handleCopyLink,
+    handleCloseInviteModal,
+    handleQrLoaded,
+    handleQrFailed,
+  };
+}
