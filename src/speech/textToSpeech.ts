@@ -10,9 +10,18 @@ import { showToast } from '../components/toast';
 import { LRUCache } from './lruCache';
 import { LOADER_SPLIT_OPTIONS, splitTextForTTS, type SplitTextForTTSOptions } from './splitText';
 import { speechBreadcrumb } from './breadcrumbs';
-import { textToSpeechCacheKey } from './ttsCacheKey';
 
-export { textToSpeechCacheKey } from './ttsCacheKey';
+// The hash behind the cache keys loads with the first read-aloud, not with the first screen.
+let cacheKeys: typeof import('./ttsCacheKey') | undefined;
+let cacheKeysLoading: Promise<void> | undefined;
+
+/** Loads the cache-key hash; read-aloud waits for it once, then runs as before. */
+export function preloadTextToSpeechKeys(): Promise<void> {
+  cacheKeysLoading ??= import('./ttsCacheKey').then((module) => {
+    cacheKeys = module;
+  });
+  return cacheKeysLoading;
+}
 
 export type { TextToSpeechRequest } from '../api/speech';
 
@@ -81,7 +90,8 @@ export class TextToSpeechService {
   }
 
   textToSpeech(request: TextToSpeechRequest): Promise<string> {
-    const key = textToSpeechCacheKey(request);
+    if (!cacheKeys) return preloadTextToSpeechKeys().then(() => this.textToSpeech(request));
+    const key = cacheKeys.textToSpeechCacheKey(request);
     const cached = this.readCache(key);
     if (cached) return Promise.resolve(cached);
     // The cache is created on first use: a miss before the last run's addresses are back waits
