@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { standIn } from '../platform/standIns';
 import { useToastStore } from '../components/toast';
@@ -7,11 +7,8 @@ import { useChatStore } from './chatStore';
 import { LOADER_SPLIT_OPTIONS, splitTextForTTS } from './splitText';
 import { textToSpeechService } from './textToSpeech';
 import { textToSpeechCacheKey } from './ttsCacheKey';
-import { preloadTextToSpeechKeys } from './textToSpeech';
 import { drainAudio, resetAudioPlayer } from './testUtils';
 
-// Read-aloud computes its cache keys synchronously once the hash has loaded.
-beforeAll(() => preloadTextToSpeechKeys());
 
 const settle = async () => {
   for (let i = 0; i < 5; i += 1) await drainAudio();

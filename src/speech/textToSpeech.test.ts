@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import SparkMD5 from 'spark-md5';
 import { storage } from '../app/state/storage';
 import { useToastStore } from '../components/toast';
@@ -11,10 +11,7 @@ import {
   hasTextToSpeechToastShown,
 } from './textToSpeech';
 import { textToSpeechCacheKey } from './ttsCacheKey';
-import { preloadTextToSpeechKeys } from './textToSpeech';
 
-// Read-aloud computes its cache keys synchronously once the hash has loaded.
-beforeAll(() => preloadTextToSpeechKeys());
 
 /** A conversion server the test answers by hand. */
 function fakeServer() {

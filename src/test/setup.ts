@@ -1,9 +1,10 @@
 import './standInsFirst';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { installStandIns } from '../platform/standIns';
 import { useToastStore } from '../components/toast';
 import { wireAppServices } from '../app/wiring';
+import { preloadTextToSpeechKeys } from '../speech/textToSpeech';
 
 wireAppServices();
 
@@ -16,6 +17,9 @@ class NoopResizeObserver {
 if (typeof globalThis.ResizeObserver === 'undefined') {
   (globalThis as { ResizeObserver?: unknown }).ResizeObserver = NoopResizeObserver;
 }
+
+// Read-aloud loads its cache-key hash with the first reading; tests have it from the start.
+beforeAll(() => preloadTextToSpeechKeys());
 
 beforeEach(() => {
   installStandIns();
