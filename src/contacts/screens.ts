@@ -9,3 +9,4 @@ export { FriendListPending } from './FriendListPending';
 export { GroupApplicationList } from './GroupApplicationList';
 export { GroupList } from './GroupList';
 export { UserInfo } from './UserInfo';
+export { Scan } from './Scan';

@@ -49,7 +49,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   Contacts: lazyScreen(() => import('../../contacts/screens').then((m) => m.Contacts)),
   PersonalityFriends: Placeholder,
   PersonalityInvite: Placeholder,
-  Scan: Placeholder,
+  Scan: lazyScreen(() => import('../../contacts/screens').then((m) => m.Scan)),
   UserInfo: lazyScreen(() => import('../../contacts/screens').then((m) => m.UserInfo)),
   ChatSetting: Placeholder,
   ChatHistorySelect: Placeholder,
