@@ -10,3 +10,5 @@ export { GroupApplicationList } from './GroupApplicationList';
 export { GroupList } from './GroupList';
 export { UserInfo } from './UserInfo';
 export { Scan } from './Scan';
+export { CreateConversation } from './CreateConversation';
+export { SelectGroupType } from './SelectGroupType';
