@@ -1,6 +1,13 @@
+import { createElement, lazy, Suspense } from 'react';
 import { decodePixels, pixelsOf } from './qrDecode';
-import type { CameraFacility } from './types';
-import { WebQrCameraView } from './WebQrCameraView';
+import type { CameraFacility, QrCameraViewProps } from './types';
+
+// The preview is fetched with the scanner, not with the app's first screen.
+const LazyPreview = lazy(() => import('./WebQrCameraView').then((m) => ({ default: m.WebQrCameraView })));
+
+function QrCameraView(props: QrCameraViewProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyPreview, props));
+}
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -13,7 +20,7 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
 
 /** The browser's camera: getUserMedia for the preview, jsQR for frames and pictures. */
 export const webCamera = {
-  QrCameraView: WebQrCameraView,
+  QrCameraView,
   isDecoderAvailable: () => typeof document !== 'undefined',
   async decodeImageFile(uri: string): Promise<string[]> {
     const image = await loadImage(uri);
