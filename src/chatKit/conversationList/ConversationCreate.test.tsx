@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { GROUP_AVATAR_WORK } from '../constants/avatar';
@@ -11,6 +11,8 @@ import { ConversationListProvider, useConversationListContext } from './Conversa
 import { ME, signInMe } from './testKit';
 
 let http: ReturnType<typeof stubHttp>;
+// The sheet loads on first opening; loading it up front keeps the first test's wait short.
+beforeAll(() => import('./create/ConversationCreateSheet'));
 beforeEach(async () => {
   http = stubHttp({ '/wrenly/api/im/messages/conversations': () => ({ data: [] }) });
   const hub = standIn('chat').hub;
