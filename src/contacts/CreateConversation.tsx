@@ -80,8 +80,10 @@ export function SelectContacts({ mode, groupID }: { mode: PickerMode; groupID?: 
           <Text style={[styles.name, styles.allText]}>全选</Text>
         </Pressable>
       ) : null}
+      {/* Filled from outside, so that the rows never stretch the page: the list scrolls and mounts what shows. */}
+      <View style={styles.list}>
       <FlatList
-        style={styles.list}
+        style={StyleSheet.absoluteFill}
         data={picker.shown as Contact[]}
         keyExtractor={(c) => c.userID}
         renderItem={renderContactItem}
@@ -93,6 +95,7 @@ export function SelectContacts({ mode, groupID }: { mode: PickerMode; groupID?: 
         ListEmptyComponent={<Text style={styles.empty}>{picker.emptyText}</Text>}
         testID="contact-list"
       />
+      </View>
       <View style={styles.bottomBar}>
         <ScrollView horizontal style={styles.selected} contentContainerStyle={styles.selectedContent} showsHorizontalScrollIndicator={false}>
           {picker.selection.map((c) => (
