@@ -3,12 +3,15 @@
  * In Chromium, with 500 and 5,000 friends on the in-page chat stand-in: the time per friend to
  * build the entries from the delivered friend list (5,000 within 1.3x of 500: linear), rows
  * mounted once the list has settled (5,000 within 1.1x of 500) and the 95th-percentile frame
- * while scrolling (at most 16.7 ms).
+ * while scrolling (at most 16.7 ms). The friend picker with 300 and 3,000 friends: the search
+ * filter per keystroke (3,000 within 1.3x of 300 per friend: linear; under 5 ms) and the rows
+ * mounted once settled (3,000 within 1.1x of 300).
  * Run: npx tsx bench/contacts.ts
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { startServer } from '../dev/server';
 import { buildApp } from './appBuild';
@@ -33,6 +36,40 @@ const SCROLL_P95 = `new Promise((resolve) => {
   };
   requestAnimationFrame(step);
 })`;
+
+/** Contact rows of the picker in the page. */
+const PICKER_ROWS = '[data-testid^="contact-bench-"]';
+
+async function settledCount(page: Page, selector: string): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const count = await page.locator(selector).count();
+    if (count === last) return count;
+    last = count;
+    await page.waitForTimeout(400);
+  }
+}
+
+async function picker(browser: Browser, baseURL: string): Promise<void> {
+  console.log('Chromium, friend picker:');
+  const results: Record<number, { filterMs: number; mounted: number }> = {};
+  for (const size of [300, 3000, 300, 3000]) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, baseURL });
+    await page.goto(`/?testPage=picker&n=${size}`);
+    await page.waitForFunction(() => window.__pickerBench?.filterMs !== undefined, undefined, { timeout: 60000 });
+    await page.locator(PICKER_ROWS).first().waitFor();
+    const filterMs = (await page.evaluate(() => window.__pickerBench!.filterMs!)) as number;
+    results[size] = { filterMs, mounted: await settledCount(page, PICKER_ROWS) };
+    await page.close();
+  }
+  for (const size of [300, 3000]) {
+    const r = results[size];
+    console.log(`  ${String(size).padStart(5)} friends: ${r.filterMs.toFixed(3)} ms a keystroke (target under 5), ${r.mounted} rows mounted`);
+  }
+  const perFriend = (size: number) => results[size].filterMs / size;
+  console.log(`  per-friend cost of a keystroke, 3,000 against 300: ${(perFriend(3000) / perFriend(300)).toFixed(2)}x (target within 1.3x)`);
+  console.log(`  rows mounted, 3,000 against 300: ${(results[3000].mounted / results[300].mounted).toFixed(2)}x (target within 1.1x)`);
+}
 
 async function inChromium(): Promise<void> {
   console.log('Chromium, address book:');
@@ -69,6 +106,7 @@ async function inChromium(): Promise<void> {
     }
     console.log(`  per-friend cost of the entries, 5,000 against 500: ${(results[5000].perFriendUs / results[500].perFriendUs).toFixed(2)}x (target within 1.3x)`);
     console.log(`  rows mounted, 5,000 against 500: ${(results[5000].mounted / results[500].mounted).toFixed(2)}x (target within 1.1x)`);
+    await picker(browser, server.url);
   } finally {
     await browser.close();
     await server.close();

@@ -11,3 +11,6 @@ export { GroupList } from './GroupList';
 export { UserInfo } from './UserInfo';
 export { PersonalityFriends } from './personality/PersonalityFriends';
 export { PersonalityInvite } from './personality/PersonalityInvite';
+export { Scan } from './Scan';
+export { CreateConversation } from './CreateConversation';
+export { SelectGroupType } from './SelectGroupType';

@@ -24,6 +24,7 @@ import { createMemoryZoomView } from './zoomView/memory';
 import { createMemoryPageHistory } from './pageHistory/memory';
 import { createMemoryDocumentPicker } from './documentPicker/memory';
 import { createMemoryVideo } from './video/memory';
+import { createMemoryCamera } from './camera/memory';
 
 let current: StandInFacilities | null = null;
 
@@ -57,6 +58,7 @@ export function installStandIns(): StandInFacilities {
     pageHistory: createMemoryPageHistory(),
     documentPicker: createMemoryDocumentPicker(),
     video: createMemoryVideo(),
+    camera: createMemoryCamera(),
   };
   registerPlatform(standIns);
   current = standIns;

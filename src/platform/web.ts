@@ -24,6 +24,7 @@ import { webZoomView } from './zoomView/web';
 import { webPageHistory } from './pageHistory/web';
 import { webDocumentPicker } from './documentPicker/web';
 import { webVideo } from './video/web';
+import { webCamera } from './camera/web';
 
 /** Registers the browser implementation of every facility; the entry calls it once. */
 export function registerWebPlatform(): void {
@@ -54,5 +55,6 @@ export function registerWebPlatform(): void {
     pageHistory: webPageHistory,
     documentPicker: webDocumentPicker,
     video: webVideo,
+    camera: webCamera,
   });
 }

@@ -528,6 +528,32 @@ export function describeChatEngineContract(name: string, setup: () => Promise<Ch
         expect((bob.engine.store.getData(StoreName.GRP, 'currentGroupMemberList') as unknown[]).length).toBe(2);
         expect(bob.engine.store.getData(StoreName.GRP, 'isCompleted')).toBe(true);
       });
+
+      it('makes groups of either kind with a chosen ID and 21 members, listed for each, and refuses bad requests', async () => {
+        const ann = await signIn(env, 'ann');
+        const bob = await signIn(env, 'bob');
+        const members = [{ userID: 'bob' }, ...Array.from({ length: 20 }, (_, i) => ({ userID: `m${i}` }))];
+        for (const { userID } of members) env.hub.upsertUser({ userID, nick: userID });
+        for (const type of [TYPES.GRP_WORK, TYPES.GRP_PUBLIC]) {
+          const groupID = `0f3a9c${type}`;
+          await ann.engine.group.createGroup({ groupID, type, name: ' 周末读书会 ', memberList: members });
+          await waitFor(() => Boolean(find(bob, `GROUP${groupID}`)));
+          expect(env.hub.groupProfiles().find((g) => g.groupID === groupID)).toMatchObject({ name: '周末读书会', memberCount: 22, ownerID: 'ann' });
+          expect(env.hub.conversationsOf('m19').some((c) => c.conversationID === `GROUP${groupID}`)).toBe(true);
+        }
+        const refusals: Array<[Loose, number]> = [
+          [{ groupID: 'a b', type: TYPES.GRP_WORK, name: 'x' }, ChatErrorCode.INVALID_ARGUMENT],
+          [{ groupID: 'x'.repeat(65), type: TYPES.GRP_WORK, name: 'x' }, ChatErrorCode.INVALID_ARGUMENT],
+          [{ groupID: 'ok1', type: 'Secret', name: 'x' }, ChatErrorCode.INVALID_ARGUMENT],
+          [{ groupID: 'ok2', type: TYPES.GRP_WORK, name: '   ' }, ChatErrorCode.INVALID_ARGUMENT],
+          [{ groupID: 'ok3', type: TYPES.GRP_WORK, name: 'x', memberList: [{ userID: 'nobody' }] }, ChatErrorCode.NOT_FOUND],
+          [{ groupID: `0f3a9c${TYPES.GRP_WORK}`, type: TYPES.GRP_WORK, name: 'x' }, ChatErrorCode.NOT_ALLOWED],
+        ];
+        for (const [request, code] of refusals) {
+          await expect(ann.engine.group.createGroup(request as Parameters<typeof ann.engine.group.createGroup>[0])).rejects.toMatchObject({ code });
+        }
+        expect(env.hub.groupProfiles().map((g) => g.groupID)).toEqual([`0f3a9c${TYPES.GRP_WORK}`, `0f3a9c${TYPES.GRP_PUBLIC}`]);
+      });
     });
   });
 }

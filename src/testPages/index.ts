@@ -15,4 +15,5 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   conversationList: () => import('./ConversationListBenchPage'),
   messageList: () => import('./MessageListBenchPage'),
   contacts: () => import('./ContactsBenchPage'),
+  picker: () => import('./PickerBenchPage'),
 };

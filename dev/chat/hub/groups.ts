@@ -6,6 +6,10 @@ import { ChatError } from '../../../src/platform/chat/protocol';
 import type { GroupMemberRecord, GroupProfileRecord, Loose } from '../../../src/platform/chat/types';
 import { strings, type Handler, type HubCore } from './core';
 
+const GROUP_TYPES = new Set<string>([TYPES.GRP_WORK, TYPES.GRP_PUBLIC, TYPES.GRP_MEETING, TYPES.GRP_AVCHATROOM, TYPES.GRP_COMMUNITY]);
+const GROUP_ID_MAX_LENGTH = 64;
+const GROUP_NAME_MAX_LENGTH = 100;
+
 export interface Group {
   profile: GroupProfileRecord;
   members: Map<string, GroupMemberRecord>;
@@ -260,12 +264,21 @@ export class Groups {
 
   private createGroup(me: string, p: Loose): { group: GroupProfileRecord } {
     const groupID = String(p.groupID || `@TGS#${this.core.newID('g')}`);
+    // IDs travel in addresses and names are shown everywhere: both are checked here, not only by the app.
+    if (groupID.length > GROUP_ID_MAX_LENGTH || !/^[\x21-\x7e]+$/.test(groupID)) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群组 ID 无效');
     if (this.groups.has(groupID)) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '群组 ID 已被使用');
     const type = String(p.type ?? TYPES.GRP_WORK);
+    if (!GROUP_TYPES.has(type)) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群类型无效');
+    const name = String(p.name ?? '').trim();
+    if (!name || [...name].length > GROUP_NAME_MAX_LENGTH) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群名称无效');
+    const memberIDs = (Array.isArray(p.memberList) ? (p.memberList as Array<{ userID?: unknown }>) : []).map((m) => String(m?.userID ?? '')).filter(Boolean);
+    for (const id of memberIDs) if (!this.core.users.has(id)) this.core.refreshUser(id);
+    const unknown = memberIDs.filter((id) => !this.core.users.has(id));
+    if (unknown.length) throw new ChatError(ChatErrorCode.NOT_FOUND, `用户不存在：${unknown.join('、')}`);
     const group: Group = {
       profile: {
         groupID,
-        name: String(p.name ?? ''),
+        name,
         avatar: String(p.avatar ?? ''),
         type,
         notification: '',
@@ -277,9 +290,7 @@ export class Groups {
     };
     this.groups.set(groupID, group);
     this.conversations.reveal(me, groupID);
-    const memberList = Array.isArray(p.memberList) ? (p.memberList as Array<{ userID?: unknown }>) : [];
-    for (const m of memberList) if (!this.core.users.has(String(m?.userID ?? ''))) this.core.refreshUser(String(m?.userID ?? ''));
-    this.addMembers(group, memberList.map((m) => String(m?.userID ?? '')).filter(Boolean));
+    this.addMembers(group, memberIDs);
     return { group: this.profileFor(me, group) };
   }
 }

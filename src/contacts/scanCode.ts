@@ -1,0 +1,115 @@
+/**
+ * What the scanner does with a code: a web address whose query names a user `id` opens that
+ * user's detail; the camera pauses after each handled code; pictures from the album are decoded.
+ * Plain logic with its effects injected, so that the screen stays thin.
+ */
+import type { LibraryPickerOptions, LibraryPickerResult } from '../platform/imagePicker';
+
+/** After a handled camera code, further reads are ignored for this long (ms). */
+export const CAMERA_HOLD_MS = 1000;
+
+export const SCAN_TEXTS = {
+  unrecognised: '无法识别的二维码格式',
+  handlerFailed: '处理扫码结果失败',
+  noDecoder: '二维码识别模块未加载，请重启应用',
+  decoding: '识别中...',
+  noCode: '未识别到二维码',
+  decodeFailed: '识别失败，请重试',
+} as const;
+
+/** The album pick: photos only, JPEG at quality 0.8, one picture. */
+export const ALBUM_PICK: LibraryPickerOptions = { mediaType: 'photo', quality: 0.8, selectionLimit: 1 };
+
+/** The query members of a web address (the last of a repeated name counts); none when it cannot be parsed. */
+export function getUrlParams(text: string): Record<string, string> {
+  try {
+    return Object.fromEntries(new URL(text).searchParams.entries());
+  } catch (error) {
+    console.warn('解析 URL 失败:', error instanceof Error ? error.message : String(error));
+    return {};
+  }
+}
+
+/** The user id a code carries: an http(s) address (lower-case scheme) with a non-empty `id`. */
+export function userIdOfCode(text: string): string | null {
+  if (!text.startsWith('http://') && !text.startsWith('https://')) return null;
+  const id = getUrlParams(text).id;
+  return id ? id : null;
+}
+
+export interface ScanHost {
+  openUser(userId: string): void;
+  toast(message: string): void;
+  /** Whether pictures can be decoded. */
+  decoderAvailable(): boolean;
+  pickPicture(options: LibraryPickerOptions): Promise<LibraryPickerResult>;
+  decode(uri: string): Promise<string[]>;
+  /** Whether file paths need "file://" in front (iOS). */
+  prefixFilePaths: boolean;
+  setAlbumBusy(busy: boolean): void;
+  setTimer(run: () => void, ms: number): ReturnType<typeof setTimeout>;
+  clearTimer(timer: ReturnType<typeof setTimeout>): void;
+}
+
+export function createScanController(host: ScanHost) {
+  let held = false;
+  let holdTimer: ReturnType<typeof setTimeout> | undefined;
+  let albumBusy = false;
+
+  function handleCode(text: string): void {
+    try {
+      const userId = userIdOfCode(text);
+      if (userId) host.openUser(userId);
+      else host.toast(SCAN_TEXTS.unrecognised);
+    } catch (error) {
+      console.warn('scan handling failed:', error instanceof Error ? error.message : String(error));
+      host.toast(SCAN_TEXTS.handlerFailed);
+    }
+  }
+
+  function onCameraRead(values: readonly string[]): void {
+    const text = values[0];
+    if (!text || held) return;
+    handleCode(text);
+    held = true;
+    holdTimer = host.setTimer(() => {
+      held = false;
+    }, CAMERA_HOLD_MS);
+  }
+
+  function setBusy(busy: boolean): void {
+    albumBusy = busy;
+    host.setAlbumBusy(busy);
+  }
+
+  async function handleSelectFromAlbum(): Promise<void> {
+    if (albumBusy) return;
+    if (!host.decoderAvailable()) {
+      host.toast(SCAN_TEXTS.noDecoder);
+      return;
+    }
+    try {
+      const result = await host.pickPicture(ALBUM_PICK);
+      if (result.didCancel) return;
+      const uri = result.assets?.[0]?.uri;
+      if (result.errorCode || !uri) throw new Error(result.errorMessage || result.errorCode || 'no picture');
+      setBusy(true);
+      host.toast(SCAN_TEXTS.decoding);
+      const path = host.prefixFilePaths && !uri.startsWith('file://') ? `file://${uri}` : uri;
+      const values = await host.decode(path);
+      if (values.length > 0) handleCode(values[0]);
+      else host.toast(SCAN_TEXTS.noCode);
+    } catch (error) {
+      console.warn('album scan failed:', error instanceof Error ? error.message : String(error));
+      host.toast(SCAN_TEXTS.decodeFailed);
+    } finally {
+      if (albumBusy) setBusy(false);
+    }
+  }
+
+  function dispose(): void {
+    if (holdTimer !== undefined) host.clearTimer(holdTimer);
+  }
+
+  return { handleCode, onCameraRead, handleSelectFromAlbum, dispose };
+}
