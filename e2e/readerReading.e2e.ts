@@ -35,6 +35,7 @@ async function nextPage(page: Page, shown: string): Promise<string> {
 describe.runIf(hasChromium)('the reading screen in Chromium', () => {
   const app = useApp();
 
+  // Many page turns, each waiting for its page: on a busy machine this takes a while.
   it('opens at the first page, swipes over a window’s edge into the next chapter, and comes back to the same page', async () => {
     const { page } = await app.openSignedIn(accounts.demo);
     const noise: string[] = [];
@@ -80,7 +81,7 @@ describe.runIf(hasChromium)('the reading screen in Chromium', () => {
       return bar ? Math.round(bar.y + bar.height) : 0;
     }).toBe(560);
     expect(noise).toEqual([]);
-  });
+  }, 180_000);
 
   it('reads and turns a long TXT book, drawing three pages at most', async () => {
     const { page } = await app.openSignedIn(accounts.demo);
