@@ -6,7 +6,7 @@ import { accountIdOf } from '../../app/state/accountId';
 import { useUserStore } from '../../app/state/userStore';
 import { showError } from '../../components/toast';
 import { audioTaskQueue } from '../../speech';
-import { getCachedReaderChapter } from '../chapterCache';
+import { getCachedReaderChapter, invalidateCachedReaderChapter } from '../chapterCache';
 import { getLocalReaderChapter } from '../shelf';
 import { createReaderReadingController, type ReaderReadingController } from './readingController';
 import { readerReadingStorage } from './readingStorage';
@@ -44,6 +44,8 @@ function createFor(userId: string, route: ReaderReadingRoute, openFeedback: (par
     revealReaderChunks,
     addReaderFavorite,
     removeReaderFavorite,
+    userId: userId || undefined,
+    invalidateCachedReaderChapter,
     audio: audioTaskQueue,
     gender: readerVoice,
     showError,
