@@ -41,6 +41,7 @@ import {
   SLIDER_THUMB,
 } from './panelRules';
 import type { ReaderViewChapter } from './readingController';
+import { SunGlyph } from './SunGlyph';
 
 const TOOLBAR_HEIGHT = 72;
 
@@ -194,7 +195,7 @@ export function ReaderThemePanel({ preferences, full, brightness, onChange, onCl
           })}
         </View>
         <View style={styles.brightnessRow}>
-          <Icon name="brightness-5" size={19} color={full.secondaryTextColor} />
+          <SunGlyph size={19} color={full.secondaryTextColor} />
           <View
             style={styles.brightness}
             onLayout={(event: LayoutChangeEvent) => {
@@ -222,7 +223,7 @@ export function ReaderThemePanel({ preferences, full, brightness, onChange, onCl
             </View>
             <Animated.View pointerEvents="none" style={[styles.thumb, { left: thumbLeft, backgroundColor: full.selectionColor, borderColor: full.accentColor }]} />
           </View>
-          <Icon name="brightness-7" size={21} color={full.secondaryTextColor} />
+          <SunGlyph large size={21} color={full.secondaryTextColor} />
         </View>
       </View>
       <BrightnessOverlay opacity={brightness.overlay} radius={20} testID="reader-panel-overlay" />

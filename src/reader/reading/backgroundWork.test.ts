@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReaderChapter, ReaderOutlineEntry } from '../../api/reader';
 import { createMemoryAppState } from '../../platform/appState/memory';
+import { standIn } from '../../platform/standIns';
 import { getCachedReaderChapter, saveCachedReaderChapter } from '../chapterCache';
 import { createReaderBackgroundWork, type ReaderBackgroundHost } from './backgroundWork';
 
@@ -96,6 +97,16 @@ describe('the background chapter fill', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.asked).toEqual([1, 2, 2]);
     h.work.close();
+  });
+
+  it('a full device store stops the fill and nothing else', async () => {
+    standIn('largeStorage').capacity = 10;
+    const h = open({ outline: outline20 });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.asked).toEqual([1]);
+    expect(h.swapped).toEqual([]);
+    h.work.close();
+    expect(h.reports).toEqual([[BOOK, 3]]);
   });
 
   it('waits for the outline and the preferences, and never runs for a local book', async () => {
