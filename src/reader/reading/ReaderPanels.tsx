@@ -17,6 +17,7 @@ import {
 import type { ReaderOutlineEntry } from '../../api/reader';
 import { Icon } from '../../components/Icon';
 import { PageContainer } from '../../components/PageContainer';
+import { useSafeInsets } from '../../components/safeArea';
 import { buildReaderOutlineLayouts, getReaderChapterHeading, getReaderPartGroupHeading, getReaderPartHeading } from '../headings';
 import {
   getReaderBrightnessOverlayOpacity,
@@ -66,11 +67,12 @@ export function BrightnessOverlay({ opacity, radius = 0, testID }: { opacity: An
 }
 
 function PanelFrame({ label, onClose, palette, radius, children, testID }: { label: string; onClose(): void; palette: ReaderControlPalette; radius: number; children: ReactNode; testID: string }) {
+  const insets = useSafeInsets();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={label} />
       <View
-        style={[styles.panel, { bottom: TOOLBAR_HEIGHT + 14, borderRadius: radius, backgroundColor: palette.backgroundColor, borderColor: palette.borderColor }]}
+        style={[styles.panel, { bottom: TOOLBAR_HEIGHT + insets.bottom + 14, borderRadius: radius, backgroundColor: palette.backgroundColor, borderColor: palette.borderColor }]}
         onStartShouldSetResponder={() => true}
         testID={testID}
       >
