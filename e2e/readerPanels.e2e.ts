@@ -80,7 +80,7 @@ describe.runIf(hasChromium)('the reading panels in Chromium', () => {
   });
 
   it('夜间 and a lower brightness dim the page and the panel, and stay after reopening', async () => {
-    const { page } = await app.openSignedIn(accounts.demo);
+    const { page, userId } = await app.openSignedIn(accounts.demo);
     await openLantern(page);
     await button(page, '打开主题和亮度设置').click();
     await button(page, '夜间').click();
@@ -93,6 +93,8 @@ describe.runIf(hasChromium)('the reading panels in Chromium', () => {
     await expect.poll(() => opacity(page, 'reader-brightness-overlay')).toBeCloseTo(0.324, 2);
     await page.mouse.up();
     expect(await opacity(page, 'reader-panel-overlay')).toBeCloseTo(0.324, 2);
+    // The preferences are written a moment after the last change; leaving sooner would drop it.
+    await expect.poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').brightness, `wrenly:reader-preferences:${userId}`)).toBeCloseTo(0.55, 2);
     await button(page, '收起主题和亮度设置').click();
     await page.getByTestId('reader-theme-panel').waitFor({ state: 'detached' });
 
