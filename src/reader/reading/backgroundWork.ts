@@ -106,6 +106,8 @@ export function createReaderBackgroundWork(deps: ReaderBackgroundDeps) {
   }
 
   function start() {
+    fillKey = undefined;
+    lastInputs = undefined;
     counting = true;
     lastTick = deps.now();
     timer = deps.setInterval(reportReaderReadingTime, READER_READING_TICK_MS);
