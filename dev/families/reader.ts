@@ -228,6 +228,27 @@ export const readerFamily: Family = (app, ctx) => {
     return ok(true);
   });
 
+  app.post('/wrenly/api/reader/books/:bookId/reading-report', (req: FastifyRequest<{ Params: { bookId: string }; Body: { seconds?: unknown } }>, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const bookId = Number(req.params.bookId);
+    const seconds = req.body?.seconds;
+    if (!Number.isSafeInteger(bookId) || bookId === 0) return fail(400, '图书编号无效');
+    if (typeof seconds !== 'number' || !Number.isSafeInteger(seconds) || seconds <= 0 || seconds > 86400) return fail(400, '阅读时长无效');
+    const table = readerTable(ctx.state);
+    if (bookId > 0 && !table.books.some((book) => book.id === bookId)) return fail(404, '图书不存在');
+    // The signed-in user's own totals and today's entry of this week; a local book counts in the week only.
+    if (bookId > 0) {
+      const totals = (table.totals[user.userId] ??= {});
+      totals[bookId] = (totals[bookId] ?? 0) + seconds;
+    }
+    const week = (table.weekly[user.userId] ??= []);
+    const today = (new Date().getDay() + 6) % 7;
+    for (let day = 0; day < 7; day += 1) week[day] ??= 0;
+    week[today] += seconds;
+    return ok(true);
+  });
+
   // Chapters: whole, in windows of whole pages, and the outline, cut by the device's numbers.
   const withChapters = (handle: (user: DevUser, found: Exclude<ReturnType<typeof bookChapters>, { failure: unknown }>, query: Record<string, string | undefined>) => unknown) =>
     (req: FastifyRequest<BookQuery>, reply: FastifyReply) => {

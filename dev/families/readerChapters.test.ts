@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getReaderChapter, getReaderChapterOutline, getReaderChapterWindow } from '../../src/api/reader';
+import { getReaderAllBookStats, getReaderChapter, getReaderChapterOutline, getReaderChapterWindow, getReaderWeeklyStats, reportReaderReadingDuration } from '../../src/api/reader';
 import { useUserStore } from '../../src/app/state/userStore';
 import { paginateReaderTokens } from '../../src/reader/pagination';
 import { withRestStandIn } from '../../src/test/restStandIn';
@@ -52,5 +52,22 @@ describe('reader chapters of the stand-in', () => {
     ['no character budget', { bookId: 101, pageIndex: 0, maxChars: 0, paragraphBreakChars: 32 }, '分页参数无效'],
   ])('refuses %s', async (_name, args, message) => {
     await expect(getReaderChapterWindow(args)).rejects.toMatchObject({ message });
+  });
+});
+
+describe('reading reports of the stand-in', () => {
+  it('add the seconds to the reporter’s own totals and today’s entry, and refuse bad numbers', async () => {
+    const before = await getReaderWeeklyStats();
+    const total = async (bookId: number) => (await getReaderAllBookStats()).find((stat) => stat.bookId === bookId)?.totalDurationSeconds ?? 0;
+    const start = await total(101);
+    await reportReaderReadingDuration(101, 30);
+    await reportReaderReadingDuration(-1700000000000, 15);
+    expect(await total(101)).toBe(start + 30);
+    const after = await getReaderWeeklyStats();
+    expect(after.totalDurationSeconds).toBe(before.totalDurationSeconds + 45);
+    signIn('10002');
+    const other = await total(101);
+    for (const [bookId, seconds] of [[101, 0], [101, -5], [101, 1.5], [999999, 10]]) await expect(reportReaderReadingDuration(bookId, seconds)).rejects.toThrow();
+    expect(await total(101)).toBe(other);
   });
 });

@@ -5,6 +5,7 @@ import { Icon } from '../../components/Icon';
 import { Picker } from '../../components/Picker';
 import { showError } from '../../components/toast';
 import { useBackClosesPanel } from '../../components/useBackClosesPanel';
+import { invalidateCachedReaderBook } from '../chapterCache';
 import { DEFAULT_READER_PREFERENCES, getReaderControlPalette, getReaderFavoriteSort, saveReaderFavoriteSort, type ReaderControlPalette, type ReaderFavoriteSort } from '../preferences';
 import { createReaderFavoritesModel } from './favoritesModel';
 import {
@@ -72,6 +73,7 @@ export function ReaderFavoritesContent({ initialBookId, initialBookTitle, palett
       initialBookId,
       getReaderFavorites,
       removeReaderFavorite,
+      invalidateCachedReaderBook,
       exportReaderFavorites,
       getReaderFavoriteSort,
       saveReaderFavoriteSort,

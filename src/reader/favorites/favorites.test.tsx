@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ReaderFavorite } from '../../api/reader';
+import type { ReaderChapter, ReaderFavorite } from '../../api/reader';
 import { useUserStore } from '../../app/state/userStore';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { useToastStore } from '../../components/toast';
@@ -8,6 +8,7 @@ import { stubHttp, type HttpStub } from '../../test/httpStub';
 import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';
 import { getReaderControlPalette, getReaderFavoriteSortKey, saveReaderPreferences, DEFAULT_READER_PREFERENCES } from '../preferences';
 import { deviceStorage } from '../../platform/storage';
+import { getCachedReaderChapter, saveCachedReaderChapter } from '../chapterCache';
 import { createReaderFavoritesModel } from './favoritesModel';
 import { buildReaderFavoriteBookOptions, readerExportNotice, visibleReaderFavorites } from './favoritesRules';
 import { ReaderFavorites } from './ReaderFavorites';
@@ -64,6 +65,7 @@ describe('the favourites model', () => {
       initialBookId: 1,
       getReaderFavorites: async () => [row(1, 'a')],
       removeReaderFavorite: async () => undefined,
+      invalidateCachedReaderBook: async () => undefined,
       exportReaderFavorites: async () => answers.shift()!,
       getReaderFavoriteSort: async () => 'reading',
       saveReaderFavoriteSort: async () => undefined,
@@ -131,14 +133,19 @@ describe('the favourites screen', () => {
 
   it('removes one favourite with its own spinner; a failure keeps the card', async () => {
     let fail = true;
+    const cached = { id: 5, bookId: 2, bookTitle: 'Beta', tokens: [], chunks: [], previousChapterId: null } as unknown as ReaderChapter;
+    await saveCachedReaderChapter({ userId: 'u1', bookId: 2 }, cached);
     await openFavorites({ bookId: 2, bookTitle: 'Beta' }, { '/wrenly/api/reader/favorites/remove': () => (fail ? { refuse: 'no', code: 500 } : { data: true }) });
     fireEvent.click(screen.getByRole('button', { name: '取消收藏 cherry' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '取消收藏 cherry' }).getAttribute('aria-disabled')).not.toBe('true'));
     expect(screen.getAllByTestId('reader-favorite-card')).toHaveLength(2);
     expect(useToastStore.getState().toasts.at(-1)?.msg).toBe('取消收藏失败，请稍后重试');
+    expect(await getCachedReaderChapter({ userId: 'u1', bookId: 2, chapterId: 5 })).toBeTruthy();
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: '取消收藏 cherry' }));
     await waitFor(() => expect(screen.getAllByTestId('reader-favorite-card')).toHaveLength(1));
+    // The book's cached chapters go, so the sense is no longer bold when the book opens again.
+    await waitFor(async () => expect(await getCachedReaderChapter({ userId: 'u1', bookId: 2, chapterId: 5 })).toBeUndefined());
     expect(screen.queryByText('Beta', { selector: '[data-testid="reader-favorite-card"] *' })).toBeNull();
   });
 

@@ -13,6 +13,8 @@ export interface ReaderFavoritesDeps {
   initialBookId?: number;
   getReaderFavorites(): Promise<ReaderFavorite[] | null | undefined>;
   removeReaderFavorite(chunkId: number): Promise<unknown>;
+  /** Forgets the book's chapters on the device, whose copies still carry the old flag. */
+  invalidateCachedReaderBook(book: { userId: UserId; bookId: number }): Promise<void>;
   exportReaderFavorites(bookId: number): Promise<ReaderFavoriteExportResult | null | undefined>;
   getReaderFavoriteSort(userId: UserId): Promise<ReaderFavoriteSort>;
   saveReaderFavoriteSort(userId: UserId, sort: ReaderFavoriteSort): Promise<void>;
@@ -106,6 +108,8 @@ export function createReaderFavoritesModel(deps: ReaderFavoritesDeps) {
     try {
       await deps.removeReaderFavorite(favorite.chunkId);
       set({ favorites: state.favorites.filter((row) => row.id !== favorite.id) });
+      // A cached chapter would show the sense favourited for good and never favourite it again.
+      if (favorite.bookId > 0) deps.invalidateCachedReaderBook({ userId, bookId: favorite.bookId }).catch(() => undefined);
     } catch {
       deps.showError(READER_FAVORITE_REMOVE_FAILED);
     } finally {

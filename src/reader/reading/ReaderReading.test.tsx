@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { audioTaskQueue } from '../../speech';
 import type { ReaderChapterWindow } from '../../api/reader';
@@ -79,5 +79,28 @@ describe('the reading screen', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Base']));
     expect(clear).toHaveBeenCalledWith('reader-word-');
     clear.mockRestore();
+  });
+
+  it('a failed outline shows its failure in the drawer and the progress panel, and both retry', async () => {
+    const window = { ...emptyWindow, tokens: [{ tokenIndex: 0, text: 'Tide', word: true }], pageCount: 1 } as unknown as ReaderChapterWindow;
+    http = stubHttp({ '/wrenly/api/reader/books/5/chapter-window': () => ({ data: window }), '/wrenly/api/reader/books/5/chapters': () => ({ refuse: '稍后再试', code: 500 }) });
+    await openReading({ bookId: 5 });
+    layOut('reader-probe-stage');
+    await waitFor(() => expect(screen.getByTestId('reader-chapter-header')).toBeTruthy());
+    layOut('reader-stage');
+    const outlineCalls = () => http!.paths().filter((path) => path.endsWith('/chapters')).length;
+    await waitFor(() => expect(outlineCalls()).toBe(1));
+    fireEvent.click(screen.getByLabelText('打开目录'));
+    expect(await screen.findByText('目录加载失败')).toBeTruthy();
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(outlineCalls()).toBe(2));
+    await screen.findByText('目录加载失败');
+    fireEvent.click(within(screen.getByTestId('reader-outline-drawer')).getAllByRole('button')[0]);
+    await waitFor(() => expect(screen.queryByText('目录加载失败')).toBeNull());
+    fireEvent.click(screen.getByLabelText('打开全文进度'));
+    fireEvent.click(await screen.findByText('分页加载失败，点击重试'));
+    await waitFor(() => expect(outlineCalls()).toBe(3));
+    fireEvent.click(screen.getByLabelText('收起全文进度'));
+    await waitFor(() => expect(screen.queryByText('分页加载失败，点击重试')).toBeNull());
   });
 });

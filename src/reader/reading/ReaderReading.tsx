@@ -9,6 +9,7 @@ import { getReaderChapterHeading, getReaderPartHeading } from '../headings';
 import { getReaderGlobalPage } from '../pagination';
 import { getReaderControlPalette, getReaderTheme, type ReaderControlPalette } from '../preferences';
 import type { ReaderViewChapter } from './readingController';
+import { BrightnessOverlay, ReaderOutlineDrawer, ReaderProgressPanel, ReaderThemePanel, ReaderTypographyPanel, useReaderBrightness } from './ReaderPanels';
 import { ReaderStage } from './ReaderPager';
 import { readingRouteOf, useReaderReading } from './useReaderReading';
 
@@ -57,7 +58,9 @@ export function ReaderReading({ route, navigation }: StackScreenProps<RootStackP
   const { controller, words, state, wordState, view } = useReaderReading(params, (feedback) => navigation.navigate('Feedback', feedback));
   const { chapter, loading, ready, preferences, outline } = state;
   const { chromeVisible } = wordState;
-  const [, setOpenPanel] = useState<ReaderPanel | undefined>(undefined);
+  const [openPanel, setOpenPanel] = useState<ReaderPanel | undefined>(undefined);
+  const brightness = useReaderBrightness(preferences.brightness);
+  const closePanel = () => setOpenPanel(undefined);
   const chromeOpacity = useRef(new Animated.Value(1)).current;
 
   // Another screen above this one (the favourites, the feedback form): the word side goes quiet.
@@ -87,6 +90,16 @@ export function ReaderReading({ route, navigation }: StackScreenProps<RootStackP
   const total = outline[outline.length - 1]?.endPage ?? 0;
   const globalPage = chapter ? getReaderGlobalPage(outline, chapter.id, view.chapterPage) : 0;
   const overlay = loading || (!!chapter && !ready);
+
+  const outlineProps = {
+    outline,
+    outlineLoading: state.outlineLoading,
+    outlineFailed: state.outlineFailed,
+    palette: dimmed,
+    onJump: controller.jumpToReaderGlobalPage,
+    onReload: controller.reloadReaderOutline,
+    onClose: closePanel,
+  };
 
   const press = (item: ToolbarItem) => {
     if (item.panel) setOpenPanel(item.panel);
@@ -158,7 +171,16 @@ export function ReaderReading({ route, navigation }: StackScreenProps<RootStackP
             </Pressable>
           ))}
         </Animated.View>
+        <BrightnessOverlay opacity={brightness.overlay} testID="reader-brightness-overlay" />
       </View>
+      {openPanel === 'progress' ? (
+        <ReaderProgressPanel {...outlineProps} current={globalPage} chapterTitle={chapter?.title} />
+      ) : null}
+      {openPanel === 'theme' ? <ReaderThemePanel preferences={preferences} full={full} brightness={brightness} onChange={(fields) => controller.updateReaderPreferences(fields)} onClose={closePanel} /> : null}
+      {openPanel === 'typography' ? <ReaderTypographyPanel preferences={preferences} palette={dimmed} onChange={(fields) => controller.updateReaderPreferences(fields, true)} onClose={closePanel} /> : null}
+      {openPanel === 'outline' ? (
+        <ReaderOutlineDrawer {...outlineProps} chapter={chapter} />
+      ) : null}
     </PageContainer>
   );
 }

@@ -11,6 +11,7 @@ function words() {
     revealReaderChunks: async () => [],
     addReaderFavorite: async () => undefined,
     removeReaderFavorite: async () => undefined,
+    invalidateCachedReaderChapter: async () => undefined,
     audio: { insertTemporaryTask: () => undefined, clearTemporaryTasks: () => undefined },
     gender: () => 1,
     showError: () => undefined,

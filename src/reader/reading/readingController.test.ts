@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getReaderChapterOutline, getReaderChapterWindow, type ReaderChapter, type ReaderChapterWindow, type ReaderToken } from '../../api/reader';
+import { getReaderChapter, getReaderChapterOutline, getReaderChapterWindow, type ReaderChapter, type ReaderChapterWindow, type ReaderToken } from '../../api/reader';
 import { useUserStore } from '../../app/state/userStore';
 import { installStandIns } from '../../platform/standIns';
 import { withRestStandIn } from '../../test/restStandIn';
@@ -228,6 +228,21 @@ describe('the window cache', () => {
 });
 
 describe('turning pages', () => {
+  it('takes the whole chapter in place of the window in view on the page holding the last saved word', async () => {
+    const h = await openReady();
+    h.controller.scrollReaderToPage(h.controller.getState().pages.length - 1, false);
+    h.controller.showNextReaderPage();
+    await until(() => chapterOf(h).pageStartIndex === 5 && h.controller.getState().ready);
+    h.controller.scrollReaderToPage(1, false);
+    const word = firstWord(h);
+    const chapter = (await getReaderChapter({ bookId: LANTERN, chapterId: 10101 })) as ReaderChapter;
+    h.controller.showWholeReaderChapter(chapter);
+    await until(() => h.controller.getState().chapter === chapter && h.controller.getState().pageIndex > 0);
+    expect(h.controller.getView()).toMatchObject({ windowStart: 0, chapterPage: h.controller.getState().pageIndex, pageCount: h.controller.getState().pages.length });
+    const { pages, pageIndex } = h.controller.getState();
+    expect(pages[pageIndex].tokens.some((token) => token.tokenIndex === word)).toBe(true);
+  });
+
   it('back from a chapter’s first page shows the previous chapter’s last page', async () => {
     await saveReaderPosition(USER, LANTERN, { chapterId: 10102, pageIndex: 0, startTokenIndex: 0 });
     const h = await openReady();

@@ -636,6 +636,16 @@ export function createReaderReadingController(deps: ReaderReadingDeps) {
     if (state.chapter && chapter.id === state.chapter.id) set({ chapter });
   }
 
+  /**
+   * The whole chapter, just cached, in place of the chapter in view, on the page that holds
+   * the last saved word. Loads under way are left alone.
+   */
+  function showWholeReaderChapter(chapter: ReaderChapter) {
+    if (closed || !state.chapter || chapter.id !== state.chapter.id || !lastSavedPosition) return;
+    pendingTarget = lastSavedPosition.chapterId === chapter.id ? lastSavedPosition : currentTarget();
+    set({ chapter });
+  }
+
   function setReaderExpandedSenses(map: ReaderExpandedSenses) {
     set({ expanded: map });
   }
@@ -693,6 +703,7 @@ export function createReaderReadingController(deps: ReaderReadingDeps) {
     updateReaderPreferences,
     setReaderExpandedSenses,
     replaceReaderChapter,
+    showWholeReaderChapter,
     reloadReaderOutline,
     scrollReaderToPage,
     settleReaderPage,

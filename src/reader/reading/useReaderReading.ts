@@ -1,13 +1,15 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 import { buildReaderWordFeedbackContent } from '../../account';
-import { addReaderFavorite, getReaderChapterOutline, getReaderChapterWindow, removeReaderFavorite, revealReaderChunks } from '../../api/reader';
+import { addReaderFavorite, getReaderChapter, getReaderChapterOutline, getReaderChapterWindow, removeReaderFavorite, reportReaderReadingDuration, revealReaderChunks } from '../../api/reader';
 import { accountIdOf } from '../../app/state/accountId';
 import { useUserStore } from '../../app/state/userStore';
 import { showError } from '../../components/toast';
 import { audioTaskQueue } from '../../speech';
-import { getCachedReaderChapter } from '../chapterCache';
+import { appState } from '../../platform/appState';
+import { getCachedReaderChapter, invalidateCachedReaderChapter, saveCachedReaderChapter } from '../chapterCache';
 import { getLocalReaderChapter } from '../shelf';
+import { createReaderBackgroundWork, type ReaderBackgroundWork } from './backgroundWork';
 import { createReaderReadingController, type ReaderReadingController } from './readingController';
 import { readerReadingStorage } from './readingStorage';
 import { createReaderWordSide, readerWordHooksOf, type ReaderWordSide } from './wordSide';
@@ -35,6 +37,7 @@ const readerVoice = () => ((useUserStore.getState().userInfo as { gender?: numbe
 export interface ReaderScreenParts {
   controller: ReaderReadingController;
   words: ReaderWordSide;
+  background: ReaderBackgroundWork;
 }
 
 function createFor(userId: string, route: ReaderReadingRoute, openFeedback: (params: { source: string; initialContent: string }) => void): ReaderScreenParts {
@@ -44,6 +47,8 @@ function createFor(userId: string, route: ReaderReadingRoute, openFeedback: (par
     revealReaderChunks,
     addReaderFavorite,
     removeReaderFavorite,
+    userId: userId || undefined,
+    invalidateCachedReaderChapter,
     audio: audioTaskQueue,
     gender: readerVoice,
     showError,
@@ -69,7 +74,21 @@ function createFor(userId: string, route: ReaderReadingRoute, openFeedback: (par
     ...readerWordHooksOf(words),
   });
   words.attach(controller);
-  return { controller, words };
+  const background = createReaderBackgroundWork({
+    bookId: route.bookId,
+    userId: userId || undefined,
+    preprocessVersion: route.preprocessVersion,
+    host: controller,
+    getCachedReaderChapter,
+    saveCachedReaderChapter,
+    getReaderChapter: (args) => getReaderChapter(args),
+    reportReaderReadingDuration,
+    appState: appState(),
+    setInterval: (run, ms) => setInterval(run, ms),
+    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+    now: () => Date.now(),
+  });
+  return { controller, words, background };
 }
 
 /**
@@ -82,16 +101,18 @@ export function useReaderReading(route: ReaderReadingRoute, openFeedback: (param
   const [made, setMade] = useState(() => ({ key, parts: createFor(userId, route, openFeedback) }));
   const current = made.key === key ? made : { key, parts: createFor(userId, route, openFeedback) };
   if (current !== made) setMade(current);
-  const { controller, words } = current.parts;
+  const { controller, words, background } = current.parts;
 
   useEffect(() => {
     controller.start();
+    background.start();
     return () => {
+      background.close();
       words.stopReaderWordAudio();
       words.close();
       controller.close();
     };
-  }, [controller, words]);
+  }, [controller, words, background]);
 
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const wordState = useSyncExternalStore(words.subscribe, words.getState, words.getState);

@@ -60,6 +60,7 @@ function open(options: Options = {}) {
   const reveals: { chapterId: number; startTokenIndex: number; endTokenIndex: number }[] = [];
   const timers: { run: () => void; ms: number }[] = [];
   const feedback: { source: string; initialContent: string }[] = [];
+  const dropped: number[] = [];
   const words = createReaderWordSide({
     bookId,
     routeTitle: 'Route title',
@@ -69,6 +70,8 @@ function open(options: Options = {}) {
     },
     addReaderFavorite: (id) => underway(addReaderFavorite(id)),
     removeReaderFavorite: (id) => underway(removeReaderFavorite(id)),
+    userId: USER,
+    invalidateCachedReaderChapter: async (_book, chapterId) => void dropped.push(chapterId),
     audio: { insertTemporaryTask: (task) => tasks.push(task), clearTemporaryTasks: (prefix) => void cleared.push(prefix) },
     gender: () => 2,
     showError: (message) => void errors.push(message),
@@ -114,7 +117,7 @@ function open(options: Options = {}) {
     words.registerReaderWord(tokenIndex, { measureInWindow: (report) => report(rect.x, rect.y, rect.width, rect.height) });
     words.measureReaderWordRect(tokenIndex);
   };
-  return { words, controller, tasks, cleared, errors, reveals, timers, feedback, chapter, at, chunk, keyOf, favouriteCalls, place };
+  return { words, controller, tasks, cleared, errors, reveals, timers, feedback, dropped, chapter, at, chunk, keyOf, favouriteCalls, place };
 }
 
 type Opened = ReturnType<typeof open>;
@@ -303,6 +306,8 @@ describe('favourites', () => {
     await settled();
     expect(h.favouriteCalls()).toEqual(['favorites', 'favorites/remove']);
     expect(h.chunk('thirty-one winters').favorited).toBe(false);
+    // Each change drops the chapter in view from the device cache.
+    expect(h.dropped).toEqual([h.chapter().id, h.chapter().id]);
 
     rest.server.faults.set('/wrenly/api/reader/favorites', { code: 500, message: '稍后再试', method: 'POST' });
     const steer = h.chunk('steer by');

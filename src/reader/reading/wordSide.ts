@@ -97,6 +97,9 @@ export interface ReaderWordSideDeps {
   revealReaderChunks(body: { chapterId: number; startTokenIndex: number; endTokenIndex: number }): Promise<ReaderChunk[] | null | undefined>;
   addReaderFavorite(chunkId: number): Promise<unknown>;
   removeReaderFavorite(chunkId: number): Promise<unknown>;
+  userId?: string | number;
+  /** Drops a chapter from the device chapter cache. */
+  invalidateCachedReaderChapter(book: { userId?: string | number; bookId: number }, chapterId: number): Promise<void>;
   audio: {
     insertTemporaryTask(task: { type: 'text'; taskId: string; text: string; gender?: number; code: string }): unknown;
     clearTemporaryTasks(prefix: string): void;
@@ -212,6 +215,9 @@ export function createReaderWordSide(deps: ReaderWordSideDeps) {
       return;
     }
     host?.clearReaderChapterWindows();
+    // No cached copy may keep the old flag.
+    const inView = chapterNow();
+    if (inView && !local) deps.invalidateCachedReaderChapter({ userId: deps.userId, bookId: deps.bookId }, inView.id).catch(() => undefined);
     lastAsked.set(key, favorited);
     updateFavorite(key, favorited);
     const before = favoriteChains.get(key) ?? Promise.resolve();
