@@ -24,6 +24,8 @@ import { createMemoryZoomView } from './zoomView/memory';
 import { createMemoryPageHistory } from './pageHistory/memory';
 import { createMemoryDocumentPicker } from './documentPicker/memory';
 import { createMemoryVideo } from './video/memory';
+import { createMemoryAudioRecorder } from './audioRecorder/memory';
+import { createMemoryVibration } from './vibration/memory';
 
 let current: StandInFacilities | null = null;
 
@@ -57,6 +59,8 @@ export function installStandIns(): StandInFacilities {
     pageHistory: createMemoryPageHistory(),
     documentPicker: createMemoryDocumentPicker(),
     video: createMemoryVideo(),
+    audioRecorder: createMemoryAudioRecorder(),
+    vibration: createMemoryVibration(),
   };
   registerPlatform(standIns);
   current = standIns;

@@ -24,6 +24,8 @@ import { webZoomView } from './zoomView/web';
 import { webPageHistory } from './pageHistory/web';
 import { webDocumentPicker } from './documentPicker/web';
 import { webVideo } from './video/web';
+import { webAudioRecorder } from './audioRecorder/web';
+import { webVibration } from './vibration/web';
 
 /** Registers the browser implementation of every facility; the entry calls it once. */
 export function registerWebPlatform(): void {
@@ -54,5 +56,7 @@ export function registerWebPlatform(): void {
     pageHistory: webPageHistory,
     documentPicker: webDocumentPicker,
     video: webVideo,
+    audioRecorder: webAudioRecorder,
+    vibration: webVibration,
   });
 }
