@@ -1,6 +1,6 @@
 import type { IMessageModel } from '../../platform/chat';
 import { AppModeEnum } from '../../app/state/userConfigKeys';
-import { getTTSDataByMessage } from '../text/translation';
+import type { MessageTTSData } from '../text/translation';
 
 export const TEXT_MESSAGE_TYPE = 'TIMTextElem';
 
@@ -10,6 +10,8 @@ export interface ChatReadAloudDeps {
   appMode(): string | undefined;
   pageLanguageMode(): string;
   autoPlay(): boolean;
+  /** What read-aloud says for a message; none while its translation is missing. */
+  speechData(message: IMessageModel): MessageTTSData | undefined;
   /** Now, in milliseconds. */
   now(): number;
   queue: { existsTask(id: string): boolean; addTextTask(task: { taskId: string; text: string; gender: number; code: string }): unknown };
@@ -48,7 +50,7 @@ export function createChatReadAloud(deps: ChatReadAloudDeps) {
       const id = String(message.ID);
       if (handled.has(id)) continue;
       if (autoPlay) {
-        const data = getTTSDataByMessage(message);
+        const data = deps.speechData(message);
         if (data) {
           handled.add(id);
           if (!deps.queue.existsTask(id)) deps.queue.addTextTask({ taskId: id, text: data.text, gender: data.gender, code: data.lang });

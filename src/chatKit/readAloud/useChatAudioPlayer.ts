@@ -5,6 +5,7 @@ import { useUserConfigStore } from '../../app/state/userConfigStore';
 import { audioTaskQueue, useConnectAudioStore } from '../../speech/audioTaskQueue';
 import { useChatStore } from '../../speech/chatStore';
 import { usePlaySettingStore } from '../../speech/playSettingStore';
+import { getTTSDataByMessage } from '../text/translation';
 import { createChatReadAloud } from './chatReadAloud';
 import { translateDelayManager } from './translateDelayManager';
 
@@ -24,6 +25,7 @@ export function useChatAudioPlayer(conversationID?: string, enabled = true): (ol
       appMode: () => useUserConfigStore.getState().getAppMode(),
       pageLanguageMode: () => useChatStore.getState().pageLanguageMode,
       autoPlay: () => usePlaySettingStore.getState().getSettingsById(latest.current.conversationID).autoPlay,
+      speechData: getTTSDataByMessage,
       now: () => Date.now(),
       queue: audioTaskQueue,
       delays: translateDelayManager,
