@@ -50,7 +50,11 @@ describe.runIf(hasChromium)('voice and read-aloud in the chat', () => {
     const control = lin.page.getByTestId('record-voice');
     await control.getByText('按住说话').waitFor();
     const box = (await control.boundingBox())!;
-    await lin.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const voiceCount = () => me.page.locator('[data-testid^="voice-seconds-"]').count();
+    const before = await voiceCount();
+
+    await lin.page.mouse.move(centre.x, centre.y);
     await lin.page.mouse.down();
     await lin.page.getByText('松手发送，上移取消').waitFor();
     // About two seconds of recording, measured by the page's own clock.
@@ -59,8 +63,8 @@ describe.runIf(hasChromium)('voice and read-aloud in the chat', () => {
     await lin.page.mouse.up();
     await control.getByText('按住说话').waitFor();
 
+    await expect.poll(voiceCount).toBe(before + 1);
     const seconds = me.page.locator('[data-testid^="voice-seconds-"]').last();
-    await seconds.waitFor();
     expect(await seconds.textContent()).toBe('2"');
     const id = (await seconds.getAttribute('data-testid'))!.replace('voice-seconds-', '');
     await me.page.getByTestId(`voice-unread-${id}`).waitFor();

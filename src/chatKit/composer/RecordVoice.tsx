@@ -10,7 +10,7 @@ import { usePermission } from '../../components/permissions/usePermission';
 import { themeColors } from '../../components/theme';
 import { showError } from '../../components/toast';
 import { vibration } from '../../platform/vibration';
-import { createRecordVoiceController, RecordState, type RecordedVoice } from './recordVoiceController';
+import { createRecordVoiceController, HOLD_ACTIVATION_MS, RecordState, type RecordedVoice } from './recordVoiceController';
 import { useAudioRecorder } from './useAudioRecorder';
 
 export { RecordState, CANCEL_THRESHOLD, type RecordedVoice } from './recordVoiceController';
@@ -55,8 +55,8 @@ export function RecordVoice({ onStartRecord, onEndRecord }: RecordVoiceProps) {
     () =>
       Gesture.Pan()
         .runOnJS(true)
-        .minDistance(0)
-        .onBegin(() => controller.press())
+        .activateAfterLongPress(HOLD_ACTIVATION_MS)
+        .onStart(() => controller.activate())
         .onUpdate((event) => controller.move(event.translationY))
         .onFinalize(() => controller.release()),
     [controller],

@@ -112,6 +112,8 @@ export function createRecordVoiceController(deps: RecordVoiceDeps) {
   }
 
   return {
+    /** The hold activated (the gesture kit's own rest of 100 ms ended). */
+    activate,
     /** The finger went down: the hold activates after a rest of 100 ms. */
     press(): void {
       if (restTimer !== undefined) clearTimeout(restTimer);
