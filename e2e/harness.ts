@@ -85,7 +85,7 @@ export async function launchBrowser(): Promise<Browser> {
   if (!chromiumPath) throw new Error('Chromium not found');
   return chromium.launch({
     executablePath: chromiumPath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-quic', '--no-first-run', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-quic', '--no-first-run', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   });
 }
 

@@ -6,6 +6,7 @@ import { FIXTURES_DIR } from '../seed';
 import { drawPng, type Rgba } from '../imAssets/png';
 import { verifyUserSig } from '../chatCredentials';
 import { fail, ok, type FamilyContext } from '../context';
+import { speechAudioOf } from '../families/speech';
 
 /** Where the chat service takes the files of image, video, voice and file messages, beside its socket. */
 export const CHAT_FILES_PATH = '/wrenly/chat-files';
@@ -40,10 +41,13 @@ function hillside(x: number, y: number): Rgba {
 const WORD_LIST = ['本周单词', 'sunrise 日出', 'hillside 山坡', 'breakfast 早餐', 'whisper 低语', 'borrow 借', ''].join('\n');
 
 /** The demo chat's files, served by name: a picture, a short clip and a word list. */
-export const DEMO_CHAT_FILES: Record<string, { type: string; width?: number; height?: number; bytes: () => Buffer }> = {
+export const DEMO_CHAT_FILES: Record<string, { type: string; width?: number; height?: number; spoken?: string; bytes: () => Buffer }> = {
   'hillside.png': { type: 'image/png', width: 240, height: 180, bytes: () => drawPng(240, 180, hillside) },
   'sunrise.webm': { type: 'video/webm', width: 320, height: 180, bytes: () => readFileSync(join(FIXTURES_DIR, 'moment-sunrise.webm')) },
   'weekly-words.txt': { type: 'text/plain', bytes: () => Buffer.from(WORD_LIST, 'utf8') },
+  // Voice clips of the seeded chat: their words are what voice-to-text answers for them.
+  'voice-weekend.wav': { type: 'audio/wav', spoken: '周末我们去公园散步吧', bytes: () => speechAudioOf('周末我们去公园散步吧', 'chinese', 2) },
+  'voice-thanks.wav': { type: 'audio/wav', spoken: '谢谢你昨天帮我改作文', bytes: () => speechAudioOf('谢谢你昨天帮我改作文', 'chinese', 1) },
 };
 const demoBytes = new Map<string, Buffer>();
 

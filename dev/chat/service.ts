@@ -10,6 +10,7 @@ import type { Loose, MessageRecord } from '../../src/platform/chat/types';
 import { verifyUserSig } from '../chatCredentials';
 import { ok, type DevState, type DevUser, type FamilyContext } from '../context';
 import { DEFAULT_STUDY_LANGUAGE, translateText } from './translate';
+import { wavSeconds } from '../families/speech';
 import { mediaAddress } from '../families/moment';
 import { DEMO_CHAT_FILES, demoChatFileAddress } from './files';
 
@@ -72,7 +73,7 @@ export function chatHubOf(state: DevState): ChatHub {
   return hub;
 }
 
-type MediaSeedKind = 'image' | 'video' | 'file' | 'face';
+type MediaSeedKind = 'image' | 'video' | 'file' | 'face' | 'voice';
 
 /** The type and payload of a seeded media message, as the service stores a sent one. */
 function mediaSeed(kind: MediaSeedKind, name: string): { type: string; payload: Loose } | undefined {
@@ -84,6 +85,8 @@ function mediaSeed(kind: MediaSeedKind, name: string): { type: string; payload: 
   switch (kind) {
     case 'image':
       return { type: TYPES.MSG_IMAGE, payload: { file, imageInfoArray: [1, 2, 3].map((sizeType) => ({ url: uri, sizeType, type: sizeType, width: demo.width, height: demo.height })) } };
+    case 'voice':
+      return { type: TYPES.MSG_AUDIO, payload: { file, url: uri, second: wavSeconds(demo.bytes()), spokenText: demo.spoken ?? '' } };
     case 'video':
       return { type: TYPES.MSG_VIDEO, payload: { file, videoUrl: uri, snapshotUrl: '', snapshotWidth: demo.width, snapshotHeight: demo.height } };
     default:
@@ -98,7 +101,7 @@ interface ChatSeed {
    * "group_create" the custom notice of a new group (both show `text` as the notice); `recalled`
    * stores a text as recalled by its sender; `study` gives the text's translations by language
    * (the stand-in's own translation fills the rest); `read` leaves the receivers' unread counts.
-   * "image", "video" and "file" send the demo file named by `media`, "face" the big emoji named by it.
+   * "image", "video", "file" and "voice" send the demo file named by `media`, "face" the big emoji named by it.
    */
   messages?: Array<{
     from: string;
@@ -163,7 +166,7 @@ function seedChat(state: DevState, hub: ChatHub): void {
         hub.seedMessage(m.from, m.conversationID, { type: TYPES.MSG_GRP_TIP, payload: { text: m.text }, time, read: m.read });
         continue;
       }
-      if (m.kind === 'image' || m.kind === 'video' || m.kind === 'file' || m.kind === 'face') {
+      if (m.kind === 'image' || m.kind === 'video' || m.kind === 'file' || m.kind === 'face' || m.kind === 'voice') {
         const media = mediaSeed(m.kind, String(m.media ?? ''));
         if (media) hub.seedMessage(m.from, m.conversationID, { ...media, time, read: m.read });
         continue;

@@ -96,6 +96,22 @@ describe('chat credentials, translation envelope and the message archive', () =>
     await waitFor(() => data.message.cloudCustomData === answer.cloudCustomData);
   });
 
+  it('answers a seeded voice clip with its own words', async () => {
+    const seeded = await startServer(0, { testMode: true });
+    try {
+      const clip = chatHubOf(seeded.state).archive('10001', 'C2C10002').find((m) => m.type === 'TIMSoundElem' && m.from === '10002');
+      const response = await fetch(`${seeded.url}/wrenly/api/im/messages/audio/convert-text`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${seeded.issueToken('10001')}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ messageType: 'c2c', msgId: clip?.ID, fromAccount: '10002', toAccount: '10001', duration: 2 }),
+      });
+      const answer = ((await response.json()) as { data: { cloudCustomData: string } }).data;
+      expect(JSON.parse(answer.cloudCustomData)).toMatchObject({ zh: '周末我们去公园散步吧' });
+    } finally {
+      await seeded.close();
+    }
+  });
+
   it('takes chat names and avatars from the accounts', async () => {
     const ann = await signIn('501');
     const bob = await signIn('502');

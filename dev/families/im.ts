@@ -170,7 +170,8 @@ export const imFamily: Family = (app, ctx) => {
       const conversationID = body.messageType === 'group' ? `GROUP${String(body.groupID ?? '')}` : `C2C${String(body.fromAccount) === userId ? String(body.toAccount ?? '') : String(body.fromAccount ?? '')}`;
       const message = hub().archive(userId, conversationID).find((m) => m.ID === msgId);
       if (!message) return reply.code(404).send(fail(404, '消息不存在'));
-      const envelope = translationEnvelope(ctx.state, { ...message, payload: { text: RECOGNISED_VOICE_TEXT } });
+      const spokenText = typeof message.payload?.spokenText === 'string' && message.payload.spokenText ? message.payload.spokenText : RECOGNISED_VOICE_TEXT;
+      const envelope = translationEnvelope(ctx.state, { ...message, payload: { text: spokenText } });
       const cloudCustomData = JSON.stringify(envelope);
       // The server's copy carries the result too, so every holder of the message gets it.
       hub().setCloudCustomData(userId, conversationID, msgId, cloudCustomData);

@@ -120,6 +120,17 @@ function spoken(text: string, code: string, gender: number): Buffer | null {
 const audioCache = new Map<string, Buffer>();
 const AUDIO_CACHE_LIMIT = 200;
 
+/** A spoken clip of the text (a tone where the machine cannot speak), as a WAV file. */
+export function speechAudioOf(text: string, code: string, gender: number): Buffer {
+  return spoken(text, code, gender) ?? toneFor(text, gender);
+}
+
+/** Whole seconds of a WAV file made here, at least 1. */
+export function wavSeconds(wav: Buffer): number {
+  const byteRate = wav.length >= 44 ? wav.readUInt32LE(28) : 0;
+  return byteRate ? Math.max(1, Math.round((wav.length - 44) / byteRate)) : 1;
+}
+
 function audioFor(task: TtsTask): Buffer {
   const known = audioCache.get(task.md5);
   if (known) return known;

@@ -25,6 +25,8 @@ import { createMemoryPageHistory } from './pageHistory/memory';
 import { createMemoryDocumentPicker } from './documentPicker/memory';
 import { createMemoryVideo } from './video/memory';
 import { createMemoryCamera } from './camera/memory';
+import { createMemoryAudioRecorder } from './audioRecorder/memory';
+import { createMemoryVibration } from './vibration/memory';
 
 let current: StandInFacilities | null = null;
 
@@ -59,6 +61,8 @@ export function installStandIns(): StandInFacilities {
     documentPicker: createMemoryDocumentPicker(),
     video: createMemoryVideo(),
     camera: createMemoryCamera(),
+    audioRecorder: createMemoryAudioRecorder(),
+    vibration: createMemoryVibration(),
   };
   registerPlatform(standIns);
   current = standIns;

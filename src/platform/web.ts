@@ -25,6 +25,8 @@ import { webPageHistory } from './pageHistory/web';
 import { webDocumentPicker } from './documentPicker/web';
 import { webVideo } from './video/web';
 import { webCamera } from './camera/web';
+import { webAudioRecorder } from './audioRecorder/web';
+import { webVibration } from './vibration/web';
 
 /** Registers the browser implementation of every facility; the entry calls it once. */
 export function registerWebPlatform(): void {
@@ -56,5 +58,7 @@ export function registerWebPlatform(): void {
     documentPicker: webDocumentPicker,
     video: webVideo,
     camera: webCamera,
+    audioRecorder: webAudioRecorder,
+    vibration: webVibration,
   });
 }

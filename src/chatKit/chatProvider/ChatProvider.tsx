@@ -35,6 +35,7 @@ import { applyMessageList, removeMessageFromList as removeFromLists } from './me
 import { NON_FRIEND_C2C_CONVERSATION_TIP } from './nonFriendTips';
 import { createQuoteMemory } from './quoteMemory';
 import { createSendPath } from './sendPath';
+import { useChatAudioPlayer } from '../readAloud/useChatAudioPlayer';
 
 const ChatContext = createContext<ChatContextValue | null>(null);
 
@@ -108,8 +109,8 @@ export function ChatProvider(props: ChatProviderProps) {
     setOwnLoading(value);
   }, []);
 
-  // Automatic read-aloud plugs in here; until then the oldest-first list goes nowhere.
-  const readAloud = useCallback((_oldestFirst: IMessageModel[]) => {}, []);
+  // Automatic read-aloud of new messages, everywhere but the read-only history.
+  const readAloud = useChatAudioPlayer(channel === 'im' ? currentConversation?.conversationID : undefined, !historyReadOnly);
 
   const getMessageDeletionCutoff = useCallback(
     (message: IMessageModel): StoredBoundary | undefined => {

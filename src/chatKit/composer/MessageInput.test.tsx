@@ -153,3 +153,17 @@ describe('the composer', () => {
     expect(field().value).toBe('abc');
   });
 });
+
+describe('voice mode', () => {
+  it('the mode button switches between the text field and the hold-to-talk control, keeping the text', async () => {
+    await open('C2Cnobody');
+    type('留着');
+    fireEvent.click(screen.getByLabelText('语音输入'));
+    expect(screen.getByText('按住说话')).toBeTruthy();
+    expect(screen.queryByTestId('message-input-field')).toBeNull();
+    // The text stays, so the send button still shows beside the control.
+    expect(screen.getByLabelText('发送消息')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('键盘输入'));
+    expect(field().value).toBe('留着');
+  });
+});

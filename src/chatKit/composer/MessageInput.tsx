@@ -4,7 +4,7 @@
  * which tells the user why a send did not go out; the composer keeps the text for another try.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { useSafeInsets } from '../../components/safeArea';
 import { themeColors } from '../../components/theme';
@@ -20,6 +20,9 @@ import { EmojiPanel } from './EmojiPanel';
 import { Mention } from './Mention';
 import { MessageQuotePanel } from './MessageQuotePanel';
 import { MessageToolbox } from './MessageToolbox';
+import { RecordVoice, type RecordedVoice } from './RecordVoice';
+import { audioTaskQueue } from '../../speech/audioTaskQueue';
+import keyboardImage from '../assets/icons/keyboard.png';
 
 export type InputMode = 'Text' | 'Voice';
 
@@ -92,6 +95,8 @@ export function MessageInput({
     actionsMessageModel,
     sendTextMessage,
     sendTextAtMessage,
+    sendAudioMessage,
+    enableVoice = true,
   } = context;
   const insets = useSafeInsets();
   const controlled = inputValue !== undefined;
@@ -105,6 +110,7 @@ export function MessageInput({
   const [sending, setSending] = useState(false);
   const [quoteVisible, setQuoteVisible] = useState(false);
   const [mode, setMode] = useState<InputMode>('Text');
+  const [recording, setRecording] = useState(false);
   const field = useRef<TextInput>(null);
   const latest = useRef({ text, mentionText, mentionUserList, quoteVisible, conversationID, isGroup, channel, actionsMessageModel });
   latest.current = { text, mentionText, mentionUserList, quoteVisible, conversationID, isGroup, channel, actionsMessageModel };
@@ -307,6 +313,28 @@ export function MessageInput({
     Keyboard.dismiss();
   };
 
+  // Voice off while in voice mode: back to typing.
+  useEffect(() => {
+    if (!enableVoice) setMode('Text');
+  }, [enableVoice]);
+  const toggleInputMode = () => {
+    setMode((current) => (current === 'Text' ? 'Voice' : 'Text'));
+    setEmojiPanelOpened(false);
+    setToolboxOpened(false);
+  };
+  const onStartRecord = useCallback(() => {
+    setRecording(true);
+    audioTaskQueue.pause();
+  }, []);
+  const onEndRecord = useCallback(
+    (voice?: RecordedVoice) => {
+      audioTaskQueue.resume();
+      setRecording(false);
+      if (voice) void sendAudioMessage({ uri: voice.uri, duration: voice.duration });
+    },
+    [sendAudioMessage],
+  );
+
   const toggleToolbox = () => {
     if (toolboxOpened) {
       setToolboxOpened(false);
@@ -337,6 +365,20 @@ export function MessageInput({
     <View style={[styles.root, includeSafeAreaBottom && { paddingBottom: insets.bottom }]} testID="message-input">
       {quoteVisible && quoted ? <MessageQuotePanel message={quoted} setMessageQuotePanelVisible={setQuoteVisible} /> : null}
       <View style={[styles.row, { paddingBottom: toolbarBottomPadding }]}>
+        {enableVoice && !recording ? (
+          <Pressable
+            onPress={toggleInputMode}
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel={mode === 'Text' ? '语音输入' : '键盘输入'}
+            testID="message-input-mode"
+          >
+            {mode === 'Text' ? <Icon name="mic-none" size={28} color="#555555" /> : <Image source={{ uri: keyboardImage }} style={styles.keyboard} />}
+          </Pressable>
+        ) : null}
+        {enableVoice && mode === 'Voice' ? (
+          <RecordVoice onStartRecord={onStartRecord} onEndRecord={onEndRecord} />
+        ) : (
         <TextInput
           ref={field}
           style={styles.field}
@@ -353,12 +395,13 @@ export function MessageInput({
           placeholderTextColor="#A6AAB2"
           testID="message-input-field"
         />
-        {enableEmoji ? (
+        )}
+        {recording ? null : enableEmoji ? (
           <Pressable onPress={toggleEmojiPanel} style={styles.button} accessibilityRole="button" accessibilityLabel="表情" testID="message-input-emoji">
             <Icon name="insert-emoticon" size={28} color="#555555" />
           </Pressable>
         ) : null}
-        {text !== '' ? (
+        {recording ? null : text !== '' ? (
           <Pressable
             onPress={() => void sendMessage()}
             disabled={sending}
@@ -394,5 +437,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 8, gap: 8 },
   field: { flex: 1, minHeight: 44, maxHeight: 120, fontSize: 16, paddingHorizontal: 12, paddingVertical: 11, borderRadius: 8, backgroundColor: '#FFFFFF' },
   button: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  keyboard: { width: 28, height: 28 },
   send: { width: 40, height: 40, marginBottom: 2, alignItems: 'center', justifyContent: 'center' },
 });

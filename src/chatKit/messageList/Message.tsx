@@ -9,7 +9,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation/types';
-import { chatEngine, type IMessageModel } from '../../platform/chat';
+import { chatEngine, TYPES, type IMessageModel } from '../../platform/chat';
 import { useChatContext } from '../chatProvider';
 import { Avatar } from '../components/Avatar';
 import { getAvatarMentionDisplayName, isAvatarMentionAvailable } from '../message/mentions';
@@ -22,6 +22,7 @@ import {
 } from '../memoAnimation/memoSendAnimation';
 import { parseCloudCustomData, hasMessageReply } from '../chatProvider/quoteMemory';
 import { MessageContent, readMessageData } from './MessageContent';
+import { MessageCovert } from '../elements/MessageCovert';
 import { MessageRiskContainer } from './MessageRiskContainer';
 
 type Navigation = StackNavigationProp<RootStackParamList>;
@@ -130,6 +131,7 @@ export const Message = memo(function Message({ message, status }: { message: IMe
               </View>
             </MessageRiskContainer>
           </Pressable>
+          {message.type === TYPES.MSG_AUDIO ? <MessageCovert message={message} /> : null}
           {channel === 'agent' && !outgoing && !message.isRevoked ? <Text style={styles.aiNote}>AI 生成内容，仅供参考</Text> : null}
         </View>
         <View style={styles.farSide} />

@@ -14,6 +14,7 @@ import { FileElement } from '../elements/FileElement';
 import { ImageElement } from '../elements/ImageElement';
 import { MergeElement } from '../elements/MergeElement';
 import { VideoElement } from '../elements/VideoElement';
+import { VoiceElement } from '../elements/VoiceElement';
 
 type Loose = Record<string, unknown>;
 
@@ -56,6 +57,8 @@ function Element({ message, isJoinedMessage, onLongPress, CustomElement }: Eleme
   switch (message.type) {
     case TYPES.MSG_TEXT:
       return <TextElement data={data} message={message} />;
+    case TYPES.MSG_AUDIO:
+      return <VoiceElement data={data} message={message} />;
     case TYPES.MSG_IMAGE:
       return <ImageElement data={data} flow={message.flow} isJoinedMessage={isJoinedMessage} />;
     case TYPES.MSG_VIDEO:

@@ -1,0 +1,72 @@
+import type { IMessageModel } from '../../platform/chat';
+import { AppModeEnum } from '../../app/state/userConfigKeys';
+import type { MessageTTSData } from '../text/translation';
+
+export const TEXT_MESSAGE_TYPE = 'TIMTextElem';
+
+/** What one chat view's read-aloud reads and drives; the hook hands in the app's stores. */
+export interface ChatReadAloudDeps {
+  enabled(): boolean;
+  appMode(): string | undefined;
+  pageLanguageMode(): string;
+  autoPlay(): boolean;
+  /** What read-aloud says for a message; none while its translation is missing. */
+  speechData(message: IMessageModel): MessageTTSData | undefined;
+  /** Now, in milliseconds. */
+  now(): number;
+  queue: { existsTask(id: string): boolean; addTextTask(task: { taskId: string; text: string; gender: number; code: string }): unknown };
+  delays: { existsTask(id: string): boolean; addTask(task: { messageId: string; text: string }): void };
+  addPending(id: string): void;
+}
+
+/**
+ * The message-list callback of one chat view. Only text messages newer than the watermark are
+ * read aloud or delayed: the watermark is the newest message of the first list seen while the
+ * page shows the study language, or, when that list is empty, the moment it was seen, so the
+ * first reply in a new chat counts as new. Each message is handed on at most once per view,
+ * even after the queue was emptied while the chat stays open.
+ */
+export function createChatReadAloud(deps: ChatReadAloudDeps) {
+  /** Seconds; null until set. */
+  let watermark: number | null = null;
+  const handled = new Set<string>();
+  const marked = new Set<string>();
+
+  const handle = (oldestFirst: readonly IMessageModel[]): void => {
+    if (!deps.enabled()) return;
+    if (deps.appMode() === AppModeEnum.NORMAL || deps.pageLanguageMode() === AppModeEnum.NORMAL) return;
+    if (watermark === null) {
+      const newest = oldestFirst[oldestFirst.length - 1];
+      watermark = newest ? Number(newest.time) || 0 : Math.floor(deps.now() / 1000);
+    }
+    if (!watermark) return;
+    const autoPlay = deps.autoPlay();
+    // Walked from the newest end: history older than the watermark is left at once.
+    let start = oldestFirst.length;
+    while (start > 0 && Number(oldestFirst[start - 1]?.time) > watermark) start -= 1;
+    for (let i = start; i < oldestFirst.length; i += 1) {
+      const message = oldestFirst[i];
+      if (!message || message.isDeleted || message.type !== TEXT_MESSAGE_TYPE) continue;
+      const id = String(message.ID);
+      if (handled.has(id)) continue;
+      if (autoPlay) {
+        const data = deps.speechData(message);
+        if (data) {
+          handled.add(id);
+          if (!deps.queue.existsTask(id)) deps.queue.addTextTask({ taskId: id, text: data.text, gender: data.gender, code: data.lang });
+        } else if (message.flow === 'in' && !marked.has(id)) {
+          marked.add(id);
+          deps.addPending(id);
+        }
+      } else if (message.flow === 'in') {
+        handled.add(id);
+        if (!deps.delays.existsTask(id)) deps.delays.addTask({ messageId: id, text: String(message.payload?.text ?? '') });
+      }
+    }
+  };
+
+  /** Forgets the pending marks this view set (the store's list was emptied). */
+  const forgetMarks = () => marked.clear();
+
+  return { handle, forgetMarks, watermark: () => watermark };
+}

@@ -1,0 +1,16 @@
+import type { AudioRecorderFacility } from './types';
+import type { MemoryAudioRecorder } from './memory';
+import { getPlatform } from '../registry';
+
+export type { AudioRecorderFacility, AudioRecordSettings } from './types';
+
+declare module '../registry' {
+  interface PlatformFacilities {
+    audioRecorder: AudioRecorderFacility;
+  }
+  interface StandInFacilities {
+    audioRecorder: MemoryAudioRecorder;
+  }
+}
+
+export const audioRecorder = (): AudioRecorderFacility => getPlatform('audioRecorder');
