@@ -72,7 +72,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   YouthModeSetting: lazyScreen(() => import('../../account/youthMode/YouthModeSetting').then((m) => m.YouthModeSetting)),
   Webview: lazyScreen(() => import('../../components/Webview').then((m) => m.Webview)),
   Memo: lazyScreen(() => import('../../memo/home/MemoIndex').then((m) => m.MemoIndex)),
-  MemoCardFavoriteList: Placeholder,
+  MemoCardFavoriteList: lazyScreen(() => import('../../memo/favorites/MemoCardFavoriteList').then((m) => m.MemoCardFavoriteList)),
   MemoCardCustom: Placeholder,
   MemoCardFavorite: Placeholder,
   MemoCardPractice: lazyScreen(() => import('../../memo/practice/MemoCardPractice').then((m) => m.MemoCardPractice)),
