@@ -74,7 +74,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   Memo: lazyScreen(() => import('../../memo/home/MemoIndex').then((m) => m.MemoIndex)),
   MemoCardFavoriteList: lazyScreen(() => import('../../memo/favorites/MemoCardFavoriteList').then((m) => m.MemoCardFavoriteList)),
   MemoCardCustom: Placeholder,
-  MemoCardFavorite: Placeholder,
+  MemoCardFavorite: lazyScreen(() => import('../../memo/collocation/MemoCardFavorite').then((m) => m.MemoCardFavorite)),
   MemoCardPractice: lazyScreen(() => import('../../memo/practice/MemoCardPractice').then((m) => m.MemoCardPractice)),
   MemoVocabularyBookListOptions: Placeholder,
   MemoVocabularyBookList: Placeholder,
