@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
-import type { Collocation, PhraseToken, WordAnalysis } from '../records';
+import type { generateWordAnalysis, getTokenizeToPhrases, likeWordMatch } from '../../api/vocabulary';
+import type { PhraseToken, WordAnalysis } from '../records';
 
 export type TokenizeStatus = 'loading' | 'ready' | 'empty' | 'error';
 
@@ -21,25 +22,9 @@ export interface CollocationAnalysisState {
 }
 
 export interface CollocationAnalysisDeps {
-  tokenize(params: { text: string; languageCode: string }): Promise<PhraseToken[]>;
-  analyse(params: {
-    word: string;
-    originalSentence: string;
-    messageId: string;
-    conversationId: string;
-    languageCode: string;
-    wordIndex: number;
-    wordStartIndex?: number;
-  }): Promise<WordAnalysis>;
-  save(params: {
-    id: string;
-    languageCode: string;
-    conversationId: string;
-    translate: string;
-    baseWord: string;
-    selectedCollocations: Collocation[];
-    partOfSpeech: string;
-  }): Promise<unknown>;
+  tokenize: typeof getTokenizeToPhrases;
+  analyse: typeof generateWordAnalysis;
+  save: typeof likeWordMatch;
   success(text: string): void;
   error(text: string): void;
   isBusinessError(error: unknown): error is { message: string };
