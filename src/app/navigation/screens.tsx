@@ -8,6 +8,8 @@ import type { ScreenRouteName } from './types';
 const Login = lazyScreen(() => import('../../account/Login').then((m) => m.Login));
 const PasswordLogin = lazyScreen(() => import('../../account/Login').then((m) => m.PasswordLogin));
 const Placeholder = lazyScreen(() => import('./placeholderScreens').then((m) => m.PlaceholderScreen));
+/** The memo saved-word, collocation and book screens share one chunk. */
+const memoWordScreens = () => import('../../memo/savedWordScreens');
 const Home = lazyScreen(() =>
   import('../home/Home').then((m) => {
     m.preloadFirstTab();
@@ -72,13 +74,13 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   YouthModeSetting: lazyScreen(() => import('../../account/youthMode/YouthModeSetting').then((m) => m.YouthModeSetting)),
   Webview: lazyScreen(() => import('../../components/Webview').then((m) => m.Webview)),
   Memo: lazyScreen(() => import('../../memo/home/MemoIndex').then((m) => m.MemoIndex)),
-  MemoCardFavoriteList: lazyScreen(() => import('../../memo/favorites/MemoCardFavoriteList').then((m) => m.MemoCardFavoriteList)),
+  MemoCardFavoriteList: lazyScreen(() => memoWordScreens().then((m) => m.MemoCardFavoriteList)),
   MemoCardCustom: Placeholder,
-  MemoCardFavorite: lazyScreen(() => import('../../memo/collocation/MemoCardFavorite').then((m) => m.MemoCardFavorite)),
+  MemoCardFavorite: lazyScreen(() => memoWordScreens().then((m) => m.MemoCardFavorite)),
   MemoCardPractice: lazyScreen(() => import('../../memo/practice/MemoCardPractice').then((m) => m.MemoCardPractice)),
-  MemoVocabularyBookListOptions: lazyScreen(() => import('../../memo/books/MemoVocabularyBookListOptions').then((m) => m.MemoVocabularyBookListOptions)),
-  MemoVocabularyBookList: lazyScreen(() => import('../../memo/books/MemoVocabularyBookList').then((m) => m.MemoVocabularyBookList)),
-  MemoVocabularyBookForm: lazyScreen(() => import('../../memo/books/MemoVocabularyBookForm').then((m) => m.MemoVocabularyBookForm)),
+  MemoVocabularyBookListOptions: lazyScreen(() => memoWordScreens().then((m) => m.MemoVocabularyBookListOptions)),
+  MemoVocabularyBookList: lazyScreen(() => memoWordScreens().then((m) => m.MemoVocabularyBookList)),
+  MemoVocabularyBookForm: lazyScreen(() => memoWordScreens().then((m) => m.MemoVocabularyBookForm)),
   MemoWordInput: Placeholder,
   MemoWordBatchInput: Placeholder,
   MemoWordBatchCheck: Placeholder,
