@@ -23,7 +23,7 @@ describe.runIf(hasChromium)('the memo cards in Chromium', () => {
 
     await page.getByTestId('screen-Memo').waitFor({ state: 'visible' });
     await expect.poll(() => page.getByTestId('memo-row-book').textContent()).toContain('日常词汇');
-    await expect.poll(() => page.getByTestId('memo-row-favorites').textContent()).toContain('12 个');
+    await expect.poll(() => page.getByTestId('memo-row-favorites').textContent()).toContain('45 个');
     expect(await page.getByTestId('memo-row-mastered').textContent()).toContain('5 个');
     expect(await page.getByTestId('memo-row-level').textContent()).toContain('入门');
 

@@ -26,7 +26,7 @@ describe('vocabulary family', () => {
   });
 
   it('counts favourites and mastered words of the user’s own book only', async () => {
-    await expect(getVocabularyBookStats({ languageCode: 'english', userVocabularyBookId: asUserVocabularyBookId(7001) })).resolves.toEqual({ favorites: 12, mastered: 5 });
+    await expect(getVocabularyBookStats({ languageCode: 'english', userVocabularyBookId: asUserVocabularyBookId(7001) })).resolves.toEqual({ favorites: 45, mastered: 5 });
     await expect(getVocabularyBookStats({ languageCode: 'english', userVocabularyBookId: asUserVocabularyBookId('7003') })).resolves.toEqual({ favorites: 0, mastered: 3 });
     signIn('10002');
     await expect(getVocabularyBookStats({ languageCode: 'english', userVocabularyBookId: asUserVocabularyBookId(7001) })).rejects.toMatchObject({ message: '词卡不存在' });
@@ -46,8 +46,8 @@ describe('vocabulary family', () => {
   it('recommends the favourites of the asked book as cards with their contexts, the limit honoured', async () => {
     const book = asUserVocabularyBookId('7001');
     const cards = await getWordCardRecommendedList({ language: 'english', userVocabularyBookId: book, limit: 30 });
-    expect(cards).toHaveLength(12);
-    expect(new Set(cards.map((card) => card.id)).size).toBe(12);
+    expect(cards).toHaveLength(30);
+    expect(new Set(cards.map((card) => card.id)).size).toBe(30);
     expect(await getWordCardRecommendedList({ language: 'english', userVocabularyBookId: book, limit: 4 })).toHaveLength(4);
 
     const time = cards[0];
@@ -80,7 +80,7 @@ describe('vocabulary family', () => {
       [90001, 'FAMILIAR'],
       [90002, 'GRASP'],
     ]);
-    await expect(getVocabularyBookStats({ languageCode: 'english', userVocabularyBookId: book })).resolves.toEqual({ favorites: 11, mastered: 6 });
+    await expect(getVocabularyBookStats({ languageCode: 'english', userVocabularyBookId: book })).resolves.toEqual({ favorites: 44, mastered: 6 });
     await expect(markWordCard({ status: 'GRASP', userVocabularyId: 90042, userVocabularyBookId: book })).rejects.toMatchObject({ message: '单词不存在' });
     await expect(markWordCard({ status: 'SKIP' as never, userVocabularyId: 90001, userVocabularyBookId: book })).rejects.toMatchObject({ message: '无效的标记' });
   });

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { memoCardRoutes, type CardContextSeed, type SwipeRecord } from './memoCards';
+import { memoWordRoutes, type SeedCollocation } from './memoWords';
 
 /** One sense of a dictionary word. */
 export interface DictionarySense {
@@ -40,6 +41,10 @@ export interface SavedWord {
   vocabularyDefinitionId: number;
   /** 0 a favourite, 1 mastered. */
   libraryStatus: 0 | 1;
+  /** The form met in the text, when it was saved from one. */
+  contextWord?: string;
+  /** The collocations saved with the word. */
+  collocations?: string[];
 }
 
 /** This family's table, seeded from dev/fixtures/vocabulary.json. */
@@ -52,6 +57,8 @@ export interface VocabularyTable {
   cardContexts: CardContextSeed[];
   /** The practice marks received, oldest first. */
   swipes: SwipeRecord[];
+  /** The common collocations per language and base form. */
+  collocations: Record<string, Record<string, SeedCollocation[]>>;
 }
 
 export function vocabularyTable(state: DevState): VocabularyTable {
@@ -63,6 +70,7 @@ export function vocabularyTable(state: DevState): VocabularyTable {
     savedWords: found.savedWords ?? [],
     cardContexts: found.cardContexts ?? [],
     swipes: found.swipes ?? [],
+    collocations: found.collocations ?? {},
   };
   state.tables.set('vocabulary', table);
   return table;
@@ -80,6 +88,7 @@ function ownLink(table: VocabularyTable, userId: string, userVocabularyBookId: u
 /** The user's vocabulary books per language and the counts of their saved words. */
 export const vocabularyFamily: Family = (app, ctx) => {
   memoCardRoutes(app, ctx, () => vocabularyTable(ctx.state));
+  memoWordRoutes(app, ctx, () => vocabularyTable(ctx.state), () => vocabularyTable(ctx.state).collocations);
   app.get('/wrenly/api/vocabulary/user/book/list', (req: Query, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;

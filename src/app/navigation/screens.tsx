@@ -8,6 +8,8 @@ import type { ScreenRouteName } from './types';
 const Login = lazyScreen(() => import('../../account/Login').then((m) => m.Login));
 const PasswordLogin = lazyScreen(() => import('../../account/Login').then((m) => m.PasswordLogin));
 const Placeholder = lazyScreen(() => import('./placeholderScreens').then((m) => m.PlaceholderScreen));
+/** The memo saved-word, collocation and book screens share one chunk. */
+const memoWordScreens = () => import('../../memo/savedWordScreens');
 const Home = lazyScreen(() =>
   import('../home/Home').then((m) => {
     m.preloadFirstTab();
@@ -72,13 +74,13 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   YouthModeSetting: lazyScreen(() => import('../../account/youthMode/YouthModeSetting').then((m) => m.YouthModeSetting)),
   Webview: lazyScreen(() => import('../../components/Webview').then((m) => m.Webview)),
   Memo: lazyScreen(() => import('../../memo/home/MemoIndex').then((m) => m.MemoIndex)),
-  MemoCardFavoriteList: Placeholder,
+  MemoCardFavoriteList: lazyScreen(() => memoWordScreens().then((m) => m.MemoCardFavoriteList)),
   MemoCardCustom: Placeholder,
-  MemoCardFavorite: Placeholder,
+  MemoCardFavorite: lazyScreen(() => memoWordScreens().then((m) => m.MemoCardFavorite)),
   MemoCardPractice: lazyScreen(() => import('../../memo/practice/MemoCardPractice').then((m) => m.MemoCardPractice)),
-  MemoVocabularyBookListOptions: Placeholder,
-  MemoVocabularyBookList: Placeholder,
-  MemoVocabularyBookForm: Placeholder,
+  MemoVocabularyBookListOptions: lazyScreen(() => memoWordScreens().then((m) => m.MemoVocabularyBookListOptions)),
+  MemoVocabularyBookList: lazyScreen(() => memoWordScreens().then((m) => m.MemoVocabularyBookList)),
+  MemoVocabularyBookForm: lazyScreen(() => memoWordScreens().then((m) => m.MemoVocabularyBookForm)),
   MemoWordInput: Placeholder,
   MemoWordBatchInput: Placeholder,
   MemoWordBatchCheck: Placeholder,

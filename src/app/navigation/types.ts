@@ -93,9 +93,9 @@ export type RootStackParamList = {
     | undefined;
   MemoCardPractice: { language?: string; userVocabularyBookId?: string | number } | undefined;
   MemoVocabularyBookListOptions:
-    | { languageCode?: string; bookType?: string; userVocabularyBookId?: string | number; onSelect?: (book: unknown) => void }
+    | { languageCode?: string; bookType?: number; userVocabularyBookId?: number; requestId?: string }
     | undefined;
-  MemoVocabularyBookList: undefined;
+  MemoVocabularyBookList: { languageCode?: string } | undefined;
   MemoVocabularyBookForm:
     | {
         mode?: 'create' | 'edit';

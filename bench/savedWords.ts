@@ -1,0 +1,135 @@
+/**
+ * The favourites list of a big book.
+ * In Chromium, with 300 and 3,000 favourite words in the demo book on the REST stand-in: the
+ * list is opened from the memo home and scrolled to its end (pages of 20 loaded at the end);
+ * printed are the rows mounted there (3,000 within 1.1x of 300) and the 95th-percentile frame
+ * while scrolling (at most 16.7 ms).
+ * Run: npx tsx bench/savedWords.ts
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { launchBrowser } from '../e2e/harness';
+import { startServer } from '../dev/server';
+import { vocabularyTable } from '../dev/families/vocabulary';
+import { buildApp } from './appBuild';
+
+const BOOK = 7001;
+const USER = '10001';
+
+/** Scrolls the list 40 points a frame for 150 frames; answers the 95th-percentile and median frames in ms. */
+const SCROLL_P95 = `new Promise((resolve) => {
+  const root = document.querySelector('[data-testid="saved-word-list"]');
+  const list = [root, ...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible');
+  const gaps = [];
+  let frame = 0;
+  let previous = 0;
+  const step = (time) => {
+    if (frame > 0) gaps.push(time - previous);
+    previous = time;
+    list.scrollTop += 40;
+    frame += 1;
+    if (frame <= 150) requestAnimationFrame(step);
+    else {
+      gaps.sort((a, b) => a - b);
+      resolve({ p95: gaps[Math.floor((gaps.length - 1) * 0.95)], median: gaps[Math.floor((gaps.length - 1) / 2)] });
+    }
+  };
+  requestAnimationFrame(step);
+})`;
+
+/** Scrolls the list to its end once and answers whether the end footer shows. */
+const TO_END = `(() => {
+  const root = document.querySelector('[data-testid="saved-word-list"]');
+  const list = [root, ...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible');
+  if (list) list.scrollTop = list.scrollHeight;
+  return document.body.innerText.includes('没有更多数据了');
+})()`;
+
+const MOUNTED = `[...document.querySelectorAll('[data-testid^="saved-word-"]')].filter((el) => /^saved-word-\\d+$/.test(el.getAttribute('data-testid'))).length`;
+
+async function main(): Promise<void> {
+  console.log('Chromium, favourites list:');
+  const outDir = mkdtempSync(path.join(tmpdir(), 'wrenfold-bench-saved-words-'));
+  const { output } = await buildApp({ outDir, testHooks: true });
+  if (output) console.log(output);
+  const server = await startServer(0, { staticDir: outDir, logger: false });
+  const browser = await launchBrowser();
+  const table = vocabularyTable(server.state);
+  const senses = table.dictionary.filter((sense) => sense.languageCode === 'english');
+  const others = table.savedWords.filter((word) => !(word.userVocabularyBookId === BOOK && word.libraryStatus === 0));
+  // The family rebuilds its table object on each call: the array is changed in place.
+  const seed = (size: number) => {
+    const saved = vocabularyTable(server.state).savedWords;
+    saved.splice(
+      0,
+      saved.length,
+      ...others,
+      ...Array.from({ length: size }, (_, n) => ({
+        userVocabularyId: 500000 + n,
+        userId: USER,
+        userVocabularyBookId: BOOK,
+        vocabularyId: senses[n % senses.length].vocabularyId,
+        vocabularyDefinitionId: senses[n % senses.length].vocabularyDefinitionId,
+        libraryStatus: 0 as const,
+      })),
+    );
+  };
+  try {
+    const login = (await (
+      await fetch(`${server.url}/wrenly/api/user/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'demo1234' }) })
+    ).json()) as { data: { token: string } };
+    const token = login.data.token;
+    const profile = ((await (await fetch(`${server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: unknown }).data;
+    const results: Record<number, { mounted: number; p95: number; median: number }> = {};
+    // The first run of each size warms the browser up; the last one of each size counts.
+    for (const size of [300, 3000, 300, 3000]) {
+      seed(size);
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: server.url, permissions: ['notifications'] });
+      await context.addInitScript(
+        (entries: Record<string, string>) => {
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        },
+        {
+          'wrenly.secure:token': token,
+          'wrenly.secure:useUserStore': JSON.stringify({ state: { token, userInfo: profile }, version: 0 }),
+          'user-preferences': JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }),
+        },
+      );
+      const page = await context.newPage();
+      await page.goto('/');
+      const memoButton = page.getByRole('button', { name: '词卡', exact: true });
+      await memoButton.waitFor({ state: 'visible', timeout: 60000 });
+      await memoButton.click();
+      await page.getByTestId('memo-row-favorites').filter({ hasText: `${size} 个` }).waitFor({ state: 'visible', timeout: 60000 });
+      await page.getByTestId('memo-row-favorites').click();
+      await page.getByTestId('saved-word-0').waitFor({ state: 'visible', timeout: 60000 });
+      await page.waitForFunction(TO_END, undefined, { polling: 'raf', timeout: 600000 });
+      // Rows mounted once the list has stopped adding any.
+      let last = -1;
+      for (;;) {
+        const count = (await page.evaluate(MOUNTED)) as number;
+        if (count === last) break;
+        last = count;
+        await page.waitForTimeout(400);
+      }
+      await page.evaluate(`(() => { const root = document.querySelector('[data-testid="saved-word-list"]'); const list = [root, ...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible'); list.scrollTop = 0; })()`);
+      await page.waitForTimeout(400);
+      const { p95, median } = (await page.evaluate(SCROLL_P95)) as { p95: number; median: number };
+      results[size] = { mounted: last, p95, median };
+      await context.close();
+    }
+    for (const size of [300, 3000]) {
+      const { mounted, p95, median } = results[size];
+      console.log(`  ${String(size).padStart(5)} words: ${mounted} rows mounted at the end, frames p95 ${p95.toFixed(1)} ms (median ${median.toFixed(1)} ms)`);
+    }
+    const ratio = results[3000].mounted / results[300].mounted;
+    console.log(`  mounted rows 3,000 / 300: ${ratio.toFixed(2)} (target at most 1.10); p95 frame at 3,000: ${results[3000].p95.toFixed(1)} ms (target at most 16.7 ms)`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+void main();
