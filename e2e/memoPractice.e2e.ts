@@ -68,6 +68,6 @@ describe.runIf(hasChromium)('memo practice in Chromium', () => {
     await page.goBack();
     await page.getByTestId('screen-Memo').waitFor({ state: 'visible' });
     await expect.poll(() => page.getByTestId('memo-row-mastered').textContent()).toContain('6 个');
-    expect(await page.getByTestId('memo-row-favorites').textContent()).toContain('11 个');
+    expect(await page.getByTestId('memo-row-favorites').textContent()).toContain('44 个');
   });
 });
