@@ -15,27 +15,14 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { startServer } from '../dev/server';
 import { buildApp } from './appBuild';
+import { scrollFrameTimes } from './listPage';
 
-/** Scrolls the list 40 points a frame for 150 frames and answers the 95th-percentile and median frames in ms. */
-const SCROLL_P95 = `new Promise((resolve) => {
-  const root = document.querySelector('[data-testid="alphabet-list"]');
-  const list = [...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible');
-  const gaps = [];
-  let frame = 0;
-  let previous = 0;
-  const step = (time) => {
-    if (frame > 0) gaps.push(time - previous);
-    previous = time;
-    list.scrollTop += 40;
-    frame += 1;
-    if (frame <= 150) requestAnimationFrame(step);
-    else {
-      gaps.sort((a, b) => a - b);
-      resolve({ p95: gaps[Math.floor((gaps.length - 1) * 0.95)], median: gaps[Math.floor((gaps.length - 1) / 2)] });
-    }
-  };
-  requestAnimationFrame(step);
-})`;
+/** Scrolls the list 40 points a frame for 150 frames; answers the 95th-percentile and median frames in ms. */
+const SCROLL_P95 = scrollFrameTimes(
+  `((root) => [...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible'))(document.querySelector('[data-testid="alphabet-list"]'))`,
+  40,
+  150,
+);
 
 /** Contact rows of the picker in the page. */
 const PICKER_ROWS = '[data-testid^="contact-bench-"]';

@@ -13,25 +13,24 @@ import { startServer } from '../dev/server';
 import { median } from './timing';
 
 /**
- * Scrolls the element that `scroller` (page-side JavaScript) finds 35 points a frame for 120
- * frames and answers the frame rate of the median frame (passed as text: the page must not see
- * the runner's helpers).
+ * Page-side JavaScript that scrolls the element `scroller` (page-side JavaScript) finds by
+ * `pixels` a frame for `frames` frames and answers the 95th-percentile and median frame times
+ * in ms (passed as text: the page must not see the runner's helpers).
  */
-const scrollFps = (scroller: string) => `new Promise((resolve) => {
+export const scrollFrameTimes = (scroller: string, pixels = 35, frames = 120) => `new Promise((resolve) => {
   const list = ${scroller};
-  const frames = 120;
   const gaps = [];
   let frame = 0;
   let previous = 0;
   const step = (time) => {
     if (frame > 0) gaps.push(time - previous);
     previous = time;
-    list.scrollTop += 35;
+    list.scrollTop += ${pixels};
     frame += 1;
-    if (frame <= frames) requestAnimationFrame(step);
+    if (frame <= ${frames}) requestAnimationFrame(step);
     else {
       gaps.sort((a, b) => a - b);
-      resolve(1000 / gaps[Math.floor(gaps.length / 2)]);
+      resolve({ p95: gaps[Math.floor((gaps.length - 1) * 0.95)], median: gaps[Math.floor((gaps.length - 1) / 2)] });
     }
   };
   requestAnimationFrame(step);
@@ -85,7 +84,7 @@ export async function measureListPages({ testPage, sizes, rowSelector, scroller,
           await page.waitForTimeout(400);
         }
         mounted = last;
-        fps = (await page.evaluate(scrollFps(scroller))) as number;
+        fps = 1000 / ((await page.evaluate(scrollFrameTimes(scroller))) as { median: number }).median;
         await page.close();
       }
       results[size] = { paint: median(paints), mounted, fps };

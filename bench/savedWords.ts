@@ -13,30 +13,17 @@ import { launchBrowser } from '../e2e/harness';
 import { startServer } from '../dev/server';
 import { vocabularyTable } from '../dev/families/vocabulary';
 import { buildApp } from './appBuild';
+import { scrollFrameTimes } from './listPage';
 
 const BOOK = 7001;
 const USER = '10001';
 
 /** Scrolls the list 40 points a frame for 150 frames; answers the 95th-percentile and median frames in ms. */
-const SCROLL_P95 = `new Promise((resolve) => {
-  const root = document.querySelector('[data-testid="saved-word-list"]');
-  const list = [root, ...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible');
-  const gaps = [];
-  let frame = 0;
-  let previous = 0;
-  const step = (time) => {
-    if (frame > 0) gaps.push(time - previous);
-    previous = time;
-    list.scrollTop += 40;
-    frame += 1;
-    if (frame <= 150) requestAnimationFrame(step);
-    else {
-      gaps.sort((a, b) => a - b);
-      resolve({ p95: gaps[Math.floor((gaps.length - 1) * 0.95)], median: gaps[Math.floor((gaps.length - 1) / 2)] });
-    }
-  };
-  requestAnimationFrame(step);
-})`;
+const SCROLL_P95 = scrollFrameTimes(
+  `((root) => [root, ...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible'))(document.querySelector('[data-testid="saved-word-list"]'))`,
+  40,
+  150,
+);
 
 /** Scrolls the list to its end once and answers whether the end footer shows. */
 const TO_END = `(() => {
