@@ -25,13 +25,17 @@ const SCROLL_P95 = scrollFrameTimes(
   150,
 );
 
-/** Scrolls the list to its end once and answers whether the end footer shows. */
-const TO_END = `(() => {
+/** Keeps the list scrolled to its end, a frame at a time, until the end footer shows. */
+const TO_END = `new Promise((resolve) => {
   const root = document.querySelector('[data-testid="saved-word-list"]');
   const list = [root, ...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible');
-  if (list) list.scrollTop = list.scrollHeight;
-  return document.body.innerText.includes('没有更多数据了');
-})()`;
+  const step = () => {
+    if (document.querySelector('[data-testid="saved-word-footer-end"]')) return resolve(true);
+    list.scrollTop = list.scrollHeight;
+    requestAnimationFrame(step);
+  };
+  step();
+})`;
 
 const MOUNTED = `[...document.querySelectorAll('[data-testid^="saved-word-"]')].filter((el) => /^saved-word-\\d+$/.test(el.getAttribute('data-testid'))).length`;
 
@@ -68,9 +72,9 @@ async function main(): Promise<void> {
     ).json()) as { data: { token: string } };
     const token = login.data.token;
     const profile = ((await (await fetch(`${server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: unknown }).data;
-    const results: Record<number, { mounted: number; p95: number; median: number }> = {};
-    // The first run of each size warms the browser up; the last one of each size counts.
-    for (const size of [300, 3000, 300, 3000]) {
+    const results: Record<number, { mounted: number; p95: number; median: number; loadSeconds: number }> = {};
+    // The first run warms the browser up; the last one of each size counts.
+    for (const size of [300, 300, 3000]) {
       seed(size);
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: server.url, permissions: ['notifications'] });
       await context.addInitScript(
@@ -91,7 +95,9 @@ async function main(): Promise<void> {
       await page.getByTestId('memo-row-favorites').filter({ hasText: `${size} 个` }).waitFor({ state: 'visible', timeout: 60000 });
       await page.getByTestId('memo-row-favorites').click();
       await page.getByTestId('saved-word-0').waitFor({ state: 'visible', timeout: 60000 });
-      await page.waitForFunction(TO_END, undefined, { polling: 'raf', timeout: 600000 });
+      const began = Date.now();
+      await page.evaluate(TO_END);
+      const loadSeconds = (Date.now() - began) / 1000;
       // Rows mounted once the list has stopped adding any.
       let last = -1;
       for (;;) {
@@ -103,12 +109,12 @@ async function main(): Promise<void> {
       await page.evaluate(`(() => { const root = document.querySelector('[data-testid="saved-word-list"]'); const list = [root, ...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible'); list.scrollTop = 0; })()`);
       await page.waitForTimeout(400);
       const { p95, median } = (await page.evaluate(SCROLL_P95)) as { p95: number; median: number };
-      results[size] = { mounted: last, p95, median };
+      results[size] = { mounted: last, p95, median, loadSeconds };
       await context.close();
     }
     for (const size of [300, 3000]) {
-      const { mounted, p95, median } = results[size];
-      console.log(`  ${String(size).padStart(5)} words: ${mounted} rows mounted at the end, frames p95 ${p95.toFixed(1)} ms (median ${median.toFixed(1)} ms)`);
+      const { mounted, p95, median, loadSeconds } = results[size];
+      console.log(`  ${String(size).padStart(5)} words: all pages loaded in ${loadSeconds.toFixed(1)} s, ${mounted} rows mounted at the end, frames p95 ${p95.toFixed(1)} ms (median ${median.toFixed(1)} ms)`);
     }
     const ratio = results[3000].mounted / results[300].mounted;
     console.log(`  mounted rows 3,000 / 300: ${ratio.toFixed(2)} (target at most 1.10); p95 frame at 3,000: ${results[3000].p95.toFixed(1)} ms (target at most 16.7 ms)`);

@@ -1,15 +1,19 @@
+import { useEffect } from 'react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';
+import { useListEnd } from '../../components/useListEnd';
 import type { UserVocabulary } from '../records';
 import { WordCardItem } from '../words/WordCardItem';
 import { savedWordFooter, savedWordView } from './savedWordList';
 import { useSavedWordList } from './useSavedWordList';
 
 export type MemoCardFavoriteListParams = NonNullable<RootStackParamList['MemoCardFavoriteList']>;
+
+const END_THRESHOLD = 0.1;
 
 const keyOf = (row: UserVocabulary, index: number) => `${row.vocabularyId}-${index}`;
 
@@ -18,6 +22,9 @@ export function MemoCardFavoriteList() {
   const params = useRoute<RouteProp<RootStackParamList, 'MemoCardFavoriteList'>>().params ?? {};
   const { title, state, list, play, stop, isPlaying } = useSavedWordList(params);
   const footer = savedWordFooter(state);
+  const end = useListEnd(() => void list.onEndReached(), END_THRESHOLD);
+  // A page that lands while the list stands at its end asks for the next one.
+  useEffect(() => end.check(), [end, state.rows.length, state.pageLoading]);
 
   return (
     <PageContainer title={title} loading={state.firstLoading} loadingText="加载中..." testID="screen-MemoCardFavoriteList">
@@ -26,8 +33,12 @@ export function MemoCardFavoriteList() {
         keyExtractor={keyOf}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
-        onEndReachedThreshold={0.1}
+        onEndReachedThreshold={END_THRESHOLD}
         onEndReached={() => void list.onEndReached()}
+        onScroll={end.onScroll}
+        scrollEventThrottle={100}
+        onContentSizeChange={end.onContentSizeChange}
+        onLayout={end.onLayout}
         initialNumToRender={10}
         windowSize={5}
         testID="saved-word-list"
@@ -59,7 +70,7 @@ export function MemoCardFavoriteList() {
               <Text style={styles.footerText}>加载中...</Text>
             </View>
           ) : footer === 'end' ? (
-            <View style={styles.footer}>
+            <View style={styles.footer} testID="saved-word-footer-end">
               <Text style={styles.footerText}>没有更多数据了</Text>
             </View>
           ) : footer === 'failed' ? (

@@ -51,6 +51,22 @@ describe('the saved-word list', () => {
     expect(savedWordFooter(state)).toBe('end');
   });
 
+  it('a list that asks for more as soon as new rows arrive is never told a page still runs', async () => {
+    // The list calls for the next page when it has drawn the rows it was given.
+    const { list } = harness(65);
+    const pending: Promise<void>[] = [];
+    let seen = 0;
+    list.store.subscribe((state) => {
+      if (state.rows.length === seen) return;
+      seen = state.rows.length;
+      pending.push(list.onEndReached());
+    });
+    await list.loadFirst();
+    while (pending.length) await pending.shift();
+    expect(list.store.getState().rows).toHaveLength(65);
+    expect(savedWordFooter(list.store.getState())).toBe('end');
+  });
+
   it('after a failed further page loads nothing at the end until the retry', async () => {
     const { list, asked, shown, failWith } = harness(45);
     await list.loadFirst();

@@ -95,16 +95,18 @@ export function createSavedWordList(book: UserVocabularyBookId, status: 0 | 1, d
     try {
       const page = await deps.list({ userVocabularyBookId: book, libraryStatus: status, pageSize: SAVED_WORDS_PAGE_SIZE, pageNum });
       const records = Array.isArray(page?.records) ? page.records : [];
+      // The rows and the end of loading land in one update: the list asks for the next page
+      // once it has drawn these rows, and must not find this page still loading then.
       store.setState((now) => ({
         rows: first ? records : [...now.rows, ...records],
         nextPage: first ? 2 : now.nextPage + 1,
         hasNext: Boolean(page?.hasNext),
+        pageLoading: false,
+        firstLoading: false,
       }));
     } catch (error) {
-      store.setState({ pageFailed: true });
+      store.setState({ pageFailed: true, pageLoading: false, firstLoading: false });
       if (deps.isBusinessError(error)) deps.error(error.message);
-    } finally {
-      store.setState({ pageLoading: false, firstLoading: false });
     }
   }
 
