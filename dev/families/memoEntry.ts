@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { translateText } from '../chat/translate';
 import { fail, ok, type FamilyContext } from '../context';
-import type { DictionarySense, SavedWord, UserBookLink, VocabularySeedBook, VocabularyTable } from './vocabulary';
+import { favouriteOf, type DictionarySense, type UserBookLink, type VocabularySeedBook, type VocabularyTable } from './vocabulary';
 
 /**
  * Word entry and self-built cards of the memo stand-in: random words of a book, the word
@@ -82,6 +82,10 @@ function sensesOfPiece(dictionary: readonly DictionarySense[], languageCode: str
   return ofLanguage.filter((sense) => sense.translation.split(/[；;，,]/).some((meaning) => meaning.trim() === piece));
 }
 
+/** The sense a body names by its `vocabularyId` and `vocabularyDefinitionId`. */
+const senseOf = (table: VocabularyTable, body: Record<string, unknown>) =>
+  table.dictionary.find((entry) => entry.vocabularyDefinitionId === wholeId(body.vocabularyDefinitionId) && entry.vocabularyId === wholeId(body.vocabularyId));
+
 export function memoEntryRoutes(app: FastifyInstance, ctx: FamilyContext, tableOf: () => VocabularyTable) {
   const nextId = (values: number[]) => 1 + Math.max(0, ...values);
 
@@ -147,7 +151,7 @@ export function memoEntryRoutes(app: FastifyInstance, ctx: FamilyContext, tableO
     if (!user) return reply;
     const body = req.body ?? {};
     const table = tableOf();
-    const sense = table.dictionary.find((entry) => entry.vocabularyDefinitionId === wholeId(body.vocabularyDefinitionId) && entry.vocabularyId === wholeId(body.vocabularyId));
+    const sense = senseOf(table, body);
     if (!sense) return fail(404, '单词不存在');
     const pool = questionPool(table, sense);
     if (pool.length === 0) return fail(404, '这个单词还没有例句');
@@ -174,7 +178,7 @@ export function memoEntryRoutes(app: FastifyInstance, ctx: FamilyContext, tableO
     const table = tableOf();
     const book = usableBook(table, user.userId, wholeId(body.vocabularyBookId));
     if (!book) return fail(403, '只能收藏到自己的词书或系统词书');
-    const sense = table.dictionary.find((entry) => entry.vocabularyDefinitionId === wholeId(body.vocabularyDefinitionId) && entry.vocabularyId === wholeId(body.vocabularyId));
+    const sense = senseOf(table, body);
     if (!sense || sense.languageCode !== book.languageCode) return fail(404, '单词不存在');
     const answer = (body.answer ?? {}) as { sentence?: unknown; translation?: unknown };
     const question = (body.question ?? {}) as { sentence?: unknown; translation?: unknown };
@@ -185,20 +189,7 @@ export function memoEntryRoutes(app: FastifyInstance, ctx: FamilyContext, tableO
     if (!card.answer.sentence) return fail(400, '请先写下你的想法');
     const link = linkOf(table, user.userId, book);
     if (book.bookType === 2 && !book.senses.includes(sense.vocabularyDefinitionId)) book.senses.push(sense.vocabularyDefinitionId);
-    const existing = table.savedWords.find(
-      (word) => word.userId === user.userId && word.userVocabularyBookId === link.userVocabularyBookId && word.vocabularyDefinitionId === sense.vocabularyDefinitionId,
-    );
-    const saved: SavedWord = existing ?? {
-      userVocabularyId: nextId(table.savedWords.map((word) => word.userVocabularyId)),
-      userId: user.userId,
-      userVocabularyBookId: link.userVocabularyBookId,
-      vocabularyId: sense.vocabularyId,
-      vocabularyDefinitionId: sense.vocabularyDefinitionId,
-      libraryStatus: 0,
-    };
-    saved.libraryStatus = 0;
-    saved.card = card;
-    if (!existing) table.savedWords.unshift(saved);
+    favouriteOf(table, user.userId, link.userVocabularyBookId, sense).card = card;
     return ok(true);
   });
 
@@ -207,7 +198,7 @@ export function memoEntryRoutes(app: FastifyInstance, ctx: FamilyContext, tableO
     if (!user) return reply;
     const body = req.body ?? {};
     const table = tableOf();
-    const sense = table.dictionary.find((entry) => entry.vocabularyDefinitionId === wholeId(body.vocabularyDefinitionId) && entry.vocabularyId === wholeId(body.vocabularyId));
+    const sense = senseOf(table, body);
     if (!sense) return fail(404, '单词不存在');
     if (!table.familiar.some((mark) => mark.userId === user.userId && mark.vocabularyDefinitionId === sense.vocabularyDefinitionId)) {
       table.familiar.push({ userId: user.userId, vocabularyDefinitionId: sense.vocabularyDefinitionId });

@@ -178,6 +178,25 @@ export function addWordsToOwnBook(state: DevState, userId: string, name: string,
   return added;
 }
 
+/** The user's saved word of a sense in a book, made a favourite again, or newly filed first in the list. */
+export function favouriteOf(table: VocabularyTable, userId: string, userVocabularyBookId: number, sense: DictionarySense): SavedWord {
+  const existing = table.savedWords.find((word) => word.userId === userId && word.userVocabularyBookId === userVocabularyBookId && word.vocabularyDefinitionId === sense.vocabularyDefinitionId);
+  if (existing) {
+    existing.libraryStatus = 0;
+    return existing;
+  }
+  const saved: SavedWord = {
+    userVocabularyId: 1 + Math.max(0, ...table.savedWords.map((word) => word.userVocabularyId)),
+    userId,
+    userVocabularyBookId,
+    vocabularyId: sense.vocabularyId,
+    vocabularyDefinitionId: sense.vocabularyDefinitionId,
+    libraryStatus: 0,
+  };
+  table.savedWords.unshift(saved);
+  return saved;
+}
+
 /** The dictionary's sense of a word in a language, or undefined. */
 export const findDictionarySense = (state: DevState, languageCode: string, word: string): DictionarySense | undefined =>
   vocabularyTable(state).dictionary.find((entry) => entry.languageCode === languageCode && entry.word.toLowerCase() === word.trim().toLowerCase());
