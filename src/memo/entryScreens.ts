@@ -1,0 +1,2 @@
+/** Word entry, batch import and self-built cards, loaded together behind the route loader. */
+export { MemoCardCustom } from './custom/MemoCardCustom';
