@@ -1,2 +1,3 @@
 /** Word entry, batch import and self-built cards, loaded together behind the route loader. */
 export { MemoCardCustom } from './custom/MemoCardCustom';
+export { MemoWordInput } from './wordInput/MemoWordInput';

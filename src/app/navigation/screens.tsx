@@ -82,7 +82,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   MemoVocabularyBookListOptions: lazyScreen(() => memoWordScreens().then((m) => m.MemoVocabularyBookListOptions)),
   MemoVocabularyBookList: lazyScreen(() => memoWordScreens().then((m) => m.MemoVocabularyBookList)),
   MemoVocabularyBookForm: lazyScreen(() => memoWordScreens().then((m) => m.MemoVocabularyBookForm)),
-  MemoWordInput: Placeholder,
+  MemoWordInput: lazyScreen(() => memoEntryScreens().then((m) => m.MemoWordInput)),
   MemoWordBatchInput: Placeholder,
   MemoWordBatchCheck: Placeholder,
   MemoWordBatchInputTemplate: Placeholder,
