@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type FamilyContext } from '../context';
-import type { DictionarySense, SavedWord, VocabularyTable } from './vocabulary';
+import { favouriteOf, type DictionarySense, type VocabularyTable } from './vocabulary';
 
 type Query = FastifyRequest<{ Querystring: Record<string, string | undefined> }>;
 type Body = FastifyRequest<{ Body: Record<string, unknown> | undefined; Params: Record<string, string> }>;
@@ -222,18 +222,7 @@ export function memoWordRoutes(app: FastifyInstance, ctx: FamilyContext, tableOf
       table.dictionary.push(sense);
     }
     const collocations = Array.isArray(body.selectedCollocations) ? body.selectedCollocations.slice(0, 20).map((item) => text((item as { word?: unknown })?.word)).filter(Boolean) : [];
-    const existing = table.savedWords.find((word) => word.userId === user.userId && word.userVocabularyBookId === link.userVocabularyBookId && word.vocabularyDefinitionId === sense.vocabularyDefinitionId);
-    const saved: SavedWord = existing ?? {
-      userVocabularyId: nextId(table.savedWords.map((word) => word.userVocabularyId)),
-      userId: user.userId,
-      userVocabularyBookId: link.userVocabularyBookId,
-      vocabularyId: sense.vocabularyId,
-      vocabularyDefinitionId: sense.vocabularyDefinitionId,
-      libraryStatus: 0,
-    };
-    saved.libraryStatus = 0;
-    saved.collocations = collocations;
-    if (!existing) table.savedWords.unshift(saved);
+    favouriteOf(table, user.userId, link.userVocabularyBookId, sense).collocations = collocations;
     return ok(true);
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { memoCardRoutes, type CardContextSeed, type SwipeRecord } from './memoCards';
+import { memoEntryRoutes, type SeedQuestion } from './memoEntry';
 import { memoWordRoutes, type SeedCollocation } from './memoWords';
 
 /** One sense of a dictionary word. */
@@ -45,6 +46,8 @@ export interface SavedWord {
   contextWord?: string;
   /** The collocations saved with the word. */
   collocations?: string[];
+  /** The self-built card saved with the word: its question and the user's answer. */
+  card?: { question: SeedQuestion; answer: SeedQuestion };
 }
 
 /** This family's table, seeded from dev/fixtures/vocabulary.json. */
@@ -59,6 +62,14 @@ export interface VocabularyTable {
   swipes: SwipeRecord[];
   /** The common collocations per language and base form. */
   collocations: Record<string, Record<string, SeedCollocation[]>>;
+  /** The example questions seeded for a sense, by its vocabularyDefinitionId. */
+  questions: Record<string, SeedQuestion[]>;
+  /** Questions every word of a language gets, "{word}" and "{translation}" filled in. */
+  questionTemplates: Record<string, SeedQuestion[]>;
+  /** The senses a user marked "不再出现": random words leave them out. */
+  familiar: { userId: string; vocabularyDefinitionId: number }[];
+  /** Where the random words of each user and book go on: "userId:bookId" to a position. */
+  randomCursors: Record<string, number>;
 }
 
 export function vocabularyTable(state: DevState): VocabularyTable {
@@ -71,6 +82,10 @@ export function vocabularyTable(state: DevState): VocabularyTable {
     cardContexts: found.cardContexts ?? [],
     swipes: found.swipes ?? [],
     collocations: found.collocations ?? {},
+    questions: found.questions ?? {},
+    questionTemplates: found.questionTemplates ?? {},
+    familiar: found.familiar ?? [],
+    randomCursors: found.randomCursors ?? {},
   };
   state.tables.set('vocabulary', table);
   return table;
@@ -89,6 +104,7 @@ function ownLink(table: VocabularyTable, userId: string, userVocabularyBookId: u
 export const vocabularyFamily: Family = (app, ctx) => {
   memoCardRoutes(app, ctx, () => vocabularyTable(ctx.state));
   memoWordRoutes(app, ctx, () => vocabularyTable(ctx.state), () => vocabularyTable(ctx.state).collocations);
+  memoEntryRoutes(app, ctx, () => vocabularyTable(ctx.state));
   app.get('/wrenly/api/vocabulary/user/book/list', (req: Query, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
@@ -160,6 +176,25 @@ export function addWordsToOwnBook(state: DevState, userId: string, name: string,
     added += 1;
   }
   return added;
+}
+
+/** The user's saved word of a sense in a book, made a favourite again, or newly filed first in the list. */
+export function favouriteOf(table: VocabularyTable, userId: string, userVocabularyBookId: number, sense: DictionarySense): SavedWord {
+  const existing = table.savedWords.find((word) => word.userId === userId && word.userVocabularyBookId === userVocabularyBookId && word.vocabularyDefinitionId === sense.vocabularyDefinitionId);
+  if (existing) {
+    existing.libraryStatus = 0;
+    return existing;
+  }
+  const saved: SavedWord = {
+    userVocabularyId: 1 + Math.max(0, ...table.savedWords.map((word) => word.userVocabularyId)),
+    userId,
+    userVocabularyBookId,
+    vocabularyId: sense.vocabularyId,
+    vocabularyDefinitionId: sense.vocabularyDefinitionId,
+    libraryStatus: 0,
+  };
+  table.savedWords.unshift(saved);
+  return saved;
 }
 
 /** The dictionary's sense of a word in a language, or undefined. */

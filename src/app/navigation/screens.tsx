@@ -10,6 +10,7 @@ const PasswordLogin = lazyScreen(() => import('../../account/Login').then((m) =>
 const Placeholder = lazyScreen(() => import('./placeholderScreens').then((m) => m.PlaceholderScreen));
 /** The memo saved-word, collocation and book screens share one chunk. */
 const memoWordScreens = () => import('../../memo/savedWordScreens');
+const memoEntryScreens = () => import('../../memo/entryScreens');
 const Home = lazyScreen(() =>
   import('../home/Home').then((m) => {
     m.preloadFirstTab();
@@ -75,16 +76,16 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   Webview: lazyScreen(() => import('../../components/Webview').then((m) => m.Webview)),
   Memo: lazyScreen(() => import('../../memo/home/MemoIndex').then((m) => m.MemoIndex)),
   MemoCardFavoriteList: lazyScreen(() => memoWordScreens().then((m) => m.MemoCardFavoriteList)),
-  MemoCardCustom: Placeholder,
+  MemoCardCustom: lazyScreen(() => memoEntryScreens().then((m) => m.MemoCardCustom)),
   MemoCardFavorite: lazyScreen(() => memoWordScreens().then((m) => m.MemoCardFavorite)),
   MemoCardPractice: lazyScreen(() => import('../../memo/practice/MemoCardPractice').then((m) => m.MemoCardPractice)),
   MemoVocabularyBookListOptions: lazyScreen(() => memoWordScreens().then((m) => m.MemoVocabularyBookListOptions)),
   MemoVocabularyBookList: lazyScreen(() => memoWordScreens().then((m) => m.MemoVocabularyBookList)),
   MemoVocabularyBookForm: lazyScreen(() => memoWordScreens().then((m) => m.MemoVocabularyBookForm)),
-  MemoWordInput: Placeholder,
-  MemoWordBatchInput: Placeholder,
-  MemoWordBatchCheck: Placeholder,
-  MemoWordBatchInputTemplate: Placeholder,
+  MemoWordInput: lazyScreen(() => memoEntryScreens().then((m) => m.MemoWordInput)),
+  MemoWordBatchInput: lazyScreen(() => memoEntryScreens().then((m) => m.MemoWordBatchInput)),
+  MemoWordBatchCheck: lazyScreen(() => memoEntryScreens().then((m) => m.MemoWordBatchCheck)),
+  MemoWordBatchInputTemplate: lazyScreen(() => memoEntryScreens().then((m) => m.MemoWordBatchInputTemplate)),
   ReaderBookDetail: lazyScreen(() => import('../../reader/detail/ReaderBookDetail').then((m) => m.ReaderBookDetail)),
   ReaderReading: lazyScreen(() => import('../../reader/reading/ReaderReading').then((m) => m.ReaderReading)),
   ReaderFavorites: lazyScreen(() => import('../../reader/favorites/ReaderFavorites').then((m) => m.ReaderFavorites)),

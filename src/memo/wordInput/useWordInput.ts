@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useStore } from 'zustand';
+import { getVocabularyDetailByWord, searchVocabularyUniWordList } from '../../api/vocabulary';
+import type { RootStackParamList } from '../../app/navigation/types';
+import { storage } from '../../app/state/storage';
+import { useUserStore } from '../../app/state/userStore';
+import { isBusinessError, toasts } from '../memoDeps';
+import { createWordInput } from './wordInput';
+
+type Navigator = { navigate(name: string, params?: object): void };
+
+/** "单词录入": the controller over the app's calls, storage and navigation. */
+export function useWordInput() {
+  const params = useRoute<RouteProp<RootStackParamList, 'MemoWordInput'>>().params ?? {};
+  const navigation = useNavigation() as unknown as Navigator;
+  const [input] = useState(() =>
+    createWordInput(
+      {
+        languageCode: params.languageCode,
+        userVocabularyBookId: params.userVocabularyBookId === undefined || params.userVocabularyBookId === '' ? undefined : Number(params.userVocabularyBookId),
+        userVocabularyBookName: params.userVocabularyBookName,
+      },
+      {
+        userId: String(useUserStore.getState().userInfo?.userId ?? ''),
+        search: searchVocabularyUniWordList,
+        lookUp: getVocabularyDetailByWord,
+        readStored: (key) => storage.get(key),
+        writeStored: (key, value) => storage.set(key, value),
+        removeStored: (key) => storage.remove(key),
+        navigate: (name, routeParams) => navigation.navigate(name, routeParams),
+        error: toasts.error,
+        businessMessage: (error) => (isBusinessError(error) ? error.message : null),
+        log: (label, error) => console.warn(label, error),
+      },
+    ),
+  );
+  const state = useStore(input.store);
+  useEffect(() => {
+    void input.initializeSelectedBook();
+    return () => input.dispose();
+  }, [input]);
+  return { input, state };
+}
