@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useUserStore } from '../../app/state/userStore';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { settle, stubHttp, type StubCall } from '../../test/httpStub';
-import { renderStack, RouteMarker } from '../../test/renderStack';
+import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';
 import { useNotificationStore } from '../notificationStore';
 import { clearAllNotificationListCaches } from './notificationListCache';
 import { NotificationList } from './NotificationList';
@@ -115,6 +115,8 @@ describe('the notification centre', () => {
     fireEvent.click(screen.getAllByTestId('notification-row-avatar')[1]);
     await settle();
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'UserSpace', params: { userId: '10002', userName: '林1' } });
+    // The avatar's tap is not also the row's.
+    expect(stackNames()).toEqual(['NotificationList', 'UserSpace']);
     view.unmount();
 
     await show();
@@ -132,5 +134,32 @@ describe('the notification centre', () => {
     await answerPage(listCalls('follow')[0], 'follow', 2);
     expect(screen.getByText('没有更多了')).toBeTruthy();
     expect(screen.getAllByText('关注了你')).toHaveLength(2);
+  });
+
+  it('shows a post as its cover, its text, or "动态" in the grey box', async () => {
+    await show();
+    listCalls()[0].answer({
+      data: {
+        list: [
+          { id: 'a', type: 'like', fromUserName: '甲', postId: 1, coverImage: 'https://img.example/c.png', postContent: '有图' },
+          { id: 'b', type: 'like', fromUserName: '', postId: 2, postContent: '只有文字' },
+          { id: 'c', type: 'like', fromUserName: '丙', post: { postId: 3 } },
+          { id: 'd', type: 'like', fromUserName: '丁' },
+        ],
+        hasMore: false,
+      },
+    });
+    await settle();
+    const shown = screen.getAllByTestId('notification-row').map((row) => ({
+      name: within(row).getByTestId('notification-row-name').textContent,
+      cover: within(row).queryByTestId('notification-row-cover') !== null,
+      box: within(row).queryByTestId('notification-row-post')?.textContent ?? null,
+    }));
+    expect(shown).toEqual([
+      { name: '甲', cover: true, box: null },
+      { name: '用户', cover: false, box: '只有文字' },
+      { name: '丙', cover: false, box: '动态' },
+      { name: '丁', cover: false, box: null },
+    ]);
   });
 });
