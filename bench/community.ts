@@ -2,7 +2,8 @@
  * The community feed at scale. In Chromium, against the production build and a stand-in
  * seeded with 5000 extra posts: the p95 frame time while scrolling with 2000 posts loaded, and
  * the cards mounted at the same scroll position with 200 and with 2000 posts loaded (the list
- * mounts only what is near the viewport). In Node: time per post of the like-override merge,
+ * mounts only what is near the viewport); the same two figures for the notification centre's
+ * like tab with 200 and 2000 notifications paged in. In Node: time per post of the like-override merge,
  * the update rule and page preparation (sizes cached) at 1× and 10× the rows.
  * Figures are printed, not checked. Run: npx tsx bench/community.ts
  */
@@ -79,6 +80,7 @@ const { output } = await buildApp({ outDir });
 if (output) console.log(output);
 const server = await startServer(0, { staticDir: outDir, testMode: true, logger: false });
 await fetch(`${server.url}/__test/moment/posts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: SEEDED }) });
+await fetch(`${server.url}/__test/notification/items`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: '10001', count: SEEDED }) });
 const browser = await launchBrowser();
 
 async function signedInPage(): Promise<Page> {
@@ -109,12 +111,14 @@ async function signedInPage(): Promise<Page> {
 
 const feedPages = () => server.received.filter((call) => call.path === '/wrenly/api/moment/post/list').length;
 
-/** The feed's scrolling element: the nearest scrollable ancestor of its cards. */
-const SCROLLER = `(() => {
-  let node = document.querySelector('[data-testid="masonry-cell"]');
+/** The nearest scrollable ancestor of the first element of the test id. */
+const scrollerOf = (testId: string) => `(() => {
+  let node = document.querySelector('[data-testid="${testId}"]');
   while (node && !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
   return node;
 })()`;
+/** The feed's scrolling element. */
+const SCROLLER = scrollerOf('masonry-cell');
 
 /** Scrolls to the end until `posts` are loaded. */
 async function loadUntil(page: Page, posts: number): Promise<void> {
@@ -126,16 +130,37 @@ async function loadUntil(page: Page, posts: number): Promise<void> {
   await page.waitForFunction(`!document.querySelector('[data-testid="community-feed"]').textContent.includes('加载中...')`, undefined, { timeout: 30000 });
 }
 
-async function mountedAt(page: Page, offset: number): Promise<number> {
-  await page.evaluate(`(() => { const s = ${SCROLLER}; s.scrollTop = ${offset}; })()`);
-  await page.waitForTimeout(300);
-  return page.evaluate(`document.querySelectorAll('[data-testid="masonry-cell"]').length`);
+const notificationPages = () => server.received.filter((call) => call.path === '/wrenly/api/notification/list' && call.query?.type === 'like').length;
+
+/** Scrolls the like tab to its end until `count` notifications are loaded. */
+async function loadNotificationsUntil(page: Page, count: number): Promise<void> {
+  while (notificationPages() * 20 < count) {
+    await page.evaluate(`(() => { const s = ${scrollerOf('notification-row')}; s.scrollTop = s.scrollHeight; })()`);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForFunction(`!document.querySelector('[data-testid="notification-tab-more"]')`, undefined, { timeout: 30000 });
 }
 
-/** Frame intervals while the feed scrolls up by 30 px a frame for 4 s, from the end. */
-async function scrollFrames(page: Page): Promise<number[]> {
+/** The items mounted at the scroll offset, once their number has held for 600 ms (the list fills its window in batches). */
+async function mountedAt(page: Page, offset: number, item = 'masonry-cell'): Promise<number> {
+  await page.evaluate(`(() => { const s = ${scrollerOf(item)}; s.scrollTop = ${offset}; })()`);
+  const count = () => page.evaluate(`document.querySelectorAll('[data-testid="${item}"]').length`) as Promise<number>;
+  let last = -1;
+  for (let held = 0, round = 0; held < 3 && round < 25; round += 1) {
+    await page.waitForTimeout(200);
+    const now = await count();
+    held = now === last ? held + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+/** Frame intervals while the list scrolls up by 30 px a frame for 4 s, from the end. */
+async function scrollFrames(page: Page, item = 'masonry-cell'): Promise<number[]> {
+  await page.evaluate(`(() => { const s = ${scrollerOf(item)}; s.scrollTop = s.scrollHeight; })()`);
+  await page.waitForTimeout(300);
   return page.evaluate(`new Promise((resolve) => {
-    const s = ${SCROLLER};
+    const s = ${scrollerOf(item)};
     const frames = [];
     let last = performance.now();
     const until = last + 4000;
@@ -158,8 +183,6 @@ try {
   const fewMounted = await mountedAt(page, probe);
   await loadUntil(page, MANY);
   const manyMounted = await mountedAt(page, probe);
-  await page.evaluate(`(() => { const s = ${SCROLLER}; s.scrollTop = s.scrollHeight; })()`);
-  await page.waitForTimeout(300);
   const frames = await scrollFrames(page);
   console.log(`posts loaded: ${feedPages() * 10} (of ${SEEDED} seeded)`);
   const late = frames.filter((ms) => ms > 25).length;
@@ -167,6 +190,20 @@ try {
     `scrolling with ${MANY} posts: p95 frame ${quantile(frames, 0.95).toFixed(1)} ms (median ${quantile(frames, 0.5).toFixed(1)}, max ${Math.max(...frames).toFixed(1)}, ${late} of ${frames.length} frames over 25 ms; target p95 <= 16.7 ms)`,
   );
   console.log(`cards mounted at ${probe} px: ${fewMounted} with ${FEW} posts, ${manyMounted} with ${MANY}, ratio ${(manyMounted / fewMounted).toFixed(2)} (target <= 1.1)`);
+
+  // The notification centre's like tab, 20 rows a page.
+  await page.getByTestId('community-bell').click();
+  await page.getByTestId('notification-row').first().waitFor({ state: 'visible', timeout: 30000 });
+  await loadNotificationsUntil(page, FEW);
+  const fewRows = await mountedAt(page, probe, 'notification-row');
+  await loadNotificationsUntil(page, MANY);
+  const manyRows = await mountedAt(page, probe, 'notification-row');
+  const rowFrames = await scrollFrames(page, 'notification-row');
+  console.log(`notifications loaded: ${notificationPages() * 20} (of ${SEEDED} seeded)`);
+  console.log(
+    `scrolling the like tab with ${MANY} notifications: p95 frame ${quantile(rowFrames, 0.95).toFixed(1)} ms (median ${quantile(rowFrames, 0.5).toFixed(1)}, max ${Math.max(...rowFrames).toFixed(1)}; target p95 <= 16.7 ms)`,
+  );
+  console.log(`notification rows mounted at ${probe} px: ${fewRows} with ${FEW}, ${manyRows} with ${MANY}, ratio ${(manyRows / fewRows).toFixed(2)} (target <= 1.1)`);
 } finally {
   await browser.close();
   await server.close();

@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type DevUser, type Family } from '../context';
 import { FIXTURES_DIR } from '../seed';
 import { demoPicture, demoTone, PICTURE_SHAPES, type PictureShape } from '../pictures';
-import { notificationTable } from './notification';
+import { notifyUser } from './notification';
 
 /** A post as the table holds it; media are file names served by this family. */
 export interface StoredPost {
@@ -37,11 +37,33 @@ export interface MomentTable {
   posts: StoredPost[];
   /** Post ID (text) to the IDs of the users who like it. */
   likes: Record<string, string[]>;
+  /** Post ID (text) to the IDs of the users who keep it among their favourites. */
+  favorites: Record<string, string[]>;
+  /** User ID (text) to the IDs of the users they follow. */
+  follows: Record<string, string[]>;
+  comments: StoredComment[];
+}
+
+export interface StoredComment {
+  id: string;
+  postId: string;
+  userId: string;
+  content: string;
+  parentId?: string;
+  replyToCommentId?: string;
+  createTime: string;
 }
 
 export function momentTable(state: DevState): MomentTable {
   const found = (state.tables.get('moment') ?? {}) as Partial<MomentTable>;
-  const table: MomentTable = { authors: found.authors ?? [], posts: found.posts ?? [], likes: found.likes ?? {} };
+  const table: MomentTable = {
+    authors: found.authors ?? [],
+    posts: found.posts ?? [],
+    likes: found.likes ?? {},
+    favorites: found.favorites ?? {},
+    follows: found.follows ?? {},
+    comments: found.comments ?? [],
+  };
   state.tables.set('moment', table);
   return table;
 }
@@ -97,6 +119,15 @@ export function pageOf(query: Record<string, string>, fallbackSize: number) {
   const pageNum = Math.max(1, Math.floor(Number(query.pageNum)) || 1);
   const pageSize = Math.min(100, Math.max(1, Math.floor(Number(query.pageSize)) || fallbackSize));
   return { pageNum, pageSize };
+}
+
+/** The sender of a notification, in the flat form. */
+const senderOf = (user: DevUser) => ({ fromUserId: user.userId, fromUserName: user.nickname, fromUserAvatar: user.avatarUrl || undefined });
+
+/** The post a notification names, nested, with its first picture as the cover. */
+function postOf(req: FastifyRequest, post: StoredPost) {
+  const cover = mediaAddress(originOf(req), post.imagesJson?.[0]);
+  return { post: { postId: post.id, userId: post.userId, content: post.content ?? '', ...(cover ? { coverImage: cover } : {}) } };
 }
 
 interface LikeBody {
@@ -156,19 +187,7 @@ export const momentFamily: Family = (app, ctx) => {
     post.likeCount = (post.likeCount ?? 0) + 1;
     const authorId = idText(post.userId);
     if (authorId !== user.userId) {
-      const notifications = notificationTable(ctx.state);
-      const counts = (notifications.unread[authorId] ??= {});
-      counts.like = (counts.like ?? 0) + 1;
-      (notifications.items[authorId] ??= []).unshift({
-        id: `like-${key}-${user.userId}-${Date.now()}`,
-        type: 'like',
-        fromUserId: user.userId,
-        fromUserName: user.nickname,
-        postId: post.id,
-        postContent: post.content ?? '',
-        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-        isRead: 0,
-      });
+      notifyUser(ctx.state, authorId, { id: `like-${key}-${user.userId}-${Date.now()}`, type: 'like', ...senderOf(user), ...postOf(req, post) });
     }
     return ok(true);
   });
@@ -185,6 +204,67 @@ export const momentFamily: Family = (app, ctx) => {
       likers.splice(at, 1);
       post.likeCount = Math.max(0, (post.likeCount ?? 0) - 1);
     }
+    return ok(true);
+  });
+
+  /** Adds or removes the user in a list of IDs; answers whether the list changed. */
+  const toggle = (list: string[], userId: string, on: boolean): boolean => {
+    const at = list.indexOf(userId);
+    if (on === at >= 0) return false;
+    if (on) list.push(userId);
+    else list.splice(at, 1);
+    return true;
+  };
+
+  const favoriteTarget = (req: FastifyRequest<{ Body: { postId?: unknown } }>, reply: FastifyReply) => {
+    const post = findPost(req.body?.postId);
+    if (!post) void reply.send(fail(404, '动态不存在或已删除'));
+    return post ?? null;
+  };
+
+  for (const on of [true, false]) {
+    app.post(on ? '/wrenly/api/moment/favorite' : '/wrenly/api/moment/unfavorite', (req: FastifyRequest<{ Body: { postId?: unknown } }>, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const post = favoriteTarget(req, reply);
+      if (!post) return reply;
+      const changed = toggle((momentTable(ctx.state).favorites[idText(post.id)] ??= []), user.userId, on);
+      if (changed) post.favoriteCount = Math.max(0, (post.favoriteCount ?? 0) + (on ? 1 : -1));
+      const authorId = idText(post.userId);
+      if (changed && on && authorId !== user.userId) {
+        notifyUser(ctx.state, authorId, { id: `favorite-${idText(post.id)}-${user.userId}-${Date.now()}`, type: 'favorite', ...senderOf(user), ...postOf(req, post) });
+      }
+      return ok(true);
+    });
+
+    app.post(on ? '/wrenly/api/moment/follow' : '/wrenly/api/moment/unfollow', (req: FastifyRequest<{ Body: { followUserId?: unknown } }>, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const targetId = idText(req.body?.followUserId);
+      if (!targetId || targetId === user.userId) return fail(400, '不能关注自己');
+      if (!ctx.state.users.has(targetId) && !momentTable(ctx.state).authors.some((a) => a.userId === targetId)) return fail(404, '用户不存在');
+      const changed = toggle((momentTable(ctx.state).follows[user.userId] ??= []), targetId, on);
+      if (changed && on) notifyUser(ctx.state, targetId, { id: `follow-${targetId}-${user.userId}-${Date.now()}`, type: 'follow', fromUser: { userId: user.userId, nickname: user.nickname, avatar: user.avatarUrl || undefined } });
+      return ok(true);
+    });
+  }
+
+  app.post('/wrenly/api/moment/comment', (req: FastifyRequest<{ Body: Record<string, unknown> }>, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const body = req.body ?? {};
+    const post = findPost(body.postId);
+    if (!post) return fail(404, '动态不存在或已删除');
+    const content = typeof body.content === 'string' ? body.content : '';
+    if (!content.trim()) return fail(400, '评论内容不能为空');
+    const table = momentTable(ctx.state);
+    const comment: StoredComment = { id: `c${Date.now()}${table.comments.length}`, postId: idText(post.id), userId: user.userId, content, createTime: new Date().toISOString() };
+    if (body.parentId !== undefined) comment.parentId = idText(body.parentId);
+    if (body.replyToCommentId !== undefined) comment.replyToCommentId = idText(body.replyToCommentId);
+    table.comments.push(comment);
+    post.commentCount = (post.commentCount ?? 0) + 1;
+    const authorId = idText(post.userId);
+    if (authorId !== user.userId) notifyUser(ctx.state, authorId, { id: `comment-${comment.id}`, type: 'comment', ...senderOf(user), ...postOf(req, post), commentContent: content });
     return ok(true);
   });
 

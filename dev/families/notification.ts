@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { ok, type DevState, type Family } from '../context';
+import { mediaAddress, originOf } from './moment';
 
 const TYPES = ['like', 'favorite', 'comment', 'follow'] as const;
 type NotificationType = (typeof TYPES)[number];
@@ -23,6 +24,31 @@ function countsOf(table: NotificationTable, userId: string): Counts {
   return { like: held.like ?? 0, favorite: held.favorite ?? 0, comment: held.comment ?? 0, follow: held.follow ?? 0 };
 }
 
+/** Now as a date-time text with its zone, so that every client reads the same moment. */
+const serverTime = () => new Date().toISOString();
+
+/**
+ * Lists a notification for the user (newest first) and raises that type's unread count:
+ * every like, favourite, comment and follow by someone else lands here.
+ */
+export function notifyUser(state: DevState, recipientId: string, record: Record<string, unknown> & { type: NotificationType }): void {
+  const table = notificationTable(state);
+  const counts = (table.unread[recipientId] ??= {});
+  counts[record.type] = (counts[record.type] ?? 0) + 1;
+  (table.items[recipientId] ??= []).unshift({ createTime: serverTime(), isRead: 0, ...record });
+}
+
+/** A stored record as the app gets it: picture names become addresses of this server. */
+function present(origin: string, item: Record<string, unknown>): Record<string, unknown> {
+  const shown: Record<string, unknown> = { ...item };
+  for (const key of ['fromUserAvatar', 'coverImage'] as const) if (typeof item[key] === 'string') shown[key] = mediaAddress(origin, item[key]);
+  const from = item.fromUser as Record<string, unknown> | undefined;
+  if (from && typeof from.avatar === 'string') shown.fromUser = { ...from, avatar: mediaAddress(origin, from.avatar) };
+  const post = item.post as Record<string, unknown> | undefined;
+  if (post && typeof post.coverImage === 'string') shown.post = { ...post, coverImage: mediaAddress(origin, post.coverImage) };
+  return shown;
+}
+
 const asType = (value: unknown): NotificationType | undefined =>
   (TYPES as readonly string[]).includes(String(value)) ? (value as NotificationType) : undefined;
 
@@ -42,7 +68,8 @@ export const notificationFamily: Family = (app, ctx) => {
     const pageNum = Math.max(1, Number(req.query.pageNum) || 1);
     const pageSize = Math.max(1, Number(req.query.pageSize) || 20);
     const all = (notificationTable(ctx.state).items[user.userId] ?? []).filter((item) => !type || item.type === type);
-    const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    const origin = originOf(req);
+    const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((item) => present(origin, item));
     return ok({ list, total: all.length, hasMore: pageNum * pageSize < all.length });
   });
 
@@ -57,4 +84,24 @@ export const notificationFamily: Family = (app, ctx) => {
     for (const item of table.items[user.userId] ?? []) if (!type || item.type === type) item.isRead = 1;
     return ok(null);
   });
+
+  if (ctx.testMode) {
+    // Benchmarks: many older like notifications for one user, after the seeded ones.
+    app.post('/__test/notification/items', (req: FastifyRequest<{ Body: { userId?: string; count?: number } }>) => {
+      const userId = String(req.body?.userId ?? '10001');
+      const count = Math.min(20000, Math.max(0, Math.floor(Number(req.body?.count)) || 0));
+      const items = (notificationTable(ctx.state).items[userId] ??= []);
+      for (let i = 0; i < count; i += 1) {
+        items.push({
+          id: `bench-${i}`,
+          type: 'like',
+          fromUser: { userId: String(10031 + (i % 29)), nickname: `读者${i + 1}`, avatar: `avatar-${10031 + (i % 29)}.png` },
+          post: { postId: i % 2 ? 626 : 501, userId: 10001, content: i % 3 ? '今天学会了一句西班牙语。' : '', ...(i % 2 ? { coverImage: 'tall-27.png' } : {}) },
+          createTime: `2026-10-01 08:${String(Math.floor(i / 60) % 60).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+          isRead: 1,
+        });
+      }
+      return ok({ items: items.length });
+    });
+  }
 };

@@ -96,5 +96,5 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   UserFollowings: Placeholder,
   UserFollowers: Placeholder,
   CreatePost: Placeholder,
-  NotificationList: Placeholder,
+  NotificationList: lazyScreen(() => import('../../community/notifications/NotificationList').then((m) => m.NotificationList)),
 };

@@ -1,0 +1,166 @@
+import type { NotificationItem, NotificationListParams, NotificationPage, NotificationType } from '../../api/notification';
+import type { NotificationListCacheEntry } from './notificationListCache';
+
+export const NOTIFICATION_PAGE_SIZE = 20;
+
+export interface NotificationTabState {
+  rows: NotificationItem[];
+  /** The large spinner: no cached page, and the first load has not ended. */
+  firstLoading: boolean;
+  /** The pull indicator. */
+  refreshing: boolean;
+  /** The footer spinner. */
+  loadingMore: boolean;
+  /** The footer's "没有更多了". */
+  ended: boolean;
+}
+
+export interface NotificationTabDeps {
+  accountId: string | null;
+  type: NotificationType;
+  getNotificationList(params: NotificationListParams): Promise<NotificationPage>;
+  getCache(accountId: string | null, type: NotificationType): NotificationListCacheEntry | null;
+  setCache(accountId: string | null, type: NotificationType, records: readonly NotificationItem[], hasMore: boolean): void;
+  /** The signed-in account's id as text ("" when nobody is signed in). */
+  signedInAccount(): string;
+  /** The type's unread version at the moment a reload begins. */
+  unreadVersion(): number;
+  /** A reload with no reload queued behind it succeeded; `version` is the one noted at its start. */
+  onRefreshSuccess(type: NotificationType, version: number): void;
+  onRefreshFailure(type: NotificationType): void;
+}
+
+type LoadKind = 'reload' | 'next';
+
+/**
+ * The rows of one notification tab and their loading: one load at a time; reloads asked for
+ * meanwhile merge into one queued reload (which runs first), a next page asked for during a
+ * reload is queued, one asked for during another next page is dropped. Answers that arrive
+ * after disposal or after the signed-in account changed are dropped.
+ */
+export class NotificationTabLoader {
+  private state: NotificationTabState;
+  private readonly listeners = new Set<() => void>();
+  private nextPage = 1;
+  private hasMore = false;
+  private underWay: LoadKind | null = null;
+  private queuedReload: { indicator: boolean } | null = null;
+  private queuedNext = false;
+  private lastRefreshRequest: number | null = null;
+  private disposed = false;
+
+  constructor(private readonly deps: NotificationTabDeps) {
+    const cached = deps.getCache(deps.accountId, deps.type);
+    if (cached) {
+      this.nextPage = cached.hasMore ? 2 : 1;
+      this.hasMore = cached.hasMore;
+      this.state = { rows: cached.records, firstLoading: false, refreshing: false, loadingMore: false, ended: !cached.hasMore };
+    } else {
+      this.state = { rows: [], firstLoading: true, refreshing: false, loadingMore: false, ended: false };
+    }
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): NotificationTabState => this.state;
+
+  /**
+   * The parent's refresh-request counter. The first value seen starts the tab's one first
+   * load; every later change reloads the first page.
+   */
+  setRefreshRequest(request: number): void {
+    if (this.lastRefreshRequest === request) return;
+    this.lastRefreshRequest = request;
+    this.reload(false);
+  }
+
+  /** Reloads the first page; `indicator` shows the pull indicator while it runs. */
+  reload = (indicator = false): void => {
+    this.load('reload', indicator);
+  };
+
+  loadNext = (): void => {
+    this.load('next', false);
+  };
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private current(): boolean {
+    return !this.disposed && this.deps.signedInAccount() === (this.deps.accountId ?? '');
+  }
+
+  private set(patch: Partial<NotificationTabState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+
+  private load(kind: LoadKind, indicator: boolean): void {
+    if (!this.current()) return;
+    if (this.underWay) {
+      if (kind === 'reload') {
+        this.queuedReload = { indicator: (this.queuedReload?.indicator ?? false) || indicator };
+        if (indicator && !this.state.refreshing) this.set({ refreshing: true });
+      } else if (this.underWay === 'reload' && this.hasMore) {
+        this.queuedNext = true;
+      }
+      return;
+    }
+    if (kind === 'next' && !this.hasMore) return;
+
+    const noted = this.deps.unreadVersion();
+    const page = kind === 'reload' ? 1 : this.nextPage;
+    this.underWay = kind;
+    if (kind === 'next') this.set({ loadingMore: true });
+    else if (indicator) this.set({ refreshing: true });
+
+    const { type } = this.deps;
+    this.deps.getNotificationList({ type, pageNum: page, pageSize: NOTIFICATION_PAGE_SIZE }).then(
+      (answer) => {
+        if (!this.current()) return;
+        this.hasMore = answer.hasMore;
+        if (kind === 'reload') {
+          this.deps.setCache(this.deps.accountId, type, answer.list, answer.hasMore);
+          this.nextPage = answer.hasMore ? 2 : 1;
+          this.state = { ...this.state, rows: answer.list, ended: !answer.hasMore };
+        } else {
+          if (answer.hasMore) this.nextPage += 1;
+          this.state = { ...this.state, rows: [...this.state.rows, ...answer.list], ended: !answer.hasMore };
+        }
+        if (kind === 'reload' && !this.queuedReload) this.deps.onRefreshSuccess(type, noted);
+        this.settle();
+      },
+      () => {
+        if (!this.current()) return;
+        if (kind === 'reload') {
+          this.hasMore = false;
+          this.nextPage = 1;
+          this.queuedNext = false;
+          this.state = { ...this.state, ended: false };
+          if (!this.queuedReload) this.deps.onRefreshFailure(type);
+        }
+        this.settle();
+      },
+    );
+  }
+
+  /** The end of a load: spinners off, then a queued reload, else a queued next page. */
+  private settle(): void {
+    this.underWay = null;
+    this.set({ firstLoading: false, refreshing: false, loadingMore: false });
+    if (this.disposed) return;
+    const reload = this.queuedReload;
+    if (reload) {
+      this.queuedReload = null;
+      this.load('reload', reload.indicator);
+    } else if (this.queuedNext) {
+      this.queuedNext = false;
+      this.load('next', false);
+    }
+  }
+}
