@@ -88,7 +88,7 @@ describe('the publish screen', () => {
     expect(videoSource()).toBe('blob:video-second');
   });
 
-  it('moves the second image left, renumbering both; a cancelled or empty pick changes nothing', async () => {
+  it('moves the second image left, renumbering both, previews and removes; a cancelled or empty pick changes nothing', async () => {
     const picker = standIn('imagePicker');
     picker.libraryAnswers.push({ assets: [photo(), photo()] }, { didCancel: true }, { assets: [] });
     await mount();
@@ -99,9 +99,15 @@ describe('the publish screen', () => {
     expect(['post-image-badge-0', 'post-image-badge-1'].map((id) => screen.getByTestId(id).textContent)).toEqual(['1', '2']);
     expect(screen.getByLabelText('第 1 张图片左移').getAttribute('aria-disabled')).toBe('true');
     expect(screen.getByLabelText('第 2 张图片右移').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByLabelText('预览第 2 张图片'));
+    await settle(100);
+    expect(screen.getByTestId('image-preview-position').textContent).toBe('2/2');
+    fireEvent.click(screen.getByLabelText('删除第 1 张图片'));
+    expect(screen.getAllByLabelText(/^预览第 \d 张图片$/)).toHaveLength(1);
+    expect(tileSource(1)).toBe(first);
     await choose('相册');
     await choose('相册');
-    expect(screen.getAllByLabelText(/^预览第 \d 张图片$/)).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^预览第 \d 张图片$/)).toHaveLength(1);
   });
 
   it('keeps "发布" off for a title alone or a body of spaces; spaces with an image publish as TEXT, then announce and go back', async () => {

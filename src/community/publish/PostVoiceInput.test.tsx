@@ -19,4 +19,15 @@ describe('the post voice input', () => {
     fireEvent.click(screen.getByLabelText('删除语音'));
     expect(changes).toEqual([NO_VOICE_CLIP]);
   });
+
+  it('stops its clip when it goes away, and leaves another address playing', () => {
+    const clip = { uri: 'blob:clip', duration: 2 };
+    for (const [playing, after] of [['blob:clip', null], ['blob:other', 'blob:other']] as const) {
+      const view = render(<PostVoiceInput value={clip} onChange={() => undefined} />);
+      void AudioPlayer.play(playing);
+      view.unmount();
+      expect(AudioPlayer.getState().uri).toBe(after);
+      AudioPlayer.stop();
+    }
+  });
 });

@@ -35,6 +35,14 @@ export function PostVoiceInput({ value, onChange }: PostVoiceInputProps) {
     }),
   );
   const playing = usePreviewPlaying(value.uri);
+  // Leaving the screen discards the clip, so its preview does not play on.
+  useEffect(
+    () => () => {
+      const { uri } = latest.current.value;
+      if (uri && AudioPlayer.getState().uri === uri) AudioPlayer.stop();
+    },
+    [],
+  );
 
   if (value.uri) {
     return (

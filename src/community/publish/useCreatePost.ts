@@ -36,8 +36,15 @@ export function useCreatePost() {
       setTitle: (title: string) => update(() => ({ title })),
       setBody: (body: string) => update(() => ({ body })),
       setVoice: (voice: PostVoiceClip) => update(() => ({ voice })),
-      removeImage: (at: number) => update((d) => ({ images: removeImage(d.images, at) })),
-      moveImage: (from: number, to: number) => update((d) => ({ images: moveImage(d.images, from, to) })),
+      // A preview open on a position that changed would show another picture: it closes.
+      removeImage: (at: number) => {
+        setPreviewIndex(null);
+        update((d) => ({ images: removeImage(d.images, at) }));
+      },
+      moveImage: (from: number, to: number) => {
+        setPreviewIndex(null);
+        update((d) => ({ images: moveImage(d.images, from, to) }));
+      },
       removeVideo: () => update(() => ({ video: null })),
     }),
     [update],
