@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { momentTable } from '../dev/families/moment';
 import { userTable } from '../dev/families/user';
 import { demoPicture } from '../dev/pictures';
-import { accounts, hasChromium, toastShown, useApp } from './harness';
+import { accounts, hasChromium, toastShown, toastTexts, useApp } from './harness';
 
 async function openCommunity(page: Page): Promise<void> {
   await page.getByTestId('home-tab-bar').waitFor({ state: 'visible' });
@@ -117,5 +117,34 @@ describe.runIf(hasChromium)('publishing a post', () => {
     };
     await expect.poll(async () => (await detail()).translationStatus, { timeout: 15000 }).not.toBe('PENDING');
     expect(JSON.parse((await detail()).contentJson!)).toMatchObject({ original: '周末拍的两张照片，先放塔。', studyLanguage: '[english] 周末拍的两张照片，先放塔。' });
+  });
+
+  it('a finger holds to record too; a touch shorter than the hold records nothing; the clip can be removed', async () => {
+    const { page, context } = await app.openSignedIn(accounts.demo);
+    await context.grantPermissions(['microphone']);
+    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible' });
+    await page.getByTestId('tab-CreatePost').click();
+    const hold = page.getByTestId('post-voice-hold');
+    await hold.getByText('按住说话').waitFor();
+    const box = (await hold.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const touch = (type: 'touchStart' | 'touchEnd') => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [point] });
+
+    await touch('touchStart');
+    await touch('touchEnd');
+    await touch('touchStart');
+    await page.getByTestId('post-voice-elapsed').waitFor();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    await touch('touchEnd');
+    await page.getByTestId('post-voice-card').waitFor();
+    expect(await page.getByTestId('create-post-publish').getAttribute('aria-disabled')).not.toBe('true');
+
+    await page.getByLabel('删除语音').click();
+    await hold.getByText('按住说话').waitFor();
+    expect(await page.getByTestId('create-post-publish').getAttribute('aria-disabled')).toBe('true');
+    // Had the short touch started a clip, it would have been stopped as too short by now.
+    expect(await toastTexts(page)).not.toContain('录音时间太短，请长按说话');
   });
 });
