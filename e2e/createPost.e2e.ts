@@ -51,7 +51,7 @@ describe.runIf(hasChromium)('publishing a post', () => {
     await openCommunity(reader.page);
 
     await page.getByTestId('tab-CreatePost').click();
-    await page.getByTestId('create-post').waitFor({ state: 'visible' });
+    await page.getByTestId('screen-CreatePost').waitFor({ state: 'visible' });
     await page.getByLabel('添加图片或视频').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('post-media-library').click();

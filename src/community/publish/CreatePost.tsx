@@ -36,7 +36,7 @@ export function CreatePost() {
   const previewAt = post.previewIndex === null ? 0 : previewUris.indexOf(draft.images[post.previewIndex]?.uri ?? '');
 
   return (
-    <PageContainer testID="create-post">
+    <PageContainer testID="screen-CreatePost">
       <KeyboardAvoidingContainer behavior="translate-with-padding" keyboardVerticalOffset={keyboardOffset} style={styles.fill}>
         <ScrollView
           ref={scroll}
