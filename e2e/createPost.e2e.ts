@@ -119,13 +119,18 @@ describe.runIf(hasChromium)('publishing a post', () => {
     expect(JSON.parse((await detail()).contentJson!)).toMatchObject({ original: '周末拍的两张照片，先放塔。', studyLanguage: '[english] 周末拍的两张照片，先放塔。' });
   });
 
-  it('a finger holds to record too; a touch shorter than the hold records nothing; the clip can be removed', async () => {
+  it('the body grows; a finger holds to record too, a touch shorter than the hold records nothing, and the clip can be removed', async () => {
     const { page, context } = await app.openSignedIn(accounts.demo);
     await context.grantPermissions(['microphone']);
     await page.getByTestId('home-tab-bar').waitFor({ state: 'visible' });
     await page.getByTestId('tab-CreatePost').click();
     const hold = page.getByTestId('post-voice-hold');
     await hold.getByText('按住说话').waitFor();
+    // The body grows with its text.
+    const body = page.getByTestId('create-post-body');
+    await body.fill(Array.from({ length: 10 }, (_, i) => `第 ${i + 1} 行`).join('\n'));
+    await expect.poll(async () => (await body.boundingBox())!.height).toBeGreaterThan(200);
+    await hold.scrollIntoViewIfNeeded();
     const box = (await hold.boundingBox())!;
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const cdp = await context.newCDPSession(page);
@@ -143,6 +148,7 @@ describe.runIf(hasChromium)('publishing a post', () => {
 
     await page.getByLabel('删除语音').click();
     await hold.getByText('按住说话').waitFor();
+    await body.fill('   ');
     expect(await page.getByTestId('create-post-publish').getAttribute('aria-disabled')).toBe('true');
     // Had the short touch started a clip, it would have been stopped as too short by now.
     expect(await toastTexts(page)).not.toContain('录音时间太短，请长按说话');
