@@ -5,6 +5,7 @@ import { fail, ok, type DevState, type DevUser, type Family } from '../context';
 import { FIXTURES_DIR } from '../seed';
 import { demoPicture, demoTone, PICTURE_SHAPES, type PictureShape } from '../pictures';
 import { notifyUser } from './notification';
+import { settlePostTranslation } from './momentPublish';
 
 /** A post as the table holds it; media are file names served by this family. */
 export interface StoredPost {
@@ -99,6 +100,7 @@ function authorOf(state: DevState, table: MomentTable, userId: string): { nickna
 
 /** A post as the viewer gets it: author, media addresses and `isLiked` for this viewer. */
 function present(req: FastifyRequest, state: DevState, table: MomentTable, post: StoredPost, viewerId: string) {
+  settlePostTranslation(post);
   const origin = originOf(req);
   const author = authorOf(state, table, idText(post.userId));
   return {

@@ -95,6 +95,6 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   UserSpace: Placeholder,
   UserFollowings: Placeholder,
   UserFollowers: Placeholder,
-  CreatePost: Placeholder,
+  CreatePost: lazyScreen(() => import('../../community/publish/CreatePost').then((m) => m.CreatePost)),
   NotificationList: lazyScreen(() => import('../../community/notifications/NotificationList').then((m) => m.NotificationList)),
 };

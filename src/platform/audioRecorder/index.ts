@@ -2,7 +2,7 @@ import type { AudioRecorderFacility } from './types';
 import type { MemoryAudioRecorder } from './memory';
 import { getPlatform } from '../registry';
 
-export type { AudioRecorderFacility, AudioRecordSettings } from './types';
+export type { AudioRecorderFacility, AudioRecordSettings, ClipFormat } from './types';
 
 declare module '../registry' {
   interface PlatformFacilities {

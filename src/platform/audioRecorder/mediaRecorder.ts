@@ -1,4 +1,4 @@
-import type { AudioRecorderFacility } from './types';
+import type { AudioRecorderFacility, ClipFormat } from './types';
 
 /** Formats another browser plays back, best first. */
 const MIME_TYPES = ['audio/webm;codecs=opus', 'audio/webm', 'audio/mp4', 'audio/ogg;codecs=opus'];
@@ -15,6 +15,28 @@ interface Running {
 }
 
 let running: Running | null = null;
+
+const EXTENSIONS: Record<string, string> = {
+  'audio/webm': 'webm',
+  'audio/ogg': 'ogg',
+  'audio/mp4': 'm4a',
+  'audio/aac': 'aac',
+  'audio/mpeg': 'mp3',
+  'audio/wav': 'wav',
+};
+
+/** The clip's MIME type without codec parameters, read from the recorded bytes' address. */
+export async function recordedClipFormat(address: string): Promise<ClipFormat | null> {
+  if (!/^(blob|data):/i.test(address)) return null;
+  let type: string;
+  try {
+    type = (await (await fetch(address)).blob()).type.split(';')[0].trim().toLowerCase();
+  } catch {
+    return null;
+  }
+  if (!type || type === 'audio/mp4' || type === 'audio/aac') return null;
+  return { type, extension: EXTENSIONS[type] ?? (type.split('/')[1]?.replace(/[^a-z0-9]/g, '') || 'audio') };
+}
 
 const release = (stream: MediaStream) => stream.getTracks().forEach((track) => track.stop());
 
@@ -66,4 +88,5 @@ export const mediaRecorderAudioRecorder = {
     if (!chunks.length) return '';
     return URL.createObjectURL(new Blob(chunks, { type: recorder.mimeType || chunks[0]?.type || 'audio/webm' }));
   },
+  clipFormat: recordedClipFormat,
 } satisfies AudioRecorderFacility;

@@ -1,4 +1,4 @@
-import type { AudioRecordSettings, AudioRecorderFacility } from './types';
+import type { AudioRecordSettings, AudioRecorderFacility, ClipFormat } from './types';
 
 interface Waiting {
   resolve: () => void;
@@ -16,6 +16,8 @@ export class MemoryAudioRecorder implements AudioRecorderFacility {
   failStart: Error | null = null;
   failStop: Error | null = null;
   emptyAddress = false;
+  /** What `clipFormat` answers; null means the AAC the settings ask for. */
+  format: ClipFormat | null = null;
   /** While set, a start waits for `finishStart`. */
   holdStart = false;
   private waiting: Waiting | null = null;
@@ -45,6 +47,10 @@ export class MemoryAudioRecorder implements AudioRecorderFacility {
     if (this.failStop) throw this.failStop;
     if (!was || this.emptyAddress) return '';
     return `memory://recordings/clip-${this.clip}.m4a`;
+  }
+
+  async clipFormat(): Promise<ClipFormat | null> {
+    return this.format;
   }
 }
 

@@ -10,4 +10,15 @@ export interface AudioRecorderFacility {
   startRecorder(path: string | undefined, settings: AudioRecordSettings): Promise<string>;
   /** Stops the running clip and answers its file address ("" when there is none). */
   stopRecorder(): Promise<string>;
+  /**
+   * The real format of a recorded clip, where it is not the AAC the settings ask for (the
+   * browser's recorder makes what it can); null for AAC.
+   */
+  clipFormat(address: string): Promise<ClipFormat | null>;
+}
+
+/** A clip's MIME type and the file extension that goes with it. */
+export interface ClipFormat {
+  type: string;
+  extension: string;
 }

@@ -7,4 +7,5 @@ const load = () => import('./mediaRecorder').then((module) => module.mediaRecord
 export const webAudioRecorder = {
   startRecorder: async () => (await load()).startRecorder(),
   stopRecorder: async () => (await load()).stopRecorder(),
+  clipFormat: async (address) => (await load()).clipFormat(address),
 } satisfies AudioRecorderFacility;

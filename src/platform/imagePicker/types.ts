@@ -51,8 +51,10 @@ export interface LibraryPickerResult {
 export interface CameraOptions {
   mediaType: 'photo' | 'video';
   cameraType: 'back' | 'front';
-  /** 0..1 */
+  /** 0..1, for a photo. */
   quality?: number;
+  /** For a video: the recording's quality. */
+  videoQuality?: 'low' | 'medium' | 'high';
 }
 
 /** Error codes of a library or camera answer. */

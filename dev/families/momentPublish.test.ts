@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useUserStore } from '../../src/app/state/userStore';
+import { createMomentPost, getMomentPostInfo, listMomentPosts, type MomentPostCreateRequest } from '../../src/api/moment';
+import { uploadFile } from '../../src/api/upload';
+import { withRestStandIn } from '../../src/test/restStandIn';
+import { DEMO_VOICE_TRANSCRIPT, POST_TRANSLATION_MS } from './momentPublish';
+
+const rest = withRestStandIn();
+const signIn = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+const upload = (type: string, name: string) => uploadFile({ uri: `data:${type};base64,${Buffer.from(name).toString('base64')}`, type, name });
+
+beforeEach(() => signIn('10001'));
+afterEach(() => vi.useRealTimers());
+
+describe('publishing a post on the stand-in', () => {
+  it('stores the uploads and the ratio, answers PENDING, then both versions and a voice transcript', async () => {
+    const image = await upload('image/png', 'a.png');
+    const voiceUrl = await upload('audio/webm', 'voice_1.webm');
+    const videoUrl = await upload('video/mp4', 'clip.mp4');
+    const started = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now: started });
+    const { id } = (await createMomentPost({
+      title: '第一次发语音',
+      postType: 'VOICE',
+      content: '今天练习了口语',
+      voiceUrl,
+      voiceDuration: 2,
+      videoUrl,
+      images: [image],
+      mediaAspectRatio: 0.5625,
+      visibility: 'PUBLIC',
+    })) as { id: string };
+
+    const first = (await listMomentPosts({ pageNum: 1, pageSize: 10 })).records[0];
+    expect(first).toMatchObject({ id, userId: '10001', postType: 'VOICE', imagesJson: [image], voiceUrl, videoUrl, mediaAspectRatio: 0.5625, translationStatus: 'PENDING' });
+    for (const address of [image, voiceUrl, videoUrl]) expect((await fetch(address)).status).toBe(200);
+
+    vi.setSystemTime(started + POST_TRANSLATION_MS);
+    signIn('10002');
+    const settled = (await getMomentPostInfo(id))!;
+    expect(settled.translationStatus).not.toBe('PENDING');
+    expect(JSON.parse(settled.contentJson as string)).toEqual({
+      original: '今天练习了口语',
+      studyLanguage: '[english] 今天练习了口语',
+      languageCode: 'english',
+      voiceTranscript: DEMO_VOICE_TRANSCRIPT,
+      voiceTranscriptStudyLanguage: `[english] ${DEMO_VOICE_TRANSCRIPT}`,
+      duration: 2,
+    });
+  });
+
+  it.each<[string, (media: { image: string; audio: string }) => Partial<MomentPostCreateRequest>, string]>([
+    ['a type that does not match the media', ({ audio }) => ({ postType: 'TEXT', voiceUrl: audio, voiceDuration: 2 }), '动态类型与内容不符'],
+    ['a voice type without a clip', () => ({ postType: 'VOICE', content: '没有语音' }), '动态类型与内容不符'],
+    ['a visibility other than public', () => ({ content: '只给自己看', visibility: 'PRIVATE' as never }), '不支持的可见范围'],
+    ['an image that is not an upload', () => ({ images: ['https://example.com/x.png'] }), '图片地址无效'],
+    ['a clip given as an image', ({ audio }) => ({ images: [audio] }), '图片地址无效'],
+    ['ten images', ({ image }) => ({ images: Array(10).fill(image) }), '最多只能发布9张图片'],
+    ['nothing at all', () => ({ title: '只有标题' }), '你还没有输入任何内容哦～'],
+  ])('refuses %s', async (_case, change, message) => {
+    const media = { image: await upload('image/png', 'b.png'), audio: await upload('audio/webm', 'c.webm') };
+    const before = (await listMomentPosts({ pageNum: 1, pageSize: 1 })).records[0].id;
+    await expect(createMomentPost({ title: '', postType: 'TEXT', visibility: 'PUBLIC', ...change(media) })).rejects.toThrow(message);
+    expect((await listMomentPosts({ pageNum: 1, pageSize: 1 })).records[0].id).toBe(before);
+  });
+
+  it("refuses another user's upload", async () => {
+    const image = await upload('image/png', 'mine.png');
+    signIn('10002');
+    await expect(createMomentPost({ title: '', postType: 'TEXT', images: [image], visibility: 'PUBLIC' })).rejects.toThrow('图片地址无效');
+  });
+});
