@@ -5,10 +5,9 @@
  * that at 100,000 (target: within 1.3×, i.e. linear). Each sample starts from a collected
  * heap. Run: node --expose-gc --max-semi-space-size=64 --import tsx bench/readerPagination.ts
  */
-import { performance } from 'node:perf_hooks';
 import { getReaderPaginationMetrics, paginateReaderTokens } from '../src/reader/pagination';
 import { tokenizeLocalContent } from '../src/reader/tokenizer';
-import { median } from './timing';
+import { repeatParagraphs, time } from './timing';
 
 const SIZES = [10_000, 100_000, 250_000, 500_000, 1_000_000];
 
@@ -19,25 +18,8 @@ const PARAGRAPHS = [
   'Le jardin s’ouvre à minuit — personne ne sait pourquoi, mais la terre est toujours mouillée.',
 ];
 
-function chapter(characters: number): string {
-  let text = '';
-  for (let i = 0; text.length < characters; i += 1) text += PARAGRAPHS[i % PARAGRAPHS.length] + (i % 3 === 2 ? '\n\n' : ' ');
-  return text.slice(0, characters);
-}
+const chapter = (characters: number) => repeatParagraphs(PARAGRAPHS, characters, ' ');
 
-function time(run: () => void, budgetMs = 1500): number {
-  run();
-  const samples: number[] = [];
-  const until = performance.now() + budgetMs;
-  const collect = (globalThis as { gc?: () => void }).gc;
-  do {
-    collect?.();
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  } while (performance.now() < until && samples.length < 50);
-  return median(samples);
-}
 
 const metrics = getReaderPaginationMetrics(390, 700);
 console.log(`metrics: maxChars ${metrics.maxChars}, paragraphBreakChars ${metrics.paragraphBreakChars}`);
@@ -47,7 +29,7 @@ for (const size of SIZES) {
   const pieces = tokenizeLocalContent(chapter(size));
   const words = pieces.filter((piece) => piece.word).length;
   const pages = paginateReaderTokens(pieces, metrics).length;
-  const ms = time(() => paginateReaderTokens(pieces, metrics));
+  const ms = time(() => paginateReaderTokens(pieces, metrics), 1500, 50, true);
   perChar.set(size, ms / size);
   console.log([String(size).padStart(10), String(words).padStart(9), String(pages).padStart(8), ms.toFixed(2).padStart(10), ((ms * 1e6) / size).toFixed(1).padStart(9)].join(' '));
 }

@@ -8,8 +8,8 @@
  * tokeniser. Run: node --expose-gc --max-semi-space-size=64 --import tsx bench/readerTokenizer.ts
  * (without the flag the ratio shows the collector's share as well).
  */
-import { performance } from 'node:perf_hooks';
 import { tokenizeLocalContent } from '../src/reader/tokenizer';
+import { repeatParagraphs, time } from './timing';
 
 const SIZES = [100_000, 250_000, 500_000, 1_000_000];
 
@@ -20,37 +20,16 @@ const PARAGRAPHS = [
   'Le jardin s’ouvre à minuit — personne ne sait pourquoi.',
 ];
 
-function book(characters: number): string {
-  let text = '';
-  for (let i = 0; text.length < characters; i += 1) text += PARAGRAPHS[i % PARAGRAPHS.length] + (i % 3 === 2 ? '\n\n' : '\n');
-  return text.slice(0, characters);
-}
+const book = (characters: number) => repeatParagraphs(PARAGRAPHS, characters, '\n');
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
-function time(run: () => void, budgetMs = 1500): number {
-  run();
-  const samples: number[] = [];
-  const until = performance.now() + budgetMs;
-  const collect = (globalThis as { gc?: () => void }).gc;
-  do {
-    collect?.();
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  } while (performance.now() < until && samples.length < 50);
-  return median(samples);
-}
 
 console.log('characters    count   time(ms)   ns/char');
 const perChar: number[] = [];
 for (const size of SIZES) {
   const text = book(size);
   const count = tokenizeLocalContent(text).length;
-  const ms = time(() => tokenizeLocalContent(text));
+  const ms = time(() => tokenizeLocalContent(text), 1500, 50, true);
   perChar.push(ms / size);
   console.log([String(size).padStart(10), String(count).padStart(8), ms.toFixed(2).padStart(10), ((ms * 1e6) / size).toFixed(1).padStart(9)].join(' '));
 }
