@@ -29,6 +29,7 @@ const SESSION_RESETS = [
   resetAudioTaskQueue, // read-aloud queue
   resetConversationConfigStores, // per-peer and per-group settings
   resetPlaySettingStore, // read-aloud settings
+  () => import('../assistant').then((assistant) => assistant.resetAgentChat()), // AI companion topics and messages
 ];
 
 /** What a deactivated account leaves on the device, removed once the server confirms. */
