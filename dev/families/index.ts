@@ -11,6 +11,7 @@ import { momentFamily } from './moment';
 import { vocabularyFamily } from './vocabulary';
 import { friendsFamily } from './friends';
 import { personalityFamily } from './personality';
+import { agentFamily } from './agent';
 
 /**
  * The REST families of the stand-in, registered in this order. Each family lives in its own
@@ -29,4 +30,5 @@ export const families: Family[] = [
   vocabularyFamily,
   friendsFamily,
   personalityFamily,
+  agentFamily,
 ];
