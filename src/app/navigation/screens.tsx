@@ -88,7 +88,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   ReaderBookDetail: lazyScreen(() => import('../../reader/detail/ReaderBookDetail').then((m) => m.ReaderBookDetail)),
   ReaderReading: lazyScreen(() => import('../../reader/reading/ReaderReading').then((m) => m.ReaderReading)),
   ReaderFavorites: lazyScreen(() => import('../../reader/favorites/ReaderFavorites').then((m) => m.ReaderFavorites)),
-  AgentChat: Placeholder,
+  AgentChat: lazyScreen(() => import('../../assistant/AgentChat').then((m) => m.AgentChat)),
   CustomerService: Placeholder,
   MomentDetail: Placeholder,
   UserSpace: Placeholder,
