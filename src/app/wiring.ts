@@ -30,6 +30,7 @@ const SESSION_RESETS = [
   resetConversationConfigStores, // per-peer and per-group settings
   resetPlaySettingStore, // read-aloud settings
   () => import('../assistant').then((assistant) => assistant.resetAgentChat()), // AI companion topics and messages
+  () => import('../assistant').then((assistant) => assistant.resetCustomerService()), // customer-service conversation
 ];
 
 /** What a deactivated account leaves on the device, removed once the server confirms. */

@@ -14,14 +14,13 @@ import { persist } from 'zustand/middleware';
 import * as agentApi from '../api/agent';
 import type { AgentMessage, AgentTopic, AgentTopicCreateRequest, AgentTopicModifyRequest } from '../api/agent';
 import { jsonStorage } from '../app/state/persistence';
-import { currentUserId } from '../app/state/userStore';
 import { emitMemoMessageSendAnimation } from '../chatKit/memoAnimation/memoSendAnimation';
-import { getDelayTimeChinese } from '../chatKit/text/translation';
-import { useChatStore } from '../speech/chatStore';
 import { createDeviceIdClock } from './deviceIds';
+import type { PersistApi } from './persistApi';
+import { assistantRuntime, ownStored } from './runtime';
+import { revealStagedReply, type LanguageModeIds } from './stagedReply';
 
 export const AGENT_PAGE_SIZE = 20;
-export const REPLY_PLACEHOLDER_MS = 3000;
 export const AGENT_CHAT_STORAGE_KEY = 'agent-chat-storage';
 export const NO_TOPIC_MESSAGE = '请先创建或选择一个话题';
 
@@ -54,11 +53,7 @@ export interface AgentChatDeps {
   now(): number;
   sleep(ms: number): Promise<void>;
   accountId(): string;
-  languageIds: {
-    has(id: string): boolean;
-    add(id: string): void;
-    remove(id: string): void;
-  };
+  languageIds: LanguageModeIds;
   emitSendAnimation(request: { kind: 'text'; messageId?: string }): void;
   storageKey?: string;
 }
@@ -86,17 +81,7 @@ const INITIAL = {
   scrollToBottomDefault: true,
 };
 
-type PersistApi = {
-  persist: {
-    hasHydrated(): boolean;
-    onFinishHydration(listener: (state: AgentChatState) => void): () => void;
-    rehydrate(): Promise<void> | void;
-    getOptions(): { name?: string };
-    setOptions(options: { name?: string }): void;
-  };
-};
-
-export type AgentChatStore = UseBoundStore<StoreApi<AgentChatState>> & PersistApi & { reset(): void };
+export type AgentChatStore = UseBoundStore<StoreApi<AgentChatState>> & PersistApi<AgentChatState> & { reset(): void };
 
 const isUserRecord = (record: AgentMessage) => record.role === 'user';
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -117,28 +102,16 @@ export function createAgentChatStore(deps: AgentChatDeps): AgentChatStore {
         const hasRecord = (id: number) => get().messages.some((record) => record.messageId === id);
 
         /** The reveal of one reply; resolves when it has ended, whatever ended it. */
-        async function revealReply(reply: AgentMessage, topicId: number, startedEpoch: number): Promise<void> {
-          const chinese = typeof reply.translation === 'string' ? reply.translation : '';
-          const placeholderId = nextDeviceId();
-          set((state) => ({ messages: [...state.messages, { ...reply, messageId: placeholderId, content: '', translation: '', audioUrl: '', isTemp: true }] }));
-          await deps.sleep(REPLY_PLACEHOLDER_MS);
-          if (!stillCurrent(topicId, startedEpoch) || !hasRecord(placeholderId)) return;
-          if (!chinese) {
-            // Nothing to show in Chinese first: the reply as it came.
-            replaceById(placeholderId, reply);
-            return;
-          }
-          const key = String(reply.messageId);
-          if (!deps.languageIds.has(key)) deps.languageIds.add(key);
-          try {
-            replaceById(placeholderId, { ...reply, content: chinese, translation: '', audioUrl: '', isTemp: false });
-            await deps.sleep(getDelayTimeChinese(chinese));
-            if (stillCurrent(topicId, startedEpoch) && hasRecord(reply.messageId)) replaceById(reply.messageId, reply);
-          } finally {
-            // The bubble leaves the Chinese stage however the reveal ended (even when the list was replaced).
-            deps.languageIds.remove(key);
-          }
-        }
+        const revealReply = (reply: AgentMessage, topicId: number, startedEpoch: number) =>
+          revealStagedReply(reply, typeof reply.translation === 'string' ? reply.translation : '', {
+            sleep: deps.sleep,
+            nextDeviceId,
+            languageIds: deps.languageIds,
+            stillCurrent: () => stillCurrent(topicId, startedEpoch),
+            has: hasRecord,
+            append: (record) => set((state) => ({ messages: [...state.messages, record] })),
+            replace: replaceById,
+          });
 
         return {
           ...INITIAL,
@@ -289,10 +262,9 @@ export function createAgentChatStore(deps: AgentChatDeps): AgentChatStore {
         storage: jsonStorage,
         partialize: (state): AgentChatStored => ({ ownerId: deps.accountId(), topicId: state.topicId, currentTopic: state.currentTopic, topics: state.topics }),
         merge(persisted, current) {
-          const stored = (persisted ?? {}) as Partial<AgentChatStored>;
-          const owner = deps.accountId();
           // Another account's selection, or one kept without an owner, is not restored.
-          if (!owner || stored.ownerId !== owner) return current;
+          const stored = ownStored<AgentChatStored>(persisted, deps.accountId);
+          if (!stored) return current;
           return {
             ...current,
             topicId: typeof stored.topicId === 'number' ? stored.topicId : null,
@@ -314,13 +286,6 @@ export function createAgentChatStore(deps: AgentChatDeps): AgentChatStore {
 
 export const useAgentChatStore: AgentChatStore = createAgentChatStore({
   api: agentApi,
-  now: () => Date.now(),
-  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  accountId: currentUserId,
-  languageIds: {
-    has: (id) => useChatStore.getState().normalLanguageModeMessageIds.includes(id),
-    add: (id) => useChatStore.getState().addNormalLanguageModeMessageId(id),
-    remove: (id) => useChatStore.getState().removeNormalLanguageModeMessageId(id),
-  },
+  ...assistantRuntime,
   emitSendAnimation: (request) => emitMemoMessageSendAnimation(request),
 });

@@ -3,8 +3,14 @@
  * (the screens are reached by route name).
  */
 import { useAgentChatStore } from './agentChatStore';
+import { useCustomerServiceStore } from './customerServiceStore';
 
 /** The AI companion's topics, selection and messages, in memory and on the device. */
 export function resetAgentChat(): void {
   useAgentChatStore.reset();
+}
+
+/** The customer-service conversation and its messages, in memory and on the device. */
+export function resetCustomerService(): void {
+  useCustomerServiceStore.reset();
 }

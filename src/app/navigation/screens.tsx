@@ -89,7 +89,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   ReaderReading: lazyScreen(() => import('../../reader/reading/ReaderReading').then((m) => m.ReaderReading)),
   ReaderFavorites: lazyScreen(() => import('../../reader/favorites/ReaderFavorites').then((m) => m.ReaderFavorites)),
   AgentChat: lazyScreen(() => import('../../assistant/AgentChat').then((m) => m.AgentChat)),
-  CustomerService: Placeholder,
+  CustomerService: lazyScreen(() => import('../../assistant/CustomerService').then((m) => m.CustomerService)),
   MomentDetail: Placeholder,
   UserSpace: Placeholder,
   UserFollowings: Placeholder,
