@@ -17,11 +17,11 @@ import { jsonStorage } from '../app/state/persistence';
 import { emitMemoMessageSendAnimation } from '../chatKit/memoAnimation/memoSendAnimation';
 import { createDeviceIdClock } from './deviceIds';
 import type { PersistApi } from './persistApi';
+import { AGENT_CHAT_STORAGE_KEY, registerAssistantStoreReset } from './sessionResets';
 import { assistantRuntime, ownStored } from './runtime';
 import { revealStagedReply, type LanguageModeIds } from './stagedReply';
 
 export const AGENT_PAGE_SIZE = 20;
-export const AGENT_CHAT_STORAGE_KEY = 'agent-chat-storage';
 export const NO_TOPIC_MESSAGE = '请先创建或选择一个话题';
 
 export interface AgentChatState {
@@ -289,3 +289,5 @@ export const useAgentChatStore: AgentChatStore = createAgentChatStore({
   ...assistantRuntime,
   emitSendAnimation: (request) => emitMemoMessageSendAnimation(request),
 });
+
+registerAssistantStoreReset(AGENT_CHAT_STORAGE_KEY, () => useAgentChatStore.reset());

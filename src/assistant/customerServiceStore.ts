@@ -16,12 +16,12 @@ import { AppModeEnum } from '../app/state/userConfigKeys';
 import { useChatStore } from '../speech/chatStore';
 import { createDeviceIdClock } from './deviceIds';
 import type { PersistApi } from './persistApi';
+import { CUSTOMER_SERVICE_STORAGE_KEY, registerAssistantStoreReset } from './sessionResets';
 import { assistantRuntime, ownStored } from './runtime';
 import { revealStagedReply, type LanguageModeIds } from './stagedReply';
 
 export const SERVICE_PAGE_SIZE = 10;
 export const SERVICE_LANGUAGE = 'english';
-export const CUSTOMER_SERVICE_STORAGE_KEY = 'customer-service-storage';
 export const NO_SESSION_MESSAGE = '会话未初始化，请先初始化会话';
 
 export interface CustomerServiceState {
@@ -257,3 +257,5 @@ export const useCustomerServiceStore: CustomerServiceStore = createCustomerServi
   ...assistantRuntime,
   pageLanguageMode: () => useChatStore.getState().pageLanguageMode,
 });
+
+registerAssistantStoreReset(CUSTOMER_SERVICE_STORAGE_KEY, () => useCustomerServiceStore.reset());
