@@ -154,4 +154,26 @@ describe('AgentChat', () => {
     expect(toasts()).toContain('修改失败，请重试');
     expect(screen.queryByTestId('topic-sheet')).not.toBeNull();
   });
+
+  it('does not fetch topics it has when the drawer opens, and presets a reopened sheet afresh', async () => {
+    await open([cafe]);
+    fireEvent.click(screen.getByTestId('agent-open-drawer'));
+    await settle(300);
+    expect(server.calls.filter((call) => call.path === '/wrenly/api/agent/topics/my')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('topic-drawer-close'));
+    await settle(300);
+    expect(screen.queryByTestId('topic-drawer')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('agent-new-topic'));
+    await settle(400);
+    fireEvent.click(screen.getByTestId('scenario-2'));
+    expect(screen.getByTestId('scenario-2').getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByTestId('topic-sheet-close'));
+    await settle(400);
+    expect(screen.queryByTestId('topic-sheet')).toBeNull();
+    fireEvent.click(screen.getByTestId('agent-new-topic'));
+    await settle(400);
+    expect(screen.getByTestId('scenario-1').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('scenario-2').getAttribute('aria-selected')).toBe('false');
+  });
 });
