@@ -12,6 +12,8 @@ import { momentPublishFamily } from './momentPublish';
 import { vocabularyFamily } from './vocabulary';
 import { friendsFamily } from './friends';
 import { personalityFamily } from './personality';
+import { agentFamily } from './agent';
+import { ragFamily } from './rag';
 
 /**
  * The REST families of the stand-in, registered in this order. Each family lives in its own
@@ -31,4 +33,6 @@ export const families: Family[] = [
   vocabularyFamily,
   friendsFamily,
   personalityFamily,
+  agentFamily,
+  ragFamily,
 ];

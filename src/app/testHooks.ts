@@ -3,6 +3,8 @@ import { useUserConfigStore } from './state/userConfigStore';
 import { useUserPreferenceStore } from './state/userPreferenceStore';
 import { useUserStore } from './state/userStore';
 import type { AccountProfile } from '../api/user';
+import { navigationRef } from './navigation/navigationRef';
+import type { ScreenRouteName } from './navigation/types';
 
 /** What the browser tests read and drive; present only in the test build. */
 export interface WrenfoldTestHooks {
@@ -14,6 +16,8 @@ export interface WrenfoldTestHooks {
   userConfigs(): { configs: Record<string, string>; initialized: boolean };
   /** Whether each persisted store finished restoring within the time. */
   hydrated(timeoutMs?: number): Promise<{ session: boolean; preferences: boolean; userConfigs: boolean }>;
+  /** Opens a route that no control of the app opens (customer service), without parameters. */
+  navigate(name: ScreenRouteName): void;
 }
 
 declare global {
@@ -46,6 +50,7 @@ const hooks: WrenfoldTestHooks = {
     ]);
     return { session, preferences, userConfigs };
   },
+  navigate: (name) => (navigationRef.navigate as (route: ScreenRouteName) => void)(name),
 };
 
 window.__wrenfold = hooks;

@@ -7,6 +7,7 @@
  * run against the same wiring. Calling it again changes nothing.
  */
 import { setSessionHooks } from '../api/sessionHooks';
+import { resetAgentChat, resetCustomerService } from '../assistant';
 import { forgetConversationLocalUser } from '../chatKit/conversationLocal/useConversationLocalStore';
 import { UIKitInit } from '../chatKit/core/UIKitInit';
 import { useNotificationStore } from '../community/notificationStore';
@@ -29,6 +30,8 @@ const SESSION_RESETS = [
   resetAudioTaskQueue, // read-aloud queue
   resetConversationConfigStores, // per-peer and per-group settings
   resetPlaySettingStore, // read-aloud settings
+  resetAgentChat, // AI companion topics and messages
+  resetCustomerService, // customer-service conversation
 ];
 
 /** What a deactivated account leaves on the device, removed once the server confirms. */

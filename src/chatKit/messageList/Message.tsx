@@ -40,11 +40,13 @@ function useMemoSendOrigin(message: IMessageModel, status: string | undefined, b
   const isImage = isImageMessageModel(message);
   const kind = getMemoSendAnimationKind(message);
   const fired = useRef('');
+  // The assistant chats' models carry numeric ids; the animation's records are keyed by text.
+  const messageKey = String(message.ID);
   useEffect(() => {
-    if (outgoing && isImage) blockMemoMessageSendAnimationForMessageId(message.ID);
-  }, [outgoing, isImage, message.ID]);
+    if (outgoing && isImage) blockMemoMessageSendAnimationForMessageId(messageKey);
+  }, [outgoing, isImage, messageKey]);
   useEffect(() => {
-    if (!outgoing || status === 'fail' || !kind || !isRecentOutgoingMessage(message) || fired.current === message.ID) return;
+    if (!outgoing || status === 'fail' || !kind || !isRecentOutgoingMessage(message) || fired.current === messageKey) return;
     let live = true;
     const stillQualifies = () => !isImageMessageModel(message) && getMemoSendAnimationKind(message) === kind;
     const timer = setTimeout(() => {
@@ -52,15 +54,15 @@ function useMemoSendOrigin(message: IMessageModel, status: string | undefined, b
       bubble.current.measureInWindow((x, y, width, height) => {
         if (!live || !stillQualifies() || !(width > 0) || !(height > 0)) return;
         const rect = { x, y, width, height };
-        rememberMemoMessageSendOriginRect(message.ID, rect, kind);
-        if (consumePendingMemoMessageSendAnimation(rect, message.ID, kind)) fired.current = message.ID;
+        rememberMemoMessageSendOriginRect(messageKey, rect, kind);
+        if (consumePendingMemoMessageSendAnimation(rect, messageKey, kind)) fired.current = messageKey;
       });
     }, MEMO_MEASURE_DELAY_MS);
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [message, status, kind, outgoing, bubble]);
+  }, [message, messageKey, status, kind, outgoing, bubble]);
 }
 
 export const Message = memo(function Message({ message, status }: { message: IMessageModel; status?: string }) {
