@@ -5,9 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerWechatApp } from '../account/wechatBridge';
 import { getMessageListForC2C, getMessageListForGroup } from '../api/im';
 import { Toast } from '../components/Toast';
-import { AlertHost } from '../components/AlertHost';
 import { NotificationPermissionModal } from '../components/permissions/NotificationPermissionModal';
 import { PermissionModal } from '../components/permissions/PermissionModal';
+import { AlertHost } from '../components/AlertHost';
 import { useNotificationPolling } from '../community/notificationPolling';
 import { useNotificationStore } from '../community/notificationStore';
 // The kit root: loading it also bridges every chat login to the kit's engine.
@@ -22,8 +22,6 @@ import { pushUnregister } from './state/chatSession';
 import { initTracking } from './diagnostics/tracking';
 import { installForegroundSync } from './foregroundSync';
 import { Navigation } from './navigation/Navigation';
-import { AppStoreUpdateModal } from './updates/AppStoreUpdateModal';
-import { AppUpdateController } from './updates/AppUpdateController';
 import { UpdateClientProvider, appUpdateClient } from './updates/updateClient';
 import { useUserConfigStore } from './state/userConfigStore';
 import { useUserStore } from './state/userStore';
@@ -44,6 +42,9 @@ const KIT_CONTEXT = { language: CHAT_KIT_LANGUAGE };
 
 // The level picker comes with the memo cards' code, loaded once start-up has finished.
 const MemoLearningIdentityModal = lazy(() => import('../memo/MemoLearningIdentityModal'));
+// The update engine waits for consent and start-up anyway: its code follows the first screen.
+const AppUpdateController = lazy(() => import('./updates/AppUpdateController'));
+const AppStoreUpdateModal = lazy(() => import('./updates/AppStoreUpdateModal'));
 
 /** Renders its children only once start-up has marked the app initialised. */
 export function AppFlowController({ children }: { children?: ReactNode }) {
@@ -117,7 +118,9 @@ export default function App() {
       <UpdateClientProvider client={appUpdateClient()}>
         <SafeAreaProvider style={styles.fill}>
           <UIKitProvider value={KIT_CONTEXT}>
-            <AppUpdateController />
+            <Suspense fallback={null}>
+              <AppUpdateController />
+            </Suspense>
             <Navigation />
             {isInitialed && token && accountId !== '' ? <NotificationPollingController key={`notification-polling:${accountId}`} /> : null}
             <GlobalAudioPlayer />
@@ -125,8 +128,8 @@ export default function App() {
               <NotificationPermissionModal />
               <Suspense fallback={null}>
                 <MemoLearningIdentityModal />
+                <AppStoreUpdateModal />
               </Suspense>
-              <AppStoreUpdateModal />
               <PermissionModal />
               <Toast />
             </AppFlowController>
