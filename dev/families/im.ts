@@ -4,6 +4,7 @@ import { attachChatFiles } from '../chat/files';
 import { attachChatService, chatHubOf, translationEnvelope } from '../chat/service';
 import { fail, ok, type Family, type FamilyContext } from '../context';
 import type { ConversationRecord, MessageRecord } from '../../src/platform/chat/types';
+import { mergeCloudCustomData } from '../../src/chatKit/utils/cloudCustomData';
 
 const PAGE_DEFAULT = 20;
 /** What the stand-in "recognises" in every voice message. */
@@ -173,8 +174,9 @@ export const imFamily: Family = (app, ctx) => {
       const spokenText = typeof message.payload?.spokenText === 'string' && message.payload.spokenText ? message.payload.spokenText : RECOGNISED_VOICE_TEXT;
       const envelope = translationEnvelope(ctx.state, { ...message, payload: { text: spokenText } });
       const cloudCustomData = JSON.stringify(envelope);
-      // The server's copy carries the result too, so every holder of the message gets it.
-      hub().setCloudCustomData(userId, conversationID, msgId, cloudCustomData);
+      // The server's copy carries the result too, so every holder of the message gets it; the
+      // message's other keys (a quote, other clients' data) stay.
+      hub().setCloudCustomData(userId, conversationID, msgId, mergeCloudCustomData(message.cloudCustomData, cloudCustomData));
       return ok({ cloudCustomData });
     }),
   );

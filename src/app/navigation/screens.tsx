@@ -66,7 +66,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   ProfileTextEdit: lazyScreen(() => import('../../account/profile/ProfileTextEdit').then((m) => m.ProfileTextEdit)),
   Gender: lazyScreen(() => import('../../account/profile/Gender').then((m) => m.Gender)),
   UserProfile: lazyScreen(() => import('../../account/profile/Profile').then((m) => m.Profile)),
-  Report: Placeholder,
+  Report: lazyScreen(() => import('../../chatKit/report/Report').then((m) => m.Report)),
   Feedback: lazyScreen(() => import('../../account/feedback/Feedback').then((m) => m.Feedback)),
   GuideInfo: lazyScreen(() => import('../../speech/screens/GuideInfo').then((m) => m.GuideInfo)),
   DeactivateUser: lazyScreen(() => import('../../account/profile/DeactivateUser').then((m) => m.DeactivateUser)),

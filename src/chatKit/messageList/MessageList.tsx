@@ -19,6 +19,7 @@ import { MessageRecall } from './MessageRecall';
 import { createRowHeights } from './rowHeights';
 import { createScrollRules } from './scrollRules';
 import { Timeline } from './Timeline';
+import { PreviewImage } from '../gallery/PreviewImage';
 
 export interface MessageListProps {
   /** Opens centred on this message (the context of a found message). */
@@ -283,6 +284,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
             <ActivityIndicator size="large" color={themeColors.primary} />
           </View>
         ) : null}
+        <PreviewImage />
       </View>
     </GestureDetector>
   );
