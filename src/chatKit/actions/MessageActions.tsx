@@ -3,7 +3,7 @@
  * its place on the window, and the action menu beside it, shown once its height is measured.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { FullScreenOverlay } from '../../components/FullScreenOverlay';
 import { useSafeInsets } from '../../components/safeArea';
 import type { IMessageModel } from '../../platform/chat';
@@ -55,7 +55,7 @@ export function MessageActions({ visible, message, messagePosition, onCloseMessa
     <FullScreenOverlay visible={visible} fade onRequestClose={onCloseMessageAction} testID="message-actions-overlay">
       <Image source={{ uri: backdrop }} resizeMode="cover" blurRadius={10} style={StyleSheet.absoluteFill} />
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: offset }] }]} testID="message-actions-layer">
-        <Animated.View style={StyleSheet.absoluteFill} onTouchEnd={onCloseMessageAction} testID="message-actions-backdrop" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onCloseMessageAction} accessibilityLabel="关闭" testID="message-actions-backdrop" />
         <MessageContent
           message={message}
           isCopy

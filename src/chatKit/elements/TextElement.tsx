@@ -32,9 +32,11 @@ export interface TextElementProps {
   message: IMessageModel;
   /** Whether this bubble answers the menu's copy request (the overlay's copy does not). */
   servesCopyRequest?: boolean;
+  /** The bubble's long press (the action menu). */
+  onLongPress?: () => void;
 }
 
-export const TextElement = memo(function TextElement({ data, message, servesCopyRequest = true }: TextElementProps) {
+export const TextElement = memo(function TextElement({ data, message, servesCopyRequest = true, onLongPress }: TextElementProps) {
   const navigation = useNavigation<Navigation>();
   const { channel, historyReadOnly, historySearchHighlight } = useChatContext();
   const appModeNormal = useUserConfigStore((state) => state.getAppMode()) === AppModeEnum.NORMAL;
@@ -102,7 +104,7 @@ export const TextElement = memo(function TextElement({ data, message, servesCopy
 
   return (
     <View style={styles.wrap}>
-      <TapView onSingleTap={onSingleTap} onDoubleTap={onDoubleTap} testID={`text-${message.ID}`}>
+      <TapView onSingleTap={onSingleTap} onDoubleTap={onDoubleTap} onLongPress={onLongPress} testID={`text-${message.ID}`}>
         <View style={styles.container} onLayout={onLayout}>
           <SentenceAlignedContent
             alignmentId={model.messageKey}

@@ -152,7 +152,7 @@ export const Message = memo(function Message({ message, status }: { message: IMe
             <MessageRiskContainer message={message}>
               <View style={styles.bubbleRow}>
                 {outgoing ? <SendFail message={message} /> : null}
-                <MessageContent ref={bubble} message={message} />
+                <MessageContent ref={bubble} message={message} onLongPress={onBubbleLongPress} />
               </View>
             </MessageRiskContainer>
           </Pressable>

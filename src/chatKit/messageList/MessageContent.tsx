@@ -59,9 +59,9 @@ function Element({ message, isJoinedMessage, onLongPress, CustomElement, isCopy 
   const data = readMessageData(message);
   switch (message.type) {
     case TYPES.MSG_TEXT:
-      return <TextElement data={data} message={message} servesCopyRequest={!isCopy} />;
+      return <TextElement data={data} message={message} servesCopyRequest={!isCopy} onLongPress={onLongPress} />;
     case TYPES.MSG_AUDIO:
-      return <VoiceElement data={data} message={message} />;
+      return <VoiceElement data={data} message={message} onLongPress={onLongPress} />;
     case TYPES.MSG_IMAGE:
       return <ImageElement data={data} flow={message.flow} isJoinedMessage={isJoinedMessage} />;
     case TYPES.MSG_VIDEO:
@@ -110,6 +110,7 @@ export const MessageContent = forwardRef<View, MessageContentProps>(function Mes
       <Element message={message} isJoinedMessage={isJoinedMessage} onLongPress={onLongPress} CustomElement={CustomElement} isCopy={isCopy} />
       {highlighted ? (
         <Animated.View
+          testID="bubble-blink"
           pointerEvents="none"
           style={[...steps, styles.blink, message.flow !== 'out' && styles.blinkIncoming, { opacity: blink.interpolate({ inputRange: BLINK_INPUT, outputRange: BLINK_OUTPUT }) }]}
         />
