@@ -52,10 +52,29 @@ function pageSize(value: string | undefined): number {
   return Number.isFinite(count) && count > 0 ? Math.min(count, PAGE_MAX) : PAGE_DEFAULT;
 }
 
-function matches(message: MessageRecord, searchText: string | undefined): boolean {
+/** The reader's translation of a message: the envelope's text under the language `sio` gives the reader. */
+function readerTranslation(message: MessageRecord, reader: string): string {
+  try {
+    const envelope = JSON.parse(message.cloudCustomData || '{}') as Record<string, unknown>;
+    const sio = envelope.sio as Record<string, unknown> | undefined;
+    const language = typeof sio?.[reader] === 'string' ? (sio[reader] as string) : '';
+    return language && typeof envelope[language] === 'string' ? (envelope[language] as string) : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Whether a message matches the archive search: "ORIGINAL" searches the sent text, "TRANSLATED"
+ * the reader's translation, and without a mode either the text or the cloud custom data.
+ */
+function matches(message: MessageRecord, searchText: string | undefined, historyMode: string | undefined, reader: string): boolean {
   if (!searchText) return true;
   const word = searchText.trim().toLowerCase();
-  return String(message.payload?.text ?? '').toLowerCase().includes(word) || message.cloudCustomData.toLowerCase().includes(word);
+  const sent = String(message.payload?.text ?? '').toLowerCase();
+  if (historyMode === 'ORIGINAL') return sent.includes(word);
+  if (historyMode === 'TRANSLATED') return readerTranslation(message, reader).toLowerCase().includes(word);
+  return sent.includes(word) || message.cloudCustomData.toLowerCase().includes(word);
 }
 
 function withUser(ctx: FamilyContext, handler: (userId: string, req: FastifyRequest, reply: FastifyReply) => unknown) {
@@ -106,7 +125,7 @@ export const imFamily: Family = (app, ctx) => {
       const count = pageSize(q.count);
       const before = Number(q.lastMessageTime) || 0;
       const key = String(q.messageKey ?? '');
-      const all = hub().archive(userId, `C2C${peer}`).filter((m) => matches(m, q.searchText));
+      const all = hub().archive(userId, `C2C${peer}`).filter((m) => matches(m, q.searchText, q.historyMode, userId));
       let end = all.length;
       if (q.cursorMessageId) {
         const index = all.findIndex((m) => m.ID === q.cursorMessageId);
@@ -137,7 +156,7 @@ export const imFamily: Family = (app, ctx) => {
       if (!groupID) return reply.code(400).send(fail(400, '缺少群组 ID'));
       const count = pageSize(q.count);
       const below = Number(q.sequence) || 0;
-      const all = hub().archive(userId, `GROUP${groupID}`).filter((m) => matches(m, q.searchText));
+      const all = hub().archive(userId, `GROUP${groupID}`).filter((m) => matches(m, q.searchText, q.historyMode, userId));
       const eligible = below > 0 ? all.filter((m) => m.sequence < below) : all;
       const page = eligible.slice(Math.max(0, eligible.length - count));
       const complete = eligible.length <= count ? 1 : 0;

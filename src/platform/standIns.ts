@@ -27,6 +27,7 @@ import { createMemoryVideo } from './video/memory';
 import { createMemoryCamera } from './camera/memory';
 import { createMemoryAudioRecorder } from './audioRecorder/memory';
 import { createMemoryVibration } from './vibration/memory';
+import { createMemoryAccessibility } from './accessibility/memory';
 
 let current: StandInFacilities | null = null;
 
@@ -63,6 +64,7 @@ export function installStandIns(): StandInFacilities {
     camera: createMemoryCamera(),
     audioRecorder: createMemoryAudioRecorder(),
     vibration: createMemoryVibration(),
+    accessibility: createMemoryAccessibility(),
   };
   registerPlatform(standIns);
   current = standIns;

@@ -27,6 +27,7 @@ import { webVideo } from './video/web';
 import { webCamera } from './camera/web';
 import { webAudioRecorder } from './audioRecorder/web';
 import { webVibration } from './vibration/web';
+import { webAccessibility } from './accessibility/web';
 
 /** Registers the browser implementation of every facility; the entry calls it once. */
 export function registerWebPlatform(): void {
@@ -60,5 +61,6 @@ export function registerWebPlatform(): void {
     camera: webCamera,
     audioRecorder: webAudioRecorder,
     vibration: webVibration,
+    accessibility: webAccessibility,
   });
 }

@@ -21,7 +21,7 @@ const record = (msgId: string, time: number, text = msgId) => ({ msgId, from: 'u
 
 function api(pages: Array<Record<string, unknown>>, context: Record<string, unknown> = {}) {
   let at = 0;
-  const next = async () => ({ data: pages[Math.min(at++, pages.length - 1)] });
+  const next = async (_query: Record<string, unknown>) => ({ data: pages[Math.min(at++, pages.length - 1)] });
   return {
     getMessageListForC2C: vi.fn(next),
     getMessageListForGroup: vi.fn(next),

@@ -280,7 +280,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           importantForAccessibility={positioned ? 'auto' : 'no-hide-descendants'}
         />
         {!positioned ? (
-          <View style={styles.positioning} accessibilityLabel="正在定位聊天记录" accessibilityLiveRegion="polite">
+          <View style={styles.positioning} accessibilityLabel="正在定位聊天记录" accessibilityLiveRegion="polite" testID="message-list-positioning">
             <ActivityIndicator size="large" color={themeColors.primary} />
           </View>
         ) : null}
