@@ -111,6 +111,21 @@ describe('chat credentials, translation envelope and the message archive', () =>
     expect(JSON.parse(stored.cloudCustomData)).toMatchObject({ ...quote, zh: RECOGNISED_VOICE_TEXT });
   });
 
+  it('searches the sent text in "ORIGINAL" and the reader\'s translation in "TRANSLATED"', async () => {
+    const ann = await signIn('501');
+    await ann.engine.conversation.switchConversation('C2C502');
+    await ann.engine.chatService.sendTextMessage({ payload: { text: '你好' } });
+    await ann.engine.chatService.sendTextMessage({ payload: { text: '再见' } });
+    const search = async (mode: string, word: string) =>
+      (await api<{ messageList: Array<{ elements: Array<{ content: { text: string } }> }> }>('502', `im/messages/c2c?peerAccount=501&historyMode=${mode}&searchText=${encodeURIComponent(word)}`)).body.data.messageList.map(
+        (m) => m.elements[0].content.text,
+      );
+    expect(await search('ORIGINAL', '你好')).toEqual(['你好']);
+    expect(await search('ORIGINAL', 'japanese')).toEqual([]);
+    expect(await search('TRANSLATED', '[JAPANESE] 再见')).toEqual(['再见']);
+    expect(await search('TRANSLATED', '[JAPANESE]')).toEqual(['你好', '再见']);
+  });
+
   it('answers a seeded voice clip with its own words', async () => {
     const seeded = await startServer(0, { testMode: true });
     try {
