@@ -5,7 +5,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { NO_FOCUS_OUTLINE } from '../../components/layout';
 import { PageContainer } from '../../components/PageContainer';
@@ -16,7 +16,7 @@ import { MessageList } from '../messageList/MessageList';
 import { getNewestChatHistoryMessages, isChatHistorySearchPending, projectChatHistoryMessages, type ChatHistoryMode } from './chatHistoryLoader';
 import { historyTitle } from './historyScreenModel';
 import { HistoryMessage, HistoryRetryBanner, HistorySpinner } from './HistoryStates';
-import { HistorySearchResult } from './HistorySearchResult';
+import { HistoryResultList } from './HistoryResultList';
 import { useChatHistory } from './useChatHistory';
 
 type Navigation = StackNavigationProp<RootStackParamList>;
@@ -57,11 +57,6 @@ function ChatHistory({ mode }: { mode: ChatHistoryMode }) {
     (message: IMessageModel) => navigation.navigate('ChatHistoryContext', { anchorMsgId: message.ID, conversationID, keyword, mode }),
     [navigation, conversationID, keyword, mode],
   );
-  const renderResult = useCallback(
-    ({ item }: ListRenderItemInfo<IMessageModel>) => <HistorySearchResult keyword={keyword} message={item} onPress={() => openMessageContext(item)} />,
-    [keyword, openMessageContext],
-  );
-
   let body: ReactNode;
   if (pending) body = null;
   else if (firstLoading || keyword !== loadedKeyword) body = <HistorySpinner label="聊天记录加载中" />;
@@ -72,16 +67,7 @@ function ChatHistory({ mode }: { mode: ChatHistoryMode }) {
     body = keyword ? (
       <View style={styles.fill}>
         {banner}
-        <FlatList
-          data={newestFirst}
-          keyExtractor={(message) => message.ID}
-          renderItem={renderResult}
-          onEndReached={history.loadMore}
-          onEndReachedThreshold={0.3}
-          keyboardShouldPersistTaps="always"
-          ListFooterComponent={refreshing ? <ActivityIndicator style={styles.footer} size="small" color={themeColors.primary} /> : null}
-          testID="history-results"
-        />
+        <HistoryResultList messages={newestFirst} keyword={keyword} refreshing={refreshing} onEndReached={history.loadMore} onOpen={openMessageContext} />
       </View>
     ) : (
       <View style={styles.fill}>
@@ -138,5 +124,4 @@ const styles = StyleSheet.create({
   prompt: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: themeColors.border.primary },
   promptText: { fontSize: 15, color: themeColors.text.primary },
   promptWord: { color: themeColors.primary },
-  footer: { marginVertical: 12 },
 });

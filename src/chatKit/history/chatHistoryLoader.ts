@@ -4,10 +4,10 @@
  * mode's text, and the search box's rules. Pure but for the three loaders, whose server calls
  * come in as dependencies.
  */
-import type { IConversationModel, IMessageModel } from '../../platform/chat';
-import { getHistoryTargetID, isGroupConversation } from '../conversation';
-import { filterMessagesAfterDeletion, hasReachedDeletionBoundary, type StoredBoundary } from '../conversationLocal';
-import { createHistoryMessageModel, type HistoryArchiveMessage, type HistoryMessageConversation } from '../message';
+import type { IConversationModel, IMessageModel } from '../../platform/chat/types';
+import { getHistoryTargetID, isGroupConversation } from '../conversation/conversationHelpers';
+import { filterMessagesAfterDeletion, hasReachedDeletionBoundary, type StoredBoundary } from '../conversationLocal/deletionBoundary';
+import { createHistoryMessageModel, type HistoryArchiveMessage, type HistoryMessageConversation } from '../message/historyMessage';
 import { isRecord, readFiniteNumber } from '../message/values';
 import { mergeHistoryMessageList } from '../chatProvider/historyMessageList';
 import { splitHighlightedText, type HighlightedTextPart } from '../text/textParts';
