@@ -54,11 +54,32 @@ describe.runIf(hasChromium)('chat history', () => {
         { polling: 250 },
       );
     await grown(await bubbleCount(screen));
+    // The next page answers late, so the rows on screen can be measured while it is on its way.
+    app.server.faults.set('/wrenly/api/im/messages/c2c', { delayMs: 3000, times: 1 });
     const second = await bubbleCount(screen);
-    await scrollToOldest(page, 'screen-TranslatedChatHistory');
-    const oldestShown = screen.locator('[data-testid^="bubble-"]').last();
-    const anchorID = (await oldestShown.getAttribute('data-testid'))!;
-    const before = (await oldestShown.boundingBox())!;
+    const asked = () => app.server.received.filter((call) => call.path === '/wrenly/api/im/messages/c2c').length;
+    const askedBefore = asked();
+    await expect
+      .poll(async () => {
+        await scrollToOldest(page, 'screen-TranslatedChatHistory');
+        return asked();
+      })
+      .toBeGreaterThan(askedBefore);
+    // The topmost bubble wholly on screen while the page is on its way.
+    const topmostShown = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-testid="screen-TranslatedChatHistory"] [data-testid="message-list"]')!;
+        const frame = list.getBoundingClientRect();
+        const inside = [...list.querySelectorAll('[data-testid^="bubble-"]')].filter((bubble) => {
+          const box = bubble.getBoundingClientRect();
+          return box.height > 0 && box.top >= frame.top && box.bottom <= frame.bottom;
+        });
+        inside.sort((x, y) => x.getBoundingClientRect().top - y.getBoundingClientRect().top);
+        return inside[0]?.getAttribute('data-testid') ?? '';
+      });
+    await expect.poll(topmostShown).not.toBe('');
+    const anchorID = await topmostShown();
+    const before = (await screen.getByTestId(anchorID).boundingBox())!;
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid="screen-TranslatedChatHistory"] [data-testid^="bubble-"]').length > n,
       second,
