@@ -79,7 +79,17 @@ describe.runIf(hasChromium)('chat history', () => {
       });
     await expect.poll(topmostShown).not.toBe('');
     const anchorID = await topmostShown();
-    const before = (await screen.getByTestId(anchorID).boundingBox())!;
+    // Measured once it has come to rest (two reads alike).
+    let last = Number.NaN;
+    await expect
+      .poll(async () => {
+        const y = Math.round((await screen.getByTestId(anchorID).boundingBox())?.y ?? -1);
+        const still = y === last;
+        last = y;
+        return still;
+      })
+      .toBe(true);
+    const before = { y: last };
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid="screen-TranslatedChatHistory"] [data-testid^="bubble-"]').length > n,
       second,
