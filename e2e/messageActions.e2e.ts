@@ -64,6 +64,13 @@ describe.runIf(hasChromium)('long-press actions, quotes, the gallery and reports
     const original = await lin.page.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '今晚一起练口语吗？'));
     const another = await lin.page.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '我准备了几个话题。'));
     await me.page.getByTestId(`bubble-${another}`).waitFor({ state: 'visible' });
+    // The browser's own menu stays away from a bubble, where a held press opens the app's.
+    const prevented = await me.page.getByTestId(`bubble-${another}`).evaluate((el) => {
+      const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      el.dispatchEvent(event);
+      return event.defaultPrevented;
+    });
+    expect(prevented).toBe(true);
 
     // 10001 quotes 10002's text and replies; 10002 sees the quote and jumps to the original, which blinks.
     await longPress(me.page, original, 'quote');
