@@ -147,6 +147,8 @@ export const LAYER_MAP = {
   'src/chatKit/composer': 'chatScreen',
   'src/chatKit/history': 'chatScreen',
   'src/chatKit/report': 'chatScreen',
+  'src/chatKit/actions': 'chatScreen',
+  'src/chatKit/gallery': 'chatScreen',
   'src/account': 'features',
   'src/memo': 'features',
   'src/reader': 'features',

@@ -38,11 +38,24 @@ function hillside(x: number, y: number): Rgba {
   return [Math.round(255 - 90 * t), Math.round(190 + 30 * t), Math.round(160 + 80 * t), 255];
 }
 
+/** A pan of paella seen from above, drawn for the demo chat. */
+function paella(x: number, y: number): Rgba {
+  const r = Math.hypot(x - 0.5, y - 0.5);
+  if (r > 0.46) return [236, 228, 214, 255];
+  if (r > 0.42) return [60, 60, 66, 255];
+  const shrimp = [0.3, 1.9, 3.6, 5.1].some((a) => Math.hypot(x - 0.5 - 0.22 * Math.cos(a), y - 0.5 - 0.22 * Math.sin(a)) < 0.05);
+  if (shrimp) return [240, 120, 80, 255];
+  if (Math.hypot(x - 0.5, y - 0.5) < 0.06) return [250, 236, 120, 255];
+  const grain = (Math.sin(x * 90) * Math.sin(y * 90) + 1) / 2;
+  return [222 + Math.round(20 * grain), 170 + Math.round(25 * grain), 60, 255];
+}
+
 const WORD_LIST = ['本周单词', 'sunrise 日出', 'hillside 山坡', 'breakfast 早餐', 'whisper 低语', 'borrow 借', ''].join('\n');
 
-/** The demo chat's files, served by name: a picture, a short clip and a word list. */
+/** The demo chat's files, served by name: two pictures, a short clip, voice clips and a word list. */
 export const DEMO_CHAT_FILES: Record<string, { type: string; width?: number; height?: number; spoken?: string; bytes: () => Buffer }> = {
   'hillside.png': { type: 'image/png', width: 240, height: 180, bytes: () => drawPng(240, 180, hillside) },
+  'paella.png': { type: 'image/png', width: 200, height: 200, bytes: () => drawPng(200, 200, paella) },
   'sunrise.webm': { type: 'video/webm', width: 320, height: 180, bytes: () => readFileSync(join(FIXTURES_DIR, 'moment-sunrise.webm')) },
   'weekly-words.txt': { type: 'text/plain', bytes: () => Buffer.from(WORD_LIST, 'utf8') },
   // Voice clips of the seeded chat: their words are what voice-to-text answers for them.

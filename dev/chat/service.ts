@@ -6,7 +6,8 @@ import { ChatHub, type HubSession } from './hub';
 import type { SeedConversationState } from './hub/conversations';
 import { TYPES } from '../../src/platform/chat/constants';
 import { toChatError, type HubRequest } from '../../src/platform/chat/protocol';
-import type { Loose, MessageRecord } from '../../src/platform/chat/types';
+import type { IMessageModel, Loose, MessageRecord } from '../../src/platform/chat/types';
+import { buildQuoteCloudCustomData } from '../../src/chatKit/quote/messageReply';
 import { verifyUserSig } from '../chatCredentials';
 import { ok, type DevState, type DevUser, type FamilyContext } from '../context';
 import { DEFAULT_STUDY_LANGUAGE, translateText } from './translate';
@@ -102,6 +103,7 @@ interface ChatSeed {
    * stores a text as recalled by its sender; `study` gives the text's translations by language
    * (the stand-in's own translation fills the rest); `read` leaves the receivers' unread counts.
    * "image", "video", "file" and "voice" send the demo file named by `media`, "face" the big emoji named by it.
+   * `quotes` makes a text a reply to the message of the same conversation sent that many minutes ago.
    */
   messages?: Array<{
     from: string;
@@ -114,6 +116,7 @@ interface ChatSeed {
     recalled?: boolean;
     study?: Record<string, string>;
     read?: boolean;
+    quotes?: number;
   }>;
   /** A user's own state of a conversation after the messages: pinned, muted, marked unread, or left out of the service's list. */
   conversationStates?: Array<{ userID: string; conversationID: string } & SeedConversationState>;
@@ -180,11 +183,13 @@ function seedChat(state: DevState, hub: ChatHub): void {
       const conversationType = m.conversationID.startsWith('C2C') ? 'C2C' : 'GROUP';
       const envelope = translationEnvelope(state, { from: m.from, to, conversationType, payload: { text: m.text } } as unknown as MessageRecord);
       for (const [language, text] of Object.entries(m.study ?? {})) if (language in envelope) envelope[language] = text;
+      const quoted = m.quotes === undefined ? undefined : hub.archive(m.from, m.conversationID).find((held) => held.time === now - Math.round(m.quotes! * 60));
+      const reply = quoted ? JSON.parse(buildQuoteCloudCustomData(quoted as IMessageModel) ?? '{}') : {};
       hub.seedMessage(m.from, m.conversationID, {
         type: TYPES.MSG_TEXT,
         payload: { text: m.text },
         time,
-        cloudCustomData: JSON.stringify(envelope),
+        cloudCustomData: JSON.stringify({ ...envelope, ...reply }),
         atUserList: m.atUserList ?? [],
         isRevoked: m.recalled,
         read: m.read,

@@ -96,6 +96,36 @@ describe('chat credentials, translation envelope and the message archive', () =>
     await waitFor(() => data.message.cloudCustomData === answer.cloudCustomData);
   });
 
+  it('merges the voice-to-text result into the message\'s own keys for every holder', async () => {
+    const ann = await signIn('501');
+    await ann.engine.conversation.switchConversation('C2C502');
+    const quote = { messageReply: { messageID: 'x', messageType: 1 }, other: 'kept' };
+    const { data } = await ann.engine.chatService.sendAudioMessage({ payload: { file: { uri: 'file:///voice.m4a', duration: 3000 } }, cloudCustomData: JSON.stringify(quote) });
+    const response = await fetch(`${server.url}/wrenly/api/im/messages/audio/convert-text`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${server.issueToken('501')}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ messageType: 'c2c', msgId: data.message.ID, fromAccount: '501', toAccount: '502', duration: 3 }),
+    });
+    expect(response.status).toBe(200);
+    const stored = chatHubOf(server.state).archive('502', 'C2C501').find((m) => m.ID === data.message.ID)!;
+    expect(JSON.parse(stored.cloudCustomData)).toMatchObject({ ...quote, zh: RECOGNISED_VOICE_TEXT });
+  });
+
+  it('searches the sent text in "ORIGINAL" and the reader\'s translation in "TRANSLATED"', async () => {
+    const ann = await signIn('501');
+    await ann.engine.conversation.switchConversation('C2C502');
+    await ann.engine.chatService.sendTextMessage({ payload: { text: '你好' } });
+    await ann.engine.chatService.sendTextMessage({ payload: { text: '再见' } });
+    const search = async (mode: string, word: string) =>
+      (await api<{ messageList: Array<{ elements: Array<{ content: { text: string } }> }> }>('502', `im/messages/c2c?peerAccount=501&historyMode=${mode}&searchText=${encodeURIComponent(word)}`)).body.data.messageList.map(
+        (m) => m.elements[0].content.text,
+      );
+    expect(await search('ORIGINAL', '你好')).toEqual(['你好']);
+    expect(await search('ORIGINAL', 'japanese')).toEqual([]);
+    expect(await search('TRANSLATED', '[JAPANESE] 再见')).toEqual(['再见']);
+    expect(await search('TRANSLATED', '[JAPANESE]')).toEqual(['你好', '再见']);
+  });
+
   it('answers a seeded voice clip with its own words', async () => {
     const seeded = await startServer(0, { testMode: true });
     try {

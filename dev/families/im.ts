@@ -4,6 +4,7 @@ import { attachChatFiles } from '../chat/files';
 import { attachChatService, chatHubOf, translationEnvelope } from '../chat/service';
 import { fail, ok, type Family, type FamilyContext } from '../context';
 import type { ConversationRecord, MessageRecord } from '../../src/platform/chat/types';
+import { mergeCloudCustomData } from '../../src/chatKit/utils/cloudCustomData';
 
 const PAGE_DEFAULT = 20;
 /** What the stand-in "recognises" in every voice message. */
@@ -51,10 +52,29 @@ function pageSize(value: string | undefined): number {
   return Number.isFinite(count) && count > 0 ? Math.min(count, PAGE_MAX) : PAGE_DEFAULT;
 }
 
-function matches(message: MessageRecord, searchText: string | undefined): boolean {
+/** The reader's translation of a message: the envelope's text under the language `sio` gives the reader. */
+function readerTranslation(message: MessageRecord, reader: string): string {
+  try {
+    const envelope = JSON.parse(message.cloudCustomData || '{}') as Record<string, unknown>;
+    const sio = envelope.sio as Record<string, unknown> | undefined;
+    const language = typeof sio?.[reader] === 'string' ? (sio[reader] as string) : '';
+    return language && typeof envelope[language] === 'string' ? (envelope[language] as string) : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Whether a message matches the archive search: "ORIGINAL" searches the sent text, "TRANSLATED"
+ * the reader's translation, and without a mode either the text or the cloud custom data.
+ */
+function matches(message: MessageRecord, searchText: string | undefined, historyMode: string | undefined, reader: string): boolean {
   if (!searchText) return true;
   const word = searchText.trim().toLowerCase();
-  return String(message.payload?.text ?? '').toLowerCase().includes(word) || message.cloudCustomData.toLowerCase().includes(word);
+  const sent = String(message.payload?.text ?? '').toLowerCase();
+  if (historyMode === 'ORIGINAL') return sent.includes(word);
+  if (historyMode === 'TRANSLATED') return readerTranslation(message, reader).toLowerCase().includes(word);
+  return sent.includes(word) || message.cloudCustomData.toLowerCase().includes(word);
 }
 
 function withUser(ctx: FamilyContext, handler: (userId: string, req: FastifyRequest, reply: FastifyReply) => unknown) {
@@ -105,7 +125,7 @@ export const imFamily: Family = (app, ctx) => {
       const count = pageSize(q.count);
       const before = Number(q.lastMessageTime) || 0;
       const key = String(q.messageKey ?? '');
-      const all = hub().archive(userId, `C2C${peer}`).filter((m) => matches(m, q.searchText));
+      const all = hub().archive(userId, `C2C${peer}`).filter((m) => matches(m, q.searchText, q.historyMode, userId));
       let end = all.length;
       if (q.cursorMessageId) {
         const index = all.findIndex((m) => m.ID === q.cursorMessageId);
@@ -136,7 +156,7 @@ export const imFamily: Family = (app, ctx) => {
       if (!groupID) return reply.code(400).send(fail(400, '缺少群组 ID'));
       const count = pageSize(q.count);
       const below = Number(q.sequence) || 0;
-      const all = hub().archive(userId, `GROUP${groupID}`).filter((m) => matches(m, q.searchText));
+      const all = hub().archive(userId, `GROUP${groupID}`).filter((m) => matches(m, q.searchText, q.historyMode, userId));
       const eligible = below > 0 ? all.filter((m) => m.sequence < below) : all;
       const page = eligible.slice(Math.max(0, eligible.length - count));
       const complete = eligible.length <= count ? 1 : 0;
@@ -173,8 +193,9 @@ export const imFamily: Family = (app, ctx) => {
       const spokenText = typeof message.payload?.spokenText === 'string' && message.payload.spokenText ? message.payload.spokenText : RECOGNISED_VOICE_TEXT;
       const envelope = translationEnvelope(ctx.state, { ...message, payload: { text: spokenText } });
       const cloudCustomData = JSON.stringify(envelope);
-      // The server's copy carries the result too, so every holder of the message gets it.
-      hub().setCloudCustomData(userId, conversationID, msgId, cloudCustomData);
+      // The server's copy carries the result too, so every holder of the message gets it; the
+      // message's other keys (a quote, other clients' data) stay.
+      hub().setCloudCustomData(userId, conversationID, msgId, mergeCloudCustomData(message.cloudCustomData, cloudCustomData));
       return ok({ cloudCustomData });
     }),
   );

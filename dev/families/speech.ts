@@ -217,6 +217,10 @@ export const speechFamily: Family = (app, ctx) => {
     table().reports.push({ userId: user.userId, body: req.body ?? null });
     return ok(true);
   });
+  if (ctx.testMode) {
+    // Browser tests read the reports the screen sent.
+    app.get('/__test/reports', async () => ok(table().reports));
+  }
 
   // Settings of one peer or one group, kept per signed-in user.
   const configRoutes = (kind: 'c2c' | 'group', idField: 'toUserId' | 'imGroupId') => {

@@ -6,6 +6,7 @@ import { LoginUsingStorageInfo } from './state/chatSession';
 import { UIKitInit } from '../chatKit/core/UIKitInit';
 import { chatEngine, chatSdk, StoreName } from '../platform/chat/index';
 import type { IConversationModel, IMessageModel } from '../platform/chat/types';
+import { navigationRef } from './navigation/navigationRef';
 
 export interface ChatTestHooks {
   /** Chat login with the stored sign-in (as the splash does); resolves once the engine is ready. */
@@ -19,6 +20,8 @@ export interface ChatTestHooks {
   currentConversationID(): string;
   /** Whether the chat instance is ready, and how often it reported being kicked out. */
   status(): { ready: boolean; kickedOut: number };
+  /** Opens the chat history choice of the current conversation (the entry the chat settings will give). */
+  openHistory(): boolean;
 }
 
 declare global {
@@ -80,6 +83,12 @@ const hooks: ChatTestHooks = {
   totalUnreadCount: () => Number(chatEngine().store.getData(StoreName.CONV, 'totalUnreadCount') ?? 0),
   currentConversationID: () => String((chatEngine().store.getData(StoreName.CONV, 'currentConversation') as IConversationModel | undefined)?.conversationID ?? ''),
   status: () => ({ ready: chatSdk().getContext().chat.isReady(), kickedOut }),
+  openHistory() {
+    const conversationID = hooks.currentConversationID();
+    if (!conversationID || !navigationRef.isReady()) return false;
+    navigationRef.navigate('ChatHistorySelect', { conversationID });
+    return true;
+  },
 };
 
 window.__wrenfoldChat = hooks;

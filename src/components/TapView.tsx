@@ -7,6 +7,8 @@ export const DOUBLE_TAP_DELAY_MS = 250;
 export interface TapViewProps {
   onSingleTap?: () => void;
   onDoubleTap?: () => void;
+  /** A held press; the taps then stay silent. */
+  onLongPress?: () => void;
   children: ReactElement;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -17,7 +19,7 @@ export interface TapViewProps {
  * `DOUBLE_TAP_DELAY_MS` calls only `onDoubleTap`; a lone tap calls `onSingleTap` once that pause
  * has passed. Pressables nested in the child take their own taps.
  */
-export function TapView({ onSingleTap, onDoubleTap, children, style, testID }: TapViewProps) {
+export function TapView({ onSingleTap, onDoubleTap, onLongPress, children, style, testID }: TapViewProps) {
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const handlers = useRef({ onSingleTap, onDoubleTap });
   useEffect(() => {
@@ -44,7 +46,7 @@ export function TapView({ onSingleTap, onDoubleTap, children, style, testID }: T
   };
 
   return (
-    <Pressable onPress={handlePress} style={style} testID={testID}>
+    <Pressable onPress={handlePress} onLongPress={onLongPress} style={style} testID={testID}>
       {children}
     </Pressable>
   );

@@ -85,6 +85,7 @@ import {
   mdiWeatherNight,
   mdiWhiteBalanceSunny,
   mdiWifi,
+  mdiUndo,
 } from '@mdi/js';
 
 /**
@@ -194,7 +195,9 @@ export const GLYPHS = {
   'more-horiz': mdiDotsHorizontal,
   'person-add': mdiAccountPlus,
   search: mdiMagnify,
+  share: mdiShareVariant,
   'text-format': mdiFormatText,
+  undo: mdiUndo,
   'volume-up': mdiVolumeHigh,
   'warning-amber': mdiAlertOutline,
 } as const;

@@ -28,6 +28,7 @@ import { createMemoryCamera } from './camera/memory';
 import { createMemoryAudioRecorder } from './audioRecorder/memory';
 import { createMemoryVibration } from './vibration/memory';
 import { createMemoryImageSizer } from './imageSize/memory';
+import { createMemoryAccessibility } from './accessibility/memory';
 
 let current: StandInFacilities | null = null;
 
@@ -65,6 +66,7 @@ export function installStandIns(): StandInFacilities {
     audioRecorder: createMemoryAudioRecorder(),
     vibration: createMemoryVibration(),
     imageSize: createMemoryImageSizer(),
+    accessibility: createMemoryAccessibility(),
   };
   registerPlatform(standIns);
   current = standIns;

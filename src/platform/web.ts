@@ -28,6 +28,7 @@ import { webCamera } from './camera/web';
 import { webAudioRecorder } from './audioRecorder/web';
 import { webVibration } from './vibration/web';
 import { webImageSizer } from './imageSize/web';
+import { webAccessibility } from './accessibility/web';
 
 /** Registers the browser implementation of every facility; the entry calls it once. */
 export function registerWebPlatform(): void {
@@ -62,5 +63,6 @@ export function registerWebPlatform(): void {
     audioRecorder: webAudioRecorder,
     vibration: webVibration,
     imageSize: webImageSizer,
+    accessibility: webAccessibility,
   });
 }

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { getLanguageList, type LanguageListItem } from '../api/speech';
 import { jsonStorage } from '../app/state/persistence';
+import { DEFAULT_LANGUAGE } from './defaultLanguage';
 
 export type { LanguageListItem } from '../api/speech';
 
@@ -12,7 +13,7 @@ export interface LanguageOption {
 }
 
 /** The study language shown until a stored choice resolves. */
-export const DEFAULT_LANGUAGE: LanguageListItem = { id: 'english', code: 'english', name: '英文' };
+export { DEFAULT_LANGUAGE };
 
 export interface LanguageState {
   /** Study languages of chat, translation and read-aloud ("USER"). */

@@ -14,6 +14,7 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   imagePreview: () => import('./ImagePreviewPage'),
   conversationList: () => import('./ConversationListBenchPage'),
   messageList: () => import('./MessageListBenchPage'),
+  historyResults: () => import('./HistoryResultsBenchPage'),
   contacts: () => import('./ContactsBenchPage'),
   picker: () => import('./PickerBenchPage'),
 };

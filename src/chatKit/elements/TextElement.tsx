@@ -30,9 +30,13 @@ type Navigation = StackNavigationProp<RootStackParamList>;
 export interface TextElementProps {
   data: { text?: unknown } | null | undefined;
   message: IMessageModel;
+  /** Whether this bubble answers the menu's copy request (the overlay's copy does not). */
+  servesCopyRequest?: boolean;
+  /** The bubble's long press (the action menu). */
+  onLongPress?: () => void;
 }
 
-export const TextElement = memo(function TextElement({ data, message }: TextElementProps) {
+export const TextElement = memo(function TextElement({ data, message, servesCopyRequest = true, onLongPress }: TextElementProps) {
   const navigation = useNavigation<Navigation>();
   const { channel, historyReadOnly, historySearchHighlight } = useChatContext();
   const appModeNormal = useUserConfigStore((state) => state.getAppMode()) === AppModeEnum.NORMAL;
@@ -71,11 +75,11 @@ export const TextElement = memo(function TextElement({ data, message }: TextElem
 
   // The long-press menu's copy request for this message.
   useEffect(() => {
-    if (!copyMessageId || copyMessageId !== String(message.ID)) return;
+    if (!servesCopyRequest || !copyMessageId || copyMessageId !== String(message.ID)) return;
     useChatStore.getState().setCopyMessageId('');
     const translated = translateMode ? getTargetLanguageByMessage(message)?.text ?? '' : '';
     void copyText(translated || model.originalText);
-  }, [copyMessageId, message, translateMode, model.originalText]);
+  }, [servesCopyRequest, copyMessageId, message, translateMode, model.originalText]);
 
   const onSingleTap = () => {
     if (appModeNormal) return;
@@ -100,7 +104,7 @@ export const TextElement = memo(function TextElement({ data, message }: TextElem
 
   return (
     <View style={styles.wrap}>
-      <TapView onSingleTap={onSingleTap} onDoubleTap={onDoubleTap} testID={`text-${message.ID}`}>
+      <TapView onSingleTap={onSingleTap} onDoubleTap={onDoubleTap} onLongPress={onLongPress} testID={`text-${message.ID}`}>
         <View style={styles.container} onLayout={onLayout}>
           <SentenceAlignedContent
             alignmentId={model.messageKey}

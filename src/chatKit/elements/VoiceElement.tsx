@@ -17,9 +17,11 @@ import { showsUnreadDot, tapVoice, voiceAudioUrl, voiceBarWidth } from './voiceE
 export interface VoiceElementProps {
   message: IMessageModel;
   data: unknown;
+  /** The bubble's long press (the action menu). */
+  onLongPress?: () => void;
 }
 
-export const VoiceElement = memo(function VoiceElement({ message, data }: VoiceElementProps) {
+export const VoiceElement = memo(function VoiceElement({ message, data, onLongPress }: VoiceElementProps) {
   const { width: windowWidth } = useWindowDimensions();
   const duration = getVoiceMessageDurationSeconds(data);
   const audioUrl = useMemo(() => voiceAudioUrl(message, data), [message, data]);
@@ -45,6 +47,7 @@ export const VoiceElement = memo(function VoiceElement({ message, data }: VoiceE
     <View key="bar">
       <Pressable
         onPress={onPress}
+        onLongPress={onLongPress}
         testID={`voice-${message.ID}`}
         accessibilityRole="button"
         accessibilityLabel={`语音 ${duration}秒`}

@@ -6,8 +6,8 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { chatEngine, TYPES, type IMessageModel } from '../../platform/chat';
 import { useChatContext } from '../chatProvider';
@@ -24,8 +24,23 @@ import { parseCloudCustomData, hasMessageReply } from '../chatProvider/quoteMemo
 import { MessageContent, readMessageData } from './MessageContent';
 import { MessageCovert } from '../elements/MessageCovert';
 import { MessageRiskContainer } from './MessageRiskContainer';
+import { MessageQuote } from './MessageQuote';
+import { MessageActions } from '../actions/MessageActions';
+import type { MessagePosition } from '../actions/overlayLayout';
 
 type Navigation = StackNavigationProp<RootStackParamList>;
+
+/** In the browser a held mouse button or finger opens the menu, so the browser's own menu stays away from bubbles. */
+function useNoContextMenu(target: { current: View | null }) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = target.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    const prevent = (event: Event) => event.preventDefault();
+    node.addEventListener('contextmenu', prevent);
+    return () => node.removeEventListener('contextmenu', prevent);
+  }, [target]);
+}
 
 /** How long after a fresh bubble is drawn it is measured for the fly-to-memo animation. */
 const MEMO_MEASURE_DELAY_MS = 80;
@@ -100,6 +115,16 @@ export const Message = memo(function Message({ message, status }: { message: IMe
     }, 0);
   }, []);
 
+  // The long-press menu: only for a sent message without risk content whose bubble is mounted.
+  const [actions, setActions] = useState<{ visible: boolean; position: MessagePosition | null }>({ visible: false, position: null });
+  const bubbleArea = useRef<View | null>(null);
+  useNoContextMenu(bubbleArea);
+  const onBubbleLongPress = useCallback(() => {
+    if (message.status !== 'success' || message.hasRiskContent || !bubble.current) return;
+    bubble.current.measureInWindow((x, y, width, height) => setActions({ visible: true, position: { x, y, width, height } }));
+  }, [message]);
+  const closeActions = useCallback(() => setActions((held) => ({ ...held, visible: false })), []);
+
   const onBubblePress = useCallback(() => {
     if (!isImageMessageModel(message) || message.hasRiskContent) return;
     setImagePreviewData({ ...readMessageData(message), messageID: message.ID });
@@ -125,11 +150,11 @@ export const Message = memo(function Message({ message, status }: { message: IMe
               {message.nick}
             </Text>
           ) : null}
-          <Pressable onPress={onBubblePress} style={({ pressed }) => pressed && styles.pressed}>
+          <Pressable ref={bubbleArea} onPress={onBubblePress} onLongPress={onBubbleLongPress} style={({ pressed }) => pressed && styles.pressed}>
             <MessageRiskContainer message={message}>
               <View style={styles.bubbleRow}>
                 {outgoing ? <SendFail message={message} /> : null}
-                <MessageContent ref={bubble} message={message} />
+                <MessageContent ref={bubble} message={message} onLongPress={onBubbleLongPress} />
               </View>
             </MessageRiskContainer>
           </Pressable>
@@ -138,6 +163,8 @@ export const Message = memo(function Message({ message, status }: { message: IMe
         </View>
         <View style={styles.farSide} />
       </View>
+      {quoted ? <MessageQuote message={message} isJoinedMessage={false} /> : null}
+      {actions.visible ? <MessageActions visible message={message} messagePosition={actions.position} onCloseMessageAction={closeActions} /> : null}
     </View>
   );
 });

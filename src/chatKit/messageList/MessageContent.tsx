@@ -23,6 +23,8 @@ export interface MessageContentProps {
   isJoinedMessage?: boolean;
   messageContentStyle?: StyleProp<ViewStyle>;
   onLongPress?: () => void;
+  /** The overlay's copy of the bubble: it leaves the menu's copy request to the row's own bubble. */
+  isCopy?: boolean;
 }
 
 /** What the elements draw from: the message's content, else its payload, else nothing. */
@@ -50,15 +52,16 @@ interface ElementProps {
   isJoinedMessage?: boolean;
   onLongPress?: () => void;
   CustomElement?: ComponentType<{ message: IMessageModel }>;
+  isCopy?: boolean;
 }
 
-function Element({ message, isJoinedMessage, onLongPress, CustomElement }: ElementProps) {
+function Element({ message, isJoinedMessage, onLongPress, CustomElement, isCopy }: ElementProps) {
   const data = readMessageData(message);
   switch (message.type) {
     case TYPES.MSG_TEXT:
-      return <TextElement data={data} message={message} />;
+      return <TextElement data={data} message={message} servesCopyRequest={!isCopy} onLongPress={onLongPress} />;
     case TYPES.MSG_AUDIO:
-      return <VoiceElement data={data} message={message} />;
+      return <VoiceElement data={data} message={message} onLongPress={onLongPress} />;
     case TYPES.MSG_IMAGE:
       return <ImageElement data={data} flow={message.flow} isJoinedMessage={isJoinedMessage} />;
     case TYPES.MSG_VIDEO:
@@ -81,7 +84,7 @@ function Element({ message, isJoinedMessage, onLongPress, CustomElement }: Eleme
 const BLINK_INPUT = [0, 2, 4, 6, 8, 10, 12];
 const BLINK_OUTPUT = [0, 0.6, 0, 0.6, 0, 0.6, 0];
 
-export const MessageContent = forwardRef<View, MessageContentProps>(function MessageContent({ message, isJoinedMessage, messageContentStyle, onLongPress }, ref) {
+export const MessageContent = forwardRef<View, MessageContentProps>(function MessageContent({ message, isJoinedMessage, messageContentStyle, onLongPress, isCopy }, ref) {
   const { CustomElement, hightedMessageID, setHightedMessageID } = useChatContext();
   const [highlighted, setHighlighted] = useState(false);
   const blink = useRef(new Animated.Value(0)).current;
@@ -103,10 +106,11 @@ export const MessageContent = forwardRef<View, MessageContentProps>(function Mes
 
   const steps = bubbleStyle(message);
   return (
-    <View ref={ref} style={[...steps, messageContentStyle]} testID={`bubble-${message.ID}`}>
-      <Element message={message} isJoinedMessage={isJoinedMessage} onLongPress={onLongPress} CustomElement={CustomElement} />
+    <View ref={ref} style={[...steps, messageContentStyle]} testID={isCopy ? `bubble-copy-${message.ID}` : `bubble-${message.ID}`}>
+      <Element message={message} isJoinedMessage={isJoinedMessage} onLongPress={onLongPress} CustomElement={CustomElement} isCopy={isCopy} />
       {highlighted ? (
         <Animated.View
+          testID="bubble-blink"
           pointerEvents="none"
           style={[...steps, styles.blink, message.flow !== 'out' && styles.blinkIncoming, { opacity: blink.interpolate({ inputRange: BLINK_INPUT, outputRange: BLINK_OUTPUT }) }]}
         />

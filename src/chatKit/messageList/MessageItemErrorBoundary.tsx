@@ -4,6 +4,8 @@ import { kitText } from '../texts';
 
 interface Props {
   resetKey: string;
+  /** Drawn after a failure instead of the row's notice. */
+  fallback?: ReactNode;
   children?: ReactNode;
 }
 
@@ -26,6 +28,7 @@ export class MessageItemErrorBoundary extends Component<Props, State> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
+    if (this.props.fallback !== undefined) return this.props.fallback;
     return (
       <View style={styles.wrap}>
         <View style={styles.pill}>
@@ -41,3 +44,6 @@ const styles = StyleSheet.create({
   pill: { backgroundColor: '#F2F3F5', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6 },
   text: { fontSize: 12, color: '#8A8F99' },
 });
+
+/** A quote box's preview: a failure draws the fallback until the quoting message or its data changes. */
+export const MessageQuoteErrorBoundary = MessageItemErrorBoundary;

@@ -19,6 +19,7 @@ import { MessageRecall } from './MessageRecall';
 import { createRowHeights } from './rowHeights';
 import { createScrollRules } from './scrollRules';
 import { Timeline } from './Timeline';
+import { PreviewImage } from '../gallery/PreviewImage';
 
 export interface MessageListProps {
   /** Opens centred on this message (the context of a found message). */
@@ -279,10 +280,11 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           importantForAccessibility={positioned ? 'auto' : 'no-hide-descendants'}
         />
         {!positioned ? (
-          <View style={styles.positioning} accessibilityLabel="正在定位聊天记录" accessibilityLiveRegion="polite">
+          <View style={styles.positioning} accessibilityLabel="正在定位聊天记录" accessibilityLiveRegion="polite" testID="message-list-positioning">
             <ActivityIndicator size="large" color={themeColors.primary} />
           </View>
         ) : null}
+        <PreviewImage />
       </View>
     </GestureDetector>
   );

@@ -20,7 +20,7 @@ export const MessageRecall = memo(function MessageRecall({ message }: { message:
   const outgoing = message.flow === 'out';
   const sender = outgoing ? kitText('Chat.YOU') : message.nick || message.from;
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`message-recall-${message.ID}`}>
       <Text style={styles.text}>
         {sender}
         <Text style={styles.gap}>{kitText('Chat.REVOKED_MESSAGE')}</Text>

@@ -4,7 +4,7 @@
  * language each participant studies. The server writes it; the app only reads it.
  */
 import type { IMessageModel } from '../../platform/chat/types';
-import { DEFAULT_LANGUAGE } from '../../speech/languageStore';
+import { DEFAULT_LANGUAGE } from '../../speech/defaultLanguage';
 import { parseJSON } from '../utils/parseJSON';
 import { isRecord } from '../message/values';
 import { filterAllEmojis, isEmojiDescriptionText, isEmojiOnlyText, stripAllEmojis } from './emojiText';

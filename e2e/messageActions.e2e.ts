@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chatHubOf } from '../dev/chat/service';
+import { accounts, appearances, chatHooksReady, hasChromium, toastShown, useApp } from './harness';
+
+async function openChat(page: Page, conversationID: string): Promise<void> {
+  await page.getByTestId(`conversation-row-${conversationID}`).click();
+  await page.getByTestId('message-input-field').waitFor({ state: 'visible' });
+}
+
+/**
+ * Holds the mouse on a bubble until the menu shows, then chooses a row. A bubble that moves
+ * under the pointer (an older page arriving) cancels the press, which is then made again.
+ */
+async function longPress(page: Page, messageID: string, action: string): Promise<void> {
+  const bubble = page.getByTestId(`bubble-${messageID}`);
+  const panel = page.getByTestId('message-actions-panel');
+  for (let attempt = 0; ; attempt += 1) {
+    await bubble.scrollIntoViewIfNeeded();
+    const box = (await bubble.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const opened = await panel.waitFor({ state: 'visible', timeout: 5000 }).then(
+      () => true,
+      () => false,
+    );
+    await page.mouse.up();
+    if (opened) break;
+    if (attempt >= 4) throw new Error(`the menu of ${messageID} did not open`);
+  }
+  await expect.poll(() => panel.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await page.getByTestId(`message-action-${action}`).click();
+}
+
+/** Scrolls the list to its oldest end until the element shows (older pages load on the way). */
+async function scrollUntil(page: Page, testID: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const list = document.querySelector('[data-testid="message-list"]');
+      const scroller = [...(list?.querySelectorAll('div') ?? [])].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+      const target = document.querySelector(`[data-testid="${id}"]`);
+      if (target) {
+        target.scrollIntoView({ block: 'center' });
+        return true;
+      }
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      return false;
+    },
+    testID,
+    { polling: 250 },
+  );
+}
+
+describe.runIf(hasChromium)('long-press actions, quotes, the gallery and reports', () => {
+  const app = useApp();
+
+  it('quotes, recalls, deletes, reports, converts a voice message and pages the gallery', { timeout: 180_000 }, async () => {
+    const me = await app.openSignedIn(accounts.demo);
+    const lin = await app.openSignedIn(accounts.lin, { watched: ['bubble-blink'] });
+    for (const page of [me.page, lin.page]) await chatHooksReady(page);
+    await openChat(lin.page, 'C2C10001');
+    await openChat(me.page, 'C2C10002');
+
+    const original = await lin.page.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '今晚一起练口语吗？'));
+    const another = await lin.page.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '我准备了几个话题。'));
+    await me.page.getByTestId(`bubble-${another}`).waitFor({ state: 'visible' });
+    // The browser's own menu stays away from a bubble, where a held press opens the app's.
+    const prevented = await me.page.getByTestId(`bubble-${another}`).evaluate((el) => {
+      const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      el.dispatchEvent(event);
+      return event.defaultPrevented;
+    });
+    expect(prevented).toBe(true);
+
+    // 10001 quotes 10002's text and replies; 10002 sees the quote and jumps to the original, which blinks.
+    await longPress(me.page, original, 'quote');
+    await me.page.getByTestId('message-quote-panel').waitFor({ state: 'visible' });
+    const field = me.page.getByTestId('message-input-field');
+    await field.fill('好呀，八点开始');
+    await field.press('Enter');
+    await expect.poll(() => me.page.evaluate(() => window.__wrenfoldChat!.messages().find((m) => m.text === '好呀，八点开始')?.status)).toBe('success');
+    const reply = await me.page.evaluate(() => window.__wrenfoldChat!.messages().find((m) => m.text === '好呀，八点开始')!.ID);
+    const quote = lin.page.getByTestId(`message-quote-${reply}`);
+    await quote.getByText('今晚一起练口语吗？').waitFor({ state: 'visible' });
+    await quote.getByRole('button').click();
+    await expect.poll(() => appearances(lin.page, 'bubble-blink')).toBeGreaterThan(0);
+
+    // 10001 recalls the reply: both see the recalled row, and the re-edit puts the text back.
+    await longPress(me.page, reply, 'recall');
+    await me.page.getByTestId(`message-recall-${reply}`).waitFor({ state: 'visible' });
+    await lin.page.getByTestId(`message-recall-${reply}`).waitFor({ state: 'visible' });
+    await me.page.getByTestId(`message-recall-${reply}`).getByText('重新编辑').click();
+    await expect.poll(() => field.inputValue()).toBe('好呀，八点开始');
+    await field.fill('');
+
+    // The report reaches the stand-in once.
+    await longPress(me.page, another, 'report');
+    await me.page.getByTestId('screen-Report').waitFor({ state: 'visible' });
+    await me.page.getByTestId('report-summary').getByText('我准备了几个话题。').waitFor();
+    await me.page.getByTestId('report-reason').fill('  测试举报  ');
+    await me.page.getByTestId('report-submit').click();
+    await toastShown(me.page, '举报成功');
+    const reports = (await (await fetch(`${app.server.url}/__test/reports`)).json()) as { data: Array<{ userId: string; body: Record<string, unknown> }> };
+    expect(reports.data).toHaveLength(1);
+    expect(reports.data[0]).toMatchObject({ userId: '10001', body: { reportReason: '测试举报', messageContent: '我准备了几个话题。', type: 1 } });
+    await me.page.getByTestId('message-input-field').waitFor({ state: 'visible' });
+
+    // A deleted message stays gone after a reload.
+    await longPress(me.page, original, 'delete');
+    await toastShown(me.page, '删除成功');
+    // A fresh load of the app from its first screen.
+    await me.page.goto('/');
+    await chatHooksReady(me.page);
+    await openChat(me.page, 'C2C10002');
+    await me.page.getByTestId(`bubble-${another}`).waitFor({ state: 'visible' });
+    expect(await me.page.getByTestId(`bubble-${original}`).count()).toBe(0);
+
+    // Voice-to-text on a seeded voice message, then the gallery from the first photo.
+    const archive = chatHubOf(app.server.state).archive('10001', 'C2C10002');
+    const voice = archive.find((m) => m.type === 'TIMSoundElem' && m.from === '10002')!;
+    const photos = archive.filter((m) => m.type === 'TIMImageElem');
+    await scrollUntil(me.page, `bubble-${voice.ID}`);
+    await longPress(me.page, voice.ID, 'convertText');
+    await me.page.getByTestId(`voice-text-${voice.ID}`).getByText(/周末我们去公园散步吧/).first().waitFor({ state: 'visible' });
+
+    await scrollUntil(me.page, `bubble-${photos[0].ID}`);
+    await me.page.getByTestId(`bubble-${photos[0].ID}`).click();
+    const position = me.page.getByTestId('image-preview-position');
+    await position.getByText(`1/${photos.length}`, { exact: true }).waitFor({ state: 'visible' });
+    await me.page.getByTestId('image-preview-pages').evaluate((el) => {
+      el.scrollLeft = el.clientWidth;
+    });
+    await position.getByText(`2/${photos.length}`, { exact: true }).waitFor();
+  });
+});
