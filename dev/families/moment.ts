@@ -22,6 +22,10 @@ export interface StoredPost {
   favoriteCount?: number;
   commentCount?: number;
   mediaAspectRatio?: number;
+  /** Detail loads per viewer that answer "PENDING" before the translation shows; "always" never ends. */
+  pendingTranslationLoads?: number | 'always';
+  /** Seen by its author only: others get 403, and the feed leaves it out. */
+  hidden?: boolean;
   [field: string]: unknown;
 }
 
@@ -37,13 +41,72 @@ export interface MomentTable {
   posts: StoredPost[];
   /** Post ID (text) to the IDs of the users who like it. */
   likes: Record<string, string[]>;
+  /** Post ID (text) to the IDs of the users who keep it among their favourites. */
+  favorites: Record<string, string[]>;
+  /** User ID to the IDs of the users they follow. */
+  follows: Record<string, string[]>;
+  /** IDs (text) of deleted posts, which answer 404 from then on. */
+  deleted: string[];
+  /** "post ID:viewer ID" to the detail loads that viewer has made of a post still being translated. */
+  translationLoads: Record<string, number>;
 }
 
 export function momentTable(state: DevState): MomentTable {
   const found = (state.tables.get('moment') ?? {}) as Partial<MomentTable>;
-  const table: MomentTable = { authors: found.authors ?? [], posts: found.posts ?? [], likes: found.likes ?? {} };
+  const table: MomentTable = {
+    authors: found.authors ?? [],
+    posts: found.posts ?? [],
+    likes: found.likes ?? {},
+    favorites: found.favorites ?? {},
+    follows: found.follows ?? {},
+    deleted: found.deleted ?? [],
+    translationLoads: found.translationLoads ?? {},
+  };
   state.tables.set('moment', table);
   return table;
+}
+
+/** Lists a notification of this kind for the post's or followed user's owner, unless the actor is the owner. */
+function notifyOwner(state: DevState, ownerId: string, type: 'like' | 'favorite' | 'follow', actor: DevUser, post?: StoredPost): void {
+  if (ownerId === actor.userId) return;
+  const notifications = notificationTable(state);
+  const counts = (notifications.unread[ownerId] ??= {});
+  counts[type] = (counts[type] ?? 0) + 1;
+  (notifications.items[ownerId] ??= []).unshift({
+    id: `${type}-${post ? idText(post.id) : ownerId}-${actor.userId}-${Date.now()}`,
+    type,
+    fromUserId: actor.userId,
+    fromUserName: actor.nickname,
+    ...(post ? { postId: post.id, postContent: post.content ?? '' } : {}),
+    createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    isRead: 0,
+  });
+}
+
+/**
+ * While a seeded post is still "being translated" for a viewer it answers "PENDING" without its
+ * study-language text: `pendingTranslationLoads` detail loads (then both versions), or always
+ * with "always".
+ */
+function translationStage(table: MomentTable, post: StoredPost, viewerId: string, countLoad: boolean): 'PENDING' | undefined {
+  const pending = post.pendingTranslationLoads;
+  if (pending === undefined) return undefined;
+  if (pending === 'always') return 'PENDING';
+  const key = `${idText(post.id)}:${viewerId}`;
+  const made = table.translationLoads[key] ?? 0;
+  if (made >= Number(pending)) return undefined;
+  if (countLoad) table.translationLoads[key] = made + 1;
+  return 'PENDING';
+}
+
+function withoutStudyText(contentJson: string | undefined): string | undefined {
+  if (!contentJson) return contentJson;
+  try {
+    const { studyLanguage: _dropped, ...rest } = JSON.parse(contentJson) as Record<string, unknown>;
+    return JSON.stringify(rest);
+  } catch {
+    return contentJson;
+  }
 }
 
 const MEDIA_PREFIX = '/wrenly/moment-media/';
@@ -76,11 +139,18 @@ function authorOf(state: DevState, table: MomentTable, userId: string): { nickna
 }
 
 /** A post as the viewer gets it: author, media addresses and `isLiked` for this viewer. */
-function present(req: FastifyRequest, state: DevState, table: MomentTable, post: StoredPost, viewerId: string) {
+function present(req: FastifyRequest, state: DevState, table: MomentTable, post: StoredPost, viewerId: string, detailLoad = false) {
   const origin = originOf(req);
-  const author = authorOf(state, table, idText(post.userId));
+  const authorId = idText(post.userId);
+  const author = authorOf(state, table, authorId);
+  const { pendingTranslationLoads: _stage, hidden: _hidden, ...shown } = post;
+  const pending = translationStage(table, post, viewerId, detailLoad);
   return {
-    ...post,
+    ...shown,
+    ...(pending ? { translationStatus: pending, contentJson: withoutStudyText(post.contentJson) } : {}),
+    favoriteCount: post.favoriteCount ?? 0,
+    isFavorited: (table.favorites[idText(post.id)] ?? []).includes(viewerId),
+    isFollowing: (table.follows[viewerId] ?? []).includes(authorId),
     nickname: author.nickname,
     avatarUrl: mediaAddress(origin, author.avatarUrl),
     imagesJson: (post.imagesJson ?? []).map((name) => mediaAddress(origin, name)),
@@ -117,7 +187,7 @@ export const momentFamily: Family = (app, ctx) => {
     if (!user) return reply;
     const table = momentTable(ctx.state);
     const { pageNum, pageSize } = pageOf(req.query, 10);
-    const all = table.posts.slice().sort(byNewest);
+    const all = table.posts.filter((post) => !post.hidden).sort(byNewest);
     const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((post) => present(req, ctx.state, table, post, user.userId));
     return ok({ records, hasNext: pageNum * pageSize < all.length });
   });
@@ -125,8 +195,11 @@ export const momentFamily: Family = (app, ctx) => {
   app.get('/wrenly/api/moment/post/:id', (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
+    const table = momentTable(ctx.state);
     const post = findPost(req.params.id);
-    return ok(post ? present(req, ctx.state, momentTable(ctx.state), post, user.userId) : null);
+    if (!post) return table.deleted.includes(req.params.id) ? fail(404, '动态不存在或已删除') : ok(null);
+    if (post.hidden && idText(post.userId) !== user.userId) return fail(403, '该动态仅作者可见');
+    return ok(present(req, ctx.state, table, post, user.userId, true));
   });
 
   const likeTarget = (req: FastifyRequest<{ Body: LikeBody }>, reply: FastifyReply) => {
@@ -154,22 +227,7 @@ export const momentFamily: Family = (app, ctx) => {
     if (likers.includes(user.userId)) return ok(true);
     likers.push(user.userId);
     post.likeCount = (post.likeCount ?? 0) + 1;
-    const authorId = idText(post.userId);
-    if (authorId !== user.userId) {
-      const notifications = notificationTable(ctx.state);
-      const counts = (notifications.unread[authorId] ??= {});
-      counts.like = (counts.like ?? 0) + 1;
-      (notifications.items[authorId] ??= []).unshift({
-        id: `like-${key}-${user.userId}-${Date.now()}`,
-        type: 'like',
-        fromUserId: user.userId,
-        fromUserName: user.nickname,
-        postId: post.id,
-        postContent: post.content ?? '',
-        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-        isRead: 0,
-      });
-    }
+    notifyOwner(ctx.state, idText(post.userId), 'like', user, post);
     return ok(true);
   });
 
@@ -185,6 +243,93 @@ export const momentFamily: Family = (app, ctx) => {
       likers.splice(at, 1);
       post.likeCount = Math.max(0, (post.likeCount ?? 0) - 1);
     }
+    return ok(true);
+  });
+
+  app.post('/wrenly/api/moment/favorite', (req: FastifyRequest<{ Body: { postId?: unknown } }>, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const post = findPost(req.body?.postId);
+    if (!post) return fail(404, '动态不存在或已删除');
+    const keepers = (momentTable(ctx.state).favorites[idText(post.id)] ??= []);
+    if (keepers.includes(user.userId)) return ok(true);
+    keepers.push(user.userId);
+    post.favoriteCount = (post.favoriteCount ?? 0) + 1;
+    notifyOwner(ctx.state, idText(post.userId), 'favorite', user, post);
+    return ok(true);
+  });
+
+  app.post('/wrenly/api/moment/unfavorite', (req: FastifyRequest<{ Body: { postId?: unknown } }>, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const post = findPost(req.body?.postId);
+    if (!post) return fail(404, '动态不存在或已删除');
+    const keepers = momentTable(ctx.state).favorites[idText(post.id)] ?? [];
+    const at = keepers.indexOf(user.userId);
+    if (at >= 0) {
+      keepers.splice(at, 1);
+      post.favoriteCount = Math.max(0, (post.favoriteCount ?? 0) - 1);
+    }
+    return ok(true);
+  });
+
+  const followTarget = (req: FastifyRequest<{ Body: { followUserId?: unknown } }>, user: DevUser) => {
+    const target = idText(req.body?.followUserId);
+    const table = momentTable(ctx.state);
+    if (!target || target === user.userId) return { error: fail(400, '不能关注自己') };
+    if (!ctx.state.users.has(target) && !table.authors.some((author) => author.userId === target)) return { error: fail(404, '用户不存在') };
+    return { target, following: (table.follows[user.userId] ??= []) };
+  };
+
+  app.post('/wrenly/api/moment/follow', (req: FastifyRequest<{ Body: { followUserId?: unknown } }>, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const found = followTarget(req, user);
+    if ('error' in found) return found.error;
+    if (!found.following.includes(found.target)) {
+      found.following.push(found.target);
+      notifyOwner(ctx.state, found.target, 'follow', user);
+    }
+    return ok(true);
+  });
+
+  app.post('/wrenly/api/moment/unfollow', (req: FastifyRequest<{ Body: { followUserId?: unknown } }>, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const found = followTarget(req, user);
+    if ('error' in found) return found.error;
+    const at = found.following.indexOf(found.target);
+    if (at >= 0) found.following.splice(at, 1);
+    return ok(true);
+  });
+
+  app.get('/wrenly/api/moment/user/:id/profile', (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const table = momentTable(ctx.state);
+    const target = req.params.id;
+    const author = authorOf(ctx.state, table, target);
+    const posts = table.posts.filter((post) => idText(post.userId) === target && !post.hidden);
+    return ok({
+      followed: (table.follows[user.userId] ?? []).includes(target),
+      userName: author.nickname,
+      userAvatar: mediaAddress(originOf(req), author.avatarUrl),
+      postCount: posts.length,
+      followerCount: Object.values(table.follows).filter((list) => list.includes(target)).length,
+      followingCount: (table.follows[target] ?? []).length,
+      likeCount: posts.reduce((sum, post) => sum + (post.likeCount ?? 0), 0),
+    });
+  });
+
+  app.post('/wrenly/api/moment/post/delete/:id', (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const table = momentTable(ctx.state);
+    const at = table.posts.findIndex((post) => idText(post.id) === req.params.id);
+    if (at < 0) return fail(404, '动态不存在或已删除');
+    if (idText(table.posts[at].userId) !== user.userId) return fail(403, '只能删除自己的动态');
+    table.posts.splice(at, 1);
+    table.deleted.push(req.params.id);
     return ok(true);
   });
 

@@ -90,7 +90,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   ReaderFavorites: lazyScreen(() => import('../../reader/favorites/ReaderFavorites').then((m) => m.ReaderFavorites)),
   AgentChat: Placeholder,
   CustomerService: Placeholder,
-  MomentDetail: Placeholder,
+  MomentDetail: lazyScreen(() => import('../../community/detail/MomentDetail').then((m) => m.MomentDetail)),
   UserSpace: Placeholder,
   UserFollowings: Placeholder,
   UserFollowers: Placeholder,
