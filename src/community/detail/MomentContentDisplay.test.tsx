@@ -27,7 +27,7 @@ function audio() {
   return { isPlaying: false, onPlay: vi.fn(), onStop: vi.fn() };
 }
 
-beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('MomentContentDisplay: which version leads', () => {
