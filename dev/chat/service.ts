@@ -20,7 +20,7 @@ const TABLE = 'chatService';
 const MAX_FRAME_BYTES = 1024 * 1024;
 
 /** A user's study language: the "study_language" user setting, else the account's own field, else English. */
-function studyLanguageOf(state: DevState, user: DevUser | undefined): string {
+export function studyLanguageOf(state: DevState, user: DevUser | undefined): string {
   const table = state.tables.get('user') as { configs?: Record<string, Array<{ configKey?: string; configValue?: unknown }>> } | undefined;
   const setting = user ? table?.configs?.[user.userId]?.find((entry) => entry.configKey === 'study_language')?.configValue : undefined;
   const value = setting ?? user?.studyLanguage ?? user?.study_language;

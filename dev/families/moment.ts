@@ -67,7 +67,7 @@ export function momentTable(state: DevState): MomentTable {
 }
 
 /** Lists a notification of this kind for the post's or followed user's owner, unless the actor is the owner. */
-function notifyOwner(state: DevState, ownerId: string, type: 'like' | 'favorite' | 'follow', actor: DevUser, post?: StoredPost): void {
+export function notifyOwner(state: DevState, ownerId: string, type: 'like' | 'favorite' | 'follow' | 'comment', actor: DevUser, post?: StoredPost, comment?: string): void {
   if (ownerId === actor.userId) return;
   const notifications = notificationTable(state);
   const counts = (notifications.unread[ownerId] ??= {});
@@ -78,6 +78,7 @@ function notifyOwner(state: DevState, ownerId: string, type: 'like' | 'favorite'
     fromUserId: actor.userId,
     fromUserName: actor.nickname,
     ...(post ? { postId: post.id, postContent: post.content ?? '' } : {}),
+    ...(comment ? { comment } : {}),
     createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
     isRead: 0,
   });
@@ -131,7 +132,7 @@ export function mediaAddress(origin: string, name: string | undefined): string |
   return /^[a-z]+:\/\//i.test(name) || name.startsWith('/') ? name : `${origin}${MEDIA_PREFIX}${name}`;
 }
 
-function authorOf(state: DevState, table: MomentTable, userId: string): { nickname: string; avatarUrl?: string } {
+export function authorOf(state: DevState, table: MomentTable, userId: string): { nickname: string; avatarUrl?: string } {
   const account: DevUser | undefined = state.users.get(userId);
   if (account) return { nickname: account.nickname, avatarUrl: account.avatarUrl || undefined };
   const seeded = table.authors.find((author) => author.userId === userId);
