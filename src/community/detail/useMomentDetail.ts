@@ -3,7 +3,9 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import * as moment from '../../api/moment';
 import type { MomentId, MomentPost } from '../../api/moment';
 import { accountIdOf } from '../../app/state/accountId';
+import { useUserConfigStore } from '../../app/state/userConfigStore';
 import { useUserStore } from '../../app/state/userStore';
+import type { MomentComment } from '../comments/commentRecords';
 import { showToast } from '../../components/toast';
 import { AudioPlayer } from '../../speech/AudioPlayer';
 import { emitMomentDeleted, emitMomentUpdate, momentIdText } from '../momentEvents';
@@ -28,6 +30,10 @@ export function appMomentDetailDeps(navigation: NavigationLike): MomentDetailDep
     followUser: moment.followUser,
     unfollowUser: moment.unfollowUser,
     deleteMoment: moment.deleteMoment,
+    listMomentComments: (query) => moment.listMomentComments(query) as Promise<{ records?: MomentComment[]; hasNext?: boolean }>,
+    deleteComment: moment.deleteComment,
+    studyLanguage: () => useUserConfigStore.getState().configs.study_language || 'english',
+    studyLanguageSyncVersion: () => useUserConfigStore.getState().studyLanguageSyncVersion,
     player: AudioPlayer,
     viewerId: () => accountIdOf(useUserStore.getState().userInfo?.userId),
     toast: (text) => showToast(text),
@@ -69,6 +75,17 @@ export function useMomentDetail(routeParams: MomentDetailRouteParams | undefined
       controller.dispose();
     };
   }, [controller]);
+
+  const viewer = accountIdOf(useUserStore((s) => s.userInfo?.userId));
+  const language = useUserConfigStore((s) => s.configs.study_language) || 'english';
+  const syncVersion = useUserConfigStore((s) => s.studyLanguageSyncVersion);
+  const watched = useRef({ controller, key: `${viewer}|${language}|${syncVersion}` });
+  useEffect(() => {
+    const key = `${viewer}|${language}|${syncVersion}`;
+    const held = watched.current;
+    watched.current = { controller, key };
+    if (held.controller === controller && held.key !== key) controller.watchViewer();
+  }, [controller, viewer, language, syncVersion]);
 
   useFocusEffect(
     useCallback(() => {
