@@ -1,30 +1,41 @@
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '../../components/BottomSheet';
 import { ConfirmationModal } from '../../components/ConfirmationModal';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';
+import { useKeyboardHeight } from '../../components/keyboardLift';
+import { useSafeInsets } from '../../components/safeArea';
+import { MomentCommentList } from '../comments/MomentCommentList';
+import { MomentInputBar } from '../comments/MomentInputBar';
+import type { CommentDeleteRequest, CommentReplyTarget } from '../comments/commentTypes';
 import { MomentFooter } from './MomentFooter';
 import { MomentHeader } from './MomentHeader';
 import { MomentPostInfo } from './MomentPostInfo';
 import { useMomentDetail, type MomentDetailRouteParams } from './useMomentDetail';
 
-/** The scrolling content's bottom padding under the footer. */
+/** The scrolling content's bottom padding under the footer, or under the open composer. */
 export const footerPadding = (footerHeight: number) => Math.max(footerHeight + 20, 80);
-
-const NO_ROWS: never[] = [];
+export const composerPadding = (keyboardHeight: number, composerHeight: number, bottomInset: number) => Math.max(keyboardHeight + composerHeight + 24, bottomInset + 132);
 
 /** One post in full: header, body and, floating at the bottom, the footer with like, favourite and comment. */
 export function MomentDetail({ route }: { route: { params?: MomentDetailRouteParams } }) {
   const { controller, state, navigation } = useMomentDetail(route.params);
   const { momentData, disabled } = state;
   const [footerHeight, setFooterHeight] = useState(0);
+  const [composerHeight, setComposerHeight] = useState(0);
+  const keyboardHeight = useKeyboardHeight();
+  const insets = useSafeInsets();
+  const onReply = useCallback((target: CommentReplyTarget) => controller.openComposer(target), [controller]);
+  const onDelete = useCallback((request: CommentDeleteRequest) => controller.deleteComment(request), [controller]);
+  const onVoicePlay = useCallback((url: string) => controller.handlePlayCommentVoice(url), [controller]);
+  const { composerOpen, replyTarget } = state;
 
   const openAuthor = () => {
     if (!momentData?.userId) return;
     navigation.navigate('UserSpace', { userId: String(momentData.userId), userName: momentData.nickname || '用户', userAvatar: momentData.avatarUrl });
   };
-  const openComposer = () => undefined;
+  const openComposer = () => controller.openComposer(null);
 
   return (
     <PageContainer showHeader={false} loading={disabled && !momentData} safeAreaEdges={['top']} withDismissKeyboard={false}>
@@ -38,28 +49,50 @@ export function MomentDetail({ route }: { route: { params?: MomentDetailRoutePar
           onFollow={() => controller.follow()}
           onMorePress={() => controller.showSheet()}
         />
-        <FlatList
-          data={NO_ROWS}
-          renderItem={null}
+        <MomentCommentList
           ListHeaderComponent={<MomentPostInfo momentData={momentData} isVoicePlaying={state.isVoicePlaying} onToggleVoice={() => controller.handleTogglePostVoice()} />}
-          contentContainerStyle={{ paddingBottom: footerPadding(footerHeight) }}
-          keyboardShouldPersistTaps="handled"
-          testID="moment-detail-list"
+          comments={state.comments}
+          total={momentData?.commentCount ?? 0}
+          loading={state.commentsLoading}
+          error={state.commentsError}
+          authorId={momentData?.userId}
+          hasMore={state.hasMore}
+          onLoadMore={() => controller.loadMoreComments()}
+          onRetry={() => controller.retryComments()}
+          onReply={onReply}
+          onDelete={onDelete}
+          onShowFullInput={openComposer}
+          playingVoiceUrl={state.playingVoiceUrl}
+          playingVoicePaused={state.playingVoicePaused}
+          onVoicePlay={onVoicePlay}
+          contentContainerStyle={{ paddingBottom: composerOpen ? composerPadding(keyboardHeight, composerHeight, insets.bottom) : footerPadding(footerHeight) }}
         />
-        <View style={styles.bottom} pointerEvents="box-none">
-          <MomentFooter
-            isLiked={momentData?.isLiked === true}
-            isFavorited={momentData?.isFavorited === true}
-            likeCount={momentData?.likeCount ?? 0}
-            favoriteCount={momentData?.favoriteCount ?? 0}
-            commentCount={momentData?.commentCount ?? 0}
-            onLike={() => controller.like()}
-            onFavorite={() => controller.favorite()}
-            onInputPress={openComposer}
-            onCommentPress={openComposer}
-            onLayout={setFooterHeight}
-            disabled={disabled}
-          />
+        <View style={[styles.bottom, { bottom: composerOpen ? keyboardHeight : 0 }]} pointerEvents="box-none">
+          {composerOpen ? (
+            <MomentInputBar
+              momentId={route.params?.id ?? momentData?.id ?? ''}
+              parentId={replyTarget?.parentId}
+              replyToCommentId={replyTarget?.replyToCommentId}
+              replyToUserName={replyTarget?.replyToUserName}
+              onClose={() => controller.closeComposer()}
+              onSuccess={() => controller.commentAdded()}
+              onLayout={setComposerHeight}
+            />
+          ) : (
+            <MomentFooter
+              isLiked={momentData?.isLiked === true}
+              isFavorited={momentData?.isFavorited === true}
+              likeCount={momentData?.likeCount ?? 0}
+              favoriteCount={momentData?.favoriteCount ?? 0}
+              commentCount={momentData?.commentCount ?? 0}
+              onLike={() => controller.like()}
+              onFavorite={() => controller.favorite()}
+              onInputPress={openComposer}
+              onCommentPress={openComposer}
+              onLayout={setFooterHeight}
+              disabled={disabled || composerOpen}
+            />
+          )}
         </View>
       </View>
       <BottomSheet visible={state.sheetShown} onBackdropPress={() => controller.hideSheet()} testID="moment-action-sheet">
