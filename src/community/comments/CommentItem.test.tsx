@@ -93,7 +93,8 @@ describe('CommentItem: reply and delete', () => {
 
     onDelete.mockResolvedValueOnce(false);
     fireEvent.click(within(screen.getByTestId('comment-1')).getAllByTestId('comment-delete')[0]);
-    await act(async () => fireEvent.click(within(screen.getByTestId('comment-delete-confirm')).getByText('删除')));
+    // The closed dialog may still be fading out: the newest one is last.
+    await act(async () => fireEvent.click(within(screen.getAllByTestId('comment-delete-confirm').at(-1)!).getByText('删除')));
     expect(onDelete).toHaveBeenLastCalledWith({ commentId: 1, removeCount: 4 });
   });
 });
