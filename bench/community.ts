@@ -3,7 +3,10 @@
  * seeded with 5000 extra posts: the p95 frame time while scrolling with 2000 posts loaded, and
  * the cards mounted at the same scroll position with 200 and with 2000 posts loaded (the list
  * mounts only what is near the viewport). In Node: time per post of the like-override merge,
- * the update rule and page preparation (sizes cached) at 1× and 10× the rows.
+ * the update rule and page preparation (sizes cached) at 1× and 10× the rows. For the post
+ * detail: the read-aloud queue of 100 and of 1000 root comments (time per comment, in Node),
+ * and in Chromium the comment rows mounted at one scroll position with 100 and with 1000 roots
+ * loaded, and the p95 frame while the thread scrolls.
  * Figures are printed, not checked. Run: npx tsx bench/community.ts
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,6 +19,8 @@ import { buildApp } from './appBuild';
 import type { MomentPost } from '../src/api/moment';
 import { applyMomentUpdate, mergeMomentLikeOverrides, type MomentLikeOverride } from '../src/community/momentLikeOverrides';
 import { cacheMediaAspectRatio, prepareMomentMediaAspectRatios } from '../src/community/momentMediaCache';
+import { buildCommentAudioTasks } from '../src/community/comments/commentAudio';
+import type { MomentComment } from '../src/community/comments/commentRecords';
 
 const SEEDED = 5000;
 const FEW = 200;
@@ -72,6 +77,32 @@ for (const [name, work] of rules) {
   console.log(`  ${name}: ${one.toFixed(3)} µs at 1x, ${ten.toFixed(3)} µs at 10x, ratio ${(ten / one).toFixed(2)} (target <= 1.3)`);
 }
 
+/** Microseconds per comment of the read-aloud queue of `roots` roots with two replies each, the best of several rounds. */
+function queuePerComment(roots: number): number {
+  const thread: MomentComment[] = Array.from({ length: roots }, (_, i) => ({
+    id: i,
+    user: { userId: i % 3 },
+    contentJson: { original: `原文 ${i}`, studyLanguage: `Study ${i}` },
+    replies: [
+      { id: `${i}-a`, content: `回复 ${i}`, user: { userId: 1 } },
+      { id: `${i}-b`, commentType: 'VOICE', voiceUrl: 'v.wav' },
+    ],
+  }));
+  let best = Infinity;
+  for (let round = 0; round < 20; round += 1) {
+    const repeats = Math.max(1, Math.round(100000 / roots));
+    const started = performance.now();
+    for (let r = 0; r < repeats; r += 1) buildCommentAudioTasks(thread, '1');
+    best = Math.min(best, ((performance.now() - started) / repeats / roots) * 1000);
+  }
+  return best;
+}
+queuePerComment(100);
+queuePerComment(1000);
+const queueFew = queuePerComment(100);
+const queueMany = queuePerComment(1000);
+console.log(`comment read-aloud queue: ${queueFew.toFixed(3)} µs per root at 100 roots, ${queueMany.toFixed(3)} µs at 1000, ratio ${(queueMany / queueFew).toFixed(2)} (target <= 1.3)`);
+
 // ---- The feed in Chromium ----
 
 const outDir = mkdtempSync(path.join(tmpdir(), 'wrenfold-bench-community-'));
@@ -79,6 +110,11 @@ const { output } = await buildApp({ outDir });
 if (output) console.log(output);
 const server = await startServer(0, { staticDir: outDir, testMode: true, logger: false });
 await fetch(`${server.url}/__test/moment/posts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: SEEDED }) });
+/** The newest seeded post, first in the feed, gets a thread of 1000 roots. */
+const THREAD_POST = 501;
+const ROOTS_FEW = 100;
+const ROOTS_MANY = 1000;
+await fetch(`${server.url}/__test/moment/comments`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ postId: THREAD_POST, count: ROOTS_MANY }) });
 const browser = await launchBrowser();
 
 async function signedInPage(): Promise<Page> {
@@ -149,6 +185,54 @@ async function scrollFrames(page: Page): Promise<number[]> {
   })`);
 }
 
+/** The post detail's list: the nearest scrollable ancestor of its comment rows. */
+const THREAD_SCROLLER = `(() => {
+  let node = document.querySelector('[data-testid="comment-list-header"]');
+  while (node && !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
+  return node;
+})()`;
+const commentPages = () => server.received.filter((call) => call.path === '/wrenly/api/moment/comment/list').length;
+const mountedComments = (page: Page) => page.evaluate(`document.querySelectorAll('[data-testid^="comment-8"]').length`) as Promise<number>;
+
+/** Loads comment pages through the load-more control until `roots` roots are loaded. */
+async function loadComments(page: Page, roots: number): Promise<void> {
+  while ((await page.evaluate(`(() => { const s = ${THREAD_SCROLLER}; s.scrollTop = s.scrollHeight; return true; })()`)) && commentPagesSinceOpen() * 10 < roots) {
+    const more = page.getByTestId('comment-load-more');
+    if (await more.isVisible()) {
+      const before = commentPages();
+      await more.click();
+      while (commentPages() === before) await page.waitForTimeout(10);
+      await page.getByText('查看更多评论').or(page.getByText('加载中...')).first().waitFor({ timeout: 30000 }).catch(() => undefined);
+    } else await page.waitForTimeout(20);
+  }
+  await page.waitForFunction(`!document.querySelector('[data-testid="comment-load-more"]')?.textContent.includes('加载中...')`, undefined, { timeout: 30000 });
+}
+let pagesAtOpen = 0;
+const commentPagesSinceOpen = () => commentPages() - pagesAtOpen;
+
+async function threadMountedAt(page: Page, offset: number): Promise<number> {
+  await page.evaluate(`(() => { const s = ${THREAD_SCROLLER}; s.scrollTop = ${offset}; })()`);
+  await page.waitForTimeout(300);
+  return mountedComments(page);
+}
+
+/** Frame intervals while the thread scrolls up by 30 px a frame for 4 s, from the end. */
+async function threadFrames(page: Page): Promise<number[]> {
+  return page.evaluate(`new Promise((resolve) => {
+    const s = ${THREAD_SCROLLER};
+    const frames = [];
+    let last = performance.now();
+    const until = last + 4000;
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      s.scrollTop = Math.max(0, s.scrollTop - 30);
+      if (now < until) requestAnimationFrame(step); else resolve(frames.slice(3));
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
 const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * q)];
 
 try {
@@ -167,6 +251,24 @@ try {
     `scrolling with ${MANY} posts: p95 frame ${quantile(frames, 0.95).toFixed(1)} ms (median ${quantile(frames, 0.5).toFixed(1)}, max ${Math.max(...frames).toFixed(1)}, ${late} of ${frames.length} frames over 25 ms; target p95 <= 16.7 ms)`,
   );
   console.log(`cards mounted at ${probe} px: ${fewMounted} with ${FEW} posts, ${manyMounted} with ${MANY}, ratio ${(manyMounted / fewMounted).toFixed(2)} (target <= 1.1)`);
+
+  // The post detail with a long thread.
+  const reader = await signedInPage();
+  pagesAtOpen = commentPages();
+  await reader.getByTestId(`moment-card-${THREAD_POST}`).click({ position: { x: 20, y: 20 } });
+  await reader.getByTestId('comment-list-header').waitFor({ timeout: 30000 });
+  await reader.getByTestId('comment-800999').waitFor({ timeout: 30000 });
+  await loadComments(reader, ROOTS_FEW);
+  const threadProbe = 3000;
+  const rowsFew = await threadMountedAt(reader, threadProbe);
+  await loadComments(reader, ROOTS_MANY);
+  const rowsMany = await threadMountedAt(reader, threadProbe);
+  await reader.evaluate(`(() => { const s = ${THREAD_SCROLLER}; s.scrollTop = s.scrollHeight; })()`);
+  await reader.waitForTimeout(300);
+  const threadFrameTimes = await threadFrames(reader);
+  console.log(`comment roots loaded: ${commentPagesSinceOpen() * 10}`);
+  console.log(`comment rows mounted at ${threadProbe} px: ${rowsFew} with ${ROOTS_FEW} roots, ${rowsMany} with ${ROOTS_MANY}, ratio ${(rowsMany / rowsFew).toFixed(2)} (target <= 1.1)`);
+  console.log(`scrolling ${ROOTS_MANY} comments: p95 frame ${quantile(threadFrameTimes, 0.95).toFixed(1)} ms (median ${quantile(threadFrameTimes, 0.5).toFixed(1)}; target p95 <= 16.7 ms)`);
 } finally {
   await browser.close();
   await server.close();

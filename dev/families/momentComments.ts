@@ -139,6 +139,22 @@ export const momentCommentsFamily: Family = (app, ctx) => {
     return ok(true);
   });
 
+  if (ctx.testMode) {
+    // Benchmarks: a post with thousands of root comments.
+    app.post('/__test/moment/comments', (req: FastifyRequest<{ Body: { postId?: unknown; count?: number } }>) => {
+      const count = Math.min(20000, Math.max(0, Math.floor(Number(req.body?.count)) || 0));
+      const table = momentCommentTable(ctx.state);
+      const post = postOf(req.body?.postId);
+      if (!post) return fail(404, '动态不存在或已删除');
+      for (let i = 0; i < count; i += 1) {
+        const text = i % 2 ? `第 ${i + 1} 条评论：今天也练了口语。` : `Comment ${i + 1}: a line long enough to wrap once on a phone screen.`;
+        table.comments.push({ id: 800000 + i, postId: post.id, userId: '10002', commentType: 'TEXT', content: text, contentJson: JSON.stringify({ original: text, studyLanguage: `[english] ${text}` }), createTime: `2026-01-01 00:00:${String(i).padStart(6, '0')}` });
+      }
+      post.commentCount = (post.commentCount ?? 0) + count;
+      return ok({ comments: table.comments.length });
+    });
+  }
+
   app.post('/wrenly/api/moment/comment/translate/:id', (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;

@@ -9,6 +9,7 @@
 import { setSessionHooks } from '../api/sessionHooks';
 import { forgetConversationLocalUser } from '../chatKit/conversationLocal/useConversationLocalStore';
 import { UIKitInit } from '../chatKit/core/UIKitInit';
+import { clearMomentCommentCache } from '../community/comments/commentCache';
 import { useNotificationStore } from '../community/notificationStore';
 import { showError } from '../components/toast';
 import { resetToLogin } from './navigation/navigationRef';
@@ -29,6 +30,7 @@ const SESSION_RESETS = [
   resetAudioTaskQueue, // read-aloud queue
   resetConversationConfigStores, // per-peer and per-group settings
   resetPlaySettingStore, // read-aloud settings
+  clearMomentCommentCache, // first comment pages of the posts seen
 ];
 
 /** What a deactivated account leaves on the device, removed once the server confirms. */

@@ -242,16 +242,18 @@ function CommentItemView(props: CommentItemProps) {
           ) : null}
         </View>
       ) : null}
-      <ConfirmationModal
-        visible={dialog}
-        title="删除评论"
-        content="确定要删除这条评论吗？"
-        cancelText="取消"
-        confirmText="删除"
-        onCancel={() => setDialog(false)}
-        onConfirm={() => void handleConfirmDelete()}
-        testID="comment-delete-confirm"
-      />
+      {dialog ? (
+        <ConfirmationModal
+          visible
+          title="删除评论"
+          content="确定要删除这条评论吗？"
+          cancelText="取消"
+          confirmText="删除"
+          onCancel={() => setDialog(false)}
+          onConfirm={() => void handleConfirmDelete()}
+          testID="comment-delete-confirm"
+        />
+      ) : null}
     </View>
   );
 }

@@ -139,8 +139,9 @@ export function MomentCommentList(props: MomentCommentListProps) {
       contentContainerStyle={props.contentContainerStyle}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={7}
+      maxToRenderPerBatch={4}
+      updateCellsBatchingPeriod={40}
+      windowSize={5}
       removeClippedSubviews
       testID="moment-detail-list"
     />
