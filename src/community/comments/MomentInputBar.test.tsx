@@ -99,4 +99,20 @@ describe('MomentInputBar', () => {
     expect(field().value).toBe('留着');
     expect(props.onClose).not.toHaveBeenCalled();
   });
+
+  it('closes 80 ms after the field loses focus to a point outside the bar, and on Escape; not in voice mode', async () => {
+    await show();
+    fireEvent.focusOut(field(), { relatedTarget: document.body });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    expect(props.onClose).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(props.onClose).toHaveBeenCalledTimes(1));
+    fireEvent.keyDown(field(), { key: 'Escape' });
+    expect(props.onClose).toHaveBeenCalledTimes(2);
+
+    fireEvent.click(screen.getByTestId('message-input-mode'));
+    await act(async () => {});
+    fireEvent.focusOut(screen.getByTestId('moment-input-bar').querySelector('[tabindex], button, [role="button"]')!, { relatedTarget: document.body });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(props.onClose).toHaveBeenCalledTimes(2);
+  });
 });
