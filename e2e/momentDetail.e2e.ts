@@ -76,7 +76,7 @@ describe.runIf(hasChromium)('post detail', () => {
     expect(await author.getByTestId('moment-footer-favorite-count').textContent()).toBe('2');
 
     await author.getByTestId('moment-header-more').click();
-    await author.getByText('删除', { exact: true }).click();
+    await author.getByTestId('moment-action-sheet').getByText('删除', { exact: true }).click();
     await author.getByText('确定要删除这条动态吗？').waitFor();
     await author.getByTestId('moment-delete-confirm').getByText('删除', { exact: true }).click();
     await toastShown(author, '删除成功');
