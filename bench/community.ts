@@ -162,16 +162,17 @@ async function loadUntil(page: Page, posts: number): Promise<void> {
   await page.waitForFunction(`!document.querySelector('[data-testid="community-feed"]').textContent.includes('加载中...')`, undefined, { timeout: 30000 });
 }
 
-async function mountedAt(page: Page, offset: number): Promise<number> {
-  await page.evaluate(`(() => { const s = ${SCROLLER}; s.scrollTop = ${offset}; })()`);
+/** Elements matching the selector once the scroller has rested at the offset. */
+async function mountedAt(page: Page, offset: number, scroller = SCROLLER, selector = '[data-testid="masonry-cell"]'): Promise<number> {
+  await page.evaluate(`(() => { const s = ${scroller}; s.scrollTop = ${offset}; })()`);
   await page.waitForTimeout(300);
-  return page.evaluate(`document.querySelectorAll('[data-testid="masonry-cell"]').length`);
+  return page.evaluate(`document.querySelectorAll('${selector}').length`);
 }
 
-/** Frame intervals while the feed scrolls up by 30 px a frame for 4 s, from the end. */
-async function scrollFrames(page: Page): Promise<number[]> {
+/** Frame intervals while a list (its scroller's expression) scrolls up by 30 px a frame for 4 s, from where it is. */
+async function scrollFrames(page: Page, scroller = SCROLLER): Promise<number[]> {
   return page.evaluate(`new Promise((resolve) => {
-    const s = ${SCROLLER};
+    const s = ${scroller};
     const frames = [];
     let last = performance.now();
     const until = last + 4000;
@@ -192,7 +193,6 @@ const THREAD_SCROLLER = `(() => {
   return node;
 })()`;
 const commentPages = () => server.received.filter((call) => call.path === '/wrenly/api/moment/comment/list').length;
-const mountedComments = (page: Page) => page.evaluate(`document.querySelectorAll('[data-testid^="comment-8"]').length`) as Promise<number>;
 
 /** Loads comment pages through the load-more control until `roots` roots are loaded. */
 async function loadComments(page: Page, roots: number): Promise<void> {
@@ -209,29 +209,6 @@ async function loadComments(page: Page, roots: number): Promise<void> {
 }
 let pagesAtOpen = 0;
 const commentPagesSinceOpen = () => commentPages() - pagesAtOpen;
-
-async function threadMountedAt(page: Page, offset: number): Promise<number> {
-  await page.evaluate(`(() => { const s = ${THREAD_SCROLLER}; s.scrollTop = ${offset}; })()`);
-  await page.waitForTimeout(300);
-  return mountedComments(page);
-}
-
-/** Frame intervals while the thread scrolls up by 30 px a frame for 4 s, from the end. */
-async function threadFrames(page: Page): Promise<number[]> {
-  return page.evaluate(`new Promise((resolve) => {
-    const s = ${THREAD_SCROLLER};
-    const frames = [];
-    let last = performance.now();
-    const until = last + 4000;
-    const step = (now) => {
-      frames.push(now - last);
-      last = now;
-      s.scrollTop = Math.max(0, s.scrollTop - 30);
-      if (now < until) requestAnimationFrame(step); else resolve(frames.slice(3));
-    };
-    requestAnimationFrame(step);
-  })`);
-}
 
 const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * q)];
 
@@ -260,12 +237,12 @@ try {
   await reader.getByTestId('comment-800999').waitFor({ timeout: 30000 });
   await loadComments(reader, ROOTS_FEW);
   const threadProbe = 3000;
-  const rowsFew = await threadMountedAt(reader, threadProbe);
+  const rowsFew = await mountedAt(reader, threadProbe, THREAD_SCROLLER, '[data-testid^="comment-8"]');
   await loadComments(reader, ROOTS_MANY);
-  const rowsMany = await threadMountedAt(reader, threadProbe);
+  const rowsMany = await mountedAt(reader, threadProbe, THREAD_SCROLLER, '[data-testid^="comment-8"]');
   await reader.evaluate(`(() => { const s = ${THREAD_SCROLLER}; s.scrollTop = s.scrollHeight; })()`);
   await reader.waitForTimeout(300);
-  const threadFrameTimes = await threadFrames(reader);
+  const threadFrameTimes = await scrollFrames(reader, THREAD_SCROLLER);
   console.log(`comment roots loaded: ${commentPagesSinceOpen() * 10}`);
   console.log(`comment rows mounted at ${threadProbe} px: ${rowsFew} with ${ROOTS_FEW} roots, ${rowsMany} with ${ROOTS_MANY}, ratio ${(rowsMany / rowsFew).toFixed(2)} (target <= 1.1)`);
   console.log(`scrolling ${ROOTS_MANY} comments: p95 frame ${quantile(threadFrameTimes, 0.95).toFixed(1)} ms (median ${quantile(threadFrameTimes, 0.5).toFixed(1)}; target p95 <= 16.7 ms)`);

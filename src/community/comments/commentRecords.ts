@@ -1,6 +1,6 @@
 import type { MomentId } from '../../api/moment';
 import { accountIdOf } from '../../app/state/accountId';
-import { normalizeText, pickText } from '../momentContent';
+import { normalizeText, parseContentObject, pickText, type MomentContentJson } from '../momentContent';
 
 /** One comment of a post's thread; roots carry their replies. Every field is optional on the wire. */
 export interface MomentComment {
@@ -22,19 +22,11 @@ export interface MomentComment {
   replies?: MomentComment[];
 }
 
-/** The bilingual content a comment carries in `contentJson`. */
-export interface MomentCommentContentJson {
-  content?: unknown;
-  text?: unknown;
-  original?: unknown;
-  nativeLanguage?: unknown;
-  studyLanguage?: unknown;
-  translated?: unknown;
-  translation?: unknown;
-  languageCode?: unknown;
-  duration?: unknown;
-  second?: unknown;
-}
+/** The bilingual content a comment carries in `contentJson`: the text fields of a post's, and the clip's length. */
+export type MomentCommentContentJson = Pick<
+  MomentContentJson,
+  'content' | 'text' | 'original' | 'nativeLanguage' | 'studyLanguage' | 'translated' | 'translation' | 'languageCode' | 'duration' | 'second'
+>;
 
 export interface MomentCommentTextParts {
   original: string;
@@ -42,18 +34,8 @@ export interface MomentCommentTextParts {
   languageCode: string;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export function parseMomentCommentContentJson(comment: MomentComment | null | undefined): MomentCommentContentJson | null {
-  const raw = comment?.contentJson;
-  if (raw === undefined || raw === null || raw === '') return null;
-  if (typeof raw !== 'string') return isObject(raw) ? raw : null;
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    return isObject(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
+  return parseContentObject(comment?.contentJson);
 }
 
 export function getMomentCommentTextParts(comment: MomentComment | null | undefined): MomentCommentTextParts {
