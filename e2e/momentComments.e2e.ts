@@ -89,6 +89,19 @@ describe.runIf(hasChromium)('comments on a post', () => {
     await expect.poll(() => field(page).inputValue()).toBe('草稿一句');
     await field(page).press('Escape');
 
+    // The feed took the new count without a reload: its card opens the post with it while the
+    // post's own load is held back.
+    await page.getByTestId('moment-header-back').click();
+    await card(page).waitFor({ state: 'visible' });
+    await fetch(`${app.server.url}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: `/wrenly/api/moment/post/${POST}`, delayMs: 8000, times: 1 }),
+    });
+    await card(page).click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('screen-MomentDetail').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('moment-footer-comment-count').textContent()).toBe('22');
+
     // The author: the comments, the badge on its own, the bell, and a delete.
     await author.getByTestId('tab-Profile').click();
     await author.getByTestId('tab-Community').click();
