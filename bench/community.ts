@@ -4,7 +4,10 @@
  * the cards mounted at the same scroll position with 200 and with 2000 posts loaded (the list
  * mounts only what is near the viewport); the same two figures for the notification centre's
  * like tab with 200 and 2000 notifications paged in. In Node: time per post of the like-override merge,
- * the update rule and page preparation (sizes cached) at 1× and 10× the rows.
+ * the update rule and page preparation (sizes cached) at 1× and 10× the rows. For the post
+ * detail: the read-aloud queue of 100 and of 1000 root comments (time per comment, in Node),
+ * and in Chromium the comment rows mounted at one scroll position with 100 and with 1000 roots
+ * loaded, and the p95 frame while the thread scrolls.
  * Figures are printed, not checked. Run: npx tsx bench/community.ts
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -17,6 +20,8 @@ import { buildApp } from './appBuild';
 import type { MomentPost } from '../src/api/moment';
 import { applyMomentUpdate, mergeMomentLikeOverrides, type MomentLikeOverride } from '../src/community/momentLikeOverrides';
 import { cacheMediaAspectRatio, prepareMomentMediaAspectRatios } from '../src/community/momentMediaCache';
+import { buildCommentAudioTasks } from '../src/community/comments/commentAudio';
+import type { MomentComment } from '../src/community/comments/commentRecords';
 
 const SEEDED = 5000;
 const FEW = 200;
@@ -73,6 +78,32 @@ for (const [name, work] of rules) {
   console.log(`  ${name}: ${one.toFixed(3)} µs at 1x, ${ten.toFixed(3)} µs at 10x, ratio ${(ten / one).toFixed(2)} (target <= 1.3)`);
 }
 
+/** Microseconds per comment of the read-aloud queue of `roots` roots with two replies each, the best of several rounds. */
+function queuePerComment(roots: number): number {
+  const thread: MomentComment[] = Array.from({ length: roots }, (_, i) => ({
+    id: i,
+    user: { userId: i % 3 },
+    contentJson: { original: `原文 ${i}`, studyLanguage: `Study ${i}` },
+    replies: [
+      { id: `${i}-a`, content: `回复 ${i}`, user: { userId: 1 } },
+      { id: `${i}-b`, commentType: 'VOICE', voiceUrl: 'v.wav' },
+    ],
+  }));
+  let best = Infinity;
+  for (let round = 0; round < 20; round += 1) {
+    const repeats = Math.max(1, Math.round(100000 / roots));
+    const started = performance.now();
+    for (let r = 0; r < repeats; r += 1) buildCommentAudioTasks(thread, '1');
+    best = Math.min(best, ((performance.now() - started) / repeats / roots) * 1000);
+  }
+  return best;
+}
+queuePerComment(100);
+queuePerComment(1000);
+const queueFew = queuePerComment(100);
+const queueMany = queuePerComment(1000);
+console.log(`comment read-aloud queue: ${queueFew.toFixed(3)} µs per root at 100 roots, ${queueMany.toFixed(3)} µs at 1000, ratio ${(queueMany / queueFew).toFixed(2)} (target <= 1.3)`);
+
 // ---- The feed in Chromium ----
 
 const outDir = mkdtempSync(path.join(tmpdir(), 'wrenfold-bench-community-'));
@@ -81,6 +112,11 @@ if (output) console.log(output);
 const server = await startServer(0, { staticDir: outDir, testMode: true, logger: false });
 await fetch(`${server.url}/__test/moment/posts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: SEEDED }) });
 await fetch(`${server.url}/__test/notification/items`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: '10001', count: SEEDED }) });
+/** The newest seeded post, first in the feed, gets a thread of 1000 roots. */
+const THREAD_POST = 501;
+const ROOTS_FEW = 100;
+const ROOTS_MANY = 1000;
+await fetch(`${server.url}/__test/moment/comments`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ postId: THREAD_POST, count: ROOTS_MANY }) });
 const browser = await launchBrowser();
 
 async function signedInPage(): Promise<Page> {
@@ -141,10 +177,10 @@ async function loadNotificationsUntil(page: Page, count: number): Promise<void> 
   await page.waitForFunction(`!document.querySelector('[data-testid="notification-tab-more"]')`, undefined, { timeout: 30000 });
 }
 
-/** The items mounted at the scroll offset, once their number has held for 600 ms (the list fills its window in batches). */
-async function mountedAt(page: Page, offset: number, item = 'masonry-cell'): Promise<number> {
-  await page.evaluate(`(() => { const s = ${scrollerOf(item)}; s.scrollTop = ${offset}; })()`);
-  const count = () => page.evaluate(`document.querySelectorAll('[data-testid="${item}"]').length`) as Promise<number>;
+/** Elements matching the selector at the scroll offset, once their number has held for 600 ms (a list fills its window in batches). */
+async function mountedAt(page: Page, offset: number, scroller = SCROLLER, selector = '[data-testid="masonry-cell"]'): Promise<number> {
+  await page.evaluate(`(() => { const s = ${scroller}; s.scrollTop = ${offset}; })()`);
+  const count = () => page.evaluate(`document.querySelectorAll('${selector}').length`) as Promise<number>;
   let last = -1;
   for (let held = 0, round = 0; held < 3 && round < 25; round += 1) {
     await page.waitForTimeout(200);
@@ -155,12 +191,10 @@ async function mountedAt(page: Page, offset: number, item = 'masonry-cell'): Pro
   return last;
 }
 
-/** Frame intervals while the list scrolls up by 30 px a frame for 4 s, from the end. */
-async function scrollFrames(page: Page, item = 'masonry-cell'): Promise<number[]> {
-  await page.evaluate(`(() => { const s = ${scrollerOf(item)}; s.scrollTop = s.scrollHeight; })()`);
-  await page.waitForTimeout(300);
+/** Frame intervals while a list (its scroller's expression) scrolls up by 30 px a frame for 4 s, from where it is. */
+async function scrollFrames(page: Page, scroller = SCROLLER): Promise<number[]> {
   return page.evaluate(`new Promise((resolve) => {
-    const s = ${scrollerOf(item)};
+    const s = ${scroller};
     const frames = [];
     let last = performance.now();
     const until = last + 4000;
@@ -174,6 +208,26 @@ async function scrollFrames(page: Page, item = 'masonry-cell'): Promise<number[]
   })`);
 }
 
+/** The post detail's list. */
+const THREAD_SCROLLER = scrollerOf('comment-list-header');
+const commentPages = () => server.received.filter((call) => call.path === '/wrenly/api/moment/comment/list').length;
+
+/** Loads comment pages through the load-more control until `roots` roots are loaded. */
+async function loadComments(page: Page, roots: number): Promise<void> {
+  while ((await page.evaluate(`(() => { const s = ${THREAD_SCROLLER}; s.scrollTop = s.scrollHeight; return true; })()`)) && commentPagesSinceOpen() * 10 < roots) {
+    const more = page.getByTestId('comment-load-more');
+    if (await more.isVisible()) {
+      const before = commentPages();
+      await more.click();
+      while (commentPages() === before) await page.waitForTimeout(10);
+      await page.getByText('查看更多评论').or(page.getByText('加载中...')).first().waitFor({ timeout: 30000 }).catch(() => undefined);
+    } else await page.waitForTimeout(20);
+  }
+  await page.waitForFunction(`!document.querySelector('[data-testid="comment-load-more"]')?.textContent.includes('加载中...')`, undefined, { timeout: 30000 });
+}
+let pagesAtOpen = 0;
+const commentPagesSinceOpen = () => commentPages() - pagesAtOpen;
+
 const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * q)];
 
 try {
@@ -183,6 +237,8 @@ try {
   const fewMounted = await mountedAt(page, probe);
   await loadUntil(page, MANY);
   const manyMounted = await mountedAt(page, probe);
+  await page.evaluate(`(() => { const s = ${SCROLLER}; s.scrollTop = s.scrollHeight; })()`);
+  await page.waitForTimeout(300);
   const frames = await scrollFrames(page);
   console.log(`posts loaded: ${feedPages() * 10} (of ${SEEDED} seeded)`);
   const late = frames.filter((ms) => ms > 25).length;
@@ -195,15 +251,35 @@ try {
   await page.getByTestId('community-bell').click();
   await page.getByTestId('notification-row').first().waitFor({ state: 'visible', timeout: 30000 });
   await loadNotificationsUntil(page, FEW);
-  const fewRows = await mountedAt(page, probe, 'notification-row');
+  const fewRows = await mountedAt(page, probe, scrollerOf('notification-row'), '[data-testid="notification-row"]');
   await loadNotificationsUntil(page, MANY);
-  const manyRows = await mountedAt(page, probe, 'notification-row');
-  const rowFrames = await scrollFrames(page, 'notification-row');
+  const manyRows = await mountedAt(page, probe, scrollerOf('notification-row'), '[data-testid="notification-row"]');
+  await page.evaluate(`(() => { const s = ${scrollerOf('notification-row')}; s.scrollTop = s.scrollHeight; })()`);
+  await page.waitForTimeout(300);
+  const rowFrames = await scrollFrames(page, scrollerOf('notification-row'));
   console.log(`notifications loaded: ${notificationPages() * 20} (of ${SEEDED} seeded)`);
   console.log(
     `scrolling the like tab with ${MANY} notifications: p95 frame ${quantile(rowFrames, 0.95).toFixed(1)} ms (median ${quantile(rowFrames, 0.5).toFixed(1)}, max ${Math.max(...rowFrames).toFixed(1)}; target p95 <= 16.7 ms)`,
   );
   console.log(`notification rows mounted at ${probe} px: ${fewRows} with ${FEW}, ${manyRows} with ${MANY}, ratio ${(manyRows / fewRows).toFixed(2)} (target <= 1.1)`);
+
+  // The post detail with a long thread.
+  const reader = await signedInPage();
+  pagesAtOpen = commentPages();
+  await reader.getByTestId(`moment-card-${THREAD_POST}`).click({ position: { x: 20, y: 20 } });
+  await reader.getByTestId('comment-list-header').waitFor({ timeout: 30000 });
+  await reader.getByTestId('comment-800999').waitFor({ timeout: 30000 });
+  await loadComments(reader, ROOTS_FEW);
+  const threadProbe = 3000;
+  const rowsFew = await mountedAt(reader, threadProbe, THREAD_SCROLLER, '[data-testid^="comment-8"]');
+  await loadComments(reader, ROOTS_MANY);
+  const rowsMany = await mountedAt(reader, threadProbe, THREAD_SCROLLER, '[data-testid^="comment-8"]');
+  await reader.evaluate(`(() => { const s = ${THREAD_SCROLLER}; s.scrollTop = s.scrollHeight; })()`);
+  await reader.waitForTimeout(300);
+  const threadFrameTimes = await scrollFrames(reader, THREAD_SCROLLER);
+  console.log(`comment roots loaded: ${commentPagesSinceOpen() * 10}`);
+  console.log(`comment rows mounted at ${threadProbe} px: ${rowsFew} with ${ROOTS_FEW} roots, ${rowsMany} with ${ROOTS_MANY}, ratio ${(rowsMany / rowsFew).toFixed(2)} (target <= 1.1)`);
+  console.log(`scrolling ${ROOTS_MANY} comments: p95 frame ${quantile(threadFrameTimes, 0.95).toFixed(1)} ms (median ${quantile(threadFrameTimes, 0.5).toFixed(1)}; target p95 <= 16.7 ms)`);
 } finally {
   await browser.close();
   await server.close();

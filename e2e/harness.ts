@@ -234,6 +234,18 @@ export function useApp(options: Pick<StandInServerOptions, 'fixtures'> = {}): Ap
   return proxy;
 }
 
+/** Keeps every audio element asked to play in `window.__played`, for the test to read. */
+export const recordPlayback = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    const played: HTMLMediaElement[] = [];
+    (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+  });
+
 /** Waits until the test build's app and chat hooks are on the page. */
 export const chatHooksReady = (page: Page) => page.waitForFunction(() => window.__wrenfoldChat !== undefined && window.__wrenfold !== undefined);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accounts, hasChromium, useApp } from './harness';
+import { accounts, hasChromium, recordPlayback, useApp } from './harness';
 
 interface Swipe {
   userVocabularyId: number;
@@ -12,17 +12,7 @@ describe.runIf(hasChromium)('memo practice in Chromium', () => {
 
   it('reads a chat-scene card aloud, takes "掌握" and a mouse swipe, and the home counts the mastered word', async () => {
     const { page } = await app.openSignedIn(accounts.demo, {
-      prepare: (context) =>
-        context.addInitScript(() => {
-          // Every audio element asked to play is kept for the test to read.
-          const played: HTMLMediaElement[] = [];
-          (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
-          const play = HTMLMediaElement.prototype.play;
-          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-            if (!played.includes(this)) played.push(this);
-            return play.call(this);
-          };
-        }),
+      prepare: recordPlayback,
     });
     const memoButton = page.getByRole('button', { name: '词卡', exact: true });
     await memoButton.waitFor({ state: 'visible' });

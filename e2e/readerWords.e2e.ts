@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { accounts, hasChromium, useApp } from './harness';
+import type { Page } from 'playwright-core';
+import { accounts, hasChromium, recordPlayback, useApp } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const current = (page: Page) => page.getByTestId('reader-page-current');
 const word = (page: Page, text: string) => current(page).getByRole('button', { name: text, exact: true }).first();
 
-/** Every audio element asked to play is kept for the test to read. */
-const recordPlayback = (context: BrowserContext) =>
-  context.addInitScript(() => {
-    const played: HTMLMediaElement[] = [];
-    (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!played.includes(this)) played.push(this);
-      return play.call(this);
-    };
-  });
 
 /** Opens "The Lantern Keeper" at its first page. */
 async function openLantern(page: Page) {

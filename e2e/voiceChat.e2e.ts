@@ -1,24 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { accounts, hasChromium, useApp } from './harness';
+import { accounts, hasChromium, recordPlayback, useApp } from './harness';
 
 async function openChat(page: Page, conversationID: string): Promise<void> {
   await page.getByTestId(`conversation-row-${conversationID}`).click();
   await page.getByTestId('message-input').waitFor({ state: 'visible' });
 }
 
-/** Keeps every audio element asked to play, for the test to read. */
-async function recordPlays(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const played: HTMLMediaElement[] = [];
-    (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!played.includes(this)) played.push(this);
-      return play.call(this);
-    };
-  });
-}
 
 const playedSources = (page: Page) =>
   page.evaluate(() => (window as unknown as { __played: HTMLMediaElement[] }).__played.filter((el) => el.currentTime > 0 || !el.paused).map((el) => el.src));
@@ -40,7 +28,7 @@ describe.runIf(hasChromium)('voice and read-aloud in the chat', () => {
   const app = useApp();
 
   it('a held voice clip reaches the other side, plays on a tap and stays read after a reload', async () => {
-    const me = await app.openSignedIn(accounts.demo, { prepare: recordPlays });
+    const me = await app.openSignedIn(accounts.demo, { prepare: recordPlayback });
     const lin = await app.openSignedIn(accounts.lin);
     await openChat(me.page, 'C2C10002');
     await openChat(lin.page, 'C2C10001');
@@ -91,7 +79,7 @@ describe.runIf(hasChromium)('voice and read-aloud in the chat', () => {
   });
 
   it('with automatic playing on a new text is spoken and switches as its speech starts', async () => {
-    const me = await app.openSignedIn(accounts.demo, { prepare: recordPlays, storage: { play_settings: playSettings(true) } });
+    const me = await app.openSignedIn(accounts.demo, { prepare: recordPlayback, storage: { play_settings: playSettings(true) } });
     const lin = await app.openSignedIn(accounts.lin);
     await openChat(me.page, 'C2C10002');
     await openChat(lin.page, 'C2C10001');

@@ -9,6 +9,7 @@ import { imAssetsFamily } from './imAssets';
 import { readerFamily } from './reader';
 import { momentFamily } from './moment';
 import { momentPublishFamily } from './momentPublish';
+import { momentCommentsFamily } from './momentComments';
 import { vocabularyFamily } from './vocabulary';
 import { friendsFamily } from './friends';
 import { personalityFamily } from './personality';
@@ -30,6 +31,7 @@ export const families: Family[] = [
   readerFamily,
   momentFamily,
   momentPublishFamily,
+  momentCommentsFamily,
   vocabularyFamily,
   friendsFamily,
   personalityFamily,

@@ -23,6 +23,10 @@ export interface StoredPost {
   favoriteCount?: number;
   commentCount?: number;
   mediaAspectRatio?: number;
+  /** Detail loads per viewer that answer "PENDING" before the translation shows; "always" never ends. */
+  pendingTranslationLoads?: number | 'always';
+  /** Seen by its author only: others get 403, and the feed leaves it out. */
+  hidden?: boolean;
   [field: string]: unknown;
 }
 
@@ -40,19 +44,12 @@ export interface MomentTable {
   likes: Record<string, string[]>;
   /** Post ID (text) to the IDs of the users who keep it among their favourites. */
   favorites: Record<string, string[]>;
-  /** User ID (text) to the IDs of the users they follow. */
+  /** User ID to the IDs of the users they follow. */
   follows: Record<string, string[]>;
-  comments: StoredComment[];
-}
-
-export interface StoredComment {
-  id: string;
-  postId: string;
-  userId: string;
-  content: string;
-  parentId?: string;
-  replyToCommentId?: string;
-  createTime: string;
+  /** IDs (text) of deleted posts, which answer 404 from then on. */
+  deleted: string[];
+  /** "post ID:viewer ID" to the detail loads that viewer has made of a post still being translated. */
+  translationLoads: Record<string, number>;
 }
 
 export function momentTable(state: DevState): MomentTable {
@@ -63,10 +60,53 @@ export function momentTable(state: DevState): MomentTable {
     likes: found.likes ?? {},
     favorites: found.favorites ?? {},
     follows: found.follows ?? {},
-    comments: found.comments ?? [],
+    deleted: found.deleted ?? [],
+    translationLoads: found.translationLoads ?? {},
   };
   state.tables.set('moment', table);
   return table;
+}
+
+/** Lists a notification of this kind for the post's or followed user's owner, unless the actor is the owner. */
+export function notifyOwner(state: DevState, ownerId: string, type: 'like' | 'favorite' | 'follow' | 'comment', actor: DevUser, post?: StoredPost, comment?: string): void {
+  if (ownerId === actor.userId) return;
+  const cover = post?.imagesJson?.[0];
+  notifyUser(state, ownerId, {
+    id: `${type}-${post ? idText(post.id) : ownerId}-${actor.userId}-${Date.now()}`,
+    type,
+    fromUserId: actor.userId,
+    fromUserName: actor.nickname,
+    ...(actor.avatarUrl ? { fromUserAvatar: actor.avatarUrl } : {}),
+    // The notification family serves the cover's picture name as an address of this server.
+    ...(post ? { post: { postId: post.id, userId: post.userId, content: post.content ?? '', ...(cover ? { coverImage: cover } : {}) } } : {}),
+    ...(comment ? { comment } : {}),
+  });
+}
+
+/**
+ * While a seeded post is still "being translated" for a viewer it answers "PENDING" without its
+ * study-language text: `pendingTranslationLoads` detail loads (then both versions), or always
+ * with "always".
+ */
+function translationStage(table: MomentTable, post: StoredPost, viewerId: string, countLoad: boolean): 'PENDING' | undefined {
+  const pending = post.pendingTranslationLoads;
+  if (pending === undefined) return undefined;
+  if (pending === 'always') return 'PENDING';
+  const key = `${idText(post.id)}:${viewerId}`;
+  const made = table.translationLoads[key] ?? 0;
+  if (made >= Number(pending)) return undefined;
+  if (countLoad) table.translationLoads[key] = made + 1;
+  return 'PENDING';
+}
+
+function withoutStudyText(contentJson: string | undefined): string | undefined {
+  if (!contentJson) return contentJson;
+  try {
+    const { studyLanguage: _dropped, ...rest } = JSON.parse(contentJson) as Record<string, unknown>;
+    return JSON.stringify(rest);
+  } catch {
+    return contentJson;
+  }
 }
 
 const MEDIA_PREFIX = '/wrenly/moment-media/';
@@ -91,7 +131,7 @@ export function mediaAddress(origin: string, name: string | undefined): string |
   return /^[a-z]+:\/\//i.test(name) || name.startsWith('/') ? name : `${origin}${MEDIA_PREFIX}${name}`;
 }
 
-function authorOf(state: DevState, table: MomentTable, userId: string): { nickname: string; avatarUrl?: string } {
+export function authorOf(state: DevState, table: MomentTable, userId: string): { nickname: string; avatarUrl?: string } {
   const account: DevUser | undefined = state.users.get(userId);
   if (account) return { nickname: account.nickname, avatarUrl: account.avatarUrl || undefined };
   const seeded = table.authors.find((author) => author.userId === userId);
@@ -99,12 +139,19 @@ function authorOf(state: DevState, table: MomentTable, userId: string): { nickna
 }
 
 /** A post as the viewer gets it: author, media addresses and `isLiked` for this viewer. */
-function present(req: FastifyRequest, state: DevState, table: MomentTable, post: StoredPost, viewerId: string) {
+function present(req: FastifyRequest, state: DevState, table: MomentTable, post: StoredPost, viewerId: string, detailLoad = false) {
   settlePostTranslation(post);
   const origin = originOf(req);
-  const author = authorOf(state, table, idText(post.userId));
+  const authorId = idText(post.userId);
+  const author = authorOf(state, table, authorId);
+  const { pendingTranslationLoads: _stage, hidden: _hidden, ...shown } = post;
+  const pending = translationStage(table, post, viewerId, detailLoad);
   return {
-    ...post,
+    ...shown,
+    ...(pending ? { translationStatus: pending, contentJson: withoutStudyText(post.contentJson) } : {}),
+    favoriteCount: post.favoriteCount ?? 0,
+    isFavorited: (table.favorites[idText(post.id)] ?? []).includes(viewerId),
+    isFollowing: (table.follows[viewerId] ?? []).includes(authorId),
     nickname: author.nickname,
     avatarUrl: mediaAddress(origin, author.avatarUrl),
     imagesJson: (post.imagesJson ?? []).map((name) => mediaAddress(origin, name)),
@@ -121,15 +168,6 @@ export function pageOf(query: Record<string, string>, fallbackSize: number) {
   const pageNum = Math.max(1, Math.floor(Number(query.pageNum)) || 1);
   const pageSize = Math.min(100, Math.max(1, Math.floor(Number(query.pageSize)) || fallbackSize));
   return { pageNum, pageSize };
-}
-
-/** The sender of a notification, in the flat form. */
-const senderOf = (user: DevUser) => ({ fromUserId: user.userId, fromUserName: user.nickname, fromUserAvatar: user.avatarUrl || undefined });
-
-/** The post a notification names, nested, with its first picture as the cover. */
-function postOf(req: FastifyRequest, post: StoredPost) {
-  const cover = mediaAddress(originOf(req), post.imagesJson?.[0]);
-  return { post: { postId: post.id, userId: post.userId, content: post.content ?? '', ...(cover ? { coverImage: cover } : {}) } };
 }
 
 interface LikeBody {
@@ -150,7 +188,7 @@ export const momentFamily: Family = (app, ctx) => {
     if (!user) return reply;
     const table = momentTable(ctx.state);
     const { pageNum, pageSize } = pageOf(req.query, 10);
-    const all = table.posts.slice().sort(byNewest);
+    const all = table.posts.filter((post) => !post.hidden).sort(byNewest);
     const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((post) => present(req, ctx.state, table, post, user.userId));
     return ok({ records, hasNext: pageNum * pageSize < all.length });
   });
@@ -158,8 +196,11 @@ export const momentFamily: Family = (app, ctx) => {
   app.get('/wrenly/api/moment/post/:id', (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
+    const table = momentTable(ctx.state);
     const post = findPost(req.params.id);
-    return ok(post ? present(req, ctx.state, momentTable(ctx.state), post, user.userId) : null);
+    if (!post) return table.deleted.includes(req.params.id) ? fail(404, '动态不存在或已删除') : ok(null);
+    if (post.hidden && idText(post.userId) !== user.userId) return fail(403, '该动态仅作者可见');
+    return ok(present(req, ctx.state, table, post, user.userId, true));
   });
 
   const likeTarget = (req: FastifyRequest<{ Body: LikeBody }>, reply: FastifyReply) => {
@@ -187,10 +228,7 @@ export const momentFamily: Family = (app, ctx) => {
     if (likers.includes(user.userId)) return ok(true);
     likers.push(user.userId);
     post.likeCount = (post.likeCount ?? 0) + 1;
-    const authorId = idText(post.userId);
-    if (authorId !== user.userId) {
-      notifyUser(ctx.state, authorId, { id: `like-${key}-${user.userId}-${Date.now()}`, type: 'like', ...senderOf(user), ...postOf(req, post) });
-    }
+    notifyOwner(ctx.state, idText(post.userId), 'like', user, post);
     return ok(true);
   });
 
@@ -209,64 +247,90 @@ export const momentFamily: Family = (app, ctx) => {
     return ok(true);
   });
 
-  /** Adds or removes the user in a list of IDs; answers whether the list changed. */
-  const toggle = (list: string[], userId: string, on: boolean): boolean => {
-    const at = list.indexOf(userId);
-    if (on === at >= 0) return false;
-    if (on) list.push(userId);
-    else list.splice(at, 1);
-    return true;
-  };
-
-  const favoriteTarget = (req: FastifyRequest<{ Body: { postId?: unknown } }>, reply: FastifyReply) => {
-    const post = findPost(req.body?.postId);
-    if (!post) void reply.send(fail(404, '动态不存在或已删除'));
-    return post ?? null;
-  };
-
-  for (const on of [true, false]) {
-    app.post(on ? '/wrenly/api/moment/favorite' : '/wrenly/api/moment/unfavorite', (req: FastifyRequest<{ Body: { postId?: unknown } }>, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const post = favoriteTarget(req, reply);
-      if (!post) return reply;
-      const changed = toggle((momentTable(ctx.state).favorites[idText(post.id)] ??= []), user.userId, on);
-      if (changed) post.favoriteCount = Math.max(0, (post.favoriteCount ?? 0) + (on ? 1 : -1));
-      const authorId = idText(post.userId);
-      if (changed && on && authorId !== user.userId) {
-        notifyUser(ctx.state, authorId, { id: `favorite-${idText(post.id)}-${user.userId}-${Date.now()}`, type: 'favorite', ...senderOf(user), ...postOf(req, post) });
-      }
-      return ok(true);
-    });
-
-    app.post(on ? '/wrenly/api/moment/follow' : '/wrenly/api/moment/unfollow', (req: FastifyRequest<{ Body: { followUserId?: unknown } }>, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const targetId = idText(req.body?.followUserId);
-      if (!targetId || targetId === user.userId) return fail(400, '不能关注自己');
-      if (!ctx.state.users.has(targetId) && !momentTable(ctx.state).authors.some((a) => a.userId === targetId)) return fail(404, '用户不存在');
-      const changed = toggle((momentTable(ctx.state).follows[user.userId] ??= []), targetId, on);
-      if (changed && on) notifyUser(ctx.state, targetId, { id: `follow-${targetId}-${user.userId}-${Date.now()}`, type: 'follow', fromUser: { userId: user.userId, nickname: user.nickname, avatar: user.avatarUrl || undefined } });
-      return ok(true);
-    });
-  }
-
-  app.post('/wrenly/api/moment/comment', (req: FastifyRequest<{ Body: Record<string, unknown> }>, reply) => {
+  app.post('/wrenly/api/moment/favorite', (req: FastifyRequest<{ Body: { postId?: unknown } }>, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = req.body ?? {};
-    const post = findPost(body.postId);
+    const post = findPost(req.body?.postId);
     if (!post) return fail(404, '动态不存在或已删除');
-    const content = typeof body.content === 'string' ? body.content : '';
-    if (!content.trim()) return fail(400, '评论内容不能为空');
+    const keepers = (momentTable(ctx.state).favorites[idText(post.id)] ??= []);
+    if (keepers.includes(user.userId)) return ok(true);
+    keepers.push(user.userId);
+    post.favoriteCount = (post.favoriteCount ?? 0) + 1;
+    notifyOwner(ctx.state, idText(post.userId), 'favorite', user, post);
+    return ok(true);
+  });
+
+  app.post('/wrenly/api/moment/unfavorite', (req: FastifyRequest<{ Body: { postId?: unknown } }>, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const post = findPost(req.body?.postId);
+    if (!post) return fail(404, '动态不存在或已删除');
+    const keepers = momentTable(ctx.state).favorites[idText(post.id)] ?? [];
+    const at = keepers.indexOf(user.userId);
+    if (at >= 0) {
+      keepers.splice(at, 1);
+      post.favoriteCount = Math.max(0, (post.favoriteCount ?? 0) - 1);
+    }
+    return ok(true);
+  });
+
+  const followTarget = (req: FastifyRequest<{ Body: { followUserId?: unknown } }>, user: DevUser) => {
+    const target = idText(req.body?.followUserId);
     const table = momentTable(ctx.state);
-    const comment: StoredComment = { id: `c${Date.now()}${table.comments.length}`, postId: idText(post.id), userId: user.userId, content, createTime: new Date().toISOString() };
-    if (body.parentId !== undefined) comment.parentId = idText(body.parentId);
-    if (body.replyToCommentId !== undefined) comment.replyToCommentId = idText(body.replyToCommentId);
-    table.comments.push(comment);
-    post.commentCount = (post.commentCount ?? 0) + 1;
-    const authorId = idText(post.userId);
-    if (authorId !== user.userId) notifyUser(ctx.state, authorId, { id: `comment-${comment.id}`, type: 'comment', ...senderOf(user), ...postOf(req, post), commentContent: content });
+    if (!target || target === user.userId) return { error: fail(400, '不能关注自己') };
+    if (!ctx.state.users.has(target) && !table.authors.some((author) => author.userId === target)) return { error: fail(404, '用户不存在') };
+    return { target, following: (table.follows[user.userId] ??= []) };
+  };
+
+  app.post('/wrenly/api/moment/follow', (req: FastifyRequest<{ Body: { followUserId?: unknown } }>, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const found = followTarget(req, user);
+    if ('error' in found) return found.error;
+    if (!found.following.includes(found.target)) {
+      found.following.push(found.target);
+      notifyOwner(ctx.state, found.target, 'follow', user);
+    }
+    return ok(true);
+  });
+
+  app.post('/wrenly/api/moment/unfollow', (req: FastifyRequest<{ Body: { followUserId?: unknown } }>, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const found = followTarget(req, user);
+    if ('error' in found) return found.error;
+    const at = found.following.indexOf(found.target);
+    if (at >= 0) found.following.splice(at, 1);
+    return ok(true);
+  });
+
+  app.get('/wrenly/api/moment/user/:id/profile', (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const table = momentTable(ctx.state);
+    const target = req.params.id;
+    const author = authorOf(ctx.state, table, target);
+    const posts = table.posts.filter((post) => idText(post.userId) === target && !post.hidden);
+    return ok({
+      followed: (table.follows[user.userId] ?? []).includes(target),
+      userName: author.nickname,
+      userAvatar: mediaAddress(originOf(req), author.avatarUrl),
+      postCount: posts.length,
+      followerCount: Object.values(table.follows).filter((list) => list.includes(target)).length,
+      followingCount: (table.follows[target] ?? []).length,
+      likeCount: posts.reduce((sum, post) => sum + (post.likeCount ?? 0), 0),
+    });
+  });
+
+  app.post('/wrenly/api/moment/post/delete/:id', (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const table = momentTable(ctx.state);
+    const at = table.posts.findIndex((post) => idText(post.id) === req.params.id);
+    if (at < 0) return fail(404, '动态不存在或已删除');
+    if (idText(table.posts[at].userId) !== user.userId) return fail(403, '只能删除自己的动态');
+    table.posts.splice(at, 1);
+    table.deleted.push(req.params.id);
     return ok(true);
   });
 

@@ -10,6 +10,7 @@ import { setSessionHooks } from '../api/sessionHooks';
 import { resetAgentChat, resetCustomerService } from '../assistant';
 import { forgetConversationLocalUser } from '../chatKit/conversationLocal/useConversationLocalStore';
 import { UIKitInit } from '../chatKit/core/UIKitInit';
+import { clearMomentCommentCache } from '../community/comments/commentCache';
 import { useNotificationStore } from '../community/notificationStore';
 import { showError } from '../components/toast';
 import { resetToLogin } from './navigation/navigationRef';
@@ -32,6 +33,7 @@ const SESSION_RESETS = [
   resetPlaySettingStore, // read-aloud settings
   resetAgentChat, // AI companion topics and messages
   resetCustomerService, // customer-service conversation
+  clearMomentCommentCache, // first comment pages of the posts seen
 ];
 
 /** What a deactivated account leaves on the device, removed once the server confirms. */

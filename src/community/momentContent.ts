@@ -41,7 +41,11 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
 
 /** The post's content object, or null when absent, empty or not valid JSON. */
 export function parseMomentContentJson(post: MomentPost | null | undefined): MomentContentJson | null {
-  const raw = post?.contentJson;
+  return parseContentObject(post?.contentJson);
+}
+
+/** A content object given as an object or as JSON text; null when absent, empty or not valid JSON. */
+export function parseContentObject(raw: unknown): Record<string, unknown> | null {
   if (raw === undefined || raw === null || raw === '') return null;
   if (typeof raw !== 'string') return isObject(raw) ? raw : null;
   try {

@@ -91,7 +91,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   ReaderFavorites: lazyScreen(() => import('../../reader/favorites/ReaderFavorites').then((m) => m.ReaderFavorites)),
   AgentChat: lazyScreen(() => import('../../assistant/AgentChat').then((m) => m.AgentChat)),
   CustomerService: lazyScreen(() => import('../../assistant/CustomerService').then((m) => m.CustomerService)),
-  MomentDetail: Placeholder,
+  MomentDetail: lazyScreen(() => import('../../community/detail/MomentDetail').then((m) => m.MomentDetail)),
   UserSpace: Placeholder,
   UserFollowings: Placeholder,
   UserFollowers: Placeholder,

@@ -1,0 +1,57 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useUserStore } from '../../src/app/state/userStore';
+import { createMomentComment, deleteComment, getMomentPostInfo, listMomentComments, translateMomentComment } from '../../src/api/moment';
+import { getNotificationList } from '../../src/api/notification';
+import { withRestStandIn } from '../../src/test/restStandIn';
+
+const rest = withRestStandIn();
+const signIn = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+type Row = { id: unknown; replies?: Row[]; user?: { userId?: unknown }; isMine?: boolean; replyToUser?: { nickname?: string } };
+const pageOf = async (pageNum: number) => (await listMomentComments({ postId: 626, pageNum, pageSize: 10 })) as unknown as { records: Row[]; hasNext: boolean };
+
+beforeEach(() => signIn('10002'));
+
+describe('moment family: comments', () => {
+  it('pages 10 roots with all their replies; the seeded counts match', async () => {
+    const first = await pageOf(1);
+    const second = await pageOf(2);
+    expect([first.records.length, first.hasNext, second.records.length, second.hasNext]).toEqual([10, true, 2, false]);
+    const all = [...first.records, ...second.records];
+    const total = all.reduce((sum, root) => sum + 1 + (root.replies?.length ?? 0), 0);
+    expect((await getMomentPostInfo(626))!.commentCount).toBe(total);
+    const thread = all.find((root) => root.id === 701)!;
+    expect(thread.replies).toHaveLength(7);
+    expect(thread.replies!.find((reply) => reply.id === 704)?.replyToUser?.nickname).toBe('晨羽同学');
+    expect(all.find((root) => root.id === '1790012345678901299')?.isMine).toBe(true);
+  });
+
+  it('places a reply within the post only, raises the count and tells the author', async () => {
+    await expect(createMomentComment({ postId: 626, content: '好', commentType: 'TEXT', parentId: 701, replyToCommentId: 999 })).rejects.toMatchObject({ code: 400 });
+    await expect(createMomentComment({ postId: 600, content: '好', commentType: 'TEXT', parentId: 701, replyToCommentId: 701 })).rejects.toMatchObject({ code: 400 });
+    const before = (await getMomentPostInfo(626))!.commentCount!;
+    await createMomentComment({ postId: 626, content: '我也来', commentType: 'TEXT', parentId: 701, replyToCommentId: 705 });
+    await createMomentComment({ postId: 626, commentType: 'VOICE', voiceUrl: 'https://a.test/v.webm', duration: 3 });
+    expect((await getMomentPostInfo(626))!.commentCount).toBe(before + 2);
+    signIn('10001');
+    const comments = await getNotificationList({ type: 'comment', pageNum: 1, pageSize: 20 });
+    expect(comments.list.slice(0, 2).map((item) => item.comment)).toEqual(['[语音]', '我也来']);
+  });
+
+  it('deletes only for the author, a root with its replies; translates into the author\'s language', async () => {
+    await expect(deleteComment({ commentId: 701 })).rejects.toMatchObject({ code: 403 });
+    const before = (await getMomentPostInfo(626))!.commentCount!;
+    await deleteComment({ commentId: '1790012345678901299' });
+    expect((await getMomentPostInfo(626))!.commentCount).toBe(before - 1);
+    signIn('10001');
+    await createMomentComment({ postId: 626, content: '作者的新评论', commentType: 'TEXT' });
+    const root = (await pageOf(1)).records[0];
+    signIn('10002');
+    await createMomentComment({ postId: 626, content: '回一句', commentType: 'TEXT', parentId: root.id as number, replyToCommentId: root.id as number });
+    signIn('10001');
+    const withBoth = (await getMomentPostInfo(626))!.commentCount!;
+    await deleteComment({ commentId: root.id as number });
+    expect((await getMomentPostInfo(626))!.commentCount).toBe(withBoth - 2);
+    expect(await translateMomentComment(712)).toEqual({ studyLanguage: '[english] 新闻的语速对我来说还是太快了。' });
+  });
+});

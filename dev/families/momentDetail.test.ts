@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useUserStore } from '../../src/app/state/userStore';
+import {
+  deleteMoment,
+  favoriteMoment,
+  followUser,
+  getMomentPostInfo,
+  getMomentUserProfile,
+  listMomentPosts,
+  unfavoriteMoment,
+  unfollowUser,
+} from '../../src/api/moment';
+import { getNotificationList, getUnreadCount } from '../../src/api/notification';
+import { withRestStandIn } from '../../src/test/restStandIn';
+
+const rest = withRestStandIn();
+const signIn = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+const studyTextOf = (post: { contentJson?: unknown } | null) => JSON.parse(String(post?.contentJson ?? '{}')).studyLanguage as string | undefined;
+
+beforeEach(() => signIn('10002'));
+
+describe('moment family: the post detail', () => {
+  it('answers "PENDING" without the study text for two loads of post 640, then both versions; post 641 stays pending', async () => {
+    const loads = [];
+    for (let i = 0; i < 3; i += 1) loads.push(await getMomentPostInfo(640, true));
+    expect(loads.map((post) => post?.translationStatus)).toEqual(['PENDING', 'PENDING', undefined]);
+    expect(studyTextOf(loads[0])).toBeUndefined();
+    expect(studyTextOf(loads[2])).toMatch(/landlord/);
+    for (let i = 0; i < 4; i += 1) expect(await getMomentPostInfo(641, true)).toMatchObject({ translationStatus: 'PENDING' });
+  });
+
+  it('refuses a hidden post to others (403) and a deleted one (404); the author alone deletes', async () => {
+    await expect(getMomentPostInfo(642, true)).rejects.toMatchObject({ code: 403 });
+    await expect(deleteMoment({ postId: '1790012345678901234' })).rejects.toMatchObject({ code: 403 });
+    await expect(deleteMoment({ postId: 501 })).rejects.toMatchObject({ code: 403 });
+
+    signIn('10001');
+    await expect(getMomentPostInfo(642, true)).resolves.toMatchObject({ id: 642 });
+    await expect(deleteMoment({ postId: 501 })).resolves.toBe(true);
+    await expect(getMomentPostInfo(501, true)).rejects.toMatchObject({ code: 404 });
+    const page = await listMomentPosts({ pageNum: 1, pageSize: 100 });
+    expect(page.records.map((post) => post.id)).not.toContain(501);
+    expect(page.records.map((post) => post.id)).not.toContain(642);
+  });
+
+  it('keeps favourites and follows per viewer, with counters and a notification for the author', async () => {
+    signIn('10001');
+    const unreadBefore = (await getUnreadCount()) as { favorite: number; follow: number };
+    signIn('10002');
+    const before = (await getMomentPostInfo(626))!.favoriteCount!;
+    await expect(favoriteMoment({ postId: 626 })).resolves.toBe(true);
+    await favoriteMoment({ postId: 626 });
+    await expect(followUser({ followUserId: 10001 })).resolves.toBe(true);
+    expect(await getMomentPostInfo(626)).toMatchObject({ favoriteCount: before + 1, isFavorited: true, isFollowing: true });
+    expect(await getMomentUserProfile(10001)).toMatchObject({ followed: true, followerCount: 1, userName: '晨羽同学' });
+
+    signIn('10001');
+    expect(await getUnreadCount()).toMatchObject({ favorite: unreadBefore.favorite + 1, follow: unreadBefore.follow + 1 });
+    const follows = await getNotificationList({ type: 'follow', pageNum: 1, pageSize: 20 });
+    expect(follows.list[0]).toMatchObject({ type: 'follow', fromUser: { userId: '10002' } });
+    const favourites = await getNotificationList({ type: 'favorite', pageNum: 1, pageSize: 20 });
+    expect(favourites.list[0]).toMatchObject({ type: 'favorite', post: { postId: '626' } });
+    await expect(followUser({ followUserId: 10001 })).rejects.toMatchObject({ code: 400 });
+
+    signIn('10002');
+    await unfavoriteMoment({ postId: 626 });
+    await unfollowUser({ followUserId: 10001 });
+    expect(await getMomentPostInfo(626)).toMatchObject({ favoriteCount: before, isFavorited: false, isFollowing: false });
+    expect(await getMomentUserProfile(10001)).toMatchObject({ followed: false });
+  });
+});
