@@ -8,6 +8,7 @@ import { feedbackFamily } from './feedback';
 import { imAssetsFamily } from './imAssets';
 import { readerFamily } from './reader';
 import { momentFamily } from './moment';
+import { momentSpaceFamily } from './momentSpace';
 import { vocabularyFamily } from './vocabulary';
 import { friendsFamily } from './friends';
 import { personalityFamily } from './personality';
@@ -26,6 +27,7 @@ export const families: Family[] = [
   imAssetsFamily,
   readerFamily,
   momentFamily,
+  momentSpaceFamily,
   vocabularyFamily,
   friendsFamily,
   personalityFamily,

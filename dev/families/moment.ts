@@ -76,7 +76,7 @@ function authorOf(state: DevState, table: MomentTable, userId: string): { nickna
 }
 
 /** A post as the viewer gets it: author, media addresses and `isLiked` for this viewer. */
-function present(req: FastifyRequest, state: DevState, table: MomentTable, post: StoredPost, viewerId: string) {
+export function present(req: FastifyRequest, state: DevState, table: MomentTable, post: StoredPost, viewerId: string) {
   const origin = originOf(req);
   const author = authorOf(state, table, idText(post.userId));
   return {
@@ -91,7 +91,7 @@ function present(req: FastifyRequest, state: DevState, table: MomentTable, post:
   };
 }
 
-const byNewest = (a: StoredPost, b: StoredPost) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0);
+export const byNewest = (a: StoredPost, b: StoredPost) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0);
 
 export function pageOf(query: Record<string, string>, fallbackSize: number) {
   const pageNum = Math.max(1, Math.floor(Number(query.pageNum)) || 1);
