@@ -10,6 +10,8 @@ const PasswordLogin = lazyScreen(() => import('../../account/Login').then((m) =>
 const Placeholder = lazyScreen(() => import('./placeholderScreens').then((m) => m.PlaceholderScreen));
 /** The memo saved-word, collocation and book screens share one chunk. */
 const memoWordScreens = () => import('../../memo/savedWordScreens');
+/** The followings and the followers share one screen. */
+const userFollowList = lazyScreen(() => import('../../community/space/UserFollowList').then((m) => m.UserFollowList));
 const Home = lazyScreen(() =>
   import('../home/Home').then((m) => {
     m.preloadFirstTab();
@@ -91,9 +93,9 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   AgentChat: Placeholder,
   CustomerService: Placeholder,
   MomentDetail: Placeholder,
-  UserSpace: Placeholder,
-  UserFollowings: Placeholder,
-  UserFollowers: Placeholder,
+  UserSpace: lazyScreen(() => import('../../community/space/UserSpace').then((m) => m.UserSpace)),
+  UserFollowings: userFollowList,
+  UserFollowers: userFollowList,
   CreatePost: Placeholder,
   NotificationList: Placeholder,
 };

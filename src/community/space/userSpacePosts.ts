@@ -31,6 +31,11 @@ export class UserSpacePosts extends PagedStore<MomentPost> {
     super({ rows: [], page: 1, loading: false, hasMore: true });
   }
 
+  /** The tab's list call (published, favourited or liked posts). */
+  setFetch(fetchData: UserSpacePostsDeps['fetchData']): void {
+    this.deps.fetchData = fetchData;
+  }
+
   /** Shows a user's posts for a viewer from page 1; a new user or viewer forgets the held likes. */
   start(userId: string, viewer: string): Promise<void> {
     this.disposed = false;
