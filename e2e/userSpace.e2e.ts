@@ -96,5 +96,17 @@ describe.runIf(hasChromium)('personal spaces', () => {
     await expect.poll(() => page.evaluate(`${scrollerOf('favorite')}.scrollTop`)).toBeCloseTo(H, 0);
     expect(await headerShift(page)).toBeCloseTo(H, 0);
     expect(await page.getByTestId('space-tab-favorite').getAttribute('aria-selected')).toBe('true');
+
+    // A pointer drag to the left moves on to "喜欢", still collapsed.
+    const box = (await page.getByTestId('space-pager').boundingBox())!;
+    // Away from the floating memo button in the corner.
+    const y = box.y + box.height * 0.6;
+    await page.mouse.move(box.x + box.width * 0.7, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('space-tab-like').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.evaluate(`${scrollerOf('like')}.scrollTop`)).toBeCloseTo(H, 0);
+    expect(await headerShift(page)).toBeCloseTo(H, 0);
   });
 });

@@ -39,6 +39,11 @@ export interface MasonryListProps<T> {
   /** The list's own measured height. */
   onViewportHeight?(height: number): void;
   showsVerticalScrollIndicator?: boolean;
+  /**
+   * False: the browser does not shift the scroll position to keep the seen cards in place when
+   * cards above them change height (a list that others align by its offset needs it exact).
+   */
+  scrollAnchoring?: boolean;
   testID?: string;
 }
 
@@ -62,6 +67,11 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
   const [scrollStep, setScrollStep] = useState(0);
   const [measureVersion, setMeasureVersion] = useState(0);
   const scrollY = useRef(0);
+  const anchoring = props.scrollAnchoring ?? true;
+  useEffect(() => {
+    const node = (scroller.current as unknown as { getScrollableNode?(): unknown } | null)?.getScrollableNode?.();
+    if (!anchoring && node && typeof (node as HTMLElement).style === 'object') (node as HTMLElement).style.overflowAnchor = 'none';
+  }, [anchoring]);
   const endAskedFor = useRef(-1);
   const drag = useRef<Point | null>(null);
 

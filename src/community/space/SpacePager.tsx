@@ -23,7 +23,8 @@ export function settledPage(index: number, count: number, dx: number, vx: number
 }
 
 /**
- * Pages side by side that follow a sideways drag (touch or pointer) and settle with a spring
+ * Pages side by side that follow a sideways drag (a finger, or the mouse in the browser, where
+ * the responder system follows it too) and settle with a spring
  * that does not overshoot. Vertical drags stay with the lists.
  */
 export function SpacePager({ pages, index, onIndexChange, onSwipeStart }: SpacePagerProps) {
@@ -44,7 +45,9 @@ export function SpacePager({ pages, index, onIndexChange, onSwipeStart }: SpaceP
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        // Taken from the cards and the lists below once the drag is clearly sideways.
+        onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: () => {
           position.stopAnimation();
           latest.current.onSwipeStart();
@@ -88,7 +91,8 @@ export function SpacePager({ pages, index, onIndexChange, onSwipeStart }: SpaceP
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, overflow: 'hidden' },
+  // A pointer drag turns pages; it does not select the cards' text.
+  root: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   row: { flex: 1, flexDirection: 'row' },
   page: { height: '100%' },
 });

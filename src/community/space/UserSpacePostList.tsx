@@ -154,6 +154,7 @@ function UserSpacePostListView({ userId, fetchData, emptyText, profileHeaderHeig
       onEndReachedThreshold={0.1}
       contentTopInset={contentTopInset}
       showsVerticalScrollIndicator={false}
+      scrollAnchoring={false}
       onScrollOffset={onScrollOffsetThrottled}
       onViewportHeight={(height) => {
         listHeight.current = height;
