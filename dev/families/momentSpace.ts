@@ -228,4 +228,26 @@ export const momentSpaceFamily: Family = (app, ctx) => {
     '/wrenly/api/moment/followers/:id',
     followList((index, userId) => index.followers.get(userId) ?? []),
   );
+
+  if (ctx.testMode) {
+    // Benchmarks: a space with thousands of published posts, newest first after the seeded ones.
+    app.post('/__test/moment/space-posts', (req: FastifyRequest<{ Body: { userId?: unknown; count?: number } }>) => {
+      const userId = idText(req.body?.userId);
+      const count = Math.min(20000, Math.max(0, Math.floor(Number(req.body?.count)) || 0));
+      const posts = momentTable(state).posts;
+      for (let i = 0; i < count; i += 1) {
+        posts.push({
+          id: `space-${userId}-${i}`,
+          userId,
+          title: `空间第 ${i + 1} 条`,
+          postType: 'TEXT',
+          content: i % 2 ? '把今天学到的句子再读一遍。' : 'One more line for the space, long enough to wrap across two lines of a card.',
+          imagesJson: i % 3 === 2 ? [] : [`${['portrait', 'landscape', 'square', 'tall'][i % 4]}-${i % 60}.png`],
+          createTime: `2025-06-01 00:00:${String(count - i).padStart(6, '0')}`,
+          likeCount: i % 700,
+        });
+      }
+      return ok({ posts: posts.length });
+    });
+  }
 };
