@@ -133,7 +133,7 @@ describe('one\'s own space', () => {
     await vi.waitFor(() => expect(toasts()).toContain('背景图更新成功'));
     expect(held.calls.find((call) => call.path === '/wrenly/api/my/profile/update')?.body).toEqual({ profileBackgroundUrl: 'https://files.example/bg.jpg' });
     expect(useUserStore.getState().userInfo?.profileBackgroundUrl).toBe('https://files.example/bg.jpg');
-    expect(screen.getByTestId('space-background')).toBeTruthy();
+    await screen.findByTestId('space-background');
     const form = held.calls.find((call) => call.path === '/wrenly/api/file/upload')!.config.data as FormData;
     expect(form.get('businessType')).toBe('user');
 
