@@ -113,22 +113,22 @@ async function signedInPage(extraInit = ''): Promise<Page> {
 
 /**
  * Page-side: a stand-in for the developer-tools hook that React calls after every commit. While
- * `__renders.on` is set it counts, per test id, the elements whose props object changed since
- * the last commit: that happens exactly when the component that made them ran again.
+ * `__renders.on` is set it notes the header and the cards (by their root's test id) whose root
+ * element got a new props object since the last commit: that happens exactly when the
+ * component that made it ran again. Answers the number of distinct ones drawn again.
  */
 const RENDER_HOOK = `
 (() => {
   const seen = new WeakMap();
-  const renders = (window.__renders = { on: false, counts: {} });
-  const watched = /^(space-header|moment-card-)/;
+  const renders = (window.__renders = { on: false, drawn: { header: new Set(), cards: new Set() } });
+  const watched = /^(space-header$|moment-card-(?!(media|voice|author|like|like-count)$))/;
   const visit = (fiber) => {
     for (let node = fiber; node; node = node.sibling) {
       const id = node.memoizedProps && node.memoizedProps.testID;
       if (typeof id === 'string' && watched.test(id)) {
         const before = seen.get(node) ?? (node.alternate ? seen.get(node.alternate) : undefined);
         if (renders.on && before !== undefined && before !== node.memoizedProps) {
-          const key = id.startsWith('moment-card-') ? 'cards' : 'header';
-          renders.counts[key] = (renders.counts[key] || 0) + 1;
+          renders.drawn[id.startsWith('moment-card-') ? 'cards' : 'header'].add(id);
         }
         seen.set(node, node.memoizedProps);
       }
@@ -190,17 +190,19 @@ async function benchSpace(): Promise<void> {
   await page.evaluate(`window.__renders.on = true`);
   await page.evaluate(scrollFrameTimes(SPACE_SCROLLER, 12, 60));
   await page.evaluate(`window.__renders.on = false`);
-  const renders = (await page.evaluate(`window.__renders.counts`)) as Record<string, number>;
+  const drawnCount = `({ header: window.__renders.drawn.header.size, cards: window.__renders.drawn.cards.size })`;
+  const renders = (await page.evaluate(drawnCount)) as Record<string, number>;
   // The counter's own check: a like on a card draws that card again.
-  await page.evaluate(`window.__renders.counts = {}; window.__renders.on = true`);
+  await page.evaluate(`window.__renders.drawn.cards.clear(); window.__renders.on = true`);
   await page.evaluate(`[...document.querySelectorAll('[data-testid="space-list-publish"] [data-testid="moment-card-like"]')].find((el) => el.getBoundingClientRect().top > 400).click()`);
   await page.waitForTimeout(800);
-  const liked = (await page.evaluate(`(window.__renders.on = false, window.__renders.counts)`)) as Record<string, number>;
+  await page.evaluate(`window.__renders.on = false`);
+  const liked = (await page.evaluate(drawnCount)) as Record<string, number>;
   const shift = await page.evaluate(`getComputedStyle(document.querySelector('[data-testid="space-floating"]')).transform`);
   console.log(`space with ${spacePages() * 20} of ${MANY} published posts loaded:`);
   console.log(`  scrolling while the header slides: p95 frame ${down.p95.toFixed(1)} ms (median ${down.median.toFixed(1)}); further down: p95 ${far.p95.toFixed(1)} ms (target p95 <= 16.7 ms)`);
   console.log(`  drawn again during the scroll: header ${renders.header ?? 0}, cards ${renders.cards ?? 0} (target 0); header transform after it: ${String(shift)}`);
-  console.log(`  (the count's check: one like drew ${liked.cards ?? 0} card renders, expected above 0)`);
+  console.log(`  (the count's own check: one like drew ${liked.cards ?? 0} card again, expected 1)`);
   console.log(`  cards mounted at ${probe} px: ${fewMounted} with ${FEW} posts, ${manyMounted} with ${MANY}, ratio ${(manyMounted / fewMounted).toFixed(2)} (target <= 1.1)`);
 }
 
