@@ -83,12 +83,21 @@ describe.runIf(hasChromium)('personal spaces', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('wrenly.secure:useUserStore') ?? '{}').state.userInfo.profileBackgroundUrl)).toBe(stored);
   });
 
-  it('scrolling the publish tab collapses the header to the tab bar, and "收藏" keeps it collapsed', async () => {
+  it('switching tabs keeps a half-collapsed header; scrolling the publish tab collapses it to the tab bar, and "收藏" and a drag to "喜欢" keep it collapsed', async () => {
     const { page } = await app.openSignedIn(accounts.demo);
     await openOwnSpace(page);
     await page.getByTestId('moment-card-501').waitFor({ state: 'visible' });
     const H = await headerHeight(page);
     expect(H).toBeGreaterThan(100);
+    // Half collapsed: "喜欢" shows at the same header height.
+    await page.evaluate(`${scrollerOf('publish')}.scrollTop = 100`);
+    await expect.poll(() => headerShift(page)).toBeCloseTo(100, 0);
+    await page.getByTestId('space-tab-like').click();
+    await expect.poll(() => page.evaluate(`${scrollerOf('like')}.scrollTop`)).toBeCloseTo(100, 0);
+    expect(await headerShift(page)).toBeCloseTo(100, 0);
+    await page.getByTestId('space-tab-publish').click();
+    await expect.poll(() => page.getByTestId('space-tab-publish').getAttribute('aria-selected')).toBe('true');
+
     await page.evaluate(`(() => { const s = ${scrollerOf('publish')}; s.scrollTop = s.scrollHeight; })()`);
     await expect.poll(() => headerShift(page)).toBeCloseTo(H, 0);
     await page.getByTestId('space-tab-favorite').click();
