@@ -7,7 +7,10 @@
  * the update rule and page preparation (sizes cached) at 1× and 10× the rows. For the post
  * detail: the read-aloud queue of 100 and of 1000 root comments (time per comment, in Node),
  * and in Chromium the comment rows mounted at one scroll position with 100 and with 1000 roots
- * loaded, and the p95 frame while the thread scrolls.
+ * loaded, and the p95 frame while the thread scrolls. The same for a personal space with 2000
+ * published posts, scrolled so that its floating header keeps moving, with the times the header
+ * and the cards were drawn again during that scroll (counted from React's commits through the
+ * developer-tools hook).
  * Figures are printed, not checked. Run: npx tsx bench/community.ts
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -17,6 +20,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { startServer } from '../dev/server';
 import { buildApp } from './appBuild';
+import { scrollFrameTimes } from './listPage';
 import type { MomentPost } from '../src/api/moment';
 import { applyMomentUpdate, mergeMomentLikeOverrides, type MomentLikeOverride } from '../src/community/momentLikeOverrides';
 import { cacheMediaAspectRatio, prepareMomentMediaAspectRatios } from '../src/community/momentMediaCache';
@@ -119,7 +123,7 @@ const ROOTS_MANY = 1000;
 await fetch(`${server.url}/__test/moment/comments`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ postId: THREAD_POST, count: ROOTS_MANY }) });
 const browser = await launchBrowser();
 
-async function signedInPage(): Promise<Page> {
+async function signedInPage(extraInit = ''): Promise<Page> {
   const login = await fetch(`${server.url}/wrenly/api/user/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -136,13 +140,108 @@ async function signedInPage(): Promise<Page> {
     const now = new Date();
     const pad = (n) => String(n).padStart(2, '0');
     localStorage.setItem('notification_last_shown_date', now.getFullYear() + '-' + pad(now.getMonth() + 1) + '-' + pad(now.getDate()));
-  })();`);
+  })();${extraInit}`);
   const page = await context.newPage();
   await page.goto('/');
   await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 30000 });
   await page.getByTestId('tab-Community').click();
   await page.getByTestId('masonry-cell').first().waitFor({ state: 'visible', timeout: 30000 });
   return page;
+}
+
+/**
+ * Page-side: a stand-in for the developer-tools hook that React calls after every commit. While
+ * `__renders.on` is set it notes the header and the cards (by their root's test id) whose root
+ * element got a new props object since the last commit: that happens exactly when the
+ * component that made it ran again. Answers the number of distinct ones drawn again.
+ */
+const RENDER_HOOK = `
+(() => {
+  const seen = new WeakMap();
+  const renders = (window.__renders = { on: false, drawn: { header: new Set(), cards: new Set() } });
+  const watched = /^(space-header$|moment-card-(?!(media|voice|author|like|like-count)$))/;
+  const visit = (fiber) => {
+    for (let node = fiber; node; node = node.sibling) {
+      const id = node.memoizedProps && node.memoizedProps.testID;
+      if (typeof id === 'string' && watched.test(id)) {
+        const before = seen.get(node) ?? (node.alternate ? seen.get(node.alternate) : undefined);
+        if (renders.on && before !== undefined && before !== node.memoizedProps) {
+          renders.drawn[id.startsWith('moment-card-') ? 'cards' : 'header'].add(id);
+        }
+        seen.set(node, node.memoizedProps);
+      }
+      if (node.child) visit(node.child);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) { this.renderers.set(1, renderer); return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) { visit(root.current); },
+  };
+})();`;
+
+const spacePages = () => server.received.filter((call) => call.path === '/wrenly/api/moment/user/10001/posts').length;
+/** The publish tab's scrolling element. */
+const SPACE_SCROLLER = `(() => {
+  const root = document.querySelector('[data-testid="space-list-publish"]');
+  return [...root.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible');
+})()`;
+
+async function loadSpaceUntil(page: Page, posts: number): Promise<void> {
+  const until = Date.now() + 180000;
+  while (spacePages() * 20 < posts) {
+    if (Date.now() > until) throw new Error(`the space stopped loading at ${spacePages()} pages`);
+    await page.evaluate(`(() => { const s = ${SPACE_SCROLLER}; s.scrollTop = s.scrollHeight; })()`);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForFunction(`!document.querySelector('[data-testid="space-list-publish"]').textContent.includes('正在加载...')`, undefined, { timeout: 30000 });
+}
+
+async function spaceMountedAt(page: Page, offset: number): Promise<number> {
+  await page.evaluate(`(() => { const s = ${SPACE_SCROLLER}; s.scrollTop = ${offset}; })()`);
+  await page.waitForTimeout(300);
+  return page.evaluate(`document.querySelectorAll('[data-testid="space-list-publish"] [data-testid="masonry-cell"]').length`);
+}
+
+/** Personal space: 2000 published posts of 10001, opened from the Me tab. */
+async function benchSpace(): Promise<void> {
+  await fetch(`${server.url}/__test/moment/space-posts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: '10001', count: MANY }) });
+  const page = await signedInPage(RENDER_HOOK);
+  await page.getByTestId('tab-Profile').click();
+  await page.getByText('个人空间', { exact: true }).click();
+  await page.getByTestId('space-list-publish').getByTestId('masonry-cell').first().waitFor({ state: 'visible', timeout: 30000 });
+  await loadSpaceUntil(page, FEW);
+  const probe = 4000;
+  const fewMounted = await spaceMountedAt(page, probe);
+  await loadSpaceUntil(page, MANY);
+  const manyMounted = await spaceMountedAt(page, probe);
+  // From the top, so that the header slides up with the first frames; then back and forth across it.
+  await spaceMountedAt(page, 0);
+  const down = (await page.evaluate(scrollFrameTimes(SPACE_SCROLLER, 12, 60))) as { p95: number; median: number };
+  const far = (await page.evaluate(scrollFrameTimes(SPACE_SCROLLER, 35, 120))) as { p95: number; median: number };
+  await spaceMountedAt(page, 0);
+  await page.evaluate(`window.__renders.on = true`);
+  await page.evaluate(scrollFrameTimes(SPACE_SCROLLER, 12, 60));
+  await page.evaluate(`window.__renders.on = false`);
+  const drawnCount = `({ header: window.__renders.drawn.header.size, cards: window.__renders.drawn.cards.size })`;
+  const renders = (await page.evaluate(drawnCount)) as Record<string, number>;
+  // The counter's own check: a like on a card draws that card again.
+  await page.evaluate(`window.__renders.drawn.cards.clear(); window.__renders.on = true`);
+  await page.evaluate(`[...document.querySelectorAll('[data-testid="space-list-publish"] [data-testid="moment-card-like"]')].find((el) => el.getBoundingClientRect().top > 400).click()`);
+  await page.waitForTimeout(800);
+  await page.evaluate(`window.__renders.on = false`);
+  const liked = (await page.evaluate(drawnCount)) as Record<string, number>;
+  const shift = await page.evaluate(`getComputedStyle(document.querySelector('[data-testid="space-floating"]')).transform`);
+  console.log(`space with ${spacePages() * 20} of ${MANY} published posts loaded:`);
+  console.log(`  scrolling while the header slides: p95 frame ${down.p95.toFixed(1)} ms (median ${down.median.toFixed(1)}); further down: p95 ${far.p95.toFixed(1)} ms (target p95 <= 16.7 ms)`);
+  console.log(`  drawn again during the scroll: header ${renders.header ?? 0}, cards ${renders.cards ?? 0} (target 0); header transform after it: ${String(shift)}`);
+  console.log(`  (the count's own check: one like drew ${liked.cards ?? 0} card again, expected 1)`);
+  console.log(`  cards mounted at ${probe} px: ${fewMounted} with ${FEW} posts, ${manyMounted} with ${MANY}, ratio ${(manyMounted / fewMounted).toFixed(2)} (target <= 1.1)`);
 }
 
 const feedPages = () => server.received.filter((call) => call.path === '/wrenly/api/moment/post/list').length;
@@ -280,6 +379,8 @@ try {
   console.log(`comment roots loaded: ${commentPagesSinceOpen() * 10}`);
   console.log(`comment rows mounted at ${threadProbe} px: ${rowsFew} with ${ROOTS_FEW} roots, ${rowsMany} with ${ROOTS_MANY}, ratio ${(rowsMany / rowsFew).toFixed(2)} (target <= 1.1)`);
   console.log(`scrolling ${ROOTS_MANY} comments: p95 frame ${quantile(threadFrameTimes, 0.95).toFixed(1)} ms (median ${quantile(threadFrameTimes, 0.5).toFixed(1)}; target p95 <= 16.7 ms)`);
+
+  await benchSpace();
 } finally {
   await browser.close();
   await server.close();

@@ -171,7 +171,7 @@ describe.runIf(hasChromium)('the look of shared parts in Chromium', () => {
     const built = await headerLook('我的资料');
     await page.getByTestId('page-container-back').filter({ visible: true }).click();
     await page.getByText('个人空间', { exact: true }).click();
-    expect(await headerLook('个人空间')).toEqual(built);
+    expect(await headerLook('个人主页')).toEqual(built);
     await page.getByTestId('page-container-back').filter({ visible: true }).click();
     await page.getByTestId('tab-Community').click();
     expect(await headerLook('Owlet Circle')).toEqual(built);

@@ -10,6 +10,7 @@ import { readerFamily } from './reader';
 import { momentFamily } from './moment';
 import { momentPublishFamily } from './momentPublish';
 import { momentCommentsFamily } from './momentComments';
+import { momentSpaceFamily } from './momentSpace';
 import { vocabularyFamily } from './vocabulary';
 import { friendsFamily } from './friends';
 import { personalityFamily } from './personality';
@@ -32,6 +33,7 @@ export const families: Family[] = [
   momentFamily,
   momentPublishFamily,
   momentCommentsFamily,
+  momentSpaceFamily,
   vocabularyFamily,
   friendsFamily,
   personalityFamily,

@@ -46,20 +46,33 @@ export interface MomentTable {
   favorites: Record<string, string[]>;
   /** User ID to the IDs of the users they follow. */
   follows: Record<string, string[]>;
+  /** The same follows as [follower, followed] pairs, in the order they were made. */
+  followLog: [string, string][];
   /** IDs (text) of deleted posts, which answer 404 from then on. */
   deleted: string[];
   /** "post ID:viewer ID" to the detail loads that viewer has made of a post still being translated. */
   translationLoads: Record<string, number>;
 }
 
+/** The follows and favourites seeded for the personal spaces (dev/fixtures/momentSpace.json). */
+interface SpaceSeed {
+  follows?: [unknown, unknown][];
+  favorites?: Record<string, string[]>;
+}
+
 export function momentTable(state: DevState): MomentTable {
   const found = (state.tables.get('moment') ?? {}) as Partial<MomentTable>;
+  const seed = (found.followLog ? {} : (state.tables.get('momentSpace') ?? {})) as SpaceSeed;
+  const followLog = found.followLog ?? (seed.follows ?? []).map(([from, to]): [string, string] => [idText(from), idText(to)]);
+  const follows: Record<string, string[]> = {};
+  if (!found.follows) for (const [from, to] of followLog) if (!(follows[from] ??= []).includes(to)) follows[from].push(to);
   const table: MomentTable = {
     authors: found.authors ?? [],
     posts: found.posts ?? [],
     likes: found.likes ?? {},
-    favorites: found.favorites ?? {},
-    follows: found.follows ?? {},
+    favorites: found.favorites ?? structuredClone(seed.favorites ?? {}),
+    follows: found.follows ?? follows,
+    followLog,
     deleted: found.deleted ?? [],
     translationLoads: found.translationLoads ?? {},
   };
@@ -139,7 +152,7 @@ export function authorOf(state: DevState, table: MomentTable, userId: string): {
 }
 
 /** A post as the viewer gets it: author, media addresses and `isLiked` for this viewer. */
-function present(req: FastifyRequest, state: DevState, table: MomentTable, post: StoredPost, viewerId: string, detailLoad = false) {
+export function present(req: FastifyRequest, state: DevState, table: MomentTable, post: StoredPost, viewerId: string, detailLoad = false) {
   settlePostTranslation(post);
   const origin = originOf(req);
   const authorId = idText(post.userId);
@@ -162,7 +175,7 @@ function present(req: FastifyRequest, state: DevState, table: MomentTable, post:
   };
 }
 
-const byNewest = (a: StoredPost, b: StoredPost) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0);
+export const byNewest = (a: StoredPost, b: StoredPost) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0);
 
 export function pageOf(query: Record<string, string>, fallbackSize: number) {
   const pageNum = Math.max(1, Math.floor(Number(query.pageNum)) || 1);
@@ -289,6 +302,7 @@ export const momentFamily: Family = (app, ctx) => {
     if ('error' in found) return found.error;
     if (!found.following.includes(found.target)) {
       found.following.push(found.target);
+      momentTable(ctx.state).followLog.push([user.userId, found.target]);
       notifyOwner(ctx.state, found.target, 'follow', user);
     }
     return ok(true);
@@ -301,25 +315,10 @@ export const momentFamily: Family = (app, ctx) => {
     if ('error' in found) return found.error;
     const at = found.following.indexOf(found.target);
     if (at >= 0) found.following.splice(at, 1);
+    const log = momentTable(ctx.state).followLog;
+    const logged = log.findIndex(([from, to]) => from === user.userId && to === found.target);
+    if (logged >= 0) log.splice(logged, 1);
     return ok(true);
-  });
-
-  app.get('/wrenly/api/moment/user/:id/profile', (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const table = momentTable(ctx.state);
-    const target = req.params.id;
-    const author = authorOf(ctx.state, table, target);
-    const posts = table.posts.filter((post) => idText(post.userId) === target && !post.hidden);
-    return ok({
-      followed: (table.follows[user.userId] ?? []).includes(target),
-      userName: author.nickname,
-      userAvatar: mediaAddress(originOf(req), author.avatarUrl),
-      postCount: posts.length,
-      followerCount: Object.values(table.follows).filter((list) => list.includes(target)).length,
-      followingCount: (table.follows[target] ?? []).length,
-      likeCount: posts.reduce((sum, post) => sum + (post.likeCount ?? 0), 0),
-    });
   });
 
   app.post('/wrenly/api/moment/post/delete/:id', (req: FastifyRequest<{ Params: { id: string } }>, reply) => {

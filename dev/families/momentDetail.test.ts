@@ -49,11 +49,12 @@ describe('moment family: the post detail', () => {
     const unreadBefore = (await getUnreadCount()) as { favorite: number; follow: number };
     signIn('10002');
     const before = (await getMomentPostInfo(626))!.favoriteCount!;
+    const followersBefore = (await getMomentUserProfile(10001)).followerCount!;
     await expect(favoriteMoment({ postId: 626 })).resolves.toBe(true);
     await favoriteMoment({ postId: 626 });
     await expect(followUser({ followUserId: 10001 })).resolves.toBe(true);
     expect(await getMomentPostInfo(626)).toMatchObject({ favoriteCount: before + 1, isFavorited: true, isFollowing: true });
-    expect(await getMomentUserProfile(10001)).toMatchObject({ followed: true, followerCount: 1, userName: '晨羽同学' });
+    expect(await getMomentUserProfile(10001)).toMatchObject({ followed: true, followerCount: followersBefore + 1, userName: '晨羽同学' });
 
     signIn('10001');
     expect(await getUnreadCount()).toMatchObject({ favorite: unreadBefore.favorite + 1, follow: unreadBefore.follow + 1 });

@@ -14,6 +14,7 @@ const FALLBACK_WIDTH = 375;
 
 export interface MasonryListHandle {
   scrollToTop(animated: boolean): void;
+  scrollToOffset(y: number, animated: boolean): void;
 }
 
 export interface MasonryListProps<T> {
@@ -30,6 +31,19 @@ export interface MasonryListProps<T> {
   ListEmptyComponent?: ReactNode;
   ListFooterComponent?: ReactNode;
   refreshColor?: string;
+  /** Room above the cards, for a header laid over the list. */
+  contentTopInset?: number;
+  /** Every scroll event's vertical offset. */
+  onScrollOffset?(y: number): void;
+  onContentSizeChange?(width: number, height: number): void;
+  /** The list's own measured height. */
+  onViewportHeight?(height: number): void;
+  showsVerticalScrollIndicator?: boolean;
+  /**
+   * False: the browser does not shift the scroll position to keep the seen cards in place when
+   * cards above them change height (a list that others align by its offset needs it exact).
+   */
+  scrollAnchoring?: boolean;
   testID?: string;
 }
 
@@ -42,7 +56,7 @@ interface Point {
  * near the viewport are mounted. A downward drag at the top (mouse or touch) refreshes.
  */
 function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryListHandle>) {
-  const { data, keyExtractor, renderItem, estimateHeight, refreshing = false, onRefresh, onEndReached, onEndReachedThreshold = 0.5 } = props;
+  const { data, keyExtractor, renderItem, estimateHeight, refreshing = false, onRefresh, onEndReached, onEndReachedThreshold = 0.5, contentTopInset = 0 } = props;
   const scroller = useRef<ScrollView | null>(null);
   const layout = useRef(new MasonryLayout(GAP)).current;
   const measured = useRef(new Map<string, number>()).current;
@@ -53,12 +67,20 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
   const [scrollStep, setScrollStep] = useState(0);
   const [measureVersion, setMeasureVersion] = useState(0);
   const scrollY = useRef(0);
+  const anchoring = props.scrollAnchoring ?? true;
+  useEffect(() => {
+    const node = (scroller.current as unknown as { getScrollableNode?(): unknown } | null)?.getScrollableNode?.();
+    if (!anchoring && node && typeof (node as HTMLElement).style === 'object') (node as HTMLElement).style.overflowAnchor = 'none';
+  }, [anchoring]);
   const endAskedFor = useRef(-1);
   const drag = useRef<Point | null>(null);
 
   useImperativeHandle(ref, () => ({
     scrollToTop(animated) {
       scroller.current?.scrollTo({ y: 0, animated });
+    },
+    scrollToOffset(y, animated) {
+      scroller.current?.scrollTo({ y, animated });
     },
   }));
 
@@ -70,8 +92,9 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
     return layout.place(keys, (index) => measured.get(keys[index]) ?? estimateHeight(data[index], columnWidth));
   }, [keys, data, columnWidth, estimateHeight, layout, measured, measureVersion]);
 
-  const from = scrollStep * SCROLL_STEP - viewport * OVERSCAN_SCREENS;
-  const to = scrollStep * SCROLL_STEP + viewport * (1 + OVERSCAN_SCREENS) + SCROLL_STEP;
+  // Offsets of the scroll view, in the cards' own coordinates (below the top inset).
+  const from = scrollStep * SCROLL_STEP - contentTopInset - viewport * OVERSCAN_SCREENS;
+  const to = scrollStep * SCROLL_STEP - contentTopInset + viewport * (1 + OVERSCAN_SCREENS) + SCROLL_STEP;
   const shown = visibleIndices(frame.placements, from, to);
 
   const pendingMeasure = useRef(false);
@@ -103,7 +126,7 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
 
   // A short first page fills no screen and so never scrolls: ask for more at once.
   useEffect(() => {
-    checkEnd(scrollY.current, frame.length + PADDING * 2);
+    checkEnd(scrollY.current, frame.length + PADDING * 2 + contentTopInset);
   });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -112,6 +135,7 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
     const step = Math.max(0, Math.floor(contentOffset.y / SCROLL_STEP));
     if (step !== scrollStep) setScrollStep(step);
     checkEnd(contentOffset.y, contentSize.height);
+    props.onScrollOffset?.(contentOffset.y);
   };
 
   const startDrag = (y: number) => {
@@ -128,6 +152,7 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
     const { width: measuredWidth, height } = event.nativeEvent.layout;
     if (measuredWidth > 0) setWidth(measuredWidth);
     if (height > 0) setViewport(height);
+    if (height > 0) props.onViewportHeight?.(height);
   };
 
   return (
@@ -151,7 +176,15 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
           <ActivityIndicator color={props.refreshColor} />
         </View>
       ) : null}
-      <ScrollView ref={scroller} style={styles.root} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={scroller}
+        style={styles.root}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={[styles.content, contentTopInset > 0 && { paddingTop: PADDING + contentTopInset }]}
+        onContentSizeChange={props.onContentSizeChange}
+        showsVerticalScrollIndicator={props.showsVerticalScrollIndicator}
+      >
         {data.length === 0 ? (
           props.ListEmptyComponent
         ) : (

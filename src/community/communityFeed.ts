@@ -31,7 +31,7 @@ export interface CommunityFeedDeps {
 export const feedRowKey = (post: MomentPost): string => `${momentIdText(post.id)}-${String(post.createTime ?? '')}`;
 
 /** Records whose ID is not among `shown` (nor earlier in `page`). */
-function newRecords(shown: MomentPost[], page: MomentPost[]): MomentPost[] {
+export function newRecords(shown: MomentPost[], page: MomentPost[]): MomentPost[] {
   const seen = new Set(shown.map((row) => momentIdText(row.id)));
   return page.filter((row) => {
     const id = momentIdText(row.id);

@@ -11,6 +11,8 @@ const Placeholder = lazyScreen(() => import('./placeholderScreens').then((m) => 
 /** The memo saved-word, collocation and book screens share one chunk. */
 const memoWordScreens = () => import('../../memo/savedWordScreens');
 const memoEntryScreens = () => import('../../memo/entryScreens');
+/** The followings and the followers share one screen. */
+const userFollowList = lazyScreen(() => import('../../community/space/UserFollowList').then((m) => m.UserFollowList));
 const Home = lazyScreen(() =>
   import('../home/Home').then((m) => {
     m.preloadFirstTab();
@@ -92,9 +94,9 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   AgentChat: lazyScreen(() => import('../../assistant/AgentChat').then((m) => m.AgentChat)),
   CustomerService: lazyScreen(() => import('../../assistant/CustomerService').then((m) => m.CustomerService)),
   MomentDetail: lazyScreen(() => import('../../community/detail/MomentDetail').then((m) => m.MomentDetail)),
-  UserSpace: Placeholder,
-  UserFollowings: Placeholder,
-  UserFollowers: Placeholder,
+  UserSpace: lazyScreen(() => import('../../community/space/UserSpace').then((m) => m.UserSpace)),
+  UserFollowings: userFollowList,
+  UserFollowers: userFollowList,
   CreatePost: lazyScreen(() => import('../../community/publish/CreatePost').then((m) => m.CreatePost)),
   NotificationList: lazyScreen(() => import('../../community/notifications/NotificationList').then((m) => m.NotificationList)),
 };

@@ -40,28 +40,33 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   });
 }
 
-/** Cuts the centre square of the picture and scales it to the wanted size. */
+/**
+ * The largest centred rectangle of the picture with the shape of the wanted size: a square for
+ * a square size, a wide band for a wide one.
+ */
+export function centreCropRect(sourceWidth: number, sourceHeight: number, width: number, height: number) {
+  const shape = width > 0 && height > 0 ? width / height : 1;
+  let cropWidth = sourceWidth;
+  let cropHeight = sourceWidth / shape;
+  if (cropHeight > sourceHeight) {
+    cropHeight = sourceHeight;
+    cropWidth = sourceHeight * shape;
+  }
+  return { x: (sourceWidth - cropWidth) / 2, y: (sourceHeight - cropHeight) / 2, width: cropWidth, height: cropHeight };
+}
+
+/** Cuts the centre of the picture in the wanted size's shape and scales it to that size. */
 async function cropCentre(file: File, options: CropPickerOptions): Promise<CroppedImage> {
   const source = URL.createObjectURL(file);
   try {
     const image = await loadImage(source);
-    const side = Math.min(image.naturalWidth, image.naturalHeight);
+    const rect = centreCropRect(image.naturalWidth, image.naturalHeight, options.width, options.height);
     const canvas = document.createElement('canvas');
     canvas.width = options.width;
     canvas.height = options.height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('图片裁剪失败');
-    context.drawImage(
-      image,
-      (image.naturalWidth - side) / 2,
-      (image.naturalHeight - side) / 2,
-      side,
-      side,
-      0,
-      0,
-      options.width,
-      options.height,
-    );
+    context.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, options.width, options.height);
     const mime = options.compressImageFormat === 'png' ? 'image/png' : 'image/jpeg';
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, mime, 0.9));
     if (!blob) throw new Error('图片裁剪失败');

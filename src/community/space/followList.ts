@@ -1,0 +1,72 @@
+import type { FollowEntry, MomentPage, UserListQuery } from '../../api/moment';
+import { momentIdText } from '../momentEvents';
+import { PagedStore, type PagedState } from './pagedStore';
+
+export const FOLLOW_PAGE_SIZE = 20;
+
+export type FollowListState = PagedState<FollowEntry>;
+
+export type FollowListCall = (query: UserListQuery) => Promise<MomentPage<FollowEntry> | null | undefined>;
+
+export interface FollowListDeps {
+  followUser(body: { followUserId: string }): Promise<unknown>;
+  unfollowUser(body: { followUserId: string }): Promise<unknown>;
+  showError(message: string): void;
+}
+
+/**
+ * The followings or followers of one user, outside React: pages of 20 appended, and the follow
+ * button of a row, which changes every row of that person once the server has answered.
+ */
+export class FollowList extends PagedStore<FollowEntry> {
+  private userId = '';
+  private list: FollowListCall | null = null;
+  private generation = 0;
+
+  constructor(private readonly deps: FollowListDeps) {
+    super({ rows: [], page: 1, loading: false, hasMore: true });
+  }
+
+  /** Lists from page 1 with the route's call (followings or followers). */
+  start(userId: string, list: FollowListCall): Promise<void> {
+    this.userId = userId;
+    this.list = list;
+    this.generation += 1;
+    this.set({ rows: [], page: 1, hasMore: true });
+    return this.loadPage(1, false);
+  }
+
+  protected async loadPage(pageNum: number, append: boolean): Promise<void> {
+    const generation = this.generation;
+    const list = this.list;
+    if (!list) return;
+    this.set({ loading: true });
+    try {
+      const answer = await list({ targetUserId: this.userId, pageNum, pageSize: FOLLOW_PAGE_SIZE });
+      if (generation !== this.generation) return;
+      const records = Array.isArray(answer?.records) ? answer.records : [];
+      this.set({ rows: append ? this.state.rows.concat(records) : records, page: pageNum, hasMore: answer?.hasNext === true });
+    } catch (error) {
+      if (generation !== this.generation) return;
+      console.warn('加载关注/粉丝列表失败', error);
+      this.deps.showError('加载失败，请稍后重试');
+    } finally {
+      if (generation === this.generation) this.set({ loading: false });
+    }
+  }
+
+  /** Follows or unfollows the row's person; on success every row of that person takes the new state. */
+  async toggleFollow(row: FollowEntry): Promise<void> {
+    const userId = momentIdText(row.userId);
+    if (!userId) return;
+    const follow = !row.isFollowed;
+    try {
+      await (follow ? this.deps.followUser({ followUserId: userId }) : this.deps.unfollowUser({ followUserId: userId }));
+    } catch (error) {
+      console.warn('关注/取消关注失败', error);
+      this.deps.showError('操作失败');
+      return;
+    }
+    this.set({ rows: this.state.rows.map((entry) => (momentIdText(entry.userId) === userId ? { ...entry, isFollowed: follow } : entry)) });
+  }
+}
