@@ -147,6 +147,7 @@ export const LAYER_MAP = {
   'src/chatKit/composer': 'chatScreen',
   'src/chatKit/history': 'chatScreen',
   'src/chatKit/report': 'chatScreen',
+  'src/chatKit/groupSetting': 'chatScreen',
   'src/account': 'features',
   'src/memo': 'features',
   'src/reader': 'features',

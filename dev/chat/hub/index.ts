@@ -155,8 +155,8 @@ export class ChatHub implements HubCore {
   // ------------------------------------------------------------ for the dev server and seed data
 
   /** Puts a group in place without a client (seed data). */
-  seedGroup(profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string; notification?: string }, memberIDs: string[]): void {
-    this.groups.seed(profile, memberIDs);
+  seedGroup(profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string; notification?: string }, memberIDs: string[], adminIDs: string[] = []): void {
+    this.groups.seed(profile, memberIDs, adminIDs);
   }
 
   /** Stores a text sent at a given time, as if it had been sent then (seed data). */
