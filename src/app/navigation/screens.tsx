@@ -53,7 +53,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   PersonalityInvite: lazyScreen(() => import('../../contacts/screens').then((m) => m.PersonalityInvite)),
   Scan: lazyScreen(() => import('../../contacts/screens').then((m) => m.Scan)),
   UserInfo: lazyScreen(() => import('../../contacts/screens').then((m) => m.UserInfo)),
-  ChatSetting: Placeholder,
+  ChatSetting: lazyScreen(() => import('../../contacts/screens').then((m) => m.ChatSetting)),
   ChatHistorySelect: Placeholder,
   TranslatedChatHistory: Placeholder,
   OriginalChatHistory: Placeholder,

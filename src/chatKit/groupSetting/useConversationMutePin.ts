@@ -1,16 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { chatEngine, StoreName, type IConversationModel } from '../../platform/chat';
 import { showError } from '../../components/toast';
+import { failureMessage } from './groupRecords';
 
 type Flag = 'isMuted' | 'isPinned';
 type Flags = Record<Flag, boolean>;
 
 const flagsOf = (record: IConversationModel | undefined): Flags => ({ isMuted: Boolean(record?.isMuted), isPinned: Boolean(record?.isPinned) });
 
-function failureText(error: unknown): string {
-  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() ? message : '操作失败';
-}
 
 /**
  * The mute and pin switches of the current conversation. A press shows the flipped value at
@@ -40,7 +37,7 @@ export function useConversationMutePin() {
     Promise.resolve()
       .then(() => (flag === 'isMuted' ? held.muteConversation() : held.pinConversation()))
       .then(settle, (error: unknown) => {
-        showError(failureText(error));
+        showError(failureMessage(error, '操作失败'));
         settle();
       });
   }, []);
