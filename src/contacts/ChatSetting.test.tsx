@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { navigationRef } from '../app/navigation/navigationRef';
+import { registerChatKitTexts } from '../chatKit/strings';
 import { createHistoryConversationModel } from '../chatKit/conversationList/conversationListModel';
 import { useToastStore } from '../components/toast';
 import { ChatError, ChatErrorCode, StoreName, TYPES, type IConversationModel } from '../platform/chat';
@@ -19,6 +20,7 @@ const switchOf = (testID: string) => screen.getByTestId(testID).getAttribute('ar
 let held: ReturnType<typeof stubHttp> | undefined;
 afterEach(() => held?.restore());
 beforeEach(async () => {
+  registerChatKitTexts(standIn('chat').engine.text);
   await signInMe('晨羽同学');
   addUsers({ userID: '42', nick: '林小雨' });
   standIn('chat').hub.seedFriendship(ME, '42');
