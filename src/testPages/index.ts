@@ -16,4 +16,5 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   messageList: () => import('./MessageListBenchPage'),
   contacts: () => import('./ContactsBenchPage'),
   picker: () => import('./PickerBenchPage'),
+  memberList: () => import('./MemberListBenchPage'),
 };

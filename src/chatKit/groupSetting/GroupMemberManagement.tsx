@@ -5,7 +5,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { chatEngine } from '../../platform/chat';
 import { kitText } from '../texts';
-import { foldedCount, isOwnerRole, roleOf, type GroupRecord, type MemberRecord } from './groupRecords';
+import { canIDeleteMember } from './groupPermissionRules';
+import { foldedCount, roleOf, type GroupRecord, type MemberRecord } from './groupRecords';
 import { MemberAction } from './MemberAction';
 import { MemberGrid } from './MemberGrid';
 import { MemberList } from './MemberList';
@@ -19,7 +20,7 @@ export interface GroupMemberManagementProps {
   onCollapse?: () => void;
 }
 
-/** The members as avatar tiles, folded to four rows in a large group, with the member list for the owner's removals. */
+/** The members as avatar tiles, folded to four rows in a large group, with the member list behind the remove tile of the owner and the admins. */
 export function GroupMemberManagement({ group: given, onCollapse }: GroupMemberManagementProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const group = useGroupData(given) ?? {};
@@ -29,7 +30,8 @@ export function GroupMemberManagement({ group: given, onCollapse }: GroupMemberM
   const [memberListVisible, setMemberListVisible] = useState(false);
   const [selected, setSelected] = useState<ListRow | undefined>(undefined);
   const [isExpanding, setIsExpanding] = useState(false);
-  const isOwner = isOwnerRole(roleOf(group));
+  // The owner and the admins may remove members, so both get the remove tile and the list behind it.
+  const canRemove = canIDeleteMember(roleOf(group));
   const count = memberList.length;
 
   useEffect(() => {
@@ -70,11 +72,11 @@ export function GroupMemberManagement({ group: given, onCollapse }: GroupMemberM
     );
   }
 
-  const folded = foldedCount(count, isOwner);
+  const folded = foldedCount(count, canRemove);
   const shown = isExpanded ? memberList : memberList.slice(0, folded);
   return (
     <View style={styles.block} testID="group-member-management">
-      <MemberGrid members={shown} isOwner={isOwner} onAddMember={onAddMember} onRemoveMember={onRemoveMember} onMemberPress={onMemberPress} />
+      <MemberGrid members={shown} canRemove={canRemove} onAddMember={onAddMember} onRemoveMember={onRemoveMember} onMemberPress={onMemberPress} />
       {isExpanded || count > folded ? <ToggleButton isExpanded={isExpanded} isLoading={isExpanding} onPress={toggle} /> : null}
       <MemberList
         memberListVisible={memberListVisible}

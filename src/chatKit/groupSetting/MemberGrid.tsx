@@ -7,7 +7,8 @@ import type { MemberRecord } from './groupRecords';
 
 export interface MemberGridProps {
   members: MemberRecord[];
-  isOwner: boolean;
+  /** The viewer may remove members: the remove tile follows the add tile. */
+  canRemove: boolean;
   onAddMember: () => void;
   onRemoveMember: () => void;
   onMemberPress: (member: MemberRecord) => void;
@@ -40,15 +41,15 @@ export const MemberGridActionItem = memo(function MemberGridActionItem({ type, o
   );
 });
 
-/** Five tiles to a row: the members shown, then the add tile, then (for the owner) the remove tile. */
-export const MemberGrid = memo(function MemberGrid({ members, isOwner, onAddMember, onRemoveMember, onMemberPress }: MemberGridProps) {
+/** Five tiles to a row: the members shown, then the add tile, then (for those who may remove members) the remove tile. */
+export const MemberGrid = memo(function MemberGrid({ members, canRemove, onAddMember, onRemoveMember, onMemberPress }: MemberGridProps) {
   return (
     <View style={styles.grid} testID="member-grid">
       {members.map((member) => (
         <MemberGridItem key={member.userID} member={member} onPress={onMemberPress} />
       ))}
       <MemberGridActionItem type="add" onPress={onAddMember} />
-      {isOwner ? <MemberGridActionItem type="remove" onPress={onRemoveMember} /> : null}
+      {canRemove ? <MemberGridActionItem type="remove" onPress={onRemoveMember} /> : null}
     </View>
   );
 });

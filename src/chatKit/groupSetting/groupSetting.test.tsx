@@ -53,9 +53,11 @@ describe('member grid', () => {
     ['owner of 20', ME, 19, 20, true, false],
     ['owner of 21', ME, 20, 18, true, true],
     ['member of 21', 'boss', 19, 19, false, true],
+    ['admin of 21', 'admin', 19, 18, true, true],
     ['member of 3', 'boss', 1, 3, false, false],
   ])('%s', async (_case, owner, others, shown, removeTile, toggle) => {
-    await seedGroup({ owner, members: ids(others) });
+    if (owner === 'admin') await seedGroup({ owner: 'boss', members: ids(others), admins: [ME] });
+    else await seedGroup({ owner, members: ids(others) });
     await openSettings();
     expect(tiles()).toHaveLength(shown);
     expect(screen.getByTestId('member-grid-add')).toBeTruthy();
