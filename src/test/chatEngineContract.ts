@@ -545,6 +545,22 @@ export function describeChatEngineContract(name: string, setup: () => Promise<Ch
         await waitFor(() => !(cat.engine.store.getData(StoreName.GRP, 'groupList') as Array<{ groupID: string }>).some((g) => g.groupID === 'live'));
       });
 
+      it('takes a group’s conversation from one who leaves, and from everyone when it is dismissed', async () => {
+        const ann = await signIn(env, 'ann');
+        const bob = await signIn(env, 'bob');
+        const cat = await signIn(env, 'cat');
+        await ann.engine.group.createGroup({ groupID: 'pub', type: TYPES.GRP_PUBLIC, name: '公开', memberList: [{ userID: 'bob' }, { userID: 'cat' }] });
+        await waitFor(() => Boolean(find(bob, 'GROUPpub')) && Boolean(find(cat, 'GROUPpub')));
+        await cat.engine.group.switchGroup('pub');
+        await cat.engine.group.setGroupMemberNameCard({ groupID: 'pub', nameCard: '小猫' });
+        await bob.engine.group.quitGroup('pub');
+        await waitFor(() => !find(bob, 'GROUPpub'));
+        const members = () => (cat.engine.store.getData(StoreName.GRP, 'currentGroupMemberList') as Array<{ userID: string; nameCard: string }>).map((m) => `${m.userID}:${m.nameCard}`);
+        await waitFor(() => members().join() === 'ann:,cat:小猫');
+        await ann.engine.group.dismissGroup('pub');
+        await waitFor(() => !find(cat, 'GROUPpub') && !find(ann, 'GROUPpub'));
+      });
+
       it('creates a group whose conversation appears for members and carries mentions', async () => {
         const ann = await signIn(env, 'ann');
         const bob = await signIn(env, 'bob');

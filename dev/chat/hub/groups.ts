@@ -32,6 +32,8 @@ export interface GroupConversations {
   reveal(userID: string, groupID: string): void;
   /** Tells a user's sessions the group's conversation changed, when the user holds it. */
   refresh(userID: string, groupID: string): void;
+  /** Takes the group's conversation off a user's list (one who left, or a dismissed group's members). */
+  conceal(userID: string, groupID: string): void;
 }
 
 export class Groups {
@@ -202,6 +204,7 @@ export class Groups {
       const members = [...group.members.keys()];
       this.groups.delete(groupID);
       this.applications = this.applications.filter((a) => a.groupID !== groupID);
+      for (const userID of members) this.conversations.conceal(userID, groupID);
       this.core.tell(members, { event: 'groupsChanged', data: { groupID } });
       return null;
     },
@@ -212,6 +215,7 @@ export class Groups {
       if (owner && !work) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '群主不能退出该群');
       if (!owner && work) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '只有群主可以退出该群');
       group.members.delete(me);
+      this.conversations.conceal(me, group.profile.groupID);
       // The owner of a work group hands it to the longest-standing member; the last one out closes it.
       const heir = group.members.values().next().value;
       if (owner && heir) {

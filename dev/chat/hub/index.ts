@@ -33,6 +33,7 @@ export class ChatHub implements HubCore {
     this.groups = new Groups(this, {
       reveal: (userID, groupID) => this.conversations.reveal(userID, groupID),
       refresh: (userID, groupID) => this.conversations.refresh(userID, groupID),
+      conceal: (userID, groupID) => this.conversations.conceal(userID, groupID),
     });
     this.conversations = new Conversations(this, this.groups, this.friends);
     this.handlers = new Map(Object.entries({ ...this.userHandlers, ...this.friends.handlers, ...this.groups.handlers, ...this.conversations.handlers }));

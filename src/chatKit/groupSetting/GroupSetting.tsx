@@ -4,6 +4,7 @@ import { chatEngine, StoreName } from '../../platform/chat';
 import { BasicProfile } from './BasicProfile';
 import { GroupMemberManagement } from './GroupMemberManagement';
 import type { GroupRecord } from './groupRecords';
+import { ProfileDetails } from './ProfileDetails';
 
 export interface GroupSettingProps {
   initialGroup?: GroupRecord;
@@ -16,7 +17,7 @@ export interface GroupSettingProps {
 const currentGroup = () => chatEngine().store.getData(StoreName.GRP, 'currentGroup') as GroupRecord | undefined;
 
 /** The group half of the conversation settings: the member grid, the basic profile and the profile details, following the current group. */
-export function GroupSetting({ initialGroup, onMemberCollapse, onOpenChatHistory }: GroupSettingProps) {
+export function GroupSetting({ initialGroup, navigateToConversationList, onMemberCollapse, onOpenChatHistory }: GroupSettingProps) {
   const [group, setGroup] = useState<GroupRecord | undefined>(() => currentGroup() ?? initialGroup);
 
   useEffect(() => {
@@ -31,6 +32,7 @@ export function GroupSetting({ initialGroup, onMemberCollapse, onOpenChatHistory
     <View testID="group-setting">
       <GroupMemberManagement group={group} onCollapse={onMemberCollapse} />
       <BasicProfile group={group} onOpenChatHistory={onOpenChatHistory} />
+      <ProfileDetails group={group} navigateToConversationList={navigateToConversationList} />
     </View>
   );
 }

@@ -2,6 +2,14 @@
 export { GroupSetting, type GroupSettingProps } from './GroupSetting';
 export { GroupMemberManagement } from './GroupMemberManagement';
 export { BasicProfile } from './BasicProfile';
+export { ProfileDetails } from './ProfileDetails';
+export { PreviewNotification } from './PreviewNotification';
+export { PreviewAvatar } from './PreviewAvatar';
+export { PreviewJoiningMethod } from './PreviewJoiningMethod';
+export { PreviewInvitingMethod } from './PreviewInvitingMethod';
+export { PreviewNameCard } from './PreviewNameCard';
+export { GroupAction, GroupActionType } from './GroupAction';
+export { PopConfirm } from './PopConfirm';
 export { MemberList } from './MemberList';
 export { MemberAction } from './MemberAction';
 export { RadioList, RadioItem } from './RadioList';
