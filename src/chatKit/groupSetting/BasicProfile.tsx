@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ListGroup } from '../../components/ListGroup';
 import { ListGroupItem } from '../../components/ListGroupItem';
@@ -12,6 +11,7 @@ import { TextEditorSheet } from './EditorSheet';
 import { canIUpdateBasicProfile } from './groupPermissionRules';
 import { roleOf, type GroupRecord } from './groupRecords';
 import { useConversationMutePin } from './useConversationMutePin';
+import { useTextEditor } from './useTextEditor';
 
 export const GROUP_NAME_MAX_LENGTH = 30;
 
@@ -30,28 +30,13 @@ export function BasicProfile({ group, onOpenChatHistory }: BasicProfileProps) {
   const groupID = String(group?.groupID ?? '');
   const type = String(group?.type ?? '');
   const editable = canIUpdateBasicProfile(roleOf(group), type);
-  const [editorOpen, setEditorOpen] = useState(false);
-  const [draft, setDraft] = useState('');
+  const editor = useTextEditor((text) => chatEngine().group.updateGroupProfile({ groupID, name: text }), '更新群名称失败:');
   const { enableMuteConversation, enablePinConversation, switchMuteConversation, switchPinConversation } = useConversationMutePin();
   const playKey = groupID ? `${TYPES.CONV_GROUP}${groupID}` : undefined;
   const autoPlay = usePlaySettingStore((state) => state.getSettingsById(playKey).autoPlay);
   const setAutoPlay = usePlaySettingStore((state) => state.setAutoPlay);
   const { selectedLanguage, onLanguageSelected } = useLanguageSetting({ type: 'group', groupId: groupID || null });
   const openLanguage = useLanguagePicker((option) => void onLanguageSelected(option));
-
-  const closeEditor = () => {
-    setEditorOpen(false);
-    setDraft('');
-  };
-  const saveName = async () => {
-    if (!draft.trim()) return;
-    try {
-      await chatEngine().group.updateGroupProfile({ groupID, name: draft });
-      closeEditor();
-    } catch (error) {
-      console.warn('更新群名称失败:', error instanceof Error ? error.message : String(error));
-    }
-  };
 
   return (
     <View testID="group-basic-profile">
@@ -60,14 +45,7 @@ export function BasicProfile({ group, onOpenChatHistory }: BasicProfileProps) {
           title={textOr('ChatSetting.GROUP_NAME', '群聊名称')}
           value={name}
           showArrow={editable}
-          onPress={
-            editable
-              ? () => {
-                  setDraft(name);
-                  setEditorOpen(true);
-                }
-              : undefined
-          }
+          onPress={editable ? () => editor.openWith(name) : undefined}
           testID="group-name-row"
         />
       </ListGroup>
@@ -95,14 +73,14 @@ export function BasicProfile({ group, onOpenChatHistory }: BasicProfileProps) {
         <ListGroupItem title="语言" value={selectedLanguage.name} onPress={() => openLanguage({ type: 'USER', code: selectedLanguage.code })} testID="group-language-row" />
       </ListGroup>
       <TextEditorSheet
-        visible={editorOpen}
+        visible={editor.open}
         title={textOr('ChatSetting.EDIT_GROUP_NAME', '修改群名')}
-        value={draft}
-        onChangeText={setDraft}
+        value={editor.draft}
+        onChangeText={editor.setDraft}
         placeholder="请输入群名称"
         maxLength={GROUP_NAME_MAX_LENGTH}
-        onCancel={closeEditor}
-        onSave={() => void saveName()}
+        onCancel={editor.close}
+        onSave={() => void editor.save()}
         testID="group-name-editor"
       />
     </View>

@@ -3,6 +3,7 @@ import { ProfileItem } from '../../components/ProfileItem';
 import { chatEngine } from '../../platform/chat';
 import { kitText } from '../texts';
 import { TextEditorSheet } from './EditorSheet';
+import { useTextEditor } from './useTextEditor';
 
 export const NAME_CARD_MAX_LENGTH = 30;
 
@@ -14,44 +15,28 @@ export interface PreviewNameCardProps {
 /** The viewer's own name in this group, open to every member. */
 export function PreviewNameCard({ groupID, nameCard }: PreviewNameCardProps) {
   const [saved, setSaved] = useState('');
-  const [open, setOpen] = useState(false);
-  const [draft, setDraft] = useState('');
-
-  const close = () => {
-    setOpen(false);
-    setDraft('');
-  };
-  const save = async () => {
-    if (!draft.trim()) return;
-    try {
-      await chatEngine().group.setGroupMemberNameCard({ groupID, nameCard: draft });
-      setSaved(draft);
-      close();
-    } catch (error) {
-      console.warn('更新群昵称失败:', error instanceof Error ? error.message : String(error));
-    }
-  };
+  const editor = useTextEditor(async (text) => {
+    await chatEngine().group.setGroupMemberNameCard({ groupID, nameCard: text });
+    setSaved(text);
+  }, '更新群昵称失败:');
 
   return (
     <>
       <ProfileItem
         name={kitText('ChatSetting.NAMECARD')}
         content={saved || nameCard}
-        onPress={() => {
-          setDraft(saved || nameCard);
-          setOpen(true);
-        }}
+        onPress={() => editor.openWith(saved || nameCard)}
         testID="group-name-card-row"
       />
       <TextEditorSheet
-        visible={open}
+        visible={editor.open}
         title={kitText('ChatSetting.EDIT_NAMECARD') || '修改群昵称'}
-        value={draft}
-        onChangeText={setDraft}
+        value={editor.draft}
+        onChangeText={editor.setDraft}
         placeholder="请输入你的群昵称"
         maxLength={NAME_CARD_MAX_LENGTH}
-        onCancel={close}
-        onSave={() => void save()}
+        onCancel={editor.close}
+        onSave={() => void editor.save()}
         testID="group-name-card-editor"
       />
     </>

@@ -6,6 +6,7 @@ import { chatEngine } from '../../platform/chat';
 import { kitText } from '../texts';
 import { EditorSheet } from './EditorSheet';
 import { canIUpdateBasicProfile } from './groupPermissionRules';
+import { useTextEditor } from './useTextEditor';
 
 export const GROUP_NOTICE_MAX_LENGTH = 300;
 
@@ -18,30 +19,16 @@ export interface PreviewNotificationProps {
 
 /** The notice: one line in the row; in full, or in an editor for those who may change it. */
 export function PreviewNotification({ groupID, type, notification, role }: PreviewNotificationProps) {
-  const [open, setOpen] = useState(false);
   const [editing, setEditing] = useState(false);
-  const [draft, setDraft] = useState('');
+  const editor = useTextEditor((text) => chatEngine().group.updateGroupProfile({ groupID, notification: text }), '更新群公告失败:');
+  const { open, draft, setDraft, close } = editor;
   const editable = canIUpdateBasicProfile(role, type);
   const noNotice = kitText('ChatSetting.NO_NOTICE');
 
   const show = () => {
     const mayEdit = canIUpdateBasicProfile(role, type);
     setEditing(mayEdit);
-    if (mayEdit) setDraft(notification);
-    setOpen(true);
-  };
-  const close = () => {
-    setOpen(false);
-    setDraft('');
-  };
-  const save = async () => {
-    if (!draft.trim()) return;
-    try {
-      await chatEngine().group.updateGroupProfile({ groupID, notification: draft });
-      close();
-    } catch (error) {
-      console.warn('更新群公告失败:', error instanceof Error ? error.message : String(error));
-    }
+    editor.openWith(mayEdit ? notification : '');
   };
 
   return (
@@ -62,7 +49,7 @@ export function PreviewNotification({ groupID, type, notification, role }: Previ
           leftText="取消"
           rightText="完成"
           onClose={close}
-          onRight={() => void save()}
+          onRight={() => void editor.save()}
           testID="group-notice-sheet"
         >
           <TextInput
