@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
+import { loadFixtures } from '../dev/seed';
 import { accounts, hasChromium, toastShown, useApp } from './harness';
+
+/** The demo seed with one more public group of 10001 that 10002 belongs to, for dismissing. */
+function fixturesWithFarewellGroup(): Record<string, unknown> {
+  const fixtures = structuredClone(loadFixtures());
+  (fixtures.chat as { groups: unknown[] }).groups.push({ groupID: 'demo-farewell', type: 'Public', name: '毕业留言', ownerID: '10001', members: ['10001', '10002'] });
+  return fixtures;
+}
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true }).filter({ visible: true });
@@ -32,7 +41,7 @@ async function openContacts(page: Page): Promise<void> {
 }
 
 describe.runIf(hasChromium)('chat settings between two people', () => {
-  const app = useApp();
+  const app = useApp({ fixtures: fixturesWithFarewellGroup() });
 
   it('the owner adds a friend, makes him admin, removes a member and renames the group; the admin acts under the rules', async () => {
     const { page: a } = await app.openSignedIn(accounts.demo);
@@ -109,5 +118,73 @@ describe.runIf(hasChromium)('chat settings between two people', () => {
     await shown(a, 'contacts-entries').waitFor();
     await shown(a, 'contacts-friend-10002').waitFor({ state: 'detached' });
     await shown(b, 'contacts-friend-10001').waitFor({ state: 'detached' });
+  });
+
+  it('the owner edits the profile, the member reads it, sets his name card and leaves; a dismissed group goes for its members', async () => {
+    const { page: a } = await app.openSignedIn(accounts.demo);
+    const { page: b } = await app.openSignedIn(accounts.lin);
+    await openSettings(a, 'GROUPdemo-english-corner');
+
+    await shown(a, 'group-notice-row').click();
+    await text(a, '修改群公告').waitFor();
+    await shown(a, 'group-notice-input').fill('周五晚上改成线上角色扮演。\n记得提前准备台词。');
+    await shown(a, 'group-notice-sheet-right').click();
+    await shown(a, 'group-notice-text').filter({ hasText: '周五晚上改成线上角色扮演。' }).waitFor();
+    await shown(a, 'group-join-row').click();
+    await shown(a, 'radio-row-FreeAccess').click();
+    await shown(a, 'group-join-list-confirm').click();
+    await shown(a, 'group-join-row').getByText('自动审批').waitFor();
+    const chooser = a.waitForEvent('filechooser');
+    await shown(a, 'group-avatar-row').click();
+    await (await chooser).setFiles({ name: 'corner.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('english corner', { type: 'png', width: 200 }) });
+    await toastShown(a, '群头像更新成功');
+    await expect.poll(() => shown(a, 'group-avatar').locator('img').getAttribute('src')).toMatch(/\/wrenly\/files\/.+\/corner\.jpg$/);
+
+    await openSettings(b, 'GROUPdemo-english-corner');
+    await shown(b, 'group-notice-row').click();
+    await shown(b, 'group-notice-full').filter({ hasText: '记得提前准备台词。' }).waitFor();
+    expect(await shown(b, 'group-notice-input').count()).toBe(0);
+    await shown(b, 'group-notice-sheet-right').filter({ hasText: '关闭' }).waitFor();
+    await b.keyboard.press('Escape');
+    await shown(b, 'group-notice-sheet').waitFor({ state: 'detached' });
+    await shown(b, 'group-name-card-row').click();
+    await shown(b, 'group-name-card-editor-input').fill('小雨同学');
+    await shown(b, 'group-name-card-editor-right').click();
+    await shown(b, 'group-name-card-row').getByText('小雨同学').waitFor();
+    await shown(a, 'member-grid-remove').click();
+    await shown(a, 'member-row-10002').getByText('小雨同学').waitFor();
+    await a.keyboard.press('Escape');
+    await shown(a, 'member-list').waitFor({ state: 'detached' });
+
+    await shown(b, 'group-leave').click();
+    await text(b, '您确认退出该群？').waitFor();
+    await shown(b, 'pop-confirm-confirm').click();
+    await shown(b, 'home-tab-bar').waitFor();
+    await shown(b, 'conversation-row-GROUPdemo-english-corner').waitFor({ state: 'detached' });
+    await shown(a, 'member-tile-10002').waitFor({ state: 'detached' });
+
+    await openContacts(b);
+    await text(b, '群聊').click();
+    await shown(b, 'group-item-demo-farewell').waitFor();
+    await back(a);
+    await back(a);
+    await openContacts(a);
+    await text(a, '群聊').click();
+    await shown(a, 'group-item-demo-farewell').click();
+    await shown(a, 'screen-Chat').waitFor();
+    await a.getByRole('button', { name: '聊天设置' }).filter({ visible: true }).click();
+    await shown(a, 'group-dismiss').click();
+    await text(a, '您确认解散该群？').waitFor();
+    await shown(a, 'pop-confirm-confirm').click();
+    await shown(a, 'home-tab-bar').waitFor();
+    // The group list shows the groups held when it opens: reopened, it has lost the dismissed one.
+    await expect
+      .poll(async () => {
+        await back(b);
+        await text(b, '群聊').click();
+        await shown(b, 'group-item-demo-official-lounge').waitFor();
+        return shown(b, 'group-item-demo-farewell').count();
+      })
+      .toBe(0);
   });
 });

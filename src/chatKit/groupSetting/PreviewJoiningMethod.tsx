@@ -61,5 +61,5 @@ export function PreviewJoiningMethod({ groupID, type, joinOption, role }: Previe
 }
 
 const styles = StyleSheet.create({
-  list: { height: 320, flex: 0 },
+  list: { height: 320, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });
