@@ -532,7 +532,11 @@ export function describeChatEngineContract(name: string, setup: () => Promise<Ch
         await refused(bob.engine.group.updateGroupProfile({ groupID: 'work', inviteOption: TYPES.INVITE_OPTIONS_DISABLE_INVITE }));
         await refused(ann.engine.group.setGroupMemberRole({ groupID: 'work', userID: 'bob', role: TYPES.GRP_MBR_ROLE_ADMIN }));
         await refused(ann.engine.group.dismissGroup('work'));
-        await expect(bob.engine.group.updateGroupProfile({ groupID: 'work', name: '   ' })).rejects.toMatchObject({ code: ChatErrorCode.INVALID_ARGUMENT });
+        const invalid = (p: Promise<unknown>) => expect(p).rejects.toMatchObject({ code: ChatErrorCode.INVALID_ARGUMENT });
+        await invalid(bob.engine.group.updateGroupProfile({ groupID: 'work', name: '   ' }));
+        await invalid(bob.engine.group.updateGroupProfile({ groupID: 'work', avatar: 'javascript:alert(1)' }));
+        await invalid(bob.engine.group.updateGroupProfile({ groupID: 'work', notification: '长'.repeat(301) }));
+        await invalid(bob.engine.group.setGroupMemberNameCard({ groupID: 'work', nameCard: '名'.repeat(31) }));
         // An admin removes members but not another admin; a member of a work group does not leave it, its owner hands it on.
         await ann.engine.group.setGroupMemberRole({ groupID: 'pub', userID: 'bob', role: TYPES.GRP_MBR_ROLE_ADMIN });
         await ann.engine.group.setGroupMemberRole({ groupID: 'pub', userID: 'cat', role: TYPES.GRP_MBR_ROLE_ADMIN });

@@ -10,6 +10,7 @@ const GROUP_TYPES = new Set<string>([TYPES.GRP_WORK, TYPES.GRP_PUBLIC, TYPES.GRP
 const GROUP_ID_MAX_LENGTH = 64;
 const GROUP_NAME_MAX_LENGTH = 100;
 const GROUP_NOTICE_MAX_LENGTH = 300;
+const NAME_CARD_MAX_LENGTH = 30;
 const JOIN_OPTIONS = new Set<string>([TYPES.JOIN_OPTIONS_DISABLE_APPLY, TYPES.JOIN_OPTIONS_NEED_PERMISSION, TYPES.JOIN_OPTIONS_FREE_ACCESS]);
 const INVITE_OPTIONS = new Set<string>([TYPES.INVITE_OPTIONS_DISABLE_INVITE, TYPES.INVITE_OPTIONS_NEED_PERMISSION, TYPES.INVITE_OPTIONS_FREE_ACCESS]);
 
@@ -180,6 +181,10 @@ export class Groups {
         const name = String(p.name);
         if (!name.trim() || [...name].length > GROUP_NAME_MAX_LENGTH) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群名称无效');
       }
+      // Avatars are shown as pictures by every member: only web addresses are kept.
+      if (p.avatar !== undefined && String(p.avatar) && !/^https?:\/\//i.test(String(p.avatar))) {
+        throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群头像地址无效');
+      }
       if (p.notification !== undefined && [...String(p.notification)].length > GROUP_NOTICE_MAX_LENGTH) {
         throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群公告过长');
       }
@@ -192,7 +197,9 @@ export class Groups {
     },
     setGroupMemberNameCard: (me, p) => {
       const group = this.requireMember(me, String(p.groupID ?? ''));
-      group.members.get(me)!.nameCard = String(p.nameCard ?? '');
+      const nameCard = String(p.nameCard ?? '');
+      if ([...nameCard].length > NAME_CARD_MAX_LENGTH) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群昵称过长');
+      group.members.get(me)!.nameCard = nameCard;
       this.emitGroup(group);
       return null;
     },
