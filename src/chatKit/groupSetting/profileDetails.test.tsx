@@ -11,6 +11,7 @@ import { registerChatKitTexts } from '../strings';
 import { GroupAction } from './GroupAction';
 import { groupAvatarFile, groupTypeLabel, inviteOptions, joinOptions } from './groupProfileLabels';
 import { PreviewAvatar } from './PreviewAvatar';
+import { PreviewInvitingMethod } from './PreviewInvitingMethod';
 import { PreviewJoiningMethod } from './PreviewJoiningMethod';
 import { PreviewNameCard } from './PreviewNameCard';
 import { PreviewNotification } from './PreviewNotification';
@@ -167,6 +168,21 @@ describe('join option', () => {
     fireEvent.click(screen.getByTestId(`radio-row-${TYPES.JOIN_OPTIONS_FREE_ACCESS}`));
     fireEvent.click(screen.getByTestId('group-join-list-confirm'));
     await vi.waitFor(() => expect(within(screen.getByTestId('group-join-row')).getByText('自动审批')).toBeTruthy());
+  });
+});
+
+describe('invite option', () => {
+  it('a live room shows no arrow; elsewhere a manager picks in a dialog, which closes and sends the choice', async () => {
+    const update = vi.spyOn(engine().group, 'updateGroupProfile').mockResolvedValue(undefined);
+    const view = render(<PreviewInvitingMethod groupID="g" type={TYPES.GRP_AVCHATROOM} inviteOption={TYPES.INVITE_OPTIONS_FREE_ACCESS} role={OWNER} />);
+    expect(within(screen.getByTestId('group-invite-row')).getByText('自动审批')).toBeTruthy();
+    expect(screen.queryByTestId('group-invite-row-arrow')).toBeNull();
+    view.unmount();
+    render(<PreviewInvitingMethod groupID="g" type={TYPES.GRP_PUBLIC} inviteOption={TYPES.INVITE_OPTIONS_FREE_ACCESS} role={ADMIN} />);
+    fireEvent.click(screen.getByTestId('group-invite-row'));
+    fireEvent.click(screen.getByTestId(`group-invite-picker-option-${TYPES.INVITE_OPTIONS_DISABLE_INVITE}`));
+    await vi.waitFor(() => expect(within(screen.getByTestId('group-invite-row')).getByText('禁止邀请')).toBeTruthy());
+    expect(update).toHaveBeenCalledWith({ groupID: 'g', inviteOption: TYPES.INVITE_OPTIONS_DISABLE_INVITE });
   });
 });
 
