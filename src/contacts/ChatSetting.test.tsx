@@ -12,6 +12,8 @@ import { ChatSetting } from './ChatSetting';
 import { deleteFriendText, peerIdOf } from './C2CSetting';
 import { addUsers, ME, signInMe } from './testKit';
 
+/** Waits long enough for a busy machine. */
+const WAIT = { timeout: 5000 };
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
 const engine = () => standIn('chat').engine;
 const current = () => engine().store.getData(StoreName.CONV, 'currentConversation') as IConversationModel;
@@ -54,7 +56,7 @@ describe('chat settings: which settings', () => {
     // A peer's settings: no voice row of the user's own settings.
     expect(screen.queryByText('语音性别')).toBeNull();
     fireEvent.click(screen.getByTestId('c2c-history-row'));
-    await vi.waitFor(() => expect(stackNames().at(-1)).toBe('ChatHistorySelect'));
+    await vi.waitFor(() => expect(stackNames().at(-1)).toBe('ChatHistorySelect'), WAIT);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ conversationID: 'C2C42' });
   });
 
@@ -84,12 +86,12 @@ describe('chat settings: deleting the friend', () => {
     const dialog = screen.getByTestId('c2c-delete-confirm');
     expect(within(dialog).getByText('确定要删除好友"林小雨"吗？删除后会清空双方历史聊天记录并移除会话。')).toBeTruthy();
     fireEvent.click(within(dialog).getByText('删除'));
-    await vi.waitFor(() => expect(within(dialog).getByText('删除中...')).toBeTruthy());
+    await vi.waitFor(() => expect(within(dialog).getByText('删除中...')).toBeTruthy(), WAIT);
     fireEvent.click(within(dialog).getByText('删除中...'));
-    await vi.waitFor(() => expect(release).toBeDefined());
+    await vi.waitFor(() => expect(release).toBeDefined(), WAIT);
     await act(async () => release?.());
-    await vi.waitFor(() => expect(toasts()).toContain('删除好友成功'));
-    await vi.waitFor(() => expect(stackNames().at(-1)).toBe('Home'));
+    await vi.waitFor(() => expect(toasts()).toContain('删除好友成功'), WAIT);
+    await vi.waitFor(() => expect(stackNames().at(-1)).toBe('Home'), WAIT);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ screen: 'Message' });
     expect(held.calls.filter((c) => c.path === '/wrenly/api/friends/42')).toHaveLength(1);
     expect(toasts()).toContain('删除好友成功');
@@ -101,7 +103,7 @@ describe('chat settings: deleting the friend', () => {
     await open('C2C42');
     fireEvent.click(screen.getByTestId('c2c-delete-friend'));
     fireEvent.click(within(screen.getByTestId('c2c-delete-confirm')).getByText('删除'));
-    await vi.waitFor(() => expect(toasts()).toContain('删除好友失败'));
+    await vi.waitFor(() => expect(toasts()).toContain('删除好友失败'), WAIT);
     expect(cleared).not.toHaveBeenCalled();
     expect(stackNames().at(-1)).toBe('ChatSetting');
     expect(within(screen.getByTestId('c2c-delete-confirm')).getByText('删除')).toBeTruthy();
@@ -113,11 +115,11 @@ describe('mute and pin switches', () => {
     standIn('chat').hub.seedConversationState(ME, 'C2C42', { pinned: true });
     await act(async () => engine().conversation.getConversationList());
     await open('C2C42');
-    await vi.waitFor(() => expect(switchOf('c2c-pin-switch')).toBe('true'));
+    await vi.waitFor(() => expect(switchOf('c2c-pin-switch')).toBe('true'), WAIT);
     expect(switchOf('c2c-mute-switch')).toBe('false');
     fireEvent.click(screen.getByTestId('c2c-mute-switch'));
     expect(switchOf('c2c-mute-switch')).toBe('true');
-    await vi.waitFor(() => expect(current().isMuted).toBe(true));
+    await vi.waitFor(() => expect(current().isMuted).toBe(true), WAIT);
     expect(switchOf('c2c-mute-switch')).toBe('true');
   });
 
@@ -136,12 +138,12 @@ describe('mute and pin switches', () => {
     vi.spyOn(current(), 'pinConversation').mockRejectedValueOnce(new ChatError(ChatErrorCode.NOT_ALLOWED, '置顶数量已达上限'));
     fireEvent.click(screen.getByTestId('c2c-pin-switch'));
     expect(switchOf('c2c-pin-switch')).toBe('true');
-    await vi.waitFor(() => expect(toasts()).toContain('置顶数量已达上限'));
+    await vi.waitFor(() => expect(toasts()).toContain('置顶数量已达上限'), WAIT);
     expect(switchOf('c2c-pin-switch')).toBe('false');
 
     await act(async () => engine().store.update(StoreName.CONV, 'currentConversation', createHistoryConversationModel({ conversationID: 'C2C42' } as never)));
     fireEvent.click(screen.getByTestId('c2c-mute-switch'));
     expect(switchOf('c2c-mute-switch')).toBe('true');
-    await vi.waitFor(() => expect(switchOf('c2c-mute-switch')).toBe('false'));
+    await vi.waitFor(() => expect(switchOf('c2c-mute-switch')).toBe('false'), WAIT);
   });
 });

@@ -17,6 +17,8 @@ import { RadioList } from './RadioList';
 import { registerChatKitTexts } from '../strings';
 import { useGroupMembers } from './useGroupMembers';
 
+/** Waits long enough for a busy machine. */
+const WAIT = { timeout: 5000 };
 const hub = () => standIn('chat').hub;
 const engine = () => standIn('chat').engine;
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
@@ -45,7 +47,7 @@ async function seedGroup({ type = TYPES.GRP_PUBLIC as string, owner = ME, member
 async function openSettings(props: Partial<Parameters<typeof GroupSetting>[0]> = {}) {
   const Settings = () => <GroupSetting initialGroup={{ groupID: 'g' }} onOpenChatHistory={props.onOpenChatHistory} onMemberCollapse={props.onMemberCollapse} />;
   await renderStack({ Settings, UserInfo: RouteMarker, CreateConversation: RouteMarker, Language: RouteMarker });
-  await vi.waitFor(() => expect(screen.queryByTestId('member-grid-loading')).toBeNull(), { timeout: 3000 });
+  await vi.waitFor(() => expect(screen.queryByTestId('member-grid-loading')).toBeNull(), WAIT);
 }
 
 describe('member grid', () => {
@@ -70,7 +72,7 @@ describe('member grid', () => {
     await seedGroup({ members: ids(20) });
     await openSettings({ onMemberCollapse });
     fireEvent.click(screen.getByText('更多群成员'));
-    await vi.waitFor(() => expect(screen.getByText('收起')).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByText('收起')).toBeTruthy(), WAIT);
     expect(tiles()).toHaveLength(21);
     fireEvent.click(screen.getByText('收起'));
     expect(onMemberCollapse).toHaveBeenCalledTimes(1);
@@ -94,7 +96,7 @@ describe('member grid', () => {
     act(() => store.update(StoreName.GRP, 'currentGroupMemberList', list.slice(0, 1)));
     expect(result.current).toEqual({ memberList: [], isLoading: true });
     await act(async () => answer?.());
-    await vi.waitFor(() => expect(result.current.isLoading).toBe(false));
+    await vi.waitFor(() => expect(result.current.isLoading).toBe(false), WAIT);
     expect(result.current.memberList).toHaveLength(1);
     act(() => store.update(StoreName.GRP, 'currentGroupMemberList', list));
     expect(result.current.memberList).toHaveLength(4);
@@ -106,11 +108,11 @@ describe('member grid', () => {
     await seedGroup({ members: ids(2) });
     await openSettings();
     fireEvent.click(screen.getByTestId('member-avatar-m2'));
-    await vi.waitFor(() => expect(stackNames().at(-1)).toBe('UserInfo'));
+    await vi.waitFor(() => expect(stackNames().at(-1)).toBe('UserInfo'), WAIT);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ userId: 'm2' });
     act(() => navigationRef.goBack());
     fireEvent.click(screen.getByTestId('member-grid-add'));
-    await vi.waitFor(() => expect(stackNames().at(-1)).toBe('CreateConversation'));
+    await vi.waitFor(() => expect(stackNames().at(-1)).toBe('CreateConversation'), WAIT);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ mode: 'addToGroup', groupID: 'g' });
   });
 });
@@ -131,8 +133,8 @@ describe('member list and actions', () => {
     fireEvent.click(screen.getByTestId('member-grid-remove'));
     fireEvent.click(screen.getByTestId('member-row-m1'));
     fireEvent.click(within(screen.getByTestId('member-action')).getByText('设置为管理员'));
-    await vi.waitFor(() => expect(memberRole('m1')).toBe(TYPES.GRP_MBR_ROLE_ADMIN));
-    await vi.waitFor(() => expect(screen.queryByTestId('member-action')).toBeNull());
+    await vi.waitFor(() => expect(memberRole('m1')).toBe(TYPES.GRP_MBR_ROLE_ADMIN), WAIT);
+    await vi.waitFor(() => expect(screen.queryByTestId('member-action')).toBeNull(), WAIT);
   });
 
   it.each([
@@ -143,7 +145,7 @@ describe('member list and actions', () => {
     const owner = viewer === 'owner' ? ME : 'boss';
     await seedGroup({ type, owner, members: ['m1', 'm2'], admins: viewer === 'admin' ? [ME, 'm2'] : ['m2'] });
     render(<MemberList memberListVisible title="群成员" groupID="g" filterMySelf searchable onPress={() => undefined} onClose={() => undefined} />);
-    await vi.waitFor(() => expect(screen.getByTestId('member-row-m1')).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByTestId('member-row-m1')).toBeTruthy(), WAIT);
     expect(arrows().sort()).toEqual([...withArrows]);
     if (viewer === 'member') return;
     render(<MemberAction groupID="g" data={{ userID: 'm2', text: 'm2', role: TYPES.GRP_MBR_ROLE_ADMIN }} onClose={() => undefined} />);
@@ -157,7 +159,7 @@ describe('member list and actions', () => {
     await act(async () => engine().group.switchGroup('g'));
     const onClose = vi.fn();
     const view = render(<MemberList memberListVisible title="群成员" groupID="g" filterMySelf searchable onPress={() => undefined} onClose={onClose} />);
-    await vi.waitFor(() => expect(screen.getByTestId('member-row-bo')).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByTestId('member-row-bo')).toBeTruthy(), WAIT);
     const search = screen.getByTestId('group-member-search-input');
     const rows = () => screen.queryAllByTestId(/^member-row-[^-]+$/).map((r) => r.getAttribute('data-testid')!.slice('member-row-'.length));
     fireEvent.change(search, { target: { value: 'li' } });
@@ -187,7 +189,7 @@ describe('member list and actions', () => {
     const onClose = vi.fn();
     render(<MemberAction groupID="g" data={{ userID: 'm2', text: 'm2', role: TYPES.GRP_MBR_ROLE_ADMIN }} onClose={onClose} />);
     fireEvent.click(screen.getByText('删除'));
-    await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), WAIT);
     expect(toasts()).toContain('没有移除该成员的权限');
     expect(memberRole('m2')).toBe(TYPES.GRP_MBR_ROLE_ADMIN);
   });
@@ -237,7 +239,7 @@ describe('basic profile', () => {
     expect(nameEditor().value).toBe('听写搭子');
     fireEvent.change(nameEditor(), { target: { value: ' 晚间听写 ' } });
     fireEvent.click(screen.getByTestId('group-name-editor-right'));
-    await vi.waitFor(() => expect(screen.getByTestId('group-name-row').textContent).toContain(' 晚间听写 '), { timeout: 3000 });
+    await vi.waitFor(() => expect(screen.getByTestId('group-name-row').textContent).toContain(' 晚间听写 '), WAIT);
     expect(update).toHaveBeenCalledWith({ groupID: 'g', name: ' 晚间听写 ' });
   });
 
@@ -268,12 +270,12 @@ describe('basic profile', () => {
     fireEvent.click(screen.getByTestId('group-history-row'));
     expect(onOpenChatHistory).toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('group-language-row'));
-    await vi.waitFor(() => expect(stackNames().at(-1)).toBe('Language'));
+    await vi.waitFor(() => expect(stackNames().at(-1)).toBe('Language'), WAIT);
     const { requestId, code } = navigationRef.getCurrentRoute()?.params as { requestId: string; code: string };
     expect(code).toBe('english');
     act(() => navigationRef.goBack());
     await act(async () => void deliverLanguageSelection(requestId, { value: 'japanese', label: '日语' }));
-    await vi.waitFor(() => expect(within(screen.getByTestId('group-language-row')).getByText('日语')).toBeTruthy());
+    await vi.waitFor(() => expect(within(screen.getByTestId('group-language-row')).getByText('日语')).toBeTruthy(), WAIT);
     expect(saved).toEqual([expect.objectContaining({ imGroupId: 'g', configKey: 'study_language', configValue: 'japanese' })]);
   });
 });

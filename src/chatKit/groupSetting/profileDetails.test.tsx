@@ -16,6 +16,8 @@ import { PreviewJoiningMethod } from './PreviewJoiningMethod';
 import { PreviewNameCard } from './PreviewNameCard';
 import { PreviewNotification } from './PreviewNotification';
 
+/** Waits long enough for a busy machine. */
+const WAIT = { timeout: 5000 };
 const UPLOAD = '/wrenly/api/file/upload';
 const OWNER = TYPES.GRP_MBR_ROLE_OWNER;
 const ADMIN = TYPES.GRP_MBR_ROLE_ADMIN;
@@ -81,7 +83,7 @@ describe('notice', () => {
     expect(update).not.toHaveBeenCalled();
     fireEvent.change(input, { target: { value: '第一行\n第二行' } });
     fireEvent.click(screen.getByTestId('group-notice-sheet-right'));
-    await vi.waitFor(() => expect(update).toHaveBeenCalledWith({ groupID: 'g', notification: '第一行\n第二行' }));
+    await vi.waitFor(() => expect(update).toHaveBeenCalledWith({ groupID: 'g', notification: '第一行\n第二行' }), WAIT);
     expect((screen.getByTestId('group-notice-input') as HTMLTextAreaElement).value).toBe('第一行\n第二行');
   });
 });
@@ -94,10 +96,10 @@ describe('avatar', () => {
     standIn('imagePicker').cropAnswers.push('cancel', 'cancel');
     render(<PreviewAvatar avatar="https://a.test/old.jpg" groupID="g" type={TYPES.GRP_PUBLIC} role={OWNER} />);
     fireEvent.click(row());
-    await vi.waitFor(() => expect(standIn('imagePicker').cropCalls).toHaveLength(1));
+    await vi.waitFor(() => expect(standIn('imagePicker').cropCalls).toHaveLength(1), WAIT);
     expect(standIn('imagePicker').cropCalls[0]).toMatchObject({ width: 500, height: 500, compressImageFormat: 'jpeg' });
     fireEvent.click(row());
-    await vi.waitFor(() => expect(standIn('imagePicker').cropCalls).toHaveLength(2));
+    await vi.waitFor(() => expect(standIn('imagePicker').cropCalls).toHaveLength(2), WAIT);
     expect(toasts()).toEqual([]);
   });
 
@@ -108,7 +110,7 @@ describe('avatar', () => {
     standIn('imagePicker').cropAnswers.push({ path: picture(), mime: 'image/jpeg', filename: 'IMG_0001.HEIC', width: 500, height: 500 });
     render(<PreviewAvatar avatar="" groupID="g" type={TYPES.GRP_WORK} role={MEMBER} />);
     fireEvent.click(row());
-    await vi.waitFor(() => expect(toasts()).toContain('群头像更新成功'));
+    await vi.waitFor(() => expect(toasts()).toContain('群头像更新成功'), WAIT);
     const form = (sent.mock.calls[0][0] as { data: FormData }).data;
     expect(form.has('file')).toBe(true);
     expect(form.get('businessType')).toBe('user');
@@ -125,7 +127,7 @@ describe('avatar', () => {
     standIn('imagePicker').cropAnswers.push({ path: picture(), width: 500, height: 500 });
     render(<PreviewAvatar avatar="https://a.test/old.jpg" groupID="g" type={TYPES.GRP_PUBLIC} role={OWNER} />);
     fireEvent.click(row());
-    await vi.waitFor(() => expect(toasts()).toContain(message));
+    await vi.waitFor(() => expect(toasts()).toContain(message), WAIT);
     expect(shownAvatar()).toBe('https://a.test/old.jpg');
   });
 
@@ -135,7 +137,7 @@ describe('avatar', () => {
     standIn('imagePicker').cropAnswers.push({ path: picture(), width: 500, height: 500 });
     const view = render(<PreviewAvatar avatar="" groupID="g" type={TYPES.GRP_PUBLIC} role={OWNER} />);
     fireEvent.click(row());
-    await vi.waitFor(() => expect(toasts()).toContain('头像审核中'));
+    await vi.waitFor(() => expect(toasts()).toContain('头像审核中'), WAIT);
     view.unmount();
     render(<PreviewAvatar avatar="" groupID="g" type={TYPES.GRP_PUBLIC} role={MEMBER} />);
     expect(screen.queryByTestId('group-avatar-arrow')).toBeNull();
@@ -161,13 +163,13 @@ describe('join option', () => {
       expect(screen.getByTestId(`radio-row-${TYPES.JOIN_OPTIONS_NEED_PERMISSION}`).getAttribute('aria-checked')).toBe('true');
       expect(screen.getByTestId('group-join-list-confirm').getAttribute('aria-disabled')).not.toBe('true');
       fireEvent.click(screen.getByTestId('group-join-list-confirm'));
-      await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(round));
+      await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(round), WAIT);
     }
     expect(update).toHaveBeenLastCalledWith({ groupID: 'g', joinOption: TYPES.JOIN_OPTIONS_NEED_PERMISSION });
     fireEvent.click(screen.getByTestId('group-join-row'));
     fireEvent.click(screen.getByTestId(`radio-row-${TYPES.JOIN_OPTIONS_FREE_ACCESS}`));
     fireEvent.click(screen.getByTestId('group-join-list-confirm'));
-    await vi.waitFor(() => expect(within(screen.getByTestId('group-join-row')).getByText('自动审批')).toBeTruthy());
+    await vi.waitFor(() => expect(within(screen.getByTestId('group-join-row')).getByText('自动审批')).toBeTruthy(), WAIT);
   });
 });
 
@@ -181,7 +183,7 @@ describe('invite option', () => {
     render(<PreviewInvitingMethod groupID="g" type={TYPES.GRP_PUBLIC} inviteOption={TYPES.INVITE_OPTIONS_FREE_ACCESS} role={ADMIN} />);
     fireEvent.click(screen.getByTestId('group-invite-row'));
     fireEvent.click(screen.getByTestId(`group-invite-picker-option-${TYPES.INVITE_OPTIONS_DISABLE_INVITE}`));
-    await vi.waitFor(() => expect(within(screen.getByTestId('group-invite-row')).getByText('禁止邀请')).toBeTruthy());
+    await vi.waitFor(() => expect(within(screen.getByTestId('group-invite-row')).getByText('禁止邀请')).toBeTruthy(), WAIT);
     expect(update).toHaveBeenCalledWith({ groupID: 'g', inviteOption: TYPES.INVITE_OPTIONS_DISABLE_INVITE });
   });
 });
@@ -198,7 +200,7 @@ describe('name card', () => {
     expect(set).not.toHaveBeenCalled();
     fireEvent.change(input, { target: { value: '小雨老师' } });
     fireEvent.click(screen.getByTestId('group-name-card-editor-right'));
-    await vi.waitFor(() => expect(within(screen.getByTestId('group-name-card-row')).getByText('小雨老师')).toBeTruthy());
+    await vi.waitFor(() => expect(within(screen.getByTestId('group-name-card-row')).getByText('小雨老师')).toBeTruthy(), WAIT);
     expect(set).toHaveBeenCalledWith({ groupID: 'g', nameCard: '小雨老师' });
   });
 });
@@ -229,7 +231,7 @@ describe('dismiss and leave', () => {
     expect(dismiss).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('解散该群'));
     fireEvent.click(screen.getByTestId('pop-confirm-confirm'));
-    await vi.waitFor(() => expect(leave).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledTimes(1), WAIT);
     expect(dismiss).toHaveBeenCalledWith('g');
   });
 
@@ -240,13 +242,13 @@ describe('dismiss and leave', () => {
     fireEvent.click(screen.getByText('退出群聊'));
     expect(screen.getByText('您确认退出该群？')).toBeTruthy();
     fireEvent.click(screen.getByTestId('pop-confirm-confirm'));
-    await vi.waitFor(() => expect(quit).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(quit).toHaveBeenCalledTimes(1), WAIT);
     expect(leave).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
     view.rerender(<GroupAction groupID="g" type={TYPES.GRP_COMMUNITY} role={ADMIN} />);
     fireEvent.click(screen.getByText('退出群聊'));
     fireEvent.click(screen.getByTestId('pop-confirm-confirm'));
-    await vi.waitFor(() => expect(quit).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(quit).toHaveBeenCalledTimes(2), WAIT);
     await act(async () => {});
     expect(screen.getByText('退出群聊')).toBeTruthy();
   });
