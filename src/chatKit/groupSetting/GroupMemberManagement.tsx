@@ -57,10 +57,13 @@ export function GroupMemberManagement({ group: given, onCollapse }: GroupMemberM
     chatEngine()
       .group.getGroupMemberList({ groupID, count: MEMBER_FETCH_COUNT })
       .then(
-        () => setIsExpanded(true),
-        () => undefined,
-      )
-      .finally(() => setIsExpanding(false));
+        () => {
+          // In one drawing, so that "收起" is never shown disabled.
+          setIsExpanding(false);
+          setIsExpanded(true);
+        },
+        () => setIsExpanding(false),
+      );
   };
 
   if (!groupID) return null;

@@ -74,6 +74,8 @@ describe('member grid', () => {
     fireEvent.click(screen.getByText('更多群成员'));
     await vi.waitFor(() => expect(screen.getByText('收起')).toBeTruthy(), WAIT);
     expect(tiles()).toHaveLength(21);
+    // The button takes its new state in an effect after the drawing: let it run.
+    await act(async () => {});
     fireEvent.click(screen.getByText('收起'));
     expect(onMemberCollapse).toHaveBeenCalledTimes(1);
     expect(tiles()).toHaveLength(18);
