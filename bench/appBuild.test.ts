@@ -37,7 +37,7 @@ describe('the production build', () => {
 
   it('loads the screens of the routes and of the Home tabs on demand, not with the entry', () => {
     const manifest = readManifest(dirs.production);
-    const lazy = ['src/app/home/Home.tsx', 'src/account/Login.tsx', 'src/account/settings/Setting.tsx', 'src/app/navigation/placeholderScreens.tsx'];
+    const lazy = ['src/app/home/Home.tsx', 'src/account/Login.tsx', 'src/account/settings/Setting.tsx'];
     expect(lazy.filter((key) => !manifest[key]?.isDynamicEntry)).toEqual([]);
   });
 

@@ -5,7 +5,9 @@
  * mounted once the list has settled (5,000 within 1.1x of 500) and the 95th-percentile frame
  * while scrolling (at most 16.7 ms). The friend picker with 300 and 3,000 friends: the search
  * filter per keystroke (3,000 within 1.3x of 300 per friend: linear; under 5 ms) and the rows
- * mounted once settled (3,000 within 1.1x of 300).
+ * mounted once settled (3,000 within 1.1x of 300). The group member list with 100 and 1,000
+ * members: the rows of a search keystroke (1,000 within 1.3x of 100 per member: linear; under
+ * 5 ms) and the rows mounted once settled (1,000 within 1.1x of 100).
  * Run: npx tsx bench/contacts.ts
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -58,6 +60,30 @@ async function picker(browser: Browser, baseURL: string): Promise<void> {
   console.log(`  rows mounted, 3,000 against 300: ${(results[3000].mounted / results[300].mounted).toFixed(2)}x (target within 1.1x)`);
 }
 
+/** Member rows of the member list in the page. */
+const MEMBER_ROWS = '[data-testid^="member-row-bench-"]:not([data-testid$="-arrow"])';
+
+async function memberList(browser: Browser, baseURL: string): Promise<void> {
+  console.log('Chromium, group member list:');
+  const results: Record<number, { filterMs: number; mounted: number }> = {};
+  for (const size of [100, 1000, 100, 1000]) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, baseURL });
+    await page.goto(`/?testPage=memberList&n=${size}`);
+    await page.waitForFunction(() => window.__memberListBench?.filterMs !== undefined, undefined, { timeout: 60000 });
+    await page.locator(MEMBER_ROWS).first().waitFor();
+    const filterMs = (await page.evaluate(() => window.__memberListBench!.filterMs!)) as number;
+    results[size] = { filterMs, mounted: await settledCount(page, MEMBER_ROWS) };
+    await page.close();
+  }
+  for (const size of [100, 1000]) {
+    const r = results[size];
+    console.log(`  ${String(size).padStart(5)} members: ${r.filterMs.toFixed(3)} ms a keystroke (target under 5), ${r.mounted} rows mounted`);
+  }
+  const perMember = (size: number) => results[size].filterMs / size;
+  console.log(`  per-member cost of a keystroke, 1,000 against 100: ${(perMember(1000) / perMember(100)).toFixed(2)}x (target within 1.3x)`);
+  console.log(`  rows mounted, 1,000 against 100: ${(results[1000].mounted / results[100].mounted).toFixed(2)}x (target within 1.1x)`);
+}
+
 async function inChromium(): Promise<void> {
   console.log('Chromium, address book:');
   const outDir = mkdtempSync(path.join(tmpdir(), 'wrenfold-bench-contacts-'));
@@ -94,6 +120,7 @@ async function inChromium(): Promise<void> {
     console.log(`  per-friend cost of the entries, 5,000 against 500: ${(results[5000].perFriendUs / results[500].perFriendUs).toFixed(2)}x (target within 1.3x)`);
     console.log(`  rows mounted, 5,000 against 500: ${(results[5000].mounted / results[500].mounted).toFixed(2)}x (target within 1.1x)`);
     await picker(browser, server.url);
+    await memberList(browser, server.url);
   } finally {
     await browser.close();
     await server.close();

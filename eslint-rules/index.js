@@ -149,6 +149,7 @@ export const LAYER_MAP = {
   'src/chatKit/report': 'chatScreen',
   'src/chatKit/actions': 'chatScreen',
   'src/chatKit/gallery': 'chatScreen',
+  'src/chatKit/groupSetting': 'chatScreen',
   'src/account': 'features',
   'src/memo': 'features',
   'src/reader': 'features',

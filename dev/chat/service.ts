@@ -96,7 +96,8 @@ function mediaSeed(kind: MediaSeedKind, name: string): { type: string; payload: 
 }
 
 interface ChatSeed {
-  groups?: Array<{ groupID: string; type: string; name: string; ownerID: string; avatar?: string; members?: string[] }>;
+  /** Groups with their members; `admins` are members made admins. */
+  groups?: Array<{ groupID: string; type: string; name: string; ownerID: string; avatar?: string; members?: string[]; admins?: string[] }>;
   /**
    * Messages, seeded oldest first whatever their order here. `kind` "tip" is a group tip and
    * "group_create" the custom notice of a new group (both show `text` as the notice); `recalled`
@@ -156,8 +157,8 @@ function seedContacts(state: DevState, hub: ChatHub, seed: ChatSeed): void {
 function seedChat(state: DevState, hub: ChatHub): void {
   const seed = state.tables.get('chat') as ChatSeed | undefined;
   if (!seed) return;
-  for (const { members = [], ...group } of seed.groups ?? []) {
-    if (state.users.has(group.ownerID)) hub.seedGroup(group, members.filter((id) => state.users.has(id)));
+  for (const { members = [], admins = [], ...group } of seed.groups ?? []) {
+    if (state.users.has(group.ownerID)) hub.seedGroup(group, members.filter((id) => state.users.has(id)), admins);
   }
   const now = hub.nowSeconds();
   const oldestFirst = [...(seed.messages ?? [])].sort((x, y) => (y.minutesAgo ?? 0) - (x.minutesAgo ?? 0));

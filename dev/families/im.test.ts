@@ -177,7 +177,7 @@ describe('demo chats of the stand-in', () => {
     try {
       const response = await fetch(`${server.url}/wrenly/api/im/messages/conversations`, { headers: { Authorization: `Bearer ${server.issueToken('10001')}` } });
       const { data } = (await response.json()) as { data: Array<{ conversationID: string; lastMessageTime: number }> };
-      const all = ['C2C10002', 'C2C10003', 'GROUPdemo-book-club', 'GROUPdemo-english-corner', 'GROUPdemo-morning-reading', 'GROUPdemo-travel-plan'];
+      const all = ['C2C10002', 'C2C10003', 'GROUPdemo-book-club', 'GROUPdemo-dictation-pals', 'GROUPdemo-english-corner', 'GROUPdemo-morning-reading', 'GROUPdemo-speaking-camp', 'GROUPdemo-travel-plan'];
       expect(data.map((c) => c.conversationID).sort()).toEqual(all);
       expect(Math.max(...data.map((c) => c.lastMessageTime))).toBeLessThan(Date.now() / 1000);
 

@@ -14,3 +14,4 @@ export { PersonalityInvite } from './personality/PersonalityInvite';
 export { Scan } from './Scan';
 export { CreateConversation } from './CreateConversation';
 export { SelectGroupType } from './SelectGroupType';
+export { ChatSetting } from './ChatSetting';

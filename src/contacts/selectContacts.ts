@@ -4,6 +4,7 @@
  * sources injected.
  */
 import type { FriendListRecord } from '../api/friends';
+import { matchesLocalMemberSearch } from '../chatKit/utils/memberSearch';
 
 export type PickerMode = 'single' | 'group' | 'addToGroup';
 
@@ -47,12 +48,7 @@ export function profilesOf(entries: unknown): Contact[] {
   return out;
 }
 
-/** Whether any field contains the trimmed keyword, ignoring case; a blank keyword matches all. */
-export function matchesLocalMemberSearch(keyword: string, fields: readonly unknown[]): boolean {
-  const wanted = keyword.trim().toLocaleLowerCase();
-  if (!wanted) return true;
-  return fields.some((field) => (field === undefined || field === null ? '' : String(field)).toLocaleLowerCase().includes(wanted));
-}
+export { matchesLocalMemberSearch };
 
 /** The contacts shown: filtered by the search in "addToGroup", else all. */
 export function shownContacts(mode: PickerMode, friends: readonly Contact[], search: string): readonly Contact[] {

@@ -510,6 +510,61 @@ export function describeChatEngineContract(name: string, setup: () => Promise<Ch
         expect(list(dan).map((m) => m.payload.text)).toEqual(['before bob left', 'after bob left']);
       });
 
+      it('refuses the group changes the rules do not offer, whoever asks', async () => {
+        const ann = await signIn(env, 'ann');
+        const bob = await signIn(env, 'bob');
+        const cat = await signIn(env, 'cat');
+        const refused = (p: Promise<unknown>) => expect(p).rejects.toMatchObject({ code: ChatErrorCode.NOT_ALLOWED });
+        const members = [{ userID: 'bob' }, { userID: 'cat' }];
+        await ann.engine.group.createGroup({ groupID: 'work', type: TYPES.GRP_WORK, name: '小组', memberList: members });
+        await ann.engine.group.createGroup({ groupID: 'meet', type: TYPES.GRP_MEETING, name: '会议', memberList: members });
+        await ann.engine.group.createGroup({ groupID: 'live', type: TYPES.GRP_AVCHATROOM, name: '直播', memberList: members });
+        await ann.engine.group.createGroup({ groupID: 'pub', type: TYPES.GRP_PUBLIC, name: '公开', memberList: members });
+
+        // Join options only in public and community groups; invite options never in a live room.
+        await refused(ann.engine.group.updateGroupProfile({ groupID: 'meet', joinOption: TYPES.JOIN_OPTIONS_FREE_ACCESS }));
+        await refused(ann.engine.group.updateGroupProfile({ groupID: 'work', joinOption: TYPES.JOIN_OPTIONS_FREE_ACCESS }));
+        await refused(ann.engine.group.updateGroupProfile({ groupID: 'live', inviteOption: TYPES.INVITE_OPTIONS_DISABLE_INVITE }));
+        await ann.engine.group.updateGroupProfile({ groupID: 'meet', inviteOption: TYPES.INVITE_OPTIONS_DISABLE_INVITE });
+        // A work group: every member edits the name, only managers the options; nobody sets admins or dismisses it.
+        await bob.engine.group.updateGroupProfile({ groupID: 'work', name: ' 新名字 ' });
+        expect((await ann.engine.group.getGroupProfile({ groupID: 'work' })).data.group.name).toBe(' 新名字 ');
+        await refused(bob.engine.group.updateGroupProfile({ groupID: 'work', inviteOption: TYPES.INVITE_OPTIONS_DISABLE_INVITE }));
+        await refused(ann.engine.group.setGroupMemberRole({ groupID: 'work', userID: 'bob', role: TYPES.GRP_MBR_ROLE_ADMIN }));
+        await refused(ann.engine.group.dismissGroup('work'));
+        const invalid = (p: Promise<unknown>) => expect(p).rejects.toMatchObject({ code: ChatErrorCode.INVALID_ARGUMENT });
+        await invalid(bob.engine.group.updateGroupProfile({ groupID: 'work', name: '   ' }));
+        await invalid(bob.engine.group.updateGroupProfile({ groupID: 'work', avatar: 'javascript:alert(1)' }));
+        await invalid(bob.engine.group.updateGroupProfile({ groupID: 'work', notification: '长'.repeat(301) }));
+        await invalid(bob.engine.group.setGroupMemberNameCard({ groupID: 'work', nameCard: '名'.repeat(31) }));
+        // An admin removes members but not another admin; a member of a work group does not leave it, its owner hands it on.
+        await ann.engine.group.setGroupMemberRole({ groupID: 'pub', userID: 'bob', role: TYPES.GRP_MBR_ROLE_ADMIN });
+        await ann.engine.group.setGroupMemberRole({ groupID: 'pub', userID: 'cat', role: TYPES.GRP_MBR_ROLE_ADMIN });
+        await refused(bob.engine.group.deleteGroupMember({ groupID: 'pub', userIDList: ['cat'] }));
+        await refused(bob.engine.group.setGroupMemberRole({ groupID: 'pub', userID: 'cat', role: TYPES.GRP_MBR_ROLE_MEMBER }));
+        await refused(bob.engine.group.quitGroup('work'));
+        await ann.engine.group.quitGroup('work');
+        expect((await bob.engine.group.getGroupProfile({ groupID: 'work' })).data.group.selfInfo?.role).toBe(TYPES.GRP_MBR_ROLE_OWNER);
+        await ann.engine.group.dismissGroup('live');
+        await waitFor(() => !(cat.engine.store.getData(StoreName.GRP, 'groupList') as Array<{ groupID: string }>).some((g) => g.groupID === 'live'));
+      });
+
+      it('takes a group’s conversation from one who leaves, and from everyone when it is dismissed', async () => {
+        const ann = await signIn(env, 'ann');
+        const bob = await signIn(env, 'bob');
+        const cat = await signIn(env, 'cat');
+        await ann.engine.group.createGroup({ groupID: 'pub', type: TYPES.GRP_PUBLIC, name: '公开', memberList: [{ userID: 'bob' }, { userID: 'cat' }] });
+        await waitFor(() => Boolean(find(bob, 'GROUPpub')) && Boolean(find(cat, 'GROUPpub')));
+        await cat.engine.group.switchGroup('pub');
+        await cat.engine.group.setGroupMemberNameCard({ groupID: 'pub', nameCard: '小猫' });
+        await bob.engine.group.quitGroup('pub');
+        await waitFor(() => !find(bob, 'GROUPpub'));
+        const members = () => (cat.engine.store.getData(StoreName.GRP, 'currentGroupMemberList') as Array<{ userID: string; nameCard: string }>).map((m) => `${m.userID}:${m.nameCard}`);
+        await waitFor(() => members().join() === 'ann:,cat:小猫');
+        await ann.engine.group.dismissGroup('pub');
+        await waitFor(() => !find(cat, 'GROUPpub') && !find(ann, 'GROUPpub'));
+      });
+
       it('creates a group whose conversation appears for members and carries mentions', async () => {
         const ann = await signIn(env, 'ann');
         const bob = await signIn(env, 'bob');

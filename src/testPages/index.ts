@@ -17,4 +17,5 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   historyResults: () => import('./HistoryResultsBenchPage'),
   contacts: () => import('./ContactsBenchPage'),
   picker: () => import('./PickerBenchPage'),
+  memberList: () => import('./MemberListBenchPage'),
 };

@@ -128,6 +128,11 @@ export class Conversations implements GroupConversations {
     if (conversation) this.emit(userID, conversation);
   }
 
+  conceal(userID: string, groupID: string): void {
+    const conversationID = TYPES.CONV_GROUP + groupID;
+    if (this.conversations.get(userID)?.get(conversationID)?.visible) this.deleteConversation(userID, conversationID, false);
+  }
+
   // ------------------------------------------------------------ for the service's own callers
 
   /** Conversation records of a user as the service's own list holds them (what a device loads). */

@@ -9,6 +9,10 @@ import { strings, type Handler, type HubCore } from './core';
 const GROUP_TYPES = new Set<string>([TYPES.GRP_WORK, TYPES.GRP_PUBLIC, TYPES.GRP_MEETING, TYPES.GRP_AVCHATROOM, TYPES.GRP_COMMUNITY]);
 const GROUP_ID_MAX_LENGTH = 64;
 const GROUP_NAME_MAX_LENGTH = 100;
+const GROUP_NOTICE_MAX_LENGTH = 300;
+const NAME_CARD_MAX_LENGTH = 30;
+const JOIN_OPTIONS = new Set<string>([TYPES.JOIN_OPTIONS_DISABLE_APPLY, TYPES.JOIN_OPTIONS_NEED_PERMISSION, TYPES.JOIN_OPTIONS_FREE_ACCESS]);
+const INVITE_OPTIONS = new Set<string>([TYPES.INVITE_OPTIONS_DISABLE_INVITE, TYPES.INVITE_OPTIONS_NEED_PERMISSION, TYPES.INVITE_OPTIONS_FREE_ACCESS]);
 
 export interface Group {
   profile: GroupProfileRecord;
@@ -29,6 +33,8 @@ export interface GroupConversations {
   reveal(userID: string, groupID: string): void;
   /** Tells a user's sessions the group's conversation changed, when the user holds it. */
   refresh(userID: string, groupID: string): void;
+  /** Takes the group's conversation off a user's list (one who left, or a dismissed group's members). */
+  conceal(userID: string, groupID: string): void;
 }
 
 export class Groups {
@@ -79,11 +85,13 @@ export class Groups {
   }
 
   /** Puts a group in place without a client (seed data). */
-  seed(profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string; notification?: string }, memberIDs: string[]): void {
+  seed(profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string; notification?: string }, memberIDs: string[], adminIDs: string[] = []): void {
     const members = new Map<string, GroupMemberRecord>();
+    const admins = new Set(profile.type === TYPES.GRP_WORK ? [] : adminIDs);
     for (const userID of new Set([profile.ownerID, ...memberIDs])) {
       if (!this.core.users.has(userID)) this.core.refreshUser(userID);
-      members.set(userID, this.memberRecord(userID, userID === profile.ownerID ? TYPES.GRP_MBR_ROLE_OWNER : TYPES.GRP_MBR_ROLE_MEMBER));
+      const role = userID === profile.ownerID ? TYPES.GRP_MBR_ROLE_OWNER : admins.has(userID) ? TYPES.GRP_MBR_ROLE_ADMIN : TYPES.GRP_MBR_ROLE_MEMBER;
+      members.set(userID, this.memberRecord(userID, role));
     }
     const joinOption = profile.type === TYPES.GRP_WORK ? TYPES.JOIN_OPTIONS_DISABLE_APPLY : TYPES.JOIN_OPTIONS_NEED_PERMISSION;
     this.groups.set(profile.groupID, {
@@ -153,12 +161,35 @@ export class Groups {
     },
     updateGroupProfile: (me, p) => {
       const group = this.requireMember(me, String(p.groupID ?? ''));
-      const mayEdit = this.isManager(group, me) || group.profile.type === TYPES.GRP_WORK;
-      if (!mayEdit) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有修改群资料的权限');
+      const type = group.profile.type;
+      const manager = this.isManager(group, me);
+      // Name, notice and avatar: managers, and every member of a work group.
+      if (['name', 'notification', 'avatar'].some((f) => p[f] !== undefined) && !manager && type !== TYPES.GRP_WORK) {
+        throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有修改群资料的权限');
+      }
+      if (p.joinOption !== undefined) {
+        if (type !== TYPES.GRP_PUBLIC && type !== TYPES.GRP_COMMUNITY) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '该群类型不支持设置加群方式');
+        if (!manager) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有修改加群方式的权限');
+        if (!JOIN_OPTIONS.has(String(p.joinOption))) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '加群方式无效');
+      }
+      if (p.inviteOption !== undefined) {
+        if (type === TYPES.GRP_AVCHATROOM) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '该群类型不支持设置邀请方式');
+        if (!manager) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有修改邀请方式的权限');
+        if (!INVITE_OPTIONS.has(String(p.inviteOption))) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '邀请方式无效');
+      }
+      if (p.name !== undefined) {
+        const name = String(p.name);
+        if (!name.trim() || [...name].length > GROUP_NAME_MAX_LENGTH) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群名称无效');
+      }
+      // Avatars are shown as pictures by every member: only web addresses are kept.
+      if (p.avatar !== undefined && String(p.avatar) && !/^https?:\/\//i.test(String(p.avatar))) {
+        throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群头像地址无效');
+      }
+      if (p.notification !== undefined && [...String(p.notification)].length > GROUP_NOTICE_MAX_LENGTH) {
+        throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群公告过长');
+      }
       for (const field of ['name', 'notification', 'avatar', 'joinOption', 'inviteOption'] as const) {
-        if (p[field] === undefined) continue;
-        if (field === 'joinOption' && group.profile.type === TYPES.GRP_WORK) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '该群类型不支持设置加群方式');
-        group.profile[field] = String(p[field]);
+        if (p[field] !== undefined) group.profile[field] = String(p[field]);
       }
       this.emitGroup(group);
       for (const userID of group.members.keys()) this.conversations.refresh(userID, group.profile.groupID);
@@ -166,24 +197,44 @@ export class Groups {
     },
     setGroupMemberNameCard: (me, p) => {
       const group = this.requireMember(me, String(p.groupID ?? ''));
-      group.members.get(me)!.nameCard = String(p.nameCard ?? '');
+      const nameCard = String(p.nameCard ?? '');
+      if ([...nameCard].length > NAME_CARD_MAX_LENGTH) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群昵称过长');
+      group.members.get(me)!.nameCard = nameCard;
       this.emitGroup(group);
       return null;
     },
     dismissGroup: (me, p) => {
       const group = this.requireMember(me, String(p.groupID ?? ''));
       if (!this.isOwner(group, me)) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '只有群主可以解散群');
+      if (group.profile.type === TYPES.GRP_WORK) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '该群类型不支持解散');
       const groupID = group.profile.groupID;
       const members = [...group.members.keys()];
       this.groups.delete(groupID);
       this.applications = this.applications.filter((a) => a.groupID !== groupID);
+      for (const userID of members) this.conversations.conceal(userID, groupID);
       this.core.tell(members, { event: 'groupsChanged', data: { groupID } });
       return null;
     },
     quitGroup: (me, p) => {
       const group = this.requireMember(me, String(p.groupID ?? ''));
-      if (this.isOwner(group, me) && group.profile.type !== TYPES.GRP_WORK) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '群主不能退出该群');
+      const owner = this.isOwner(group, me);
+      const work = group.profile.type === TYPES.GRP_WORK;
+      if (owner && !work) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '群主不能退出该群');
+      if (!owner && work) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '只有群主可以退出该群');
       group.members.delete(me);
+      this.conversations.conceal(me, group.profile.groupID);
+      // The owner of a work group hands it to the longest-standing member; the last one out closes it.
+      const heir = group.members.values().next().value;
+      if (owner && heir) {
+        heir.role = TYPES.GRP_MBR_ROLE_OWNER;
+        group.profile.ownerID = heir.userID;
+      }
+      if (!heir) {
+        this.groups.delete(group.profile.groupID);
+        this.applications = this.applications.filter((a) => a.groupID !== group.profile.groupID);
+        this.core.tell([me], { event: 'groupsChanged', data: { groupID: group.profile.groupID } });
+        return null;
+      }
       this.emitGroup(group, [me]);
       return null;
     },

@@ -33,6 +33,7 @@ export class ChatHub implements HubCore {
     this.groups = new Groups(this, {
       reveal: (userID, groupID) => this.conversations.reveal(userID, groupID),
       refresh: (userID, groupID) => this.conversations.refresh(userID, groupID),
+      conceal: (userID, groupID) => this.conversations.conceal(userID, groupID),
     });
     this.conversations = new Conversations(this, this.groups, this.friends);
     this.handlers = new Map(Object.entries({ ...this.userHandlers, ...this.friends.handlers, ...this.groups.handlers, ...this.conversations.handlers }));
@@ -155,8 +156,8 @@ export class ChatHub implements HubCore {
   // ------------------------------------------------------------ for the dev server and seed data
 
   /** Puts a group in place without a client (seed data). */
-  seedGroup(profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string; notification?: string }, memberIDs: string[]): void {
-    this.groups.seed(profile, memberIDs);
+  seedGroup(profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string; notification?: string }, memberIDs: string[], adminIDs: string[] = []): void {
+    this.groups.seed(profile, memberIDs, adminIDs);
   }
 
   /** Stores a text sent at a given time, as if it had been sent then (seed data). */

@@ -7,7 +7,6 @@ import type { ScreenRouteName } from './types';
 // code of the first screen stays the same however many screens the app gains.
 const Login = lazyScreen(() => import('../../account/Login').then((m) => m.Login));
 const PasswordLogin = lazyScreen(() => import('../../account/Login').then((m) => m.PasswordLogin));
-const Placeholder = lazyScreen(() => import('./placeholderScreens').then((m) => m.PlaceholderScreen));
 /** The memo saved-word, collocation and book screens share one chunk. */
 const memoWordScreens = () => import('../../memo/savedWordScreens');
 const memoEntryScreens = () => import('../../memo/entryScreens');
@@ -28,11 +27,7 @@ export function preloadLandingScreen(hasStoredSession: boolean): void {
   (hasStoredSession ? Home : Login).preload();
 }
 
-/**
- * The component that serves each route of the root stack. Routes whose screen is still to be
- * built show the placeholder; each is replaced here by its real screen, loaded through
- * `lazyScreen` like the others.
- */
+/** The component that serves each route of the root stack, each but the splash loaded through `lazyScreen`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own route's props
 export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   Splash: SplashScreen,
@@ -56,7 +51,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
   PersonalityInvite: lazyScreen(() => import('../../contacts/screens').then((m) => m.PersonalityInvite)),
   Scan: lazyScreen(() => import('../../contacts/screens').then((m) => m.Scan)),
   UserInfo: lazyScreen(() => import('../../contacts/screens').then((m) => m.UserInfo)),
-  ChatSetting: Placeholder,
+  ChatSetting: lazyScreen(() => import('../../contacts/screens').then((m) => m.ChatSetting)),
   ChatHistorySelect: lazyScreen(() => import('../../chatKit/history/ChatHistorySelect').then((m) => m.ChatHistorySelect)),
   TranslatedChatHistory: lazyScreen(() => import('../../chatKit/history/ChatHistory').then((m) => m.TranslatedChatHistory)),
   OriginalChatHistory: lazyScreen(() => import('../../chatKit/history/ChatHistory').then((m) => m.OriginalChatHistory)),

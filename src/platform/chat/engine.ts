@@ -15,6 +15,7 @@ import type {
   ConversationRecord,
   ConversationService,
   FriendService,
+  GroupMemberRecord,
   GroupProfileRecord,
   GroupService,
   IConversationModel,
@@ -498,11 +499,14 @@ export class EngineImpl implements ChatEngine, ModelHost {
 
   readonly group: GroupService = {
     switchGroup: async (groupID) => {
+      // Nothing of the previous group stays current while this one's profile is on its way.
+      if (groupID !== this.store.getData(StoreName.GRP, 'currentGroupID')) this.store.update(StoreName.GRP, 'currentGroup', undefined);
       this.store.update(StoreName.GRP, 'currentGroupID', groupID);
-      const { data } = await this.group.getGroupProfile({ groupID });
-      this.store.update(StoreName.GRP, 'currentGroup', data.group);
       this.store.update(StoreName.GRP, 'currentGroupMemberList', []);
       this.store.update(StoreName.GRP, 'isCompleted', false);
+      const { data } = await this.group.getGroupProfile({ groupID });
+      if (groupID !== this.store.getData(StoreName.GRP, 'currentGroupID')) return;
+      this.store.update(StoreName.GRP, 'currentGroup', data.group);
       await this.group.getGroupMemberList({ groupID });
     },
     createGroup: async (options) => {
@@ -522,7 +526,12 @@ export class EngineImpl implements ChatEngine, ModelHost {
         count: count ?? 100,
       });
       if (groupID !== this.store.getData(StoreName.GRP, 'currentGroupID')) return;
-      this.store.update(StoreName.GRP, 'currentGroupMemberList', [...list, ...page.memberList]);
+      // Pages asked for at the same time overlap: each member is held once, in the service's order.
+      const now = this.store.getData(StoreName.GRP, 'currentGroupMemberList');
+      const merged = [...(Array.isArray(now) ? now : list)];
+      const known = new Set(merged.map((m) => String((m as GroupMemberRecord).userID)));
+      for (const member of page.memberList) if (!known.has(String((member as GroupMemberRecord).userID))) merged.push(member);
+      this.store.update(StoreName.GRP, 'currentGroupMemberList', merged);
       this.store.update(StoreName.GRP, 'isCompleted', page.isCompleted);
     },
     addGroupMember: (o) => this.call('addGroupMember', o as Loose),
