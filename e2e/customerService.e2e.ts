@@ -1,33 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoPicture } from '../dev/pictures';
-import { accounts, hasChromium, useApp } from './harness';
+import { accounts, bubbles, hasChromium, recordBubbles, useApp } from './harness';
 
-type Seen = Array<[string, string]>;
-
-/** Records every change of the shown text of the text bubbles, in order, without white space. */
-async function recordBubbles(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: Array<[string, string]> = [];
-    (window as unknown as { __bubbles: Seen }).__bubbles = seen;
-    const last = new Map<string, string>();
-    const scan = () => {
-      for (const el of document.querySelectorAll('[data-testid^="text-"]')) {
-        const id = el.getAttribute('data-testid') ?? '';
-        const copy = el.cloneNode(true) as HTMLElement;
-        for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
-        const text = (copy.textContent ?? '').replace(/\s+/g, '');
-        if (last.get(id) !== text) {
-          last.set(id, text);
-          seen.push([id, text]);
-        }
-      }
-      requestAnimationFrame(scan);
-    };
-    scan();
-  });
-}
-const bubbles = (page: Page) => page.evaluate(() => (window as unknown as { __bubbles: Seen }).__bubbles);
 const shownTexts = async (page: Page) => {
   const seen = await bubbles(page);
   const latest = new Map<string, string>();

@@ -247,6 +247,35 @@ export const recordPlayback = (context: BrowserContext) =>
   });
 
 /** Waits until the test build's app and chat hooks are on the page. */
+/** Text bubbles' test ids with their shown texts, in the order they changed. */
+type Seen = Array<[string, string]>;
+
+/** Records every change of the text bubbles' texts, in order, for as long as the page lives. */
+export async function recordBubbles(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: Array<[string, string]> = [];
+    (window as unknown as { __bubbles: Seen }).__bubbles = seen;
+    const last = new Map<string, string>();
+    const scan = () => {
+      for (const el of document.querySelectorAll('[data-testid^="text-"]')) {
+        const id = el.getAttribute('data-testid') ?? '';
+        // What shows: the hidden layers (the other language, the measuring copy) left out, and
+        // without white space, since sentences stand in rows of their own.
+        const copy = el.cloneNode(true) as HTMLElement;
+        for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+        const text = (copy.textContent ?? '').replace(/\s+/g, '');
+        if (last.get(id) !== text) {
+          last.set(id, text);
+          seen.push([id, text]);
+        }
+      }
+      requestAnimationFrame(scan);
+    };
+    scan();
+  });
+}
+export const bubbles = (page: Page) => page.evaluate(() => (window as unknown as { __bubbles: Seen }).__bubbles);
+
 export const chatHooksReady = (page: Page) => page.waitForFunction(() => window.__wrenfoldChat !== undefined && window.__wrenfold !== undefined);
 
 /**
