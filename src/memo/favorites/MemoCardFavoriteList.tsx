@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation/types';
@@ -23,8 +22,6 @@ export function MemoCardFavoriteList() {
   const { title, state, list, play, stop, isPlaying } = useSavedWordList(params);
   const footer = savedWordFooter(state);
   const end = useListEnd(() => void list.onEndReached(), END_THRESHOLD);
-  // A page that lands while the list stands at its end asks for the next one.
-  useEffect(() => end.check(), [end, state.rows.length, state.pageLoading]);
 
   return (
     <PageContainer title={title} loading={state.firstLoading} loadingText="加载中..." testID="screen-MemoCardFavoriteList">
@@ -33,8 +30,6 @@ export function MemoCardFavoriteList() {
         keyExtractor={keyOf}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
-        onEndReachedThreshold={END_THRESHOLD}
-        onEndReached={() => void list.onEndReached()}
         onScroll={end.onScroll}
         scrollEventThrottle={100}
         onContentSizeChange={end.onContentSizeChange}
