@@ -16,6 +16,7 @@ import type { AgentMessage, AgentTopic, AgentTopicCreateRequest, AgentTopicModif
 import { jsonStorage } from '../app/state/persistence';
 import { emitMemoMessageSendAnimation } from '../chatKit/memoAnimation/memoSendAnimation';
 import { createDeviceIdClock } from './deviceIds';
+import { asList, messageListOps } from './messageList';
 import type { PersistApi } from './persistApi';
 import { AGENT_CHAT_STORAGE_KEY, registerAssistantStoreReset } from './sessionResets';
 import { assistantRuntime, ownStored } from './runtime';
@@ -84,7 +85,6 @@ const INITIAL = {
 export type AgentChatStore = UseBoundStore<StoreApi<AgentChatState>> & PersistApi<AgentChatState> & { reset(): void };
 
 const isUserRecord = (record: AgentMessage) => record.role === 'user';
-const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 export function createAgentChatStore(deps: AgentChatDeps): AgentChatStore {
   const nextDeviceId = createDeviceIdClock(deps.now);
@@ -96,10 +96,7 @@ export function createAgentChatStore(deps: AgentChatDeps): AgentChatStore {
       (set, get) => {
         /** Whether an answer asked for `topicId` in `startedEpoch` still belongs to the current topic. */
         const stillCurrent = (topicId: number | null, startedEpoch: number) => startedEpoch === epoch && get().topicId === topicId;
-        const replaceById = (id: number, next: AgentMessage) =>
-          set((state) => ({ messages: state.messages.map((record) => (record.messageId === id ? next : record)) }));
-        const removeById = (id: number) => set((state) => ({ messages: state.messages.filter((record) => record.messageId !== id) }));
-        const hasRecord = (id: number) => get().messages.some((record) => record.messageId === id);
+        const list = messageListOps<AgentMessage>(set, get);
 
         /** The reveal of one reply; resolves when it has ended, whatever ended it. */
         const revealReply = (reply: AgentMessage, topicId: number, startedEpoch: number) =>
@@ -108,9 +105,9 @@ export function createAgentChatStore(deps: AgentChatDeps): AgentChatStore {
             nextDeviceId,
             languageIds: deps.languageIds,
             stillCurrent: () => stillCurrent(topicId, startedEpoch),
-            has: hasRecord,
-            append: (record) => set((state) => ({ messages: [...state.messages, record] })),
-            replace: replaceById,
+            has: list.has,
+            append: list.append,
+            replace: list.replace,
           });
 
         return {
@@ -147,7 +144,7 @@ export function createAgentChatStore(deps: AgentChatDeps): AgentChatStore {
               if (reply) await revealReply(reply, topicId, startedEpoch);
             } catch (error) {
               if (startedEpoch === epoch) {
-                removeById(pendingId);
+                list.remove(pendingId);
                 set({ sending: false });
               }
               throw error;

@@ -15,6 +15,7 @@ import { jsonStorage } from '../app/state/persistence';
 import { AppModeEnum } from '../app/state/userConfigKeys';
 import { useChatStore } from '../speech/chatStore';
 import { createDeviceIdClock } from './deviceIds';
+import { asList, messageListOps } from './messageList';
 import type { PersistApi } from './persistApi';
 import { CUSTOMER_SERVICE_STORAGE_KEY, registerAssistantStoreReset } from './sessionResets';
 import { assistantRuntime, ownStored } from './runtime';
@@ -79,7 +80,6 @@ const INITIAL = {
 
 export type CustomerServiceStore = UseBoundStore<StoreApi<CustomerServiceState>> & PersistApi<CustomerServiceState> & { reset(): void };
 
-const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 export function createCustomerServiceStore(deps: CustomerServiceDeps): CustomerServiceStore {
@@ -99,9 +99,7 @@ export function createCustomerServiceStore(deps: CustomerServiceDeps): CustomerS
           createTime: new Date(deps.now()).toISOString(),
           isTemp: true,
         });
-        const has = (id: number) => get().messages.some((record) => record.messageId === id);
-        const removeMessage = (id: number) => set((state) => ({ messages: state.messages.filter((record) => record.messageId !== id) }));
-        const replace = (id: number, next: ServiceMessage) => set((state) => ({ messages: state.messages.map((record) => (record.messageId === id ? next : record)) }));
+        const list = messageListOps<ServiceMessage>(set, get);
 
         return {
           ...INITIAL,
@@ -152,14 +150,14 @@ export function createCustomerServiceStore(deps: CustomerServiceDeps): CustomerS
                 nextDeviceId,
                 languageIds: deps.languageIds,
                 stillCurrent: () => startedEpoch === epoch && get().conversationId === conversationId,
-                has,
-                append: (record) => set((state) => ({ messages: [...state.messages, record] })),
-                replace,
+                has: list.has,
+                append: list.append,
+                replace: list.replace,
               });
               if (startedEpoch === epoch) set({ scrollToBottomDefault: true });
             } catch (error) {
               if (startedEpoch === epoch) {
-                removeMessage(pending.messageId);
+                list.remove(pending.messageId);
                 set({ sending: false });
               }
               throw error;
@@ -211,11 +209,11 @@ export function createCustomerServiceStore(deps: CustomerServiceDeps): CustomerS
 
           addUploadPlaceholder() {
             const placeholder = { ...deviceRecord(), messageType: 'TEXT' };
-            set((state) => ({ messages: [...state.messages, placeholder] }));
+            list.append(placeholder);
             return placeholder.messageId;
           },
 
-          removeMessage,
+          removeMessage: list.remove,
         };
       },
       {

@@ -16,5 +16,13 @@ export const confirmDestructive = (title: string, message: string): Promise<bool
 
 export const toasts = { success: showSuccess, error: showError };
 
+/** The server's message of a business refusal, or null for a failure the request layer toasted. */
+export const businessMessage = (error: unknown): string | null => (isBusinessError(error) ? error.message : null);
+
+/** Shows a business refusal's message; other failures were toasted by the request layer. */
+export function showBusinessError(error: unknown): void {
+  if (isBusinessError(error)) showError(error.message);
+}
+
 /** The signed-in user's voice for read-aloud (1 when unknown). */
 export const useSpeechGender = () => useUserStore((state) => Number((state.userInfo as { gender?: unknown } | null)?.gender) || 1);

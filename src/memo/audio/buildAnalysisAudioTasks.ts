@@ -1,5 +1,5 @@
 import type { WordAnalysis } from '../records';
-import type { MemoAudioTask } from './memoAudioQueue';
+import { urlOrTextTask, type MemoAudioTask } from './memoAudioQueue';
 
 const clean = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
@@ -7,9 +7,7 @@ const clean = (value: unknown): string => (typeof value === 'string' ? value.tri
 function taskOf(id: string, text: unknown, address: unknown): MemoAudioTask | null {
   const content = clean(text);
   const audioUrl = clean(address);
-  if (audioUrl) return { id, type: 'url', content, audioUrl };
-  if (content) return { id, type: 'text', content };
-  return null;
+  return audioUrl || content ? urlOrTextTask(id, content, audioUrl) : null;
 }
 
 /**

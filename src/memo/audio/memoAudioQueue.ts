@@ -12,6 +12,10 @@ export interface MemoAudioTask {
   audioUrl?: string;
 }
 
+/** The recording at `audioUrl` when there is one, else `content` spoken. */
+export const urlOrTextTask = (id: string, content: string, audioUrl: string): MemoAudioTask =>
+  audioUrl ? { id, type: 'url', content, audioUrl } : { id, type: 'text', content };
+
 export interface MemoAudioPlayerOptions {
   /** Passed unchanged as the code of every synthesis request. */
   languageCode: string;

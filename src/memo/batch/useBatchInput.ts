@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { asVocabularyBookId, batchImportVocabularyBookByText } from '../../api/vocabulary';
 import type { RootStackParamList } from '../../app/navigation/types';
-import { isBusinessError, toasts } from '../memoDeps';
+import { showBusinessError, toasts } from '../memoDeps';
 import { importRefusal, shownWordCount } from './batchImport';
 
 type Navigator = { navigate(name: string, params?: object): void };
@@ -28,7 +28,7 @@ export function useBatchInput() {
       const answer = await batchImportVocabularyBookByText({ text: text.trim(), vocabularyBookId: asVocabularyBookId(bookId), languageCode });
       navigation.navigate('MemoWordBatchCheck', { sourceData: Array.isArray(answer) ? answer : [], languageCode, categoryId: bookId });
     } catch (error) {
-      if (isBusinessError(error)) toasts.error(error.message);
+      showBusinessError(error);
     } finally {
       setSubmitting(false);
     }

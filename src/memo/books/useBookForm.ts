@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { createVocabularyBook } from '../../api/vocabulary';
 import { useGoBackOnce } from '../../components/useGoBackOnce';
-import { isBusinessError, toasts } from '../memoDeps';
+import { showBusinessError, toasts } from '../memoDeps';
 import { asVocabularyBookId } from '../records';
 import { bookFormError } from './bookForm';
 
@@ -41,7 +41,7 @@ export function useBookForm(params: BookFormRoute) {
       toasts.success(editing ? '词书编辑成功' : '词书创建成功');
       goBack();
     } catch (error) {
-      if (isBusinessError(error)) toasts.error(error.message);
+      showBusinessError(error);
     } finally {
       setSubmitting(false);
     }

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import type { MemoAudioTask } from '../audio/memoAudioQueue';
+import { urlOrTextTask, type MemoAudioTask } from '../audio/memoAudioQueue';
 import type { CustomCardQuestion, VocabularyBook, VocabularyBookId, VocabularyEntry } from '../records';
 
 export const RANDOM_WORD_LIMIT = 50;
@@ -125,13 +125,10 @@ export function customTaskIds(openedAt: number) {
   return { word: `task_word_${openedAt}`, question: `task_question_${openedAt}`, message: `task_message_${openedAt}` };
 }
 
-const urlOrText = (id: string, content: string, audioUrl: string): MemoAudioTask =>
-  audioUrl ? { id, type: 'url', content, audioUrl } : { id, type: 'text', content };
-
 /** The question task; none when the question has no sentence, so that nothing fails on arrival. */
 function questionTask(id: string, question: CustomCardQuestion | undefined): MemoAudioTask | null {
   const sentence = textOf(question?.sentence);
-  return sentence ? urlOrText(id, sentence, textOf(question?.audioUrl)) : null;
+  return sentence ? urlOrTextTask(id, sentence, textOf(question?.audioUrl)) : null;
 }
 
 /**
@@ -201,7 +198,7 @@ export function createCustomCards(params: CustomCardsParams, deps: CustomCardsDe
     lastReadVocabularyId = card.vocabularyId;
     const audio = deps.audio();
     audio.clearAudioQueue();
-    audio.addAudioTask(urlOrText(taskIds.word, card.word, card.audioUrl));
+    audio.addAudioTask(urlOrTextTask(taskIds.word, card.word, card.audioUrl));
     const question = questionTask(taskIds.question, card.currentQuestion);
     if (question) audio.addAudioTask(question);
     void audio.playAudioByQueue();

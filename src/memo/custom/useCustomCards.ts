@@ -12,10 +12,10 @@ import {
 import { trackPageView } from '../../app/diagnostics/tracking';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { storage } from '../../app/state/storage';
-import { useUserStore } from '../../app/state/userStore';
+import { currentUserId } from '../../app/state/userStore';
 import { alert } from '../../platform/alert';
 import { useMemoAudioPlayer } from '../audio/useMemoAudioPlayer';
-import { isBusinessError, toasts, useSpeechGender } from '../memoDeps';
+import { showBusinessError, toasts, useSpeechGender } from '../memoDeps';
 import type { VocabularyEntry } from '../records';
 import { createCustomCards } from './customCards';
 
@@ -46,7 +46,7 @@ export function useCustomCards(scrollToEnd: () => void) {
 
   const [cards] = useState(() =>
     createCustomCards(params, {
-      userId: String(useUserStore.getState().userInfo?.userId ?? ''),
+      userId: currentUserId(),
       listBooks: getVocabularyCategoryList,
       randomWords: getVocabularyRandomWordList,
       regenerate: regenerateQuestion,
@@ -58,9 +58,7 @@ export function useCustomCards(scrollToEnd: () => void) {
       audio: () => audioRef.current,
       alert: (title, message) => alert(title, message),
       success: (text) => toasts.success(text),
-      failure: (error) => {
-        if (isBusinessError(error)) toasts.error(error.message);
-      },
+      failure: showBusinessError,
       goBack: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },

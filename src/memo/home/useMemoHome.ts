@@ -4,6 +4,7 @@ import { getVocabularyBookList, getVocabularyBookStats } from '../../api/vocabul
 import { trackPageView } from '../../app/diagnostics/tracking';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { storage } from '../../app/state/storage';
+import { accountIdOf } from '../../app/state/accountId';
 import { useUserConfigStore } from '../../app/state/userConfigStore';
 import { useUserStore } from '../../app/state/userStore';
 import { showError } from '../../components/toast';
@@ -32,7 +33,7 @@ const countText = (value: number | undefined) => `${value ?? 0} 个`;
  */
 export function useMemoHome() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const userId = useUserStore((state) => String(state.userInfo?.userId ?? ''));
+  const userId = useUserStore((state) => accountIdOf(state.userInfo?.userId));
   const nickname = useUserStore((state) => state.userInfo?.nickname);
   const signedIn = useUserStore((state) => Boolean(state.token)) && userId !== '';
   const languages = useLanguageStore((state) => state.memoLanguageList);

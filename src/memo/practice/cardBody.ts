@@ -1,5 +1,5 @@
 import type { ContextScene, ContextSentence, WordCard } from '../records';
-import type { MemoAudioTask } from '../audio/memoAudioQueue';
+import { urlOrTextTask, type MemoAudioTask } from '../audio/memoAudioQueue';
 
 /**
  * The rules of a practice card's face: which layout its context takes, which sentence holds the
@@ -327,15 +327,10 @@ export function buildCardAudioTasks(card: WordCard, sceneIndex: number, ids: Car
   const { scenes, layout, sceneInView, contextOf, shownWord, baseWord } = describeCard(card, sceneIndex);
   const tasks: MemoAudioTask[] = [];
   const word = card.parentWord;
-  if (word) {
-    const audioUrl = text(word.audioUrl);
-    tasks.push(!baseWord && audioUrl ? { id: ids.word, type: 'url', content: shownWord, audioUrl } : { id: ids.word, type: 'text', content: shownWord });
-  }
+  // The form met in context is another word than the base form: the base form's recording does not fit it.
+  if (word) tasks.push(urlOrTextTask(ids.word, shownWord, baseWord ? '' : text(word.audioUrl)));
   const chunk = card.wordDTO;
-  if (chunk) {
-    const audioUrl = text(chunk.audioUrl);
-    tasks.push(audioUrl ? { id: ids.chunk, type: 'url', content: text(chunk.word), audioUrl } : { id: ids.chunk, type: 'text', content: text(chunk.word) });
-  }
+  if (chunk) tasks.push(urlOrTextTask(ids.chunk, text(chunk.word), text(chunk.audioUrl)));
   const scene = scenes[sceneInView];
   const context = contextOf(scene);
   sentencesOf(scene).forEach((sentence, index) => {

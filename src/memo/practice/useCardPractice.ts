@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { PanResponder, useWindowDimensions, type PanResponderInstance } from 'react-native';
-import { BusinessError } from '../../api/errors';
 import { getWordCardRecommendedList, markWordCard } from '../../api/vocabulary';
 import { trackPageView } from '../../app/diagnostics/tracking';
 import { storage } from '../../app/state/storage';
 import { showError, showToast } from '../../components/toast';
+import { businessMessage } from '../memoDeps';
 import { asUserVocabularyBookId } from '../records';
 import { createCardMotions } from './cardMotion';
 import { createPracticeStack, GUIDE_KEY } from './practiceStack';
@@ -30,7 +30,7 @@ export function useCardPractice(language: string, userVocabularyBookId: string) 
       userVocabularyBookId: asUserVocabularyBookId(userVocabularyBookId),
       fetchCards: getWordCardRecommendedList,
       markCard: markWordCard,
-      businessMessage: (error) => (error instanceof BusinessError ? error.message : null),
+      businessMessage,
       showError,
       errorToast: (text) => showToast({ msg: text, type: 'error' }),
       makeId: makeCardId,

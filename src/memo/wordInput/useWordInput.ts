@@ -4,8 +4,8 @@ import { useStore } from 'zustand';
 import { getVocabularyDetailByWord, searchVocabularyUniWordList } from '../../api/vocabulary';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { storage } from '../../app/state/storage';
-import { useUserStore } from '../../app/state/userStore';
-import { isBusinessError, toasts } from '../memoDeps';
+import { currentUserId } from '../../app/state/userStore';
+import { businessMessage, toasts } from '../memoDeps';
 import { createWordInput } from './wordInput';
 
 type Navigator = { navigate(name: string, params?: object): void };
@@ -22,7 +22,7 @@ export function useWordInput() {
         userVocabularyBookName: params.userVocabularyBookName,
       },
       {
-        userId: String(useUserStore.getState().userInfo?.userId ?? ''),
+        userId: currentUserId(),
         search: searchVocabularyUniWordList,
         lookUp: getVocabularyDetailByWord,
         readStored: (key) => storage.get(key),
@@ -30,7 +30,7 @@ export function useWordInput() {
         removeStored: (key) => storage.remove(key),
         navigate: (name, routeParams) => navigation.navigate(name, routeParams),
         error: toasts.error,
-        businessMessage: (error) => (isBusinessError(error) ? error.message : null),
+        businessMessage,
         log: (label, error) => console.warn(label, error),
       },
     ),
