@@ -1,4 +1,4 @@
-import { NOTIFICATION_TYPES, type NotificationType, type NotificationUnreadCounts } from '../../api/notification';
+import { EMPTY_UNREAD_COUNTS, NOTIFICATION_TYPES, type NotificationType, type NotificationUnreadCounts } from '../../api/notification';
 
 type PerType = Record<NotificationType, number>;
 
@@ -19,7 +19,6 @@ export interface NotificationCentreDeps {
   clearUnread(type: NotificationType): void;
 }
 
-const zeros = (): PerType => ({ like: 0, favorite: 0, comment: 0, follow: 0 });
 const raise = (table: Readonly<PerType>, type: NotificationType): PerType => ({ ...table, [type]: table[type] + 1 });
 
 /**
@@ -27,7 +26,7 @@ const raise = (table: Readonly<PerType>, type: NotificationType): PerType => ({ 
  * marked read — only the active type, after a reload that began with the counts it ended with.
  */
 export class NotificationCentre {
-  private state: NotificationCentreState = { activeType: 'like', mounted: ['like'], refreshRequests: zeros(), unreadVersions: zeros() };
+  private state: NotificationCentreState = { activeType: 'like', mounted: ['like'], refreshRequests: EMPTY_UNREAD_COUNTS, unreadVersions: EMPTY_UNREAD_COUNTS };
   private readonly listeners = new Set<() => void>();
   private lastSeen: NotificationUnreadCounts;
   private readonly failed = new Set<NotificationType>();
