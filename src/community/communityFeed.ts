@@ -1,6 +1,7 @@
 import type { MomentPage, MomentPageQuery, MomentPost } from '../api/moment';
 import type { CommunityFeedCacheEntry } from './communityFeedCache';
 import { momentIdText, withoutMoment, type MomentUpdate } from './momentEvents';
+import { SubscribableState } from './subscribableState';
 import { applyMomentUpdate, hasPendingMomentLikeOverride, mergeMomentLikeOverrides, type MomentListState } from './momentLikeOverrides';
 
 export const FEED_PAGE_SIZE = 10;
@@ -46,9 +47,7 @@ export function newRecords(shown: MomentPost[], page: MomentPost[]): MomentPost[
  * a queued refresh, the viewer's cached first page and the like overrides that keep a racing
  * fetch from undoing a like. The screen subscribes and forwards the community events.
  */
-export class CommunityFeed {
-  private state: CommunityFeedState = { rows: [], initialLoading: false, loadError: false, refreshing: false, loadingMore: false, hasMore: true };
-  private readonly listeners = new Set<() => void>();
+export class CommunityFeed extends SubscribableState<CommunityFeedState> {
   private viewer = '';
   private list: MomentListState = { viewerId: '', overrides: new Map(), overrideCounter: 0 };
   private generation = 0;
@@ -59,18 +58,8 @@ export class CommunityFeed {
   private disposed = false;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly deps: CommunityFeedDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): CommunityFeedState => this.state;
-
-  private set(patch: Partial<CommunityFeedState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
+  constructor(private readonly deps: CommunityFeedDeps) {
+    super({ rows: [], initialLoading: false, loadError: false, refreshing: false, loadingMore: false, hasMore: true });
   }
 
   private isCurrent(generation: number, viewer: string): boolean {
@@ -202,6 +191,6 @@ export class CommunityFeed {
     this.generation += 1;
     this.running = false;
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
-    this.listeners.clear();
+    this.dropListeners();
   }
 }

@@ -1,4 +1,5 @@
-import { NOTIFICATION_TYPES, type NotificationType, type NotificationUnreadCounts } from '../../api/notification';
+import { EMPTY_UNREAD_COUNTS, NOTIFICATION_TYPES, type NotificationType, type NotificationUnreadCounts } from '../../api/notification';
+import { SubscribableState } from '../subscribableState';
 
 type PerType = Record<NotificationType, number>;
 
@@ -19,30 +20,21 @@ export interface NotificationCentreDeps {
   clearUnread(type: NotificationType): void;
 }
 
-const zeros = (): PerType => ({ like: 0, favorite: 0, comment: 0, follow: 0 });
 const raise = (table: Readonly<PerType>, type: NotificationType): PerType => ({ ...table, [type]: table[type] + 1 });
 
 /**
  * The notification centre of one account: which tab is shown and built, and when a type is
  * marked read — only the active type, after a reload that began with the counts it ended with.
  */
-export class NotificationCentre {
-  private state: NotificationCentreState = { activeType: 'like', mounted: ['like'], refreshRequests: zeros(), unreadVersions: zeros() };
-  private readonly listeners = new Set<() => void>();
+export class NotificationCentre extends SubscribableState<NotificationCentreState> {
   private lastSeen: NotificationUnreadCounts;
   private readonly failed = new Set<NotificationType>();
   private unwatch: (() => void) | null = null;
 
   constructor(private readonly deps: NotificationCentreDeps) {
+    super({ activeType: 'like', mounted: ['like'], refreshRequests: EMPTY_UNREAD_COUNTS, unreadVersions: EMPTY_UNREAD_COUNTS });
     this.lastSeen = { ...deps.unreadByType() };
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): NotificationCentreState => this.state;
 
   /** Starts watching the store's counts (again, after `stop`). */
   start(): void {
@@ -99,10 +91,5 @@ export class NotificationCentre {
 
   private inOrder(types: NotificationType[]): NotificationType[] {
     return NOTIFICATION_TYPES.filter((t) => types.includes(t));
-  }
-
-  private set(patch: Partial<NotificationCentreState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
   }
 }

@@ -1,4 +1,5 @@
 import type { NotificationItem, NotificationListParams, NotificationPage, NotificationType } from '../../api/notification';
+import { SubscribableState } from '../subscribableState';
 import type { NotificationListCacheEntry } from './notificationListCache';
 
 export const NOTIFICATION_PAGE_SIZE = 20;
@@ -38,9 +39,7 @@ type LoadKind = 'reload' | 'next';
  * reload is queued, one asked for during another next page is dropped. Answers that arrive
  * after disposal or after the signed-in account changed are dropped.
  */
-export class NotificationTabLoader {
-  private state: NotificationTabState;
-  private readonly listeners = new Set<() => void>();
+export class NotificationTabLoader extends SubscribableState<NotificationTabState> {
   private nextPage = 1;
   private hasMore = false;
   private underWay: LoadKind | null = null;
@@ -51,21 +50,16 @@ export class NotificationTabLoader {
 
   constructor(private readonly deps: NotificationTabDeps) {
     const cached = deps.getCache(deps.accountId, deps.type);
+    super(
+      cached
+        ? { rows: cached.records, firstLoading: false, refreshing: false, loadingMore: false, ended: !cached.hasMore }
+        : { rows: [], firstLoading: true, refreshing: false, loadingMore: false, ended: false },
+    );
     if (cached) {
       this.nextPage = cached.hasMore ? 2 : 1;
       this.hasMore = cached.hasMore;
-      this.state = { rows: cached.records, firstLoading: false, refreshing: false, loadingMore: false, ended: !cached.hasMore };
-    } else {
-      this.state = { rows: [], firstLoading: true, refreshing: false, loadingMore: false, ended: false };
     }
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): NotificationTabState => this.state;
 
   /**
    * The parent's refresh-request counter. The first value seen starts the tab's one first
@@ -88,16 +82,11 @@ export class NotificationTabLoader {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.dropListeners();
   }
 
   private current(): boolean {
     return !this.disposed && this.deps.signedInAccount() === (this.deps.accountId ?? '');
-  }
-
-  private set(patch: Partial<NotificationTabState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
   }
 
   private load(kind: LoadKind, indicator: boolean): void {

@@ -1,3 +1,5 @@
+import { SubscribableState } from '../subscribableState';
+
 /** What every paged list of a space holds. */
 export interface PagedState<Row> {
   rows: Row[];
@@ -10,26 +12,7 @@ export interface PagedState<Row> {
  * A paged list outside React: subscribable state (for `useSyncExternalStore`) and the rule of
  * the next page, asked for only while nothing loads, more pages exist and rows are shown.
  */
-export abstract class PagedStore<Row, State extends PagedState<Row> = PagedState<Row>> {
-  protected state: State;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(initial: State) {
-    this.state = initial;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): State => this.state;
-
-  protected set(patch: Partial<State>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
-  }
-
+export abstract class PagedStore<Row, State extends PagedState<Row> = PagedState<Row>> extends SubscribableState<State> {
   protected abstract loadPage(pageNum: number, append: boolean): Promise<void>;
 
   /** The end of the list came near. */
