@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { swipeTarget } from '../pagerSwipe';
+import { swipeTarget } from './pagerSwipe';
 
 export interface NotificationPagerProps {
   index: number;

@@ -1,6 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { swipeTarget } from '../pagerSwipe';
+
+/** A swipe changes page past this share of the width… */
+export const SWIPE_DISTANCE_SHARE = 0.2;
+/** …or faster than this, in points per millisecond. */
+export const SWIPE_VELOCITY = 0.35;
 
 export interface SpacePagerProps {
   pages: readonly ReactNode[];
@@ -8,6 +12,14 @@ export interface SpacePagerProps {
   /** The pager settled on a page after a swipe. */
   onIndexChange(index: number): void;
   onSwipeStart(): void;
+}
+
+/** The page a released swipe settles on. */
+export function settledPage(index: number, count: number, dx: number, vx: number, width: number): number {
+  let next = index;
+  if (dx < -width * SWIPE_DISTANCE_SHARE || vx < -SWIPE_VELOCITY) next = index + 1;
+  else if (dx > width * SWIPE_DISTANCE_SHARE || vx > SWIPE_VELOCITY) next = index - 1;
+  return Math.min(Math.max(next, 0), count - 1);
 }
 
 /**
@@ -47,7 +59,7 @@ export function SpacePager({ pages, index, onIndexChange, onSwipeStart }: SpaceP
         },
         onPanResponderRelease: (_, g) => {
           const { index: at, width: w, count } = latest.current;
-          const next = swipeTarget(at, g.dx, g.vx, w, count);
+          const next = settledPage(at, count, g.dx, g.vx, w);
           settle(next);
           if (next !== at) latest.current.onIndexChange(next);
         },

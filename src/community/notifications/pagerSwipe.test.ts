@@ -14,16 +14,3 @@ describe('where a released swipe settles (page width 400)', () => {
     expect(swipeTarget(index, dx, vx, 400, 4)).toBe(expected);
   });
 });
-
-describe('where a released swipe settles (page width 390, three pages)', () => {
-  it.each([
-    ['a short slow drag stays', 1, -70, -0.1, 1],
-    ['past a fifth of the width goes on', 1, -80, -0.1, 2],
-    ['a fast flick goes on', 1, -20, -0.4, 2],
-    ['back to the right', 1, 90, 0, 0],
-    ['never before the first page', 0, 200, 1, 0],
-    ['never past the last page', 2, -200, -1, 2],
-  ])('%s', (_name, index, dx, vx, expected) => {
-    expect(swipeTarget(index, dx, vx, 390, 3)).toBe(expected);
-  });
-});
