@@ -73,7 +73,8 @@ function markApplicationsRead(): void {
     .catch(() => undefined);
 }
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
+/** The error's message, or "" when it is no Error: callers put their own text in its place. */
+export const errorMessageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
 /** Accepts a friend application; reports by toast and never fails. */
 export function acceptFriendApplication(userID: string): void {
@@ -98,8 +99,8 @@ export function refuseFriendApplication(userID: string): void {
         markApplicationsRead();
       },
       (error: unknown) => {
-        console.warn('拒绝好友申请失败:', messageOf(error));
-        showError(messageOf(error) || '拒绝好友申请失败');
+        console.warn('拒绝好友申请失败:', errorMessageOf(error));
+        showError(errorMessageOf(error) || '拒绝好友申请失败');
       },
     );
 }

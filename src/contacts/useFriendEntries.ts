@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { AlphabetEntry } from '../components/AlphabetList';
+import { afterInteractions } from '../components/afterInteractions';
 import { chatEngine, StoreName } from '../platform/chat';
-import { afterInteractions } from './afterInteractions';
 import { buildFriendEntries } from './friendEntries';
 
 /**

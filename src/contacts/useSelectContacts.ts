@@ -6,12 +6,11 @@ import type { RootStackParamList } from '../app/navigation/types';
 import { useUserStore } from '../app/state/userStore';
 import { showError } from '../components/toast';
 import { chatEngine, StoreName } from '../platform/chat';
-import { enterConversation } from './contactHelpers';
+import { enterConversation, errorMessageOf } from './contactHelpers';
 import { emptyText, isAllSelected, loadFriendList, profilesOf, shownContacts, toggleAll, toggleSelection, type Contact, type PickerMode } from './selectContacts';
 
 type Nav = StackNavigationProp<RootStackParamList>;
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
 /** The picker's friends, selection, search and completion in one mode. */
 export function useSelectContacts(mode: PickerMode, groupID?: string) {
@@ -64,7 +63,7 @@ export function useSelectContacts(mode: PickerMode, groupID?: string) {
       try {
         await chatEngine().group.addGroupMember({ groupID, userIDList });
       } catch (error) {
-        showError(messageOf(error) || '添加群成员失败，请重试');
+        showError(errorMessageOf(error) || '添加群成员失败，请重试');
         return;
       }
       navigation.goBack();

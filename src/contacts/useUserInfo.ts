@@ -7,6 +7,7 @@ import { clearLocalC2CConversation, getC2CConversationID } from '../chatKit/conv
 import { showError, showToast } from '../components/toast';
 import { useGoBackOnce } from '../components/useGoBackOnce';
 import { chatEngine, TYPES } from '../platform/chat';
+import { errorMessageOf } from './contactHelpers';
 import { deleteFriend, type GroupSearchRecord } from './friendService';
 import { loadGroupData, loadUserByUserId, UserInfoLoadError, type UserInfoRecord } from './userInfoRecord';
 
@@ -22,7 +23,6 @@ export interface UserInfoParams {
 /** The longest remark the editor takes. */
 export const REMARK_MAX_LENGTH = 30;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** "我是" and the signed-in user's nickname, or "我是用户" without one. */
 export function defaultWording(): string {
@@ -91,7 +91,7 @@ export function useUserInfo({ userId, type, groupData, verificationMessage }: Us
       try {
         await chatEngine().friend.updateFriend({ userID: record.id, remark: editor.text });
       } catch (error) {
-        showToast(messageOf(error) || '更新备注失败');
+        showToast(errorMessageOf(error) || '更新备注失败');
         return;
       }
       setRemark(editor.text);
@@ -142,7 +142,7 @@ export function useUserInfo({ userId, type, groupData, verificationMessage }: Us
       showToast('删除好友成功');
       navigation.popTo('Contacts');
     } catch (error) {
-      showError(messageOf(error) || '删除失败');
+      showError(errorMessageOf(error) || '删除失败');
     } finally {
       busy.current.delete = false;
       setDeleting(false);
@@ -161,7 +161,7 @@ export function useUserInfo({ userId, type, groupData, verificationMessage }: Us
         showToast(done);
         goBack();
       } catch (error) {
-        showToast(messageOf(error) || failed);
+        showToast(errorMessageOf(error) || failed);
       } finally {
         busy.current.request = false;
         setRequesting(false);

@@ -64,7 +64,8 @@ export const DEFAULT_READER_FAVORITE_SORT: ReaderFavoriteSort = 'reading';
 /** The accent of reader controls that have no palette. */
 export const READER_CONTROL_ACCENT = '#FF9A2A';
 
-const MIN_BRIGHTNESS = 0.55;
+/** The dimmest page the brightness control allows. */
+export const MIN_READER_BRIGHTNESS = 0.55;
 const OVERLAY_MAX = 0.72;
 const PREFERENCES_PREFIX = 'wrenly:reader-preferences:';
 const FAVORITE_SORT_PREFIX = 'wrenly:reader-favorite-sort:';
@@ -89,7 +90,7 @@ function readPreferences(value: unknown): ReaderPreferences {
   const pick = (list: readonly number[], field: keyof ReaderPreferences) => (includesNumber(list, record[field]) ? record[field] : (DEFAULT_READER_PREFERENCES[field] as number));
   return {
     theme: getReaderTheme(record.theme).id,
-    brightness: typeof record.brightness === 'number' && Number.isFinite(record.brightness) ? clamp(record.brightness, MIN_BRIGHTNESS, 1) : 1,
+    brightness: typeof record.brightness === 'number' && Number.isFinite(record.brightness) ? clamp(record.brightness, MIN_READER_BRIGHTNESS, 1) : 1,
     fontSize: pick(READER_FONT_SIZE_OPTIONS, 'fontSize'),
     horizontalPadding: pick(READER_HORIZONTAL_PADDING_OPTIONS, 'horizontalPadding'),
     letterSpacing: pick(READER_LETTER_SPACING_OPTIONS, 'letterSpacing'),
@@ -128,7 +129,7 @@ export async function saveReaderFavoriteSort(userId: UserId, sort: ReaderFavorit
 }
 
 /** Opacity of the black layer over the page: 0 at full brightness, 0.324 at the dimmest. */
-export const getReaderBrightnessOverlayOpacity = (brightness: number): number => (1 - clamp(brightness, MIN_BRIGHTNESS, 1)) * OVERLAY_MAX;
+export const getReaderBrightnessOverlayOpacity = (brightness: number): number => (1 - clamp(brightness, MIN_READER_BRIGHTNESS, 1)) * OVERLAY_MAX;
 
 const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
 

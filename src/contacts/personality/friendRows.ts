@@ -1,4 +1,5 @@
 /** What one recommended user's row shows. */
+import { accountIdOf } from '../../app/state/accountId';
 import type { SamePersonalityFriend } from './personalityService';
 
 export const DEFAULT_FRIEND_NAME = '晨羽鸮仔用户';
@@ -7,8 +8,7 @@ const nonBlank = (value: unknown): value is string => typeof value === 'string' 
 
 /** The row's key and the user id passed on, in text form ("" when neither id is given). */
 export function friendIdOf(friend: SamePersonalityFriend): string {
-  const id = friend.userId ?? friend.id;
-  return id === undefined || id === null ? '' : String(id);
+  return accountIdOf(friend.userId ?? friend.id);
 }
 
 export function friendNameOf(friend: SamePersonalityFriend): string {

@@ -1,4 +1,5 @@
 /** The personality screens' sign-in gate: without a session the link is parked and sign-in opens. */
+import { accountIdOf } from '../../app/state/accountId';
 import { useUserStore } from '../../app/state/userStore';
 import { savePendingPersonalityDeepLink, type PendingPersonalityDeepLink } from '../pendingPersonalityLink';
 
@@ -10,8 +11,7 @@ export function hasSession(): boolean {
 
 /** The signed-in user's id in text form ("" when signed out). */
 export function ownUserId(): string {
-  const id = useUserStore.getState().userInfo?.userId;
-  return id === undefined || id === null ? '' : String(id);
+  return accountIdOf(useUserStore.getState().userInfo?.userId);
 }
 
 /** The record without its empty members, as it is parked. */
@@ -38,5 +38,3 @@ export function routeText(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }
-
-export const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : '');

@@ -6,6 +6,7 @@ import { copyText } from '../../components/clipboard';
 import { saveImageToGallery } from '../../components/imagePreview/mediaOperations';
 import { showError, showSuccess } from '../../components/toast';
 import { linkOpener } from '../../platform/linking';
+import { errorMessageOf } from '../contactHelpers';
 import { buildInvitePosterUrl } from './personalityLinks';
 import {
   createPersonalityShareInvite,
@@ -17,7 +18,7 @@ import {
   type SamePersonalityFriend,
 } from './personalityService';
 import { normalizePersonalityId, personalityNameOf, PersonalitySource } from './personalityTypes';
-import { errorMessage, hasSession, parkAndSignIn, routeText } from './signInGate';
+import { hasSession, parkAndSignIn, routeText } from './signInGate';
 
 export const FRIENDS_PAGE_SIZE = 20;
 
@@ -114,7 +115,7 @@ export function usePersonalityFriends(params: PersonalityFriendsParams, openLogi
         setHasMore(answer?.hasNext === true);
         setPage(pageNum);
       } catch (error) {
-        if (alive.current) showError(errorMessage(error) || '加载同人格好友失败');
+        if (alive.current) showError(errorMessageOf(error) || '加载同人格好友失败');
       } finally {
         loading.current = false;
         if (alive.current) {
@@ -165,7 +166,7 @@ export function usePersonalityFriends(params: PersonalityFriendsParams, openLogi
       setInviteVisible(true);
       showSuccess('邀请二维码已生成');
     } catch (error) {
-      if (alive.current) showError(errorMessage(error) || '生成分享邀请失败');
+      if (alive.current) showError(errorMessageOf(error) || '生成分享邀请失败');
     } finally {
       creating.current = false;
       if (alive.current) setCreatingInvite(false);
@@ -184,7 +185,7 @@ export function usePersonalityFriends(params: PersonalityFriendsParams, openLogi
       await saveImageToGallery(buildInvitePosterUrl(invite));
       if (alive.current) showSuccess('分享海报已保存到相册');
     } catch (error) {
-      if (alive.current) showError(errorMessage(error) || '分享海报保存失败');
+      if (alive.current) showError(errorMessageOf(error) || '分享海报保存失败');
     } finally {
       saving.current = false;
       if (alive.current) setSavingPoster(false);

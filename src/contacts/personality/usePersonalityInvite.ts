@@ -2,10 +2,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useUserStore } from '../../app/state/userStore';
 import { showError } from '../../components/toast';
+import { errorMessageOf } from '../contactHelpers';
 import { buildVerificationMessage } from './personalityLinks';
 import { getPersonalityShareInvite, savePersonalityResult, type ResolvedPersonalityShareInvite } from './personalityService';
 import { normalizeInviteCode, normalizePersonalityId, personalityNameOf, PersonalitySource } from './personalityTypes';
-import { errorMessage, hasSession, ownUserId, parkAndSignIn, routeText } from './signInGate';
+import { hasSession, ownUserId, parkAndSignIn, routeText } from './signInGate';
 import { openPersonalityTest } from './usePersonalityFriends';
 
 export interface PersonalityInviteParams {
@@ -82,7 +83,7 @@ export function usePersonalityInvite(params: PersonalityInviteParams, nav: Invit
         }
       } catch (error) {
         if (!current()) return;
-        const text = errorMessage(error) || '分享邀请读取失败';
+        const text = errorMessageOf(error) || '分享邀请读取失败';
         setMessage(text);
         showError(text);
       }

@@ -1,4 +1,5 @@
 import { createElement, lazy, Suspense } from 'react';
+import { loadImage } from '../imagePicker/web';
 import { decodePixels, pixelsOf } from './qrDecode';
 import type { CameraFacility, QrCameraViewProps } from './types';
 
@@ -7,15 +8,6 @@ const LazyPreview = lazy(() => import('./WebQrCameraView').then((m) => ({ defaul
 
 function QrCameraView(props: QrCameraViewProps) {
   return createElement(Suspense, { fallback: null }, createElement(LazyPreview, props));
-}
-
-function loadImage(uri: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('图片读取失败'));
-    image.src = uri;
-  });
 }
 
 /** The browser's camera: getUserMedia for the preview, jsQR for frames and pictures. */

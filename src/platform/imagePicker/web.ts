@@ -31,7 +31,8 @@ function chooseFiles(multiple: boolean, accept = 'image/*', capture?: 'environme
   });
 }
 
-function loadImage(url: string): Promise<HTMLImageElement> {
+/** The picture at the address, loaded; rejects when it cannot be read. */
+export function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);

@@ -173,8 +173,8 @@ export function ReaderThemePanel({ preferences, full, brightness, onChange, onCl
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const track = Math.max(width - SLIDER_THUMB, 0);
-  const fillWidth = brightness.ratio.interpolate({ inputRange: [0, 1], outputRange: [0, track] });
-  const thumbLeft = brightness.ratio.interpolate({ inputRange: [0, 1], outputRange: [0, track] });
+  // The fill and the thumb move together: one value drives both.
+  const travelled = brightness.ratio.interpolate({ inputRange: [0, 1], outputRange: [0, track] });
   const valueAt = (event: GestureResponderEvent) => readerBrightnessAt(event.nativeEvent.locationX, widthRef.current);
   const preview = (event: GestureResponderEvent) => {
     const value = valueAt(event);
@@ -221,9 +221,9 @@ export function ReaderThemePanel({ preferences, full, brightness, onChange, onCl
             testID="reader-brightness"
           >
             <View pointerEvents="none" style={[styles.track, styles.brightnessTrack, { backgroundColor: full.trackColor, borderColor: full.borderColor }]}>
-              <Animated.View style={[styles.fill, { width: fillWidth, backgroundColor: full.accentColor }]} />
+              <Animated.View style={[styles.fill, { width: travelled, backgroundColor: full.accentColor }]} />
             </View>
-            <Animated.View pointerEvents="none" style={[styles.thumb, { left: thumbLeft, backgroundColor: full.selectionColor, borderColor: full.accentColor }]} />
+            <Animated.View pointerEvents="none" style={[styles.thumb, { left: travelled, backgroundColor: full.selectionColor, borderColor: full.accentColor }]} />
           </View>
           <SunGlyph large size={21} color={full.secondaryTextColor} />
         </View>

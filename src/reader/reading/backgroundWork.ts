@@ -86,7 +86,6 @@ export function createReaderBackgroundWork(deps: ReaderBackgroundDeps) {
 
   let counting = false;
   let lastTick = 0;
-  let unreported = 0;
   let timer: unknown;
   let unlisten: (() => void) | undefined;
   let unsubscribe: (() => void) | undefined;
@@ -97,12 +96,7 @@ export function createReaderBackgroundWork(deps: ReaderBackgroundDeps) {
     const seconds = Math.floor((now - lastTick) / 1000);
     lastTick = now;
     if (!counting || seconds <= 0) return;
-    unreported += seconds;
-    if (unreported > 0) {
-      const sent = unreported;
-      unreported = 0;
-      deps.reportReaderReadingDuration(bookId, sent).catch(() => undefined);
-    }
+    deps.reportReaderReadingDuration(bookId, seconds).catch(() => undefined);
   }
 
   function start() {

@@ -1,6 +1,6 @@
 import type { ReaderOutlineEntry } from '../../api/reader';
 import { getReaderGlobalPageTarget } from '../pagination';
-import { getReaderSliderRatioAtPosition } from '../preferences';
+import { getReaderSliderRatioAtPosition, MIN_READER_BRIGHTNESS } from '../preferences';
 
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
@@ -43,8 +43,6 @@ export function readerProgressView(outline: readonly ReaderOutlineEntry[], curre
 export const readerProgressStep = (shown: number, total: number, actionName: string) => clamp((shown || 1) + (actionName === 'increment' ? 1 : -1), 1, Math.max(total, 1));
 
 // ---- brightness ------------------------------------------------------------------------------
-
-export const MIN_READER_BRIGHTNESS = 0.55;
 
 /** The brightness under a touch at x on the control, or undefined before it is laid out. */
 export function readerBrightnessAt(x: number, width: number): number | undefined {
