@@ -8,11 +8,9 @@ import fileIcon from '../assets/icons/msg-file-icon.png';
 import playIcon from '../assets/icons/video-play.png';
 import type { IMessageModel } from '../../platform/chat';
 import { TRANSPARENT_MEDIA_PLACEHOLDER } from '../message/imageHost';
-import { getMediaSizeWithFallback, pickNonEmptyString, toNonEmptyString, toPositiveNumber } from '../message/values';
+import { getMediaSizeWithFallback, pickNonEmptyString, readMessageContent, toNonEmptyString, toPositiveNumber } from '../message/values';
 import { kitText } from '../texts';
 import { computeSkeletonSize, type MediaSize } from './mediaSize';
-
-type Loose = Record<string, unknown>;
 
 interface QuotedMediaProps {
   originalMessage?: IMessageModel | null;
@@ -21,15 +19,6 @@ interface QuotedMediaProps {
 
 interface QuotedBoxProps extends QuotedMediaProps {
   maxWidth: number;
-}
-
-function contentOf(message: IMessageModel): Loose {
-  try {
-    const content = message.getMessageContent?.();
-    return content && typeof content === 'object' ? (content as Loose) : {};
-  } catch {
-    return {};
-  }
 }
 
 /** The box of a quoted image or video: its proportions within the square, else each missing side the square's. */
@@ -41,7 +30,7 @@ export function quotedMediaSize(width: unknown, height: unknown, maxWidth: numbe
 
 export function QuotedImage({ originalMessage, quotedTextStyle, maxWidth }: QuotedBoxProps) {
   if (!originalMessage) return <Text style={quotedTextStyle}>{kitText('Chat.IMAGE')}</Text>;
-  const content = contentOf(originalMessage);
+  const content = readMessageContent(originalMessage);
   const size = quotedMediaSize(content.width, content.height, maxWidth);
   const address = toNonEmptyString(content.url);
   return (
@@ -53,7 +42,7 @@ export function QuotedImage({ originalMessage, quotedTextStyle, maxWidth }: Quot
 
 export function QuotedFile({ originalMessage, quotedTextStyle }: QuotedMediaProps) {
   if (!originalMessage) return <Text style={quotedTextStyle}>{kitText('Chat.FILE')}</Text>;
-  const content = contentOf(originalMessage);
+  const content = readMessageContent(originalMessage);
   const name = pickNonEmptyString(content.name, content.fileName, content.uuid) || kitText('Chat.FILE');
   return (
     <View style={styles.fileRow}>
@@ -67,7 +56,7 @@ export function QuotedFile({ originalMessage, quotedTextStyle }: QuotedMediaProp
 
 export function QuotedVideo({ originalMessage, quotedTextStyle, maxWidth }: QuotedBoxProps) {
   if (!originalMessage) return <Text style={quotedTextStyle}>{kitText('Chat.VIDEO')}</Text>;
-  const content = contentOf(originalMessage);
+  const content = readMessageContent(originalMessage);
   const size = quotedMediaSize(content.snapshotWidth, content.snapshotHeight, maxWidth);
   const address = toNonEmptyString(content.snapshotUrl) || TRANSPARENT_MEDIA_PLACEHOLDER;
   return (
