@@ -8,9 +8,9 @@ import fileIcon from '../assets/icons/msg-file-icon.png';
 import playIcon from '../assets/icons/video-play.png';
 import type { IMessageModel } from '../../platform/chat';
 import { TRANSPARENT_MEDIA_PLACEHOLDER } from '../message/imageHost';
-import { getMediaSizeWithFallback, pickNonEmptyString, readMessageContent, toNonEmptyString, toPositiveNumber } from '../message/values';
+import { pickNonEmptyString, readMessageContent, toNonEmptyString, toPositiveNumber } from '../message/values';
 import { kitText } from '../texts';
-import { computeSkeletonSize, type MediaSize } from './mediaSize';
+import { fitMediaSize, type MediaSize } from './mediaSize';
 
 interface QuotedMediaProps {
   originalMessage?: IMessageModel | null;
@@ -23,9 +23,7 @@ interface QuotedBoxProps extends QuotedMediaProps {
 
 /** The box of a quoted image or video: its proportions within the square, else each missing side the square's. */
 export function quotedMediaSize(width: unknown, height: unknown, maxWidth: number): MediaSize {
-  const w = toPositiveNumber(width);
-  const h = toPositiveNumber(height);
-  return w > 0 && h > 0 ? computeSkeletonSize(w, h, maxWidth, maxWidth) : getMediaSizeWithFallback(w, h, maxWidth, maxWidth);
+  return fitMediaSize(toPositiveNumber(width), toPositiveNumber(height), maxWidth);
 }
 
 export function QuotedImage({ originalMessage, quotedTextStyle, maxWidth }: QuotedBoxProps) {
