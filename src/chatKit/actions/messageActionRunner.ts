@@ -8,7 +8,7 @@ import { StoreName, type IMessageModel, type KitStore } from '../../platform/cha
 import { useChatStore } from '../../speech/chatStore';
 import { getHistoryTargetID, isGroupConversation, type AppConversationModel } from '../conversation';
 import { useAudioMessageStore } from '../message/audioMessageStore';
-import { isRecord, readFiniteNumber } from '../message/values';
+import { isRecord, readFiniteNumber, readMessageContent } from '../message/values';
 import { getVoiceMessageAudioUrl, getVoiceMessageDurationSeconds } from '../message/voice';
 import { getTargetLanguageByMessage } from '../text/translation';
 import { mergeCloudCustomData } from '../utils/cloudCustomData';
@@ -105,15 +105,6 @@ function rawMessageOf(message: IMessageModel): Loose | undefined {
   }
 }
 
-function contentOf(message: IMessageModel, payload: Loose): Loose {
-  try {
-    const content = message.getMessageContent?.();
-    return isRecord(content) ? content : {};
-  } catch {
-    return payload;
-  }
-}
-
 /** A message of a group: its own type, or the open conversation's. */
 export function isGroupMessage(message: IMessageModel, conversation: AppConversationModel | undefined): boolean {
   return message.conversationType === 'GROUP' || String(conversation?.conversationID ?? '').startsWith('GROUP');
@@ -123,7 +114,7 @@ export function isGroupMessage(message: IMessageModel, conversation: AppConversa
 export function buildVoiceToTextRequest(message: IMessageModel, conversation: AppConversationModel | undefined): VoiceToTextRequest {
   const raw = rawMessageOf(message);
   const payload = isRecord(message.payload) ? message.payload : isRecord(raw?.payload) ? raw.payload : {};
-  const content = contentOf(message, payload);
+  const content = readMessageContent(message, payload);
   const candidates = [message as unknown as Loose, ...(raw ? [raw] : []), payload, content];
   const group = isGroupMessage(message, conversation);
   const request: VoiceToTextRequest = {
@@ -213,13 +204,7 @@ export interface MessageActionDeps {
 
 /** The image address of an image message's content; "" when it has none. */
 export function getImageAddress(message: IMessageModel): string {
-  let content: Loose = {};
-  try {
-    const read = message.getMessageContent?.();
-    if (isRecord(read)) content = read;
-  } catch {
-    // No content: no address.
-  }
+  const content = readMessageContent(message);
   for (const field of ['url', 'imageUrl', 'originalImageUrl', 'largeImageUrl', 'thumbUrl']) {
     const found = text(content[field]);
     if (found) return found;

@@ -7,7 +7,6 @@
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { checkC2CSendPermission, getMessageListForC2C, getMessageListForGroup } from '../../api/im';
-import { useUserStore } from '../../app/state/userStore';
 import { addClientBreadcrumb } from '../../app/diagnostics/clientCrash';
 import { alert } from '../../platform/alert';
 import { device } from '../../platform/device';
@@ -18,7 +17,7 @@ import { chatEngine, StoreName, type IMessageModel } from '../../platform/chat';
 import { showError } from '../../components/toast';
 import { useAudioRateEffect } from '../../speech/useAudioRateEffect';
 import { hasHistoryArchive, type AppConversationModel } from '../conversation';
-import { readConversationLocalUserState, useConversationLocalStore, type StoredBoundary } from '../conversationLocal';
+import type { StoredBoundary } from '../conversationLocal';
 import {
   beginMemoMessageSendAnimation,
   blockMemoMessageSendAnimationForMessageId,
@@ -35,6 +34,7 @@ import { applyMessageList, removeMessageFromList as removeFromLists } from './me
 import { NON_FRIEND_C2C_CONVERSATION_TIP } from './nonFriendTips';
 import { createQuoteMemory } from './quoteMemory';
 import { createSendPath } from './sendPath';
+import { useDeletionBoundaries } from './useDeletionBoundaries';
 import { useChatAudioPlayer } from '../readAloud/useChatAudioPlayer';
 
 const ChatContext = createContext<ChatContextValue | null>(null);
@@ -56,23 +56,13 @@ function useLatest<T>(value: T) {
   return ref;
 }
 
-/** The signed-in user: the session's user ID, else the chat engine's, else none. */
-function useCurrentUserID(): string {
-  const sessionUserId = useUserStore((state) => state.userInfo?.userId);
-  if (sessionUserId !== undefined && sessionUserId !== null && String(sessionUserId) !== '') return String(sessionUserId);
-  return chatEngine().getMyUserID() || '';
-}
-
 export function ChatProvider(props: ChatProviderProps) {
   const { children, messageList: listProperty, refreshing: refreshingProperty, onLoadMore, messageDeletionCutoff, historyReadOnly } = props;
   const channel = props.channel ?? 'im';
   const engine = chatEngine();
   const store = engine.store;
 
-  const userID = useCurrentUserID();
-  const hasHydrated = useConversationLocalStore((state) => state.hasHydrated);
-  const localEntry = useConversationLocalStore((state) => (userID ? state.byUser[userID] : undefined));
-  const boundaries = useMemo(() => readConversationLocalUserState(localEntry).deletedAtByConversationID, [localEntry]);
+  const { hydrated: hasHydrated, boundaries } = useDeletionBoundaries();
   const ready = channel !== 'im' || hasHydrated;
 
   // The store's conversation from the first drawing on, so nothing asked before the watch reports it goes to the wrong source.

@@ -10,7 +10,7 @@ import { useSafeInsets } from '../../components/safeArea';
 import { themeColors } from '../../components/theme';
 import { chatEngine, StoreName, type IMessageModel } from '../../platform/chat';
 import { useChatContext } from '../chatProvider';
-import { isGroupConversation, type AppConversationModel } from '../conversation';
+import { isGroupConversation } from '../conversation';
 import { appendAvatarMention } from '../message/mentions';
 import { setMemoMessageSendAnimationPaused } from '../memoAnimation/memoSendAnimation';
 import { deleteLastEmojiToken, transformTextWithEmojiNamesToKeys, transformTextWithKeysToEmojiNames } from '../text/emojiNames';
@@ -63,8 +63,6 @@ export function getMessageTextContent(message: IMessageModel | undefined): strin
     .join('');
 }
 
-const currentConversationOf = () => (chatEngine().store.getData(StoreName.CONV, 'currentConversation') as AppConversationModel | null | undefined) ?? undefined;
-
 export function MessageInput({
   autoFocus = false,
   includeSafeAreaBottom = true,
@@ -78,6 +76,7 @@ export function MessageInput({
   const context = useChatContext();
   const {
     channel,
+    currentConversation: conversation,
     enableEmoji = true,
     enableToolbox = true,
     emojiPanelOpened,
@@ -101,7 +100,6 @@ export function MessageInput({
   const insets = useSafeInsets();
   const controlled = inputValue !== undefined;
 
-  const conversation = currentConversationOf();
   const conversationID = conversation?.conversationID;
   const draftText = normalizeDraftText(conversation?.draftText);
   const isGroup = conversation ? isGroupConversation(conversation) : false;

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type NativeSyntheticEvent, type ImageLoadEventData } from 'react-native';
 import { SmartImage } from '../../components/SmartImage';
-import { getMediaSizeWithFallback, toNonEmptyString, toPositiveNumber } from '../message/values';
-import { computeSkeletonSize, getWindowSize, imageSizeMemory, localMediaSize, type MediaSize } from './mediaSize';
+import { toNonEmptyString, toPositiveNumber } from '../message/values';
+import { fitMediaSize, getWindowSize, imageSizeMemory, localMediaSize, type MediaSize } from './mediaSize';
 
 type Loose = Record<string, unknown>;
 
@@ -23,7 +23,7 @@ export function imageBoxSize(data: Loose, measured: MediaSize | undefined, windo
     if (local) ({ width, height } = local);
   }
   if (measured) ({ width, height } = measured);
-  return width > 0 && height > 0 ? computeSkeletonSize(width, height, limit, limit) : getMediaSizeWithFallback(width, height, limit, limit);
+  return fitMediaSize(width, height, limit);
 }
 
 /** An image message: the picture in a box of its proportions; a grey box without an address. */

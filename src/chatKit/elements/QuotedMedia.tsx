@@ -8,11 +8,9 @@ import fileIcon from '../assets/icons/msg-file-icon.png';
 import playIcon from '../assets/icons/video-play.png';
 import type { IMessageModel } from '../../platform/chat';
 import { TRANSPARENT_MEDIA_PLACEHOLDER } from '../message/imageHost';
-import { getMediaSizeWithFallback, pickNonEmptyString, toNonEmptyString, toPositiveNumber } from '../message/values';
+import { pickNonEmptyString, readMessageContent, toNonEmptyString, toPositiveNumber } from '../message/values';
 import { kitText } from '../texts';
-import { computeSkeletonSize, type MediaSize } from './mediaSize';
-
-type Loose = Record<string, unknown>;
+import { fitMediaSize, type MediaSize } from './mediaSize';
 
 interface QuotedMediaProps {
   originalMessage?: IMessageModel | null;
@@ -23,25 +21,14 @@ interface QuotedBoxProps extends QuotedMediaProps {
   maxWidth: number;
 }
 
-function contentOf(message: IMessageModel): Loose {
-  try {
-    const content = message.getMessageContent?.();
-    return content && typeof content === 'object' ? (content as Loose) : {};
-  } catch {
-    return {};
-  }
-}
-
 /** The box of a quoted image or video: its proportions within the square, else each missing side the square's. */
 export function quotedMediaSize(width: unknown, height: unknown, maxWidth: number): MediaSize {
-  const w = toPositiveNumber(width);
-  const h = toPositiveNumber(height);
-  return w > 0 && h > 0 ? computeSkeletonSize(w, h, maxWidth, maxWidth) : getMediaSizeWithFallback(w, h, maxWidth, maxWidth);
+  return fitMediaSize(toPositiveNumber(width), toPositiveNumber(height), maxWidth);
 }
 
 export function QuotedImage({ originalMessage, quotedTextStyle, maxWidth }: QuotedBoxProps) {
   if (!originalMessage) return <Text style={quotedTextStyle}>{kitText('Chat.IMAGE')}</Text>;
-  const content = contentOf(originalMessage);
+  const content = readMessageContent(originalMessage);
   const size = quotedMediaSize(content.width, content.height, maxWidth);
   const address = toNonEmptyString(content.url);
   return (
@@ -53,7 +40,7 @@ export function QuotedImage({ originalMessage, quotedTextStyle, maxWidth }: Quot
 
 export function QuotedFile({ originalMessage, quotedTextStyle }: QuotedMediaProps) {
   if (!originalMessage) return <Text style={quotedTextStyle}>{kitText('Chat.FILE')}</Text>;
-  const content = contentOf(originalMessage);
+  const content = readMessageContent(originalMessage);
   const name = pickNonEmptyString(content.name, content.fileName, content.uuid) || kitText('Chat.FILE');
   return (
     <View style={styles.fileRow}>
@@ -67,7 +54,7 @@ export function QuotedFile({ originalMessage, quotedTextStyle }: QuotedMediaProp
 
 export function QuotedVideo({ originalMessage, quotedTextStyle, maxWidth }: QuotedBoxProps) {
   if (!originalMessage) return <Text style={quotedTextStyle}>{kitText('Chat.VIDEO')}</Text>;
-  const content = contentOf(originalMessage);
+  const content = readMessageContent(originalMessage);
   const size = quotedMediaSize(content.snapshotWidth, content.snapshotHeight, maxWidth);
   const address = toNonEmptyString(content.snapshotUrl) || TRANSPARENT_MEDIA_PLACEHOLDER;
   return (

@@ -3,8 +3,8 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SmartImage } from '../../components/SmartImage';
 import { videoPlayer, type VideoPlayerHandle } from '../../platform/video';
 import playIcon from '../assets/icons/video-play.png';
-import { getMediaSizeWithFallback, toNonEmptyString, toPositiveNumber, TRANSPARENT_MEDIA_PLACEHOLDER } from '../message/values';
-import { computeSkeletonSize, getWindowSize, localMediaSize, type MediaSize } from './mediaSize';
+import { toNonEmptyString, toPositiveNumber, TRANSPARENT_MEDIA_PLACEHOLDER } from '../message/values';
+import { fitMediaSize, getWindowSize, localMediaSize, type MediaSize } from './mediaSize';
 
 type Loose = Record<string, unknown>;
 
@@ -24,7 +24,7 @@ export function videoBoxLayout(data: Loose, windowWidth: number): { size: MediaS
     const local = localMediaSize(toNonEmptyString(data.url));
     if (local) ({ width, height } = local);
   }
-  const size = width > 0 && height > 0 ? computeSkeletonSize(width, height, limit, limit) : getMediaSizeWithFallback(width, height, 160, 90);
+  const size = fitMediaSize(width, height, limit, 160, 90);
   return { size, resizeMode: size.height >= size.width ? 'cover' : 'contain' };
 }
 

@@ -5,7 +5,7 @@
  */
 import { Dimensions } from 'react-native';
 import { chatEngine, StoreName } from '../../platform/chat';
-import { toPositiveNumber } from '../message/values';
+import { getMediaSizeWithFallback, toPositiveNumber } from '../message/values';
 
 export interface MediaSize {
   width: number;
@@ -23,6 +23,11 @@ export function computeSkeletonSize(width: number, height: number, maxWidth: num
   if (!(width > 0) || !(height > 0)) return { width: Math.max(0, maxWidth), height: Math.max(0, maxHeight) };
   const scale = Math.min(1, maxWidth / width, maxHeight / height);
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
+}
+
+/** The box of media within a square limit: its proportions when both sides are known, else each missing side its fallback (the limit unless given). */
+export function fitMediaSize(width: number, height: number, limit: number, fallbackWidth = limit, fallbackHeight = limit): MediaSize {
+  return width > 0 && height > 0 ? computeSkeletonSize(width, height, limit, limit) : getMediaSizeWithFallback(width, height, fallbackWidth, fallbackHeight);
 }
 
 /** Remembered sizes by address; beyond the limit the entry used longest ago goes. */

@@ -5,9 +5,9 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getMessageContextForC2C, getMessageContextForGroup, getMessageListForC2C, getMessageListForGroup } from '../../api/im';
-import { useUserStore } from '../../app/state/userStore';
-import { chatEngine, type IMessageModel } from '../../platform/chat';
-import { readConversationLocalUserState, useConversationLocalStore, type StoredBoundary } from '../conversationLocal';
+import type { IMessageModel } from '../../platform/chat';
+import { useDeletionBoundaries } from '../chatProvider/useDeletionBoundaries';
+import type { StoredBoundary } from '../conversationLocal';
 import {
   EMPTY_CHAT_HISTORY_SEARCH,
   loadUntilVisible,
@@ -24,11 +24,8 @@ export const chatHistoryApi: ChatHistoryApi = { getMessageListForC2C, getMessage
 
 /** The signed-in user's boundary of the conversation, the conversation, and whether the local store is restored. */
 export function useHistorySource(conversationID: string | undefined): { conversation: HistoryConversation | undefined; boundary: StoredBoundary | undefined; hydrated: boolean } {
-  const sessionUserId = useUserStore((state) => state.userInfo?.userId);
-  const userID = sessionUserId !== undefined && sessionUserId !== null && String(sessionUserId) !== '' ? String(sessionUserId) : chatEngine().getMyUserID() || '';
-  const hydrated = useConversationLocalStore((state) => state.hasHydrated);
-  const entry = useConversationLocalStore((state) => (userID ? state.byUser[userID] : undefined));
-  const boundary = useMemo(() => (userID && conversationID ? readConversationLocalUserState(entry).deletedAtByConversationID[conversationID] : undefined), [entry, userID, conversationID]);
+  const { hydrated, boundaries } = useDeletionBoundaries();
+  const boundary = conversationID ? boundaries[conversationID] : undefined;
   const conversation = useMemo(() => getCurrentConversation(conversationID), [conversationID]);
   return { conversation, boundary, hydrated };
 }

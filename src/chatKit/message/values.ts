@@ -2,6 +2,8 @@
  * Readers of loosely typed payload values: the archive and other clients send numbers as text,
  * addresses under several names and sizes that may be missing. None of them ever fails.
  */
+import type { IMessageModel } from '../../platform/chat';
+
 export { TRANSPARENT_MEDIA_PLACEHOLDER } from './imageHost';
 
 export const DEFAULT_MEDIA_WIDTH = 160;
@@ -61,4 +63,14 @@ export function firstPositiveNumber(...values: unknown[]): number {
 /** True for a plain record (not a list, not null). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The message's content as a record (anything else reads as empty); the fallback when the read fails. */
+export function readMessageContent(message: Pick<IMessageModel, 'getMessageContent'>, onFailure: Record<string, unknown> = {}): Record<string, unknown> {
+  try {
+    const content: unknown = message.getMessageContent?.();
+    return isRecord(content) ? content : {};
+  } catch {
+    return onFailure;
+  }
 }

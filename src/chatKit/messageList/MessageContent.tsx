@@ -15,6 +15,7 @@ import { ImageElement } from '../elements/ImageElement';
 import { MergeElement } from '../elements/MergeElement';
 import { VideoElement } from '../elements/VideoElement';
 import { VoiceElement } from '../elements/VoiceElement';
+import { readMessageContent } from '../message/values';
 
 type Loose = Record<string, unknown>;
 
@@ -29,11 +30,7 @@ export interface MessageContentProps {
 
 /** What the elements draw from: the message's content, else its payload, else nothing. */
 export function readMessageData(message: IMessageModel): Loose {
-  try {
-    return (message.getMessageContent?.() as Loose) ?? {};
-  } catch {
-    return (message.payload as Loose) ?? {};
-  }
+  return readMessageContent(message, (message.payload as Loose) ?? {});
 }
 
 /** The bubble's style steps: base, type, sender side, voice. */

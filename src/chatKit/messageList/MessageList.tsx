@@ -11,6 +11,7 @@ import { TYPES, type IMessageModel } from '../../platform/chat';
 import { useChatStore } from '../../speech/chatStore';
 import { useChatContext, type MessageListHandle } from '../chatProvider';
 import { isCreateGroupCustomMessage } from '../message/kinds';
+import { readMessageContent } from '../message/values';
 import { isSameDay } from '../utils/time';
 import { GroupTipElement } from './GroupTipElement';
 import { Message } from './Message';
@@ -27,14 +28,6 @@ export interface MessageListProps {
   /** Every row shows its date and minute (the history screens). */
   showAbsoluteTimeForEveryMessage?: boolean;
 }
-
-const contentOf = (message: IMessageModel): Record<string, unknown> => {
-  try {
-    return (message.getMessageContent?.() as Record<string, unknown>) ?? {};
-  } catch {
-    return {};
-  }
-};
 
 interface RowProps {
   message: IMessageModel;
@@ -53,7 +46,7 @@ function RowContent({ message, older, absolute }: RowProps) {
   return (
     <View>
       {showTime ? <Timeline message={message} absolute={absolute} /> : null}
-      {isTip ? <GroupTipElement data={contentOf(message)} /> : null}
+      {isTip ? <GroupTipElement data={readMessageContent(message)} /> : null}
       {!isTip && message.isRevoked ? <MessageRecall message={message} /> : null}
       {!isTip && !message.isRevoked ? <Message message={message} status={message.status} /> : null}
     </View>
