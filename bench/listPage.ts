@@ -36,6 +36,17 @@ export const scrollFrameTimes = (scroller: string, pixels = 35, frames = 120) =>
   requestAnimationFrame(step);
 })`;
 
+/** Counts again every 400 ms until the count holds (a list fills its window in batches); answers the count. */
+export async function settledCount(count: () => Promise<number>): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const now = await count();
+    if (now === last) return now;
+    last = now;
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  }
+}
+
 export interface ListPageOptions {
   testPage: string;
   sizes: number[];
@@ -76,14 +87,7 @@ export async function measureListPages({ testPage, sizes, rowSelector, scroller,
         const bench = await page.evaluate(() => window.__listBench!);
         if (run > 0) paints.push(bench.firstRowAt! - bench.dataAt!);
         // Rows mounted once the list has stopped adding any.
-        let last = -1;
-        for (;;) {
-          const count = await page.locator(rowSelector).count();
-          if (count === last) break;
-          last = count;
-          await page.waitForTimeout(400);
-        }
-        mounted = last;
+        mounted = await settledCount(() => page.locator(rowSelector).count());
         fps = 1000 / ((await page.evaluate(scrollFrameTimes(scroller))) as { median: number }).median;
         await page.close();
       }

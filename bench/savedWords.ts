@@ -13,7 +13,7 @@ import { launchBrowser } from '../e2e/harness';
 import { startServer } from '../dev/server';
 import { vocabularyTable } from '../dev/families/vocabulary';
 import { buildApp } from './appBuild';
-import { scrollFrameTimes } from './listPage';
+import { scrollFrameTimes, settledCount } from './listPage';
 
 const BOOK = 7001;
 const USER = '10001';
@@ -99,17 +99,11 @@ async function main(): Promise<void> {
       await page.evaluate(TO_END);
       const loadSeconds = (Date.now() - began) / 1000;
       // Rows mounted once the list has stopped adding any.
-      let last = -1;
-      for (;;) {
-        const count = (await page.evaluate(MOUNTED)) as number;
-        if (count === last) break;
-        last = count;
-        await page.waitForTimeout(400);
-      }
+      const mounted = await settledCount(() => page.evaluate(MOUNTED) as Promise<number>);
       await page.evaluate(`(() => { const root = document.querySelector('[data-testid="saved-word-list"]'); const list = [root, ...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible'); list.scrollTop = 0; })()`);
       await page.waitForTimeout(400);
       const { p95, median } = (await page.evaluate(SCROLL_P95)) as { p95: number; median: number };
-      results[size] = { mounted: last, p95, median, loadSeconds };
+      results[size] = { mounted, p95, median, loadSeconds };
       await context.close();
     }
     for (const size of [300, 3000]) {
