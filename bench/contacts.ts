@@ -10,13 +10,8 @@
  * 5 ms) and the rows mounted once settled (1,000 within 1.1x of 100).
  * Run: npx tsx bench/contacts.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
-import { startServer } from '../dev/server';
-import { buildApp } from './appBuild';
+import { benchApp } from './benchApp';
 import { scrollFrameTimes, settledCount } from './listPage';
 
 /** Scrolls the list 40 points a frame for 150 frames; answers the 95th-percentile and median frames in ms. */
@@ -66,11 +61,8 @@ async function searchKeystroke(browser: Browser, baseURL: string, { title, testP
 
 async function inChromium(): Promise<void> {
   console.log('Chromium, address book:');
-  const outDir = mkdtempSync(path.join(tmpdir(), 'wrenfold-bench-contacts-'));
-  const { output } = await buildApp({ outDir, testHooks: true });
-  if (output) console.log(output);
-  const server = await startServer(0, { staticDir: outDir, logger: false });
-  const browser = await launchBrowser();
+  const app = await benchApp('contacts', { testHooks: true });
+  const { server, browser } = app;
   try {
     const results: Record<number, { mounted: number; p95: number; median: number; firstRows: number; perFriendUs: number }> = {};
     // The first page of each size warms the browser up; the last one of each size counts.
@@ -103,9 +95,7 @@ async function inChromium(): Promise<void> {
       noun: 'member',
     });
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 

@@ -4,12 +4,7 @@
  * the data to the first row, the rows mounted once the list settled and the scrolling frame
  * rate. The page notes its moments on `window.__listBench` (src/testPages/listBench.ts).
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { launchBrowser } from '../e2e/harness';
-import { startServer } from '../dev/server';
+import { benchApp } from './benchApp';
 import { median } from './timing';
 
 /**
@@ -61,14 +56,8 @@ export interface ListPageOptions {
 export type ListPageResults = Record<number, { paint: number; mounted: number; fps: number }>;
 
 export async function measureListPages({ testPage, sizes, rowSelector, scroller, noun }: ListPageOptions): Promise<ListPageResults> {
-  const outDir = mkdtempSync(path.join(tmpdir(), `wrenfold-bench-${testPage}-`));
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  const server = await startServer(0, { staticDir: outDir, logger: false });
-  const browser = await launchBrowser();
+  const app = await benchApp(testPage, { testHooks: true });
+  const { server, browser } = app;
   const results: ListPageResults = {};
   try {
     // One warm-up load, not counted: the browser compiles the bundle.
@@ -95,9 +84,7 @@ export async function measureListPages({ testPage, sizes, rowSelector, scroller,
       console.log(`  ${String(size).padStart(5)} ${noun}: first rows ${median(paints).toFixed(0)} ms after the data, ${mounted} rows mounted, scrolling at ${fps.toFixed(0)} fps`);
     }
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
   return results;
 }
