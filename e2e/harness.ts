@@ -255,7 +255,6 @@ export const recordPlayback = (context: BrowserContext) =>
     };
   });
 
-/** Waits until the test build's app and chat hooks are on the page. */
 /** Text bubbles' test ids with their shown texts, in the order they changed. */
 type Seen = Array<[string, string]>;
 
@@ -285,6 +284,7 @@ export async function recordBubbles(page: Page): Promise<void> {
 }
 export const bubbles = (page: Page) => page.evaluate(() => (window as unknown as { __bubbles: Seen }).__bubbles);
 
+/** Waits until the test build's app and chat hooks are on the page. */
 export const chatHooksReady = (page: Page) => page.waitForFunction(() => window.__wrenfoldChat !== undefined && window.__wrenfold !== undefined);
 
 /**
