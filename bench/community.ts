@@ -13,13 +13,9 @@
  * developer-tools hook).
  * Figures are printed, not checked. Run: npx tsx bench/community.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
-import { startServer } from '../dev/server';
-import { buildApp } from './appBuild';
+import { accounts, sessionEntries } from '../e2e/harness';
+import { benchApp, storeOnLoad } from './benchApp';
 import { scrollFrameTimes } from './listPage';
 import type { MomentPost } from '../src/api/moment';
 import { applyMomentUpdate, mergeMomentLikeOverrides, type MomentLikeOverride } from '../src/community/momentLikeOverrides';
@@ -110,10 +106,8 @@ console.log(`comment read-aloud queue: ${queueFew.toFixed(3)} µs per root at 10
 
 // ---- The feed in Chromium ----
 
-const outDir = mkdtempSync(path.join(tmpdir(), 'wrenfold-bench-community-'));
-const { output } = await buildApp({ outDir });
-if (output) console.log(output);
-const server = await startServer(0, { staticDir: outDir, testMode: true, logger: false });
+const app = await benchApp('community', { testMode: true });
+const { server, browser } = app;
 await fetch(`${server.url}/__test/moment/posts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: SEEDED }) });
 await fetch(`${server.url}/__test/notification/items`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: '10001', count: SEEDED }) });
 /** The newest seeded post, first in the feed, gets a thread of 1000 roots. */
@@ -121,22 +115,12 @@ const THREAD_POST = 501;
 const ROOTS_FEW = 100;
 const ROOTS_MANY = 1000;
 await fetch(`${server.url}/__test/moment/comments`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ postId: THREAD_POST, count: ROOTS_MANY }) });
-const browser = await launchBrowser();
 
 async function signedInPage(extraInit = ''): Promise<Page> {
-  const login = await fetch(`${server.url}/wrenly/api/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'demo', password: 'demo1234' }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const profile = await (await fetch(`${server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${data.token}` } })).json();
+  const { entries } = await sessionEntries(server.url, accounts.demo);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', baseURL: server.url });
+  await storeOnLoad(context, entries);
   await context.addInitScript(`(() => {
-    const stored = ${JSON.stringify(JSON.stringify({ state: { token: data.token, userInfo: profile.data }, version: 0 }))};
-    localStorage.setItem('wrenly.secure:token', JSON.parse(stored).state.token);
-    localStorage.setItem('wrenly.secure:useUserStore', stored);
-    localStorage.setItem('user-preferences', JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }));
     const now = new Date();
     const pad = (n) => String(n).padStart(2, '0');
     localStorage.setItem('notification_last_shown_date', now.getFullYear() + '-' + pad(now.getMonth() + 1) + '-' + pad(now.getDate()));
@@ -382,7 +366,5 @@ try {
 
   await benchSpace();
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await app.close();
 }

@@ -4,12 +4,7 @@
  * the data to the first row, the rows mounted once the list settled and the scrolling frame
  * rate. The page notes its moments on `window.__listBench` (src/testPages/listBench.ts).
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { launchBrowser } from '../e2e/harness';
-import { startServer } from '../dev/server';
+import { benchApp } from './benchApp';
 import { median } from './timing';
 
 /**
@@ -36,6 +31,17 @@ export const scrollFrameTimes = (scroller: string, pixels = 35, frames = 120) =>
   requestAnimationFrame(step);
 })`;
 
+/** Counts again every 400 ms until the count holds (a list fills its window in batches); answers the count. */
+export async function settledCount(count: () => Promise<number>): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const now = await count();
+    if (now === last) return now;
+    last = now;
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  }
+}
+
 export interface ListPageOptions {
   testPage: string;
   sizes: number[];
@@ -50,14 +56,8 @@ export interface ListPageOptions {
 export type ListPageResults = Record<number, { paint: number; mounted: number; fps: number }>;
 
 export async function measureListPages({ testPage, sizes, rowSelector, scroller, noun }: ListPageOptions): Promise<ListPageResults> {
-  const outDir = mkdtempSync(path.join(tmpdir(), `wrenfold-bench-${testPage}-`));
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  const server = await startServer(0, { staticDir: outDir, logger: false });
-  const browser = await launchBrowser();
+  const app = await benchApp(testPage, { testHooks: true });
+  const { server, browser } = app;
   const results: ListPageResults = {};
   try {
     // One warm-up load, not counted: the browser compiles the bundle.
@@ -76,14 +76,7 @@ export async function measureListPages({ testPage, sizes, rowSelector, scroller,
         const bench = await page.evaluate(() => window.__listBench!);
         if (run > 0) paints.push(bench.firstRowAt! - bench.dataAt!);
         // Rows mounted once the list has stopped adding any.
-        let last = -1;
-        for (;;) {
-          const count = await page.locator(rowSelector).count();
-          if (count === last) break;
-          last = count;
-          await page.waitForTimeout(400);
-        }
-        mounted = last;
+        mounted = await settledCount(() => page.locator(rowSelector).count());
         fps = 1000 / ((await page.evaluate(scrollFrameTimes(scroller))) as { median: number }).median;
         await page.close();
       }
@@ -91,9 +84,7 @@ export async function measureListPages({ testPage, sizes, rowSelector, scroller,
       console.log(`  ${String(size).padStart(5)} ${noun}: first rows ${median(paints).toFixed(0)} ms after the data, ${mounted} rows mounted, scrolling at ${fps.toFixed(0)} fps`);
     }
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
   return results;
 }

@@ -5,42 +5,25 @@
  * and the frame times while the list with 3,000 scrolls to its end (target: p95 at most
  * 16.7 ms). Figures are printed, not checked. Run: npx tsx bench/readerFavorites.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
-import { startServer } from '../dev/server';
-import { buildApp } from './appBuild';
+import { accounts, sessionEntries } from '../e2e/harness';
+import { benchApp, storeOnLoad } from './benchApp';
 
 const FEW = 300;
 const MANY = 3000;
 const PROBE = 6000;
 
-const outDir = mkdtempSync(path.join(tmpdir(), 'wrenfold-bench-favorites-'));
-const { output } = await buildApp({ outDir });
-if (output) console.log(output);
-const server = await startServer(0, { staticDir: outDir, testMode: true, logger: false });
-const browser = await launchBrowser();
+const app = await benchApp('favorites', { testMode: true });
+const { server, browser } = app;
 
 /** Adds favourites of the demo account to the first chapter of "The Lantern Keeper". */
 const seed = (count: number) =>
   fetch(`${server.url}/__test/reader/favorites`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: '10001', count }) });
 
 async function signedInPage(): Promise<Page> {
-  const login = await fetch(`${server.url}/wrenly/api/user/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'demo1234' }) });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const profile = await (await fetch(`${server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${data.token}` } })).json();
+  const { entries } = await sessionEntries(server.url, accounts.demo);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', baseURL: server.url, permissions: ['notifications'] });
-  const stored = JSON.stringify({ state: { token: data.token, userInfo: profile.data }, version: 0 });
-  await context.addInitScript(
-    ({ token, session }: { token: string; session: string }) => {
-      localStorage.setItem('wrenly.secure:token', token);
-      localStorage.setItem('wrenly.secure:useUserStore', session);
-      localStorage.setItem('user-preferences', JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }));
-    },
-    { token: data.token, session: stored },
-  );
+  await storeOnLoad(context, entries);
   const page = await context.newPage();
   await page.goto('/');
   await page.getByTestId('tab-Reader').click({ timeout: 30000 });
@@ -106,7 +89,5 @@ try {
     `scrolling ${MANY} favourites to the end (${last ? 'reached' : 'not reached'}): p95 frame ${quantile(frames, 0.95).toFixed(1)} ms (median ${quantile(frames, 0.5).toFixed(1)}, max ${Math.max(...frames).toFixed(1)}, ${late} of ${frames.length} frames over 25 ms; target p95 <= 16.7 ms)`,
   );
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await app.close();
 }

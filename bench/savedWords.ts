@@ -6,14 +6,10 @@
  * while scrolling (at most 16.7 ms).
  * Run: npx tsx bench/savedWords.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { launchBrowser } from '../e2e/harness';
-import { startServer } from '../dev/server';
+import { accounts, sessionEntries } from '../e2e/harness';
 import { vocabularyTable } from '../dev/families/vocabulary';
-import { buildApp } from './appBuild';
-import { scrollFrameTimes } from './listPage';
+import { benchApp, storeOnLoad } from './benchApp';
+import { scrollFrameTimes, settledCount } from './listPage';
 
 const BOOK = 7001;
 const USER = '10001';
@@ -41,11 +37,8 @@ const MOUNTED = `[...document.querySelectorAll('[data-testid^="saved-word-"]')].
 
 async function main(): Promise<void> {
   console.log('Chromium, favourites list:');
-  const outDir = mkdtempSync(path.join(tmpdir(), 'wrenfold-bench-saved-words-'));
-  const { output } = await buildApp({ outDir, testHooks: true });
-  if (output) console.log(output);
-  const server = await startServer(0, { staticDir: outDir, logger: false });
-  const browser = await launchBrowser();
+  const app = await benchApp('saved-words', { testHooks: true });
+  const { server, browser } = app;
   const table = vocabularyTable(server.state);
   const senses = table.dictionary.filter((sense) => sense.languageCode === 'english');
   const others = table.savedWords.filter((word) => !(word.userVocabularyBookId === BOOK && word.libraryStatus === 0));
@@ -67,26 +60,13 @@ async function main(): Promise<void> {
     );
   };
   try {
-    const login = (await (
-      await fetch(`${server.url}/wrenly/api/user/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'demo1234' }) })
-    ).json()) as { data: { token: string } };
-    const token = login.data.token;
-    const profile = ((await (await fetch(`${server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: unknown }).data;
+    const { entries } = await sessionEntries(server.url, accounts.demo);
     const results: Record<number, { mounted: number; p95: number; median: number; loadSeconds: number }> = {};
     // The first run warms the browser up; the last one of each size counts.
     for (const size of [300, 300, 3000]) {
       seed(size);
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: server.url, permissions: ['notifications'] });
-      await context.addInitScript(
-        (entries: Record<string, string>) => {
-          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-        },
-        {
-          'wrenly.secure:token': token,
-          'wrenly.secure:useUserStore': JSON.stringify({ state: { token, userInfo: profile }, version: 0 }),
-          'user-preferences': JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }),
-        },
-      );
+      await storeOnLoad(context, entries);
       const page = await context.newPage();
       await page.goto('/');
       const memoButton = page.getByRole('button', { name: '词卡', exact: true });
@@ -99,17 +79,11 @@ async function main(): Promise<void> {
       await page.evaluate(TO_END);
       const loadSeconds = (Date.now() - began) / 1000;
       // Rows mounted once the list has stopped adding any.
-      let last = -1;
-      for (;;) {
-        const count = (await page.evaluate(MOUNTED)) as number;
-        if (count === last) break;
-        last = count;
-        await page.waitForTimeout(400);
-      }
+      const mounted = await settledCount(() => page.evaluate(MOUNTED) as Promise<number>);
       await page.evaluate(`(() => { const root = document.querySelector('[data-testid="saved-word-list"]'); const list = [root, ...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible'); list.scrollTop = 0; })()`);
       await page.waitForTimeout(400);
       const { p95, median } = (await page.evaluate(SCROLL_P95)) as { p95: number; median: number };
-      results[size] = { mounted: last, p95, median, loadSeconds };
+      results[size] = { mounted, p95, median, loadSeconds };
       await context.close();
     }
     for (const size of [300, 3000]) {
@@ -119,9 +93,7 @@ async function main(): Promise<void> {
     const ratio = results[3000].mounted / results[300].mounted;
     console.log(`  mounted rows 3,000 / 300: ${ratio.toFixed(2)} (target at most 1.10); p95 frame at 3,000: ${results[3000].p95.toFixed(1)} ms (target at most 16.7 ms)`);
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 

@@ -103,6 +103,33 @@ export const accounts = {
   suwan: { username: 'suwan', password: 'wren2026' },
 } satisfies Record<string, Account>;
 
+/** Signs the account in against the stand-in at the address; rejects with the server's message when refused. */
+export async function signInAt(serverUrl: string, { username, password }: Account): Promise<{ token: string; userId: string }> {
+  const response = await fetch(`${serverUrl}/wrenly/api/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  const body = (await response.json()) as { message: string; data: { token: string; userId: string | number } | null };
+  if (!body.data) throw new Error(body.message);
+  return { token: body.data.token, userId: String(body.data.userId) };
+}
+
+/**
+ * Signs the account in and answers the local-storage entries the app keeps for its session,
+ * with its profile and the privacy consent given.
+ */
+export async function sessionEntries(serverUrl: string, account: Account): Promise<{ token: string; userId: string; entries: Record<string, string> }> {
+  const { token, userId } = await signInAt(serverUrl, account);
+  const profile = (await (await fetch(`${serverUrl}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: unknown };
+  const entries = {
+    'wrenly.secure:token': token,
+    'wrenly.secure:useUserStore': JSON.stringify({ state: { token, userInfo: profile.data }, version: 0 }),
+    'user-preferences': JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }),
+  };
+  return { token, userId, entries };
+}
+
 export interface SignedInOptions {
   /** The address opened; "/" when not given. */
   path?: string;
@@ -175,34 +202,16 @@ export function useApp(options: Pick<StandInServerOptions, 'fixtures'> = {}): Ap
       pages.push(page);
       return page;
     };
-    harness.signIn = async ({ username, password }) => {
-      const response = await fetch(`${harness.server.url}/wrenly/api/user/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ username, password }),
-      });
-      const body = (await response.json()) as { message: string; data: { token: string; userId: string | number } | null };
-      if (!body.data) throw new Error(body.message);
-      return { token: body.data.token, userId: String(body.data.userId) };
-    };
+    harness.signIn = (account) => signInAt(harness.server.url, account);
     harness.openSignedIn = async (account, { path: address = '/', prepare, storage = {}, watched } = {}) => {
-      const { token, userId } = await harness.signIn(account);
-      const profile = (await (await fetch(`${harness.server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
-        data: unknown;
-      };
+      const { token, userId, entries } = await sessionEntries(harness.server.url, account);
       const context = await harness.newContext(watched);
       await prepare?.(context);
-      const entries: Record<string, string> = {
-        'wrenly.secure:token': token,
-        'wrenly.secure:useUserStore': JSON.stringify({ state: { token, userInfo: profile.data }, version: 0 }),
-        'user-preferences': JSON.stringify({ state: { privacyAccepted: true, memoCardShowInstruction: true }, version: 0 }),
-        ...storage,
-      };
       await context.addInitScript((seeded: Record<string, string>) => {
         if (sessionStorage.getItem('seeded')) return;
         sessionStorage.setItem('seeded', '1');
         for (const [key, value] of Object.entries(seeded)) localStorage.setItem(key, value);
-      }, entries);
+      }, { ...entries, ...storage });
       const page = await proxy.newPage(context);
       await page.goto(address);
       return { page, context, userId, token };
@@ -246,7 +255,6 @@ export const recordPlayback = (context: BrowserContext) =>
     };
   });
 
-/** Waits until the test build's app and chat hooks are on the page. */
 /** Text bubbles' test ids with their shown texts, in the order they changed. */
 type Seen = Array<[string, string]>;
 
@@ -276,6 +284,7 @@ export async function recordBubbles(page: Page): Promise<void> {
 }
 export const bubbles = (page: Page) => page.evaluate(() => (window as unknown as { __bubbles: Seen }).__bubbles);
 
+/** Waits until the test build's app and chat hooks are on the page. */
 export const chatHooksReady = (page: Page) => page.waitForFunction(() => window.__wrenfoldChat !== undefined && window.__wrenfold !== undefined);
 
 /**

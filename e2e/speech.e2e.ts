@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, useApp } from './harness';
+import { hasChromium, recordPlayback, useApp } from './harness';
 
 interface PlayedAudio {
   src: string;
@@ -19,15 +19,8 @@ describe.runIf(hasChromium)('translation settings and read-aloud in Chromium', (
         'wrenly.secure:useUserStore',
         JSON.stringify({ state: { token, userInfo: { userId: '10001', nickname: '晨羽同学', gender: 1 } }, version: 0 }),
       );
-      // Every audio element that is asked to play is kept for the test to read.
-      const played: HTMLMediaElement[] = [];
-      (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        if (!played.includes(this)) played.push(this);
-        return play.call(this);
-      };
     }, token);
+    await recordPlayback(context);
     const page = await app.newPage(context);
     await page.goto('/?testPage=speech');
     await page.getByTestId('screen-Translate').waitFor({ state: 'visible' });

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTopic, deleteTopic, getDifficulties, getMyTopics, getScenarios, getTopicMessages, modifyTopic, sendAgentMessage } from '../../src/api/agent';
-import { useUserStore } from '../../src/app/state/userStore';
 import { withRestStandIn } from '../../src/test/restStandIn';
+import { signInTo } from '../../src/test/restSignIn';
 
 const rest = withRestStandIn();
-const signInAs = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+const signInAs = signInTo(rest);
 
 beforeEach(() => signInAs('10001'));
 

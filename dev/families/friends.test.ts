@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useUserStore } from '../../src/app/state/userStore';
 import { deleteFriend, getFriendList, searchFriend, searchGroup } from '../../src/api/friends';
 import { chatHubOf } from '../chat/service';
 import { withRestStandIn } from '../../src/test/restStandIn';
+import { signInTo } from '../../src/test/restSignIn';
 
 const rest = withRestStandIn();
-const signInAs = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+const signInAs = signInTo(rest);
 
 beforeEach(() => signInAs('10001'));
 

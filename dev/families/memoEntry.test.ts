@@ -13,11 +13,11 @@ import {
   searchVocabularyUniWordList,
   translateUserAnswer,
 } from '../../src/api/vocabulary';
-import { useUserStore } from '../../src/app/state/userStore';
 import { withRestStandIn } from '../../src/test/restStandIn';
+import { signInTo } from '../../src/test/restSignIn';
 
 const rest = withRestStandIn();
-const signIn = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+const signIn = signInTo(rest);
 const DAILY = asVocabularyBookId(301);
 const OWN = asVocabularyBookId(401);
 

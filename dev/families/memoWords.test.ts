@@ -12,12 +12,12 @@ import {
   getVocabularyCategoryList,
   likeWordMatch,
 } from '../../src/api/vocabulary';
-import { useUserStore } from '../../src/app/state/userStore';
 import { withRestStandIn } from '../../src/test/restStandIn';
+import { signInTo } from '../../src/test/restSignIn';
 import { tokenizeText } from './memoWords';
 
 const rest = withRestStandIn();
-const signIn = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+const signIn = signInTo(rest);
 const book = asUserVocabularyBookId(7001);
 
 beforeEach(() => signIn('10001'));

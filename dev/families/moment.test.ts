@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useUserStore } from '../../src/app/state/userStore';
 import { getMomentPostInfo, likeMoment, listMomentPosts, unlikeMoment, type MomentPost } from '../../src/api/moment';
 import { getNotificationList, getUnreadCount } from '../../src/api/notification';
 import { withRestStandIn } from '../../src/test/restStandIn';
+import { signInTo } from '../../src/test/restSignIn';
 
 const rest = withRestStandIn();
-const signIn = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+const signIn = signInTo(rest);
 
 async function allPosts(): Promise<MomentPost[]> {
   const posts: MomentPost[] = [];

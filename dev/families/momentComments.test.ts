@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useUserStore } from '../../src/app/state/userStore';
 import { createMomentComment, deleteComment, getMomentPostInfo, listMomentComments, translateMomentComment } from '../../src/api/moment';
 import { getNotificationList } from '../../src/api/notification';
 import { withRestStandIn } from '../../src/test/restStandIn';
+import { signInTo } from '../../src/test/restSignIn';
 
 const rest = withRestStandIn();
-const signIn = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+const signIn = signInTo(rest);
 type Row = { id: unknown; replies?: Row[]; user?: { userId?: unknown }; isMine?: boolean; replyToUser?: { nickname?: string } };
 const pageOf = async (pageNum: number) => (await listMomentComments({ postId: 626, pageNum, pageSize: 10 })) as unknown as { records: Row[]; hasNext: boolean };
 

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useUserStore } from '../../src/app/state/userStore';
 import {
   deleteMoment,
   favoriteMoment,
@@ -13,9 +12,10 @@ import {
 } from '../../src/api/moment';
 import { getNotificationList, getUnreadCount } from '../../src/api/notification';
 import { withRestStandIn } from '../../src/test/restStandIn';
+import { signInTo } from '../../src/test/restSignIn';
 
 const rest = withRestStandIn();
-const signIn = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+const signIn = signInTo(rest);
 const studyTextOf = (post: { contentJson?: unknown } | null) => JSON.parse(String(post?.contentJson ?? '{}')).studyLanguage as string | undefined;
 
 beforeEach(() => signIn('10002'));

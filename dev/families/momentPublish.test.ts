@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useUserStore } from '../../src/app/state/userStore';
 import { createMomentPost, getMomentPostInfo, listMomentPosts, type MomentPostCreateRequest } from '../../src/api/moment';
 import { uploadFile } from '../../src/api/upload';
 import { withRestStandIn } from '../../src/test/restStandIn';
+import { signInTo } from '../../src/test/restSignIn';
 import { DEMO_VOICE_TRANSCRIPT, POST_TRANSLATION_MS } from './momentPublish';
 
 const rest = withRestStandIn();
-const signIn = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+const signIn = signInTo(rest);
 const upload = (type: string, name: string) => uploadFile({ uri: `data:${type};base64,${Buffer.from(name).toString('base64')}`, type, name });
 
 beforeEach(() => signIn('10001'));

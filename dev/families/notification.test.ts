@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useUserStore } from '../../src/app/state/userStore';
 import { createMomentComment, favoriteMoment, followUser, likeMoment } from '../../src/api/moment';
 import { getNotificationList, markAllRead, NOTIFICATION_TYPES } from '../../src/api/notification';
 import { useNotificationStore } from '../../src/community/notificationStore';
 import { withRestStandIn } from '../../src/test/restStandIn';
+import { signInTo } from '../../src/test/restSignIn';
 
 const rest = withRestStandIn();
-const signIn = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+const signIn = signInTo(rest);
 
 beforeEach(() => {
   signIn('10001');

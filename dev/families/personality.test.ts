@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useUserStore } from '../../src/app/state/userStore';
 import {
   createPersonalityShareInvite,
   getPersonalityResult,
@@ -10,11 +9,12 @@ import {
 } from '../../src/contacts/personality/personalityService';
 import { PERSONALITY_TYPE_NAMES } from '../../src/contacts/personality/personalityTypes';
 import { withRestStandIn } from '../../src/test/restStandIn';
+import { signInTo } from '../../src/test/restSignIn';
 import { chatHubOf } from '../chat/service';
 import { qrPng } from './personality';
 
 const rest = withRestStandIn();
-const signInAs = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+const signInAs = signInTo(rest);
 const save = (personalityId: unknown) => savePersonalityResult({ personalityId, personalityName: 'x', source: 'web-test' } as never);
 
 beforeEach(() => signInAs('10001'));

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createServiceConversation, getMyServiceConversations, getServiceMessages, sendServiceMessage } from '../../src/api/rag';
-import { useUserStore } from '../../src/app/state/userStore';
 import { withRestStandIn } from '../../src/test/restStandIn';
+import { signInTo } from '../../src/test/restSignIn';
 
 const rest = withRestStandIn();
-const signInAs = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+const signInAs = signInTo(rest);
 
 beforeEach(() => signInAs('10001'));
 

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getReaderAllBookStats, getReaderChapter, getReaderChapterOutline, getReaderChapterWindow, getReaderWeeklyStats, reportReaderReadingDuration } from '../../src/api/reader';
-import { useUserStore } from '../../src/app/state/userStore';
 import { paginateReaderTokens } from '../../src/reader/pagination';
 import { withRestStandIn } from '../../src/test/restStandIn';
+import { signInTo } from '../../src/test/restSignIn';
 
 const rest = withRestStandIn();
 const metrics = { maxChars: 512, paragraphBreakChars: 32 };
 
-const signIn = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+const signIn = signInTo(rest);
 
 beforeEach(() => signIn('10001'));
 

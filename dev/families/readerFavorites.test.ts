@@ -2,11 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addReaderFavorite, exportReaderFavorites, getReaderChapter, getReaderFavorites, removeReaderFavorite } from '../../src/api/reader';
 import { getVocabularyBookList, getVocabularyBookStats } from '../../src/api/vocabulary';
-import { useUserStore } from '../../src/app/state/userStore';
 import { withRestStandIn } from '../../src/test/restStandIn';
+import { signInTo } from '../../src/test/restSignIn';
 
 const rest = withRestStandIn();
-const signIn = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+const signIn = signInTo(rest);
 
 beforeEach(() => signIn('10001'));
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { asUserVocabularyBookId, getVocabularyBookList, getVocabularyBookStats, getWordCardRecommendedList, markWordCard } from '../../src/api/vocabulary';
-import { useUserStore } from '../../src/app/state/userStore';
 import { withRestStandIn } from '../../src/test/restStandIn';
+import { signInTo } from '../../src/test/restSignIn';
 import { vocabularyTable } from './vocabulary';
 
 const rest = withRestStandIn();
-const signIn = (userId: string) => useUserStore.setState({ token: rest.server.issueToken(userId), userInfo: { userId } as never });
+const signIn = signInTo(rest);
 
 beforeEach(() => signIn('10001'));
 

@@ -7,6 +7,7 @@ import { buildFriendEntries } from '../contacts/friendEntries';
 import { StoreName } from '../platform/chat/constants';
 import { createMemoryChatPlatform } from '../platform/chat/memory';
 import { registerPlatform } from '../platform/registry';
+import { benchSize, medianTime } from './listBench';
 
 declare global {
   interface Window {
@@ -25,7 +26,7 @@ const Stack = createStackNavigator();
 export default function ContactsBenchPage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    const count = Number(new URLSearchParams(window.location.search).get('n')) || 500;
+    const count = benchSize(500);
     const platform = createMemoryChatPlatform();
     for (let i = 0; i < count; i += 1) {
       const userID = `bench-${i}`;
@@ -46,14 +47,7 @@ export default function ContactsBenchPage() {
       // The median time to build the entries from the friend list as the stand-in delivered it.
       const delivered = platform.engine.store.getData(StoreName.FRIEND, 'friendList');
       for (let run = 0; run < 10; run += 1) buildFriendEntries(delivered);
-      const times: number[] = [];
-      const reps = Math.max(1, Math.round(20000 / count));
-      for (let run = 0; run < 31; run += 1) {
-        const started = performance.now();
-        for (let rep = 0; rep < reps; rep += 1) buildFriendEntries(delivered);
-        times.push((performance.now() - started) / reps);
-      }
-      bench.buildMs = times.sort((a, b) => a - b)[15];
+      bench.buildMs = medianTime(Math.max(1, Math.round(20000 / count)), () => buildFriendEntries(delivered));
       bench.dataAt = performance.now();
       setReady(true);
     });

@@ -7,6 +7,7 @@ import { StoreName, TYPES } from '../platform/chat/constants';
 import { createMemoryChatPlatform } from '../platform/chat/memory';
 import type { GroupMemberRecord } from '../platform/chat/types';
 import { registerPlatform } from '../platform/registry';
+import { benchSize, medianTime } from './listBench';
 
 declare global {
   interface Window {
@@ -26,7 +27,7 @@ const KEYSTROKES = ['l', 'li', 'lil', 'lily', 'lil', 'li', 'l', ''];
 export default function MemberListBenchPage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    const count = Number(new URLSearchParams(window.location.search).get('n')) || 100;
+    const count = benchSize(100);
     const platform = createMemoryChatPlatform();
     const members: string[] = [];
     for (let i = 0; i < count; i += 1) {
@@ -49,13 +50,10 @@ export default function MemberListBenchPage() {
         const list = platform.engine.store.getData(StoreName.GRP, 'currentGroupMemberList') as GroupMemberRecord[];
         const options = { myUserID: 'bench-me', filterMySelf: true, pressable: true, viewerRole: TYPES.GRP_MBR_ROLE_OWNER, groupType: TYPES.GRP_PUBLIC };
         const reps = Math.max(1, Math.round(20000 / count));
-        const times: number[] = [];
-        for (let run = 0; run < 31; run += 1) {
-          const started = performance.now();
-          for (let rep = 0; rep < reps; rep += 1) for (const keyword of KEYSTROKES) buildMemberRows(list, { ...options, keyword });
-          times.push((performance.now() - started) / reps / KEYSTROKES.length);
-        }
-        bench.filterMs = times.sort((a, b) => a - b)[15];
+        bench.filterMs =
+          medianTime(reps, () => {
+            for (const keyword of KEYSTROKES) buildMemberRows(list, { ...options, keyword });
+          }) / KEYSTROKES.length;
         setReady(true);
       });
   }, []);

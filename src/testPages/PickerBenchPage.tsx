@@ -7,6 +7,7 @@ import { profilesOf, shownContacts } from '../contacts/selectContacts';
 import { StoreName } from '../platform/chat/constants';
 import { createMemoryChatPlatform } from '../platform/chat/memory';
 import { registerPlatform } from '../platform/registry';
+import { benchSize, medianTime } from './listBench';
 
 declare global {
   interface Window {
@@ -26,7 +27,7 @@ const Stack = createStackNavigator();
 export default function PickerBenchPage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    const count = Number(new URLSearchParams(window.location.search).get('n')) || 300;
+    const count = benchSize(300);
     const platform = createMemoryChatPlatform();
     for (let i = 0; i < count; i += 1) {
       const userID = `bench-${i}`;
@@ -39,13 +40,10 @@ export default function PickerBenchPage() {
       registerPlatform({ chat: platform });
       const friends = profilesOf(platform.engine.store.getData(StoreName.FRIEND, 'friendList'));
       const reps = Math.max(1, Math.round(30000 / count));
-      const times: number[] = [];
-      for (let run = 0; run < 31; run += 1) {
-        const started = performance.now();
-        for (let rep = 0; rep < reps; rep += 1) for (const key of KEYSTROKES) shownContacts('addToGroup', friends, key);
-        times.push((performance.now() - started) / reps / KEYSTROKES.length);
-      }
-      bench.filterMs = times.sort((a, b) => a - b)[15];
+      bench.filterMs =
+        medianTime(reps, () => {
+          for (const key of KEYSTROKES) shownContacts('addToGroup', friends, key);
+        }) / KEYSTROKES.length;
       setReady(true);
     });
   }, []);

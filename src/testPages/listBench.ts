@@ -1,6 +1,7 @@
 /**
- * What the list benchmark pages share: the made-up data's size from `?n=`, and the moments the
- * page hands its list the data and the first row shows, kept on `window.__listBench`.
+ * What the list benchmark pages share: the made-up data's size from `?n=`, the median time of a
+ * piece of work, and the moments the page hands its list the data and the first row shows, kept on
+ * `window.__listBench`.
  */
 declare global {
   interface Window {
@@ -10,6 +11,17 @@ declare global {
 }
 
 export const benchSize = (fallback: number) => Number(new URLSearchParams(window.location.search).get('n')) || fallback;
+
+/** The median of 31 runs of `reps` calls of `work`: the time of one call (ms). */
+export function medianTime(reps: number, work: () => void): number {
+  const times: number[] = [];
+  for (let run = 0; run < 31; run += 1) {
+    const started = performance.now();
+    for (let rep = 0; rep < reps; rep += 1) work();
+    times.push((performance.now() - started) / reps);
+  }
+  return times.sort((a, b) => a - b)[15];
+}
 
 /**
  * Hands the list its data 50 ms after mounting and notes when, and when the first element
