@@ -96,10 +96,10 @@ const noSensitiveLogging = {
 // ---------------------------------------------------------------------------------------------
 // The layer map. Every module of `src/` sits in one layer; a module imports only from its own
 // layer or lower ones. The most specific entry wins (a file entry over its folder's).
-//   leaves      constants and build facts that import nothing of ours
+//   leaves      src/config: constants and build facts that import nothing of ours
 //   platform    the device facilities behind the registry
 //   api         the request layer and one module per REST family
-//   foundation  session, settings, storage, events, diagnostics, the update engine, the route
+//   foundation  src/core: session, settings, storage, events, diagnostics, the update engine, the route
 //               names and types, the one navigation handle
 //   uiKit       shared components and the chat kit's base (assets, constants, strings, texts,
 //               utils, components)
@@ -115,21 +115,11 @@ const noSensitiveLogging = {
 export const LAYERS = ['leaves', 'platform', 'api', 'foundation', 'uiKit', 'speech', 'chatKit', 'chatScreen', 'features', 'shell'];
 
 export const LAYER_MAP = {
-  'src/app/constants': 'leaves',
-  'src/app/buildInfo': 'leaves',
+  'src/config': 'leaves',
   'src/vite-env.d': 'leaves',
   'src/platform': 'platform',
   'src/api': 'api',
-  'src/app/state': 'foundation',
-  'src/app/diagnostics': 'foundation',
-  'src/app/updates/updateEngine': 'foundation',
-  'src/app/updates/updateClient': 'foundation',
-  'src/app/updates/quarantine': 'foundation',
-  'src/app/updates/storeUpdateCheck': 'foundation',
-  'src/app/updates/appStoreVersion': 'foundation',
-  'src/app/navigation/types': 'foundation',
-  'src/app/navigation/appLinks': 'foundation',
-  'src/app/navigation/navigationRef': 'foundation',
+  'src/core': 'foundation',
   'src/static': 'uiKit',
   'src/components': 'uiKit',
   'src/chatKit/assets': 'uiKit',

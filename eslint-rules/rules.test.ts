@@ -42,9 +42,9 @@ const at = (file: string, code: string) => ({ code, filename: `${root}/${file}`,
 tester.run('layers', local.rules.layers, {
   valid: [
     at('src/components/Input.tsx', "import { theme } from './theme';"),
-    at('src/account/Login.tsx', "import { useUserStore } from '../app/state/userStore';"),
-    at('src/account/Login.tsx', "import { resetStackTo } from '../app/navigation/navigationRef';"),
-    at('src/api/request.ts', "import { API_BASE_URL } from '../app/constants';"),
+    at('src/account/Login.tsx', "import { useUserStore } from '../core/state/userStore';"),
+    at('src/account/Login.tsx', "import { resetStackTo } from '../core/navigation/navigationRef';"),
+    at('src/api/request.ts', "import { API_BASE_URL } from '../config/constants';"),
     at('src/chatKit/utils/time.ts', "import { kitText } from '../texts';"),
     at('src/memo/MemoHome.tsx', "import { openCollocation } from '../community';"),
     at('src/memo/MemoHome.tsx', "import { openCollocation } from '../community/index';"),
@@ -55,7 +55,7 @@ tester.run('layers', local.rules.layers, {
   ],
   invalid: [
     { ...at('src/api/request.ts', "import { showError } from '../components/toast';"), errors: [{ messageId: 'upward' }] },
-    { ...at('src/app/state/userStore.ts', "export { clear } from '../../community/feedCache';"), errors: [{ messageId: 'upward' }] },
+    { ...at('src/core/state/userStore.ts', "export { clear } from '../../community/feedCache';"), errors: [{ messageId: 'upward' }] },
     { ...at('src/account/Login.tsx', "import { Home } from '../app/home/Home';"), errors: [{ messageId: 'upward' }] },
     { ...at('src/components/Toast.tsx', "const m = import('../speech/AudioPlayer');"), errors: [{ messageId: 'upward' }] },
     { ...at('src/chatKit/core/UIKitInit.ts', "import { ChatScreen } from '../chat/ChatScreen';"), errors: [{ messageId: 'upward' }] },

@@ -1,10 +1,10 @@
 import { AppRegistry } from 'react-native';
 import { createElement } from 'react';
 import { registerWebPlatform } from './platform/web';
-import { APP_REGISTRATION_NAME } from './app/constants';
+import { APP_REGISTRATION_NAME } from './config/constants';
 import App from './app/App';
 import { TestPageGate } from './app/TestPageGate';
-import { initClientCrashReporter } from './app/diagnostics/clientCrash';
+import { initClientCrashReporter } from './core/diagnostics/clientCrash';
 import { wireAppServices } from './app/wiring';
 
 registerWebPlatform();

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { diagnosticsTable } from './diagnostics';
-import { reportClientCrash, type CrashReport } from '../../src/app/diagnostics/crashReporter';
-import { TrackingSDK } from '../../src/app/diagnostics/tracking';
-import { checkAppStoreVersion } from '../../src/app/updates/appStoreVersion';
+import { reportClientCrash, type CrashReport } from '../../src/core/diagnostics/crashReporter';
+import { TrackingSDK } from '../../src/core/diagnostics/tracking';
+import { checkAppStoreVersion } from '../../src/core/updates/appStoreVersion';
 import { ChannelUpdateClient, type UpdateRecord } from '../../src/platform/updates/channelClient';
 import { httpUpdateTransport } from '../../src/platform/updates/web';
 import { standIn } from '../../src/platform/standIns';

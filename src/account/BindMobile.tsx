@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { RootStackParamList } from '../app/navigation/types';
+import type { RootStackParamList } from '../core/navigation/types';
 import { Input } from '../components/Input';
 import { LoadingButton } from '../components/LoadingButton';
 import { PageContainer } from '../components/PageContainer';

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { appLinks } from '../app/navigation/appLinks';
-import { navigationRef } from '../app/navigation/navigationRef';
-import { useUserStore } from '../app/state/userStore';
-import { youthModeStorageKey } from '../app/state/youthMode';
+import { appLinks } from '../core/navigation/appLinks';
+import { navigationRef } from '../core/navigation/navigationRef';
+import { useUserStore } from '../core/state/userStore';
+import { youthModeStorageKey } from '../core/state/youthMode';
 import { standIn } from '../platform/standIns';
 import { signInWithApple } from './signInFlows';
 import { API, loginResult, mountSignIn, prepareSignInTests, press, pressEnter, settle, stackNames, toasts, typed, typeInto } from './testing';

@@ -3,8 +3,8 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { loginWithPassword, loginWithSms, SmsType } from '../api/user';
-import { appLinks } from '../app/navigation/appLinks';
-import type { RootStackParamList } from '../app/navigation/types';
+import { appLinks } from '../core/navigation/appLinks';
+import type { RootStackParamList } from '../core/navigation/types';
 import { CheckBox } from '../components/CheckBox';
 import { Input } from '../components/Input';
 import { MIN_TOUCH_SIZE } from '../components/layout';

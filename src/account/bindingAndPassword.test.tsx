@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigationRef } from '../app/navigation/navigationRef';
-import { useUserStore } from '../app/state/userStore';
+import { navigationRef } from '../core/navigation/navigationRef';
+import { useUserStore } from '../core/state/userStore';
 import { standIn } from '../platform/standIns';
 import { API, loginResult, mountSignIn, prepareSignInTests, press, pressEnter, settle, stackNames, toasts, typed, typeInto } from './testing';
 

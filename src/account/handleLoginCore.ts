@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { BusinessError } from '../api/errors';
 import { getUserProfile, type AccountProfile, type LoginResult } from '../api/user';
-import { LoginChat } from '../app/state/chatSession';
-import { navigationRef, resetStackTo } from '../app/navigation/navigationRef';
-import { useUserStore } from '../app/state/userStore';
-import { resolveYouthModeSession } from '../app/state/youthModeSession';
+import { LoginChat } from '../core/state/chatSession';
+import { navigationRef, resetStackTo } from '../core/navigation/navigationRef';
+import { useUserStore } from '../core/state/userStore';
+import { resolveYouthModeSession } from '../core/state/youthModeSession';
 import { showError } from '../components/toast';
 
 /** Whether a profile lacks the phone number every account must have bound. */

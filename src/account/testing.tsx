@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { RootStackParamList } from '../app/navigation/types';
-import { useUserStore } from '../app/state/userStore';
-import { resetYouthModeSession } from '../app/state/youthModeSession';
+import type { RootStackParamList } from '../core/navigation/types';
+import { useUserStore } from '../core/state/userStore';
+import { resetYouthModeSession } from '../core/state/youthModeSession';
 import { useToastStore } from '../components/toast';
 import { settle, stubHttp, type HttpStub, type Route } from '../test/httpStub';
 import { renderStack, RouteMarker, stackNames } from '../test/renderStack';

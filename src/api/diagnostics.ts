@@ -1,6 +1,6 @@
 /** The diagnostics family: crash reports and usage events, both sent without a user-facing trace. */
 
-import { API_BASE_URL } from '../app/constants';
+import { API_BASE_URL } from '../config/constants';
 import { secureStorage } from '../platform/storage';
 import { getCustomHeaders, post } from './request';
 

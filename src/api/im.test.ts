@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useUserStore } from '../app/state/userStore';
+import { useUserStore } from '../core/state/userStore';
 import { useToastStore } from '../components/toast';
 import {
   checkC2CSendPermission,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readerTable } from '../../dev/families/reader';
-import { useUserStore } from '../app/state/userStore';
+import { useUserStore } from '../core/state/userStore';
 import { withRestStandIn } from '../test/restStandIn';
 import {
   exportReaderFavorites,

@@ -6,7 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Platform } from 'react-native';
-import { API_BASE_URL, APP_PLATFORM_TAG } from '../app/constants';
+import { API_BASE_URL, APP_PLATFORM_TAG } from '../config/constants';
 import { device } from '../platform/device';
 import { sessionHooks } from './sessionHooks';
 import {

@@ -6,10 +6,10 @@ import { standIn } from '../platform/standIns';
 import { showToast } from '../components/toast';
 import { useNotificationStore } from '../community/notificationStore';
 import { stubHttp, type HttpStub } from '../test/httpStub';
-import { useAppStore } from './state/appStore';
-import { pushInit, resetChatSessionState } from './state/chatSession';
-import { useUserPreferenceStore } from './state/userPreferenceStore';
-import { useUserStore } from './state/userStore';
+import { useAppStore } from '../core/state/appStore';
+import { pushInit, resetChatSessionState } from '../core/state/chatSession';
+import { useUserPreferenceStore } from '../core/state/userPreferenceStore';
+import { useUserStore } from '../core/state/userStore';
 import type { AccountProfile } from '../api/user';
 
 describe('App', () => {

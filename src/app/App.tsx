@@ -16,15 +16,15 @@ import { CHAT_KIT_LANGUAGE, registerChatKitTexts } from '../chatKit/strings';
 import { chatEngine } from '../platform/chat';
 import { GlobalAudioPlayer } from '../speech/GlobalAudioPlayer';
 import { useLanguageStore } from '../speech/languageStore';
-import { accountIdOf } from './state/accountId';
-import { useAppStore } from './state/appStore';
-import { pushUnregister } from './state/chatSession';
-import { initTracking } from './diagnostics/tracking';
+import { accountIdOf } from '../core/state/accountId';
+import { useAppStore } from '../core/state/appStore';
+import { pushUnregister } from '../core/state/chatSession';
+import { initTracking } from '../core/diagnostics/tracking';
 import { installForegroundSync } from './foregroundSync';
 import { Navigation } from './navigation/Navigation';
-import { UpdateClientProvider, appUpdateClient } from './updates/updateClient';
-import { useUserConfigStore } from './state/userConfigStore';
-import { useUserStore } from './state/userStore';
+import { UpdateClientProvider, appUpdateClient } from '../core/updates/updateClient';
+import { useUserConfigStore } from '../core/state/userConfigStore';
+import { useUserStore } from '../core/state/userStore';
 
 // ------------------------------------------------------------------ once, when the root loads
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { themeColors } from '../components/theme';
-import { appLinks } from './navigation/appLinks';
-import { navigationRef } from './navigation/navigationRef';
+import { appLinks } from '../core/navigation/appLinks';
+import { navigationRef } from '../core/navigation/navigationRef';
 
 export interface PrivacyModalProps {
   onAgree(): void;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { standIn } from '../platform/standIns';
-import { useAppStore } from './state/appStore';
+import { useAppStore } from '../core/state/appStore';
 import { SplashScreen } from './SplashScreen';
-import { useUserPreferenceStore } from './state/userPreferenceStore';
-import { useUserStore } from './state/userStore';
+import { useUserPreferenceStore } from '../core/state/userPreferenceStore';
+import { useUserStore } from '../core/state/userStore';
 
 beforeEach(() => {
   vi.useFakeTimers();

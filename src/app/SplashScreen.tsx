@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { exitApp } from '../platform/exitApp';
 import { PrivacyModal } from './PrivacyModal';
 import { createStartupController, PREFERENCE_WAIT_MS, type StartupController } from './startupSequence';
-import { useUserPreferenceStore } from './state/userPreferenceStore';
+import { useUserPreferenceStore } from '../core/state/userPreferenceStore';
 
 /**
  * The first route. Waits (at most 3000 ms) for the restored preferences, asks for consent on

@@ -2,11 +2,11 @@
  * Test-build hooks for driving the chat engine from browser tests (`window.__wrenfoldChat`).
  * The entry loads this module only when VITE_TEST_HOOKS is "1".
  */
-import { LoginUsingStorageInfo } from './state/chatSession';
+import { LoginUsingStorageInfo } from '../core/state/chatSession';
 import { UIKitInit } from '../chatKit/core/UIKitInit';
 import { chatEngine, chatSdk, StoreName } from '../platform/chat/index';
 import type { IConversationModel, IMessageModel } from '../platform/chat/types';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '../core/navigation/navigationRef';
 
 export interface ChatTestHooks {
   /** Chat login with the stored sign-in (as the splash does); resolves once the engine is ready. */

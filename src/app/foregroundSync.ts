@@ -1,7 +1,7 @@
 import { appState as appStateFacility } from '../platform/appState';
 import type { AppStateFacility } from '../platform/appState/types';
-import { pushInit, scheduleIMMessageSync } from './state/chatSession';
-import { useUserStore } from './state/userStore';
+import { pushInit, scheduleIMMessageSync } from '../core/state/chatSession';
+import { useUserStore } from '../core/state/userStore';
 
 /** Any number of returns to the foreground within this time make one registration and re-sync. */
 export const FOREGROUND_SYNC_DELAY_MS = 300;

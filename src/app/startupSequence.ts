@@ -5,13 +5,13 @@
  * the app initialised 500 ms later.
  */
 import { bootSplash } from '../platform/bootSplash';
-import { useAppStore } from './state/appStore';
-import { LoginUsingStorageInfo } from './state/chatSession';
+import { useAppStore } from '../core/state/appStore';
+import { LoginUsingStorageInfo } from '../core/state/chatSession';
 import { markStartupComplete } from './navigation/startup';
-import { resetStackTo } from './navigation/navigationRef';
-import { whenHydratedWithin } from './state/persistence';
-import { useUserStore } from './state/userStore';
-import { resolveYouthModeSession, type YouthModeLockState } from './state/youthModeSession';
+import { resetStackTo } from '../core/navigation/navigationRef';
+import { whenHydratedWithin } from '../core/state/persistence';
+import { useUserStore } from '../core/state/userStore';
+import { resolveYouthModeSession, type YouthModeLockState } from '../core/state/youthModeSession';
 
 export const PREFERENCE_WAIT_MS = 3000;
 export const STARTUP_STEP_TIMEOUT_MS = 8000;

@@ -1,10 +1,10 @@
-import { whenHydratedWithin } from './state/persistence';
-import { useUserConfigStore } from './state/userConfigStore';
-import { useUserPreferenceStore } from './state/userPreferenceStore';
-import { useUserStore } from './state/userStore';
+import { whenHydratedWithin } from '../core/state/persistence';
+import { useUserConfigStore } from '../core/state/userConfigStore';
+import { useUserPreferenceStore } from '../core/state/userPreferenceStore';
+import { useUserStore } from '../core/state/userStore';
 import type { AccountProfile } from '../api/user';
-import { navigationRef } from './navigation/navigationRef';
-import type { ScreenRouteName } from './navigation/types';
+import { navigationRef } from '../core/navigation/navigationRef';
+import type { ScreenRouteName } from '../core/navigation/types';
 
 /** What the browser tests read and drive; present only in the test build. */
 export interface WrenfoldTestHooks {

@@ -13,16 +13,16 @@ import { UIKitInit } from '../chatKit/core/UIKitInit';
 import { clearMomentCommentCache } from '../community/comments/commentCache';
 import { useNotificationStore } from '../community/notificationStore';
 import { showError } from '../components/toast';
-import { resetToLogin } from './navigation/navigationRef';
-import { setKitLoginBridge, setPushUnreadRefresher } from './state/chatSession';
-import { onAccountRemoved, onSessionReset } from './state/sessionReset';
-import { resetUserConfigStore } from './state/userConfigStore';
-import { disableYouthMode } from './state/youthMode';
+import { resetToLogin } from '../core/navigation/navigationRef';
+import { setKitLoginBridge, setPushUnreadRefresher } from '../core/state/chatSession';
+import { onAccountRemoved, onSessionReset } from '../core/state/sessionReset';
+import { resetUserConfigStore } from '../core/state/userConfigStore';
+import { disableYouthMode } from '../core/state/youthMode';
 import { resetAudioTaskQueue } from '../speech/audioTaskQueue';
 import { resetChatStore } from '../speech/chatStore';
 import { resetConversationConfigStores } from '../speech/conversationConfigStores';
 import { resetPlaySettingStore } from '../speech/playSettingStore';
-import { useUserStore } from './state/userStore';
+import { useUserStore } from '../core/state/userStore';
 
 /** What sign-out and a change of account reset: one line per store of one account. */
 const SESSION_RESETS = [

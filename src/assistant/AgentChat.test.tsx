@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AgentTopic } from '../api/agent';
-import { useUserStore } from '../app/state/userStore';
+import { useUserStore } from '../core/state/userStore';
 import { useToastStore } from '../components/toast';
 import { useLanguageStore } from '../speech/languageStore';
 import { settle, stubHttp, type HttpStub, type Route } from '../test/httpStub';

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useUserStore } from '../app/state/userStore';
+import { useUserStore } from '../core/state/userStore';
 import { useToastStore } from '../components/toast';
 import { settle, stubHttp, type HttpStub, type Route } from '../test/httpStub';
 import { renderStack } from '../test/renderStack';

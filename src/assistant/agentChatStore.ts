@@ -13,7 +13,7 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist } from 'zustand/middleware';
 import * as agentApi from '../api/agent';
 import type { AgentMessage, AgentTopic, AgentTopicCreateRequest, AgentTopicModifyRequest } from '../api/agent';
-import { jsonStorage } from '../app/state/persistence';
+import { jsonStorage } from '../core/state/persistence';
 import { emitMemoMessageSendAnimation } from '../chatKit/memoAnimation/memoSendAnimation';
 import { createDeviceIdClock } from './deviceIds';
 import { asList, messageListOps } from './messageList';

@@ -1,5 +1,5 @@
 /** What both assistant stores run on in the app: the clock, timers, the account and the chat page's language marks. */
-import { currentUserId } from '../app/state/userStore';
+import { currentUserId } from '../core/state/userStore';
 import { chatPageLanguageIds } from './stagedReply';
 
 export const assistantRuntime = {

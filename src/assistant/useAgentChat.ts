@@ -5,8 +5,8 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AgentTopic, AgentTopicCreateRequest, AgentTopicModifyRequest } from '../api/agent';
-import { whenHydrated } from '../app/state/persistence';
-import { useUserStore } from '../app/state/userStore';
+import { whenHydrated } from '../core/state/persistence';
+import { useUserStore } from '../core/state/userStore';
 import { showError } from '../components/toast';
 import { useLanguageStore } from '../speech/languageStore';
 import { convertAgentDTOToIMessageModel } from './agentMessage';

@@ -4,8 +4,8 @@
  */
 import { useCallback, useEffect, useMemo } from 'react';
 import type { ServiceMediaFile } from '../chatKit/chatProvider';
-import { whenHydrated } from '../app/state/persistence';
-import { useUserStore } from '../app/state/userStore';
+import { whenHydrated } from '../core/state/persistence';
+import { useUserStore } from '../core/state/userStore';
 import { showError } from '../components/toast';
 import { compareAssistantMessages } from './messageModel';
 import { convertServiceDTOToIMessageModel } from './serviceMessage';

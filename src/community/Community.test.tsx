@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useUserStore } from '../app/state/userStore';
+import { useUserStore } from '../core/state/userStore';
 import { stubHttp } from '../test/httpStub';
 import { renderStack, RouteMarker } from '../test/renderStack';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../core/navigation/navigationRef';
 import { Community, bellBadgeText } from './Community';
 import { useNotificationStore } from './notificationStore';
 import { resetMomentMediaCaches } from './momentMediaCache';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MomentPage, MomentPost } from '../api/moment';
-import { storage } from '../app/state/storage';
+import { storage } from '../core/state/storage';
 import { CommunityFeed, type CommunityFeedDeps } from './communityFeed';
 import { getCommunityFeedCache, getCommunityFeedCacheKey, setCommunityFeedCache, type CommunityFeedCacheEntry } from './communityFeedCache';
 

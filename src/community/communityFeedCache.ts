@@ -1,9 +1,9 @@
-import { getCommunityFeedCacheKey } from '../app/state/feedCache';
-import { accountIdOf } from '../app/state/accountId';
-import { storage } from '../app/state/storage';
+import { getCommunityFeedCacheKey } from '../core/state/feedCache';
+import { accountIdOf } from '../core/state/accountId';
+import { storage } from '../core/state/storage';
 import type { MomentPost } from '../api/moment';
 
-export { clearCommunityFeedCache, getCommunityFeedCacheKey } from '../app/state/feedCache';
+export { clearCommunityFeedCache, getCommunityFeedCacheKey } from '../core/state/feedCache';
 
 /** The viewer's cached first feed page. */
 export interface CommunityFeedCacheEntry {

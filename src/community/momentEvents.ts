@@ -1,5 +1,5 @@
-import { appEvents } from '../app/state/appEvents';
-import { accountIdOf } from '../app/state/accountId';
+import { appEvents } from '../core/state/appEvents';
+import { accountIdOf } from '../core/state/accountId';
 import type { MomentId, MomentPost } from '../api/moment';
 
 /** A post's counters changed; payload `MomentUpdate`. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { appState } from '../platform/appState';
-import { appEvents, NOTIFICATION_REFRESH_EVENT } from '../app/state/appEvents';
+import { appEvents, NOTIFICATION_REFRESH_EVENT } from '../core/state/appEvents';
 import { useNotificationStore } from './notificationStore';
 
 export const NOTIFICATION_POLL_INTERVAL_MS = 15000;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHook } from '@testing-library/react';
 import { standIn } from '../platform/standIns';
-import { appEvents, NOTIFICATION_REFRESH_EVENT } from '../app/state/appEvents';
+import { appEvents, NOTIFICATION_REFRESH_EVENT } from '../core/state/appEvents';
 import { useNotificationPolling } from './notificationPolling';
 import { useNotificationStore } from './notificationStore';
 import { settle, stubHttp, type HttpStub } from '../test/httpStub';

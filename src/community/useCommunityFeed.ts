@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { listMomentPosts } from '../api/moment';
-import { appEvents } from '../app/state/appEvents';
-import { accountIdOf } from '../app/state/accountId';
-import { useUserStore } from '../app/state/userStore';
+import { appEvents } from '../core/state/appEvents';
+import { accountIdOf } from '../core/state/accountId';
+import { useUserStore } from '../core/state/userStore';
 import { getCommunityFeedCache, setCommunityFeedCache } from './communityFeedCache';
 import { CommunityFeed, type CommunityFeedState } from './communityFeed';
 import { MOMENT_DELETED_EVENT, MOMENT_PUBLISHED_EVENT, MOMENT_UPDATED_EVENT } from './momentEvents';

@@ -3,7 +3,7 @@ import { Pressable, StatusBar, StyleSheet, Text, View, type StatusBarStyle, type
 import { BACK_ICON_SIZE, BackButton } from './BackButton';
 import { Icon, type IconName } from './Icon';
 import { MIN_TOUCH_SIZE, touchSlop } from './layout';
-import { APP_TITLE_HEIGHT } from '../app/constants';
+import { APP_TITLE_HEIGHT } from '../config/constants';
 import { themeColors } from './theme';
 
 export interface BackHeaderProps {

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
-import { APP_TITLE_HEIGHT } from '../app/constants';
+import { APP_TITLE_HEIGHT } from '../config/constants';
 import { DismissKeyboard, type KeyboardBehavior } from './DismissKeyboard';
 import { Icon, type IconName } from './Icon';
 import { MIN_TOUCH_SIZE } from './layout';

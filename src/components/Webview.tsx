@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { APP_PAGE_ORIGIN, WRENFOLD_WEB_URL } from '../app/constants';
+import { APP_PAGE_ORIGIN, WRENFOLD_WEB_URL } from '../config/constants';
 import { webview, type WebViewSettings } from '../platform/webview';
 import { PageContainer } from './PageContainer';
 import { themeColors } from './theme';

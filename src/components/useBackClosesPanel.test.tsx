@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../core/navigation/navigationRef';
 import { renderStack, RouteMarker, stackNames } from '../test/renderStack';
 import { useBackClosesPanel } from './useBackClosesPanel';
 

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { RootStackParamList } from '../app/navigation/types';
+import type { RootStackParamList } from '../core/navigation/types';
 import { Icon } from '../components/Icon';
 import { PageContainer } from '../components/PageContainer';
 import { usePermission } from '../components/permissions/usePermission';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { RootStackParamList } from '../app/navigation/types';
+import type { RootStackParamList } from '../core/navigation/types';
 import { clearLocalC2CConversation, getC2CConversationID } from '../chatKit/conversationLocal';
 import { useConversationMutePin } from '../chatKit/groupSetting';
 import { ConfirmationModal } from '../components/ConfirmationModal';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../core/navigation/navigationRef';
 import { registerChatKitTexts } from '../chatKit/strings';
 import { createHistoryConversationModel } from '../chatKit/conversationList/conversationListModel';
 import { useToastStore } from '../components/toast';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../core/navigation/navigationRef';
 import { StoreName } from '../platform/chat';
 import { standIn } from '../platform/standIns';
 import { renderStack, RouteMarker } from '../test/renderStack';

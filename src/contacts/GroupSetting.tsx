@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { RootStackParamList } from '../app/navigation/types';
+import type { RootStackParamList } from '../core/navigation/types';
 import { GroupSetting as KitGroupSetting, type GroupRecord } from '../chatKit/groupSetting';
 
 export interface GroupSettingProps {

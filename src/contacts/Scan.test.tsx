@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../core/navigation/navigationRef';
 import { useToastStore } from '../components/toast';
 import { standIn } from '../platform/standIns';
 import { renderStack, RouteMarker, stackNames } from '../test/renderStack';

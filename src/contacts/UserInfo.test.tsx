@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { navigationRef } from '../app/navigation/navigationRef';
-import { useUserStore } from '../app/state/userStore';
+import { navigationRef } from '../core/navigation/navigationRef';
+import { useUserStore } from '../core/state/userStore';
 import { useToastStore } from '../components/toast';
 import { StoreName, TYPES } from '../platform/chat';
 import { standIn } from '../platform/standIns';

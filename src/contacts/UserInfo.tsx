@@ -2,7 +2,7 @@ import { lazy, Suspense, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { RootStackParamList } from '../app/navigation/types';
+import type { RootStackParamList } from '../core/navigation/types';
 import { Avatar } from '../chatKit/components/Avatar';
 import { copyGroupId, copyUserId } from '../components/clipboard';
 import { ConfirmationModal } from '../components/ConfirmationModal';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../core/navigation/navigationRef';
 import { useToastStore } from '../components/toast';
 import { StoreName, TYPES } from '../platform/chat';
 import { standIn } from '../platform/standIns';

@@ -2,7 +2,7 @@
  * The applications to join the user's groups, as the chat engine's group service lists them,
  * each with the applicant's profile when it could be fetched.
  */
-import { fetchGroupApplicationList } from '../app/state/useGroupApplicationUnreadCount';
+import { fetchGroupApplicationList } from '../core/state/useGroupApplicationUnreadCount';
 import { chatEngine, type Loose } from '../platform/chat';
 
 export interface GroupApplication extends Loose {

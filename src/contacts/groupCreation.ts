@@ -2,7 +2,7 @@
  * Naming and creating a new group from the picked members: the two kinds the app offers, the
  * checks before creation, and the creation with its opening of the new chat.
  */
-import { SYSTEM_KEYWORDS } from '../app/constants';
+import { SYSTEM_KEYWORDS } from '../config/constants';
 import { OFFICIAL_GROUP_AVATAR, PRIVATE_GROUP_AVATAR } from '../chatKit/constants/avatar';
 import { GroupType, type GroupTypeValue } from '../chatKit/constants/groupType';
 import { TYPES } from '../platform/chat/constants';

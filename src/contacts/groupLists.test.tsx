@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Text } from 'react-native';
-import { navigationRef } from '../app/navigation/navigationRef';
-import { useGroupApplicationUnreadCount } from '../app/state/useGroupApplicationUnreadCount';
+import { navigationRef } from '../core/navigation/navigationRef';
+import { useGroupApplicationUnreadCount } from '../core/state/useGroupApplicationUnreadCount';
 import { USER_AVATAR_DEFAULT } from '../chatKit/constants/avatar';
 import { useToastStore } from '../components/toast';
 import { StoreName, TYPES } from '../platform/chat';

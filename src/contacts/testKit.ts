@@ -3,7 +3,7 @@
  * users' devices, and the social graph seeded on the service.
  */
 import { act } from '@testing-library/react';
-import { useUserStore } from '../app/state/userStore';
+import { useUserStore } from '../core/state/userStore';
 import type { AccountProfile } from '../api/user';
 import { standIn } from '../platform/standIns';
 import { TYPES } from '../platform/chat';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fetchGroupApplicationList, triggerGroupApplicationUpdate } from '../app/state/useGroupApplicationUnreadCount';
+import { fetchGroupApplicationList, triggerGroupApplicationUpdate } from '../core/state/useGroupApplicationUnreadCount';
 import { useGoBackOnce } from '../components/useGoBackOnce';
 import { showToast } from '../components/toast';
 import { chatEngine, StoreName } from '../platform/chat';

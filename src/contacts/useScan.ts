@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
-import type { RootStackParamList } from '../app/navigation/types';
+import type { RootStackParamList } from '../core/navigation/types';
 import { showToast } from '../components/toast';
 import { camera } from '../platform/camera';
 import { imagePicker } from '../platform/imagePicker';

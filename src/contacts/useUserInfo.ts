@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { RootStackParamList } from '../app/navigation/types';
-import { useUserStore } from '../app/state/userStore';
+import type { RootStackParamList } from '../core/navigation/types';
+import { useUserStore } from '../core/state/userStore';
 import { clearLocalC2CConversation, getC2CConversationID } from '../chatKit/conversationLocal';
 import { showError, showToast } from '../components/toast';
 import { useGoBackOnce } from '../components/useGoBackOnce';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useUserConfigStore } from '../app/state/userConfigStore';
-import { useUserStore } from '../app/state/userStore';
+import { useUserConfigStore } from '../core/state/userConfigStore';
+import { useUserStore } from '../core/state/userStore';
 import { settle, stubHttp, type HttpStub } from '../test/httpStub';
 import { MemoLearningIdentityModal } from './MemoLearningIdentityModal';
 

@@ -6,8 +6,8 @@ import {
   resolveMemoStudyLanguage,
   USER_CONFIG_DESCRIPTIONS,
   useUserConfigStore,
-} from '../app/state/userConfigStore';
-import { useUserStore } from '../app/state/userStore';
+} from '../core/state/userConfigStore';
+import { useUserStore } from '../core/state/userStore';
 import { isValidLearningIdentity } from './learningLevels';
 
 /** Saves the level of one language; answers whether the server took it. */

@@ -1,5 +1,5 @@
 import { BusinessError } from '../api/errors';
-import { useUserStore } from '../app/state/userStore';
+import { useUserStore } from '../core/state/userStore';
 import { showError, showSuccess } from '../components/toast';
 import { alert } from '../platform/alert';
 

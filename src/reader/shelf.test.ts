@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReaderBook } from '../api/reader';
-import { runAccountRemoval } from '../app/state/sessionReset';
+import { runAccountRemoval } from '../core/state/sessionReset';
 import { standIn } from '../platform/standIns';
 import {
   addReaderBookToShelf,

@@ -1,4 +1,4 @@
-import { addClientBreadcrumb } from '../app/diagnostics/clientCrash';
+import { addClientBreadcrumb } from '../core/diagnostics/clientCrash';
 
 /** Diagnostic trail entries of the speech engine ("audio" and "tts"). */
 export type SpeechBreadcrumbLevel = 'info' | 'warn' | 'error';

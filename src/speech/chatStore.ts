@@ -1,6 +1,6 @@
 import { create } from 'zustand';
-import { AppModeEnum } from '../app/state/userConfigKeys';
-import { useUserConfigStore } from '../app/state/userConfigStore';
+import { AppModeEnum } from '../core/state/userConfigKeys';
+import { useUserConfigStore } from '../core/state/userConfigStore';
 
 /** A message key: the message ID, or "audio_to_text_" and the ID for a voice-to-text box. Compared as text. */
 export type MessageKey = string | number;

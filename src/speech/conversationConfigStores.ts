@@ -10,7 +10,7 @@ import {
   type ConversationConfigItem,
   type GroupConfigParams,
 } from '../api/speech';
-import { createConfigStore, isTrueLike, listToConfigMap, type ConfigStoreState } from '../app/state/configStore';
+import { createConfigStore, isTrueLike, listToConfigMap, type ConfigStoreState } from '../core/state/configStore';
 
 export interface C2CConfigState extends ConfigStoreState {
   /** The peer whose settings the store holds. */

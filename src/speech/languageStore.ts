@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { getLanguageList, type LanguageListItem } from '../api/speech';
-import { jsonStorage } from '../app/state/persistence';
+import { jsonStorage } from '../core/state/persistence';
 import { DEFAULT_LANGUAGE } from './defaultLanguage';
 
 export type { LanguageListItem } from '../api/speech';

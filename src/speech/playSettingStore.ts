@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { jsonStorage } from '../app/state/persistence';
+import { jsonStorage } from '../core/state/persistence';
 
 /** The speeds the settings offer, as text, slowest first. */
 export const PLAY_SPEEDS = ['0.5', '0.75', '1.0', '1.25'] as const;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { useUserConfigStore } from '../app/state/userConfigStore';
-import { runSessionReset } from '../app/state/sessionReset';
+import { useUserConfigStore } from '../core/state/userConfigStore';
+import { runSessionReset } from '../core/state/sessionReset';
 import { deviceStorage } from '../platform/storage';
 import { AudioPlayer } from './AudioPlayer';
 import { useChatStore } from './chatStore';

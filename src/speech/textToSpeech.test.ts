@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import SparkMD5 from 'spark-md5';
-import { storage } from '../app/state/storage';
+import { storage } from '../core/state/storage';
 import { useToastStore } from '../components/toast';
 import { LRUCache } from './lruCache';
 import type { TTSConvertTaskQuery, TTSConvertTaskResult, TextToSpeechRequest } from '../api/speech';

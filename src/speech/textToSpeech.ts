@@ -5,7 +5,7 @@ import {
   type TTSConvertTaskQuery,
   type TTSConvertTaskResult,
 } from '../api/speech';
-import { storage } from '../app/state/storage';
+import { storage } from '../core/state/storage';
 import { showToast } from '../components/toast';
 import { LRUCache } from './lruCache';
 import { LOADER_SPLIT_OPTIONS, splitTextForTTS, type SplitTextForTTSOptions } from './splitText';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useUserStore } from '../app/state/userStore';
+import { useUserStore } from '../core/state/userStore';
 import { useLanguageStore } from './languageStore';
 
 /**

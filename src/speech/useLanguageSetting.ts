@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LanguageListItem } from '../api/speech';
-import { isTrueLike } from '../app/state/configStore';
-import { USER_CONFIG_KEYS } from '../app/state/userConfigKeys';
-import { useUserConfigStore } from '../app/state/userConfigStore';
+import { isTrueLike } from '../core/state/configStore';
+import { USER_CONFIG_KEYS } from '../core/state/userConfigKeys';
+import { useUserConfigStore } from '../core/state/userConfigStore';
 import { showError } from '../components/toast';
 import { useC2CConfigStore, useGroupConfigStore } from './conversationConfigStores';
 import { DEFAULT_LANGUAGE, useLanguageStore, type LanguageOption } from './languageStore';

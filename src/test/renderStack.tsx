@@ -3,7 +3,7 @@ import { NavigationContainer, type NavigationContainerRefWithCurrent, type Param
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentProps, ComponentType } from 'react';
 import { Text } from 'react-native';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../core/navigation/navigationRef';
 
 const Stack = createStackNavigator();
 

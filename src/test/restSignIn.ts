@@ -1,5 +1,5 @@
 import type { StandInServer } from '../../dev/server';
-import { useUserStore } from '../app/state/userStore';
+import { useUserStore } from '../core/state/userStore';
 
 /**
  * For tests of `withRestStandIn`: a function that signs a user in for the requests that follow,

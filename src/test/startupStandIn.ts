@@ -1,8 +1,8 @@
-import { useAppStore } from '../app/state/appStore';
-import { useUserStore } from '../app/state/userStore';
-import { resolveYouthModeSession } from '../app/state/youthModeSession';
+import { useAppStore } from '../core/state/appStore';
+import { useUserStore } from '../core/state/userStore';
+import { resolveYouthModeSession } from '../core/state/youthModeSession';
 import { waitForUserStoreHydration } from '../app/navigation/linkGate';
-import { resetStackTo } from '../app/navigation/navigationRef';
+import { resetStackTo } from '../core/navigation/navigationRef';
 import { markStartupComplete } from '../app/navigation/startup';
 
 /** From the reset to the app being marked initialised. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { addClientBreadcrumb } from '../app/diagnostics/clientCrash';
+import { addClientBreadcrumb } from '../core/diagnostics/clientCrash';
 
 function query(name: string): string | null {
   return new URLSearchParams(window.location.search).get(name);

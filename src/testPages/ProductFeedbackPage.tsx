@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Feedback } from '../account/feedback/Feedback';
-import { useUserStore } from '../app/state/userStore';
+import { useUserStore } from '../core/state/userStore';
 import { Toast } from '../components/Toast';
 import { PermissionModal } from '../components/permissions/PermissionModal';
 import { bootSplash } from '../platform/bootSplash';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { AppUpdateModal } from '../app/updates/AppUpdateModal';
-import { UpdateClientProvider, appUpdateClient, useUpdateClientState } from '../app/updates/updateClient';
+import { UpdateClientProvider, appUpdateClient, useUpdateClientState } from '../core/updates/updateClient';
 
 function RunningUpdate() {
   const { runningHash, rolledBackHash } = useUpdateClientState();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../core/navigation/types';
 import { Icon } from '../../components/Icon';
 import { KeyboardAvoidingContainer } from '../../components/KeyboardAvoidingContainer';
 import { NO_FOCUS_OUTLINE } from '../../components/layout';

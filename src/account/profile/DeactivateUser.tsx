@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { resetToLogin } from '../../app/navigation/navigationRef';
+import { resetToLogin } from '../../core/navigation/navigationRef';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { showToast } from '../../components/toast';

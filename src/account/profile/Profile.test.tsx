@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';
-import { useUserStore } from '../../app/state/userStore';
+import { useUserStore } from '../../core/state/userStore';
 import { standIn } from '../../platform/standIns';
 import { useToastStore } from '../../components/toast';
 import { AvatarPage } from './AvatarPage';

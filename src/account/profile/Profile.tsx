@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { accountIdOf } from '../../app/state/accountId';
-import type { RootStackParamList } from '../../app/navigation/types';
-import { useUserStore } from '../../app/state/userStore';
+import { accountIdOf } from '../../core/state/accountId';
+import type { RootStackParamList } from '../../core/navigation/types';
+import { useUserStore } from '../../core/state/userStore';
 import { copyUserId } from '../../components/clipboard';
 import { ListGroup } from '../../components/ListGroup';
 import { ListGroupItem } from '../../components/ListGroupItem';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/types';
-import { useUserStore } from '../../app/state/userStore';
+import type { RootStackParamList } from '../../core/navigation/types';
+import { useUserStore } from '../../core/state/userStore';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { showSuccess } from '../../components/toast';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useUserStore } from '../../app/state/userStore';
+import { useUserStore } from '../../core/state/userStore';
 import { useToastStore } from '../../components/toast';
 import { standIn } from '../../platform/standIns';
 import { avatarFileName, deactivateCurrentAccount, maskProfilePhone, saveNickname, saveProfileText, uploadAvatar } from './profileEdits';

@@ -1,9 +1,9 @@
 import { BusinessError, getBusinessErrorDisplayMessage } from '../../api/request';
 import { UploadFileBusinessType, uploadFile } from '../../api/upload';
 import { updateUserInfo, type AccountProfile, type ProfilePatch } from '../../api/user';
-import { SYSTEM_KEYWORDS } from '../../app/constants';
-import { LogoutChat } from '../../app/state/chatSession';
-import { deactivateAccount, useUserStore } from '../../app/state/userStore';
+import { SYSTEM_KEYWORDS } from '../../config/constants';
+import { LogoutChat } from '../../core/state/chatSession';
+import { deactivateAccount, useUserStore } from '../../core/state/userStore';
 import { showError } from '../../components/toast';
 import type { CroppedImage } from '../../platform/imagePicker';
 

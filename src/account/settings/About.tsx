@@ -1,10 +1,10 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { APP_DISPLAY_NAME } from '../../app/constants';
-import { appLinks } from '../../app/navigation/appLinks';
-import type { RootStackParamList } from '../../app/navigation/types';
-import { useUpdateClient } from '../../app/updates/updateClient';
+import { APP_DISPLAY_NAME } from '../../config/constants';
+import { appLinks } from '../../core/navigation/appLinks';
+import type { RootStackParamList } from '../../core/navigation/types';
+import { useUpdateClient } from '../../core/updates/updateClient';
 import { ListGroup } from '../../components/ListGroup';
 import { ListGroupItem } from '../../components/ListGroupItem';
 import { PageContainer } from '../../components/PageContainer';

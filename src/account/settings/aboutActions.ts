@@ -1,5 +1,5 @@
-import { checkAppStoreVersion } from '../../app/updates/appStoreVersion';
-import { appUpdateClient } from '../../app/updates/updateClient';
+import { checkAppStoreVersion } from '../../core/updates/appStoreVersion';
+import { appUpdateClient } from '../../core/updates/updateClient';
 import { showToast } from '../../components/toast';
 import { systemAlert } from '../../platform/alert';
 import { device } from '../../platform/device';

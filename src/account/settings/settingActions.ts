@@ -1,5 +1,5 @@
-import { LogoutChat } from '../../app/state/chatSession';
-import { resetToLogin } from '../../app/navigation/navigationRef';
+import { LogoutChat } from '../../core/state/chatSession';
+import { resetToLogin } from '../../core/navigation/navigationRef';
 import {
   AppModeOptions,
   getMemoLearningIdentityConfigKey,
@@ -8,8 +8,8 @@ import {
   USER_CONFIG_DESCRIPTIONS,
   USER_CONFIG_KEYS,
   useUserConfigStore,
-} from '../../app/state/userConfigStore';
-import { useUserStore } from '../../app/state/userStore';
+} from '../../core/state/userConfigStore';
+import { useUserStore } from '../../core/state/userStore';
 import { MEMO_LEARNING_IDENTITY_OPTIONS } from '../../memo';
 import type { PickerOption } from '../../components/Picker';
 import { showSuccess } from '../../components/toast';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';
 import type { UpdateClient } from '../../platform/updates';
-import { useUserConfigStore } from '../../app/state/userConfigStore';
-import { useUserStore } from '../../app/state/userStore';
+import { useUserConfigStore } from '../../core/state/userConfigStore';
+import { useUserStore } from '../../core/state/userStore';
 import { standIn } from '../../platform/standIns';
 import { useToastStore } from '../../components/toast';
 import { checkForUpdates, complaintMailLink } from './aboutActions';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { maskYouthModePhone } from '../../app/state/youthMode';
+import { maskYouthModePhone } from '../../core/state/youthMode';
 import { LoadingButton } from '../../components/LoadingButton';
 import { CodeField } from '../CodeField';
 import { SMS_CODE_LENGTH, type SmsReset } from './youthModeFlows';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { accountIdOf } from '../../app/state/accountId';
-import { navigationRef, resetStackTo } from '../../app/navigation/navigationRef';
-import { useUserStore } from '../../app/state/userStore';
-import { enableYouthMode, verifyYouthModePin } from '../../app/state/youthMode';
-import { markYouthModeSessionUnlocked, resolveYouthModeSession } from '../../app/state/youthModeSession';
+import { accountIdOf } from '../../core/state/accountId';
+import { navigationRef, resetStackTo } from '../../core/navigation/navigationRef';
+import { useUserStore } from '../../core/state/userStore';
+import { enableYouthMode, verifyYouthModePin } from '../../core/state/youthMode';
+import { markYouthModeSessionUnlocked, resolveYouthModeSession } from '../../core/state/youthModeSession';
 import { CodeInput } from '../../components/CodeInput';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';

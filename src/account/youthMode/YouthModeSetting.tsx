@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { accountIdOf } from '../../app/state/accountId';
-import { useUserStore } from '../../app/state/userStore';
-import { disableYouthMode, enableYouthMode, isValidYouthModePin, isYouthModeEnabledForUser, verifyYouthModePin } from '../../app/state/youthMode';
-import { markYouthModeSessionLocked, markYouthModeSessionUnlocked } from '../../app/state/youthModeSession';
+import { accountIdOf } from '../../core/state/accountId';
+import { useUserStore } from '../../core/state/userStore';
+import { disableYouthMode, enableYouthMode, isValidYouthModePin, isYouthModeEnabledForUser, verifyYouthModePin } from '../../core/state/youthMode';
+import { markYouthModeSessionLocked, markYouthModeSessionUnlocked } from '../../core/state/youthModeSession';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';
-import { useUserStore } from '../../app/state/userStore';
-import { enableYouthMode, isYouthModeEnabledForUser, verifyYouthModePin } from '../../app/state/youthMode';
-import { resetYouthModeSession, useYouthModeSessionStore } from '../../app/state/youthModeSession';
+import { useUserStore } from '../../core/state/userStore';
+import { enableYouthMode, isYouthModeEnabledForUser, verifyYouthModePin } from '../../core/state/youthMode';
+import { resetYouthModeSession, useYouthModeSessionStore } from '../../core/state/youthModeSession';
 import { useToastStore } from '../../components/toast';
 import { loginResult } from '../testing';
 import { requestResetCode, validateNewPin, verifyResetCode } from './youthModeFlows';

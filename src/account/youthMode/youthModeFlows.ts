@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { BusinessError } from '../../api/request';
 import { loginWithSms, sendSmsCode, SmsType } from '../../api/user';
-import { accountIdOf } from '../../app/state/accountId';
-import { isValidYouthModePin } from '../../app/state/youthMode';
+import { accountIdOf } from '../../core/state/accountId';
+import { isValidYouthModePin } from '../../core/state/youthMode';
 import { showError, showSuccess } from '../../components/toast';
 import { useCountdown } from '../useCountdown';
 

@@ -9,10 +9,10 @@ import { chatEngine, StoreName } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { renderStack } from '../../test/renderStack';
 import type { AccountProfile } from '../../api/user';
-import { navigationRef } from '../navigation/navigationRef';
-import { useUserStore } from '../state/userStore';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { useUserStore } from '../../core/state/userStore';
 import { Home } from './Home';
-import { triggerGroupApplicationUpdate } from '../state/useGroupApplicationUnreadCount';
+import { triggerGroupApplicationUpdate } from '../../core/state/useGroupApplicationUnreadCount';
 
 const screenOf = (name: string) =>
   function Stub() {

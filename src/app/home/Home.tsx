@@ -5,12 +5,12 @@ import { ConfirmationModal } from '../../components/ConfirmationModal';
 import { useDialogTurn } from '../../components/dialogGate';
 import { useNotificationStore } from '../../community/notificationStore';
 import { lazyScreen } from '../navigation/lazyScreen';
-import type { RootScreenProps } from '../navigation/types';
-import { useUserStore } from '../state/userStore';
+import type { RootScreenProps } from '../../core/navigation/types';
+import { useUserStore } from '../../core/state/userStore';
 import { badgeText } from './badgeText';
 import { CustomBottomTabBar, type TabBarNavigation } from './CustomBottomTabBar';
-import { useFriendApplicationUnreadCount } from '../state/useFriendApplicationUnreadCount';
-import { useGroupApplicationUnreadCount } from '../state/useGroupApplicationUnreadCount';
+import { useFriendApplicationUnreadCount } from '../../core/state/useFriendApplicationUnreadCount';
+import { useGroupApplicationUnreadCount } from '../../core/state/useGroupApplicationUnreadCount';
 import { useKickedOutSignOut } from './useKickedOutSignOut';
 import { useMessageBadgeCount } from './useMessageBadgeCount';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { chatSdk, ChatEvent, LoginStateEvent, LoginStateSubKey } from '../../platform/chat';
 import type { ChatInstance, LoginStateListener } from '../../platform/chat';
-import { resetToLogin } from '../navigation/navigationRef';
-import { useUserStore } from '../state/userStore';
+import { resetToLogin } from '../../core/navigation/navigationRef';
+import { useUserStore } from '../../core/state/userStore';
 
 /**
  * While mounted, a kick of this device by the chat service ends the session locally (no server

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { getVisibleMessageBadgeCount } from '../../chatKit/conversationLocal/deletionBoundary';
 import { selectConversationLocalUserState, useConversationLocalStore } from '../../chatKit/conversationLocal/useConversationLocalStore';
-import { accountIdOf } from '../state/accountId';
+import { accountIdOf } from '../../core/state/accountId';
 import { chatEngine, StoreName, TYPES } from '../../platform/chat';
 
 /**

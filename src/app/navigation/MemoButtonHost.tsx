@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { MEMO_BUTTON_HIDDEN_ROUTES } from './appLinks';
+import { MEMO_BUTTON_HIDDEN_ROUTES } from '../../core/navigation/appLinks';
 
 /** The floating memo button shows while signed in on a known route outside the hidden ones. */
 export function shouldShowMemoButton(token: string | null | undefined, currentRouteName: string | undefined): boolean {

@@ -4,8 +4,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { linkOpener } from '../../platform/linking';
 import { pageHistory } from '../../platform/pageHistory';
-import { useUserStore } from '../state/userStore';
-import { resolveYouthModeSession } from '../state/youthModeSession';
+import { useUserStore } from '../../core/state/userStore';
+import { resolveYouthModeSession } from '../../core/state/youthModeSession';
 import { PendingPersonalityDeepLinkController, YouthModeRouteGuardController } from './controllers';
 import { shouldAllowExternalUrl, waitForUserStoreHydration, type LinkGateDeps } from './linkGate';
 import { openIncomingLink, startLinkIntake } from './linkIntake';
@@ -18,10 +18,10 @@ import {
   type AddressedRoute,
 } from './linking';
 import { MemoButtonHost } from './MemoButtonHost';
-import { getCurrentRouteName, navigationRef, resetToYouthModeLockIfNeeded, setLaunchRestore } from './navigationRef';
+import { getCurrentRouteName, navigationRef, resetToYouthModeLockIfNeeded, setLaunchRestore } from '../../core/navigation/navigationRef';
 import { ROUTE_TABLE, type RouteEntry } from './routeTable';
 import { preloadLandingScreen, SCREENS } from './screens';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../core/navigation/types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -3,11 +3,11 @@ import {
   clearPendingPersonalityDeepLink,
   getPendingPersonalityDeepLink,
 } from '../../contacts/pendingPersonalityLink';
-import { useUserStore } from '../state/userStore';
-import { resetYouthModeSession, resolveYouthModeSession, useYouthModeSessionStore } from '../state/youthModeSession';
-import { LOCK_RESET_EXEMPT_ROUTES } from './appLinks';
+import { useUserStore } from '../../core/state/userStore';
+import { resetYouthModeSession, resolveYouthModeSession, useYouthModeSessionStore } from '../../core/state/youthModeSession';
+import { LOCK_RESET_EXEMPT_ROUTES } from '../../core/navigation/appLinks';
 import { runParkedLinkReplay, runRouteGuardStep } from './guards';
-import { navigationRef, resetToYouthModeLockIfNeeded } from './navigationRef';
+import { navigationRef, resetToYouthModeLockIfNeeded } from '../../core/navigation/navigationRef';
 import { useStartupStore } from './startup';
 
 /** Sends the user to the lock screen on every route change while the youth-mode lock is closed. */

@@ -1,5 +1,5 @@
-import { accountIdOf } from '../state/accountId';
-import type { YouthModeSessionStatus } from '../state/youthModeSession';
+import { accountIdOf } from '../../core/state/accountId';
+import type { YouthModeSessionStatus } from '../../core/state/youthModeSession';
 
 /** What the route guard and the link replay read of the session and the youth-mode lock. */
 export interface LockView {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HydratingStore } from '../state/persistence';
-import { resolveYouthModeSession, resetYouthModeSession } from '../state/youthModeSession';
-import { youthModeStorageKey } from '../state/youthMode';
+import type { HydratingStore } from '../../core/state/persistence';
+import { resolveYouthModeSession, resetYouthModeSession } from '../../core/state/youthModeSession';
+import { youthModeStorageKey } from '../../core/state/youthMode';
 import { standIn } from '../../platform/standIns';
 import { shouldAllowExternalUrl, waitForUserStoreHydration, type LinkGateDeps } from './linkGate';
 

@@ -1,5 +1,5 @@
-import { accountIdOf } from '../state/accountId';
-import type { HydratingStore } from '../state/persistence';
+import { accountIdOf } from '../../core/state/accountId';
+import type { HydratingStore } from '../../core/state/persistence';
 
 /** How long a link waits for the stored session to be restored before it is refused. */
 export const LINK_SESSION_RESTORE_TIMEOUT_MS = 3000;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standIn } from '../../platform/standIns';
-import { useAppStore } from '../state/appStore';
+import { useAppStore } from '../../core/state/appStore';
 import { openIncomingLink, startLinkIntake } from './linkIntake';
 import { markStartupComplete, useStartupStore } from './startup';
 

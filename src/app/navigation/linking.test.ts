@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standIn } from '../../platform/standIns';
-import { appLinks, LOCK_RESET_EXEMPT_ROUTES, MEMO_BUTTON_HIDDEN_ROUTES, UNSCREENED_ROUTE_NAMES } from './appLinks';
+import { appLinks, LOCK_RESET_EXEMPT_ROUTES, MEMO_BUTTON_HIDDEN_ROUTES, UNSCREENED_ROUTE_NAMES } from '../../core/navigation/appLinks';
 import {
   addressOfState,
   getAppSchemePrefix,

@@ -9,10 +9,10 @@ import {
 } from '@react-navigation/native';
 import { device } from '../../platform/device';
 import { pageHistory } from '../../platform/pageHistory';
-import { PERSONALITY_TEST_URL } from '../constants';
-import { appLinks, LOCK_RESET_EXEMPT_ROUTES } from './appLinks';
+import { PERSONALITY_TEST_URL } from '../../config/constants';
+import { appLinks, LOCK_RESET_EXEMPT_ROUTES } from '../../core/navigation/appLinks';
 import { isScreenedRoute, ROUTE_TABLE } from './routeTable';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../core/navigation/types';
 
 const RELEASE_SCHEME = 'wrenfoldapp';
 const TEST_SCHEME = 'wrenfoldtest';

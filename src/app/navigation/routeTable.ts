@@ -1,4 +1,4 @@
-import type { ScreenRouteName } from './types';
+import type { ScreenRouteName } from '../../core/navigation/types';
 
 export interface RouteEntry {
   name: ScreenRouteName;

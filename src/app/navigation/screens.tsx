@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { SplashScreen } from '../SplashScreen';
 import { lazyScreen } from './lazyScreen';
-import type { ScreenRouteName } from './types';
+import type { ScreenRouteName } from '../../core/navigation/types';
 
 // Every screen but the splash is its own chunk, fetched when its route is first shown, so the
 // code of the first screen stays the same however many screens the app gains.

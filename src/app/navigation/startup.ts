@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { useAppStore } from '../state/appStore';
+import { useAppStore } from '../../core/state/appStore';
 
 interface StartupState {
   /** True once the start-up sequence has put its first screen in place. */

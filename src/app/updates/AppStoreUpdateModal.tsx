@@ -4,7 +4,7 @@ import { LoadingButton } from '../../components/LoadingButton';
 import { useDialogTurn } from '../../components/dialogGate';
 import { showError } from '../../components/toast';
 import { device } from '../../platform/device';
-import { dismissStoreUpdate, openStoreForUpdate, startStoreUpdateChecks, useStoreUpdateStore } from './storeUpdateCheck';
+import { dismissStoreUpdate, openStoreForUpdate, startStoreUpdateChecks, useStoreUpdateStore } from '../../core/updates/storeUpdateCheck';
 import { UpdateDialogFrame, UpdateDialogTitle, updateDialogStyles as s } from './UpdateDialogFrame';
 
 /** The App Store update dialog (iOS only); a forced update cannot be dismissed. */

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { standIn } from '../../platform/standIns';
-import { useUserPreferenceStore } from '../state/userPreferenceStore';
+import { useUserPreferenceStore } from '../../core/state/userPreferenceStore';
 import { AppUpdateController } from './AppUpdateController';
-import { UpdateClientProvider } from './updateClient';
+import { UpdateClientProvider } from '../../core/updates/updateClient';
 
 beforeEach(() => {
   vi.useFakeTimers();

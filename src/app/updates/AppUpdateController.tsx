@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 import { appState } from '../../platform/appState';
 import { device } from '../../platform/device';
 import { deviceStorage } from '../../platform/storage';
-import { useAppStore } from '../state/appStore';
-import { useUserPreferenceStore } from '../state/userPreferenceStore';
-import { useUpdateClient } from './updateClient';
-import { UpdateControllerEngine } from './updateEngine';
+import { useAppStore } from '../../core/state/appStore';
+import { useUserPreferenceStore } from '../../core/state/userPreferenceStore';
+import { useUpdateClient } from '../../core/updates/updateClient';
+import { UpdateControllerEngine } from '../../core/updates/updateEngine';
 
 /** Drives over-the-air updates for the whole run; renders nothing. */
 export function AppUpdateController() {

@@ -3,8 +3,8 @@ import { Text, View } from 'react-native';
 import { useDialogTurn } from '../../components/dialogGate';
 import { LoadingButton } from '../../components/LoadingButton';
 import type { DownloadProgress } from '../../platform/updates';
-import { isForceUpdateLike } from './quarantine';
-import { useUpdateClient, useUpdateClientState } from './updateClient';
+import { isForceUpdateLike } from '../../core/updates/quarantine';
+import { useUpdateClient, useUpdateClientState } from '../../core/updates/updateClient';
 import { UpdateDialogFrame, UpdateDialogTitle, updateDialogStyles as s } from './UpdateDialogFrame';
 
 /** Whole percent of a download; 0 while either figure is missing or 0. */

@@ -4,8 +4,8 @@ import { useToastStore } from '../../components/toast';
 import { standIn } from '../../platform/standIns';
 import { AppStoreUpdateModal } from './AppStoreUpdateModal';
 import { AppUpdateModal, downloadPercent } from './AppUpdateModal';
-import { resetStoreUpdateCheck } from './storeUpdateCheck';
-import { UpdateClientProvider } from './updateClient';
+import { resetStoreUpdateCheck } from '../../core/updates/storeUpdateCheck';
+import { UpdateClientProvider } from '../../core/updates/updateClient';
 import { stubFetch, type FetchAnswer } from '../../test/httpStub';
 
 const HOUR = 3_600_000;

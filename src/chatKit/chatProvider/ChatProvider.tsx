@@ -7,7 +7,7 @@
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { checkC2CSendPermission, getMessageListForC2C, getMessageListForGroup } from '../../api/im';
-import { addClientBreadcrumb } from '../../app/diagnostics/clientCrash';
+import { addClientBreadcrumb } from '../../core/diagnostics/clientCrash';
 import { alert } from '../../platform/alert';
 import { device } from '../../platform/device';
 import { documentPicker } from '../../platform/documentPicker';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useUserStore } from '../../app/state/userStore';
+import { useUserStore } from '../../core/state/userStore';
 import { chatEngine } from '../../platform/chat';
 import { readConversationLocalUserState, useConversationLocalStore, type StoredBoundary } from '../conversationLocal';
 

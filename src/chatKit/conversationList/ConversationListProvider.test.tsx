@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { useUserStore } from '../../app/state/userStore';
+import { useUserStore } from '../../core/state/userStore';
 import { StoreName, TYPES } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { stubHttp, type StubCall } from '../../test/httpStub';

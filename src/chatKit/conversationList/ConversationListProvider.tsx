@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { getHistoryConversations } from '../../api/im';
-import { accountIdOf } from '../../app/state/accountId';
-import { useUserStore } from '../../app/state/userStore';
+import { accountIdOf } from '../../core/state/accountId';
+import { useUserStore } from '../../core/state/userStore';
 import { chatEngine, StoreName, TYPES, type Loose, type UserProfileRecord } from '../../platform/chat';
 import {
   getVisibleConversationUnreadCount,

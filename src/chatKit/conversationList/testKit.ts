@@ -4,7 +4,7 @@
  */
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import { useUserStore } from '../../app/state/userStore';
+import { useUserStore } from '../../core/state/userStore';
 import type { AccountProfile } from '../../api/user';
 import { StoreName, type IConversationModel } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';

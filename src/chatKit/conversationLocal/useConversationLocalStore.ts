@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { jsonStorage, whenHydratedWithin } from '../../app/state/persistence';
+import { jsonStorage, whenHydratedWithin } from '../../core/state/persistence';
 import { readNumber, updateMarkedUnreadConversationIDs, updatePinnedConversationIDs, type StoredBoundary } from './deletionBoundary';
 
 /** One user's device-local conversation state. */

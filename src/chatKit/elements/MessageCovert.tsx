@@ -5,8 +5,8 @@
  */
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppModeEnum } from '../../app/state/userConfigKeys';
-import { useUserConfigStore } from '../../app/state/userConfigStore';
+import { AppModeEnum } from '../../core/state/userConfigKeys';
+import { useUserConfigStore } from '../../core/state/userConfigStore';
 import { AudioWave } from '../../components/AudioWave';
 import { TapView } from '../../components/TapView';
 import type { IMessageModel } from '../../platform/chat';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { USER_CONFIG_KEYS } from '../../app/state/userConfigKeys';
-import { useUserConfigStore } from '../../app/state/userConfigStore';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { USER_CONFIG_KEYS } from '../../core/state/userConfigKeys';
+import { useUserConfigStore } from '../../core/state/userConfigStore';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import type { IMessageModel } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { audioTaskQueue } from '../../speech/audioTaskQueue';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { USER_CONFIG_KEYS } from '../../app/state/userConfigKeys';
-import { useUserConfigStore } from '../../app/state/userConfigStore';
+import { USER_CONFIG_KEYS } from '../../core/state/userConfigKeys';
+import { useUserConfigStore } from '../../core/state/userConfigStore';
 import { useToastStore } from '../../components/toast';
 import type { IMessageModel } from '../../platform/chat';
 import { deviceStorage } from '../../platform/storage';

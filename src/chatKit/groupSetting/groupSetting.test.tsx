@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { addUsers, ME, signInMe } from '../../contacts/testKit';
 import { useToastStore } from '../../components/toast';
 import { StoreName, TYPES } from '../../platform/chat';

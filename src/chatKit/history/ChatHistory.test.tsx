@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { useUserStore } from '../../app/state/userStore';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { useUserStore } from '../../core/state/userStore';
 import { StoreName } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { settle, stubHttp, type HttpStub, type Route } from '../../test/httpStub';

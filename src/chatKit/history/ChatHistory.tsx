@@ -6,7 +6,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../core/navigation/types';
 import { NO_FOCUS_OUTLINE } from '../../components/layout';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { appEvents } from '../../app/state/appEvents';
-import { useUserStore } from '../../app/state/userStore';
+import { appEvents } from '../../core/state/appEvents';
+import { useUserStore } from '../../core/state/userStore';
 import { settle } from '../../test/httpStub';
 import { FlyingShape, sliceCurves } from './FlyingShape';
 import { GlobalMemoFloatingButton } from './GlobalMemoFloatingButton';

@@ -1,5 +1,5 @@
 import type EventEmitter from 'eventemitter3';
-import { appEvents } from '../../app/state/appEvents';
+import { appEvents } from '../../core/state/appEvents';
 
 /**
  * The fly-to-memo coordinator. A send knows when a message went out and its ID; the message

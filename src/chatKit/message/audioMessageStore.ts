@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { jsonStorage } from '../../app/state/persistence';
+import { jsonStorage } from '../../core/state/persistence';
 
 export const AUDIO_MESSAGE_STORE_NAME = 'audio-message-read-storage';
 

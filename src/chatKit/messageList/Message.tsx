@@ -8,7 +8,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../core/navigation/types';
 import { chatEngine, TYPES, type IMessageModel } from '../../platform/chat';
 import { useChatContext } from '../chatProvider';
 import { Avatar } from '../components/Avatar';

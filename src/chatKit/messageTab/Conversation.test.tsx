@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { StoreName, type IConversationModel } from '../../platform/chat';
 import type { PermissionResult } from '../../platform/permissions/types';
 import { standIn } from '../../platform/standIns';

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { APP_TITLE_HEIGHT } from '../../app/constants';
-import { appLinks } from '../../app/navigation/appLinks';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { APP_TITLE_HEIGHT } from '../../config/constants';
+import { appLinks } from '../../core/navigation/appLinks';
+import type { RootStackParamList } from '../../core/navigation/types';
 import { usePermission } from '../../components/permissions/usePermission';
 import { useSafeInsets } from '../../components/safeArea';
 import addFriendIcon from '../../static/add-friend.png';

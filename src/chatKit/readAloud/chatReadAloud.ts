@@ -1,5 +1,5 @@
 import type { IMessageModel } from '../../platform/chat';
-import { AppModeEnum } from '../../app/state/userConfigKeys';
+import { AppModeEnum } from '../../core/state/userConfigKeys';
 import type { MessageTTSData } from '../text/translation';
 
 export const TEXT_MESSAGE_TYPE = 'TIMTextElem';

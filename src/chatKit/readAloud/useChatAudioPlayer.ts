@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { IMessageModel } from '../../platform/chat';
 import { appState } from '../../platform/appState';
-import { useUserConfigStore } from '../../app/state/userConfigStore';
+import { useUserConfigStore } from '../../core/state/userConfigStore';
 import { audioTaskQueue, useConnectAudioStore } from '../../speech/audioTaskQueue';
 import { useChatStore } from '../../speech/chatStore';
 import { usePlaySettingStore } from '../../speech/playSettingStore';

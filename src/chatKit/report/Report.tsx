@@ -3,7 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { report } from '../../api/speech';
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../core/navigation/types';
 import { NO_FOCUS_OUTLINE } from '../../components/layout';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';

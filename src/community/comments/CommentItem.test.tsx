@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { useUserConfigStore } from '../../app/state/userConfigStore';
-import { useUserStore } from '../../app/state/userStore';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { useUserConfigStore } from '../../core/state/userConfigStore';
+import { useUserStore } from '../../core/state/userStore';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { renderStack } from '../../test/renderStack';
 import { buildCommentAudioTasks } from './commentAudio';
 import type { MomentComment } from './commentRecords';

@@ -1,5 +1,5 @@
 import type { MomentId } from '../../api/moment';
-import { accountIdOf } from '../../app/state/accountId';
+import { accountIdOf } from '../../core/state/accountId';
 import { normalizeText, parseContentObject, pickText, type MomentContentJson } from '../momentContent';
 
 /** One comment of a post's thread; roots carry their replies. Every field is optional on the wire. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { renderStack, RouteMarker } from '../../test/renderStack';
 import { MomentContentDisplay, type MomentContentDisplayProps } from './MomentContentDisplay';
 

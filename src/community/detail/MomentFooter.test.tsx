@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useUserStore } from '../../app/state/userStore';
+import { useUserStore } from '../../core/state/userStore';
 import { renderStack } from '../../test/renderStack';
 import { MomentFooter, type MomentFooterProps } from './MomentFooter';
 import { MomentHeader } from './MomentHeader';

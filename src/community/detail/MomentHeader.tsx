@@ -3,8 +3,8 @@ import type { MomentPost } from '../../api/moment';
 import { Avatar } from '../../chatKit/components/Avatar';
 import { Icon } from '../../components/Icon';
 import { themeColors } from '../../components/theme';
-import { accountIdOf } from '../../app/state/accountId';
-import { useUserStore } from '../../app/state/userStore';
+import { accountIdOf } from '../../core/state/accountId';
+import { useUserStore } from '../../core/state/userStore';
 import { ANONYMOUS_NAME } from '../MomentCard';
 
 export interface MomentHeaderProps {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { MomentPost } from '../../api/moment';
-import { useUserStore } from '../../app/state/userStore';
-import { useUserConfigStore } from '../../app/state/userConfigStore';
+import { useUserStore } from '../../core/state/userStore';
+import { useUserConfigStore } from '../../core/state/userConfigStore';
 import { MemoryAppState } from '../../platform/appState/memory';
 import { standIn } from '../../platform/standIns';
 import { useToastStore } from '../../components/toast';
@@ -11,7 +11,7 @@ import type { MomentPostInfoProps } from './MomentPostInfo';
 import { MomentPostInfo } from './MomentPostInfo';
 import { VoiceTranscript } from './VoiceTranscript';
 import { resetMomentMediaCaches } from '../momentMediaCache';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { postAudioTaskId } from './postReadAloud';
 
 const toasts = () => useToastStore.getState().toasts.map((toast) => toast.msg);

@@ -7,9 +7,9 @@ import { ImagePreviewModal } from '../../components/imagePreview';
 import { WEB_SCROLL_END_MS } from '../../components/imagePreview/ImagePreviewModal';
 import { SmartImage } from '../../components/SmartImage';
 import { themeColors } from '../../components/theme';
-import { accountIdOf } from '../../app/state/accountId';
-import { useUserConfigStore } from '../../app/state/userConfigStore';
-import { useUserStore } from '../../app/state/userStore';
+import { accountIdOf } from '../../core/state/accountId';
+import { useUserConfigStore } from '../../core/state/userConfigStore';
+import { useUserStore } from '../../core/state/userStore';
 import { useMemoAudioPlayer } from '../../memo';
 import { videoPlayer } from '../../platform/video';
 import {

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'r
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import * as moment from '../../api/moment';
 import type { MomentId, MomentPost } from '../../api/moment';
-import { accountIdOf } from '../../app/state/accountId';
-import { useUserConfigStore } from '../../app/state/userConfigStore';
-import { useUserStore } from '../../app/state/userStore';
+import { accountIdOf } from '../../core/state/accountId';
+import { useUserConfigStore } from '../../core/state/userConfigStore';
+import { useUserStore } from '../../core/state/userStore';
 import type { MomentComment } from '../comments/commentRecords';
 import { showToast } from '../../components/toast';
 import { AudioPlayer } from '../../speech/AudioPlayer';

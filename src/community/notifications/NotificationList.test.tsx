@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { useUserStore } from '../../app/state/userStore';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { useUserStore } from '../../core/state/userStore';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { settle, stubHttp, type StubCall } from '../../test/httpStub';
 import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';
 import { useNotificationStore } from '../notificationStore';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { NOTIFICATION_TYPES, type NotificationType } from '../../api/notification';
-import { accountIdOf } from '../../app/state/accountId';
-import { useUserStore } from '../../app/state/userStore';
+import { accountIdOf } from '../../core/state/accountId';
+import { useUserStore } from '../../core/state/userStore';
 import { PageContainer } from '../../components/PageContainer';
 import { useNotificationStore } from '../notificationStore';
 import { NotificationCentre } from './notificationCentre';

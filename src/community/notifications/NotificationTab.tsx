@@ -2,8 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { getNotificationList, type NotificationItem, type NotificationType } from '../../api/notification';
-import { accountIdOf } from '../../app/state/accountId';
-import { useUserStore } from '../../app/state/userStore';
+import { accountIdOf } from '../../core/state/accountId';
+import { useUserStore } from '../../core/state/userStore';
 import { themeColors } from '../../components/theme';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { getNotificationListCache, setNotificationListCache } from './notificationListCache';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { useUserStore } from '../../app/state/userStore';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { useUserStore } from '../../core/state/userStore';
 import type { AccountProfile } from '../../api/user';
 import { listUserFavorites, listUserPosts } from '../../api/moment';
 import { emitMomentDeleted } from '../momentEvents';

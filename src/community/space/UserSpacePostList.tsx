@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import type { MomentPage, MomentPost, UserListQuery } from '../../api/moment';
-import { appEvents } from '../../app/state/appEvents';
-import { accountIdOf } from '../../app/state/accountId';
-import { useUserStore } from '../../app/state/userStore';
+import { appEvents } from '../../core/state/appEvents';
+import { accountIdOf } from '../../core/state/accountId';
+import { useUserStore } from '../../core/state/userStore';
 import { showError } from '../../components/toast';
 import { themeColors } from '../../components/theme';
 import { feedRowKey } from '../communityFeed';

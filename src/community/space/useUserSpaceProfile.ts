@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { followUser, getMomentUserProfile, unfollowUser, type MomentUserProfile } from '../../api/moment';
 import { UploadFileBusinessType, uploadFile } from '../../api/upload';
 import { updateUserInfo } from '../../api/user';
-import { useUserStore } from '../../app/state/userStore';
+import { useUserStore } from '../../core/state/userStore';
 import { showError, showSuccess } from '../../components/toast';
 import { chatEngine } from '../../platform/chat';
 import { imagePicker, PICKER_CANCELLED } from '../../platform/imagePicker';

@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useUserStore } from '../../app/state/userStore';
+import { useUserStore } from '../../core/state/userStore';
 import { standIn } from '../../platform/standIns';
 import { useToastStore } from '../toast';
 import { PERMISSION_DENIAL_HISTORY_KEY } from './permissions';

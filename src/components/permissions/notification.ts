@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { accountIdOf } from '../../app/state/accountId';
-import { useUserStore } from '../../app/state/userStore';
+import { accountIdOf } from '../../core/state/accountId';
+import { useUserStore } from '../../core/state/userStore';
 import { PLATFORM_PERMISSIONS, runtimePermissions } from '../../platform/permissions';
 import { deviceStorage } from '../../platform/storage';
 import { androidApiLevel } from './permissions';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { useUserStore } from '../../app/state/userStore';
-import { PERSONALITY_TEST_URL } from '../../app/constants';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { useUserStore } from '../../core/state/userStore';
+import { PERSONALITY_TEST_URL } from '../../config/constants';
 import { useToastStore } from '../../components/toast';
 import { standIn } from '../../platform/standIns';
 import { stubHttp, type StubCall } from '../../test/httpStub';

@@ -1,5 +1,5 @@
 /** What one recommended user's row shows. */
-import { accountIdOf } from '../../app/state/accountId';
+import { accountIdOf } from '../../core/state/accountId';
 import type { SamePersonalityFriend } from './personalityService';
 
 export const DEFAULT_FRIEND_NAME = '晨羽鸮仔用户';

@@ -1,5 +1,5 @@
 /** Addresses and texts made from a share invite. */
-import { PERSONALITY_TEST_URL } from '../../app/constants';
+import { PERSONALITY_TEST_URL } from '../../config/constants';
 import type { CreatedPersonalityShareInvite, ResolvedPersonalityShareInvite } from './personalityService';
 
 function originOf(address: string): string {

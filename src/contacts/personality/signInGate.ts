@@ -1,6 +1,6 @@
 /** The personality screens' sign-in gate: without a session the link is parked and sign-in opens. */
-import { accountIdOf } from '../../app/state/accountId';
-import { useUserStore } from '../../app/state/userStore';
+import { accountIdOf } from '../../core/state/accountId';
+import { useUserStore } from '../../core/state/userStore';
 import { savePendingPersonalityDeepLink, type PendingPersonalityDeepLink } from '../pendingPersonalityLink';
 
 /** A user counts as signed in only with both a token and a profile. */

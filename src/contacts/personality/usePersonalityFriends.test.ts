@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { PERSONALITY_TEST_URL } from '../../app/constants';
-import { useUserStore } from '../../app/state/userStore';
+import { PERSONALITY_TEST_URL } from '../../config/constants';
+import { useUserStore } from '../../core/state/userStore';
 import { useToastStore } from '../../components/toast';
 import { standIn } from '../../platform/standIns';
 import { stubHttp, type StubCall } from '../../test/httpStub';

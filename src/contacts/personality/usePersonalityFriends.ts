@@ -1,7 +1,7 @@
 /** State and actions of the same-personality recommendations. */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { PERSONALITY_TEST_URL } from '../../app/constants';
-import { useUserStore } from '../../app/state/userStore';
+import { PERSONALITY_TEST_URL } from '../../config/constants';
+import { useUserStore } from '../../core/state/userStore';
 import { copyText } from '../../components/clipboard';
 import { saveImageToGallery } from '../../components/imagePreview/mediaOperations';
 import { showError, showSuccess } from '../../components/toast';

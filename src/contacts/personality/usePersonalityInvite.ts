@@ -1,6 +1,6 @@
 /** Resolving a share invite to its inviter, on the way to the friend request. */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useUserStore } from '../../app/state/userStore';
+import { useUserStore } from '../../core/state/userStore';
 import { showError } from '../../components/toast';
 import { errorMessageOf } from '../contactHelpers';
 import { buildVerificationMessage } from './personalityLinks';

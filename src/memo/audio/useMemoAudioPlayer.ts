@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { addClientBreadcrumb } from '../../app/diagnostics/clientCrash';
+import { addClientBreadcrumb } from '../../core/diagnostics/clientCrash';
 import { showToast } from '../../components/toast';
 import { appState } from '../../platform/appState';
 import { AudioPlayer } from '../../speech/AudioPlayer';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { asVocabularyBookId, batchImportVocabularyBookByText } from '../../api/vocabulary';
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../core/navigation/types';
 import { showBusinessError, toasts } from '../memoDeps';
 import { importRefusal, shownWordCount } from './batchImport';
 

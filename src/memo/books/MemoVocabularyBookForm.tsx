@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../core/navigation/types';
 import { Input } from '../../components/Input';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../core/navigation/types';
 import { Empty } from '../../components/Empty';
 import { GestureBottomSheet } from '../../components/GestureBottomSheet';
 import { Icon } from '../../components/Icon';

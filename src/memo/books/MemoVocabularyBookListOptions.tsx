@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { getVocabularyCategoryList } from '../../api/vocabulary';
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../core/navigation/types';
 import { Empty } from '../../components/Empty';
 import { Icon } from '../../components/Icon';
 import { ListGroup } from '../../components/ListGroup';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { useUserPreferenceStore } from '../../app/state/userPreferenceStore';
-import { useUserStore } from '../../app/state/userStore';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { useUserPreferenceStore } from '../../core/state/userPreferenceStore';
+import { useUserStore } from '../../core/state/userStore';
 import { renderStack, RouteMarker } from '../../test/renderStack';
 import { settle, stubHttp, type HttpStub } from '../../test/httpStub';
 import { MemoCardFavorite } from './MemoCardFavorite';

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RootStackParamList } from '../../app/navigation/types';
-import { useUserPreferenceStore } from '../../app/state/userPreferenceStore';
+import type { RootStackParamList } from '../../core/navigation/types';
+import { useUserPreferenceStore } from '../../core/state/userPreferenceStore';
 import { Icon } from '../../components/Icon';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';

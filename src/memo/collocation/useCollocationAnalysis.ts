@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { generateWordAnalysis, getTokenizeToPhrases, likeWordMatch } from '../../api/vocabulary';
-import { trackPageView } from '../../app/diagnostics/tracking';
+import { trackPageView } from '../../core/diagnostics/tracking';
 import { buildAnalysisAudioTasks } from '../audio/buildAnalysisAudioTasks';
 import { useMemoAudioPlayer } from '../audio/useMemoAudioPlayer';
 import { isBusinessError, toasts, useSpeechGender } from '../memoDeps';

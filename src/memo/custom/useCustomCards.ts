@@ -9,10 +9,10 @@ import {
   saveBookVocabulary,
   translateUserAnswer,
 } from '../../api/vocabulary';
-import { trackPageView } from '../../app/diagnostics/tracking';
-import type { RootStackParamList } from '../../app/navigation/types';
-import { storage } from '../../app/state/storage';
-import { currentUserId } from '../../app/state/userStore';
+import { trackPageView } from '../../core/diagnostics/tracking';
+import type { RootStackParamList } from '../../core/navigation/types';
+import { storage } from '../../core/state/storage';
+import { currentUserId } from '../../core/state/userStore';
 import { alert } from '../../platform/alert';
 import { useMemoAudioPlayer } from '../audio/useMemoAudioPlayer';
 import { showBusinessError, toasts, useSpeechGender } from '../memoDeps';

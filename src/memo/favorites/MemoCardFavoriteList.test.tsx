@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { useUserStore } from '../../app/state/userStore';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { useUserStore } from '../../core/state/userStore';
 import { useToastStore } from '../../components/toast';
 import { standIn } from '../../platform/standIns';
 import { renderStack, RouteMarker } from '../../test/renderStack';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { useUserConfigStore } from '../../app/state/userConfigStore';
-import { useUserStore } from '../../app/state/userStore';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { useUserConfigStore } from '../../core/state/userConfigStore';
+import { useUserStore } from '../../core/state/userStore';
 import { useToastStore } from '../../components/toast';
 import { useLanguageStore } from '../../speech/languageStore';
 import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';

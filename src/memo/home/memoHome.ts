@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { BusinessError } from '../../api/errors';
 import type { UserVocabularyBook, UserVocabularyBookId, VocabularyBookStats } from '../../api/vocabulary';
 import type { LanguageListItem } from '../../api/speech';
-import { resolveMemoStudyLanguage, USER_CONFIG_DESCRIPTIONS, USER_CONFIG_KEYS } from '../../app/state/userConfigKeys';
+import { resolveMemoStudyLanguage, USER_CONFIG_DESCRIPTIONS, USER_CONFIG_KEYS } from '../../core/state/userConfigKeys';
 
 /**
  * The memo home's state and its loads, outside React: the study mode, the memo language, the

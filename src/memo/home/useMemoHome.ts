@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { getVocabularyBookList, getVocabularyBookStats } from '../../api/vocabulary';
-import { trackPageView } from '../../app/diagnostics/tracking';
-import type { RootStackParamList } from '../../app/navigation/types';
-import { storage } from '../../app/state/storage';
-import { accountIdOf } from '../../app/state/accountId';
-import { useUserConfigStore } from '../../app/state/userConfigStore';
-import { useUserStore } from '../../app/state/userStore';
+import { trackPageView } from '../../core/diagnostics/tracking';
+import type { RootStackParamList } from '../../core/navigation/types';
+import { storage } from '../../core/state/storage';
+import { accountIdOf } from '../../core/state/accountId';
+import { useUserConfigStore } from '../../core/state/userConfigStore';
+import { useUserStore } from '../../core/state/userStore';
 import { showError } from '../../components/toast';
 import { useBackClosesPanel } from '../../components/useBackClosesPanel';
 import { deviceStorage } from '../../platform/storage';

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../core/navigation/types';
 import { Icon } from '../../components/Icon';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useUserStore } from '../../app/state/userStore';
+import { useUserStore } from '../../core/state/userStore';
 import { standIn } from '../../platform/standIns';
 import { drainAudio, resetAudioPlayer } from '../../speech/testUtils';
 import { settle, stubHttp } from '../../test/httpStub';

@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { PanResponder, useWindowDimensions, type PanResponderInstance } from 'react-native';
 import { getWordCardRecommendedList, markWordCard } from '../../api/vocabulary';
-import { trackPageView } from '../../app/diagnostics/tracking';
-import { storage } from '../../app/state/storage';
+import { trackPageView } from '../../core/diagnostics/tracking';
+import { storage } from '../../core/state/storage';
 import { showError, showToast } from '../../components/toast';
 import { businessMessage } from '../memoDeps';
 import { asUserVocabularyBookId } from '../records';

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'zustand';
 import { getVocabularyDetailByWord, searchVocabularyUniWordList } from '../../api/vocabulary';
-import type { RootStackParamList } from '../../app/navigation/types';
-import { storage } from '../../app/state/storage';
-import { currentUserId } from '../../app/state/userStore';
+import type { RootStackParamList } from '../../core/navigation/types';
+import { storage } from '../../core/state/storage';
+import { currentUserId } from '../../core/state/userStore';
 import { businessMessage, toasts } from '../memoDeps';
 import { createWordInput } from './wordInput';
 

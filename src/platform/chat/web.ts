@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '../../app/constants';
+import { API_BASE_URL } from '../../config/constants';
 import { ChatErrorCode } from './constants';
 import { createChatClient, type UploadChatFile } from './client';
 import { ChatError } from './protocol';

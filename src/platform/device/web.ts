@@ -1,5 +1,5 @@
 import type { DeviceInfo } from './types';
-import { APP_BUILD_NUMBER, APP_BUNDLE_ID, APP_VERSION } from '../../app/buildInfo';
+import { APP_BUILD_NUMBER, APP_BUNDLE_ID, APP_VERSION } from '../../config/buildInfo';
 
 function userAgent(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent;

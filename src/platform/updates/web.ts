@@ -1,4 +1,4 @@
-import { APP_VERSION } from '../../app/buildInfo';
+import { APP_VERSION } from '../../config/buildInfo';
 import { ChannelUpdateClient, type UpdateChannelAnswer, type UpdateRecord, type UpdateTransport } from './channelClient';
 import type { UpdateClientOptions, UpdateService } from './types';
 

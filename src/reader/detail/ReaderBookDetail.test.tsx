@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ReaderBook } from '../../api/reader';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { useUserStore } from '../../app/state/userStore';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { useUserStore } from '../../core/state/userStore';
 import { useToastStore } from '../../components/toast';
 import { standIn } from '../../platform/standIns';
 import { renderStack, RouteMarker } from '../../test/renderStack';

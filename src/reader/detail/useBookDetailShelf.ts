@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import type { ReaderBook } from '../../api/reader';
-import { accountIdOf } from '../../app/state/accountId';
-import { useUserStore } from '../../app/state/userStore';
+import { accountIdOf } from '../../core/state/accountId';
+import { useUserStore } from '../../core/state/userStore';
 import { showError, showSuccess } from '../../components/toast';
 import { addReaderBookToShelf, getReaderShelfBookIds } from '../shelf';
 

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import type { RootStackParamList } from '../../app/navigation/types';
-import { accountIdOf } from '../../app/state/accountId';
-import { useUserStore } from '../../app/state/userStore';
+import type { RootStackParamList } from '../../core/navigation/types';
+import { accountIdOf } from '../../core/state/accountId';
+import { useUserStore } from '../../core/state/userStore';
 import { PageContainer } from '../../components/PageContainer';
 import { DEFAULT_READER_PREFERENCES, getReaderControlPalette, getReaderPreferences } from '../preferences';
 import { ReaderFavoritesContent } from './ReaderFavoritesContent';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReaderChapter, ReaderFavorite } from '../../api/reader';
-import { useUserStore } from '../../app/state/userStore';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { useUserStore } from '../../core/state/userStore';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { useToastStore } from '../../components/toast';
 import { stubHttp, type HttpStub } from '../../test/httpStub';
 import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';

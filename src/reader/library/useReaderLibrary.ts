@@ -10,8 +10,8 @@ import {
   type ReaderBookStat,
   type ReaderWeeklyStats,
 } from '../../api/reader';
-import { accountIdOf } from '../../app/state/accountId';
-import { useUserStore } from '../../app/state/userStore';
+import { accountIdOf } from '../../core/state/accountId';
+import { useUserStore } from '../../core/state/userStore';
 import { showError, showSuccess } from '../../components/toast';
 import { alert } from '../../platform/alert';
 import { filterVisiblePackagedReaderBooks } from '../packagedVisibility';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { audioTaskQueue } from '../../speech';
 import type { ReaderChapterWindow } from '../../api/reader';
-import { useUserStore } from '../../app/state/userStore';
+import { useUserStore } from '../../core/state/userStore';
 import { stubHttp, type HttpStub } from '../../test/httpStub';
 import { renderStack, RouteMarker, stackNames } from '../../test/renderStack';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { importLocalReaderBook } from '../shelf';
 import { ReaderReading } from './ReaderReading';
 

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../core/navigation/types';
 import { Icon, type IconName } from '../../components/Icon';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getReaderChapter, getReaderChapterOutline, getReaderChapterWindow, type ReaderChapter, type ReaderChapterWindow, type ReaderToken } from '../../api/reader';
-import { useUserStore } from '../../app/state/userStore';
+import { useUserStore } from '../../core/state/userStore';
 import { installStandIns } from '../../platform/standIns';
 import { withRestStandIn } from '../../test/restStandIn';
 import { paginateReaderTokens } from '../pagination';

@@ -11,7 +11,7 @@ import {
   type ReaderChunk,
   type ReaderChapter,
 } from '../../api/reader';
-import { useUserStore } from '../../app/state/userStore';
+import { useUserStore } from '../../core/state/userStore';
 import { installStandIns } from '../../platform/standIns';
 import { withRestStandIn } from '../../test/restStandIn';
 import { getReaderChunkInteractionKey } from '../senses';

@@ -1,9 +1,9 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { runSessionReset } from '../../app/state/sessionReset';
-import { useUserConfigStore } from '../../app/state/userConfigStore';
-import { useUserStore } from '../../app/state/userStore';
+import { runSessionReset } from '../../core/state/sessionReset';
+import { useUserConfigStore } from '../../core/state/userConfigStore';
+import { useUserStore } from '../../core/state/userStore';
 import { renderStack } from '../../test/renderStack';
 import { PureTranslate } from '../PureTranslate';
 import { useGroupConfigStore } from '../conversationConfigStores';

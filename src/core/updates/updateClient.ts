@@ -1,7 +1,7 @@
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { device } from '../../platform/device';
 import { updateService, type UpdateClient, type UpdateClientState } from '../../platform/updates';
-import { API_BASE_URL } from '../constants';
+import { API_BASE_URL } from '../../config/constants';
 
 /**
  * Settings of the over-the-air update service, per platform, from the build environment.

@@ -1,5 +1,5 @@
 import { device } from '../../platform/device';
-import { API_BASE_URL } from '../constants';
+import { API_BASE_URL } from '../../config/constants';
 
 export const VERSION_CHECK_PATH = '/wrenly/api/app/version/check';
 

@@ -1,4 +1,4 @@
-import { WRENFOLD_WEB_URL } from '../constants';
+import { WRENFOLD_WEB_URL } from '../../config/constants';
 
 /**
  * Every route name of the app, plus the addresses of the two web pages that screens open as
