@@ -1,0 +1,156 @@
+import { getReaderBoundaryDragAction } from '../../gestures';
+import { getReaderGlobalPageTarget } from '../../pagination';
+import type { ReaderChapterLoading } from './chapterLoading';
+import type { ReaderChapterWindows } from './chapterWindows';
+import type { ReaderReadingRule, ReaderReadingStore } from './readingStore';
+import type { ReaderReadingDeps, ReaderViewChapter } from './readingTypes';
+
+const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
+
+export type ReaderPageTurning = ReturnType<typeof createReaderPageTurning>;
+
+/**
+ * Page turns: within the window by scrolling the pager (one turn at a time), across a
+ * window's edge or into the next chapter by a quiet load, a jump to a book-wide page, and the
+ * end of a drag of the pager. After every page change the word side is reset.
+ */
+export function createReaderPageTurning(
+  store: ReaderReadingStore,
+  deps: Pick<ReaderReadingDeps, 'stopReaderWordAudio' | 'closeReaderWordFeedback' | 'resetReaderWordState'>,
+  windows: ReaderChapterWindows,
+  loading: ReaderChapterLoading,
+) {
+  const { held, set } = store;
+  const { loadReaderChapter } = loading;
+  let pageScrollReset: (() => void) | null = null;
+
+  const clampPageRule: ReaderReadingRule = {
+    // A page index beyond the pages becomes the last page.
+    deps: (s) => [s.pageIndex, s.pages.length],
+    run: (s) => {
+      if (s.pageIndex > 0 && s.pageIndex >= s.pages.length) set({ pageIndex: Math.max(s.pages.length - 1, 0) });
+    },
+  };
+
+  const pageChangeRule: ReaderReadingRule = {
+    // After every page change.
+    deps: (s) => [s.chapter?.id, s.pageIndex, store.view().windowStart],
+    run: () => {
+      deps.stopReaderWordAudio();
+      held.turnLock = false;
+      deps.resetReaderWordState();
+      pageScrollReset?.();
+    },
+  };
+
+  function scrollReaderToPage(index: number, animated = true) {
+    if (held.turnLock) return;
+    deps.stopReaderWordAudio();
+    held.turnLock = true;
+    // A scroll to where the pager stands would never come to rest.
+    const still = !held.pager || index === store.getState().pageIndex;
+    held.pager?.scrollToOffset(index * store.view().pageWidth, animated && !still);
+    if (!animated || still) {
+      held.turnLock = false;
+      set({ pageIndex: index });
+    }
+  }
+
+  function settleReaderPage(offsetX: number) {
+    const width = Math.max(store.view().pageWidth, 1);
+    const count = store.getState().pages.length;
+    const index = count ? clamp(Math.round(offsetX / width), 0, count - 1) : 0;
+    held.turnLock = false;
+    set({ pageIndex: index });
+  }
+
+  function showPreviousReaderPage() {
+    deps.stopReaderWordAudio();
+    const v = store.view();
+    const { chapter, pageIndex } = store.getState();
+    if (pageIndex > 0) scrollReaderToPage(pageIndex - 1);
+    else if (chapter?.id && v.chapterPage > 0) void loadReaderChapter(chapter.id, { pageIndex: v.chapterPage - 1 }, true);
+    else if (chapter?.previousChapterId) void loadReaderChapter(chapter.previousChapterId, { pageIndex: -1 }, true);
+  }
+
+  function showNextReaderPage() {
+    deps.stopReaderWordAudio();
+    const v = store.view();
+    const { chapter, pageIndex, pages } = store.getState();
+    if (pageIndex < pages.length - 1) scrollReaderToPage(pageIndex + 1);
+    else if (chapter?.id && v.chapterPage < v.pageCount - 1) void turnPastWindow(chapter, v.chapterPage + 1, v.windowStart, v.pageCount);
+    else if (chapter?.nextChapterId) void loadReaderChapter(chapter.nextChapterId, { pageIndex: 0 }, true);
+  }
+
+  /**
+   * Forward past the last page cut from a window. The device never charges a window's first
+   * token a paragraph break, so its first page can take more than the server's did and the
+   * window can come out a page short: the page after the last one cut may still lie in the
+   * window in view, and asking for it would bring back the same window and the same page.
+   * Such pages are skipped until a window that starts later, or the next chapter.
+   */
+  async function turnPastWindow(chapter: ReaderViewChapter, page: number, windowStart: number, pageCount: number) {
+    let wanted = page;
+    while (wanted < pageCount) {
+      const answer = await windows.fetchReaderChapterWindow(chapter.id, wanted).catch(() => undefined);
+      if (store.isClosed() || store.getState().chapter !== chapter) return;
+      if (!answer || answer.id !== chapter.id || answer.pageStartIndex !== windowStart) break;
+      wanted += 1;
+    }
+    if (wanted < pageCount) void loadReaderChapter(chapter.id, { pageIndex: wanted }, true);
+    else if (chapter.nextChapterId) void loadReaderChapter(chapter.nextChapterId, { pageIndex: 0 }, true);
+    else held.turnLock = false;
+  }
+
+  function jumpToReaderGlobalPage(globalPage: number) {
+    const state = store.getState();
+    const target = getReaderGlobalPageTarget(state.outline, globalPage);
+    if (!target) return;
+    const v = store.view();
+    const inWindow = target.pageIndex - v.windowStart;
+    if (target.chapter.id === state.chapter?.id && inWindow >= 0 && inWindow < state.pages.length) {
+      if (target.pageIndex !== v.chapterPage) scrollReaderToPage(inWindow, false);
+      return;
+    }
+    void loadReaderChapter(target.chapter.id, { pageIndex: target.pageIndex }, true);
+  }
+
+  function pagerDragStart() {
+    deps.closeReaderWordFeedback();
+    deps.stopReaderWordAudio();
+    held.turnLock = true;
+  }
+
+  /** The end of a drag of the pager; a missing velocity counts as 0. */
+  function pagerDragEnd(offsetX: number, velocityX = 0) {
+    const v = store.view();
+    const { pageIndex, pages } = store.getState();
+    const action = getReaderBoundaryDragAction(velocityX, pageIndex, pages.length, v.hasPrevious, v.hasNext);
+    if (action === 'previous') {
+      held.turnLock = false;
+      showPreviousReaderPage();
+    } else if (action === 'next') {
+      held.turnLock = false;
+      showNextReaderPage();
+    } else {
+      const width = Math.max(v.pageWidth, 1);
+      if (Math.abs(offsetX - Math.round(offsetX / width) * width) < 1) settleReaderPage(offsetX);
+    }
+  }
+
+  return {
+    clampPageRule,
+    pageChangeRule,
+    scrollReaderToPage,
+    settleReaderPage,
+    showPreviousReaderPage,
+    showNextReaderPage,
+    jumpToReaderGlobalPage,
+    pagerDragStart,
+    pagerDragEnd,
+    isTurnLocked: () => held.turnLock,
+    onPageScrollReset(reset: (() => void) | null) {
+      pageScrollReset = reset;
+    },
+  };
+}
