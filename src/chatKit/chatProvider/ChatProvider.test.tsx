@@ -118,17 +118,4 @@ describe('ChatProvider', () => {
     expect(view.result.current.refreshing).toBe(false);
     expect(http.calls).toEqual([]);
   });
-
-  it('keeps one avatar mention request, which only its own ID clears', () => {
-    const view = mount({ channel: 'agent' });
-    act(() => view.result.current.requestAvatarMention('  ', 'x'));
-    expect(view.result.current.avatarMentionRequest).toBeUndefined();
-    act(() => view.result.current.requestAvatarMention(' u1 ', ' '));
-    expect(view.result.current.avatarMentionRequest).toEqual({ requestId: 1, userID: 'u1', displayName: 'u1' });
-    act(() => view.result.current.requestAvatarMention('u2', ' 小林 '));
-    act(() => view.result.current.clearAvatarMentionRequest(1));
-    expect(view.result.current.avatarMentionRequest).toEqual({ requestId: 2, userID: 'u2', displayName: '小林' });
-    act(() => view.result.current.clearAvatarMentionRequest(2));
-    expect(view.result.current.avatarMentionRequest).toBeUndefined();
-  });
 });

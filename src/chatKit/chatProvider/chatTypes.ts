@@ -2,17 +2,17 @@ import type { ComponentType, ReactNode } from 'react';
 import type { IMessageModel } from '../../platform/chat';
 import type { StoredBoundary } from '../conversationLocal';
 import type { AppConversationModel } from '../conversation';
-import type { RecordedVoice, SendPath, ServiceMediaFile } from './sendPath';
+import type { SendPath } from './sendPath';
+import type { ChatChannel, SendSurfaceHandlers } from './sendTypes';
 
-/** Where a chat's messages come from: the chat engine, the AI companion, or the surface itself. */
-export type ChatChannel = 'im' | 'agent' | 'service';
+export type { ChatChannel } from './sendTypes';
 
 export interface HistorySearchHighlight {
   keyword: string;
   messageID: string;
 }
 
-export interface ChatProviderProps {
+export interface ChatProviderProps extends SendSurfaceHandlers {
   channel?: ChatChannel;
   children?: ReactNode;
   /** "agent" and "service": the messages to show, oldest first. */
@@ -31,11 +31,6 @@ export interface ChatProviderProps {
   enableVoice?: boolean;
   enableCamera?: boolean;
   CustomElement?: ComponentType<{ message: IMessageModel }>;
-  /** "service": the surface's own sends instead of the chat engine. */
-  onSendTextMessage?: (text: string) => Promise<unknown> | unknown;
-  onSendAudioMessage?: (file: RecordedVoice) => Promise<unknown> | unknown;
-  onSendImage?: (file: ServiceMediaFile) => Promise<unknown> | unknown;
-  onSendVideo?: (file: ServiceMediaFile) => Promise<unknown> | unknown;
 }
 
 export interface AvatarMentionRequest {

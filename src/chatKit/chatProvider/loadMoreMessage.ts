@@ -4,7 +4,7 @@
  */
 import { StoreName, type KitStore } from '../../platform/chat';
 import { hasHistoryArchive, type AppConversationModel } from '../conversation';
-import type { ChatChannel } from './chatTypes';
+import type { ChatChannel } from './sendTypes';
 
 export interface LoadMoreDependencies {
   channel(): ChatChannel;

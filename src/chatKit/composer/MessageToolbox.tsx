@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../../components/Icon';
 import { usePermission } from '../../components/permissions/usePermission';
 import { useChatContext } from '../chatProvider';
-import type { CloseToolbox } from '../chatProvider/sendPath';
+import type { CloseToolbox } from '../chatProvider/sendTypes';
 import { suppressMemoMessageSendAnimations } from '../memoAnimation/memoSendAnimation';
 import { kitText } from '../texts';
 

@@ -119,12 +119,16 @@ export function createConversationActions(host: ConversationActionHost) {
     local().clearConversationUnreadBaseline(host.userID(), id);
   }
 
-  async function deleteConversation(conversation: AppConversationModel): Promise<void> {
+  /** The signed-in user's ID; without one the action stops with its alert. */
+  function signedInUserID(): string | undefined {
     const userID = host.userID();
-    if (!userID) {
-      alert(ACTION_FAILED_TITLE, ACTION_FAILURES.noUser);
-      return;
-    }
+    if (!userID) alert(ACTION_FAILED_TITLE, ACTION_FAILURES.noUser);
+    return userID || undefined;
+  }
+
+  async function deleteConversation(conversation: AppConversationModel): Promise<void> {
+    const userID = signedInUserID();
+    if (!userID) return;
     const id = conversation.conversationID;
     const model = engineModel(conversation);
     local().deleteConversation(userID, id, createConversationDeletionBoundary(model), model.unreadCount);
@@ -140,11 +144,8 @@ export function createConversationActions(host: ConversationActionHost) {
   }
 
   async function pinConversation(conversation: AppConversationModel, pinned: boolean): Promise<void> {
-    const userID = host.userID();
-    if (!userID) {
-      alert(ACTION_FAILED_TITLE, ACTION_FAILURES.noUser);
-      return;
-    }
+    const userID = signedInUserID();
+    if (!userID) return;
     const id = conversation.conversationID;
     const locallyPinned = selectConversationLocalUserState(local(), userID).pinnedConversationIDs.includes(id);
     if (isHistoryRestoredConversation(conversation) || hasDeletion(userID, id) || locallyPinned) {

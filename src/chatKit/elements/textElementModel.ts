@@ -7,7 +7,7 @@ import { buildSentenceSegments, type SentenceSegment } from '../sentence/sentenc
 import { filterAllEmojis } from '../text/emojiText';
 import { transformTranslateText } from '../text/textParts';
 import { getCloudCustomData, getOriginalTextByMessage, getTargetLanguageByMessage, isEmojiOnlyMessage } from '../text/translation';
-import type { ChatChannel } from '../chatProvider/chatTypes';
+import type { ChatChannel } from '../chatProvider/sendTypes';
 
 export interface TranslateModeInput {
   emojiOnly: boolean;
