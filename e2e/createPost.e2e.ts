@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { momentTable } from '../dev/families/moment';
+import { momentTable } from '../dev/families/momentTable';
 import { userTable } from '../dev/families/user';
 import { demoPicture } from '../dev/pictures';
 import { accounts, hasChromium, toastShown, toastTexts, useApp } from './harness';

@@ -12,7 +12,7 @@ import { verifyUserSig } from '../chatCredentials';
 import { ok, type DevState, type DevUser, type FamilyContext } from '../context';
 import { DEFAULT_STUDY_LANGUAGE, translateText } from './translate';
 import { wavSeconds } from '../families/speech';
-import { mediaAddress } from '../families/moment';
+import { mediaAddress } from '../families/momentTable';
 import { DEMO_CHAT_FILES, demoChatFileAddress } from './files';
 
 /** Where the chat service accepts WebSocket connections. */

@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import { TYPES } from '../../src/platform/chat/constants';
 import { chatHubOf } from '../chat/service';
 import { fail, ok, type DevUser, type Family } from '../context';
-import { mediaAddress, originOf, pageOf } from './moment';
+import { pageOf } from './moment';
+import { mediaAddress, originOf } from './momentTable';
 
 /** How many records one search answers at most. */
 const SEARCH_LIMIT = 50;

@@ -12,6 +12,9 @@ import { momentPublishFamily } from './momentPublish';
 import { momentCommentsFamily } from './momentComments';
 import { momentSpaceFamily } from './momentSpace';
 import { vocabularyFamily } from './vocabulary';
+import { memoCardsFamily } from './memoCards';
+import { memoWordsFamily } from './memoWords';
+import { memoEntryFamily } from './memoEntry';
 import { friendsFamily } from './friends';
 import { personalityFamily } from './personality';
 import { agentFamily } from './agent';
@@ -35,6 +38,9 @@ export const families: Family[] = [
   momentCommentsFamily,
   momentSpaceFamily,
   vocabularyFamily,
+  memoCardsFamily,
+  memoWordsFamily,
+  memoEntryFamily,
   friendsFamily,
   personalityFamily,
   agentFamily,

@@ -1,49 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, ok, type FamilyContext } from '../context';
-import type { UserBookLink, VocabularyTable } from './vocabulary';
+import type { FastifyRequest } from 'fastify';
+import { fail, ok, type Family, type FamilyContext } from '../context';
+import { vocabularyTable, type SeedScene, type UserBookLink, type VocabularyTable } from './vocabulary';
 
 /**
  * Practice cards of the memo stand-in: the user's favourite words of a book, each with the
  * context seeded for its sense. Chat sentences name a seeded chat message by its text and take
  * sender, time and translation from it; book lines carry "BOOK:" senders; others are plain.
  */
-
-/** One seeded sentence: a chat message by its text, or a sentence as it stands. */
-export interface SeedSentence {
-  /** The text of a message of the chat fixture. */
-  chat?: string;
-  current?: boolean;
-  /** Replaces the message's translation (group texts carry none). */
-  translation?: string;
-  original?: string;
-  senderId?: string;
-  senderNickname?: string;
-  senderAvatarUrl?: string;
-  isCurrentMessage?: boolean;
-}
-
-export interface SeedScene {
-  /** How the chat sentences give their send time. */
-  timeUnit?: 's' | 'ms';
-  sentences: SeedSentence[];
-}
-
-export interface CardContextSeed {
-  vocabularyDefinitionId: number;
-  contextWord?: string;
-  wordDTO?: { word: string; translate?: string };
-  sourceType?: string;
-  scenes?: SeedScene[];
-  contextJson?: { sentences: Array<{ original?: string; translation?: string }> };
-}
-
-export interface SwipeRecord {
-  userId: string;
-  userVocabularyId: number;
-  userVocabularyBookId: number;
-  status: string;
-  at: number;
-}
 
 interface ChatMessageSeed {
   from: string;
@@ -107,7 +70,8 @@ function ownLink(table: VocabularyTable, userId: string, id: unknown): UserBookL
 }
 
 /** `memo/recommend/list` and `memo/user/swipe`. */
-export function memoCardRoutes(app: FastifyInstance, ctx: FamilyContext, tableOf: () => VocabularyTable) {
+export const memoCardsFamily: Family = (app, ctx) => {
+  const tableOf = () => vocabularyTable(ctx.state);
   app.get('/wrenly/api/memo/recommend/list', (req: Query, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
@@ -159,4 +123,4 @@ export function memoCardRoutes(app: FastifyInstance, ctx: FamilyContext, tableOf
     if (status === 'GRASP') saved.libraryStatus = 1;
     return ok(null);
   });
-}
+};

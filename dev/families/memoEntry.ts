@@ -1,18 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { translateText } from '../chat/translate';
-import { fail, ok, type FamilyContext } from '../context';
-import { favouriteOf, type DictionarySense, type UserBookLink, type VocabularySeedBook, type VocabularyTable } from './vocabulary';
+import { fail, ok, type Family } from '../context';
+import { favouriteOf, vocabularyTable, type DictionarySense, type SeedQuestion, type UserBookLink, type VocabularySeedBook, type VocabularyTable } from './vocabulary';
 
 /**
  * Word entry and self-built cards of the memo stand-in: random words of a book, the word
  * searches, example questions and their change, the translation of a note, saving a card into
  * a book, marking a word familiar and the batch import.
  */
-
-export interface SeedQuestion {
-  sentence: string;
-  translation: string;
-}
 
 type Query = FastifyRequest<{ Querystring: Record<string, string | undefined>; Params: Record<string, string> }>;
 type Body = FastifyRequest<{ Body: Record<string, unknown> | undefined }>;
@@ -86,7 +81,8 @@ function sensesOfPiece(dictionary: readonly DictionarySense[], languageCode: str
 const senseOf = (table: VocabularyTable, body: Record<string, unknown>) =>
   table.dictionary.find((entry) => entry.vocabularyDefinitionId === wholeId(body.vocabularyDefinitionId) && entry.vocabularyId === wholeId(body.vocabularyId));
 
-export function memoEntryRoutes(app: FastifyInstance, ctx: FamilyContext, tableOf: () => VocabularyTable) {
+export const memoEntryFamily: Family = (app, ctx) => {
+  const tableOf = () => vocabularyTable(ctx.state);
   const nextId = (values: number[]) => 1 + Math.max(0, ...values);
 
   /** A book the user may file cards into: a system book, or one of their own. */
@@ -233,4 +229,4 @@ export function memoEntryRoutes(app: FastifyInstance, ctx: FamilyContext, tableO
     if (!text(body.fileUrl)) return fail(400, '请选择要导入的文件');
     return ok(true);
   });
-}
+};

@@ -1,14 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, ok, type DevState, type FamilyContext } from '../context';
-import { favouriteOf, type DictionarySense, type VocabularyTable } from './vocabulary';
+import type { FastifyRequest } from 'fastify';
+import { fail, ok, type DevState, type Family } from '../context';
+import { favouriteOf, vocabularyTable, type DictionarySense, type VocabularyTable } from './vocabulary';
 
 type Query = FastifyRequest<{ Querystring: Record<string, string | undefined> }>;
 type Body = FastifyRequest<{ Body: Record<string, unknown> | undefined; Params: Record<string, string> }>;
-
-export interface SeedCollocation {
-  word: string;
-  translate: string;
-}
 
 const MAX_PAGE = 100;
 const NAME = { min: 2, max: 15 };
@@ -75,7 +70,9 @@ function userConfig(state: DevState, userId: string, key: string): string {
  * the user's own books, and the collocation analysis: tokenising, the analysis and filing a word
  * with its collocations into the user's automatic-collection book.
  */
-export function memoWordRoutes(app: FastifyInstance, ctx: FamilyContext, tableOf: () => VocabularyTable, collocationsOf: () => Record<string, Record<string, SeedCollocation[]>>) {
+export const memoWordsFamily: Family = (app, ctx) => {
+  const tableOf = () => vocabularyTable(ctx.state);
+  const collocationsOf = () => vocabularyTable(ctx.state).collocations;
   const ownBook = (table: VocabularyTable, userId: string, id: number) => table.books.find((book) => book.id === id && book.ownerId === userId && book.bookType === 2);
   const nextId = (values: number[]) => 1 + Math.max(0, ...values);
 
@@ -225,4 +222,4 @@ export function memoWordRoutes(app: FastifyInstance, ctx: FamilyContext, tableOf
     favouriteOf(table, user.userId, link.userVocabularyBookId, sense).collocations = collocations;
     return ok(true);
   });
-}
+};

@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { studyLanguageOf } from '../chat/service';
 import { translateText } from '../chat/translate';
-import { authorOf, mediaAddress, momentTable, notifyOwner, originOf, pageOf } from './moment';
+import { authorOf, notifyOwner, pageOf } from './moment';
+import { mediaAddress, momentTable, originOf } from './momentTable';
 
 /** A comment as the table holds it; `parentId` marks a reply of that root. */
 export interface StoredComment {

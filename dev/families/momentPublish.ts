@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { studyLanguageOf } from '../chat/service';
 import { translateText } from '../chat/translate';
-import { momentTable, type StoredPost } from './moment';
+import { momentTable, type StoredPost } from './momentTable';
 import { userTable } from './user';
 
 /** How long the stand-in's translator takes over a new post. */

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ok, type DevState, type DevUser, type Family } from '../context';
-import { byNewest, mediaAddress, momentTable, originOf, pageOf, present, type StoredPost } from './moment';
+import { byNewest, pageOf, present } from './moment';
+import { mediaAddress, momentTable, originOf, type StoredPost } from './momentTable';
 
 /** A crowd of generated followers of one user, so that a space shows the "万" count. */
 interface FollowerCrowd {

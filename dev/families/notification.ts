@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { ok, type DevState, type Family } from '../context';
-import { mediaAddress, originOf } from './moment';
+import { mediaAddress, originOf } from './momentTable';
 
 const TYPES = ['like', 'favorite', 'comment', 'follow'] as const;
 type NotificationType = (typeof TYPES)[number];

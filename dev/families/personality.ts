@@ -5,7 +5,8 @@ import { normalizeInviteCode, normalizePersonalityId, PERSONALITY_TYPE_NAMES } f
 import { chatHubOf } from '../chat/service';
 import { fail, ok, type DevState, type DevUser, type Family } from '../context';
 import { encodePng } from '../pictures';
-import { mediaAddress, originOf, pageOf } from './moment';
+import { pageOf } from './moment';
+import { mediaAddress, originOf } from './momentTable';
 
 const INVITE_PREFIX = '/wrenly/api/personality/public/share/invite';
 /** Where the web test lives on this server (the app's default test address). */

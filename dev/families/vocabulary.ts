@@ -1,8 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
-import { memoCardRoutes, type CardContextSeed, type SwipeRecord } from './memoCards';
-import { memoEntryRoutes, type SeedQuestion } from './memoEntry';
-import { memoWordRoutes, type SeedCollocation } from './memoWords';
 
 /** One sense of a dictionary word. */
 export interface DictionarySense {
@@ -48,6 +45,53 @@ export interface SavedWord {
   collocations?: string[];
   /** The self-built card saved with the word: its question and the user's answer. */
   card?: { question: SeedQuestion; answer: SeedQuestion };
+}
+
+/** One seeded sentence: a chat message by its text, or a sentence as it stands. */
+export interface SeedSentence {
+  /** The text of a message of the chat fixture. */
+  chat?: string;
+  current?: boolean;
+  /** Replaces the message's translation (group texts carry none). */
+  translation?: string;
+  original?: string;
+  senderId?: string;
+  senderNickname?: string;
+  senderAvatarUrl?: string;
+  isCurrentMessage?: boolean;
+}
+
+export interface SeedScene {
+  /** How the chat sentences give their send time. */
+  timeUnit?: 's' | 'ms';
+  sentences: SeedSentence[];
+}
+
+export interface CardContextSeed {
+  vocabularyDefinitionId: number;
+  contextWord?: string;
+  wordDTO?: { word: string; translate?: string };
+  sourceType?: string;
+  scenes?: SeedScene[];
+  contextJson?: { sentences: Array<{ original?: string; translation?: string }> };
+}
+
+export interface SwipeRecord {
+  userId: string;
+  userVocabularyId: number;
+  userVocabularyBookId: number;
+  status: string;
+  at: number;
+}
+
+export interface SeedQuestion {
+  sentence: string;
+  translation: string;
+}
+
+export interface SeedCollocation {
+  word: string;
+  translate: string;
 }
 
 /** This family's table, seeded from dev/fixtures/vocabulary.json. */
@@ -102,9 +146,6 @@ function ownLink(table: VocabularyTable, userId: string, userVocabularyBookId: u
 
 /** The user's vocabulary books per language and the counts of their saved words. */
 export const vocabularyFamily: Family = (app, ctx) => {
-  memoCardRoutes(app, ctx, () => vocabularyTable(ctx.state));
-  memoWordRoutes(app, ctx, () => vocabularyTable(ctx.state), () => vocabularyTable(ctx.state).collocations);
-  memoEntryRoutes(app, ctx, () => vocabularyTable(ctx.state));
   app.get('/wrenly/api/vocabulary/user/book/list', (req: Query, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Image, PanResponder, StyleSheet, type GestureResponderEvent } from 'react-native';
-import type { ZoomableImageProps } from './ZoomableImage';
+import type { ZoomableImageProps } from './zoomableImageTypes';
 
 export const MIN_ZOOMED_SCALE = 1.01;
 export const DOUBLE_TAP_WINDOW_MS = 260;

@@ -1,22 +1,7 @@
-import type { ImageResizeMode, StyleProp, ViewStyle } from 'react-native';
 import { device } from '../../platform/device';
 import { zoomView } from '../../platform/zoomView';
 import { GestureZoomableImage } from './GestureZoomableImage';
-
-export interface ZoomableImageProps {
-  uri: string;
-  style?: StyleProp<ViewStyle>;
-  resizeMode?: ImageResizeMode;
-  minScale?: number;
-  maxScale?: number;
-  doubleTapScale?: number;
-  /** Any value; when it changes, the zoom resets. */
-  resetKey?: string | number;
-  onSingleTap?: () => void;
-  onScaleChange?: (scale: number) => void;
-  enablePan?: boolean;
-  claimSingleTouch?: boolean;
-}
+import type { ZoomableImageProps } from './zoomableImageTypes';
 
 /** The Android zoom view with the props it takes; it does its own gestures. */
 export function NativeZoomableImageWrapper(props: ZoomableImageProps) {

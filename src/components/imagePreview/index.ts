@@ -1,4 +1,5 @@
 export { ImagePreviewModal, type ImagePreviewModalProps } from './ImagePreviewModal';
-export { ZoomableImage, NativeZoomableImageWrapper, type ZoomableImageProps } from './ZoomableImage';
+export { ZoomableImage, NativeZoomableImageWrapper } from './ZoomableImage';
+export type { ZoomableImageProps } from './zoomableImageTypes';
 export { GestureZoomableImage } from './GestureZoomableImage';
 export { normalizePreviewUri, saveImageToGallery, shareImage, copyImageToClipboard } from './mediaOperations';

@@ -3,11 +3,11 @@
  * calls, keeping the kit store filled from the service's answers and events.
  */
 import { ChatErrorCode, StoreName, TYPES } from './constants';
-import type { ChatClientOptions } from './client';
+import { ChatInstanceImpl } from './chatInstance';
+import type { ChatClientOptions } from './clientOptions';
 import { MemoryKitStore } from './kitStore';
 import { createConversationModel, createMessageModel, updateMessageModel, type ModelHost } from './models';
 import { ChatError, newMessageRecord, toChatError, type ChatTransport, type HubEvent } from './protocol';
-import { ChatInstanceImpl } from './sdk';
 import { createTextLookup } from './textLookup';
 import type {
   ChatEngine,

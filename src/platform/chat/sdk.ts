@@ -2,34 +2,12 @@
  * The chat login layer: login and logout with the user's signature, the login-state events,
  * and the chat instance that holds the service connection and comes back after a lost one.
  */
+import { ChatInstanceImpl } from './chatInstance';
+import type { ChatClientOptions } from './clientOptions';
 import { ChatErrorCode, LoginStateEvent, LoginStateSubKey, TYPES } from './constants';
-import type { ChatClientOptions } from './client';
 import type { EngineImpl } from './engine';
 import { toChatError, type ChatTransport } from './protocol';
-import type { ChatInstance, ChatInstanceEvent, ChatSdk, ChatSdkLoginOptions, LoginContext, LoginStateListener } from './types';
-
-export class ChatInstanceImpl implements ChatInstance {
-  ready = false;
-  kicked = false;
-  reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  transport: ChatTransport | null = null;
-  private readonly listeners = new Map<ChatInstanceEvent, Set<(payload?: unknown) => void>>();
-
-  isReady(): boolean {
-    return this.ready;
-  }
-  on(event: ChatInstanceEvent, listener: (payload?: unknown) => void): void {
-    const set = this.listeners.get(event) ?? new Set();
-    set.add(listener);
-    this.listeners.set(event, set);
-  }
-  off(event: ChatInstanceEvent, listener: (payload?: unknown) => void): void {
-    this.listeners.get(event)?.delete(listener);
-  }
-  emit(event: ChatInstanceEvent, payload?: unknown): void {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(payload);
-  }
-}
+import type { ChatInstance, ChatSdk, ChatSdkLoginOptions, LoginContext, LoginStateListener } from './types';
 
 export class SdkImpl implements ChatSdk {
   private chat = new ChatInstanceImpl();

@@ -1,6 +1,7 @@
 import { API_BASE_URL } from '../../config/constants';
 import { ChatErrorCode } from './constants';
-import { createChatClient, type UploadChatFile } from './client';
+import { createChatClient } from './client';
+import type { UploadChatFile } from './clientOptions';
 import { ChatError } from './protocol';
 import { connectWebSocket, type SocketLike } from './socket';
 import type { ChatPlatform } from './types';
