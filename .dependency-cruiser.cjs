@@ -18,20 +18,6 @@ module.exports = {
     // Type-only imports are part of the graph (they vanish from the compiled code, not from the design).
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    // The one ring not untied yet (the chat provider's types and its send path, type-only both
-    // ways); delete this entry once it is, so that no ring is let through.
-    knownViolations: [
-      {
-        type: 'cycle',
-        from: 'src/chatKit/chatProvider/chatTypes.ts',
-        to: 'src/chatKit/chatProvider/sendPath.ts',
-        rule: { severity: 'error', name: 'no-circular' },
-        cycle: [
-          { name: 'src/chatKit/chatProvider/sendPath.ts', dependencyTypes: ['local', 'type-only', 'import'] },
-          { name: 'src/chatKit/chatProvider/chatTypes.ts', dependencyTypes: ['local', 'type-only', 'import'] },
-        ],
-      },
-    ],
     // Resolved as the Vite build resolves them (vite.config.ts): the web variant of a module first.
     enhancedResolveOptions: {
       extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
