@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { swipeTarget } from '../../components/pagerSwipe';
 import emojiDelete from '../assets/icons/emoji-delete.png';
 import { useChatContext } from '../chatProvider';
 import { EMOJI_GROUP_LIST, EMOJI_TYPE, TAB_ICON_LIST, convertKeyToEmojiName, emojiImageUrl, type EmojiGroup } from '../text/emojiNames';
@@ -13,15 +14,6 @@ export interface EmojiPanelProps {
 
 const PANEL_HEIGHT = 200;
 const TAB_HEIGHT = 36;
-const SWIPE_SHARE = 0.2;
-
-/** Which page a drag ends on: the next or previous one past a fifth of the width, else the same. */
-export function pageAfterSwipe(index: number, dx: number, width: number, count: number): number {
-  if (width <= 0) return index;
-  if (dx < -width * SWIPE_SHARE) return Math.min(count - 1, index + 1);
-  if (dx > width * SWIPE_SHARE) return Math.max(0, index - 1);
-  return index;
-}
 
 function GroupPage({ group, width, onPick }: { group: EmojiGroup; width: number; onPick: (item: string) => void }) {
   const big = group.type === EMOJI_TYPE.BIG;
@@ -63,7 +55,8 @@ export function EmojiPanel({ onSelectEmoji, onDeleteEmoji, onSubmitEditing }: Em
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderMove: (_e, g) => offset.setValue(-held.current.index * held.current.width + g.dx),
         onPanResponderRelease: (_e, g) => {
-          const next = pageAfterSwipe(held.current.index, g.dx, held.current.width, EMOJI_GROUP_LIST.length);
+          // The panel turns by the drag's distance only, never by a flick.
+          const next = swipeTarget(held.current.index, g.dx, 0, held.current.width, EMOJI_GROUP_LIST.length);
           if (next === held.current.index) {
             Animated.spring(offset, { toValue: -next * held.current.width, useNativeDriver: Platform.OS !== 'web', bounciness: 0 }).start();
           }

@@ -5,11 +5,14 @@ import { useUserStore } from '../../core/state/userStore';
 import { PageContainer } from '../../components/PageContainer';
 import { useNotificationStore } from '../notificationStore';
 import { NotificationCentre } from './notificationCentre';
-import { NotificationPager } from './NotificationPager';
+import { Pager, type PagerFeel } from '../../components/Pager';
 import { NotificationTab } from './NotificationTab';
 import { NotificationTabBar } from './NotificationTabBar';
 
 /** The route "NotificationList": one fresh centre per signed-in account. */
+/** The tab pager: a drag claimed after 8 points, resisted past the ends; a drag taken away settles by its distance. */
+const PAGER_FEEL: PagerFeel = { claimDistance: 8, edge: 'resist', springSpeed: 16, conflict: 'distance', interrupted: 'settle', waitForWidth: false };
+
 export function NotificationList() {
   const accountId = accountIdOf(useUserStore((s) => s.userInfo?.userId)) || null;
   return <NotificationListContent key={`notification-list:${accountId ?? 'guest'}`} accountId={accountId} />;
@@ -60,13 +63,15 @@ export function NotificationListContent({ accountId }: { accountId: string | nul
   return (
     <PageContainer title="消息通知" testID="screen-NotificationList">
       <NotificationTabBar activeType={state.activeType} counts={counts} onSelect={centre.select} />
-      <NotificationPager
+      <Pager
         index={NOTIFICATION_TYPES.indexOf(state.activeType)}
         count={NOTIFICATION_TYPES.length}
         renderPage={renderPage}
         onIndexChange={centre.select}
         onSwipeStart={centre.swipeStarted}
+        feel={PAGER_FEEL}
         testID="notification-pager"
+        pageTestID="notification-page"
       />
     </PageContainer>
   );

@@ -7,7 +7,7 @@ import { useUserStore } from '../../core/state/userStore';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';
 import { HeaderAlignment, SPACE_TABS, type AlignableList, type SpaceTab } from './headerAlignment';
-import { SpacePager } from './SpacePager';
+import { Pager, type PagerFeel } from '../../components/Pager';
 import { UserSpaceHeader } from './UserSpaceHeader';
 import { UserSpacePostList } from './UserSpacePostList';
 import { useUserSpaceProfile } from './useUserSpaceProfile';
@@ -35,6 +35,9 @@ const round = (value: number) => PixelRatio.roundToNearestPixel(value);
  * of posts and slide up as the shown list scrolls, until only the tab bar is left. The header
  * moves through an animated value, so scrolling redraws neither the header nor the lists.
  */
+/** The tab pager: a drag claimed after 10 points and stopped at the ends; a drag past a fifth released with a flick the other way still goes on; a drag taken away returns. */
+const PAGER_FEEL: PagerFeel = { claimDistance: 10, edge: 'stop', springSpeed: 18, conflict: 'forward', interrupted: 'return', waitForWidth: true };
+
 export function UserSpace({ route }: { route: { params?: UserSpaceParams } }) {
   const navigation = useNavigation() as unknown as NavigationLike;
   const userId = accountIdOf(route.params?.userId);
@@ -125,7 +128,18 @@ export function UserSpace({ route }: { route: { params?: UserSpaceParams } }) {
   return (
     <PageContainer title="个人主页" showBackButton backgroundColor={themeColors.background.secondary}>
       <View style={styles.body} testID="screen-UserSpace">
-        <SpacePager pages={pages} index={SPACE_TABS.indexOf(active)} onIndexChange={(index) => select(SPACE_TABS[index])} onSwipeStart={onSwipeStart} />
+        <Pager
+          count={pages.length}
+          renderPage={(at) => pages[at]}
+          index={SPACE_TABS.indexOf(active)}
+          onIndexChange={(index) => select(SPACE_TABS[index])}
+          onSwipeStart={onSwipeStart}
+          feel={PAGER_FEEL}
+          testID="space-pager"
+          pageTestID="space-page"
+          style={styles.pager}
+          pageStyle={styles.pagerPage}
+        />
         <Animated.View style={[styles.floating, { transform: [{ translateY: shift }] }]} pointerEvents="box-none" testID="space-floating">
           <View onLayout={onHeaderLayout}>
             <UserSpaceHeader
@@ -165,6 +179,9 @@ export default UserSpace;
 
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
+  // A pointer drag turns pages; it does not select the cards' text.
+  pager: { flex: 1, userSelect: 'none' },
+  pagerPage: { height: '100%' },
   floating: { position: 'absolute', top: 0, left: 0, right: 0 },
   tabBar: { flexDirection: 'row', backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
