@@ -1,6 +1,10 @@
 import { pinyin } from 'pinyin-pro';
 import { describe, expect, it } from 'vitest';
-import { buildSections, layoutSections, sectionLetter } from './alphabetSections';
+import { buildSections as buildSectionsBy, layoutSections, sectionLetter as sectionLetterBy } from './alphabetSections';
+import { pinyinInitial } from './pinyinInitial';
+
+const sectionLetter = (name: string) => sectionLetterBy(name, pinyinInitial);
+const buildSections = <T extends { name: string }>(data: readonly T[]) => buildSectionsBy(data, pinyinInitial);
 
 describe('contact sections', () => {
   it.each<[string, string]>([

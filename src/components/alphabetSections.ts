@@ -1,5 +1,4 @@
 /** Letter sections of a contact list. */
-import { pinyin } from 'pinyin-pro';
 
 export interface AlphabetEntry {
   id: string;
@@ -18,35 +17,27 @@ export const OTHER_LETTER = '#';
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const collator = new Intl.Collator('zh-Hans-CN-u-co-pinyin', { sensitivity: 'base', numeric: true });
 const HAN = /\p{Script=Han}/u;
-/** Enough of a name for the longest compound surname. */
-const SURNAME_CHARACTERS = 2;
-
 /**
- * The pinyin initial of a name that starts with a Chinese character, read as a surname (单 is
- * Shàn, 曾 Zēng), or "#" for a character without a known reading.
+ * The section letter ("A" to "Z", else "#") of a name that starts with a Chinese character. The
+ * pinyin reader (`pinyinInitial`) is large, so the list loads it on demand and passes it in.
  */
-function pinyinInitial(name: string): string {
-  const head = Array.from(name).slice(0, SURNAME_CHARACTERS).join('');
-  const [initial = ''] = pinyin(head, { pattern: 'first', toneType: 'none', type: 'array', mode: 'surname' });
-  const upper = initial.toUpperCase();
-  return upper.length === 1 && LETTERS.includes(upper) ? upper : OTHER_LETTER;
-}
+export type InitialOf = (name: string) => string;
 
 /** The section letter of a name: its Latin initial, the pinyin initial of a Chinese start, else "#". */
-export function sectionLetter(name: string): string {
+export function sectionLetter(name: string, initialOf: InitialOf): string {
   const trimmed = String(name ?? '').trim();
   const first = Array.from(trimmed)[0];
   if (!first) return OTHER_LETTER;
   const upper = first.toUpperCase();
   if (LETTERS.includes(upper)) return upper;
-  return HAN.test(first) ? pinyinInitial(trimmed) : OTHER_LETTER;
+  return HAN.test(first) ? initialOf(trimmed) : OTHER_LETTER;
 }
 
 /** Groups entries into sections A to Z, then "#", each sorted by name in pinyin order. */
-export function buildSections<T extends { name: string }>(data: readonly T[]): AlphabetSection<T>[] {
+export function buildSections<T extends { name: string }>(data: readonly T[], initialOf: InitialOf): AlphabetSection<T>[] {
   const groups = new Map<string, T[]>();
   for (const item of data) {
-    const letter = sectionLetter(item.name);
+    const letter = sectionLetter(item.name, initialOf);
     const group = groups.get(letter);
     if (group) group.push(item);
     else groups.set(letter, [item]);
