@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadFixtures } from '../dev/seed';
 import { accounts, hasChromium, toastShown, useApp } from './harness';
@@ -77,6 +77,10 @@ describe.runIf(hasChromium)('contacts between two people', () => {
     await shown(a, 'contacts-entry-group_applications-badge').filter({ hasText: '1' }).waitFor();
     await text(a, '入群申请').click();
     await text(a, '申请加入群: 英语角').waitFor();
+    // The group line sits inside the row, above the row's divider (its bottom hairline).
+    const row = await shown(a, 'group-application-demo-english-corner-10055-row').boundingBox();
+    const line = await text(a, '申请加入群: 英语角').boundingBox();
+    expect(row && line && line.y >= row.y && line.y + line.height <= row.y + row.height).toBe(true);
     await a.getByTestId('group-application-demo-english-corner-10055-agree').filter({ visible: true }).click();
     await toastShown(a, '已同意入群申请');
     await shown(a, 'contacts-entries').waitFor();

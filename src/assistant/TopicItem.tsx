@@ -50,6 +50,7 @@ export function TopicItem({ topic, isSelected, onSelect, onDelete, onModify }: T
         content="确定要删除这个对话吗？"
         cancelText="取消"
         confirmText="删除"
+        destructive
         onCancel={() => setConfirming(false)}
         onConfirm={() => {
           setConfirming(false);

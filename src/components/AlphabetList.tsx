@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo, t
 import { AlphabetIndex } from './AlphabetIndex';
 import { CONTACT_ROW_HEIGHT } from './ContactItem';
 import { buildSections, layoutSections, type AlphabetEntry, type AlphabetRow } from './alphabetSections';
+import { usePinyinInitial } from './usePinyinInitial';
 
 export type { AlphabetEntry } from './alphabetSections';
 
@@ -43,9 +44,11 @@ export function AlphabetList<T extends AlphabetEntry>({
   testID = 'alphabet-list',
 }: AlphabetListProps<T>) {
   const list = useRef<FlatList<AlphabetRow<T>>>(null);
+  // Rows wait for the pinyin reader, so that no name shows first under a wrong letter.
+  const initialOf = usePinyinInitial();
   const layout = useMemo(
-    () => layoutSections(buildSections(data), ITEM_HEIGHT, SECTION_HEADER_HEIGHT, listHeaderHeight),
-    [data, listHeaderHeight],
+    () => layoutSections(initialOf ? buildSections(data, initialOf) : [], ITEM_HEIGHT, SECTION_HEADER_HEIGHT, listHeaderHeight),
+    [data, initialOf, listHeaderHeight],
   );
 
   const getItemLayout = useCallback(

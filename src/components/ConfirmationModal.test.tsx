@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, Text, View } from 'react-native';
 import { ConfirmationModal } from './ConfirmationModal';
+import { themeColors } from './theme';
+import { hexToRgb } from '../test/cssColour';
 
 describe('ConfirmationModal', () => {
   it('reads "取消" and "确认" by default and reports each button and Escape', () => {
@@ -14,6 +16,14 @@ describe('ConfirmationModal', () => {
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onCancel).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a plain confirmation', false, themeColors.primary],
+    ['a destructive confirmation', true, themeColors.error],
+  ])('draws the confirm button of %s in the theme colour, red when destructive', (_case, destructive, colour) => {
+    render(<ConfirmationModal visible title="删除好友" confirmText="删除" destructive={destructive} />);
+    expect(getComputedStyle(screen.getByText('删除')).color).toBe(hexToRgb(colour));
   });
 
   it('draws text content as text and an element unchanged', () => {

@@ -13,6 +13,8 @@ export interface ConfirmationModalProps {
   /** The left button, and the system back action (Escape on the web) in modal mode. */
   onCancel?: () => void;
   onConfirm?: () => void;
+  /** The confirmation deletes or ends something: its button is red. */
+  destructive?: boolean;
   /** Draw in place, over the parent, instead of in a modal window. */
   inline?: boolean;
   testID?: string;
@@ -27,6 +29,7 @@ export function ConfirmationModal({
   confirmText = '确认',
   onCancel,
   onConfirm,
+  destructive = false,
   inline = false,
   testID = 'confirmation-modal',
 }: ConfirmationModalProps) {
@@ -59,7 +62,7 @@ export function ConfirmationModal({
             accessibilityRole="button"
             testID={`${testID}-confirm`}
           >
-            <Text style={styles.confirmText}>{confirmText}</Text>
+            <Text style={[styles.confirmText, destructive ? styles.destructiveText : null]}>{confirmText}</Text>
           </Pressable>
         </View>
       </View>
@@ -116,6 +119,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   cancelText: { fontSize: 16, fontWeight: '600', color: '#6B7280' },
   confirmText: { fontSize: 16, fontWeight: '600', color: themeColors.primary },
+  destructiveText: { color: themeColors.error },
 });
 
 export default ConfirmationModal;

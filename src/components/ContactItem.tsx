@@ -7,6 +7,7 @@ import { themeColors } from './theme';
 
 const ROW_PADDING = 10;
 const NAME_LINE_HEIGHT = 40;
+const SUBTITLE_LINE_HEIGHT = 18;
 const HAIRLINE = 0.5;
 /** The height of one contact row: the name line, its padding and the hairline under it. */
 export const CONTACT_ROW_HEIGHT = ROW_PADDING * 2 + NAME_LINE_HEIGHT + HAIRLINE;
@@ -17,6 +18,8 @@ export interface ContactItemProps {
   avatar?: string | ReactNode;
   /** An unread count; shown only above 0, as "99+" above 99. */
   badge?: number;
+  /** A grey line under the name, inside the row (the name line gives it room). */
+  subtitle?: string;
   renderRight?: () => ReactNode;
   onPress?: () => void;
   /** Passed by callers for their own bookkeeping; the row does not use it. */
@@ -31,7 +34,7 @@ export function contactBadgeLabel(badge: number | undefined): string | null {
 }
 
 /** A contact row: avatar (or initial), name with an optional count badge, and right content. */
-export function ContactItem({ name, avatar, badge, renderRight, onPress, testID = 'contact-item' }: ContactItemProps) {
+export function ContactItem({ name, avatar, badge, subtitle, renderRight, onPress, testID = 'contact-item' }: ContactItemProps) {
   let left: ReactNode;
   if (typeof avatar === 'string' && avatar) left = <Avatar uri={avatar} size={40} />;
   else if (isValidElement(avatar)) left = avatar;
@@ -48,12 +51,19 @@ export function ContactItem({ name, avatar, badge, renderRight, onPress, testID 
     <PressableRow onPress={onPress} style={styles.row} testID={testID}>
       <View style={styles.left}>{left}</View>
       <View style={styles.rest}>
-        <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          {badgeLabel ? (
-            <Badge value={badgeLabel} containerStyle={styles.badge} textStyle={styles.badgeText} testID={`${testID}-badge`} />
+        <View style={styles.texts}>
+          <View style={styles.nameRow}>
+            <Text style={[styles.name, subtitle ? styles.nameAboveSubtitle : null]} numberOfLines={1}>
+              {name}
+            </Text>
+            {badgeLabel ? (
+              <Badge value={badgeLabel} containerStyle={styles.badge} textStyle={styles.badgeText} testID={`${testID}-badge`} />
+            ) : null}
+          </View>
+          {subtitle ? (
+            <Text style={styles.subtitle} numberOfLines={1} testID={`${testID}-subtitle`}>
+              {subtitle}
+            </Text>
           ) : null}
         </View>
         {renderRight ? renderRight() : null}
@@ -84,8 +94,12 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eeeeee',
     alignSelf: 'stretch',
   },
+  texts: { flexShrink: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   name: { lineHeight: NAME_LINE_HEIGHT, fontSize: 16, color: '#333333', fontWeight: '500', flexShrink: 1 },
+  // The name and the subtitle share the name line's height, so the row keeps its height.
+  nameAboveSubtitle: { lineHeight: NAME_LINE_HEIGHT - SUBTITLE_LINE_HEIGHT },
+  subtitle: { lineHeight: SUBTITLE_LINE_HEIGHT, fontSize: 12, color: themeColors.text.secondary },
   badge: { height: 14, minWidth: 14, borderRadius: 7, paddingHorizontal: 3, marginTop: -8 },
   badgeText: { fontSize: 8, lineHeight: 14, fontWeight: '500' },
 });

@@ -15,42 +15,29 @@ export interface AlphabetSection<T> {
 export const OTHER_LETTER = '#';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-/**
- * The first character, in pinyin order, of each initial's syllables. A Chinese character
- * belongs to the last boundary it does not sort before. I, U and V begin no syllable.
- */
-const PINYIN_BOUNDARIES: [string, string][] = [
-  ['A', '阿'], ['B', '八'], ['C', '嚓'], ['D', '哒'], ['E', '妸'], ['F', '发'], ['G', '旮'],
-  ['H', '哈'], ['J', '丌'], ['K', '咔'], ['L', '垃'], ['M', '妈'], ['N', '拏'], ['O', '噢'],
-  ['P', '妑'], ['Q', '七'], ['R', '呥'], ['S', '仨'], ['T', '他'], ['W', '屲'], ['X', '夕'],
-  ['Y', '丫'], ['Z', '帀'],
-];
-
 const collator = new Intl.Collator('zh-Hans-CN-u-co-pinyin', { sensitivity: 'base', numeric: true });
 const HAN = /\p{Script=Han}/u;
+/**
+ * The section letter ("A" to "Z", else "#") of a name that starts with a Chinese character. The
+ * pinyin reader (`pinyinInitial`) is large, so the list loads it on demand and passes it in.
+ */
+export type InitialOf = (name: string) => string;
 
 /** The section letter of a name: its Latin initial, the pinyin initial of a Chinese start, else "#". */
-export function sectionLetter(name: string): string {
-  const first = Array.from(String(name ?? '').trim())[0];
+export function sectionLetter(name: string, initialOf: InitialOf): string {
+  const trimmed = String(name ?? '').trim();
+  const first = Array.from(trimmed)[0];
   if (!first) return OTHER_LETTER;
   const upper = first.toUpperCase();
   if (LETTERS.includes(upper)) return upper;
-  if (HAN.test(first)) {
-    let letter = OTHER_LETTER;
-    for (const [initial, boundary] of PINYIN_BOUNDARIES) {
-      if (collator.compare(first, boundary) >= 0) letter = initial;
-      else break;
-    }
-    return letter;
-  }
-  return OTHER_LETTER;
+  return HAN.test(first) ? initialOf(trimmed) : OTHER_LETTER;
 }
 
 /** Groups entries into sections A to Z, then "#", each sorted by name in pinyin order. */
-export function buildSections<T extends { name: string }>(data: readonly T[]): AlphabetSection<T>[] {
+export function buildSections<T extends { name: string }>(data: readonly T[], initialOf: InitialOf): AlphabetSection<T>[] {
   const groups = new Map<string, T[]>();
   for (const item of data) {
-    const letter = sectionLetter(item.name);
+    const letter = sectionLetter(item.name, initialOf);
     const group = groups.get(letter);
     if (group) group.push(item);
     else groups.set(letter, [item]);

@@ -88,6 +88,7 @@ export function C2CSetting({ conversation, onOpenChatHistory }: C2CSettingProps)
         content={deleteFriendText(peerName || peerId)}
         cancelText="取消"
         confirmText={deleting ? '删除中...' : '删除'}
+        destructive
         onCancel={() => setConfirmOpen(false)}
         onConfirm={() => void handleConfirmDelete()}
         testID="c2c-delete-confirm"

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { loadPinyinInitial } from '../components/usePinyinInitial';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { StoreName } from '../platform/chat';
 import { standIn } from '../platform/standIns';
@@ -23,6 +24,11 @@ const open = async () => {
   await renderStack(SCREENS);
   await screen.findByTestId('contacts-entries');
 };
+
+// The friend list waits for the pinyin reader; loading it is not what these tests time.
+beforeAll(async () => {
+  await loadPinyinInitial();
+});
 
 beforeEach(async () => {
   await signInMe();

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '../core/navigation/types';
@@ -7,7 +7,6 @@ import { USER_AVATAR_DEFAULT } from '../chatKit/constants/avatar';
 import { ContactItem } from '../components/ContactItem';
 import { Empty } from '../components/Empty';
 import { PageContainer } from '../components/PageContainer';
-import { themeColors } from '../components/theme';
 import { DecisionChips } from './Chip';
 import { generateAvatar, generateName } from './contactHelpers';
 import type { GroupApplication } from './groupApplications';
@@ -31,11 +30,10 @@ export function GroupApplicationList() {
             name={profile ? generateName(profile) : applicant}
             avatar={profile ? generateAvatar(profile) : USER_AVATAR_DEFAULT}
             renderRight={() => <DecisionChips onRefuse={() => void decide('Reject', item)} onAgree={() => void decide('Agree', item)} testID={testID} />}
+            subtitle={`申请加入群: ${item.groupName || item.groupID}`}
             onPress={() => navigation.navigate('UserInfo', { userId: applicant })}
+            testID={`${testID}-row`}
           />
-          <Text style={styles.group} numberOfLines={1}>
-            {`申请加入群: ${item.groupName || item.groupID}`}
-          </Text>
         </View>
       );
     },
@@ -56,7 +54,6 @@ export function GroupApplicationList() {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingBottom: 8, backgroundColor: '#ffffff' },
-  group: { marginLeft: 52, fontSize: 12, color: themeColors.text.secondary },
+  row: { paddingHorizontal: 16, backgroundColor: '#ffffff' },
   grow: { flexGrow: 1 },
 });

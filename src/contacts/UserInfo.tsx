@@ -161,6 +161,7 @@ export function UserInfo({ route }: { route: { params?: UserInfoParams } }) {
             content={`确定要删除好友"${record.name}"吗？`}
             cancelText="取消"
             confirmText={info.deleting ? '删除中...' : '删除'}
+            destructive
             onCancel={() => info.setConfirmingDelete(false)}
             onConfirm={() => void info.handleConfirmDelete()}
             testID="user-info-delete-confirm"

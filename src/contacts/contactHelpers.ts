@@ -4,7 +4,7 @@
  * friend-application decisions. Stateless.
  */
 import { chatEngine, TYPES } from '../platform/chat';
-import { GROUP_AVATAR_PUBLIC, GROUP_AVATAR_WORK, USER_AVATAR_DEFAULT } from '../chatKit/constants/avatar';
+import { groupAvatarFallback, USER_AVATAR_DEFAULT } from '../chatKit/constants/avatar';
 import { showError, showSuccess } from '../components/toast';
 
 /** The fields the helpers read; any may be missing. */
@@ -32,7 +32,7 @@ export function generateAvatar(record?: ContactLike | null): string {
   if (!record) return USER_AVATAR_DEFAULT;
   const own = firstText(record.avatar, record.profile?.avatar);
   if (own) return own;
-  if (firstText(record.groupID)) return record.groupType === TYPES.GRP_PUBLIC ? GROUP_AVATAR_PUBLIC : GROUP_AVATAR_WORK;
+  if (firstText(record.groupID)) return groupAvatarFallback(record.groupType);
   return USER_AVATAR_DEFAULT;
 }
 

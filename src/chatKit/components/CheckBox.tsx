@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import selected from '../assets/icons/selected.png';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from '../../components/Icon';
+import { themeColors } from '../../components/theme';
 
 export interface KitCheckBoxProps {
   checked: boolean;
@@ -11,7 +12,13 @@ export interface KitCheckBoxProps {
 export function CheckBox({ checked, label, containerStyle }: KitCheckBoxProps) {
   return (
     <View style={[styles.row, containerStyle]} pointerEvents="none">
-      {checked ? <Image source={{ uri: selected }} style={styles.mark} testID="checkbox-checked" /> : <View style={[styles.mark, styles.empty]} testID="checkbox-empty" />}
+      {checked ? (
+        <View style={[styles.mark, styles.checked]} testID="checkbox-checked">
+          <Icon name="check" size={14} color="#ffffff" />
+        </View>
+      ) : (
+        <View style={[styles.mark, styles.empty]} testID="checkbox-empty" />
+      )}
       {label ? <Text style={styles.label}>{label}</Text> : null}
     </View>
   );
@@ -19,7 +26,8 @@ export function CheckBox({ checked, label, containerStyle }: KitCheckBoxProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  mark: { width: 20, height: 20, borderRadius: 10 },
+  mark: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  checked: { backgroundColor: themeColors.primary },
   empty: { borderWidth: 1, borderColor: '#C9CDD4' },
   label: { marginLeft: 8, fontSize: 14, color: '#333333' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { swipeTarget } from '../../components/pagerSwipe';
 import emojiDelete from '../assets/icons/emoji-delete.png';
+import { themeColors } from '../../components/theme';
 import { useChatContext } from '../chatProvider';
 import { EMOJI_GROUP_LIST, EMOJI_TYPE, TAB_ICON_LIST, convertKeyToEmojiName, emojiImageUrl, type EmojiGroup } from '../text/emojiNames';
 import { kitText } from '../texts';
@@ -121,6 +122,6 @@ const styles = StyleSheet.create({
   actions: { position: 'absolute', right: 12, bottom: 10, flexDirection: 'row', gap: 8 },
   delete: { width: 48, height: 36, borderRadius: 6, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
   deleteIcon: { width: 24, height: 24 },
-  send: { width: 56, height: 36, borderRadius: 6, backgroundColor: '#147CE5', alignItems: 'center', justifyContent: 'center' },
+  send: { width: 56, height: 36, borderRadius: 6, backgroundColor: themeColors.primary, alignItems: 'center', justifyContent: 'center' },
   sendText: { color: '#FFFFFF', fontSize: 15 },
 });

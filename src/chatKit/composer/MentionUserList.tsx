@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import closeGray from '../assets/icons/close-gray.png';
+import { themeColors } from '../../components/theme';
 import { Avatar } from '../components/Avatar';
 import { CheckBox } from '../components/CheckBox';
 import { kitText } from '../texts';
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   name: { flex: 1, marginHorizontal: 12, fontSize: 15, color: '#000000' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E6EB', marginLeft: 64 },
-  confirm: { margin: 16, height: 44, borderRadius: 8, backgroundColor: '#147CE5', alignItems: 'center', justifyContent: 'center' },
+  confirm: { margin: 16, height: 44, borderRadius: 8, backgroundColor: themeColors.primary, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.5 },
   confirmText: { color: '#FFFFFF', fontSize: 16 },
 });

@@ -7,6 +7,7 @@ import groupAvChatRoom from '../assets/avatar/group-avchatroom.png?no-inline';
 import mentionAll from '../assets/avatar/mention-all.png?no-inline';
 import officialGroup from '../assets/avatar/official-group.png?no-inline';
 import privateGroup from '../assets/avatar/private-group.png?no-inline';
+import { TYPES } from '../../platform/chat/constants';
 
 /**
  * The chat kit's fixed avatar addresses. Each is a setting of the build (`VITE_AVATAR_*`);
@@ -34,3 +35,11 @@ export const GROUP_AVATAR_AVCHATROOM = address(env.VITE_AVATAR_GROUP_AVCHATROOM,
 export const AVATAR_MENTION_ALL = address(env.VITE_AVATAR_MENTION_ALL, mentionAll);
 export const OFFICIAL_GROUP_AVATAR = address(env.VITE_AVATAR_OFFICIAL_GROUP, officialGroup);
 export const PRIVATE_GROUP_AVATAR = address(env.VITE_AVATAR_PRIVATE_GROUP, privateGroup);
+
+/**
+ * The picture of a group without its own avatar, the same wherever a group shows: the public
+ * group's when `groupType` is the public type, the work group's otherwise.
+ */
+export function groupAvatarFallback(groupType: unknown): string {
+  return groupType === TYPES.GRP_PUBLIC ? GROUP_AVATAR_PUBLIC : GROUP_AVATAR_WORK;
+}

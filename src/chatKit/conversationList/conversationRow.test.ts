@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TYPES, type IConversationModel } from '../../platform/chat';
+import { GROUP_AVATAR_WORK } from '../constants/avatar';
 import { createHistoryConversationModel } from './conversationListModel';
 import { conversationActionKeys, conversationRowContent } from './conversationRow';
 
@@ -41,5 +42,20 @@ describe('conversation row', () => {
     const restored = createHistoryConversationModel({ conversationID: 'C2C9', peerAccount: '9', showName: '旧友', lastMessageTime: 1_700_000_000, lastMessageText: '好久不见' });
     expect(conversationRowContent(restored)).toMatchObject({ name: '旧友', lastMessageText: '好久不见' });
     expect(conversationRowContent(restored).time).not.toBe('');
+  });
+
+  it('shows emoji keys of the last message by their names', () => {
+    const row = conversationRowContent(conversation({ lastMessage: { lastTime: 0, messageForShow: '你好[TUIEmoji_Smile][TUIEmoji_Foo]' } } as Partial<IConversationModel>));
+    expect(row.lastMessageText).toBe('你好[微笑][TUIEmoji_Foo]');
+    const restored = createHistoryConversationModel({ conversationID: 'C2C9', peerAccount: '9', showName: '旧友', lastMessageTime: 1, lastMessageText: '[TUIEmoji_Heart]' });
+    expect(conversationRowContent(restored).lastMessageText).toBe('[爱心]');
+  });
+
+  it.each([
+    ['a group without a picture', { type: 'GROUP', conversationID: 'GROUPg1', groupProfile: { groupID: 'g1', name: '读书会', avatar: '', type: 'Public' } }, GROUP_AVATAR_WORK],
+    ['a group with its own picture', { type: 'GROUP', conversationID: 'GROUPg1', groupProfile: { groupID: 'g1', name: '读书会', avatar: 'g.png', type: 'Work' } }, 'g.png'],
+    ['a person without a picture', { userProfile: { userID: 'lin', nick: 'Lin', avatar: '' } }, ''],
+  ])('the avatar of %s', (_case, fields, avatar) => {
+    expect(conversationRowContent(conversation(fields as Partial<IConversationModel>)).avatar).toBe(avatar);
   });
 });

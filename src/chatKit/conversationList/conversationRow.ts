@@ -6,6 +6,8 @@
 import { TYPES } from '../../platform/chat';
 import { getConversationUnreadPresentation, type ConversationUnreadPresentation } from '../conversationLocal';
 import { formatTime } from '../utils/time';
+import { groupAvatarFallback } from '../constants/avatar';
+import { transformTextWithKeysToEmojiNames } from '../text/emojiNames';
 import type { AppConversationModel } from '../conversation';
 import { isConversationShownPinned } from './conversationListModel';
 
@@ -69,9 +71,14 @@ const GROUP_MENTION_PREFIX = /^(.+):@/s;
 function lastMessageLine(conversation: AppConversationModel, mentionShown: boolean): string {
   const payload = conversation.lastMessage?.payload;
   const payloadText = payload && typeof payload === 'object' && 'text' in payload ? text(payload.text) : '';
-  const line = call(conversation, 'getLastMessage') || text(conversation.lastMessage?.messageForShow) || payloadText;
+  const line = transformTextWithKeysToEmojiNames(call(conversation, 'getLastMessage') || text(conversation.lastMessage?.messageForShow) || payloadText);
   if (conversation.type !== TYPES.CONV_GROUP || !GROUP_MENTION_PREFIX.test(line)) return line;
   return line.replace(GROUP_MENTION_PREFIX, mentionShown ? ' @' : '@');
+}
+
+/** A group without its own picture shows the group picture its row in the group list shows. */
+function defaultAvatar(conversation: AppConversationModel): string {
+  return conversation.type === TYPES.CONV_GROUP ? groupAvatarFallback(conversation.groupProfile?.groupType) : '';
 }
 
 export function conversationRowContent(conversation: AppConversationModel, marks: ConversationRowMarks = {}): ConversationRowContent {
@@ -83,7 +90,7 @@ export function conversationRowContent(conversation: AppConversationModel, marks
     ...presentation,
     pinned: isRowPinned(conversation, marks),
     markedUnread,
-    avatar: call(conversation, 'getAvatar') || text(conversation.groupProfile?.avatar) || text(conversation.userProfile?.avatar),
+    avatar: call(conversation, 'getAvatar') || text(conversation.groupProfile?.avatar) || text(conversation.userProfile?.avatar) || defaultAvatar(conversation),
     name:
       call(conversation, 'getShowName') ||
       text(conversation.remark) ||

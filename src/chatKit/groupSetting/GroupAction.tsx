@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PressableRow } from '../../components/PressableRow';
+import { themeColors } from '../../components/theme';
 import { chatEngine } from '../../platform/chat';
 import { kitText } from '../texts';
 import { canIDismissGroup, canILeaveGroup } from './groupPermissionRules';
@@ -68,7 +69,7 @@ export function GroupAction({ groupID, type, role, navigateToConversationList }:
       {canILeaveGroup(role, type) ? (
         <Entry label={kitText('ChatSetting.LEAVE_GROUP')} onPress={() => ask(GroupActionType.LEAVE_GROUP)} testID="group-leave" />
       ) : null}
-      <PopConfirm isVisible={visible} title={title} onConfirm={() => void confirm()} onCancel={cancel} />
+      <PopConfirm isVisible={visible} title={title} destructive onConfirm={() => void confirm()} onCancel={cancel} />
     </View>
   );
 }
@@ -76,5 +77,5 @@ export function GroupAction({ groupID, type, role, navigateToConversationList }:
 const styles = StyleSheet.create({
   apart: { marginTop: 12 },
   entry: { minHeight: 55, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', borderRadius: 16 },
-  danger: { fontSize: 16, color: '#FA5151' },
+  danger: { fontSize: 16, color: themeColors.error },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showError } from '../../components/toast';
 import { useSafeInsets } from '../../components/safeArea';
+import { themeColors } from '../../components/theme';
 import { chatEngine, StoreName, TYPES } from '../../platform/chat';
 import { useKitStoreValue } from '../hooks/useKitStoreValue';
 import { kitText } from '../texts';
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
   action: { height: 56, alignItems: 'center', justifyContent: 'center' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
   cancel: { marginTop: 8 },
-  label: { fontSize: 17, color: '#2F80ED' },
-  destructive: { color: '#FA5151' },
+  label: { fontSize: 17, color: themeColors.primary },
+  destructive: { color: themeColors.error },
   bold: { fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FullScreenOverlay } from '../../components/FullScreenOverlay';
+import { themeColors } from '../../components/theme';
 import { kitText } from '../texts';
 
 export interface PopConfirmProps {
@@ -9,10 +10,12 @@ export interface PopConfirmProps {
   cancelText?: string;
   onConfirm: () => void;
   onCancel: () => void;
+  /** The confirmation ends or removes something: its button is red. */
+  destructive?: boolean;
 }
 
 /** A small centred question with two buttons; a tap beside the card and Escape cancel. It never hides itself. */
-export function PopConfirm({ isVisible, title, confirmText, cancelText, onConfirm, onCancel }: PopConfirmProps) {
+export function PopConfirm({ isVisible, title, confirmText, cancelText, onConfirm, onCancel, destructive = false }: PopConfirmProps) {
   return (
     <FullScreenOverlay visible={isVisible} fade onRequestClose={onCancel} style={styles.overlay} testID="pop-confirm">
       <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="取消" testID="pop-confirm-backdrop" />
@@ -25,7 +28,7 @@ export function PopConfirm({ isVisible, title, confirmText, cancelText, onConfir
             <Text style={styles.buttonText}>{cancelText ?? kitText('Common.CANCEL')}</Text>
           </Pressable>
           <Pressable style={styles.button} onPress={onConfirm} accessibilityRole="button" testID="pop-confirm-confirm">
-            <Text style={styles.buttonText}>{confirmText ?? kitText('Common.CONFIRM')}</Text>
+            <Text style={[styles.buttonText, destructive ? styles.destructive : null]}>{confirmText ?? kitText('Common.CONFIRM')}</Text>
           </Pressable>
         </View>
       </View>
@@ -41,5 +44,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', height: 46 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cancel: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#E5E5E5' },
-  buttonText: { fontSize: 16, color: '#2F80ED' },
+  buttonText: { fontSize: 16, color: themeColors.primary },
+  destructive: { color: themeColors.error },
 });

@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Avatar } from '../components/Avatar';
 import { Icon } from '../../components/Icon';
+import { themeColors } from '../../components/theme';
 import type { ListRow } from './memberRows';
 
 export const ROW_HEIGHT = 60;
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
   rows: { flex: 1 },
   icon: { marginRight: 12 },
   text: { width: 160, fontSize: 16, color: '#1F2937' },
-  mark: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, borderWidth: 1, borderColor: '#2F80ED' },
-  markText: { fontSize: 11, color: '#2F80ED' },
+  mark: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, borderWidth: 1, borderColor: themeColors.primary },
+  markText: { fontSize: 11, color: themeColors.primary },
   empty: { marginTop: 48, textAlign: 'center', fontSize: 14, color: '#999999' },
 });

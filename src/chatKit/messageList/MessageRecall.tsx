@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { themeColors } from '../../components/theme';
 import type { IMessageModel } from '../../platform/chat';
 import { useChatContext } from '../chatProvider';
 import { kitText } from '../texts';
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
   row: { padding: 10, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   text: { fontSize: 14, color: '#999999' },
   gap: { marginRight: 5 },
-  link: { fontSize: 12, color: '#147aff', marginLeft: 5 },
+  link: { fontSize: 12, color: themeColors.primary, marginLeft: 5 },
 });

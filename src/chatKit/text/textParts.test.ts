@@ -1,3 +1,4 @@
+import emojiData from 'unicode-emoji-json/data-by-emoji.json';
 import { describe, expect, it } from 'vitest';
 import { TYPES } from '../../platform/chat/constants';
 import { createMessageModel, type ModelHost } from '../../platform/chat/models';
@@ -65,9 +66,22 @@ describe('emoji tests and removals', () => {
   it('removes by three rules', () => {
     expect(filterEmoji(' a[TUIEmoji_Smile]b 😀 ')).toBe(' ab 😀 ');
     expect(filterAllEmojis(' a[TUIEmoji_Smile]b 😀 ')).toBe('ab');
-    expect(filterAllEmojis('ok ❤️')).toBe('ok \uFE0F');
+    expect(filterAllEmojis('ok ❤️')).toBe('ok');
     expect(stripAllEmojis(' ok ❤️ 👨‍👩‍👧 #️⃣ ')).toBe('ok');
     expect(stripAllEmojis('')).toBe('');
+  });
+
+  it('removes every emoji of current Unicode data, whole, and keeps plain text', () => {
+    const missed = Object.keys(emojiData).filter(
+      (emoji) =>
+        filterAllEmojis(`早${emoji}好 ${emoji}`) !== '早好' ||
+        stripAllEmojis(`早${emoji}好`) !== '早好' ||
+        !isEmojiOnlyText(emoji),
+    );
+    expect(missed).toEqual([]);
+    const plain = '早上好, 123 #5 * A-z ~ 。！';
+    expect(filterAllEmojis(plain)).toBe(plain);
+    expect(stripAllEmojis(plain)).toBe(plain);
   });
 });
 

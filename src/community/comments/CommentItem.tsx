@@ -249,6 +249,7 @@ function CommentItemView(props: CommentItemProps) {
           content="确定要删除这条评论吗？"
           cancelText="取消"
           confirmText="删除"
+          destructive
           onCancel={() => setDialog(false)}
           onConfirm={() => void handleConfirmDelete()}
           testID="comment-delete-confirm"

@@ -109,6 +109,7 @@ export function MomentDetail({ route }: { route: { params?: MomentDetailRoutePar
         content="确定要删除这条动态吗？"
         cancelText="取消"
         confirmText="删除"
+        destructive
         onCancel={() => controller.cancelDelete()}
         onConfirm={() => void controller.confirmDelete()}
         testID="moment-delete-confirm"
