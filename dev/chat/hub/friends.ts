@@ -7,6 +7,9 @@ import { ChatError } from '../../../src/platform/chat/protocol';
 import type { Loose, UserProfileRecord } from '../../../src/platform/chat/types';
 import { strings, type Handler, type HubCore } from './core';
 
+/** The most users one blacklist holds. */
+const BLACKLIST_MAX = 1000;
+
 interface FriendApplication {
   userID: string;
   type: string;
@@ -104,6 +107,12 @@ export class Friends {
 
   private changeBlacklist(me: string, userIDs: string[], add: boolean) {
     const set = this.blacklists.get(me) ?? new Set<string>();
+    if (add) {
+      for (const id of userIDs) if (!this.core.users.has(id)) this.core.refreshUser(id);
+      const unknown = userIDs.filter((id) => !this.core.users.has(id));
+      if (unknown.length) throw new ChatError(ChatErrorCode.NOT_FOUND, '用户不存在');
+      if (new Set([...set, ...userIDs]).size > BLACKLIST_MAX) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, `黑名单最多${BLACKLIST_MAX}人`);
+    }
     for (const id of userIDs) {
       if (add) set.add(id);
       else set.delete(id);
