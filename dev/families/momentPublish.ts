@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { studyLanguageOf } from '../chat/service';
 import { translateText } from '../chat/translate';
-import { momentTable, type StoredPost } from './moment';
+import { momentTable, nextSequence, type StoredPost } from './moment';
 import { userTable } from './user';
 
 /** How long the stand-in's translator takes over a new post. */
@@ -117,6 +117,7 @@ export const momentPublishFamily: Family = (app, ctx) => {
       mediaAspectRatio: typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0 ? ratio : undefined,
       visibility: 'PUBLIC',
       createTime: chinaTime(now),
+      sequence: nextSequence(),
       likeCount: 0,
       favoriteCount: 0,
       commentCount: 0,
