@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type FamilyContext } from '../context';
 import { favouriteOf, type DictionarySense, type VocabularyTable } from './vocabulary';
+import { savedSense } from './savedSense';
+import { textRefusal } from './limits';
 
 type Query = FastifyRequest<{ Querystring: Record<string, string | undefined> }>;
 type Body = FastifyRequest<{ Body: Record<string, unknown> | undefined; Params: Record<string, string> }>;
@@ -13,6 +15,10 @@ export interface SeedCollocation {
 const MAX_PAGE = 100;
 const NAME = { min: 2, max: 15 };
 const DESCRIPTION = { min: 5, max: 100 };
+const WORD_MAX = 100;
+const LANGUAGE_CODE_MAX = 32;
+const TRANSLATION_MAX = 500;
+const PART_OF_SPEECH_MAX = 20;
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const wholeId = (value: unknown) => {
@@ -91,7 +97,7 @@ export function memoWordRoutes(app: FastifyInstance, ctx: FamilyContext, tableOf
     const words = table.savedWords.filter((word) => word.userId === user.userId && word.userVocabularyBookId === bookId && word.libraryStatus === status);
     const page = words.slice((pageNum - 1) * pageSize, pageNum * pageSize);
     const records = page.map((saved) => {
-      const sense = table.dictionary.find((entry) => entry.vocabularyDefinitionId === saved.vocabularyDefinitionId);
+      const sense = savedSense(table, saved);
       return {
         userVocabularyId: saved.userVocabularyId,
         vocabularyId: saved.vocabularyId,
@@ -203,26 +209,40 @@ export function memoWordRoutes(app: FastifyInstance, ctx: FamilyContext, tableOf
     const baseWord = text(body.baseWord);
     const languageCode = text(body.languageCode);
     if (!baseWord || !languageCode) return fail(400, '没有可收藏的单词');
+    const collocationWords = Array.isArray(body.selectedCollocations) ? body.selectedCollocations.slice(0, 20).map((item) => (item as { word?: unknown })?.word) : [];
+    const tooLong = textRefusal([
+      ['单词', baseWord, WORD_MAX],
+      ['语言', languageCode, LANGUAGE_CODE_MAX],
+      ['释义', body.translate, TRANSLATION_MAX],
+      ['词性', body.partOfSpeech, PART_OF_SPEECH_MAX],
+      ...collocationWords.map((word) => ['搭配', word, WORD_MAX] as const),
+    ]);
+    if (tooLong) return fail(400, tooLong);
     const table = tableOf();
     const links = table.userBooks.filter((link) => link.userId === user.userId && table.books.find((book) => book.id === link.bookId)?.languageCode === languageCode);
     const chosen = wholeId(userConfig(ctx.state, user.userId, 'memo_auto_vocabulary_book_id'));
     const link = links.find((candidate) => candidate.userVocabularyBookId === chosen) ?? links[0];
     if (!link) return fail(404, '请先在词卡首页选择词书');
-    let sense = baseSense(table.dictionary, languageCode, baseWord);
+    // A word the dictionary lacks is the user's own: it stays with their saved word, and
+    // another user's look-up never meets it.
+    const own = table.savedWords.filter((saved) => saved.userId === user.userId && saved.ownSense).map((saved) => saved.ownSense!);
+    let sense = baseSense(table.dictionary, languageCode, baseWord) ?? baseSense(own, languageCode, baseWord);
+    const made = !sense;
     if (!sense) {
+      const senses = [...table.dictionary, ...table.savedWords.flatMap((saved) => (saved.ownSense ? [saved.ownSense] : []))];
       sense = {
-        vocabularyId: nextId(table.dictionary.map((entry) => entry.vocabularyId)),
-        vocabularyDefinitionId: nextId(table.dictionary.map((entry) => entry.vocabularyDefinitionId)),
+        vocabularyId: nextId(senses.map((entry) => entry.vocabularyId)),
+        vocabularyDefinitionId: nextId(senses.map((entry) => entry.vocabularyDefinitionId)),
         languageCode,
         word: baseWord,
         phonetic: '',
         partOfSpeech: text(body.partOfSpeech),
         translation: text(body.translate),
       };
-      table.dictionary.push(sense);
     }
-    const collocations = Array.isArray(body.selectedCollocations) ? body.selectedCollocations.slice(0, 20).map((item) => text((item as { word?: unknown })?.word)).filter(Boolean) : [];
-    favouriteOf(table, user.userId, link.userVocabularyBookId, sense).collocations = collocations;
+    const saved = favouriteOf(table, user.userId, link.userVocabularyBookId, sense);
+    if (made) saved.ownSense = sense;
+    saved.collocations = collocationWords.map(text).filter(Boolean);
     return ok(true);
   });
 }
