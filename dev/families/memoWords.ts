@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type FamilyContext } from '../context';
 import { favouriteOf, type DictionarySense, type VocabularyTable } from './vocabulary';
 import { savedSense } from './savedSense';
-import { textRefusal } from './limits';
+import { choiceRefusal, textRefusal } from './limits';
 
 type Query = FastifyRequest<{ Querystring: Record<string, string | undefined> }>;
 type Body = FastifyRequest<{ Body: Record<string, unknown> | undefined; Params: Record<string, string> }>;
@@ -68,6 +68,13 @@ export function tokenizeText(content: string, phrases: readonly string[]): { tex
     at += piece.length;
   }
   return tokens;
+}
+
+/** The languages a book may be in: those the language lists offer, and those books already have. */
+function bookLanguages(state: DevState, table: VocabularyTable): Set<string> {
+  const lists = (state.tables.get('speech') as { languages?: Record<string, Array<{ code?: unknown }>> } | undefined)?.languages ?? {};
+  const listed = Object.values(lists).flatMap((list) => (Array.isArray(list) ? list.map((item) => String(item.code ?? '')) : []));
+  return new Set([...listed, ...table.books.map((book) => book.languageCode)].filter(Boolean));
 }
 
 function userConfig(state: DevState, userId: string, key: string): string {
@@ -154,6 +161,8 @@ export function memoWordRoutes(app: FastifyInstance, ctx: FamilyContext, tableOf
       return ok(true);
     }
     if (!languageCode) return fail(400, '请选择词书语言');
+    const languageRefusal = choiceRefusal('词书语言', languageCode, bookLanguages(ctx.state, table));
+    if (languageRefusal) return fail(400, languageRefusal);
     const id = nextId(table.books.map((book) => book.id));
     table.books.push({ id, name, description, bookType: 2, languageCode, ownerId: user.userId, senses: [] });
     table.userBooks.push({ userVocabularyBookId: nextId(table.userBooks.map((link) => link.userVocabularyBookId)), userId: user.userId, bookId: id });

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { studyLanguageOf } from '../chat/service';
 import { translateText } from '../chat/translate';
+import { uploadKind } from './momentPublish';
 import { authorOf, byNewest, HIDDEN_POST, mediaAddress, momentTable, nextSequence, notifyOwner, originOf, pageOf, visibleTo } from './moment';
 
 /** A comment as the table holds it; `parentId` marks a reply of that root. */
@@ -34,6 +35,7 @@ export function momentCommentTable(state: DevState): MomentCommentTable {
 }
 
 const idText = (id: unknown) => (id === undefined || id === null ? '' : String(id));
+const MAX_COMMENT = 1000;
 const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 interface CommentBody {
@@ -115,6 +117,10 @@ export const momentCommentsFamily: Family = (app, ctx) => {
     const voice = body.commentType === 'VOICE';
     const content = typeof body.content === 'string' ? body.content : '';
     if (voice ? typeof body.voiceUrl !== 'string' || !body.voiceUrl : !content.trim()) return fail(400, voice ? '缺少语音' : '请输入评论内容');
+    if (body.commentType !== undefined && body.commentType !== 'TEXT' && !voice) return fail(400, '不支持的评论类型');
+    // A voice comment carries the author's own recording, uploaded here, as a post does.
+    if (voice && uploadKind(ctx.state, user.userId, body.voiceUrl) !== 'audio') return fail(400, '语音地址无效');
+    if (!voice && [...content].length > MAX_COMMENT) return fail(400, `评论最多${MAX_COMMENT}个字`);
     const duration = Math.max(1, Math.ceil(Number(body.duration) || 1));
     table.nextId += 1;
     const stored: StoredComment = {
