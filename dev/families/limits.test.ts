@@ -27,6 +27,7 @@ describe('outside IDs that name a prototype key', () => {
     expect(await call('GET', `moment/followings/${id}`)).toMatchObject({ status: 200, code: 200 });
     expect(await call('POST', 'tts/convert/async', { md5: id })).toMatchObject({ code: 404 });
     expect(await call('POST', 'app/hot-update/check', { appKey: id, runningHash: 'h' })).toMatchObject({ code: 200 });
+    expect(await call('POST', 'memo/analysis', { word: id, languageCode: 'english' })).toMatchObject({ code: 200, data: { collocations: [] } });
   });
 });
 

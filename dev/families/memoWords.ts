@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type FamilyContext } from '../context';
 import { favouriteOf, type DictionarySense, type VocabularyTable } from './vocabulary';
 import { savedSense } from './savedSense';
-import { choiceRefusal, textRefusal } from './limits';
+import { choiceRefusal, ownEntry, textRefusal } from './limits';
 
 type Query = FastifyRequest<{ Querystring: Record<string, string | undefined> }>;
 type Body = FastifyRequest<{ Body: Record<string, unknown> | undefined; Params: Record<string, string> }>;
@@ -188,7 +188,7 @@ export function memoWordRoutes(app: FastifyInstance, ctx: FamilyContext, tableOf
     const content = typeof req.body?.text === 'string' ? req.body.text : '';
     const languageCode = text(req.body?.languageCode);
     if (!content.trim() || !languageCode) return fail(400, '没有可识别的内容');
-    const phrases = Object.values(collocationsOf()[languageCode] ?? {}).flatMap((list) => list.map((item) => item.word));
+    const phrases = Object.values(ownEntry(collocationsOf(), languageCode) ?? {}).flatMap((list) => list.map((item) => item.word));
     return ok(tokenizeText(content.slice(0, 2000), phrases));
   });
 
@@ -198,7 +198,7 @@ export function memoWordRoutes(app: FastifyInstance, ctx: FamilyContext, tableOf
     const word = text(req.body?.word);
     const languageCode = text(req.body?.languageCode);
     if (!word || !languageCode) return fail(400, '请选择要分析的单词');
-    const seeded = collocationsOf()[languageCode] ?? {};
+    const seeded = ownEntry(collocationsOf(), languageCode) ?? {};
     const sense = baseSense(tableOf().dictionary, languageCode, word);
     const base = sense?.word ?? word.toLowerCase();
     const asPhrase = Object.values(seeded).flat().find((item) => item.word.toLowerCase() === word.toLowerCase());
@@ -207,7 +207,7 @@ export function memoWordRoutes(app: FastifyInstance, ctx: FamilyContext, tableOf
       translation: asPhrase ? asPhrase.translate : sense?.translation ?? '',
       phonetic: asPhrase ? '' : sense?.phonetic ?? '',
       partOfSpeech: asPhrase ? '短语' : sense?.partOfSpeech ?? '',
-      collocations: asPhrase ? [] : seeded[base] ?? [],
+      collocations: asPhrase ? [] : ownEntry(seeded, base) ?? [],
     });
   });
 

@@ -3,7 +3,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { DEFAULT_STUDY_LANGUAGE, translateText } from '../chat/translate';
-import { textRefusal } from './limits';
+import { ownEntry, textRefusal } from './limits';
 
 const TTS_TEXT_MAX = 5000;
 const LANGUAGE_CODE_MAX = 32;
@@ -124,7 +124,7 @@ let espeakAvailable: boolean | undefined;
 /** Speech from espeak-ng when the machine has it (the text goes in on stdin, never on the command line). */
 function spoken(text: string, code: string, gender: number): Buffer | null {
   if (espeakAvailable === false) return null;
-  const voice = `${ESPEAK_VOICES[code] ?? 'en'}${gender === 2 ? '+f3' : '+m3'}`;
+  const voice = `${ownEntry(ESPEAK_VOICES, code) ?? 'en'}${gender === 2 ? '+f3' : '+m3'}`;
   const result = spawnSync('espeak-ng', ['--stdout', '-v', voice, '--stdin'], { input: text.slice(0, 2000), timeout: 10000, maxBuffer: 32 * 1024 * 1024 });
   espeakAvailable = !result.error;
   if (result.error || result.status !== 0 || !result.stdout?.length) return null;
