@@ -4,7 +4,7 @@
 import { ChatErrorCode, TYPES } from '../../../src/platform/chat/constants';
 import { ChatError } from '../../../src/platform/chat/protocol';
 import type { GroupMemberRecord, GroupProfileRecord, Loose } from '../../../src/platform/chat/types';
-import { strings, type Handler, type HubCore } from './core';
+import { checkTexts, strings, type Handler, type HubCore } from './core';
 
 const GROUP_TYPES = new Set<string>([TYPES.GRP_WORK, TYPES.GRP_PUBLIC, TYPES.GRP_MEETING, TYPES.GRP_AVCHATROOM, TYPES.GRP_COMMUNITY]);
 const GROUP_ID_MAX_LENGTH = 64;
@@ -12,6 +12,7 @@ const GROUP_NAME_MAX_LENGTH = 100;
 const GROUP_NOTICE_MAX_LENGTH = 300;
 const GROUP_AVATAR_MAX_LENGTH = 500;
 const NAME_CARD_MAX_LENGTH = 30;
+const APPLY_MESSAGE_MAX = 200;
 const JOIN_OPTIONS = new Set<string>([TYPES.JOIN_OPTIONS_DISABLE_APPLY, TYPES.JOIN_OPTIONS_NEED_PERMISSION, TYPES.JOIN_OPTIONS_FREE_ACCESS]);
 const INVITE_OPTIONS = new Set<string>([TYPES.INVITE_OPTIONS_DISABLE_INVITE, TYPES.INVITE_OPTIONS_NEED_PERMISSION, TYPES.INVITE_OPTIONS_FREE_ACCESS]);
 
@@ -136,6 +137,7 @@ export class Groups {
       return { memberList: all.slice(offset, offset + count), isCompleted: offset + count >= all.length };
     },
     joinGroup: (me, p) => {
+      checkTexts([['申请理由', p.applyMessage, APPLY_MESSAGE_MAX]]);
       this.joinGroup(me, this.require(String(p.groupID ?? '')), String(p.applyMessage ?? ''));
       return null;
     },

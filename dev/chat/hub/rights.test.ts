@@ -57,4 +57,14 @@ describe('rights and checks of the chat service', () => {
     await ann('addToBlacklist', { userIDList: ['cat'] });
     expect(await ann('getBlacklist')).toEqual([expect.objectContaining({ userID: 'cat' })]);
   });
+
+  it.each([
+    ['addFriend', { to: 'cat', remark: '长'.repeat(31) }, '备注最多30个字'],
+    ['addFriend', { to: 'cat', wording: { a: 1 } }, '验证消息格式错误'],
+    ['joinGroup', { groupID: 'work', applyMessage: '长'.repeat(201) }, '申请理由最多200个字'],
+  ])('refuses %s with an oversize or non-text field', async (method, params, message) => {
+    const { cat } = await setUp();
+    await expect(cat(method, params)).rejects.toMatchObject({ code: ChatErrorCode.INVALID_ARGUMENT, message });
+    expect(await cat('getFriendApplications')).toMatchObject({ applicationList: [] });
+  });
 });
