@@ -83,6 +83,10 @@ type Body = Record<string, unknown>;
 const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' ? (req.body as Body) : {});
 const validLanguage = (value: unknown): value is string => typeof value === 'string' && LANGUAGE.test(value);
 
+/** A difficulty the list offers: its label, or the level before the label's first space ("入门"). */
+const knownDifficulty = (table: AgentTable, value: unknown): value is string =>
+  typeof value === 'string' && table.difficulties.some(({ difficultyLabel }) => [difficultyLabel, difficultyLabel.split(' ')[0]].includes(value.trim()));
+
 export const agentFamily: Family = (app, ctx) => {
   /** The signed-in user's own topic of that id; answers a refusal otherwise. */
   function ownTopic(req: FastifyRequest, reply: FastifyReply, id: unknown): AgentTopicRow | null {
@@ -118,6 +122,7 @@ export const agentFamily: Family = (app, ctx) => {
     if (!scenario) return fail(400, '场景不存在');
     if (!validLanguage(body.languageCode)) return fail(400, '语言不正确');
     if (typeof body.difficultyLevel !== 'string' || !body.difficultyLevel.trim()) return fail(400, '请选择难度');
+    if (!knownDifficulty(table, body.difficultyLevel)) return fail(400, '难度不存在');
     const topic: AgentTopicRow = {
       id: nextId(table.topics, 300),
       userId: user.userId,
@@ -136,6 +141,7 @@ export const agentFamily: Family = (app, ctx) => {
     if (!topic) return reply;
     if (!validLanguage(body.languageCode)) return fail(400, '语言不正确');
     if (typeof body.difficultyLevel !== 'string' || !body.difficultyLevel.trim()) return fail(400, '请选择难度');
+    if (!knownDifficulty(agentTable(ctx.state), body.difficultyLevel)) return fail(400, '难度不存在');
     topic.difficultyLevel = body.difficultyLevel.trim();
     topic.languageCode = body.languageCode;
     return ok(publicTopic(topic));

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
+import { ownEntry } from './limits';
 
 /** The store version the server advertises (needUpdate is worked out per request). */
 export interface StoreVersion {
@@ -119,7 +120,7 @@ export const diagnosticsFamily: Family = (app, ctx) => {
     const body = isObject(req.body) ? req.body : {};
     if (typeof body.appKey !== 'string' || !body.appKey) return reply.code(400).send(fail(400, '缺少应用密钥'));
     keep(table().updateChecks, receive(req));
-    const update = table().updates[body.appKey] ?? table().updates['*'];
+    const update = ownEntry(table().updates, body.appKey) ?? ownEntry(table().updates, '*');
     const fits = update && (!update.packageVersion || update.packageVersion === body.packageVersion);
     if (!update || !fits || update.hash === body.runningHash) return ok({ available: false });
     return ok({

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type Family, type FamilyContext } from '../context';
 import { vocabularyTable, type SeedScene, type UserBookLink, type VocabularyTable } from './vocabulary';
+import { savedSense } from './savedSense';
 
 /**
  * Practice cards of the memo stand-in: the user's favourite words of a book, each with the
@@ -84,7 +85,7 @@ export const memoCardsFamily: Family = (app, ctx) => {
     const origin = originOf(req);
     const favourites = table.savedWords.filter((word) => word.userId === user.userId && word.userVocabularyBookId === link.userVocabularyBookId && word.libraryStatus === 0);
     const cards = favourites.slice(0, limit).map((saved) => {
-      const sense = table.dictionary.find((entry) => entry.vocabularyDefinitionId === saved.vocabularyDefinitionId);
+      const sense = savedSense(table, saved);
       const seed = table.cardContexts.find((entry) => entry.vocabularyDefinitionId === saved.vocabularyDefinitionId);
       served += 1;
       const card: Record<string, unknown> = {

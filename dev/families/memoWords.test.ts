@@ -10,11 +10,14 @@ import {
   getTokenizeToPhrases,
   getUserVocabularyList,
   getVocabularyCategoryList,
+  getVocabularyDetailByWord,
   likeWordMatch,
+  searchVocabularyUniWordList,
 } from '../../src/api/vocabulary';
 import { withRestStandIn } from '../../src/test/restStandIn';
 import { signInTo } from '../../src/test/restSignIn';
 import { tokenizeText } from './memoWords';
+import { vocabularyTable } from './vocabulary';
 
 const rest = withRestStandIn();
 const signIn = signInTo(rest);
@@ -105,5 +108,24 @@ describe('collocation analysis', () => {
     });
     const first = await getUserVocabularyList({ userVocabularyBookId: book, libraryStatus: 0, pageSize: 20, pageNum: 1 });
     expect(first.records[0].parentWord.word).toBe('take');
+  });
+
+  it('files a word the dictionary lacks with the user’s own meaning, which no other user meets; oversize fields are refused', async () => {
+    const match = (fields: Record<string, unknown>) =>
+      likeWordMatch({ id: 'm2', languageCode: 'english', conversationId: 'C2C10002', translate: '我写的意思', baseWord: 'zorbify', selectedCollocations: [], partOfSpeech: 'v.', ...fields } as never);
+    const dictionary = vocabularyTable(rest.server.state).dictionary.length;
+    await match({});
+    await match({});
+    const first = await getUserVocabularyList({ userVocabularyBookId: book, libraryStatus: 0, pageSize: 20, pageNum: 1 });
+    expect(first.records[0].parentWord).toMatchObject({ word: 'zorbify', translate: '我写的意思' });
+    expect(first.records.filter((record) => record.parentWord.word === 'zorbify')).toHaveLength(1);
+    expect(vocabularyTable(rest.server.state).dictionary).toHaveLength(dictionary);
+    await expect(match({ translate: '长'.repeat(501) })).rejects.toMatchObject({ code: 400, message: '释义最多500个字' });
+    await expect(match({ baseWord: 'a'.repeat(101) })).rejects.toMatchObject({ code: 400 });
+    await expect(match({ selectedCollocations: [{ word: 'b'.repeat(101) }] })).rejects.toMatchObject({ code: 400 });
+
+    signIn('10002');
+    expect(JSON.stringify(await searchVocabularyUniWordList({ content: 'zorbify', languageCode: 'english' }))).not.toContain('我写的意思');
+    expect(JSON.stringify(await getVocabularyDetailByWord({ word: 'zorbify', languageCode: 'english' }).catch((error: unknown) => error))).not.toContain('我写的意思');
   });
 });

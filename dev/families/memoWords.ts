@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { favouriteOf, vocabularyTable, type DictionarySense, type VocabularyTable } from './vocabulary';
+import { savedSense } from './savedSense';
+import { choiceRefusal, ownEntry, textRefusal } from './limits';
 
 type Query = FastifyRequest<{ Querystring: Record<string, string | undefined> }>;
 type Body = FastifyRequest<{ Body: Record<string, unknown> | undefined; Params: Record<string, string> }>;
@@ -8,6 +10,10 @@ type Body = FastifyRequest<{ Body: Record<string, unknown> | undefined; Params: 
 const MAX_PAGE = 100;
 const NAME = { min: 2, max: 15 };
 const DESCRIPTION = { min: 5, max: 100 };
+const WORD_MAX = 100;
+const LANGUAGE_CODE_MAX = 32;
+const TRANSLATION_MAX = 500;
+const PART_OF_SPEECH_MAX = 20;
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const wholeId = (value: unknown) => {
@@ -59,6 +65,13 @@ export function tokenizeText(content: string, phrases: readonly string[]): { tex
   return tokens;
 }
 
+/** The languages a book may be in: those the language lists offer, and those books already have. */
+function bookLanguages(state: DevState, table: VocabularyTable): Set<string> {
+  const lists = (state.tables.get('speech') as { languages?: Record<string, Array<{ code?: unknown }>> } | undefined)?.languages ?? {};
+  const listed = Object.values(lists).flatMap((list) => (Array.isArray(list) ? list.map((item) => String(item.code ?? '')) : []));
+  return new Set([...listed, ...table.books.map((book) => book.languageCode)].filter(Boolean));
+}
+
 function userConfig(state: DevState, userId: string, key: string): string {
   const table = state.tables.get('user') as { configs?: Record<string, Array<{ configKey?: string; configValue?: unknown }>> } | undefined;
   const value = table?.configs?.[userId]?.find((entry) => entry.configKey === key)?.configValue;
@@ -88,7 +101,7 @@ export const memoWordsFamily: Family = (app, ctx) => {
     const words = table.savedWords.filter((word) => word.userId === user.userId && word.userVocabularyBookId === bookId && word.libraryStatus === status);
     const page = words.slice((pageNum - 1) * pageSize, pageNum * pageSize);
     const records = page.map((saved) => {
-      const sense = table.dictionary.find((entry) => entry.vocabularyDefinitionId === saved.vocabularyDefinitionId);
+      const sense = savedSense(table, saved);
       return {
         userVocabularyId: saved.userVocabularyId,
         vocabularyId: saved.vocabularyId,
@@ -145,6 +158,8 @@ export const memoWordsFamily: Family = (app, ctx) => {
       return ok(true);
     }
     if (!languageCode) return fail(400, '请选择词书语言');
+    const languageRefusal = choiceRefusal('词书语言', languageCode, bookLanguages(ctx.state, table));
+    if (languageRefusal) return fail(400, languageRefusal);
     const id = nextId(table.books.map((book) => book.id));
     table.books.push({ id, name, description, bookType: 2, languageCode, ownerId: user.userId, senses: [] });
     table.userBooks.push({ userVocabularyBookId: nextId(table.userBooks.map((link) => link.userVocabularyBookId)), userId: user.userId, bookId: id });
@@ -170,7 +185,7 @@ export const memoWordsFamily: Family = (app, ctx) => {
     const content = typeof req.body?.text === 'string' ? req.body.text : '';
     const languageCode = text(req.body?.languageCode);
     if (!content.trim() || !languageCode) return fail(400, '没有可识别的内容');
-    const phrases = Object.values(collocationsOf()[languageCode] ?? {}).flatMap((list) => list.map((item) => item.word));
+    const phrases = Object.values(ownEntry(collocationsOf(), languageCode) ?? {}).flatMap((list) => list.map((item) => item.word));
     return ok(tokenizeText(content.slice(0, 2000), phrases));
   });
 
@@ -180,7 +195,7 @@ export const memoWordsFamily: Family = (app, ctx) => {
     const word = text(req.body?.word);
     const languageCode = text(req.body?.languageCode);
     if (!word || !languageCode) return fail(400, '请选择要分析的单词');
-    const seeded = collocationsOf()[languageCode] ?? {};
+    const seeded = ownEntry(collocationsOf(), languageCode) ?? {};
     const sense = baseSense(tableOf().dictionary, languageCode, word);
     const base = sense?.word ?? word.toLowerCase();
     const asPhrase = Object.values(seeded).flat().find((item) => item.word.toLowerCase() === word.toLowerCase());
@@ -189,7 +204,7 @@ export const memoWordsFamily: Family = (app, ctx) => {
       translation: asPhrase ? asPhrase.translate : sense?.translation ?? '',
       phonetic: asPhrase ? '' : sense?.phonetic ?? '',
       partOfSpeech: asPhrase ? '短语' : sense?.partOfSpeech ?? '',
-      collocations: asPhrase ? [] : seeded[base] ?? [],
+      collocations: asPhrase ? [] : ownEntry(seeded, base) ?? [],
     });
   });
 
@@ -200,26 +215,40 @@ export const memoWordsFamily: Family = (app, ctx) => {
     const baseWord = text(body.baseWord);
     const languageCode = text(body.languageCode);
     if (!baseWord || !languageCode) return fail(400, '没有可收藏的单词');
+    const collocationWords = Array.isArray(body.selectedCollocations) ? body.selectedCollocations.slice(0, 20).map((item) => (item as { word?: unknown })?.word) : [];
+    const tooLong = textRefusal([
+      ['单词', baseWord, WORD_MAX],
+      ['语言', languageCode, LANGUAGE_CODE_MAX],
+      ['释义', body.translate, TRANSLATION_MAX],
+      ['词性', body.partOfSpeech, PART_OF_SPEECH_MAX],
+      ...collocationWords.map((word) => ['搭配', word, WORD_MAX] as const),
+    ]);
+    if (tooLong) return fail(400, tooLong);
     const table = tableOf();
     const links = table.userBooks.filter((link) => link.userId === user.userId && table.books.find((book) => book.id === link.bookId)?.languageCode === languageCode);
     const chosen = wholeId(userConfig(ctx.state, user.userId, 'memo_auto_vocabulary_book_id'));
     const link = links.find((candidate) => candidate.userVocabularyBookId === chosen) ?? links[0];
     if (!link) return fail(404, '请先在词卡首页选择词书');
-    let sense = baseSense(table.dictionary, languageCode, baseWord);
+    // A word the dictionary lacks is the user's own: it stays with their saved word, and
+    // another user's look-up never meets it.
+    const own = table.savedWords.filter((saved) => saved.userId === user.userId && saved.ownSense).map((saved) => saved.ownSense!);
+    let sense = baseSense(table.dictionary, languageCode, baseWord) ?? baseSense(own, languageCode, baseWord);
+    const made = !sense;
     if (!sense) {
+      const senses = [...table.dictionary, ...table.savedWords.flatMap((saved) => (saved.ownSense ? [saved.ownSense] : []))];
       sense = {
-        vocabularyId: nextId(table.dictionary.map((entry) => entry.vocabularyId)),
-        vocabularyDefinitionId: nextId(table.dictionary.map((entry) => entry.vocabularyDefinitionId)),
+        vocabularyId: nextId(senses.map((entry) => entry.vocabularyId)),
+        vocabularyDefinitionId: nextId(senses.map((entry) => entry.vocabularyDefinitionId)),
         languageCode,
         word: baseWord,
         phonetic: '',
         partOfSpeech: text(body.partOfSpeech),
         translation: text(body.translate),
       };
-      table.dictionary.push(sense);
     }
-    const collocations = Array.isArray(body.selectedCollocations) ? body.selectedCollocations.slice(0, 20).map((item) => text((item as { word?: unknown })?.word)).filter(Boolean) : [];
-    favouriteOf(table, user.userId, link.userVocabularyBookId, sense).collocations = collocations;
+    const saved = favouriteOf(table, user.userId, link.userVocabularyBookId, sense);
+    if (made) saved.ownSense = sense;
+    saved.collocations = collocationWords.map(text).filter(Boolean);
     return ok(true);
   });
 };

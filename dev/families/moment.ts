@@ -73,7 +73,7 @@ export function present(req: FastifyRequest, state: DevState, table: MomentTable
   const origin = originOf(req);
   const authorId = idText(post.userId);
   const author = authorOf(state, table, authorId);
-  const { pendingTranslationLoads: _stage, hidden: _hidden, ...shown } = post;
+  const { pendingTranslationLoads: _stage, hidden: _hidden, sequence: _sequence, ...shown } = post;
   const pending = translationStage(table, post, viewerId, detailLoad);
   return {
     ...shown,
@@ -91,7 +91,14 @@ export function present(req: FastifyRequest, state: DevState, table: MomentTable
   };
 }
 
-export const byNewest = (a: StoredPost, b: StoredPost) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0);
+
+/** Newest first: by time, and among those of one second the later made first. */
+export const byNewest = (a: { createTime: string; sequence?: number }, b: { createTime: string; sequence?: number }) =>
+  a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : (b.sequence ?? 0) - (a.sequence ?? 0);
+
+/** A hidden post is seen by its author only, on every path. */
+export const visibleTo = (post: StoredPost, userId: string) => !post.hidden || idText(post.userId) === userId;
+export const HIDDEN_POST = '该动态仅作者可见';
 
 export function pageOf(query: Record<string, string>, fallbackSize: number) {
   const pageNum = Math.max(1, Math.floor(Number(query.pageNum)) || 1);
@@ -128,11 +135,11 @@ export const momentFamily: Family = (app, ctx) => {
     const table = momentTable(ctx.state);
     const post = findPost(req.params.id);
     if (!post) return table.deleted.includes(req.params.id) ? fail(404, '动态不存在或已删除') : ok(null);
-    if (post.hidden && idText(post.userId) !== user.userId) return fail(403, '该动态仅作者可见');
+    if (!visibleTo(post, user.userId)) return fail(403, HIDDEN_POST);
     return ok(present(req, ctx.state, table, post, user.userId, true));
   });
 
-  const likeTarget = (req: FastifyRequest<{ Body: LikeBody }>, reply: FastifyReply) => {
+  const likeTarget = (req: FastifyRequest<{ Body: LikeBody }>, reply: FastifyReply, userId: string) => {
     const body = req.body ?? {};
     if (body.targetType !== 'POST') {
       void reply.send(fail(400, '不支持的点赞对象'));
@@ -143,13 +150,17 @@ export const momentFamily: Family = (app, ctx) => {
       void reply.send(fail(404, '动态不存在或已删除'));
       return null;
     }
+    if (!visibleTo(post, userId)) {
+      void reply.send(fail(403, HIDDEN_POST));
+      return null;
+    }
     return post;
   };
 
   app.post('/wrenly/api/moment/like', (req: FastifyRequest<{ Body: LikeBody }>, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const post = likeTarget(req, reply);
+    const post = likeTarget(req, reply, user.userId);
     if (!post) return reply;
     const table = momentTable(ctx.state);
     const key = idText(post.id);
@@ -164,7 +175,7 @@ export const momentFamily: Family = (app, ctx) => {
   app.post('/wrenly/api/moment/unlike', (req: FastifyRequest<{ Body: LikeBody }>, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const post = likeTarget(req, reply);
+    const post = likeTarget(req, reply, user.userId);
     if (!post) return reply;
     const table = momentTable(ctx.state);
     const likers = table.likes[idText(post.id)] ?? [];
@@ -181,6 +192,7 @@ export const momentFamily: Family = (app, ctx) => {
     if (!user) return reply;
     const post = findPost(req.body?.postId);
     if (!post) return fail(404, '动态不存在或已删除');
+    if (!visibleTo(post, user.userId)) return fail(403, HIDDEN_POST);
     const keepers = (momentTable(ctx.state).favorites[idText(post.id)] ??= []);
     if (keepers.includes(user.userId)) return ok(true);
     keepers.push(user.userId);
@@ -194,6 +206,7 @@ export const momentFamily: Family = (app, ctx) => {
     if (!user) return reply;
     const post = findPost(req.body?.postId);
     if (!post) return fail(404, '动态不存在或已删除');
+    if (!visibleTo(post, user.userId)) return fail(403, HIDDEN_POST);
     const keepers = momentTable(ctx.state).favorites[idText(post.id)] ?? [];
     const at = keepers.indexOf(user.userId);
     if (at >= 0) {

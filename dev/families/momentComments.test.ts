@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMomentComment, deleteComment, getMomentPostInfo, listMomentComments, translateMomentComment } from '../../src/api/moment';
 import { getNotificationList } from '../../src/api/notification';
+import { uploadFile } from '../../src/api/upload';
 import { withRestStandIn } from '../../src/test/restStandIn';
 import { signInTo } from '../../src/test/restSignIn';
 
@@ -31,7 +32,8 @@ describe('moment family: comments', () => {
     await expect(createMomentComment({ postId: 600, content: '好', commentType: 'TEXT', parentId: 701, replyToCommentId: 701 })).rejects.toMatchObject({ code: 400 });
     const before = (await getMomentPostInfo(626))!.commentCount!;
     await createMomentComment({ postId: 626, content: '我也来', commentType: 'TEXT', parentId: 701, replyToCommentId: 705 });
-    await createMomentComment({ postId: 626, commentType: 'VOICE', voiceUrl: 'https://a.test/v.webm', duration: 3 });
+    const voiceUrl = await uploadFile({ uri: `data:audio/webm;base64,${Buffer.from('clip').toString('base64')}`, type: 'audio/webm', name: 'v.webm' });
+    await createMomentComment({ postId: 626, commentType: 'VOICE', voiceUrl, duration: 3 });
     expect((await getMomentPostInfo(626))!.commentCount).toBe(before + 2);
     signIn('10001');
     const comments = await getNotificationList({ type: 'comment', pageNum: 1, pageSize: 20 });

@@ -2,8 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { studyLanguageOf } from '../chat/service';
 import { translateText } from '../chat/translate';
-import { authorOf, notifyOwner, pageOf } from './moment';
-import { mediaAddress, momentTable, originOf } from './momentTable';
+import { uploadKind } from './momentPublish';
+import { authorOf, byNewest, HIDDEN_POST, notifyOwner, pageOf, visibleTo } from './moment';
+import { mediaAddress, momentTable, nextSequence, originOf } from './momentTable';
 
 /** A comment as the table holds it; `parentId` marks a reply of that root. */
 export interface StoredComment {
@@ -17,6 +18,8 @@ export interface StoredComment {
   parentId?: number | string;
   replyToCommentId?: number | string;
   createTime: string;
+  /** Order of making, which breaks ties of `createTime` (whole seconds); seeded comments have none. */
+  sequence?: number;
 }
 
 /** This family's table, seeded from dev/fixtures/momentComments.json. */
@@ -33,6 +36,7 @@ export function momentCommentTable(state: DevState): MomentCommentTable {
 }
 
 const idText = (id: unknown) => (id === undefined || id === null ? '' : String(id));
+const MAX_COMMENT = 1000;
 const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 interface CommentBody {
@@ -56,7 +60,7 @@ export const momentCommentsFamily: Family = (app, ctx) => {
   const present = (req: FastifyRequest, comment: StoredComment, viewerId: string, all: StoredComment[]) => {
     const author = authorOf(ctx.state, momentTable(ctx.state), idText(comment.userId));
     const target = comment.replyToCommentId === undefined ? undefined : all.find((other) => idText(other.id) === idText(comment.replyToCommentId));
-    const { userId, parentId: _parent, postId: _post, ...shown } = comment;
+    const { userId, parentId: _parent, postId: _post, sequence: _sequence, ...shown } = comment;
     return {
       ...shown,
       voiceUrl: mediaAddress(originOf(req), comment.voiceUrl),
@@ -68,7 +72,7 @@ export const momentCommentsFamily: Family = (app, ctx) => {
 
   const threadsOf = (req: FastifyRequest, postId: unknown, viewerId: string) => {
     const all = momentCommentTable(ctx.state).comments.filter((comment) => idText(comment.postId) === idText(postId));
-    const roots = all.filter((comment) => comment.parentId === undefined).sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0));
+    const roots = all.filter((comment) => comment.parentId === undefined).sort(byNewest);
     return roots.map((root) => ({
       ...present(req, root, viewerId, all),
       replies: all.filter((reply) => idText(reply.parentId) === idText(root.id)).map((reply) => present(req, reply, viewerId, all)),
@@ -78,7 +82,9 @@ export const momentCommentsFamily: Family = (app, ctx) => {
   app.get('/wrenly/api/moment/comment/list', (req: FastifyRequest<{ Querystring: Record<string, string> }>, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    if (!postOf(req.query.postId)) return fail(404, '动态不存在或已删除');
+    const post = postOf(req.query.postId);
+    if (!post) return fail(404, '动态不存在或已删除');
+    if (!visibleTo(post, user.userId)) return fail(403, HIDDEN_POST);
     const { pageNum, pageSize } = pageOf(req.query, 10);
     const threads = threadsOf(req, req.query.postId, user.userId);
     return ok({ records: threads.slice((pageNum - 1) * pageSize, pageNum * pageSize), hasNext: pageNum * pageSize < threads.length });
@@ -87,7 +93,9 @@ export const momentCommentsFamily: Family = (app, ctx) => {
   app.get('/wrenly/api/moment/comment/tree/:postId', (req: FastifyRequest<{ Params: { postId: string }; Querystring: Record<string, string> }>, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    if (!postOf(req.params.postId)) return fail(404, '动态不存在或已删除');
+    const post = postOf(req.params.postId);
+    if (!post) return fail(404, '动态不存在或已删除');
+    if (!visibleTo(post, user.userId)) return fail(403, HIDDEN_POST);
     const limit = Math.max(1, Math.floor(Number(req.query.limit)) || 1000);
     return ok(threadsOf(req, req.params.postId, user.userId).slice(0, limit));
   });
@@ -98,6 +106,7 @@ export const momentCommentsFamily: Family = (app, ctx) => {
     const body = req.body ?? {};
     const post = postOf(body.postId);
     if (!post) return fail(404, '动态不存在或已删除');
+    if (!visibleTo(post, user.userId)) return fail(403, HIDDEN_POST);
     const table = momentCommentTable(ctx.state);
     const inPost = (id: unknown) => table.comments.find((comment) => idText(comment.id) === idText(id) && idText(comment.postId) === idText(post.id));
     const replying = body.parentId !== undefined || body.replyToCommentId !== undefined;
@@ -109,6 +118,10 @@ export const momentCommentsFamily: Family = (app, ctx) => {
     const voice = body.commentType === 'VOICE';
     const content = typeof body.content === 'string' ? body.content : '';
     if (voice ? typeof body.voiceUrl !== 'string' || !body.voiceUrl : !content.trim()) return fail(400, voice ? '缺少语音' : '请输入评论内容');
+    if (body.commentType !== undefined && body.commentType !== 'TEXT' && !voice) return fail(400, '不支持的评论类型');
+    // A voice comment carries the author's own recording, uploaded here, as a post does.
+    if (voice && uploadKind(ctx.state, user.userId, body.voiceUrl) !== 'audio') return fail(400, '语音地址无效');
+    if (!voice && [...content].length > MAX_COMMENT) return fail(400, `评论最多${MAX_COMMENT}个字`);
     const duration = Math.max(1, Math.ceil(Number(body.duration) || 1));
     table.nextId += 1;
     const stored: StoredComment = {
@@ -119,6 +132,7 @@ export const momentCommentsFamily: Family = (app, ctx) => {
       ...(voice ? { voiceUrl: String(body.voiceUrl), contentJson: JSON.stringify({ duration }) } : { content, contentJson: JSON.stringify({ original: content }) }),
       ...(root ? { parentId: root.id, replyToCommentId: target!.id } : {}),
       createTime: nowText(),
+      sequence: nextSequence(),
     };
     table.comments.push(stored);
     post.commentCount = (post.commentCount ?? 0) + 1;
@@ -161,6 +175,8 @@ export const momentCommentsFamily: Family = (app, ctx) => {
     if (!user) return reply;
     const comment = momentCommentTable(ctx.state).comments.find((entry) => idText(entry.id) === req.params.id);
     if (!comment) return fail(404, '评论不存在');
+    const post = postOf(comment.postId);
+    if (post && !visibleTo(post, user.userId)) return fail(403, HIDDEN_POST);
     let original = comment.content ?? '';
     try {
       original = String((JSON.parse(comment.contentJson ?? '{}') as { original?: unknown }).original ?? original);

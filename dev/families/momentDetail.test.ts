@@ -1,8 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  createMomentComment,
+  createMomentPost,
   deleteMoment,
   favoriteMoment,
+  likeMoment,
+  listMomentComments,
+  listUserFavorites,
+  listUserLikes,
+  listUserPosts,
   followUser,
   getMomentPostInfo,
   getMomentUserProfile,
@@ -13,6 +20,8 @@ import {
 import { getNotificationList, getUnreadCount } from '../../src/api/notification';
 import { withRestStandIn } from '../../src/test/restStandIn';
 import { signInTo } from '../../src/test/restSignIn';
+import { momentTable } from './momentTable';
+import { momentCommentTable } from './momentComments';
 
 const rest = withRestStandIn();
 const signIn = signInTo(rest);
@@ -69,5 +78,43 @@ describe('moment family: the post detail', () => {
     await unfollowUser({ followUserId: 10001 });
     expect(await getMomentPostInfo(626)).toMatchObject({ favoriteCount: before, isFavorited: false, isFollowing: false });
     expect(await getMomentUserProfile(10001)).toMatchObject({ followed: false });
+  });
+
+  it('keeps a hidden post to its author on every path: space, favourite and like tabs, likes, favourites, comments', async () => {
+    // Kept and liked by 10002 before it was hidden.
+    const table = momentTable(rest.server.state);
+    table.favorites['642'] = ['10002'];
+    table.likes['642'] = ['10002'];
+    const ids = (page: { records: Array<{ id?: unknown }> }) => page.records.map((post) => post.id);
+    const tabs = async (targetUserId: string) => [
+      ids(await listUserPosts({ targetUserId: '10001', pageNum: 1, pageSize: 100 })),
+      ids(await listUserFavorites({ targetUserId, pageNum: 1, pageSize: 100 })),
+      ids(await listUserLikes({ targetUserId, pageNum: 1, pageSize: 100 })),
+    ];
+    for (const tab of await tabs('10002')) expect(tab).not.toContain(642);
+    expect((await getMomentUserProfile(10001)).postCount).toBe(ids(await listUserPosts({ targetUserId: '10001', pageNum: 1, pageSize: 100 })).length);
+    await expect(likeMoment({ targetType: 'POST', targetId: 642 })).rejects.toMatchObject({ code: 403, message: '该动态仅作者可见' });
+    await expect(favoriteMoment({ postId: 642 })).rejects.toMatchObject({ code: 403 });
+    await expect(createMomentComment({ postId: 642, content: '看到了', commentType: 'TEXT' })).rejects.toMatchObject({ code: 403 });
+    await expect(listMomentComments({ postId: 642, pageNum: 1, pageSize: 10 })).rejects.toMatchObject({ code: 403 });
+    expect(table.likes['642']).toEqual(['10002']);
+
+    signIn('10001');
+    expect((await tabs('10002'))[0]).toContain(642);
+    await expect(likeMoment({ targetType: 'POST', targetId: 642 })).resolves.toBe(true);
+  });
+
+  it('lists posts and comments made in one second newest first', async () => {
+    for (const content of ['第一条', '第二条', '第三条']) await createMomentPost({ title: '', postType: 'TEXT', content, visibility: 'PUBLIC' } as never);
+    // Times are whole seconds: the three are put in one second, as a fast machine gives them.
+    for (const post of momentTable(rest.server.state).posts) if (post.userId === '10002' && !post.imagesJson?.length) post.createTime = '2027-01-01 00:00:00';
+    const feed = await listMomentPosts({ pageNum: 1, pageSize: 3 });
+    expect(feed.records.map((post) => post.content)).toEqual(['第三条', '第二条', '第一条']);
+    expect((await listUserPosts({ targetUserId: '10002', pageNum: 1, pageSize: 3 })).records.map((post) => post.content)).toEqual(['第三条', '第二条', '第一条']);
+
+    for (const content of ['一', '二', '三']) await createMomentComment({ postId: 626, content, commentType: 'TEXT' });
+    for (const comment of momentCommentTable(rest.server.state).comments) if (['一', '二', '三'].includes(comment.content ?? '')) comment.createTime = '2027-01-01 00:00:00';
+    const { records } = (await listMomentComments({ postId: 626, pageNum: 1, pageSize: 3 })) as unknown as { records: Array<{ content?: string }> };
+    expect(records.map((row) => row.content)).toEqual(['三', '二', '一']);
   });
 });

@@ -70,4 +70,21 @@ describe('publishing a post on the stand-in', () => {
     signIn('10002');
     await expect(createMomentPost({ title: '', postType: 'TEXT', images: [image], visibility: 'PUBLIC' })).rejects.toThrow('图片地址无效');
   });
+
+  it('keeps the files a post or a profile refers to past 200 later uploads; the oldest others go', async () => {
+    const loose = await upload('image/png', 'loose.png');
+    const picture = await upload('image/png', 'kept.png');
+    const avatar = await upload('image/png', 'avatar.png');
+    await createMomentPost({ title: '', postType: 'TEXT', images: [picture], visibility: 'PUBLIC' });
+    rest.server.state.users.get('10001')!.avatarUrl = avatar;
+    for (let i = 0; i < 200; i += 1) await upload('text/plain', `n${i}.txt`);
+    expect([(await fetch(picture)).status, (await fetch(avatar)).status, (await fetch(loose)).status]).toEqual([200, 200, 404]);
+  });
+
+  it('refuses an empty upload with "文件为空"', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([]), 'empty.png');
+    const response = await fetch(`${rest.server.url}/wrenly/api/file/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${rest.server.issueToken('10001')}` } });
+    expect(await response.json()).toMatchObject({ code: 400, message: '文件为空' });
+  });
 });

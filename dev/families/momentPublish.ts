@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { studyLanguageOf } from '../chat/service';
 import { translateText } from '../chat/translate';
-import { momentTable, type StoredPost } from './momentTable';
+import { momentTable, nextSequence, type StoredPost } from './momentTable';
 import { userTable } from './user';
 
 /** How long the stand-in's translator takes over a new post. */
@@ -11,6 +11,7 @@ export const POST_TRANSLATION_MS = 3000;
 export const DEMO_VOICE_TRANSCRIPT = '大家好，这是我今天的口语练习。';
 const MAX_TITLE = 50;
 const MAX_IMAGES = 9;
+const MAX_CONTENT = 5000;
 const POST_TYPES = new Set(['TEXT', 'VOICE', 'VIDEO']);
 
 interface PostBody {
@@ -59,7 +60,7 @@ const UPLOAD_PATH = /^\/wrenly\/files\/([0-9a-f]+)\//;
  * The kind of a file this user uploaded to this server, by its address; null for an address
  * that is not one of their uploads (a post only carries the author's own files).
  */
-function uploadKind(state: DevState, userId: string, address: unknown): string | null {
+export function uploadKind(state: DevState, userId: string, address: unknown): string | null {
   if (typeof address !== 'string') return null;
   let path: string;
   try {
@@ -79,6 +80,7 @@ function check(state: DevState, userId: string, body: PostBody): string | null {
   if (visibility !== 'PUBLIC') return '不支持的可见范围';
   if (typeof postType !== 'string' || !POST_TYPES.has(postType)) return '不支持的动态类型';
   if (content !== undefined && (typeof content !== 'string' || !content.trim())) return '正文格式错误';
+  if (typeof content === 'string' && [...content].length > MAX_CONTENT) return `正文最多${MAX_CONTENT}个字`;
   if (images !== undefined && (!Array.isArray(images) || images.length === 0 || images.length > MAX_IMAGES)) return `最多只能发布${MAX_IMAGES}张图片`;
   const imageList = (images ?? []) as unknown[];
   if (imageList.some((image) => uploadKind(state, userId, image) !== 'image')) return '图片地址无效';
@@ -117,6 +119,7 @@ export const momentPublishFamily: Family = (app, ctx) => {
       mediaAspectRatio: typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0 ? ratio : undefined,
       visibility: 'PUBLIC',
       createTime: chinaTime(now),
+      sequence: nextSequence(),
       likeCount: 0,
       favoriteCount: 0,
       commentCount: 0,

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { ok, type DevState, type DevUser, type Family } from '../context';
-import { byNewest, pageOf, present } from './moment';
+import { byNewest, pageOf, present, visibleTo } from './moment';
 import { mediaAddress, momentTable, originOf, type StoredPost } from './momentTable';
+import { ownEntry } from './limits';
 
 /** A crowd of generated followers of one user, so that a space shows the "万" count. */
 interface FollowerCrowd {
@@ -33,7 +34,7 @@ function crowdsOf(state: DevState): Map<string, string[]> {
 }
 
 /** Whom the user follows, in the order the follows were made. */
-const followingOf = (state: DevState, userId: string) => momentTable(state).follows[userId] ?? [];
+const followingOf = (state: DevState, userId: string) => ownEntry(momentTable(state).follows, userId) ?? [];
 
 /** The user's followers, newest first, then the generated crowd. */
 function followersOf(state: DevState, userId: string): string[] {
@@ -81,7 +82,7 @@ export const momentSpaceFamily: Family = (app, ctx) => {
     if (!viewer) return reply;
     const userId = idText(req.params.id);
     const person = personOf(state, userId);
-    const posts = momentTable(state).posts.filter((post) => idText(post.userId) === userId);
+    const posts = momentTable(state).posts.filter((post) => idText(post.userId) === userId && visibleTo(post, viewer.userId));
     const origin = originOf(req);
     const account = person.account;
     return ok({
@@ -102,7 +103,10 @@ export const momentSpaceFamily: Family = (app, ctx) => {
   const postList = (choose: (userId: string) => StoredPost[]) => (req: PageQuery, reply: Parameters<typeof ctx.requireUser>[1]) => {
     const viewer = ctx.requireUser(req, reply);
     if (!viewer) return reply;
-    const page = slice(choose(idText(req.params.id)), req.query);
+    const page = slice(
+      choose(idText(req.params.id)).filter((post) => visibleTo(post, viewer.userId)),
+      req.query,
+    );
     return ok({ records: shown(req, page.records, viewer.userId), hasNext: page.hasNext });
   };
   const allPosts = () => momentTable(state).posts.slice().sort(byNewest);

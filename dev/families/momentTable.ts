@@ -24,6 +24,8 @@ export interface StoredPost {
   pendingTranslationLoads?: number | 'always';
   /** Seen by its author only: others get 403, and the feed leaves it out. */
   hidden?: boolean;
+  /** Order of making, which breaks ties of `createTime` (whole seconds); seeded posts have none. */
+  sequence?: number;
   [field: string]: unknown;
 }
 
@@ -91,3 +93,7 @@ export function mediaAddress(origin: string, name: string | undefined): string |
   if (!name) return undefined;
   return /^[a-z]+:\/\//i.test(name) || name.startsWith('/') ? name : `${origin}${MEDIA_PREFIX}${name}`;
 }
+
+let sequence = 0;
+/** The next number of the order in which posts and comments are made. */
+export const nextSequence = () => (sequence += 1);

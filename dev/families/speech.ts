@@ -3,6 +3,13 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { DEFAULT_STUDY_LANGUAGE, translateText } from '../chat/translate';
+import { ownEntry, textRefusal } from './limits';
+
+const TTS_TEXT_MAX = 5000;
+const LANGUAGE_CODE_MAX = 32;
+const CONFIG_ID_MAX = 128;
+const CONFIG_KEY_MAX = 64;
+const CONFIG_VALUE_MAX = 1000;
 
 interface LanguageItem {
   id: number | string;
@@ -27,26 +34,33 @@ interface TtsTask {
 /** This family's table, seeded from dev/fixtures/speech.json. */
 export interface SpeechTable {
   languages: Record<string, LanguageItem[]>;
-  /** user id -> peer id -> settings */
-  c2cConfigs: Record<string, Record<string, ConfigItem[]>>;
+  /** user id -> peer id -> settings (maps: the IDs come from outside) */
+  c2cConfigs: Map<string, Map<string, ConfigItem[]>>;
   /** user id -> group id -> settings */
-  groupConfigs: Record<string, Record<string, ConfigItem[]>>;
+  groupConfigs: Map<string, Map<string, ConfigItem[]>>;
   /** How long a conversion takes; 0 answers the address at once. */
   ttsReadyAfterMs: number;
-  ttsTasks: Record<string, TtsTask>;
+  ttsTasks: Map<string, TtsTask>;
   /** Every conversion asked for, oldest first, for tests. */
   ttsLog: { text: string; code: string; gender: number }[];
   reports: { userId: string; body: unknown }[];
+}
+
+/** Seeded settings (plain objects in the fixture) as maps of maps. */
+function configMap(seed: unknown): Map<string, Map<string, ConfigItem[]>> {
+  if (seed instanceof Map) return seed as Map<string, Map<string, ConfigItem[]>>;
+  const byUser = Object.entries((seed ?? {}) as Record<string, Record<string, ConfigItem[]>>);
+  return new Map(byUser.map(([userId, byId]) => [userId, new Map(Object.entries(byId))]));
 }
 
 export function speechTable(state: DevState): SpeechTable {
   const found = (state.tables.get('speech') ?? {}) as Partial<SpeechTable>;
   const table: SpeechTable = {
     languages: found.languages ?? { USER: [], MEMO: [] },
-    c2cConfigs: found.c2cConfigs ?? {},
-    groupConfigs: found.groupConfigs ?? {},
+    c2cConfigs: configMap(found.c2cConfigs),
+    groupConfigs: configMap(found.groupConfigs),
     ttsReadyAfterMs: typeof found.ttsReadyAfterMs === 'number' ? found.ttsReadyAfterMs : 300,
-    ttsTasks: found.ttsTasks ?? {},
+    ttsTasks: found.ttsTasks instanceof Map ? found.ttsTasks : new Map(),
     ttsLog: found.ttsLog ?? [],
     reports: found.reports ?? [],
   };
@@ -110,7 +124,7 @@ let espeakAvailable: boolean | undefined;
 /** Speech from espeak-ng when the machine has it (the text goes in on stdin, never on the command line). */
 function spoken(text: string, code: string, gender: number): Buffer | null {
   if (espeakAvailable === false) return null;
-  const voice = `${ESPEAK_VOICES[code] ?? 'en'}${gender === 2 ? '+f3' : '+m3'}`;
+  const voice = `${ownEntry(ESPEAK_VOICES, code) ?? 'en'}${gender === 2 ? '+f3' : '+m3'}`;
   const result = spawnSync('espeak-ng', ['--stdout', '-v', voice, '--stdin'], { input: text.slice(0, 2000), timeout: 10000, maxBuffer: 32 * 1024 * 1024 });
   espeakAvailable = !result.error;
   if (result.error || result.status !== 0 || !result.stdout?.length) return null;
@@ -168,16 +182,18 @@ export const speechFamily: Family = (app, ctx) => {
     const gender = Number(body.gender) === 2 ? 2 : 1;
     if (typeof body.text !== 'string') {
       // A poll: {md5, gender, code}.
-      const task = typeof body.md5 === 'string' ? t.ttsTasks[body.md5] : undefined;
+      const task = typeof body.md5 === 'string' ? t.ttsTasks.get(body.md5) : undefined;
       if (!task) return fail(404, '转换任务不存在');
       return ok(Date.now() >= task.readyAt ? { md5: task.md5, url: originOf(req) + audioPath(task.md5) } : { md5: task.md5 });
     }
     if (body.text.trim() === '' || code === '') return fail(400, '文本和语言不能为空');
+    const tooLong = textRefusal([['朗读文本', body.text, TTS_TEXT_MAX], ['语言', code, LANGUAGE_CODE_MAX]]);
+    if (tooLong) return fail(400, tooLong);
     const md5 = createHash('md5').update(JSON.stringify({ code, gender, text: body.text })).digest('hex');
-    let task = t.ttsTasks[md5];
+    let task = t.ttsTasks.get(md5);
     if (!task) {
       task = { md5, text: body.text, code, gender, readyAt: Date.now() + (now ? 0 : t.ttsReadyAfterMs) };
-      t.ttsTasks[md5] = task;
+      t.ttsTasks.set(md5, task);
     }
     t.ttsLog.push({ text: body.text, code, gender });
     return ok(Date.now() >= task.readyAt ? { md5, url: originOf(req) + audioPath(md5) } : { md5 });
@@ -194,7 +210,7 @@ export const speechFamily: Family = (app, ctx) => {
 
   // Audio elements cannot send a bearer token: the address itself is the key.
   app.get<{ Params: { md5: string } }>('/wrenly/api/tts/audio/:md5.wav', async (req, reply) => {
-    const task = table().ttsTasks[req.params.md5];
+    const task = table().ttsTasks.get(req.params.md5);
     if (!task || Date.now() < task.readyAt) return reply.code(404).send(fail(404, '音频不存在'));
     return reply.header('Content-Type', 'audio/wav').header('Cache-Control', 'public, max-age=31536000').send(audioFor(task));
   });
@@ -226,9 +242,8 @@ export const speechFamily: Family = (app, ctx) => {
   const configRoutes = (kind: 'c2c' | 'group', idField: 'toUserId' | 'imGroupId') => {
     const store = (userId: string, id: string) => {
       const all = kind === 'c2c' ? table().c2cConfigs : table().groupConfigs;
-      all[userId] ??= {};
-      all[userId][id] ??= [];
-      return all[userId][id];
+      const mine = all.get(userId) ?? all.set(userId, new Map()).get(userId)!;
+      return mine.get(id) ?? mine.set(id, []).get(id)!;
     };
     app.get<{ Params: { id: string } }>(`/wrenly/api/${kind}/config/:id`, async (req, reply) => {
       const user = ctx.requireUser(req, reply);
@@ -241,6 +256,13 @@ export const speechFamily: Family = (app, ctx) => {
       const body = req.body ?? {};
       const id = body[idField];
       if (typeof id !== 'string' || id === '' || !isConfigItem(body)) return fail(400, '参数错误');
+      const tooLong = textRefusal([
+        ['会话 ID', id, CONFIG_ID_MAX],
+        ['设置项', body.configKey, CONFIG_KEY_MAX],
+        ['设置值', body.configValue, CONFIG_VALUE_MAX],
+        ['设置说明', body.description, CONFIG_VALUE_MAX],
+      ]);
+      if (tooLong) return fail(400, tooLong);
       const list = store(user.userId, id);
       const item: ConfigItem = { configKey: String(body.configKey), configValue: String(body.configValue) };
       if (typeof body.description === 'string') item.description = body.description;

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fail, ok, type Family } from '../context';
 import { userTable } from './userData';
+import { referencedUploads } from './uploadRefs';
 
 const UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
 const UPLOADS_KEPT = 200;
@@ -41,6 +42,7 @@ export const userUploadRoutes: Family = async (app, ctx) => {
       return fail(400, '文件过大或格式错误');
     }
     if (!file) return fail(400, '未收到文件');
+    if (file.bytes.length === 0) return fail(400, '文件为空');
     const businessType = fields.businessType ?? '';
     if (businessType && !BUSINESS_TYPES.has(businessType)) return fail(400, '上传类型错误');
     const table = userTable(state);
@@ -59,7 +61,12 @@ export const userUploadRoutes: Family = async (app, ctx) => {
         return readFileSync(stored);
       },
     });
-    if (table.uploads.length > UPLOADS_KEPT) rmSync(table.uploads.shift()!.path, { force: true });
+    if (table.uploads.length > UPLOADS_KEPT) {
+      // The oldest file goes that nothing stored refers to: a post's picture, a profile's avatar stay.
+      const kept = referencedUploads(state, table.uploads);
+      const at = table.uploads.findIndex((entry) => !kept.has(entry.id));
+      if (at >= 0) rmSync(table.uploads.splice(at, 1)[0].path, { force: true });
+    }
     const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
     return ok(`${origin}/wrenly/files/${id}/${encodeURIComponent(file.name)}`);
   });

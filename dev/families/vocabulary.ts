@@ -45,6 +45,8 @@ export interface SavedWord {
   collocations?: string[];
   /** The self-built card saved with the word: its question and the user's answer. */
   card?: { question: SeedQuestion; answer: SeedQuestion };
+  /** The user's own sense of a word the dictionary lacks: kept with this record, never in the dictionary. */
+  ownSense?: DictionarySense;
 }
 
 /** One seeded sentence: a chat message by its text, or a sentence as it stands. */

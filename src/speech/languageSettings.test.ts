@@ -66,7 +66,7 @@ describe('the study language of a scope', () => {
   it('saves a group choice under an encoded path segment and reads it back', async () => {
     const groupId = '@TGS#2a/b?c';
     expect(await saveLanguageChoice({ type: 'group', groupId }, { value: 'korean', label: '韩语' })).toMatchObject({ name: '韩语' });
-    const stored = speechTable(server.state).groupConfigs['10001'][groupId];
+    const stored = speechTable(server.state).groupConfigs.get('10001')?.get(groupId);
     expect(stored).toEqual([{ configKey: 'study_language', configValue: 'korean' }]);
     await runSessionReset();
     expect((await resolveLanguageChoice({ type: 'group', groupId }, list()))?.code).toBe('korean');

@@ -10,6 +10,9 @@ import { clone, strings, type Handler, type HubCore } from './core';
 import type { Friends } from './friends';
 import type { GroupConversations, Groups } from './groups';
 
+/** The longest cloud custom data a message keeps (quotes and translations fit well within it). */
+const CLOUD_CUSTOM_DATA_MAX_LENGTH = 32 * 1024;
+
 interface Thread {
   key: string;
   type: 'C2C' | 'GROUP';
@@ -103,7 +106,7 @@ export class Conversations implements GroupConversations {
     sendMessage: (me, p) => this.sendMessage(me, p),
     getMessageList: (me, p) =>
       this.messagePage(me, this.accessible(me, p.conversationID), String(p.nextReqMessageID ?? ''), Number(p.count) || MESSAGE_PAGE_SIZE),
-    modifyMessage: (me, p) => this.modifyMessage(me, String(p.conversationID ?? ''), String(p.ID ?? ''), String(p.cloudCustomData ?? '')),
+    modifyMessage: (me, p) => this.modifyMessage(me, String(p.conversationID ?? ''), String(p.ID ?? ''), String(p.cloudCustomData ?? ''), true),
     revokeMessage: (me, p) => this.revokeMessage(me, String(p.conversationID ?? ''), String(p.ID ?? '')),
     deleteMessage: (me, p) => {
       const conversation = this.userConversation(me, this.accessible(me, p.conversationID));
@@ -520,8 +523,15 @@ export class Conversations implements GroupConversations {
     this.emitMessage(thread, stored, target, 'messageModified');
   }
 
-  private modifyMessage(me: string, conversationID: string, ID: string, cloudCustomData: string): MessageRecord {
+  /** A participant's change of a message's cloud custom data; `bySender` lets only the sender change it (the service's own updates pass). */
+  private modifyMessage(me: string, conversationID: string, ID: string, cloudCustomData: string, bySender = false): MessageRecord {
     const { message } = this.findMessage(me, conversationID, ID);
+    if (bySender && message.from !== me) {
+      // Another's message keeps its data: a client saving back the copy it holds changes nothing.
+      if (cloudCustomData === (message.cloudCustomData ?? '')) return { ...message, conversationID };
+      throw new ChatError(ChatErrorCode.NOT_SENDER, '只能修改自己发送的消息');
+    }
+    if ([...cloudCustomData].length > CLOUD_CUSTOM_DATA_MAX_LENGTH) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '消息附加数据过长');
     this.applyModification(message, cloudCustomData);
     return { ...message, conversationID };
   }

@@ -5,6 +5,7 @@
 import { ChatErrorCode } from '../../../src/platform/chat/constants';
 import { ChatError, type HubEvent } from '../../../src/platform/chat/protocol';
 import type { Loose, MessageRecord, UserProfileRecord } from '../../../src/platform/chat/types';
+import { textRefusal, type TextRule } from '../../families/limits';
 
 export interface ChatHubOptions {
   /** Accepts a login's signature; absent accepts every signature. */
@@ -29,6 +30,12 @@ export const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 /** The non-empty strings of a list parameter. */
 export function strings(value: unknown): string[] {
   return Array.isArray(value) ? value.map((v) => String(v)).filter(Boolean) : [];
+}
+
+/** Refuses a request whose text fields are not texts or too long, with the service's own error. */
+export function checkTexts(rules: readonly TextRule[]): void {
+  const refusal = textRefusal(rules);
+  if (refusal) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, refusal);
 }
 
 /** What the service answers a session with. */

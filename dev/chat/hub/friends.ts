@@ -5,7 +5,12 @@
 import { ChatErrorCode, TYPES } from '../../../src/platform/chat/constants';
 import { ChatError } from '../../../src/platform/chat/protocol';
 import type { Loose, UserProfileRecord } from '../../../src/platform/chat/types';
-import { strings, type Handler, type HubCore } from './core';
+import { checkTexts, strings, type Handler, type HubCore } from './core';
+
+/** The most users one blacklist holds. */
+const BLACKLIST_MAX = 1000;
+const REMARK_MAX = 30;
+const WORDING_MAX = 200;
 
 interface FriendApplication {
   userID: string;
@@ -71,6 +76,7 @@ export class Friends {
     },
     getFriendApplications: (me) => this.friendApplications(me),
     addFriend: (me, p) => {
+      checkTexts([['备注', p.remark, REMARK_MAX], ['验证消息', p.wording, WORDING_MAX]]);
       this.addFriend(me, String(p.to ?? ''), String(p.remark ?? ''), String(p.wording ?? ''));
       return null;
     },
@@ -96,6 +102,7 @@ export class Friends {
     updateFriend: (me, p) => {
       const entry = this.friends.get(me)?.get(String(p.userID ?? ''));
       if (!entry) throw new ChatError(ChatErrorCode.NOT_FOUND, '对方不是您的好友');
+      checkTexts([['备注', p.remark, REMARK_MAX]]);
       entry.remark = String(p.remark ?? '');
       this.emitFriends(me);
       return null;
@@ -104,6 +111,12 @@ export class Friends {
 
   private changeBlacklist(me: string, userIDs: string[], add: boolean) {
     const set = this.blacklists.get(me) ?? new Set<string>();
+    if (add) {
+      for (const id of userIDs) if (!this.core.users.has(id)) this.core.refreshUser(id);
+      const unknown = userIDs.filter((id) => !this.core.users.has(id));
+      if (unknown.length) throw new ChatError(ChatErrorCode.NOT_FOUND, '用户不存在');
+      if (new Set([...set, ...userIDs]).size > BLACKLIST_MAX) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, `黑名单最多${BLACKLIST_MAX}人`);
+    }
     for (const id of userIDs) {
       if (add) set.add(id);
       else set.delete(id);

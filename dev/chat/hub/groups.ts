@@ -4,15 +4,35 @@
 import { ChatErrorCode, TYPES } from '../../../src/platform/chat/constants';
 import { ChatError } from '../../../src/platform/chat/protocol';
 import type { GroupMemberRecord, GroupProfileRecord, Loose } from '../../../src/platform/chat/types';
-import { strings, type Handler, type HubCore } from './core';
+import { checkTexts, strings, type Handler, type HubCore } from './core';
 
 const GROUP_TYPES = new Set<string>([TYPES.GRP_WORK, TYPES.GRP_PUBLIC, TYPES.GRP_MEETING, TYPES.GRP_AVCHATROOM, TYPES.GRP_COMMUNITY]);
 const GROUP_ID_MAX_LENGTH = 64;
 const GROUP_NAME_MAX_LENGTH = 100;
 const GROUP_NOTICE_MAX_LENGTH = 300;
+const GROUP_AVATAR_MAX_LENGTH = 500;
 const NAME_CARD_MAX_LENGTH = 30;
+const APPLY_MESSAGE_MAX = 200;
 const JOIN_OPTIONS = new Set<string>([TYPES.JOIN_OPTIONS_DISABLE_APPLY, TYPES.JOIN_OPTIONS_NEED_PERMISSION, TYPES.JOIN_OPTIONS_FREE_ACCESS]);
 const INVITE_OPTIONS = new Set<string>([TYPES.INVITE_OPTIONS_DISABLE_INVITE, TYPES.INVITE_OPTIONS_NEED_PERMISSION, TYPES.INVITE_OPTIONS_FREE_ACCESS]);
+
+/**
+ * The profile fields a group is made or changed with, as every member will be shown them: texts
+ * of bounded length, an avatar that is a web address, a join option of the known ones.
+ */
+function checkProfileFields(p: Loose): void {
+  const isText = (field: string) => p[field] === undefined || typeof p[field] === 'string';
+  if (!isText('name') || (p.name !== undefined && (!String(p.name).trim() || [...String(p.name)].length > GROUP_NAME_MAX_LENGTH))) {
+    throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群名称无效');
+  }
+  // Avatars are shown as pictures by every member: only web addresses are kept.
+  if (!isText('avatar') || (p.avatar && !/^https?:\/\//i.test(String(p.avatar))) || [...String(p.avatar ?? '')].length > GROUP_AVATAR_MAX_LENGTH) {
+    throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群头像地址无效');
+  }
+  if (!isText('notification')) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群公告格式错误');
+  if ([...String(p.notification ?? '')].length > GROUP_NOTICE_MAX_LENGTH) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群公告过长');
+  if (p.joinOption !== undefined && !JOIN_OPTIONS.has(String(p.joinOption))) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '加群方式无效');
+}
 
 export interface Group {
   profile: GroupProfileRecord;
@@ -109,14 +129,15 @@ export class Groups {
     createGroup: (me, p) => this.createGroup(me, p),
     getGroupProfile: (me, p) => this.profileFor(me, this.require(String(p.groupID ?? ''))),
     getGroupList: (me) => [...this.groups.values()].filter((g) => g.members.has(me)).map((g) => this.profileFor(me, g)),
-    getGroupMemberList: (_me, p) => {
-      const group = this.require(String(p.groupID ?? ''));
+    getGroupMemberList: (me, p) => {
+      const group = this.requireMember(me, String(p.groupID ?? ''));
       const offset = Number(p.offset) || 0;
       const count = Number(p.count) || 100;
       const all = [...group.members.values()];
       return { memberList: all.slice(offset, offset + count), isCompleted: offset + count >= all.length };
     },
     joinGroup: (me, p) => {
+      checkTexts([['申请理由', p.applyMessage, APPLY_MESSAGE_MAX]]);
       this.joinGroup(me, this.require(String(p.groupID ?? '')), String(p.applyMessage ?? ''));
       return null;
     },
@@ -177,17 +198,7 @@ export class Groups {
         if (!manager) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有修改邀请方式的权限');
         if (!INVITE_OPTIONS.has(String(p.inviteOption))) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '邀请方式无效');
       }
-      if (p.name !== undefined) {
-        const name = String(p.name);
-        if (!name.trim() || [...name].length > GROUP_NAME_MAX_LENGTH) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群名称无效');
-      }
-      // Avatars are shown as pictures by every member: only web addresses are kept.
-      if (p.avatar !== undefined && String(p.avatar) && !/^https?:\/\//i.test(String(p.avatar))) {
-        throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群头像地址无效');
-      }
-      if (p.notification !== undefined && [...String(p.notification)].length > GROUP_NOTICE_MAX_LENGTH) {
-        throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群公告过长');
-      }
+      checkProfileFields(p);
       for (const field of ['name', 'notification', 'avatar', 'joinOption', 'inviteOption'] as const) {
         if (p[field] !== undefined) group.profile[field] = String(p[field]);
       }
@@ -320,8 +331,8 @@ export class Groups {
     if (this.groups.has(groupID)) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '群组 ID 已被使用');
     const type = String(p.type ?? TYPES.GRP_WORK);
     if (!GROUP_TYPES.has(type)) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群类型无效');
-    const name = String(p.name ?? '').trim();
-    if (!name || [...name].length > GROUP_NAME_MAX_LENGTH) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群名称无效');
+    checkProfileFields({ ...p, name: p.name ?? '' });
+    const name = String(p.name).trim();
     const memberIDs = (Array.isArray(p.memberList) ? (p.memberList as Array<{ userID?: unknown }>) : []).map((m) => String(m?.userID ?? '')).filter(Boolean);
     for (const id of memberIDs) if (!this.core.users.has(id)) this.core.refreshUser(id);
     const unknown = memberIDs.filter((id) => !this.core.users.has(id));
