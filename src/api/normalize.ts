@@ -58,12 +58,11 @@ export const recordOf =
   (value: unknown): T | null =>
     isRecord(value) ? read(value) : null;
 
-/** An object without its absent entries, so optional fields stay absent rather than undefined. */
-export function compact<T extends object>(record: T): T {
-  const out: Loose = {};
-  for (const [key, value] of Object.entries(record)) if (value !== undefined) out[key] = value;
-  return out as T;
-}
+/** `read` applied to an object whose `field` is a number (its key in a list); anything else is none. */
+export const keyedBy =
+  <T>(field: string, read: (record: Loose) => T) =>
+  (value: unknown): T | null =>
+    isRecord(value) && finite(value[field]) !== undefined ? read(value) : null;
 
 /** A page {records, hasNext} of a list call, whatever arrived. */
 export function asPage<T>(value: unknown, read: (item: unknown) => T | null | undefined): { records: T[]; hasNext: boolean } {
