@@ -64,4 +64,25 @@ describe.runIf(hasChromium)('crash reports in the browser', () => {
     const body = JSON.stringify(report);
     for (const secret of [...SECRETS, token, '13800000002']) expect(body).not.toContain(secret);
   });
+
+  it('a screen that throws as it draws shows the error page beside the rest, is reported, and draws again on retry', async () => {
+    app.server.reset();
+    const page = await app.newPage();
+    await page.goto('/?testPage=crashLab&visit=broken-screen&screen=broken');
+    await page.getByText('页面出错了，请返回或重试').waitFor();
+    // The rest of the page still answers.
+    await page.getByText('页面：broken-screen').waitFor();
+    const reports = () =>
+      diagnosticsTable(app.server.state).crashReports.filter((r) => (r.body as SentReport).errorMessage === 'crash lab screen failure');
+    await expect.poll(() => reports().length).toBe(1);
+    expect((reports()[0].body as SentReport).trigger).toBe('js_error');
+
+    await page.evaluate(() => {
+      window.__crashLabScreenBroken = false;
+    });
+    // The lab page can be covered by the app's start-up screen, so the press goes to the button itself.
+    await page.getByTestId('screen-failed-retry').dispatchEvent('click');
+    await page.getByTestId('crash-lab-screen').waitFor();
+    expect(await page.getByText('页面出错了，请返回或重试').count()).toBe(0);
+  });
 });

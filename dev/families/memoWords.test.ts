@@ -94,7 +94,7 @@ describe('collocation analysis', () => {
   });
 
   it('analyses a form to its base word with collocations and files it into the automatic book', async () => {
-    const analysis = await generateWordAnalysis({ word: 'took', originalSentence: 'I took it', messageId: 'm1', conversationId: 'C2C10002', languageCode: 'english', wordIndex: 2, wordStartIndex: 2 });
+    const analysis = await generateWordAnalysis({ word: 'took', originalSentence: 'I took it', messageId: 'm1', conversationId: 'C2C10002', languageCode: 'english', wordIndex: 2, wordStartIndex: 2 }).then((answer) => answer!);
     expect(analysis.word).toBe('take');
     expect(analysis.collocations?.map((item) => item.word)).toContain('take a break');
     await likeWordMatch({

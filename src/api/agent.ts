@@ -1,10 +1,12 @@
 import { pathSegment } from './pathSegment';
 import { get, post } from './request';
+import { asList, asNumber, asRecord, asText, keyedBy, optBool, optId, optText, recordOf, type Loose } from './normalize';
 
 /**
  * The AI companion's calls ("agent" family) and the records they exchange. A topic is one
  * role-play scenario at one difficulty in one study language; the server keeps its messages.
- * Answers are handed on as they come: the companion's store does what checking there is.
+ * Answers are read into the records below as they arrive (a field of the wrong type counts as
+ * missing; a message or topic without its numeric id is left out, having nothing to key it).
  */
 
 /** One message of a topic. Records made on the device carry the clock in ms as id and `isTemp`. */
@@ -74,23 +76,64 @@ export interface AgentPageQuery {
   pageSize: number;
 }
 
+export const readAgentMessage = keyedBy(
+  'messageId',
+  (raw): AgentMessage => ({
+    messageId: asNumber(raw.messageId),
+    topicId: asNumber(raw.topicId),
+    role: asText(raw.role),
+    content: asText(raw.content),
+    translation: optText(raw.translation),
+    audioUrl: optText(raw.audioUrl),
+    createTime: asText(raw.createTime),
+    languageCode: optText(raw.languageCode),
+    isTemp: optBool(raw.isTemp),
+  }),
+);
+
+const topicOf = (raw: Loose, fallback?: AgentTopicModifyRequest): AgentTopic => ({
+  id: asNumber(raw.id, fallback?.topicId),
+  roleName: asText(raw.roleName),
+  difficultyLevel: asText(raw.difficultyLevel, fallback?.difficultyLevel),
+  languageCode: asText(raw.languageCode, fallback?.languageCode),
+});
+
+export const readAgentTopic = keyedBy('id', (raw) => topicOf(raw));
+
+const idOrText = (value: unknown) => optId(value) ?? '';
+
+export const readAgentScenario = recordOf(
+  (raw): AgentScenario => ({ scenarioId: idOrText(raw.scenarioId), scenarioName: asText(raw.scenarioName), scenarioDescription: asText(raw.scenarioDescription) }),
+);
+
+export const readAgentDifficulty = recordOf(
+  (raw): AgentDifficulty => ({ difficultyId: idOrText(raw.difficultyId), difficultyLabel: asText(raw.difficultyLabel), difficultyDescription: asText(raw.difficultyDescription) }),
+);
+
+export const readAgentMessagePage = (value: unknown): AssistantMessagePage => {
+  const raw = asRecord(value);
+  return { records: asList(raw.records, readAgentMessage), total: asNumber(raw.total) };
+};
+
 const AGENT = '/wrenly/api/agent';
 
 /** Sends the user's text; answers the stored user record and the companion's reply. */
-export function sendAgentMessage(request: AgentSendRequest): Promise<AgentMessage[]> {
-  return post<AgentMessage[]>(`${AGENT}/messages/user`, request);
+export async function sendAgentMessage(request: AgentSendRequest): Promise<AgentMessage[]> {
+  return asList(await post<unknown>(`${AGENT}/messages/user`, request), readAgentMessage);
 }
 
 export async function getTopicMessages(topicId: number, query: AgentPageQuery): Promise<AssistantMessagePage> {
-  return get<AssistantMessagePage>(`${AGENT}/messages/${pathSegment(topicId)}/list`, query);
+  return readAgentMessagePage(await get<unknown>(`${AGENT}/messages/${pathSegment(topicId)}/list`, query));
 }
 
-export function createTopic(request: AgentTopicCreateRequest): Promise<{ topicId: number }> {
-  return post<{ topicId: number }>(`${AGENT}/topics/create`, request);
+/** `topicId` is NaN when the answer names none. */
+export async function createTopic(request: AgentTopicCreateRequest): Promise<{ topicId: number }> {
+  return { topicId: asNumber(asRecord(await post<unknown>(`${AGENT}/topics/create`, request)).topicId, Number.NaN) };
 }
 
-export function modifyTopic(request: AgentTopicModifyRequest): Promise<AgentTopic> {
-  return post<AgentTopic>(`${AGENT}/topics/modify`, request);
+/** The changed topic; what the answer leaves out is taken from the request. */
+export async function modifyTopic(request: AgentTopicModifyRequest): Promise<AgentTopic> {
+  return topicOf(asRecord(await post<unknown>(`${AGENT}/topics/modify`, request)), request);
 }
 
 /** The server's delete route takes the id right after "deleted", without a slash. */
@@ -98,14 +141,14 @@ export async function deleteTopic(topicId: number): Promise<unknown> {
   return post(`${AGENT}/topics/deleted${pathSegment(topicId)}`, {});
 }
 
-export function getMyTopics(): Promise<AgentTopic[]> {
-  return get<AgentTopic[]>(`${AGENT}/topics/my`);
+export async function getMyTopics(): Promise<AgentTopic[]> {
+  return asList(await get<unknown>(`${AGENT}/topics/my`), readAgentTopic);
 }
 
-export function getScenarios(): Promise<AgentScenario[]> {
-  return get<AgentScenario[]>(`${AGENT}/roles/scenarios`);
+export async function getScenarios(): Promise<AgentScenario[]> {
+  return asList(await get<unknown>(`${AGENT}/roles/scenarios`), readAgentScenario);
 }
 
-export function getDifficulties(): Promise<AgentDifficulty[]> {
-  return get<AgentDifficulty[]>(`${AGENT}/difficulties/list`);
+export async function getDifficulties(): Promise<AgentDifficulty[]> {
+  return asList(await get<unknown>(`${AGENT}/difficulties/list`), readAgentDifficulty);
 }

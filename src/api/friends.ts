@@ -1,5 +1,6 @@
 import { get, post } from './request';
 import { apiPath } from './pathSegment';
+import { asList, optBool, optId, optText, recordOf } from './normalize';
 
 /** A friend as "friends/list" answers it; every field may be missing on the wire. */
 export interface FriendListRecord {
@@ -33,6 +34,26 @@ export interface GroupSearchRecord {
   announcement?: string;
 }
 
+// ---- records as they enter the app: a field of the wrong type counts as missing ----
+
+export const readFriendListRecord = recordOf(
+  (raw): FriendListRecord => ({ userId: optId(raw.userId), id: optId(raw.id), nickname: optText(raw.nickname), username: optText(raw.username), avatarUrl: optText(raw.avatarUrl), gender: raw.gender }),
+);
+
+export const readFriendSearchRecord = recordOf(
+  (raw): FriendSearchRecord => ({ id: optId(raw.id), nickname: optText(raw.nickname), avatarUrl: optText(raw.avatarUrl), isFriend: optBool(raw.isFriend) }),
+);
+
+export const readGroupSearchRecord = recordOf(
+  (raw): GroupSearchRecord => ({
+    id: optId(raw.id),
+    imGroupId: optText(raw.imGroupId),
+    groupName: optText(raw.groupName),
+    avatarUrl: optText(raw.avatarUrl),
+    announcement: optText(raw.announcement),
+  }),
+);
+
 export interface FriendListQuery {
   pageNum: number;
   pageSize: number;
@@ -41,8 +62,8 @@ export interface FriendListQuery {
 const UNMASKED = { loadMask: false } as const;
 
 /** One page of the caller's friends (page 1 of 100 when no query is given). */
-export function getFriendList(query: FriendListQuery = { pageNum: 1, pageSize: 100 }): Promise<FriendListRecord[]> {
-  return get<FriendListRecord[]>('/wrenly/api/friends/list', query, UNMASKED);
+export async function getFriendList(query: FriendListQuery = { pageNum: 1, pageSize: 100 }): Promise<FriendListRecord[]> {
+  return asList(await get<unknown>('/wrenly/api/friends/list', query, UNMASKED), readFriendListRecord);
 }
 
 /** Ends the caller's friendship with the user. */
@@ -51,11 +72,11 @@ export async function deleteFriend(friendId: string | number): Promise<void> {
 }
 
 /** Users by nickname, phone number or user ID (the caller trims the keyword). */
-export function searchFriend(keyword: string): Promise<FriendSearchRecord[]> {
-  return get<FriendSearchRecord[]>('/wrenly/api/friends/search', { keyword });
+export async function searchFriend(keyword: string): Promise<FriendSearchRecord[]> {
+  return asList(await get<unknown>('/wrenly/api/friends/search', { keyword }), readFriendSearchRecord);
 }
 
 /** Groups that take applications, by name or group ID (the caller trims the keyword). */
-export function searchGroup(keyword: string): Promise<GroupSearchRecord[]> {
-  return get<GroupSearchRecord[]>('/wrenly/api/groups/search', { keyword });
+export async function searchGroup(keyword: string): Promise<GroupSearchRecord[]> {
+  return asList(await get<unknown>('/wrenly/api/groups/search', { keyword }), readGroupSearchRecord);
 }

@@ -1,5 +1,6 @@
 import { get, post, type RequestOptions } from './request';
 import { apiPath } from './pathSegment';
+import { asList, asPage, asRecord, asTextList, isRecord, optBool, optId, optNumber, optText, recordOf, type Loose } from './normalize';
 
 /**
  * The community's REST family "/wrenly/api/moment/": posts, comments, likes, favourites,
@@ -67,8 +68,25 @@ export interface FollowEntry {
   isFollowed?: boolean;
 }
 
-/** A comment row; the comment screens read its fields. */
-export type MomentComment = Record<string, unknown>;
+/** One comment of a post's thread; roots carry their replies. Every field is optional on the wire. */
+export interface MomentComment {
+  id?: MomentId;
+  user?: { userId?: MomentId; nickname?: string; avatarUrl?: string };
+  isMine?: boolean;
+  /** "VOICE" for a voice comment; anything else is text. */
+  commentType?: string;
+  voiceUrl?: string;
+  contentJson?: string | Record<string, unknown> | null;
+  content?: string;
+  text?: string;
+  commentContent?: string;
+  message?: string;
+  /** Shown as the server sends it. */
+  createTime?: string;
+  replyToCommentId?: MomentId;
+  replyToUser?: { nickname?: string };
+  replies?: MomentComment[];
+}
 
 /** The publish body, in the server's field order. */
 export interface MomentPostCreateRequest {
@@ -119,6 +137,91 @@ export interface FollowBody {
   followUserId: MomentId;
 }
 
+// ---- records as they enter the app: a field of the wrong type counts as missing ----
+
+const contentObject = (value: unknown): string | Loose | undefined => (typeof value === 'string' || isRecord(value) ? value : undefined);
+const timeValue = (value: unknown): string | number | undefined => optText(value) ?? optNumber(value);
+
+export const readMomentPost = recordOf(
+  (raw): MomentPost => ({
+    id: optId(raw.id),
+    userId: optId(raw.userId),
+    nickname: optText(raw.nickname),
+    avatarUrl: optText(raw.avatarUrl),
+    title: optText(raw.title),
+    postType: optText(raw.postType),
+    content: optText(raw.content),
+    text: optText(raw.text),
+    postContent: optText(raw.postContent),
+    message: optText(raw.message),
+    contentJson: contentObject(raw.contentJson),
+    imagesJson: asTextList(raw.imagesJson),
+    videoUrl: optText(raw.videoUrl),
+    voiceUrl: optText(raw.voiceUrl),
+    createTime: timeValue(raw.createTime),
+    likeCount: optNumber(raw.likeCount),
+    isLiked: optBool(raw.isLiked),
+    favoriteCount: optNumber(raw.favoriteCount),
+    isFavorited: optBool(raw.isFavorited),
+    commentCount: optNumber(raw.commentCount),
+    isFollowing: optBool(raw.isFollowing),
+    translationStatus: optText(raw.translationStatus),
+    mediaAspectRatio: optNumber(raw.mediaAspectRatio),
+  }),
+);
+
+const readCommentUser = (value: unknown): MomentComment['user'] => {
+  const user = asRecord(value);
+  return { userId: optId(user.userId), nickname: optText(user.nickname), avatarUrl: optText(user.avatarUrl) };
+};
+
+const readComment = (raw: Loose, withReplies: boolean): MomentComment => ({
+  id: optId(raw.id),
+  user: readCommentUser(raw.user),
+  isMine: optBool(raw.isMine),
+  commentType: optText(raw.commentType),
+  voiceUrl: optText(raw.voiceUrl),
+  contentJson: contentObject(raw.contentJson),
+  content: optText(raw.content),
+  text: optText(raw.text),
+  commentContent: optText(raw.commentContent),
+  message: optText(raw.message),
+  createTime: optText(raw.createTime) ?? optNumber(raw.createTime)?.toString(),
+  replyToCommentId: optId(raw.replyToCommentId),
+  replyToUser: isRecord(raw.replyToUser) ? { nickname: optText(raw.replyToUser.nickname) } : undefined,
+  // A reply carries no replies of its own.
+  replies: withReplies ? asList(raw.replies, recordOf((reply) => readComment(reply, false))) : undefined,
+});
+
+export const readMomentComment = recordOf((raw) => readComment(raw, true));
+
+export const readMomentUserProfile = (value: unknown): MomentUserProfile => {
+  const raw = asRecord(value);
+  return {
+    followed: optBool(raw.followed),
+    userName: optText(raw.userName),
+    userAvatar: optText(raw.userAvatar),
+    postCount: optNumber(raw.postCount),
+    followerCount: optNumber(raw.followerCount),
+    likeCount: optNumber(raw.likeCount),
+    followingCount: optNumber(raw.followingCount),
+    university: optText(raw.university),
+    hometown: optText(raw.hometown),
+    bio: optText(raw.bio),
+    profileBackgroundUrl: optText(raw.profileBackgroundUrl),
+  };
+};
+
+export const readFollowEntry = recordOf(
+  (raw): FollowEntry => ({ userId: optId(raw.userId), nickname: optText(raw.nickname), avatarUrl: optText(raw.avatarUrl), isFollowed: optBool(raw.isFollowed) }),
+);
+
+/** One post; an answer that is not a post record with fields (a text, a list, `{}`) means none. */
+export function readMomentPostAnswer(value: unknown): MomentPost | null {
+  if (!isRecord(value) || Object.keys(value).length === 0) return null;
+  return readMomentPost(value);
+}
+
 const QUIET: RequestOptions = { loadMask: false };
 const SILENT: RequestOptions = { loadMask: false, silent: true };
 const MASKED: RequestOptions = { loadMask: true };
@@ -126,12 +229,12 @@ const MASKED: RequestOptions = { loadMask: true };
 const page = (query: MomentPageQuery) => ({ pageNum: query.pageNum, pageSize: query.pageSize });
 
 export async function listMomentPosts(query: MomentPageQuery): Promise<MomentPage<MomentPost>> {
-  return get('/wrenly/api/moment/post/list', page(query), QUIET);
+  return asPage(await get<unknown>('/wrenly/api/moment/post/list', page(query), QUIET), readMomentPost);
 }
 
-/** One post; an empty answer means the post is gone. */
+/** One post; an empty answer (or one that is no post) means the post is gone. */
 export async function getMomentPostInfo(postId: MomentId, silent = false): Promise<MomentPost | null> {
-  return get(apiPath`/wrenly/api/moment/post/${postId}`, {}, { loadMask: false, silent });
+  return readMomentPostAnswer(await get<unknown>(apiPath`/wrenly/api/moment/post/${postId}`, {}, { loadMask: false, silent }));
 }
 
 export async function createMomentPost(body: MomentPostCreateRequest): Promise<unknown> {
@@ -147,7 +250,7 @@ export async function deleteMomentPost(postId: MomentId): Promise<unknown> {
 }
 
 export async function listMomentComments(query: MomentCommentQuery): Promise<MomentPage<MomentComment>> {
-  return get('/wrenly/api/moment/comment/list', { postId: query.postId, ...page(query) }, QUIET);
+  return asPage(await get<unknown>('/wrenly/api/moment/comment/list', { postId: query.postId, ...page(query) }, QUIET), readMomentComment);
 }
 
 export async function createMomentComment(body: MomentCommentCreateRequest): Promise<unknown> {
@@ -163,7 +266,8 @@ export async function deleteMomentComment(commentId: MomentId): Promise<unknown>
 }
 
 export async function translateMomentComment(commentId: MomentId): Promise<{ studyLanguage?: string } | null> {
-  return post(apiPath`/wrenly/api/moment/comment/translate/${commentId}`, {}, SILENT);
+  const answer = await post<unknown>(apiPath`/wrenly/api/moment/comment/translate/${commentId}`, {}, SILENT);
+  return isRecord(answer) ? { studyLanguage: optText(answer.studyLanguage) } : null;
 }
 
 export async function getMomentCommentTree({ postId, limit }: { postId: MomentId; limit?: number }): Promise<unknown> {
@@ -196,25 +300,25 @@ export async function unfollowUser(body: FollowBody): Promise<unknown> {
 }
 
 export async function getMomentUserProfile(userId: MomentId): Promise<MomentUserProfile> {
-  return get(apiPath`/wrenly/api/moment/user/${userId}/profile`, {}, QUIET);
+  return readMomentUserProfile(await get<unknown>(apiPath`/wrenly/api/moment/user/${userId}/profile`, {}, QUIET));
 }
 
 export async function listUserPosts(query: UserListQuery): Promise<MomentPage<MomentPost>> {
-  return get(apiPath`/wrenly/api/moment/user/${query.targetUserId}/posts`, page(query), QUIET);
+  return asPage(await get<unknown>(apiPath`/wrenly/api/moment/user/${query.targetUserId}/posts`, page(query), QUIET), readMomentPost);
 }
 
 export async function listUserFavorites(query: UserListQuery): Promise<MomentPage<MomentPost>> {
-  return get(apiPath`/wrenly/api/moment/favorite/${query.targetUserId}/list`, page(query), QUIET);
+  return asPage(await get<unknown>(apiPath`/wrenly/api/moment/favorite/${query.targetUserId}/list`, page(query), QUIET), readMomentPost);
 }
 
 export async function listUserLikes(query: UserListQuery): Promise<MomentPage<MomentPost>> {
-  return get(apiPath`/wrenly/api/moment/${query.targetUserId}/likes`, page(query), QUIET);
+  return asPage(await get<unknown>(apiPath`/wrenly/api/moment/${query.targetUserId}/likes`, page(query), QUIET), readMomentPost);
 }
 
 export async function getUserFollowings(query: UserListQuery): Promise<MomentPage<FollowEntry>> {
-  return get(apiPath`/wrenly/api/moment/followings/${query.targetUserId}`, page(query), QUIET);
+  return asPage(await get<unknown>(apiPath`/wrenly/api/moment/followings/${query.targetUserId}`, page(query), QUIET), readFollowEntry);
 }
 
 export async function getUserFollowers(query: UserListQuery): Promise<MomentPage<FollowEntry>> {
-  return get(apiPath`/wrenly/api/moment/followers/${query.targetUserId}`, page(query), QUIET);
+  return asPage(await get<unknown>(apiPath`/wrenly/api/moment/followers/${query.targetUserId}`, page(query), QUIET), readFollowEntry);
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { stubHttp, type HttpStub } from '../test/httpStub';
-import { createServiceConversation, getMyServiceConversations, getServiceMessages, readServiceConversations, sendServiceMessage } from './rag';
+import { expectReaderHolds, listOf, type Shape } from '../test/hostileRecords';
+import { createServiceConversation, getMyServiceConversations, getServiceMessages, readServiceConversations, readServiceMessage, readServiceMessagePage, sendServiceMessage } from './rag';
 
 let server: HttpStub | null = null;
 afterEach(() => server?.restore());
@@ -47,5 +48,20 @@ describe('the customer-service calls', () => {
     expect(server.calls[1].body).toEqual({ sessionId: '12', currentMessage: '你好', languageCode: 'english', messageType: 'TEXT' });
     await getServiceMessages('a/b', { pageNum: 1, pageSize: 10 });
     expect(server.calls[2].path).toBe('/wrenly/api/rag/a%2Fb/list');
+  });
+});
+
+describe('customer-service records as they enter the app', () => {
+  const message = { messageId: 1, topicId: 2, role: 'agent', content: '您好', translation: 'Hello', audioUrl: 'a', createTime: '2026-01-01T10:00:00Z', messageType: 'TEXT', isTemp: false };
+  const messageShape: Shape = { messageId: 'number', topicId: 'number?', role: 'text', content: 'text', translation: 'text?', audioUrl: 'text?', createTime: 'text', messageType: 'text?', isTemp: 'bool?' };
+
+  it('a message and a page keep the declared shape whatever a field holds', () => {
+    expectReaderHolds(readServiceMessage, message, messageShape, { nullable: true });
+    expectReaderHolds(readServiceMessagePage, { records: [message, null], total: 1, hasNext: false }, { records: listOf(messageShape), total: 'number', hasNext: 'bool' });
+  });
+
+  it('leaves out conversations that are no record with an id', () => {
+    expect(readServiceConversations([{ id: 1 }, null, 'x', { name: 'no id' }, { id: {} }])).toEqual([{ id: 1 }]);
+    expect(readServiceConversations({ data: [null, { id: 2 }] })).toEqual([{ id: 2 }]);
   });
 });

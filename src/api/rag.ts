@@ -1,5 +1,6 @@
 import { pathSegment } from './pathSegment';
 import { get, post } from './request';
+import { asBool, asList, asNumber, asRecord, asText, keyedBy, optBool, optNumber, optText } from './normalize';
 
 /**
  * The customer-service calls ("rag" family) and their records. The user's conversations come
@@ -49,16 +50,38 @@ type Loose = Record<string, unknown>;
 const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
+export const readServiceMessage = keyedBy(
+  'messageId',
+  (raw): ServiceMessage => ({
+    messageId: asNumber(raw.messageId),
+    topicId: optNumber(raw.topicId),
+    role: asText(raw.role),
+    content: asText(raw.content),
+    translation: optText(raw.translation),
+    audioUrl: optText(raw.audioUrl),
+    createTime: asText(raw.createTime),
+    messageType: optText(raw.messageType),
+    isTemp: optBool(raw.isTemp),
+  }),
+);
+
+export const readServiceMessagePage = (value: unknown): AssistantMessagePage => {
+  const raw = asRecord(value);
+  return { records: asList(raw.records, readServiceMessage), total: asNumber(raw.total), hasNext: asBool(raw.hasNext) };
+};
+
+const isConversation = (value: unknown): value is ServiceConversation => isObject(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
+
 /** The conversations of an answer, whichever shape it came in. */
 export function readServiceConversations(data: unknown): ServiceConversation[] {
   if (isEmpty(data)) return [];
-  if (Array.isArray(data)) return data as ServiceConversation[];
+  if (Array.isArray(data)) return data.filter(isConversation);
   if (!isObject(data)) return [];
   if ('id' in data) return [data as ServiceConversation];
   if ('data' in data) {
     const inner = data.data;
     if (isEmpty(inner)) return [];
-    if (Array.isArray(inner)) return inner as ServiceConversation[];
+    if (Array.isArray(inner)) return inner.filter(isConversation);
     if (isObject(inner) && 'id' in inner) return [inner as ServiceConversation];
   }
   return [];
@@ -84,11 +107,11 @@ export async function createServiceConversation(languageCode?: string): Promise<
   return answer as ServiceConversation;
 }
 
-export function sendServiceMessage(sessionId: number | string, currentMessage: string, messageType: ServiceMessageType = 'TEXT', languageCode = 'english'): Promise<ServiceMessage[]> {
+export async function sendServiceMessage(sessionId: number | string, currentMessage: string, messageType: ServiceMessageType = 'TEXT', languageCode = 'english'): Promise<ServiceMessage[]> {
   const body: ServiceChatRequest = { sessionId: String(sessionId), currentMessage, languageCode, messageType };
-  return post<ServiceMessage[]>(`${RAG}/chat`, body);
+  return asList(await post<unknown>(`${RAG}/chat`, body), readServiceMessage);
 }
 
 export async function getServiceMessages(sessionId: number | string, query: { pageNum: number; pageSize: number }): Promise<AssistantMessagePage> {
-  return get<AssistantMessagePage>(`${RAG}/${pathSegment(sessionId)}/list`, query);
+  return readServiceMessagePage(await get<unknown>(`${RAG}/${pathSegment(sessionId)}/list`, query));
 }

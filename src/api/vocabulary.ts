@@ -1,5 +1,6 @@
 import { apiPath } from './pathSegment';
 import { get, post, type RequestOptions } from './request';
+import { asList, asNumber, asPage, asRecord, asText, isRecord, optBool, optId, optNumber, optText, recordOf } from './normalize';
 
 /**
  * The vocabulary and memo REST families ("vocabulary", "userVocabulary", "memo"): one call per
@@ -138,29 +139,146 @@ export interface WordAnalysis {
 /** The marks a swiped practice card sends. */
 export type WordCardStatusValue = 'FAMILIAR' | 'MASTERED' | 'UNFAMILIAR' | 'GRASP';
 
+// ---- records as they enter the app: a field of the wrong type counts as missing ----
+
+const bookIdOf = (value: unknown) => optId(value) ?? '';
+
+export const readUserVocabularyBook = recordOf(
+  (raw): UserVocabularyBook => ({ name: asText(raw.name), userVocabularyBookId: asUserVocabularyBookId(bookIdOf(raw.userVocabularyBookId)), totalWords: asNumber(raw.totalWords) }),
+);
+
+export const readVocabularyBookStats = (value: unknown): VocabularyBookStats => {
+  const raw = asRecord(value);
+  return { favorites: asNumber(raw.favorites), mastered: asNumber(raw.mastered) };
+};
+
+export const readVocabularyBook = recordOf(
+  (raw): VocabularyBook => ({
+    id: asVocabularyBookId(asNumber(raw.id)),
+    name: asText(raw.name),
+    description: optText(raw.description),
+    bookType: asNumber(raw.bookType),
+    languageCode: asText(raw.languageCode),
+  }),
+);
+
+const readParentWord = (value: unknown): ParentWord => {
+  const raw = asRecord(value);
+  return {
+    word: asText(raw.word),
+    contextWord: optText(raw.contextWord),
+    translate: optText(raw.translate),
+    phonetic: optText(raw.phonetic),
+    partOfSpeech: optText(raw.partOfSpeech),
+    audioUrl: optText(raw.audioUrl),
+  };
+};
+
+export const readUserVocabulary = recordOf(
+  (raw): UserVocabulary => ({ userVocabularyId: asNumber(raw.userVocabularyId), vocabularyId: asNumber(raw.vocabularyId), parentWord: readParentWord(raw.parentWord) }),
+);
+
+const readSentence = recordOf(
+  (raw): ContextSentence => ({
+    id: optId(raw.id),
+    original: optText(raw.original),
+    translation: optText(raw.translation),
+    audioUrl: optText(raw.audioUrl),
+    isCurrentMessage: optBool(raw.isCurrentMessage),
+    senderId: optText(raw.senderId) ?? optNumber(raw.senderId)?.toString(),
+    receiverId: optText(raw.receiverId) ?? optNumber(raw.receiverId)?.toString(),
+    groupId: optText(raw.groupId) ?? optNumber(raw.groupId)?.toString(),
+    isSelf: optBool(raw.isSelf),
+    senderNickname: optText(raw.senderNickname),
+    senderAvatarUrl: optText(raw.senderAvatarUrl),
+    sendTime: optText(raw.sendTime) ?? optNumber(raw.sendTime),
+  }),
+);
+
+/** A scene given as an object or as JSON text; anything else is none. */
+function readScene(value: unknown): ContextScene | undefined {
+  let scene = value;
+  if (typeof scene === 'string') {
+    try {
+      scene = JSON.parse(scene) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+  return isRecord(scene) ? { sentences: asList(scene.sentences, readSentence) } : undefined;
+}
+
+const readWordDto = (value: unknown): WordCard['wordDTO'] =>
+  isRecord(value) ? { word: optText(value.word), translate: optText(value.translate), audioUrl: optText(value.audioUrl) } : undefined;
+
+export const readWordCard = recordOf(
+  (raw): WordCard => ({
+    id: asText(raw.id) || (optNumber(raw.id)?.toString() ?? ''),
+    userVocabularyId: asNumber(raw.userVocabularyId),
+    parentWord: readParentWord(raw.parentWord),
+    wordDTO: readWordDto(raw.wordDTO),
+    contextJson: readScene(raw.contextJson),
+    contextScenes: asList(raw.contextScenes, readScene),
+    sourceType: optText(raw.sourceType),
+  }),
+);
+
+const readQuestion = (value: unknown): CustomCardQuestion | undefined =>
+  isRecord(value) ? { sentence: asText(value.sentence), translation: asText(value.translation), audioUrl: optText(value.audioUrl) } : undefined;
+
+export const readVocabularyEntry = recordOf(
+  (raw): VocabularyEntry => ({
+    vocabularyId: asNumber(raw.vocabularyId),
+    vocabularyDefinitionId: asNumber(raw.vocabularyDefinitionId),
+    word: asText(raw.word),
+    translation: optText(raw.translation),
+    phonetic: optText(raw.phonetic),
+    partOfSpeech: optText(raw.partOfSpeech),
+    audioUrl: optText(raw.audioUrl),
+    question: readQuestion(raw.question),
+    id: optText(raw.id) ?? optNumber(raw.id)?.toString(),
+  }),
+);
+
+export const readPhraseToken = recordOf((raw): PhraseToken => ({ text: asText(raw.text), isPhrase: raw.isPhrase === true }));
+
+const readCollocation = recordOf((raw): Collocation => ({ word: asText(raw.word), translate: optText(raw.translate), audioUrl: optText(raw.audioUrl) }));
+
+/** An analysis; an answer that is no object is none. */
+export const readWordAnalysis = recordOf(
+  (raw): WordAnalysis => ({
+    word: asText(raw.word),
+    translation: optText(raw.translation),
+    phonetic: optText(raw.phonetic),
+    partOfSpeech: optText(raw.partOfSpeech),
+    audioUrl: optText(raw.audioUrl),
+    collocations: asList(raw.collocations, readCollocation),
+  }),
+);
+
 const QUIET: RequestOptions = { loadMask: false };
 const SILENT: RequestOptions = { loadMask: false, silent: true };
 const BASE = '/wrenly/api';
 
-export const getVocabularyBookList = (params: { languageCode: string }) =>
-  get<UserVocabularyBook[]>(`${BASE}/vocabulary/user/book/list`, params, QUIET);
+export const getVocabularyBookList = async (params: { languageCode: string }) =>
+  asList(await get<unknown>(`${BASE}/vocabulary/user/book/list`, params, QUIET), readUserVocabularyBook);
 
-export const getVocabularyBookStats = (params: { languageCode: string; userVocabularyBookId: UserVocabularyBookId }) =>
-  get<VocabularyBookStats>(`${BASE}/vocabulary/user/book/stats`, params, QUIET);
+export const getVocabularyBookStats = async (params: { languageCode: string; userVocabularyBookId: UserVocabularyBookId }) =>
+  readVocabularyBookStats(await get<unknown>(`${BASE}/vocabulary/user/book/stats`, params, QUIET));
 
-export const getUserVocabularyList = (params: {
+export const getUserVocabularyList = async (params: {
   userVocabularyBookId: UserVocabularyBookId;
   /** 0 favourites, 1 mastered. */
   libraryStatus: 0 | 1;
   pageSize: number;
   pageNum: number;
-}) => get<UserVocabularyPage>(`${BASE}/userVocabulary/list`, params, QUIET);
+}): Promise<UserVocabularyPage> => asPage(await get<unknown>(`${BASE}/userVocabulary/list`, params, QUIET), readUserVocabulary);
 
 export const deleteUserVocabulary = async (userVocabularyId: number) =>
   post<unknown>(apiPath`/wrenly/api/userVocabulary/delete/${userVocabularyId}`, {}, QUIET);
 
-export const getVocabularyCategoryList = (params: { languageCode?: string; bookType?: number }) =>
-  get<VocabularyBook[]>(`${BASE}/vocabulary/book/books`, params, QUIET);
+export const getVocabularyCategoryList = async (params: { languageCode?: string; bookType?: number }) =>
+  asList(await get<unknown>(`${BASE}/vocabulary/book/books`, params, QUIET), readVocabularyBook);
 
 export const createVocabularyBook = (params: {
   languageCode: string;
@@ -173,30 +291,30 @@ export const createVocabularyBook = (params: {
 export const deleteVocabularyBook = async (id: VocabularyBookId) => post<unknown>(apiPath`/wrenly/api/vocabulary/book/delete/${id}`, {}, QUIET);
 
 export const getVocabularyRandomWordList = async (params: { bookId: VocabularyBookId; limit: number }) =>
-  get<VocabularyEntry[]>(apiPath`/wrenly/api/vocabulary/book/random/${params.bookId}`, params, QUIET);
+  asList(await get<unknown>(apiPath`/wrenly/api/vocabulary/book/random/${params.bookId}`, params, QUIET), readVocabularyEntry);
 
-export const searchVocabularyUniWordList = (params: { content: string; languageCode: string }) =>
-  get<VocabularyEntry[]>(`${BASE}/vocabulary/vague/detail/word`, params, QUIET);
+export const searchVocabularyUniWordList = async (params: { content: string; languageCode: string }) =>
+  asList(await get<unknown>(`${BASE}/vocabulary/vague/detail/word`, params, QUIET), readVocabularyEntry);
 
-export const getVocabularyDetailByWord = (params: { word: string; languageCode: string }) =>
-  get<VocabularyEntry[]>(`${BASE}/vocabulary/detail/word`, params, QUIET);
+export const getVocabularyDetailByWord = async (params: { word: string; languageCode: string }) =>
+  asList(await get<unknown>(`${BASE}/vocabulary/detail/word`, params, QUIET), readVocabularyEntry);
 
-export const batchImportVocabularyBookByText = (params: { text: string; vocabularyBookId: VocabularyBookId; languageCode: string }) =>
-  post<VocabularyEntry[]>(`${BASE}/vocabulary/batch/import/text/v2`, params, QUIET);
+export const batchImportVocabularyBookByText = async (params: { text: string; vocabularyBookId: VocabularyBookId; languageCode: string }) =>
+  asList(await post<unknown>(`${BASE}/vocabulary/batch/import/text/v2`, params, QUIET), readVocabularyEntry);
 
 export const batchImportVocabularyBookByExcel = (params: { fileUrl: string; vocabularyBookId: VocabularyBookId; languageCode: string }) =>
   post<unknown>(`${BASE}/vocabulary/batch/import/excel`, params, QUIET);
 
 /** This call alone names the study language `language`. */
-export const getWordCardRecommendedList = (params: { language: string; userVocabularyBookId: UserVocabularyBookId; limit: number }) =>
-  get<WordCard[]>(`${BASE}/memo/recommend/list`, params, QUIET);
+export const getWordCardRecommendedList = async (params: { language: string; userVocabularyBookId: UserVocabularyBookId; limit: number }) =>
+  asList(await get<unknown>(`${BASE}/memo/recommend/list`, params, QUIET), readWordCard);
 
 /** Silent: a failed mark never toasts. */
 export const markWordCard = (params: { status: WordCardStatusValue; userVocabularyId: number; userVocabularyBookId: UserVocabularyBookId }) =>
   post<unknown>(`${BASE}/memo/user/swipe`, params, SILENT);
 
-export const getTokenizeToPhrases = (params: { text: string; languageCode: string }) =>
-  post<PhraseToken[]>(`${BASE}/memo/text/tokenize`, params, QUIET);
+export const getTokenizeToPhrases = async (params: { text: string; languageCode: string }) =>
+  asList(await post<unknown>(`${BASE}/memo/text/tokenize`, params, QUIET), readPhraseToken);
 
 export const generateWordAnalysis = (params: {
   word: string;
@@ -207,7 +325,7 @@ export const generateWordAnalysis = (params: {
   languageCode: string;
   wordIndex: number;
   wordStartIndex?: number;
-}) => post<WordAnalysis>(`${BASE}/memo/analysis`, params, QUIET);
+}) => post<unknown>(`${BASE}/memo/analysis`, params, QUIET).then(readWordAnalysis);
 
 export const likeWordMatch = (params: {
   id: string;

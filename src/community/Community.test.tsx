@@ -7,6 +7,8 @@ import { navigationRef } from '../core/navigation/navigationRef';
 import { Community, bellBadgeText } from './Community';
 import { useNotificationStore } from './notificationStore';
 import { resetMomentMediaCaches } from './momentMediaCache';
+import { storage } from '../core/state/storage';
+import { getCommunityFeedCacheKey } from './communityFeedCache';
 
 let held: ReturnType<typeof stubHttp>;
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
@@ -66,6 +68,29 @@ describe('the community screen', () => {
     await settle();
     expect(screen.getByLabelText('正在加载动态')).toBeTruthy();
     expect(feedCalls()).toHaveLength(2);
+  });
+
+  it('draws a card whose fields have the wrong types with what it can, beside the good ones', async () => {
+    await show();
+    const bad = { id: 2, content: '坏字段', nickname: 12345, avatarUrl: {}, title: 7, imagesJson: 'x', likeCount: '3', isLiked: 'yes' };
+    feedCalls()[0].answer({ data: { records: [{ id: 1, content: '好的一条', nickname: '林小雨' }, bad, null, 'oops'], hasNext: false } });
+    await settle();
+    expect(screen.getByText('好的一条')).toBeTruthy();
+    expect(screen.getByText('坏字段')).toBeTruthy();
+    expect(screen.getByText('匿名用户')).toBeTruthy();
+  });
+
+  it('drops a cached first page that does not read as posts instead of replaying it', async () => {
+    const key = getCommunityFeedCacheKey('10001');
+    await storage.set(key, { version: 1, records: [{ id: 1, content: '缓存的', nickname: 12345 }, 'oops'], hasNext: true }, 300000);
+    await show();
+    expect(screen.queryByText('缓存的')).toBeNull();
+    expect(await storage.has(key)).toBe(false);
+    // A cached record with a bad field is read like an answer's.
+    await storage.set(key, { version: 1, records: [{ id: 1, content: '缓存的', nickname: 12345 }], hasNext: true }, 300000);
+    await show();
+    expect(screen.getByText('缓存的')).toBeTruthy();
+    expect(screen.getAllByText('匿名用户').length).toBeGreaterThan(0);
   });
 
   it('badges the bell and opens the notifications', async () => {

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteMarker } from '../../test/renderStack';
+import { clientCrashReporter } from '../../core/diagnostics';
 import { lazyScreen, SCREEN_LOAD_FAILED_TEXT } from './lazyScreen';
+import { SCREEN_FAILED_TEXT } from './ScreenErrorBoundary';
 
 /** A screen loader whose answers the test gives, one per fetch. */
 function controlledLoader() {
@@ -17,6 +19,8 @@ function controlledLoader() {
 }
 
 const route = { name: 'Feedback' };
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('lazyScreen', () => {
   it('shows a blank page until the code arrives, then the screen with its props; later showings fetch nothing', async () => {
@@ -65,5 +69,47 @@ describe('lazyScreen', () => {
     expect(await screen.findByTestId('screen-Feedback')).toBeTruthy();
     expect(screen.getByTestId('screen-Language')).toBeTruthy();
     expect(screen.queryByText(SCREEN_LOAD_FAILED_TEXT)).toBeNull();
+  });
+
+  it('a screen that throws while drawing is reported and shows an error page with a way back and a retry; the screen beside it keeps working', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const capture = vi.spyOn(clientCrashReporter, 'capture').mockImplementation(() => undefined);
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new Error('nickname.trim is not a function');
+      return <RouteMarker route={{ name: 'MomentDetail' }} />;
+    }
+    const Bad = lazyScreen(async () => Fragile);
+    const Good = lazyScreen(async () => RouteMarker);
+    const navigation = { canGoBack: () => true, goBack: vi.fn() };
+    render(
+      <>
+        <Bad route={{ name: 'MomentDetail' }} navigation={navigation} />
+        <Good route={route} />
+      </>,
+    );
+    expect(await screen.findByText(SCREEN_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('screen-Feedback')).toBeTruthy();
+    expect(capture).toHaveBeenCalledWith(expect.objectContaining({ message: 'nickname.trim is not a function' }), 'js_error', expect.objectContaining({ routeName: 'MomentDetail' }));
+
+    fireEvent.click(screen.getByTestId('screen-failed-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+
+    broken = false;
+    fireEvent.click(screen.getByTestId('screen-failed-retry'));
+    expect(await screen.findByTestId('screen-MomentDetail')).toBeTruthy();
+    expect(screen.queryByText(SCREEN_FAILED_TEXT)).toBeNull();
+  });
+
+  it('offers no way back where there is nowhere to go back to', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(clientCrashReporter, 'capture').mockImplementation(() => undefined);
+    const Bad = lazyScreen(async () => () => {
+      throw new Error('boom');
+    });
+    render(<Bad route={{ name: 'Community' }} navigation={{ canGoBack: () => false, goBack: vi.fn() }} />);
+    expect(await screen.findByText(SCREEN_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('screen-failed-back')).toBeNull();
+    expect(screen.getByTestId('screen-failed-retry')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { lazy, Suspense, useSyncExternalStore, type ComponentType, type LazyExot
 import { StyleSheet, View } from 'react-native';
 import { Empty } from '../../components/Empty';
 import { LoadingButton } from '../../components/LoadingButton';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own route's props
 type AnyScreen = ComponentType<any>;
@@ -11,6 +12,12 @@ export type LazyScreen = AnyScreen & {
   /** Starts fetching the screen's code ahead of its first showing. */
   preload(): void;
 };
+
+/** What a screen receives from its navigator, as far as the wrapper reads it. */
+interface ScreenProps {
+  route?: { name?: string };
+  navigation?: { canGoBack?: () => boolean; goBack: () => void };
+}
 
 export const SCREEN_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 
@@ -25,7 +32,9 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 /**
  * A screen whose code is its own chunk, fetched when the route or tab is first shown. Until it
  * arrives the screen is blank; if the fetch fails (no network, a release replaced the chunk) it
- * says so in Chinese and offers a retry instead of taking the app down.
+ * says so in Chinese and offers a retry instead of taking the app down. A render error of the
+ * screen is caught the same way (`ScreenErrorBoundary`): reported, and an error page with a
+ * way back and a retry in its place.
  */
 export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
   const listeners = new Set<() => void>();
@@ -55,12 +64,16 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
   };
   attempt();
 
-  function Screen(props: object) {
+  function Screen(props: ScreenProps) {
     const Current = useSyncExternalStore(subscribe, () => current);
+    const navigation = props.navigation;
+    const onBack = navigation?.canGoBack?.() ? () => navigation.goBack() : undefined;
     return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <Current {...props} />
-      </Suspense>
+      <ScreenErrorBoundary routeName={props.route?.name} onBack={onBack}>
+        <Suspense fallback={<View style={styles.blank} />}>
+          <Current {...props} />
+        </Suspense>
+      </ScreenErrorBoundary>
     );
   }
   return Object.assign(Screen, { preload: () => void fetchOnce() });

@@ -1,26 +1,8 @@
-import type { MomentId } from '../../api/moment';
+import type { MomentComment, MomentId } from '../../api/moment';
 import { accountIdOf } from '../../core/state/accountId';
 import { normalizeText, parseContentObject, pickText, type MomentContentJson } from '../momentContent';
 
-/** One comment of a post's thread; roots carry their replies. Every field is optional on the wire. */
-export interface MomentComment {
-  id?: MomentId;
-  user?: { userId?: MomentId; nickname?: string; avatarUrl?: string };
-  isMine?: boolean;
-  /** "VOICE" for a voice comment; anything else is text. */
-  commentType?: string;
-  voiceUrl?: string;
-  contentJson?: string | Record<string, unknown> | null;
-  content?: string;
-  text?: string;
-  commentContent?: string;
-  message?: string;
-  /** Shown as the server sends it. */
-  createTime?: string;
-  replyToCommentId?: MomentId;
-  replyToUser?: { nickname?: string };
-  replies?: MomentComment[];
-}
+export type { MomentComment } from '../../api/moment';
 
 /** The bilingual content a comment carries in `contentJson`: the text fields of a post's, and the clip's length. */
 export type MomentCommentContentJson = Pick<
