@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, onTestFailed } from 'vitest';
+import { afterAll, beforeAll, expect, onTestFailed } from 'vitest';
 import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
@@ -306,4 +306,27 @@ export async function chatPeer(app: AppHarness, userId: string): Promise<Page> {
   );
   if (!ready) throw new Error(`${userId} did not reach the chat service`);
   return page;
+}
+
+/**
+ * Holds the mouse on an element until the message menu shows and is drawn. An element that
+ * moves under the pointer (an older page arriving) cancels the press, which is then made again.
+ */
+export async function holdForMenu(page: Page, testID: string): Promise<void> {
+  const target = page.getByTestId(testID);
+  const panel = page.getByTestId('message-actions-panel');
+  for (let attempt = 0; ; attempt += 1) {
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const opened = await panel.waitFor({ state: 'visible', timeout: 5000 }).then(
+      () => true,
+      () => false,
+    );
+    await page.mouse.up();
+    if (opened) break;
+    if (attempt >= 4) throw new Error(`the menu of ${testID} did not open`);
+  }
+  await expect.poll(() => panel.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
 }

@@ -58,6 +58,9 @@ describe('the demo chat media', () => {
         const served = await fetch(seeded.url + uri);
         expect([served.status, (await served.arrayBuffer()).byteLength > 0]).toEqual([200, true]);
       }
+      const video = media.find((m) => m.type === 'TIMVideoFileElem')!;
+      const snapshot = await fetch(seeded.url + String(video.payload.snapshotUrl));
+      expect([snapshot.status, snapshot.headers.get('content-type')]).toEqual([200, 'image/png']);
       expect((await fetch(`${seeded.url}${CHAT_FILES_PATH}/demo/other.png`)).status).toBe(404);
     } finally {
       await seeded.close();

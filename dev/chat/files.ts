@@ -52,11 +52,13 @@ function paella(x: number, y: number): Rgba {
 
 const WORD_LIST = ['本周单词', 'sunrise 日出', 'hillside 山坡', 'breakfast 早餐', 'whisper 低语', 'borrow 借', ''].join('\n');
 
-/** The demo chat's files, served by name: two pictures, a short clip, voice clips and a word list. */
+/** The demo chat's files, served by name: two pictures, a short clip with its snapshot, voice clips and a word list. */
 export const DEMO_CHAT_FILES: Record<string, { type: string; width?: number; height?: number; spoken?: string; bytes: () => Buffer }> = {
   'hillside.png': { type: 'image/png', width: 240, height: 180, bytes: () => drawPng(240, 180, hillside) },
   'paella.png': { type: 'image/png', width: 200, height: 200, bytes: () => drawPng(200, 200, paella) },
   'sunrise.webm': { type: 'video/webm', width: 320, height: 180, bytes: () => readFileSync(join(FIXTURES_DIR, 'moment-sunrise.webm')) },
+  // The clip's snapshot, shown in its bubble before it plays.
+  'sunrise-snapshot.png': { type: 'image/png', width: 320, height: 180, bytes: () => drawPng(320, 180, hillside) },
   'weekly-words.txt': { type: 'text/plain', bytes: () => Buffer.from(WORD_LIST, 'utf8') },
   // Voice clips of the seeded chat: their words are what voice-to-text answers for them.
   'voice-weekend.wav': { type: 'audio/wav', spoken: '周末我们去公园散步吧', bytes: () => speechAudioOf('周末我们去公园散步吧', 'chinese', 2) },

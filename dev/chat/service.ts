@@ -74,6 +74,9 @@ export function chatHubOf(state: DevState): ChatHub {
   return hub;
 }
 
+/** The snapshot picture of each demo clip. */
+const VIDEO_SNAPSHOTS: Record<string, string> = { 'sunrise.webm': 'sunrise-snapshot.png' };
+
 type MediaSeedKind = 'image' | 'video' | 'file' | 'face' | 'voice';
 
 /** The type and payload of a seeded media message, as the service stores a sent one. */
@@ -89,7 +92,7 @@ function mediaSeed(kind: MediaSeedKind, name: string): { type: string; payload: 
     case 'voice':
       return { type: TYPES.MSG_AUDIO, payload: { file, url: uri, second: wavSeconds(demo.bytes()), spokenText: demo.spoken ?? '' } };
     case 'video':
-      return { type: TYPES.MSG_VIDEO, payload: { file, videoUrl: uri, snapshotUrl: '', snapshotWidth: demo.width, snapshotHeight: demo.height } };
+      return { type: TYPES.MSG_VIDEO, payload: { file, videoUrl: uri, snapshotUrl: VIDEO_SNAPSHOTS[name] ? demoChatFileAddress(VIDEO_SNAPSHOTS[name]) : '', snapshotWidth: demo.width, snapshotHeight: demo.height } };
     default:
       return { type: TYPES.MSG_FILE, payload: { file, fileUrl: uri, fileName: name, fileSize: file.fileSize } };
   }

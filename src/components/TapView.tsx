@@ -9,6 +9,8 @@ export interface TapViewProps {
   onDoubleTap?: () => void;
   /** A held press; the taps then stay silent. */
   onLongPress?: () => void;
+  /** Every touch that starts on the view. */
+  onPressIn?: () => void;
   children: ReactElement;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -19,7 +21,7 @@ export interface TapViewProps {
  * `DOUBLE_TAP_DELAY_MS` calls only `onDoubleTap`; a lone tap calls `onSingleTap` once that pause
  * has passed. Pressables nested in the child take their own taps.
  */
-export function TapView({ onSingleTap, onDoubleTap, onLongPress, children, style, testID }: TapViewProps) {
+export function TapView({ onSingleTap, onDoubleTap, onLongPress, onPressIn, children, style, testID }: TapViewProps) {
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const handlers = useRef({ onSingleTap, onDoubleTap });
   useEffect(() => {
@@ -46,7 +48,7 @@ export function TapView({ onSingleTap, onDoubleTap, onLongPress, children, style
   };
 
   return (
-    <Pressable onPress={handlePress} onLongPress={onLongPress} style={style} testID={testID}>
+    <Pressable onPress={handlePress} onLongPress={onLongPress} onPressIn={onPressIn} style={style} testID={testID}>
       {children}
     </Pressable>
   );

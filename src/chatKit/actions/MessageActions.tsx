@@ -31,7 +31,8 @@ export function MessageActions({ visible, message, messagePosition, onCloseMessa
     if (visible) setMenuHeight(0);
   }, [visible, message]);
 
-  const slide = visible ? slideOffset(position) : 0;
+  // Held while the overlay fades out, so the copy does not jump back.
+  const slide = slideOffset(position);
   useEffect(() => {
     if (slide > 0) {
       offset.setValue(0);
@@ -43,7 +44,6 @@ export function MessageActions({ visible, message, messagePosition, onCloseMessa
     return undefined;
   }, [slide, offset]);
 
-  if (!visible) return null;
   const copy = copyPlacement(message, position, width);
   const menu = menuPlacement(message.flow, position, { width, height, insetTop: insets.top, insetBottom: insets.bottom }, menuHeight);
   const onMenuLayout = (event: LayoutChangeEvent) => {

@@ -314,6 +314,7 @@ export function createMessageActionRunner(deps: MessageActionDeps, mark: Convers
     }
     audio.setConvertTextMessageId(message.ID);
     if (await obtainText()) {
+      useAudioMessageStore.getState().noteVoiceTextWritten(message.ID);
       if (!useAudioMessageStore.getState().convertTextMessageIds.includes(String(message.ID))) useAudioMessageStore.getState().setConvertTextMessageId(message.ID);
       return;
     }

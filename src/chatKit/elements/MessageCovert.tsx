@@ -3,7 +3,7 @@
  * recognised Chinese or its study-language translation by the page's language state. A tap
  * reads the translation aloud, a double tap switches this box alone.
  */
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppModeEnum } from '../../core/state/userConfigKeys';
 import { useUserConfigStore } from '../../core/state/userConfigStore';
@@ -13,11 +13,12 @@ import type { IMessageModel } from '../../platform/chat';
 import { audioTaskQueue, useAudioStore } from '../../speech/audioTaskQueue';
 import { useChatStore } from '../../speech/chatStore';
 import { useChatContext } from '../chatProvider';
-import { useVoiceTextRequested } from '../message/audioMessageStore';
+import { useVoiceTextRequested, useVoiceTextWrites } from '../message/audioMessageStore';
 import { hasConsumedSentenceAlignment, rememberSentenceAlignment } from '../sentence/alignmentSession';
 import { SentenceAlignedContent } from '../sentence/SentenceAlignedContent';
 import { buildSentenceSegments } from '../sentence/sentences';
 import { getTTSDataByMessage } from '../text/translation';
+import { DoubleTapClaimContext } from './doubleTapClaim';
 import { VOICE_TEXT_WAITING, voiceTextView } from './voiceElementModel';
 
 export const MessageCovert = memo(function MessageCovert({ message }: { message: IMessageModel }) {
@@ -28,6 +29,9 @@ export const MessageCovert = memo(function MessageCovert({ message }: { message:
 
 function VoiceTextBox({ message }: { message: IMessageModel }) {
   const { historyReadOnly } = useChatContext();
+  const doubleTapClaims = useContext(DoubleTapClaimContext);
+  // The result is written into the message in place; this count draws the box again then.
+  useVoiceTextWrites(message.ID);
   const appModeNormal = useUserConfigStore((state) => state.getAppMode()) === AppModeEnum.NORMAL;
   const pageLanguageMode = useChatStore((state) => state.pageLanguageMode);
   const normalIds = useChatStore((state) => state.normalLanguageModeMessageIds);
@@ -66,7 +70,7 @@ function VoiceTextBox({ message }: { message: IMessageModel }) {
   const outgoing = message.flow === 'out';
   return (
     <View style={styles.wrap}>
-      <TapView onSingleTap={onSingleTap} onDoubleTap={onDoubleTap} testID={`voice-text-${message.ID}`}>
+      <TapView onSingleTap={onSingleTap} onDoubleTap={onDoubleTap} onPressIn={doubleTapClaims?.claim} testID={`voice-text-${message.ID}`}>
         <View style={styles.box}>
           <SentenceAlignedContent
             alignmentId={view.boxKey}

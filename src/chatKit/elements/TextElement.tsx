@@ -5,7 +5,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { AppModeEnum } from '../../core/state/userConfigKeys';
@@ -23,9 +23,16 @@ import { hasConsumedSentenceAlignment, rememberSentenceAlignment } from '../sent
 import { SentenceAlignedContent } from '../sentence/SentenceAlignedContent';
 import { filterAllEmojis } from '../text/emojiText';
 import { getTargetLanguageByMessage, getTTSDataByMessage } from '../text/translation';
+import { DoubleTapClaimContext } from './doubleTapClaim';
 import { activeSegmentsOf, buildTextElementModel, isTranslateMode, memoCardFavoriteParams } from './textElementModel';
 
 type Navigation = StackNavigationProp<RootStackParamList>;
+
+/**
+ * The heart's touch area reaches this far beyond its 32-point box on every side (44 by 44 in
+ * all). The area itself is drawn that large, since the web has no hit slop.
+ */
+const HEART_SLOP = 6;
 
 export interface TextElementProps {
   data: { text?: unknown } | null | undefined;
@@ -39,6 +46,7 @@ export interface TextElementProps {
 export const TextElement = memo(function TextElement({ data, message, servesCopyRequest = true, onLongPress }: TextElementProps) {
   const navigation = useNavigation<Navigation>();
   const { channel, historyReadOnly, historySearchHighlight } = useChatContext();
+  const doubleTapClaims = useContext(DoubleTapClaimContext);
   const appModeNormal = useUserConfigStore((state) => state.getAppMode()) === AppModeEnum.NORMAL;
   const pageLanguageMode = useChatStore((state) => state.pageLanguageMode);
   const pending = useChatStore((state) => state.pendingTranslateMessageIds);
@@ -99,12 +107,12 @@ export const TextElement = memo(function TextElement({ data, message, servesCopy
   const showHeart = !model.emojiOnly && filterAllEmojis(model.translatedText) !== '' && translateMode;
   const outgoing = message.flow === 'out';
   const top = Math.max(0, (contentHeight - 32) / 2);
-  const side = (distance: number) => (outgoing ? { left: -distance, top } : { right: -distance, top });
+  const side = (distance: number, shift = 0) => (outgoing ? { left: -distance, top: top + shift } : { right: -distance, top: top + shift });
   const keyword = historySearchHighlight && historySearchHighlight.messageID === message.ID ? historySearchHighlight.keyword : '';
 
   return (
     <View style={styles.wrap}>
-      <TapView onSingleTap={onSingleTap} onDoubleTap={onDoubleTap} onLongPress={onLongPress} testID={`text-${message.ID}`}>
+      <TapView onSingleTap={onSingleTap} onDoubleTap={onDoubleTap} onLongPress={onLongPress} onPressIn={doubleTapClaims?.claim} testID={`text-${message.ID}`}>
         <View style={styles.container} onLayout={onLayout}>
           <SentenceAlignedContent
             alignmentId={model.messageKey}
@@ -121,7 +129,7 @@ export const TextElement = memo(function TextElement({ data, message, servesCopy
         </View>
       </TapView>
       {showHeart ? (
-        <Pressable style={[styles.sideBox, side(36)]} onPress={onHeart} hitSlop={4} accessibilityRole="button" accessibilityLabel="收藏到词卡">
+        <Pressable style={[styles.heart, side(36 + HEART_SLOP, -HEART_SLOP)]} onPress={onHeart} accessibilityRole="button" accessibilityLabel="收藏到词卡">
           <Icon name="favorite-border" size={18} color={themeColors.primary} />
         </Pressable>
       ) : null}
@@ -141,4 +149,5 @@ const styles = StyleSheet.create({
   emoji: { width: 20, height: 20 },
   highlight: { backgroundColor: themeColors.primary, color: '#FFFFFF', fontWeight: '600' },
   sideBox: { position: 'absolute', width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  heart: { position: 'absolute', width: 32 + 2 * HEART_SLOP, height: 32 + 2 * HEART_SLOP, alignItems: 'center', justifyContent: 'center' },
 });

@@ -31,7 +31,10 @@ export function videoBoxLayout(data: Loose, windowWidth: number): { size: MediaS
 /** A video message: its snapshot with the play mark; a press plays it full screen. */
 export function VideoElement({ data, onLongPress }: VideoElementProps) {
   const address = toNonEmptyString(data.url);
-  const snapshot = toNonEmptyString(data.snapshotUrl) || TRANSPARENT_MEDIA_PLACEHOLDER;
+  const givenSnapshot = toNonEmptyString(data.snapshotUrl);
+  const snapshot = givenSnapshot || TRANSPARENT_MEDIA_PLACEHOLDER;
+  // Without a snapshot of its own the clip's first frame stands in for it.
+  const firstFrame = address !== '' && (givenSnapshot === '' || givenSnapshot === TRANSPARENT_MEDIA_PLACEHOLDER);
   const { size, resizeMode } = videoBoxLayout(data, getWindowSize().width);
   const [paused, setPaused] = useState(true);
   const [coverShown, setCoverShown] = useState(true);
@@ -91,10 +94,12 @@ export function VideoElement({ data, onLongPress }: VideoElementProps) {
             setActiveAddress(undefined);
           }}
         />
+      ) : firstFrame ? (
+        <VideoView uri={address} paused muted resizeMode={resizeMode} style={StyleSheet.absoluteFill} testID="video-first-frame" />
       ) : (
         <View style={StyleSheet.absoluteFill} />
       )}
-      {showCover ? <SmartImage source={{ uri: snapshot }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="video-cover" /> : null}
+      {showCover && !firstFrame ? <SmartImage source={{ uri: snapshot }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="video-cover" /> : null}
       <Image source={{ uri: playIcon }} style={styles.play} />
     </Pressable>
   );

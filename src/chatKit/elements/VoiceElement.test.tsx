@@ -12,6 +12,8 @@ import { drainAudio } from '../../speech/testUtils';
 import { ChatProvider } from '../chatProvider';
 import { AUDIO_MESSAGE_STORE_NAME, useAudioMessageStore } from '../message/audioMessageStore';
 import { testMessage } from '../messageList/testMessages';
+import { MessageActionsEnum } from '../actions/actionRows';
+import { createMessageActionRunner, type MessageActionDeps } from '../actions/messageActionRunner';
 import { MessageCovert } from './MessageCovert';
 import { VoiceElement } from './VoiceElement';
 import { VOICE_TEXT_WAITING, voiceBarWidth } from './voiceElementModel';
@@ -131,6 +133,25 @@ describe('voice-to-text box', () => {
     expect(screen.queryByTestId(`voice-text-${message.ID}`)).toBeNull();
     act(() => useAudioMessageStore.getState().setConvertTextMessageId(message.ID));
     expect(boxText(message)).toBe(VOICE_TEXT_WAITING);
+  });
+
+  it('shows the text as soon as the menu\'s action has written it into the message, though nothing else redraws', async () => {
+    const message = voice();
+    show([message]);
+    const deps = {
+      message,
+      currentConversation: undefined,
+      onCloseMessageAction: () => undefined,
+      getMessageListForC2C: async () => ({ data: { messageList: [] } }),
+      convertAudioMessageToText: async () => ({ data: { cloudCustomData: JSON.stringify(envelope) } }),
+      // The chat service saves the copy but publishes no new list.
+      modifyMessage: async () => ({}),
+      showError: (text: string) => {
+        throw new Error(text);
+      },
+    } as unknown as MessageActionDeps;
+    await act(() => createMessageActionRunner(deps).handleMessageAction(MessageActionsEnum.CONVERT_TEXT));
+    expect(boxText(message)).toBe('The weather is fine today.');
   });
 
   it('shows the translation, the recognised text with the page in Chinese (where a tap reads nothing), and the translation in read-only history', () => {

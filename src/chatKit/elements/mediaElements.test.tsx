@@ -70,7 +70,7 @@ describe('elements in the bubble', () => {
     vi.useFakeTimers();
     try {
       const video = standIn('video');
-      render(<VideoElement data={{ url: 'https://x/v.mp4' }} />);
+      render(<VideoElement data={{ url: 'https://x/v.mp4', snapshotUrl: 'https://x/v.jpg' }} />);
       fireEvent.click(screen.getByLabelText('播放视频'));
       await act(async () => {
         vi.advanceTimersByTime(80);
@@ -85,6 +85,15 @@ describe('elements in the bubble', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a video without a snapshot shows its first frame: the clip paused and silent, without controls', () => {
+    const video = standIn('video');
+    render(<VideoElement data={{ url: 'https://x/v.mp4' }} />);
+    expect(screen.getByTestId('video-first-frame')).toBeTruthy();
+    expect(video.propsOf('https://x/v.mp4')).toMatchObject({ paused: true, muted: true });
+    expect(video.propsOf('https://x/v.mp4')?.controls).toBeFalsy();
+    expect(screen.queryByTestId('video-cover')).toBeNull();
   });
 
   it('the resend mark: a failed resend says "发送失败"; with risk content a press does nothing', async () => {

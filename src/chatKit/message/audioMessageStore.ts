@@ -9,6 +9,12 @@ export interface AudioMessageState {
   readMessageIds: string[];
   /** Voice messages whose voice-to-text box is shown; each ID at most once. */
   convertTextMessageIds: string[];
+  /**
+   * How often a voice-to-text result was written into each message during this run (not
+   * kept): the message is changed in place, so its box redraws on this count.
+   */
+  voiceTextWrites: Record<string, number>;
+  noteVoiceTextWritten(id: string): void;
   setReadMessageId(id: string): void;
   setConvertTextMessageId(id: string): void;
   removeConvertTextMessageId(id: string): void;
@@ -36,6 +42,8 @@ export const useAudioMessageStore = create<AudioMessageState>()(
     (set, get) => ({
       readMessageIds: [],
       convertTextMessageIds: [],
+      voiceTextWrites: {},
+      noteVoiceTextWritten: (id) => set((state) => ({ voiceTextWrites: { ...state.voiceTextWrites, [String(id)]: (state.voiceTextWrites[String(id)] ?? 0) + 1 } })),
       setReadMessageId: (id) => set((state) => ({ readMessageIds: [...state.readMessageIds, String(id)] })),
       setConvertTextMessageId(id) {
         if (idSetOf(get().convertTextMessageIds).has(String(id))) return;
@@ -59,3 +67,4 @@ export const useAudioMessageStore = create<AudioMessageState>()(
 
 export const useVoiceMessageRead = (id: string) => useAudioMessageStore((state) => idSetOf(state.readMessageIds).has(String(id)));
 export const useVoiceTextRequested = (id: string) => useAudioMessageStore((state) => idSetOf(state.convertTextMessageIds).has(String(id)));
+export const useVoiceTextWrites = (id: string) => useAudioMessageStore((state) => state.voiceTextWrites[String(id)] ?? 0);

@@ -161,10 +161,12 @@ export const Message = memo(function Message({ message, status }: { message: IMe
           {message.type === TYPES.MSG_AUDIO ? <MessageCovert message={message} /> : null}
           {channel === 'agent' && !outgoing && !message.isRevoked ? <Text style={styles.aiNote}>AI 生成内容，仅供参考</Text> : null}
         </View>
-        <View style={styles.farSide} />
+        {/* Only room: the heart beside a bubble may reach into it and takes its taps there. */}
+        <View style={styles.farSide} pointerEvents="none" />
       </View>
       {quoted ? <MessageQuote message={message} isJoinedMessage={false} /> : null}
-      {actions.visible ? <MessageActions visible message={message} messagePosition={actions.position} onCloseMessageAction={closeActions} /> : null}
+      {/* Kept once opened, so that closing fades the overlay out as opening faded it in. */}
+      {actions.position ? <MessageActions visible={actions.visible} message={message} messagePosition={actions.position} onCloseMessageAction={closeActions} /> : null}
     </View>
   );
 });

@@ -21,6 +21,7 @@ import { createRowHeights } from './rowHeights';
 import { createScrollRules } from './scrollRules';
 import { Timeline } from './Timeline';
 import { PreviewImage } from '../gallery/PreviewImage';
+import { createDoubleTapClaims, DoubleTapClaimContext } from '../elements/doubleTapClaim';
 
 export interface MessageListProps {
   /** Opens centred on this message (the context of a found message). */
@@ -188,15 +189,18 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
     setToolboxOpened(false);
   }, [setTextInputBlured, setEmojiPanelOpened, setToolboxOpened]);
 
+  // The page's double tap, except where a bubble switches itself on one.
+  const [doubleTapClaims] = useState(createDoubleTapClaims);
   const doubleTap = useMemo(
     () =>
       Gesture.Tap()
         .numberOfTaps(2)
         .runOnJS(true)
+        .onBegin(() => doubleTapClaims.begin())
         .onEnd((_event, success) => {
-          if (success && !historyReadOnly) useChatStore.getState().togglePageLanguageMode();
+          if (success && !historyReadOnly && !doubleTapClaims.claimed()) useChatStore.getState().togglePageLanguageMode();
         }),
-    [historyReadOnly],
+    [historyReadOnly, doubleTapClaims],
   );
 
   // Offsets summed from each row's reported height (see rowHeights.ts).
@@ -239,6 +243,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
   return (
     <GestureDetector gesture={doubleTap}>
       <View style={styles.container} onTouchStart={dismissInputs} testID="message-list">
+        <DoubleTapClaimContext.Provider value={doubleTapClaims}>
         <FlatList
           key={focusMode ? `focus:${focusMessageID}:${count}` : 'list'}
           ref={listRef}
@@ -278,6 +283,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           </View>
         ) : null}
         <PreviewImage />
+        </DoubleTapClaimContext.Provider>
       </View>
     </GestureDetector>
   );
