@@ -52,12 +52,15 @@ describe('CustomerService', () => {
     });
     await renderStack({ CustomerService });
     await settle(300);
+    // A fresh conversation says what to do.
+    expect(screen.getByTestId('service-empty-hint').textContent).toBe('在下方输入你的问题，客服会尽快为你解答');
     const field = screen.getByTestId('message-input-field') as HTMLTextAreaElement;
     fireEvent.change(field, { target: { value: '怎么导入书籍？' } });
     await settle();
     fireEvent.click(screen.getByTestId('message-input-send'));
     await settle(200);
     expect(field.value).toBe('');
+    expect(screen.queryByTestId('service-empty-hint')).toBeNull();
     expect(screen.getByTestId('typing-indicator')).toBeTruthy();
     await settle(3100);
     expect(screen.queryByTestId('typing-indicator')).toBeNull();

@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from '../../components/Icon';
+import { NO_FOCUS_OUTLINE } from '../../components/layout';
 import { useSafeInsets } from '../../components/safeArea';
 import { themeColors } from '../../components/theme';
 import { chatEngine, StoreName, type IMessageModel } from '../../platform/chat';
@@ -83,6 +84,7 @@ export function MessageInput({
     toolboxOpened,
     setEmojiPanelOpened,
     setToolboxOpened,
+    textInputFocused,
     setTextInputFocused,
     setTextInputBlured,
     mentionText,
@@ -379,7 +381,7 @@ export function MessageInput({
         ) : (
         <TextInput
           ref={field}
-          style={styles.field}
+          style={[styles.field, textInputFocused && styles.fieldFocused]}
           value={text}
           onChangeText={onChangeText}
           onFocus={onFocus}
@@ -433,7 +435,9 @@ export function MessageInput({
 const styles = StyleSheet.create({
   root: { backgroundColor: '#F7F8FA', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E6EB' },
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 8, gap: 8 },
-  field: { flex: 1, minHeight: 44, maxHeight: 120, fontSize: 16, paddingHorizontal: 12, paddingVertical: 11, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  // The field draws its focus itself: a border in the theme colour instead of the browser's outline.
+  field: { flex: 1, minHeight: 44, maxHeight: 120, fontSize: 16, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 8, borderWidth: 1, borderColor: 'transparent', backgroundColor: '#FFFFFF', ...NO_FOCUS_OUTLINE },
+  fieldFocused: { borderColor: themeColors.primary },
   button: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   keyboard: { width: 28, height: 28 },
   send: { width: 40, height: 40, marginBottom: 2, alignItems: 'center', justifyContent: 'center' },
