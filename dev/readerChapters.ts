@@ -93,6 +93,21 @@ function findPhrase(words: readonly ReaderToken[], phrase: string, occurrence: n
   return undefined;
 }
 
+/** The sentence of a chapter's text that holds a chunk's first word, trimmed; '' when none does. */
+export function sentenceOf(chapter: ServedChapter, chunk: ServedChunk): string {
+  const start = chunk.startTokenIndex;
+  if (typeof start !== 'number') return '';
+  const sentences = new Intl.Segmenter(undefined, { granularity: 'sentence' });
+  let before = 0;
+  for (const paragraph of contentOf(chapter.seed).split('\n\n')) {
+    for (const { segment } of sentences.segment(paragraph)) {
+      before += wordsOf(segment).length;
+      if (start < before) return segment.trim();
+    }
+  }
+  return '';
+}
+
 /** When the seeded favourites were made: an hour apart, the first a week before the server started. */
 const SEEDED_FAVORITES_FROM = Date.now() - 7 * 24 * 3600 * 1000;
 

@@ -31,6 +31,8 @@ describe.runIf(hasChromium)('the AI companion in Chromium', () => {
     await field.fill('你好，我来参加面试');
     await field.press('Enter');
     await expect.poll(() => field.inputValue()).toBe('');
+    // The reply's bubble shows that it is being written until its text comes.
+    await page.getByTestId('typing-indicator').waitFor({ state: 'visible' });
     const ENGLISH = 'Hello,pleasehaveaseat.Couldyoustartbytellingmealittleaboutyourself?';
     await expect.poll(async () => (await bubbles(page)).some(([, text]) => text === ENGLISH), { timeout: 20000 }).toBe(true);
     await expect.poll(() => appearances(page, 'memo-flying-shape')).toBeGreaterThan(0);
@@ -40,9 +42,8 @@ describe.runIf(hasChromium)('the AI companion in Chromium', () => {
     const texts = seen.filter(([id]) => !userIds.has(id)).map(([, text]) => text);
     const chinese = texts.indexOf('你好，请坐。先简单介绍一下你自己吧。');
     const english = texts.indexOf(ENGLISH);
-    // An empty bubble first, then the Chinese, then the study language.
-    expect(texts[0]).toBe('');
-    expect(chinese).toBeGreaterThan(0);
+    // The Chinese first, then the study language.
+    expect(chinese).toBeGreaterThanOrEqual(0);
     expect(english).toBeGreaterThan(chinese);
     // The user's own text shows in the study language once it has come back.
     await expect.poll(async () => (await bubbles(page)).some(([, text]) => text === '[english]你好，我来参加面试')).toBe(true);

@@ -36,16 +36,16 @@ describe.runIf(hasChromium)('customer service in Chromium', () => {
     const field = page.getByTestId('message-input-field');
     await field.fill('怎么导入书籍？');
     await field.press('Enter');
-    const ENGLISH = 'Inthelibrary,taptheplusatthetoprightandpickaTXTfileofupto1MBtoimportabook.';
-    await expect.poll(async () => (await shownTexts(page)).includes(ENGLISH), { timeout: 20000 }).toBe(true);
-    // The field clears once the reply has been revealed.
+    // The field clears once the message is accepted, while the reply's bubble shows it is being written.
     await expect.poll(() => field.inputValue()).toBe('');
+    await page.getByTestId('typing-indicator').waitFor({ state: 'visible' });
+    const ENGLISH = 'Onthebookshelf,tap“添加书籍”,then“导入书籍”,andpickaTXTfileofupto1MBtoimportit.';
+    await expect.poll(async () => (await shownTexts(page)).includes(ENGLISH), { timeout: 20000 }).toBe(true);
     const seen = await bubbles(page);
     const userIds = new Set(seen.filter(([, text]) => text.includes('怎么导入书籍')).map(([id]) => id));
     const texts = seen.filter(([id]) => !userIds.has(id)).map(([, text]) => text);
-    const chinese = texts.indexOf('在图书馆点右上角的加号，选择一个TXT文件即可导入书籍，文件不超过1MB。');
-    expect(texts[0]).toBe('');
-    expect(chinese).toBeGreaterThan(0);
+    const chinese = texts.indexOf('在书架上点“添加书籍”，再选“导入书籍”，挑一个不超过1MB的TXT文件即可导入。');
+    expect(chinese).toBeGreaterThanOrEqual(0);
     expect(texts.indexOf(ENGLISH)).toBeGreaterThan(chinese);
 
     await page.getByTestId('message-input-toolbox').click();

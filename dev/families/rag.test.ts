@@ -24,6 +24,8 @@ describe('rag family', () => {
     const [mine, reply] = await sendServiceMessage(id, '怎么导入书籍？');
     expect(mine).toMatchObject({ role: 'user', content: '怎么导入书籍？', messageType: 'TEXT' });
     expect(reply).toMatchObject({ role: 'agent', content: expect.stringContaining('TXT'), translation: expect.stringContaining('TXT') });
+    // The way it describes is the shelf's own: its "添加书籍" tile and the sheet's "导入书籍".
+    expect(reply.content).toContain('“添加书籍”，再选“导入书籍”');
     expect((await sendServiceMessage(id, '今天天气不错'))[1].content).toBe('感谢您的留言，我们已经记录下来，会尽快给您答复。');
     expect((await sendServiceMessage(id, 'https://x/p.png', 'IMAGE'))[1].content).toBe('收到您发来的图片，我们会尽快查看。');
     await expect(sendServiceMessage(id, 'not-an-address', 'VIDEO')).rejects.toMatchObject({ message: '文件地址不正确' });

@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ReaderChunk } from '../../src/api/reader';
 import { fail, ok, type DevState, type DevUser, type Family } from '../context';
-import { buildServedChapters, chapterOutline, chapterWindow, chunkFor, wholeChapter, type ReaderSeedChapter, type ServedChapter, type ServedChunk } from '../readerChapters';
-import { addWordsToOwnBook, findDictionarySense } from './vocabulary';
+import { buildServedChapters, chapterOutline, chapterWindow, chunkFor, sentenceOf, wholeChapter, type ReaderSeedChapter, type ServedChapter, type ServedChunk } from '../readerChapters';
+import { addWordsToOwnBook, findDictionarySense, type OwnBookWord } from './vocabulary';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** Covers the stand-in serves: the packaged books' own art, and the other demo books' art. */
@@ -108,6 +108,22 @@ const isProvisional = (chunk: ServedChunk) => chunk.provisional || chunk.source 
 /** The word a favourite shows, and its meaning. */
 const wordOf = (chunk: ServedChunk) => (chunk.targetWord ?? '').trim() || (chunk.lemma ?? '').trim() || chunk.originalText;
 const meaningOf = (chunk: ServedChunk) => (chunk.canonicalTranslation ?? '').trim() || (chunk.wordTranslation ?? '').trim() || chunk.translation;
+
+/** A favourite as the export files it: the word met, its own sense, and the book sentence it stands in. */
+function exportedWord(bookId: number, chapter: ServedChapter, chunk: ServedChunk): OwnBookWord {
+  const word = wordOf(chunk);
+  const sentence = sentenceOf(chapter, chunk);
+  return {
+    word,
+    translation: meaningOf(chunk),
+    context: {
+      contextWord: word,
+      sourceType: 'BOOK',
+      wordDTO: { word: chunk.originalText, translate: chunk.translation },
+      scenes: sentence ? [{ sentences: [{ original: sentence, senderId: `BOOK:${bookId}`, isCurrentMessage: true }] }] : undefined,
+    },
+  };
+}
 
 /** The senses a reveal call answers for the words in a range: held-back ones first, else a provisional one from the dictionary. */
 function reveal(ctx: { state: DevState }, table: ReaderTable, chapter: ServedChapter, languageCode: string, userId: string, from: number, to: number): ReaderChunk[] {
@@ -364,9 +380,9 @@ export const readerFamily: Family = (app, ctx) => {
     if (!book) return fail(404, '图书不存在');
     const favorites = [...servedChapters(table).values()]
       .filter((chapter) => chapter.seed.bookId === bookId)
-      .flatMap((chapter) => chapter.chunks.filter((chunk) => !chunk.held && chunk.favoritedBy.has(user.userId)));
-    const reviewed = favorites.filter((chunk) => !isProvisional(chunk));
-    const words = reviewed.map((chunk) => ({ word: (chunk.lemma ?? '').trim() || wordOf(chunk), translation: meaningOf(chunk) }));
+      .flatMap((chapter) => chapter.chunks.filter((chunk) => !chunk.held && chunk.favoritedBy.has(user.userId)).map((chunk) => ({ chapter, chunk })));
+    const reviewed = favorites.filter(({ chunk }) => !isProvisional(chunk));
+    const words = reviewed.map(({ chapter, chunk }) => exportedWord(bookId, chapter, chunk));
     const exportedCount = words.length > 0 ? addWordsToOwnBook(ctx.state, user.userId, book.title, (book.languageCode as string | undefined) ?? 'english', words) : 0;
     return ok({ exportedCount, skippedCount: favorites.length - reviewed.length, vocabularyBookName: book.title });
   });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addReaderFavorite, exportReaderFavorites, getReaderChapter, getReaderFavorites, removeReaderFavorite } from '../../src/api/reader';
-import { getVocabularyBookList, getVocabularyBookStats } from '../../src/api/vocabulary';
+import { getUserVocabularyList, getVocabularyBookList, getVocabularyBookStats, getWordCardRecommendedList } from '../../src/api/vocabulary';
 import { withRestStandIn } from '../../src/test/restStandIn';
 import { signInTo } from '../../src/test/restSignIn';
 
@@ -42,5 +42,22 @@ describe('reader favourites of the stand-in', () => {
     expect(await exportReaderFavorites(101)).toMatchObject({ exportedCount: 0, skippedCount: 1 });
     signIn('10002');
     expect((await getVocabularyBookList({ languageCode: 'english' })).some((row) => row.name === 'The Lantern Keeper')).toBe(false);
+  });
+
+  it('files each favourite with its own word, sense and book sentence, not the dictionary entry of its base form', async () => {
+    await exportReaderFavorites(101);
+    const book = (await getVocabularyBookList({ languageCode: 'english' })).find((row) => row.name === 'The Lantern Keeper')!;
+    const saved = await getUserVocabularyList({ userVocabularyBookId: book.userVocabularyBookId, libraryStatus: 0, pageNum: 1, pageSize: 50 });
+    const lit = saved.records.find((row) => row.parentWord?.contextWord === 'lit');
+    expect(lit?.parentWord).toMatchObject({ word: 'lit', translate: '点燃的，点亮' });
+    const cards = await getWordCardRecommendedList({ language: 'english', userVocabularyBookId: book.userVocabularyBookId, limit: 50 });
+    const card = cards.find((row) => row.userVocabularyId === lit!.userVocabularyId);
+    expect(card).toMatchObject({ sourceType: 'BOOK', wordDTO: { word: 'lit the lamp', translate: '点亮那盏灯' } });
+    expect(card?.contextScenes?.[0].sentences).toEqual([
+      expect.objectContaining({
+        original: 'Every evening she climbed the ninety steps of the tower, wiped the salt from the great glass, and lit the lamp before the sun touched the water.',
+        isCurrentMessage: true,
+      }),
+    ]);
   });
 });

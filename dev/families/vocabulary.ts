@@ -176,11 +176,20 @@ export const vocabularyFamily: Family = (app, ctx) => {
   });
 };
 
+/** A word to file into a user's own book: its own form and sense, and where it was met. */
+export interface OwnBookWord {
+  word: string;
+  translation: string;
+  /** The practice card's context of the word, kept with its sense. */
+  context?: Omit<CardContextSeed, 'vocabularyDefinitionId'>;
+}
+
 /**
  * Adds words to the user's own book of this name and language, made (and put on the user's
- * side) when missing; a word the dictionary lacks joins it. The count of senses newly added.
+ * side) when missing. Each keeps its own form and sense: a dictionary sense is reused only
+ * when both agree, else the sense joins the dictionary. The count of senses newly added.
  */
-export function addWordsToOwnBook(state: DevState, userId: string, name: string, languageCode: string, words: readonly { word: string; translation: string }[]): number {
+export function addWordsToOwnBook(state: DevState, userId: string, name: string, languageCode: string, words: readonly OwnBookWord[]): number {
   const table = vocabularyTable(state);
   let book = table.books.find((candidate) => candidate.ownerId === userId && candidate.name === name && candidate.languageCode === languageCode);
   if (!book) {
@@ -190,10 +199,10 @@ export function addWordsToOwnBook(state: DevState, userId: string, name: string,
   }
   const link = table.userBooks.find((candidate) => candidate.userId === userId && candidate.bookId === book.id)!;
   let added = 0;
-  for (const { word, translation } of words) {
+  for (const { word, translation, context } of words) {
     const key = word.trim().toLowerCase();
     if (!key) continue;
-    let sense = findDictionarySense(state, languageCode, key);
+    let sense = table.dictionary.find((entry) => entry.languageCode === languageCode && entry.word.toLowerCase() === key && entry.translation === translation);
     if (!sense) {
       sense = {
         vocabularyId: 1 + Math.max(0, ...table.dictionary.map((entry) => entry.vocabularyId)),
@@ -206,6 +215,8 @@ export function addWordsToOwnBook(state: DevState, userId: string, name: string,
       };
       table.dictionary.push(sense);
     }
+    const definitionId = sense.vocabularyDefinitionId;
+    if (context && !table.cardContexts.some((entry) => entry.vocabularyDefinitionId === definitionId)) table.cardContexts.push({ ...context, vocabularyDefinitionId: definitionId });
     if (book.senses.includes(sense.vocabularyDefinitionId)) continue;
     book.senses.push(sense.vocabularyDefinitionId);
     table.savedWords.push({
@@ -215,6 +226,7 @@ export function addWordsToOwnBook(state: DevState, userId: string, name: string,
       vocabularyId: sense.vocabularyId,
       vocabularyDefinitionId: sense.vocabularyDefinitionId,
       libraryStatus: 0,
+      ...(context?.contextWord ? { contextWord: context.contextWord } : {}),
     });
     added += 1;
   }

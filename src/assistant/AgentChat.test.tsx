@@ -69,10 +69,10 @@ describe('AgentChat', () => {
     expect(server.calls.filter((call) => call.path === '/wrenly/api/agent/topics/my')).toHaveLength(2);
   });
 
-  it('shows a current topic with an empty list as a blank area, loading it a bounded number of times', async () => {
+  it('shows a current topic with an empty list with a line saying what to do, loading it a bounded number of times', async () => {
     await open([{ ...cafe, languageCode: 'swahili' }]);
     expect(screen.getByTestId('agent-topic-bar').textContent).toBe('咖啡师 · swahili');
-    expect(screen.getByTestId('agent-empty').textContent).toBe('');
+    expect(screen.getByTestId('agent-empty').textContent).toBe('在下方输入一句话，和鸮仔开始对话');
     expect(screen.queryByRole('progressbar')).toBeNull();
     const calls = listCalls();
     await settle(1000);

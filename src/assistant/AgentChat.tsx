@@ -7,9 +7,11 @@ import { ChatProvider } from '../chatKit/chatProvider';
 import { MessageList } from '../chatKit/messageList/MessageList';
 import { Icon } from '../components/Icon';
 import { KeyboardAvoidingContainer } from '../components/KeyboardAvoidingContainer';
+import { NO_FOCUS_OUTLINE } from '../components/layout';
 import { PageContainer } from '../components/PageContainer';
 import { useSafeInsets } from '../components/safeArea';
 import { themeColors } from '../components/theme';
+import { useFieldFocus } from '../components/useFieldFocus';
 import { useLanguageStore } from '../speech/languageStore';
 import { useAgentChatStore } from './agentChatStore';
 import { ScrollStateSyncer } from './ScrollStateSyncer';
@@ -27,6 +29,10 @@ export function AgentChat() {
   const offset = Platform.OS === 'ios' ? insets.bottom + 24 : insets.top + 48;
   const hasTopic = chat.topicId !== null;
   const { loadMoreMessages, setScrollToBottomDefault } = useAgentChatStore.getState();
+  const focus = useFieldFocus(
+    () => setScrollToBottomDefault(true),
+    () => setScrollToBottomDefault(false),
+  );
 
   return (
     <View style={styles.root} testID="screen-AgentChat">
@@ -57,7 +63,11 @@ export function AgentChat() {
           <View style={styles.messages}>
             {chat.messages.length === 0 ? (
               <View style={styles.empty} testID="agent-empty">
-                {hasTopic ? null : (
+                {hasTopic ? (
+                  <Text style={styles.emptyHint} testID="agent-empty-hint">
+                    在下方输入一句话，和鸮仔开始对话
+                  </Text>
+                ) : (
                   <Pressable style={styles.emptyButton} onPress={chat.openCreate} accessibilityRole="button" testID="agent-empty-create">
                     <Icon name="plus" size={20} color="#FFFFFF" />
                     <Text style={styles.emptyButtonText}>新建对话</Text>
@@ -72,7 +82,7 @@ export function AgentChat() {
             )}
           </View>
           <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}>
-            <View style={styles.field}>
+            <View style={[styles.field, focus.focused && styles.fieldFocused]}>
               <TextInput
                 style={styles.input}
                 value={chat.text}
@@ -85,8 +95,8 @@ export function AgentChat() {
                 enterKeyHint="send"
                 submitBehavior="submit"
                 onSubmitEditing={() => void chat.send()}
-                onFocus={() => setScrollToBottomDefault(true)}
-                onBlur={() => setScrollToBottomDefault(false)}
+                onFocus={focus.onFocus}
+                onBlur={focus.onBlur}
                 testID="agent-input"
               />
               {chat.text !== '' && hasTopic ? (
@@ -129,11 +139,13 @@ const styles = StyleSheet.create({
   topicText: { textAlign: 'center', fontSize: 12, color: '#6B7280' },
   messages: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyHint: { fontSize: 14, color: themeColors.text.secondary, paddingHorizontal: 32, textAlign: 'center' },
   emptyButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 42, borderRadius: 21, backgroundColor: themeColors.primary },
   emptyButtonText: { marginLeft: 6, fontSize: 15, color: '#FFFFFF', fontWeight: '600' },
   inputBar: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E7EB', paddingHorizontal: 12, paddingTop: 8 },
-  field: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: '#F3F4F6', borderRadius: 20, paddingLeft: 14, paddingRight: 6, minHeight: 40 },
-  input: { flex: 1, maxHeight: 110, paddingVertical: 10, fontSize: 15, color: themeColors.text.primary },
+  field: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: '#F3F4F6', borderRadius: 20, borderWidth: 1, borderColor: 'transparent', paddingLeft: 14, paddingRight: 6, minHeight: 40 },
+  fieldFocused: { borderColor: themeColors.primary },
+  input: { flex: 1, maxHeight: 110, paddingVertical: 10, fontSize: 15, color: themeColors.text.primary, ...NO_FOCUS_OUTLINE },
   send: { padding: 8 },
   sendBusy: { opacity: 0.5 },
 });

@@ -41,6 +41,32 @@ describe('CustomerService', () => {
     expect(useCustomerServiceStore.getState().messages).toEqual([]);
   });
 
+  it('clears the field once the message is accepted and shows a typing indicator in the reply’s bubble until its text comes', async () => {
+    serve({
+      '/wrenly/api/rag/chat': () => ({
+        data: [
+          { messageId: 20, role: 'user', content: '怎么导入书籍？', translation: '', createTime: '2026-01-01T08:00:00Z', messageType: 'TEXT' },
+          { messageId: 21, role: 'agent', content: '在书架页点导入。', translation: 'Tap import.', createTime: '2026-01-01T08:00:01Z', messageType: 'TEXT' },
+        ],
+      }),
+    });
+    await renderStack({ CustomerService });
+    await settle(300);
+    // A fresh conversation says what to do.
+    expect(screen.getByTestId('service-empty-hint').textContent).toBe('在下方输入你的问题，客服会尽快为你解答');
+    const field = screen.getByTestId('message-input-field') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: '怎么导入书籍？' } });
+    await settle();
+    fireEvent.click(screen.getByTestId('message-input-send'));
+    await settle(200);
+    expect(field.value).toBe('');
+    expect(screen.queryByTestId('service-empty-hint')).toBeNull();
+    expect(screen.getByTestId('typing-indicator')).toBeTruthy();
+    await settle(3100);
+    expect(screen.queryByTestId('typing-indicator')).toBeNull();
+    expect(screen.getByText('在书架页点导入。')).toBeTruthy();
+  });
+
   it('shows the first failure of the opening with its message', async () => {
     serve({ '/wrenly/api/rag/conversation/my': () => ({ data: [{ id: 'x1' }] }) });
     renderHook(() => useCustomerService());

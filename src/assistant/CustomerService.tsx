@@ -2,12 +2,13 @@
  * 在线客服: the conversation with the service desk on the chat provider's "service" channel,
  * with the shared message list and composer (no voice, no emoji; the toolbox stays).
  */
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { ChatProvider } from '../chatKit/chatProvider';
 import { MessageInput } from '../chatKit/composer/MessageInput';
 import { MessageList } from '../chatKit/messageList/MessageList';
 import { KeyboardAvoidingContainer } from '../components/KeyboardAvoidingContainer';
 import { PageContainer } from '../components/PageContainer';
+import { themeColors } from '../components/theme';
 import { useSafeInsets } from '../components/safeArea';
 import { useCustomerServiceStore } from './customerServiceStore';
 import { ScrollStateSyncer } from './ScrollStateSyncer';
@@ -35,6 +36,13 @@ export function CustomerService() {
           >
             <ScrollStateSyncer shouldScroll={chat.scrollToBottomDefault} />
             <MessageList />
+            {chat.displayList.length === 0 && !chat.refreshing ? (
+              <View style={styles.emptyHint} pointerEvents="none">
+                <Text style={styles.emptyHintText} testID="service-empty-hint">
+                  在下方输入你的问题，客服会尽快为你解答
+                </Text>
+              </View>
+            ) : null}
             <MessageInput />
           </ChatProvider>
         </KeyboardAvoidingContainer>
@@ -46,4 +54,6 @@ export function CustomerService() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { flex: 1, overflow: 'hidden' },
+  emptyHint: { position: 'absolute', top: '35%', left: 32, right: 32, alignItems: 'center' },
+  emptyHintText: { fontSize: 14, color: themeColors.text.secondary, textAlign: 'center' },
 });

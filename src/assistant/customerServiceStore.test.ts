@@ -93,7 +93,7 @@ describe('the service conversation', () => {
 });
 
 describe('the staged reply', () => {
-  it('shows an empty bubble, the Chinese for its delay, then the English, then asks to scroll', async () => {
+  it('ends the send once the message is accepted, then shows an empty bubble, the Chinese for its delay, the English, and asks to scroll', async () => {
     const reply = { ...record(11, 'agent', '八个汉字的回答呀'), translation: 'Eight characters' };
     const { store, state } = await setup({ conversations: [{ id: 5 }], sendAnswer: async () => [record(10), reply] });
     await store.getState().initSession();
@@ -101,15 +101,16 @@ describe('the staged reply', () => {
     let done = false;
     const sent = store.getState().sendTextMessage('你好').then(() => (done = true));
     await vi.advanceTimersByTimeAsync(0);
+    await sent;
+    expect(done).toBe(true);
     const shown = () => store.getState().messages.find((m) => m.role === 'agent');
     expect(shown()).toMatchObject({ content: '', isTemp: true });
     await vi.advanceTimersByTimeAsync(3000);
     expect(shown()).toMatchObject({ messageId: 11, content: '八个汉字的回答呀', translation: '' });
     expect(state.ids).toEqual(['11']);
     await vi.advanceTimersByTimeAsync(1499);
-    expect(done).toBe(false);
+    expect(store.getState().scrollToBottomDefault).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    await sent;
     expect(shown()).toEqual(reply);
     expect(state.ids).toEqual([]);
     expect(store.getState().scrollToBottomDefault).toBe(true);
@@ -121,9 +122,9 @@ describe('the staged reply', () => {
     const sent = store.getState().sendTextMessage('你好');
     await vi.advanceTimersByTimeAsync(3000);
     expect(state.ids).toEqual(['10', '11']);
+    await sent;
     store.setState({ messages: [] });
     await vi.advanceTimersByTimeAsync(1500);
-    await sent;
     expect(state.ids).toEqual(['10']);
   });
 

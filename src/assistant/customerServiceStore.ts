@@ -145,7 +145,8 @@ export function createCustomerServiceStore(deps: CustomerServiceDeps): CustomerS
               set((state) => ({ messages: [...state.messages.filter((record) => record.messageId !== pending.messageId), ...userRecords], sending: false }));
               const reply = answer.find((record) => record.role === 'agent');
               if (!reply) return;
-              await revealStagedReply(reply, typeof reply.content === 'string' ? reply.content : '', {
+              // The message is accepted: the send ends here (the composer clears) while the reply shows in stages.
+              void revealStagedReply(reply, typeof reply.content === 'string' ? reply.content : '', {
                 sleep: deps.sleep,
                 nextDeviceId,
                 languageIds: deps.languageIds,
@@ -153,8 +154,9 @@ export function createCustomerServiceStore(deps: CustomerServiceDeps): CustomerS
                 has: list.has,
                 append: list.append,
                 replace: list.replace,
+              }).then(() => {
+                if (startedEpoch === epoch) set({ scrollToBottomDefault: true });
               });
-              if (startedEpoch === epoch) set({ scrollToBottomDefault: true });
             } catch (error) {
               if (startedEpoch === epoch) {
                 list.remove(pending.messageId);

@@ -18,6 +18,9 @@ export interface InputProps extends TextInputProps {
   errorStyle?: StyleProp<TextStyle>;
 }
 
+/** The look of a form field's title, shared by the fields and the selector rows beside them. */
+export const FIELD_LABEL: TextStyle = { color: colors.grey[900], fontSize: 16, fontWeight: 'bold' };
+
 /**
  * The app's text field: a label, a bordered box with optional side elements, and an error line.
  * The box's border takes the theme colour while the field has the focus.
@@ -74,7 +77,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
 
 const styles = StyleSheet.create({
   container: { width: '100%' },
-  label: { color: colors.grey[900], fontSize: 16, fontWeight: 'bold', marginBottom: 8 },
+  label: { ...FIELD_LABEL, marginBottom: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

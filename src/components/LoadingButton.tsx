@@ -77,7 +77,8 @@ export function loadingButtonStyles({
 
   const label: TextStyle = { fontWeight: '600', textAlign: 'center', fontSize: dims.fontSize };
   if (look.label) label.color = look.label;
-  if (disabled) label.color = '#ffffff';
+  // Grey on the grey fill keeps the label readable (over 3:1) while it says the button is off.
+  if (disabled) label.color = colors.grey[500];
   return { button, label, spinner: look.spinner };
 }
 

@@ -9,6 +9,7 @@ describe('the global dialog gate', () => {
     [['notification', 'setPassword'], 'setPassword'],
     [['setPassword', 'notification'], 'setPassword'],
     [['notification', 'permission'], 'permission'],
+    [['notification', 'learningLevel'], 'learningLevel'],
     [['notification', 'setPassword', 'appUpdate'], 'appUpdate'],
   ])('of %j shows %s', (waiting, shown) => {
     expect(dialogOnTurn(waiting)).toBe(shown);

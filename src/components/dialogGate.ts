@@ -4,9 +4,10 @@ import { create } from 'zustand';
 /**
  * The dialogs that open over whatever screen shows, first to last in the order they take
  * turns: an update before anything else, a permission asked for by the user's own action,
- * then the prompts the app raises itself.
+ * then the prompts the app raises itself (the learning level, which cannot be put off, before
+ * the notification prompt).
  */
-export const GLOBAL_DIALOGS = ['appUpdate', 'storeUpdate', 'permission', 'setPassword', 'notification'] as const;
+export const GLOBAL_DIALOGS = ['appUpdate', 'storeUpdate', 'permission', 'setPassword', 'learningLevel', 'notification'] as const;
 export type GlobalDialog = (typeof GLOBAL_DIALOGS)[number];
 
 interface DialogGateState {

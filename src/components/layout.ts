@@ -15,6 +15,15 @@ export function touchSlop(size: number): number {
 }
 
 /**
+ * Padding that grows a control drawn `size` points across to `MIN_TOUCH_SIZE`, and the negative
+ * margin that keeps its place in the layout. The web ignores `hitSlop`, so this serves there too.
+ */
+export function touchArea(size: number): { padding: number; margin: number } {
+  const slop = touchSlop(size);
+  return { padding: slop, margin: -slop };
+}
+
+/**
  * Style of a text field on the web: no browser focus outline, since the app's fields show
  * their focus themselves.
  */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dialogGate } from '../components/dialogGate';
 import { useUserConfigStore } from '../core/state/userConfigStore';
 import { useUserStore } from '../core/state/userStore';
 import { settle, stubHttp, type HttpStub } from '../test/httpStub';
@@ -31,7 +32,10 @@ beforeEach(() => {
   saveAnswers = [];
   serve();
 });
-afterEach(() => server.restore());
+afterEach(() => {
+  server.restore();
+  dialogGate.clear();
+});
 
 describe('the app-wide learning level picker', () => {
   it.each([
@@ -86,5 +90,19 @@ describe('the app-wide learning level picker', () => {
     await act(async () => useUserConfigStore.getState()._updateConfig('memo_study_language', 'japanese'));
     await settle(300);
     expect(shown()).toBe(true);
+  });
+
+  it('takes its turn among the global dialogs: waits behind an update, holds the notification prompt back', async () => {
+    dialogGate.request('appUpdate');
+    dialogGate.request('notification');
+    await mount({});
+    expect(shown()).toBe(false);
+    await act(async () => dialogGate.release('appUpdate'));
+    expect(shown()).toBe(true);
+    expect(dialogGate.current()).toBe('learningLevel');
+    await act(async () => fireEvent.click(screen.getByTestId(ROW('ADVANCED'))));
+    await settle(300);
+    expect(shown()).toBe(false);
+    expect(dialogGate.current()).toBe('notification');
   });
 });

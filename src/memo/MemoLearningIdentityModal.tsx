@@ -1,3 +1,4 @@
+import { useDialogTurn } from '../components/dialogGate';
 import { Picker } from '../components/Picker';
 import { useAppLearningIdentityPicker } from './learningIdentity';
 import { learningIdentityOptions, MEMO_LEARNING_IDENTITY_TITLE } from './learningLevels';
@@ -6,17 +7,19 @@ const OPTIONS = learningIdentityOptions();
 
 /**
  * The app-wide learning level picker: comes up over any screen while the signed-in user has no
- * valid level for the memo study language, and stays until one is chosen.
+ * valid level for the memo study language, and stays until one is chosen. It takes its turn
+ * among the app's global dialogs, so it never lies over another of them.
  */
 export function MemoLearningIdentityModal() {
   const picker = useAppLearningIdentityPicker();
+  const shown = useDialogTurn('learningLevel', picker.visible);
   return (
     <Picker
       key={picker.generation}
       title={MEMO_LEARNING_IDENTITY_TITLE}
       options={OPTIONS}
       value={picker.level || undefined}
-      visible={picker.visible}
+      visible={shown}
       onChange={(option) => picker.choose(String(option.value))}
       onClose={picker.requestClose}
       onRequestClose={picker.requestClose}

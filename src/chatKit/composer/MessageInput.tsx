@@ -148,6 +148,7 @@ export function MessageInput({
         enableEmoji={enableEmoji}
         enableToolbox={enableToolbox}
         text={text}
+        focused={context.textInputFocused}
         sending={sending}
         toolboxOpened={toolboxOpened}
         placeholder={placeholder}

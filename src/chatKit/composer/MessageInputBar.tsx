@@ -2,6 +2,7 @@
 import type { RefObject } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from '../../components/Icon';
+import { NO_FOCUS_OUTLINE } from '../../components/layout';
 import { themeColors } from '../../components/theme';
 import { kitText } from '../texts';
 import { RecordVoice, type RecordedVoice } from './RecordVoice';
@@ -16,6 +17,8 @@ export interface MessageInputBarProps {
   enableEmoji: boolean;
   enableToolbox: boolean;
   text: string;
+  /** The field draws its own focus state. */
+  focused: boolean;
   sending: boolean;
   toolboxOpened: boolean;
   placeholder: string | undefined;
@@ -32,7 +35,7 @@ export interface MessageInputBarProps {
 }
 
 export function MessageInputBar(props: MessageInputBarProps) {
-  const { field, mode, recording, enableVoice, enableEmoji, enableToolbox, text, sending, toolboxOpened, placeholder, toolbarBottomPadding } = props;
+  const { field, mode, recording, enableVoice, enableEmoji, enableToolbox, text, focused, sending, toolboxOpened, placeholder, toolbarBottomPadding } = props;
   const { onChangeText, onFocus, onBlur, onSend, toggleInputMode, onStartRecord, onEndRecord, toggleEmojiPanel, toggleToolbox } = props;
   return (
     <View style={[styles.row, { paddingBottom: toolbarBottomPadding }]}>
@@ -52,7 +55,7 @@ export function MessageInputBar(props: MessageInputBarProps) {
       ) : (
       <TextInput
         ref={field}
-        style={styles.field}
+        style={[styles.field, focused && styles.fieldFocused]}
         value={text}
         onChangeText={onChangeText}
         onFocus={onFocus}
@@ -95,7 +98,9 @@ export function MessageInputBar(props: MessageInputBarProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 8, gap: 8 },
-  field: { flex: 1, minHeight: 44, maxHeight: 120, fontSize: 16, paddingHorizontal: 12, paddingVertical: 11, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  // The field draws its focus itself: a border in the theme colour instead of the browser's outline.
+  field: { flex: 1, minHeight: 44, maxHeight: 120, fontSize: 16, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 8, borderWidth: 1, borderColor: 'transparent', backgroundColor: '#FFFFFF', ...NO_FOCUS_OUTLINE },
+  fieldFocused: { borderColor: themeColors.primary },
   button: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   keyboard: { width: 28, height: 28 },
   send: { width: 40, height: 40, marginBottom: 2, alignItems: 'center', justifyContent: 'center' },

@@ -8,6 +8,7 @@ import { colors } from '../../components/theme';
 import { TYPES, type IMessageModel } from '../../platform/chat';
 import { useChatContext } from '../chatProvider';
 import { TextElement } from '../elements/TextElement';
+import { isAwaitedReply, TypingIndicator } from '../elements/TypingIndicator';
 import { CustomElement as KitCustomElement } from '../elements/CustomElement';
 import { FaceElement } from '../elements/FaceElement';
 import { FileElement } from '../elements/FileElement';
@@ -56,6 +57,7 @@ function Element({ message, isJoinedMessage, onLongPress, CustomElement, isCopy 
   const data = readMessageData(message);
   switch (message.type) {
     case TYPES.MSG_TEXT:
+      if (isAwaitedReply(message, data.text)) return <TypingIndicator />;
       return <TextElement data={data} message={message} servesCopyRequest={!isCopy} onLongPress={onLongPress} />;
     case TYPES.MSG_AUDIO:
       return <VoiceElement data={data} message={message} onLongPress={onLongPress} />;

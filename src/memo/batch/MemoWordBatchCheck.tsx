@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   headerCount: { fontSize: 14, color: '#888888' },
   circle: { width: 22, height: 22, margin: 1, borderRadius: 11, borderWidth: 1.5, borderColor: '#C8C8C8' },
   card: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14, borderRadius: 12, borderWidth: 1, borderColor: '#EEEEEE', backgroundColor: '#FFFFFF' },
-  cardSelected: { borderColor: themeColors.primary, backgroundColor: '#F2F6FF' },
+  cardSelected: { borderColor: themeColors.primary, backgroundColor: themeColors.primarySoft },
   texts: { flex: 1, gap: 4 },
   head: { flexDirection: 'row', alignItems: 'baseline', gap: 8, flexWrap: 'wrap' },
   word: { fontSize: 18, fontWeight: '600', color: '#222222' },

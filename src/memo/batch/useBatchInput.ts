@@ -41,6 +41,6 @@ export function useBatchInput() {
     submitting,
     canImport: bookId !== null && text.trim() !== '' && count > 0 && !submitting,
     startImport,
-    announceFileUpload: () => toasts.success('文件上传功能尽请期待'),
+    announceFileUpload: () => toasts.success('文件上传功能敬请期待'),
   };
 }

@@ -4,6 +4,7 @@ import type { RootStackParamList } from '../../core/navigation/types';
 import { Empty } from '../../components/Empty';
 import { GestureBottomSheet } from '../../components/GestureBottomSheet';
 import { Icon } from '../../components/Icon';
+import { touchArea } from '../../components/layout';
 import { PageContainer } from '../../components/PageContainer';
 import { useSafeInsets } from '../../components/safeArea';
 import { themeColors } from '../../components/theme';
@@ -31,7 +32,7 @@ export function MemoVocabularyBookList() {
         {item.bookType === SYSTEM_BOOK ? (
           <Text style={styles.tag}>系统</Text>
         ) : (
-          <Pressable onPress={() => list.openSheet(item)} hitSlop={HIT_SLOP} accessibilityRole="button" accessibilityLabel="更多" testID={`book-${item.id}-more`}>
+          <Pressable onPress={() => list.openSheet(item)} style={styles.more} accessibilityRole="button" accessibilityLabel="更多" testID={`book-${item.id}-more`}>
             <Icon name="dots-horizontal" size={22} color="#999999" />
           </Pressable>
         )}
@@ -69,6 +70,7 @@ export function MemoVocabularyBookList() {
 }
 
 const styles = StyleSheet.create({
+  more: touchArea(22),
   content: { padding: 16, gap: 12 },
   card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, gap: 12 },
   texts: { flex: 1, gap: 6 },

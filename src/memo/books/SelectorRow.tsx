@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../../components/Icon';
+import { FIELD_LABEL } from '../../components/Input';
 
 export interface SelectorRowProps {
   label: string;
@@ -37,7 +38,7 @@ export function SelectorRow({ label, showLabel, text, disabled, onPress, style, 
 
 const styles = StyleSheet.create({
   box: { gap: 8 },
-  label: { fontSize: 14, color: '#333333' },
+  label: FIELD_LABEL,
   row: {
     flexDirection: 'row',
     alignItems: 'center',

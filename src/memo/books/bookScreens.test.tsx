@@ -42,6 +42,11 @@ describe('the book form', () => {
     expect(screen.getByTestId('language-selector').textContent).toBe('英语');
     expect(screen.getByTestId('book-form-name').getAttribute('maxlength')).toBe('15');
     expect(screen.getByTestId('book-form-description').getAttribute('maxlength')).toBe('100');
+    const looks = ['词书语言', '词书名称', '词书描述'].map((label) => {
+      const style = getComputedStyle(screen.getByText(label));
+      return [style.fontSize, style.fontWeight, style.color];
+    });
+    expect(new Set(looks.map(String)).size).toBe(1);
     type('book-form-name', ' 书本 ');
     type('book-form-description', '四个字符');
     fireEvent.click(screen.getByTestId('book-form-submit'));

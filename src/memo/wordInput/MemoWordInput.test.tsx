@@ -42,6 +42,8 @@ describe('word entry', () => {
     await settle(350);
     expect(server.calls.map((call) => call.body)).toEqual([{ content: 'take off', languageCode: 'english' }]);
     fireEvent.click(screen.getByTestId('word-row-9_90'));
+    // The chosen sense is tinted with the light shade of the primary colour.
+    expect(getComputedStyle(screen.getByTestId('word-row-9_90')).backgroundColor).toBe('rgb(255, 241, 222)');
     fireEvent.click(screen.getByTestId('word-next'));
     expect(toasts()).toContain('请选择词书');
 

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   query: { paddingHorizontal: 16, paddingTop: 12 },
   list: { paddingHorizontal: 16, paddingVertical: 8, gap: 8, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 10, backgroundColor: '#FFFFFF' },
-  rowChosen: { backgroundColor: '#EEF3FF' },
+  rowChosen: { backgroundColor: themeColors.primarySoft },
   rowTexts: { flex: 1, gap: 4 },
   rowHead: { flexDirection: 'row', alignItems: 'baseline', gap: 8, flexWrap: 'wrap' },
   word: { fontSize: 17, fontWeight: '700', color: '#222222' },

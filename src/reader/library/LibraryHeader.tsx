@@ -1,21 +1,25 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon } from '../../components/Icon';
+import { NO_FOCUS_OUTLINE } from '../../components/layout';
+import { useFieldFocus } from '../../components/useFieldFocus';
 import { themeColors } from '../../components/theme';
 import type { ReaderLibraryState } from './useReaderLibrary';
 
 /** The search field, the view switch and the subheader of the library tab. */
 export function LibraryHeader({ state, onFeedback }: { state: ReaderLibraryState; onFeedback(): void }) {
   const inLibrary = state.view === 'library';
+  const focus = useFieldFocus(state.activateSearch);
   return (
     <View style={styles.header}>
       <View style={styles.toolbar}>
-        <View style={styles.search}>
+        <View style={[styles.search, focus.focused && styles.searchFocused]}>
           <Icon name="magnify" size={18} color="#8A9099" />
           <TextInput
             style={styles.input}
             value={state.searchText}
             onChangeText={state.setSearchText}
-            onFocus={state.activateSearch}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
             placeholder="搜索书名、作者"
             placeholderTextColor="#9AA0A8"
             accessibilityLabel="搜索书名或作者"
@@ -74,8 +78,9 @@ function Action({ label, spoken = label, onPress }: { label: string; spoken?: st
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 18, paddingTop: 8, backgroundColor: '#F6F7F9' },
   toolbar: { flexDirection: 'row', alignItems: 'center', height: 40 },
-  search: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 36, borderRadius: 18, backgroundColor: '#FFFFFF', paddingHorizontal: 12, gap: 6 },
-  input: { flex: 1, fontSize: 14, color: themeColors.text.primary, paddingVertical: 0 },
+  search: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 36, borderRadius: 18, borderWidth: 1, borderColor: 'transparent', backgroundColor: '#FFFFFF', paddingHorizontal: 12, gap: 6 },
+  searchFocused: { borderColor: themeColors.primary },
+  input: { flex: 1, fontSize: 14, color: themeColors.text.primary, paddingVertical: 0, ...NO_FOCUS_OUTLINE },
   divider: { width: StyleSheet.hairlineWidth, height: 20, backgroundColor: '#C9CED4', marginHorizontal: 12 },
   switch: { paddingVertical: 6 },
   switchText: { fontSize: 15, fontWeight: '600', color: themeColors.primary },

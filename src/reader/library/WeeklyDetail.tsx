@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
+import { touchArea } from '../../components/layout';
 import { themeColors } from '../../components/theme';
 import { CentredDialog } from './CentredDialog';
 import { DAY_DONE_SECONDS, formatReaderDuration, weekBarHeight } from './libraryRules';
@@ -15,7 +16,7 @@ export function WeeklyDetail({ state }: { state: ReaderLibraryState }) {
           <Text style={styles.title}>本周阅读</Text>
           <Text style={styles.total}>{`共 ${formatReaderDuration(state.weekly?.totalDurationSeconds ?? 0)}`}</Text>
         </View>
-        <Pressable onPress={close} accessibilityLabel="关闭本周阅读详情" accessibilityRole="button" hitSlop={8}>
+        <Pressable onPress={close} style={styles.close} accessibilityLabel="关闭本周阅读详情" accessibilityRole="button" testID="reader-week-close">
           <Icon name="close" size={20} color="#6B7280" />
         </Pressable>
       </View>
@@ -39,6 +40,7 @@ export function WeeklyDetail({ state }: { state: ReaderLibraryState }) {
 }
 
 const styles = StyleSheet.create({
+  close: touchArea(20),
   card: { width: 320, padding: 18 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   title: { fontSize: 17, fontWeight: '700', color: themeColors.text.primary },

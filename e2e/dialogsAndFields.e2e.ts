@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { accounts, hasChromium, useApp } from './harness';
+
+const LEVEL_ROW = 'memo-learning-identity-option-BEGINNER';
+const NOTIFICATION = 'notification-permission-modal';
+
+async function openMemoHome(page: Page) {
+  const memoButton = page.getByRole('button', { name: '词卡', exact: true });
+  await memoButton.waitFor({ state: 'visible' });
+  await memoButton.click();
+  await page.getByTestId('screen-Memo').waitFor({ state: 'visible' });
+}
+
+/** The WCAG contrast of the element's text colour on the nearest painted background, from computed styles. */
+const textContrast = (target: Locator) =>
+  target.evaluate((element) => {
+    const rgb = (value: string) => (value.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (value: string) => {
+      const [r, g, b] = rgb(value).map((channel) => channel / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const label = [...element.querySelectorAll('*')].find((node) => node.textContent && node.children.length === 0) ?? element;
+    let paint: Element | null = label;
+    while (paint && rgb(getComputedStyle(paint).backgroundColor)[3] === 0) paint = paint.parentElement;
+    const [fore, back] = [luminance(getComputedStyle(label).color), luminance(getComputedStyle(paint ?? document.body).backgroundColor)];
+    return (Math.max(fore, back) + 0.05) / (Math.min(fore, back) + 0.05);
+  });
+
+/** The field's outline and the border colour of the element that draws its focus. */
+const focusLook = (field: Locator, drawnBy: 'self' | 'parent') =>
+  field.evaluate((element, who) => {
+    const box = who === 'self' ? element : element.parentElement!;
+    return { outline: getComputedStyle(element).outlineStyle, border: getComputedStyle(box).borderTopColor };
+  }, drawnBy);
+
+/** Whether a tap at the given offset from the element's centre lands on it. */
+const hits = (target: Locator, dx: number, dy: number) =>
+  target.evaluate(
+    (element, [x, y]) => {
+      const rect = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(rect.left + rect.width / 2 + x, rect.top + rect.height / 2 + y);
+      return hit !== null && element.contains(hit);
+    },
+    [dx, dy],
+  );
+
+describe.runIf(hasChromium)('dialogs, fields and tap targets in Chromium', () => {
+  const app = useApp();
+
+  it('shows the level picker and the notification prompt one at a time on a first sign-in', async () => {
+    const { page } = await app.openSignedIn(accounts.xia, { prepare: (context) => context.clearPermissions() });
+    const level = page.getByTestId(LEVEL_ROW);
+    const prompt = page.getByTestId(NOTIFICATION);
+    await level.waitFor({ state: 'visible' });
+    // The prompt, raised from the device alone, gives the turn up to the picker.
+    await expect.poll(() => prompt.count()).toBe(0);
+    await level.click();
+    await prompt.waitFor({ state: 'visible' });
+    await expect.poll(() => level.count()).toBe(0);
+    expect(await page.getByTestId('tab-Message').isVisible()).toBe(true);
+  });
+
+  it('draws the focus of rounded fields itself, without the browser outline', async () => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await page.getByTestId('tab-Message').waitFor({ state: 'visible' });
+    await page.evaluate(() => window.__wrenfold!.navigate('CustomerService'));
+    await page.getByTestId('service-empty-hint').or(page.getByTestId('message-input-field')).first().waitFor({ state: 'visible' });
+    const composer = page.getByTestId('message-input-field');
+    await composer.focus();
+    expect(await focusLook(composer, 'self')).toEqual({ outline: 'none', border: 'rgb(255, 122, 0)' });
+
+    await page.goBack();
+    await page.getByTestId('tab-Reader').click();
+    const search = page.getByTestId('reader-search');
+    await search.waitFor({ state: 'visible' });
+    await search.focus();
+    expect(await focusLook(search, 'parent')).toEqual({ outline: 'none', border: 'rgb(255, 122, 0)' });
+  });
+
+  it('gives a disabled "下一步" a readable label and the book menu a 44-point target', async () => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await openMemoHome(page);
+    await page.getByTestId('memo-enter').click();
+    const next = page.getByTestId('word-next');
+    await next.waitFor({ state: 'visible' });
+    expect(await next.getAttribute('aria-disabled')).toBe('true');
+    expect(await textContrast(next)).toBeGreaterThanOrEqual(3);
+
+    await page.goBack();
+    await page.getByTestId('memo-manage').click();
+    await page.getByTestId('screen-MemoVocabularyBookList').waitFor({ state: 'visible' });
+    const more = page.locator('[data-testid$="-more"][data-testid^="book-"]').first();
+    await more.waitFor({ state: 'visible' });
+    const box = (await more.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    expect(await hits(more, 20, 20)).toBe(true);
+  });
+});
