@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, onTestFailed } from 'vitest';
+import { afterAll, beforeAll, expect, onTestFailed } from 'vitest';
 import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
@@ -306,4 +306,41 @@ export async function chatPeer(app: AppHarness, userId: string): Promise<Page> {
   );
   if (!ready) throw new Error(`${userId} did not reach the chat service`);
   return page;
+}
+
+/** Scrolls the first scrolling element inside `testId` to its end (or, for `oldest`, the inverted list's top). */
+export const scrollToEnd = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    const scroller = [root, ...(root?.querySelectorAll('div') ?? [])].find(
+      (el): el is HTMLElement => el instanceof HTMLElement && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    if (!scroller) return false;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+    return true;
+  }, testId);
+
+/**
+ * Holds the mouse on a bubble until the menu shows, then chooses a row. A bubble that moves
+ * under the pointer (an older page arriving) cancels the press, which is then made again.
+ */
+export async function longPress(page: Page, messageID: string, action: string): Promise<void> {
+  const bubble = page.getByTestId(`bubble-${messageID}`);
+  const panel = page.getByTestId('message-actions-panel');
+  for (let attempt = 0; ; attempt += 1) {
+    await bubble.scrollIntoViewIfNeeded();
+    const box = (await bubble.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const opened = await panel.waitFor({ state: 'visible', timeout: 5000 }).then(
+      () => true,
+      () => false,
+    );
+    await page.mouse.up();
+    if (opened) break;
+    if (attempt >= 4) throw new Error(`the menu of ${messageID} did not open`);
+  }
+  await expect.poll(() => panel.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await page.getByTestId(`message-action-${action}`).click();
 }

@@ -1,35 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chatHubOf } from '../dev/chat/service';
-import { accounts, appearances, chatHooksReady, hasChromium, toastShown, useApp } from './harness';
+import { accounts, appearances, chatHooksReady, hasChromium, longPress, toastShown, useApp } from './harness';
 
 async function openChat(page: Page, conversationID: string): Promise<void> {
   await page.getByTestId(`conversation-row-${conversationID}`).click();
   await page.getByTestId('message-input-field').waitFor({ state: 'visible' });
-}
-
-/**
- * Holds the mouse on a bubble until the menu shows, then chooses a row. A bubble that moves
- * under the pointer (an older page arriving) cancels the press, which is then made again.
- */
-async function longPress(page: Page, messageID: string, action: string): Promise<void> {
-  const bubble = page.getByTestId(`bubble-${messageID}`);
-  const panel = page.getByTestId('message-actions-panel');
-  for (let attempt = 0; ; attempt += 1) {
-    await bubble.scrollIntoViewIfNeeded();
-    const box = (await bubble.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    const opened = await panel.waitFor({ state: 'visible', timeout: 5000 }).then(
-      () => true,
-      () => false,
-    );
-    await page.mouse.up();
-    if (opened) break;
-    if (attempt >= 4) throw new Error(`the menu of ${messageID} did not open`);
-  }
-  await expect.poll(() => panel.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-  await page.getByTestId(`message-action-${action}`).click();
 }
 
 /** Scrolls the list to its oldest end until the element shows (older pages load on the way). */

@@ -21,6 +21,7 @@ import { createRowHeights } from './rowHeights';
 import { createScrollRules } from './scrollRules';
 import { Timeline } from './Timeline';
 import { PreviewImage } from '../gallery/PreviewImage';
+import { MemoButtonListEnd } from '../../components/MemoButtonClearance';
 
 export interface MessageListProps {
   /** Opens centred on this message (the context of a found message). */
@@ -256,6 +257,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           onEndReached={() => loadMoreMessage()}
           onEndReachedThreshold={0}
           ListFooterComponent={footer}
+          ListHeaderComponent={MemoButtonListEnd}
           onScroll={onScroll}
           scrollEventThrottle={16}
           onScrollBeginDrag={() => rules.onUserScrollStart()}
