@@ -4,7 +4,7 @@ import { getPlatform, hasPlatform } from '../platform/registry';
 import { AlertQueue, DEFAULT_ALERT_BUTTON_TEXT, type OpenAlert } from '../platform/alert/queue';
 import type { AlertButton } from '../platform/alert/types';
 import { colors, themeColors } from './theme';
-import { useMemoButtonOverlay } from './MemoButtonClearance';
+import { useMemoButtonOverlay } from './memoButtonRoom';
 
 const NO_ALERTS: OpenAlert[] = [];
 const noQueue = { subscribe: () => () => undefined, getState: () => ({ open: NO_ALERTS }) };

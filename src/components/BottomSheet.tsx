@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type ModalProps, type StyleProp, ty
 import { useKeyboardLift } from './keyboardLift';
 import { useSafeInsets } from './safeArea';
 import { FILL } from './layout';
-import { useMemoButtonOverlay } from './MemoButtonClearance';
+import { useMemoButtonOverlay } from './memoButtonRoom';
 
 export interface BottomSheetProps {
   visible?: boolean;

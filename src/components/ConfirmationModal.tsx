@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { themeColors } from './theme';
 import { FILL } from './layout';
-import { useMemoButtonOverlay } from './MemoButtonClearance';
+import { useMemoButtonOverlay } from './memoButtonRoom';
 
 export interface ConfirmationModalProps {
   visible?: boolean;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FILL } from './layout';
-import { useMemoButtonOverlay } from './MemoButtonClearance';
+import { useMemoButtonOverlay } from './memoButtonRoom';
 
 export interface FullScreenOverlayProps {
   visible: boolean;

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { colors } from './theme';
 import { FILL, USE_NATIVE_DRIVER } from './layout';
-import { useMemoButtonOverlay } from './MemoButtonClearance';
+import { useMemoButtonOverlay } from './memoButtonRoom';
 
 export interface GestureBottomSheetProps {
   visible?: boolean;

@@ -6,7 +6,6 @@ import {
   MEMO_BUTTON_ROOM_ABOVE_BAR,
   memoButtonRoom,
   setMemoButtonBottomBar,
-  setMemoButtonOverlay,
   subscribeMemoButtonRoom,
 } from './memoButtonRoom';
 
@@ -25,15 +24,6 @@ function useScreenInFront(): boolean {
     };
   }, [navigation]);
   return inFront;
-}
-
-/** While `open`, the floating memo button hides: every modal backdrop, sheet and dialog calls this. */
-export function useMemoButtonOverlay(open: boolean): void {
-  const [owner] = useState(() => Symbol('overlay'));
-  useEffect(() => {
-    setMemoButtonOverlay(owner, open);
-    return () => setMemoButtonOverlay(owner, false);
-  }, [owner, open]);
 }
 
 /**

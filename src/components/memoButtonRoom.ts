@@ -4,6 +4,7 @@
  * button's place stays above, and the overlays open (modal backdrops, sheets, dialogs), under
  * which the button hides. The button reads it through `subscribeMemoButtonRoom`.
  */
+import { useEffect, useState } from 'react';
 
 export interface MemoButtonRoom {
   /** How far the top of the front screen's bottom bar stands above the window's bottom; 0 without one. */
@@ -48,4 +49,13 @@ export function setMemoButtonOverlay(owner: symbol, open: boolean): void {
   if (open) overlays.add(owner);
   else overlays.delete(owner);
   changed();
+}
+
+/** While `open`, the floating memo button hides: every modal backdrop, sheet and dialog calls this. */
+export function useMemoButtonOverlay(open: boolean): void {
+  const [owner] = useState(() => Symbol('overlay'));
+  useEffect(() => {
+    setMemoButtonOverlay(owner, open);
+    return () => setMemoButtonOverlay(owner, false);
+  }, [owner, open]);
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useMemoButtonOverlay } from '../../components/MemoButtonClearance';
+import { useMemoButtonOverlay } from '../../components/memoButtonRoom';
 
 /** A centred card over a dimmed backdrop, fading in; drawn only while shown. */
 export function CentredDialog({
