@@ -308,6 +308,19 @@ export async function chatPeer(app: AppHarness, userId: string): Promise<Page> {
   return page;
 }
 
+/** Scrolls the first scrolling element inside `testId` to its end (or, for `oldest`, the inverted list's top). */
+export const scrollToEnd = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    const scroller = [root, ...(root?.querySelectorAll('div') ?? [])].find(
+      (el): el is HTMLElement => el instanceof HTMLElement && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    if (!scroller) return false;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+    return true;
+  }, testId);
+
 /**
  * Holds the mouse on an element until the message menu shows and is drawn. An element that
  * moves under the pointer (an older page arriving) cancels the press, which is then made again.
@@ -329,4 +342,11 @@ export async function holdForMenu(page: Page, testID: string): Promise<void> {
     if (attempt >= 4) throw new Error(`the menu of ${testID} did not open`);
   }
   await expect.poll(() => panel.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+}
+
+/** Holds the mouse on a bubble until the menu shows, then chooses a row and waits for the overlay to fade away. */
+export async function longPress(page: Page, messageID: string, action: string): Promise<void> {
+  await holdForMenu(page, `bubble-${messageID}`);
+  await page.getByTestId(`message-action-${action}`).click();
+  await page.getByTestId('message-actions-overlay').waitFor({ state: 'detached' });
 }

@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accounts, chatHooksReady, hasChromium, toastShown, useApp } from './harness';
+import { accounts, chatHooksReady, hasChromium, scrollToEnd, toastShown, useApp } from './harness';
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
-
-/** Scrolls the first scrolling element inside `testId` to its end (or, for `oldest`, the inverted list's top). */
-const scrollToEnd = (page: Page, testId: string) =>
-  page.evaluate((id) => {
-    const root = document.querySelector(`[data-testid="${id}"]`);
-    const scroller = [root, ...(root?.querySelectorAll('div') ?? [])].find(
-      (el): el is HTMLElement => el instanceof HTMLElement && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
-    );
-    if (!scroller) return false;
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-    return true;
-  }, testId);
 
 async function openMemoHome(page: Page, favourites = ' 个') {
   const memoButton = page.getByRole('button', { name: '词卡', exact: true });

@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chatHubOf } from '../dev/chat/service';
-import { accounts, appearances, chatHooksReady, hasChromium, holdForMenu, toastShown, useApp } from './harness';
+import { accounts, appearances, chatHooksReady, hasChromium, longPress, toastShown, useApp } from './harness';
 
 async function openChat(page: Page, conversationID: string): Promise<void> {
   await page.getByTestId(`conversation-row-${conversationID}`).click();
   await page.getByTestId('message-input-field').waitFor({ state: 'visible' });
-}
-
-/** Holds the mouse on a bubble until the menu shows, then chooses a row and waits for the overlay to fade away. */
-async function longPress(page: Page, messageID: string, action: string): Promise<void> {
-  await holdForMenu(page, `bubble-${messageID}`);
-  await page.getByTestId(`message-action-${action}`).click();
-  await page.getByTestId('message-actions-overlay').waitFor({ state: 'detached' });
 }
 
 /** Scrolls the list to its oldest end until the element shows (older pages load on the way). */

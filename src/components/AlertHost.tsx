@@ -4,6 +4,7 @@ import { getPlatform, hasPlatform } from '../platform/registry';
 import { AlertQueue, DEFAULT_ALERT_BUTTON_TEXT, type OpenAlert } from '../platform/alert/queue';
 import type { AlertButton } from '../platform/alert/types';
 import { colors, themeColors } from './theme';
+import { useMemoButtonOverlay } from './memoButtonRoom';
 
 const NO_ALERTS: OpenAlert[] = [];
 const noQueue = { subscribe: () => () => undefined, getState: () => ({ open: NO_ALERTS }) };
@@ -79,6 +80,7 @@ function buttonColor(button: AlertButton): string {
  */
 export function AlertHost() {
   const { queue, alert } = useOpenAlert();
+  useMemoButtonOverlay(Boolean(queue && alert));
   if (!queue || !alert) return null;
   const stacked = alert.buttons.length > 2;
   return (

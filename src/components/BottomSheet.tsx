@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type ModalProps, type StyleProp, ty
 import { useKeyboardLift } from './keyboardLift';
 import { useSafeInsets } from './safeArea';
 import { FILL } from './layout';
+import { useMemoButtonOverlay } from './memoButtonRoom';
 
 export interface BottomSheetProps {
   visible?: boolean;
@@ -37,6 +38,7 @@ export function BottomSheet({
   children,
   testID = 'bottom-sheet',
 }: BottomSheetProps) {
+  useMemoButtonOverlay(visible);
   const insets = useSafeInsets();
   const lift = useKeyboardLift(keyboardAvoiding, insets.bottom, keyboardVerticalOffset);
   const centered = placement === 'center';

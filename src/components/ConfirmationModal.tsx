@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { themeColors } from './theme';
 import { FILL } from './layout';
+import { useMemoButtonOverlay } from './memoButtonRoom';
 
 export interface ConfirmationModalProps {
   visible?: boolean;
@@ -33,6 +34,7 @@ export function ConfirmationModal({
   inline = false,
   testID = 'confirmation-modal',
 }: ConfirmationModalProps) {
+  useMemoButtonOverlay(visible);
   const card = (
     <View
       style={inline ? styles.inlineOverlay : styles.overlay}

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { colors } from './theme';
 import { FILL, USE_NATIVE_DRIVER } from './layout';
+import { useMemoButtonOverlay } from './memoButtonRoom';
 
 export interface GestureBottomSheetProps {
   visible?: boolean;
@@ -55,6 +56,7 @@ function GestureBottomSheetImpl({
 }: GestureBottomSheetProps) {
   const window = useWindowDimensions();
   const [shown, setShown] = useState(false);
+  useMemoButtonOverlay(shown);
   const presented = useRef(false);
   const closing = useRef(false);
   const [progress] = useState(() => new Animated.Value(0));

@@ -10,6 +10,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { trackPageView } from '../../core/diagnostics/tracking';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { KeyboardAvoidingContainer } from '../../components/KeyboardAvoidingContainer';
+import { MemoButtonBottomBar } from '../../components/MemoButtonClearance';
 import { PageContainer } from '../../components/PageContainer';
 import { useSafeInsets } from '../../components/safeArea';
 import settingIcon from '../../static/translate-setting.png';
@@ -55,7 +56,9 @@ function ChatBody() {
             </View>
           ) : null}
           <MessageList />
-          <MessageInput />
+          <MemoButtonBottomBar>
+            <MessageInput />
+          </MemoButtonBottomBar>
         </KeyboardAvoidingContainer>
       </PageContainer>
       <ScreenMemoButtonLayer />

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { appEvents } from '../../core/state/appEvents';
 import { useUserStore } from '../../core/state/userStore';
 import { settle } from '../../test/httpStub';
+import { ConfirmationModal } from '../../components/ConfirmationModal';
 import { FlyingShape, sliceCurves } from './FlyingShape';
 import { GlobalMemoFloatingButton } from './GlobalMemoFloatingButton';
 
@@ -18,6 +19,25 @@ describe('the floating memo button', () => {
     view.unmount();
     expect(appEvents.listenerCount('memo_collect_animation')).toBe(0);
     expect(appEvents.listenerCount('memo_collect_animation_cancel')).toBe(0);
+  });
+
+  it('hides, and lets no touch reach it, while a dialog is open', async () => {
+    useUserStore.setState({ token: 't', userInfo: { userId: '10001' } as never });
+    const shown = (open: boolean) => (
+      <>
+        <GlobalMemoFloatingButton />
+        <ConfirmationModal visible={open} title="删除" content="确定吗？" />
+      </>
+    );
+    const view = render(shown(false));
+    await settle(0);
+    const button = () => getComputedStyle(screen.getByLabelText('词卡'));
+    expect([button().opacity, button().pointerEvents]).toEqual(['1', 'auto']);
+    view.rerender(shown(true));
+    expect([button().opacity, button().pointerEvents]).toEqual(['0', 'none']);
+    view.rerender(shown(false));
+    expect(button().opacity).toBe('1');
+    view.unmount();
   });
 
   it('draws the flying shape as sixteen slices whose outer ones swing furthest and end narrowest', () => {

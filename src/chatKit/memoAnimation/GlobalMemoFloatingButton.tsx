@@ -4,6 +4,7 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { useUserStore } from '../../core/state/userStore';
 import { Icon } from '../../components/Icon';
 import { FILL, USE_NATIVE_DRIVER } from '../../components/layout';
+import { memoButtonRoom, subscribeMemoButtonRoom } from '../../components/memoButtonRoom';
 import { useSafeInsets } from '../../components/safeArea';
 import { themeColors } from '../../components/theme';
 import { deviceStorage } from '../../platform/storage';
@@ -100,6 +101,7 @@ export function GlobalMemoFloatingButton() {
   const window = useWindowDimensions();
   const insets = useSafeInsets();
   const state = useSyncExternalStore(machine.subscribe, machine.getState);
+  const room = useSyncExternalStore(subscribeMemoButtonRoom, memoButtonRoom);
 
   useEffect(() => {
     const offCollect = subscribeMemoCollectAnimation((event) => machine.collect(event));
@@ -115,6 +117,7 @@ export function GlobalMemoFloatingButton() {
   useEffect(() => {
     machine.place({ width: window.width, height: window.height, top: insets.top, bottom: insets.bottom }, key);
   }, [machine, key, window.width, window.height, insets.top, insets.bottom]);
+  useEffect(() => machine.setBottomBar(room.bottomBar), [machine, room.bottomBar]);
 
   const [touches] = useState(() =>
     PanResponder.create({
@@ -135,8 +138,10 @@ export function GlobalMemoFloatingButton() {
           <FlyingShape flight={state.flight} values={button.flight} />
         </View>
       ) : null}
+      {/* Under an open modal backdrop, sheet or dialog the button is neither seen nor touched. */}
       <Animated.View
-        style={[styles.place, { opacity: state.placed ? 1 : 0, left: button.position.x, top: button.position.y }]}
+        style={[styles.place, { opacity: state.placed && !room.overlayOpen ? 1 : 0, left: button.position.x, top: button.position.y }]}
+        pointerEvents={room.overlayOpen ? 'none' : 'auto'}
         accessibilityRole="button"
         accessibilityLabel="词卡"
         testID="memo-floating-button"

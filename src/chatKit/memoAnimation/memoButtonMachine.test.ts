@@ -115,6 +115,34 @@ describe('memo button: where it sits', () => {
     expect(positionKey(null)).toBe('global_memo_floating_button_position_anonymous');
   });
 
+  it('stays above a screen\'s bottom bar and comes back when the bar goes, saving nothing', async () => {
+    expect(computeBounds(PHONE, 120).maxY).toBe(844 - 120 - 42 - 12);
+    const m = machine();
+    m.setBottomBar(120);
+    expect(m.getState().position).toEqual({ x: 348, y: 670 });
+    m.setBottomBar(0);
+    expect(m.getState().position).toEqual({ x: 348, y: 688 });
+
+    stored.set(KEY, JSON.stringify({ x: 0, y: 690 }));
+    m.place(PHONE, positionKey('10002'));
+    m.place(PHONE, KEY);
+    await vi.advanceTimersByTimeAsync(0);
+    m.setBottomBar(120);
+    expect(m.getState().position).toEqual({ x: 0, y: 670 });
+    // A drag stops at the bar too; a place clear of the bar stays where it is.
+    m.touchStart();
+    m.touchMove(0, 100);
+    expect(m.getState().position).toEqual({ x: 0, y: 670 });
+    m.touchMove(0, -300);
+    m.touchEnd();
+    m.setBottomBar(200);
+    expect(m.getState().position).toEqual({ x: 0, y: 370 });
+    m.setBottomBar(0);
+    expect(m.getState().position).toEqual({ x: 0, y: 370 });
+    expect(stored.get(KEY)).toBe(JSON.stringify({ x: 0, y: 370 }));
+    expect(events('glide').map((entry) => entry.detail)).toContainEqual({ x: 348, y: 670 });
+  });
+
   it('opens the memo home on a 5-point touch, keeping the offset, without snap or save', () => {
     const m = machine();
     m.touchStart();

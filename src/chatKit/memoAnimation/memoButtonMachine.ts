@@ -48,12 +48,17 @@ export interface Bounds {
 
 export const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
-export function computeBounds({ width, height, top, bottom }: WindowMetrics): Bounds {
+/**
+ * `bottomBar` is how far the top of the front screen's bottom bar (a composer, action buttons)
+ * stands above the window's bottom: the button stays above it, so that it never covers the bar.
+ */
+export function computeBounds({ width, height, top, bottom }: WindowMetrics, bottomBar = 0): Bounds {
+  const minY = top + EDGE_GAP;
   return {
     minX: 0,
     maxX: Math.max(0, width - BUTTON_SIZE),
-    minY: top + EDGE_GAP,
-    maxY: Math.max(top + EDGE_GAP, height - bottom - BUTTON_SIZE - BOTTOM_BAR - EDGE_GAP),
+    minY,
+    maxY: Math.max(minY, Math.min(height - bottom - BUTTON_SIZE - BOTTOM_BAR - EDGE_GAP, height - bottomBar - BUTTON_SIZE - EDGE_GAP)),
   };
 }
 
@@ -165,10 +170,13 @@ export function createMemoButtonMachine({
   },
 }: MemoButtonDeps) {
   let metrics: WindowMetrics = { width: 0, height: 0, top: 0, bottom: 0 };
+  let bottomBar = 0;
   let bounds: Bounds = computeBounds(metrics);
   let key: string | null = null;
   let generation = 0;
   let position: Point = { x: 0, y: 0 };
+  /** The place the user left the button at (null: the default place); a bottom bar only lifts it while it is there. */
+  let rest: Point | null = null;
   let placed = false;
   let touchStart: Point = position;
   let dragging = false;
@@ -196,6 +204,7 @@ export function createMemoButtonMachine({
   function snap(): void {
     const target = snapTarget(position, bounds, metrics.width);
     position = target;
+    rest = target;
     if (key) storage.setItem(key, JSON.stringify(target)).catch(() => undefined);
     animator.glideTo(target, SNAP_SPRING);
     changed();
@@ -280,7 +289,7 @@ export function createMemoButtonMachine({
     /** At mount and on every change of window, insets or user. */
     place(next: WindowMetrics, storageKey: string): void {
       metrics = next;
-      bounds = computeBounds(next);
+      bounds = computeBounds(next, bottomBar);
       if (placed && key === storageKey) {
         snap();
         return;
@@ -288,12 +297,15 @@ export function createMemoButtonMachine({
       key = storageKey;
       const placement = ++generation;
       placed = true;
+      rest = null;
       moveTo(defaultPosition(next, bounds));
       storage
         .getItem(storageKey)
         .then((text) => {
           const stored = parseStoredPosition(text);
-          if (stored && placement === generation && !disposed) moveTo(clampPoint(stored, bounds));
+          if (!stored || placement !== generation || disposed) return;
+          rest = stored;
+          moveTo(clampPoint(stored, bounds));
         })
         .catch(() => undefined);
     },
@@ -306,9 +318,29 @@ export function createMemoButtonMachine({
       if (Math.abs(dx) > DRAG_THRESHOLD || Math.abs(dy) > DRAG_THRESHOLD) dragging = true;
       moveTo(clampPoint({ x: touchStart.x + dx, y: touchStart.y + dy }, bounds));
     },
+    /**
+     * The front screen's bottom bar changed (0: none): the button's place (the user's, or the
+     * default) is held above the bar, without saving, and comes back when the bar goes.
+     */
+    setBottomBar(height: number): void {
+      const next = Math.max(0, height);
+      if (next === bottomBar) return;
+      bottomBar = next;
+      bounds = computeBounds(metrics, bottomBar);
+      if (!placed) return;
+      const target = rest ? clampPoint(rest, bounds) : defaultPosition(metrics, bounds);
+      if (target.x === position.x && target.y === position.y) return;
+      position = target;
+      animator.glideTo(target, SNAP_SPRING);
+      changed();
+    },
+
     touchEnd(): void {
       if (dragging) snap();
-      else openMemo();
+      else {
+        rest = position;
+        openMemo();
+      }
       dragging = false;
     },
     /** The system took the touch away. */

@@ -22,6 +22,7 @@ import { createScrollRules } from './scrollRules';
 import { Timeline } from './Timeline';
 import { PreviewImage } from '../gallery/PreviewImage';
 import { createDoubleTapClaims, DoubleTapClaimContext } from '../elements/doubleTapClaim';
+import { MemoButtonListEnd } from '../../components/MemoButtonClearance';
 
 export interface MessageListProps {
   /** Opens centred on this message (the context of a found message). */
@@ -261,6 +262,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           onEndReached={() => loadMoreMessage()}
           onEndReachedThreshold={0}
           ListFooterComponent={footer}
+          ListHeaderComponent={MemoButtonListEnd}
           onScroll={onScroll}
           scrollEventThrottle={16}
           onScrollBeginDrag={() => rules.onUserScrollStart()}

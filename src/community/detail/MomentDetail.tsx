@@ -13,6 +13,8 @@ import { MomentFooter } from './MomentFooter';
 import { MomentHeader } from './MomentHeader';
 import { MomentPostInfo } from './MomentPostInfo';
 import { useMomentDetail, type MomentDetailRouteParams } from './useMomentDetail';
+import { MemoButtonBottomBar } from '../../components/MemoButtonClearance';
+import { MEMO_BUTTON_ROOM_ABOVE_BAR } from '../../components/memoButtonRoom';
 
 /** The scrolling content's bottom padding under the footer, or under the open composer. */
 export const footerPadding = (footerHeight: number) => Math.max(footerHeight + 20, 80);
@@ -65,9 +67,9 @@ export function MomentDetail({ route }: { route: { params?: MomentDetailRoutePar
           playingVoiceUrl={state.playingVoiceUrl}
           playingVoicePaused={state.playingVoicePaused}
           onVoicePlay={onVoicePlay}
-          contentContainerStyle={{ paddingBottom: composerOpen ? composerPadding(keyboardHeight, composerHeight, insets.bottom) : footerPadding(footerHeight) }}
+          contentContainerStyle={{ paddingBottom: MEMO_BUTTON_ROOM_ABOVE_BAR + (composerOpen ? composerPadding(keyboardHeight, composerHeight, insets.bottom) : footerPadding(footerHeight)) }}
         />
-        <View style={[styles.bottom, { bottom: composerOpen ? keyboardHeight : 0 }]} pointerEvents="box-none">
+        <MemoButtonBottomBar style={[styles.bottom, { bottom: composerOpen ? keyboardHeight : 0 }]} pointerEvents="box-none">
           {composerOpen ? (
             <MomentInputBar
               momentId={route.params?.id ?? momentData?.id ?? ''}
@@ -93,7 +95,7 @@ export function MomentDetail({ route }: { route: { params?: MomentDetailRoutePar
               disabled={disabled || composerOpen}
             />
           )}
-        </View>
+        </MemoButtonBottomBar>
       </View>
       <BottomSheet visible={state.sheetShown} onBackdropPress={() => controller.hideSheet()} testID="moment-action-sheet">
         <Pressable style={styles.sheetRow} onPress={() => controller.askDelete()} accessibilityRole="button">

@@ -7,6 +7,7 @@ import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';
 import { allSelected, checkedEntries, toggleAll, toggleOne, type CheckedEntry } from './batchImport';
+import { MemoButtonBottomBar } from '../../components/MemoButtonClearance';
 
 type Navigator = { navigate(name: string, params?: object): void; goBack(): void; canGoBack(): boolean };
 
@@ -76,13 +77,13 @@ export function MemoWordBatchCheck() {
           <Text style={styles.empty}>暂无单词数据</Text>
         </View>
       )}
-      <View style={styles.footer}>
+      <MemoButtonBottomBar style={styles.footer}>
         <Text style={styles.footerCount} testID="batch-selected-count">{`已选择 ${count} 个单词`}</Text>
         <View style={styles.buttons}>
           <LoadingButton title="取消" type="default" onPress={() => navigation.canGoBack() && navigation.goBack()} style={styles.cancel} textStyle={styles.cancelText} testID="batch-cancel" />
           <LoadingButton title="确认" type="primary" disabled={count === 0} onPress={confirm} style={styles.confirm} testID="batch-confirm" />
         </View>
-      </View>
+      </MemoButtonBottomBar>
     </PageContainer>
   );
 }

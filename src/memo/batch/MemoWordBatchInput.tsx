@@ -3,6 +3,7 @@ import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';
 import { useBatchInput } from './useBatchInput';
+import { MemoButtonBottomBar } from '../../components/MemoButtonClearance';
 
 const PLACEHOLDER = '支持输入中文/目标语，每行一个单词，如：\n你好\nwrenfold\n';
 
@@ -36,7 +37,7 @@ export function MemoWordBatchInput() {
         />
         <Text style={styles.count} testID="batch-count">{`预计录入单词数：${batch.count}`}</Text>
       </View>
-      <View style={styles.footer}>
+      <MemoButtonBottomBar style={styles.footer}>
         <LoadingButton
           title="开始导入"
           type="primary"
@@ -48,7 +49,7 @@ export function MemoWordBatchInput() {
           testID="batch-import"
         />
         <Text style={styles.tip}>如果导入单词数量多，请耐心等待后台处理完成</Text>
-      </View>
+      </MemoButtonBottomBar>
     </PageContainer>
   );
 }

@@ -12,6 +12,7 @@ import { useBackClosesPanel } from '../../components/useBackClosesPanel';
 import { WordInfoDisplay } from '../words/WordInfoDisplay';
 import type { CustomCardMessage } from './customCards';
 import { useCustomCards } from './useCustomCards';
+import { MemoButtonBottomBar } from '../../components/MemoButtonClearance';
 
 const ANDROID_HEADER_OFFSET = 48;
 const IOS_EXTRA_OFFSET = 12;
@@ -122,7 +123,7 @@ export function MemoCardCustom() {
           )}
         </ScrollView>
         {card ? (
-          <View style={styles.bottom}>
+          <MemoButtonBottomBar style={styles.bottom}>
             {givenWords ? null : (
               <View style={styles.skips}>
                 {[
@@ -162,7 +163,7 @@ export function MemoCardCustom() {
                 </Pressable>
               </View>
             )}
-          </View>
+          </MemoButtonBottomBar>
         ) : null}
       </KeyboardAvoidingContainer>
       <Picker

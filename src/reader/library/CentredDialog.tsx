@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMemoButtonOverlay } from '../../components/memoButtonRoom';
 
 /** A centred card over a dimmed backdrop, fading in; drawn only while shown. */
 export function CentredDialog({
@@ -18,6 +19,7 @@ export function CentredDialog({
   testID?: string;
   children: ReactNode;
 }) {
+  useMemoButtonOverlay(visible);
   if (!visible) return null;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onRequestClose}>
