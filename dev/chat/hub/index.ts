@@ -34,6 +34,7 @@ export class ChatHub implements HubCore {
       reveal: (userID, groupID) => this.conversations.reveal(userID, groupID),
       refresh: (userID, groupID) => this.conversations.refresh(userID, groupID),
       conceal: (userID, groupID) => this.conversations.conceal(userID, groupID),
+      postToGroup: (groupID, from, fields) => this.conversations.postToGroup(groupID, from, fields),
     });
     this.conversations = new Conversations(this, this.groups, this.friends);
     this.handlers = new Map(Object.entries({ ...this.userHandlers, ...this.friends.handlers, ...this.groups.handlers, ...this.conversations.handlers }));
