@@ -210,6 +210,11 @@ export class ChatHub implements HubCore {
     return this.friends.friendsOf(me);
   }
 
+  /** The members of a group (the translation of its texts reads their study languages). */
+  groupMemberIDs(groupID: string): string[] {
+    return this.groups.memberIDs(groupID);
+  }
+
   /** Every group's profile (the REST group search reads these). */
   groupProfiles(): GroupProfileRecord[] {
     return this.groups.profiles();
