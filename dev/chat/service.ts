@@ -10,7 +10,8 @@ import type { IMessageModel, Loose, MessageRecord } from '../../src/platform/cha
 import { buildQuoteCloudCustomData } from '../../src/chatKit/quote/messageReply';
 import { verifyUserSig } from '../chatCredentials';
 import { ok, type DevState, type DevUser, type FamilyContext } from '../context';
-import { DEFAULT_STUDY_LANGUAGE, translateText } from './translate';
+import { DEFAULT_STUDY_LANGUAGE } from './translate';
+import { demoTranslate } from './demoTranslations';
 import { wavSeconds } from '../families/speech';
 import { mediaAddress } from '../families/momentTable';
 import { DEMO_CHAT_FILES, demoChatFileAddress } from './files';
@@ -42,9 +43,17 @@ export function translationEnvelope(state: DevState, message: MessageRecord): Lo
   const sender = state.users.get(message.from);
   const sio: Record<string, string> = { [message.from]: studyLanguageOf(state, sender) };
   if (message.conversationType === 'C2C') sio[message.to] = studyLanguageOf(state, state.users.get(message.to));
+  // In a group every member's study language is written, so that each reader finds their own.
+  else for (const userID of groupMembersOf(state, message.to)) sio[userID] = studyLanguageOf(state, state.users.get(userID));
   const envelope: Loose = { zh: text, gender: genderOf(sender), sio };
-  for (const language of new Set(Object.values(sio))) envelope[language] = translateText(text, language);
+  for (const language of new Set(Object.values(sio))) envelope[language] = demoTranslate(text, language);
   return envelope;
+}
+
+/** The members of a group of the running chat service (none before it starts). */
+function groupMembersOf(state: DevState, groupID: string): string[] {
+  const hub = state.tables.get(TABLE);
+  return hub instanceof ChatHub ? hub.groupMemberIDs(groupID) : [];
 }
 
 const ORIGIN_TABLE = 'chatServiceOrigin';

@@ -66,8 +66,8 @@ describe('chat credentials, translation envelope and the message archive', () =>
     expect(JSON.parse(received()!.cloudCustomData)).toEqual({
       messageReply: { messageID: 'm0', version: 1 },
       zh: '你好',
-      english: '[english] 你好',
-      japanese: '[japanese] 你好',
+      english: 'Hello',
+      japanese: 'こんにちは',
       gender: 2,
       sio: { '501': 'english', '502': 'japanese' },
     });
@@ -92,7 +92,7 @@ describe('chat credentials, translation envelope and the message archive', () =>
       body: JSON.stringify({ messageType: 'c2c', msgId: data.message.ID, fromAccount: '501', toAccount: '502', duration: 3 }),
     });
     const answer = ((await response.json()) as { data: { cloudCustomData: string } }).data;
-    expect(JSON.parse(answer.cloudCustomData)).toMatchObject({ zh: RECOGNISED_VOICE_TEXT, japanese: `[japanese] ${RECOGNISED_VOICE_TEXT}`, sio: { '502': 'japanese' } });
+    expect(JSON.parse(answer.cloudCustomData)).toMatchObject({ zh: RECOGNISED_VOICE_TEXT, japanese: `[演示翻译] ${RECOGNISED_VOICE_TEXT}`, sio: { '502': 'japanese' } });
     await waitFor(() => data.message.cloudCustomData === answer.cloudCustomData);
   });
 
@@ -122,8 +122,9 @@ describe('chat credentials, translation envelope and the message archive', () =>
       );
     expect(await search('ORIGINAL', '你好')).toEqual(['你好']);
     expect(await search('ORIGINAL', 'japanese')).toEqual([]);
-    expect(await search('TRANSLATED', '[JAPANESE] 再见')).toEqual(['再见']);
-    expect(await search('TRANSLATED', '[JAPANESE]')).toEqual(['你好', '再见']);
+    expect(await search('TRANSLATED', 'さようなら')).toEqual(['再见']);
+    expect(await search('TRANSLATED', 'hello')).toEqual([]);
+    expect(await search('TRANSLATED', 'こんにちは')).toEqual(['你好']);
   });
 
   it('answers a seeded voice clip with its own words', async () => {

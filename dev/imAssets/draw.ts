@@ -1,8 +1,9 @@
 /**
- * Draws the pictures the stand-in serves in place of the chat vendor's image host: the 62 basic
- * emoji faces, the 51 big-emoji stickers, the transparent placeholder and the flagged-content
+ * Draws the pictures the stand-in serves in place of the chat vendor's image host: the 51
+ * big-emoji stickers, the transparent placeholder and the flagged-content
  * placeholder. The files are
  * committed; run this again only to change them: npx tsx dev/imAssets/draw.ts
+ * (the 62 basic emoji pictures come from the emoji font: dev/imAssets/drawEmoji.ts).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -116,7 +117,6 @@ export function drawAll(): void {
   BIG_EMOJI_GROUPS.forEach(([prefix, count], group) => {
     for (let i = 0; i < count; i += 1) writeFileSync(join(faceDir, `${prefix}${String(i).padStart(2, '0')}@2x.png`), drawPng(96, 96, bigEmoji(group, i)));
   });
-  for (let i = 0; i < BASIC_EMOJI_COUNT; i += 1) writeFileSync(join(emojiDir, `emoji_${i}@2x.png`), drawPng(64, 64, emojiFace(i)));
   writeFileSync(join(imageDir, 'transparent.png'), drawPng(16, 16, () => null));
   writeFileSync(join(imageDir, 'has_risk_default.png'), drawPng(200, 200, riskPlaceholder));
 }

@@ -5,13 +5,14 @@ import { useToastStore } from '../components/toast';
 import { standIn } from '../platform/standIns';
 import { renderStack, RouteMarker, stackNames } from '../test/renderStack';
 import { Scan } from './Scan';
-import { createScanController, getUrlParams, userIdOfCode, type ScanHost } from './scanCode';
+import { PERSONALITY_TEST_URL } from '../config/constants';
+import { createScanController, getUrlParams, inviteCodeOfCode, userIdOfCode, type ScanHost } from './scanCode';
 
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
 const openedUser = () => (navigationRef.getCurrentRoute()?.params as { userId?: string } | undefined)?.userId;
 
 async function openScan() {
-  await renderStack({ Before: RouteMarker, Scan, UserInfo: RouteMarker });
+  await renderStack({ Before: RouteMarker, Scan, UserInfo: RouteMarker, PersonalityInvite: RouteMarker });
   await act(async () => navigationRef.navigate('Scan' as never));
   await screen.findByTestId('screen-Scan');
 }
@@ -20,6 +21,7 @@ async function openScan() {
 function controllerWith(more: Partial<ScanHost>) {
   return createScanController({
     openUser: () => undefined,
+    openInvite: () => undefined,
     toast: () => undefined,
     decoderAvailable: () => true,
     pickPicture: async () => ({ didCancel: true }),
@@ -47,6 +49,26 @@ describe('scan codes', () => {
   ])('%s carries the user %s', (text, id) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(userIdOfCode(text)).toBe(id);
+  });
+
+  const origin = new URL(PERSONALITY_TEST_URL).origin;
+  it.each([
+    ['the invite QR code (the test page with the code)', `${PERSONALITY_TEST_URL}?invite=ab12cd34`, 'AB12CD34'],
+    ['an invite link', `${origin}/personality-test/personality-invite?invite=XY9&n=3`, 'XY9'],
+    ['an app link with a code', `${origin}/personality-test/app-link?code=Q7`, 'Q7'],
+    ['an invalid code', `${PERSONALITY_TEST_URL}?invite=AB-12`, null],
+    ['the test page without a code', PERSONALITY_TEST_URL, null],
+    ['another page with an invite member', `${origin}/elsewhere?invite=AB12`, null],
+  ])('%s carries the invite %s', (_name, text, code) => {
+    expect(inviteCodeOfCode(text)).toBe(code);
+  });
+
+  it('the app’s own invite QR code opens the invite above the scanner', async () => {
+    await openScan();
+    act(() => standIn('camera').read(`${PERSONALITY_TEST_URL}?invite=ab12cd34`));
+    expect(stackNames()).toEqual(['Before', 'Scan', 'PersonalityInvite']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ invite: 'AB12CD34', source: 'personality-invite' });
+    expect(toasts()).toEqual([]);
   });
 
   it('an address that cannot be parsed gives no members and logs it', () => {

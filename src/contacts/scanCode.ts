@@ -1,9 +1,12 @@
 /**
  * What the scanner does with a code: a web address whose query names a user `id` opens that
- * user's detail; the camera pauses after each handled code; pictures from the album are decoded.
- * Plain logic with its effects injected, so that the screen stays thin.
+ * user's detail, the app's own personality invite (the test page's share address or an invite
+ * link) opens the invite; the camera pauses after each handled code; pictures from the album
+ * are decoded. Plain logic with its effects injected, so that the screen stays thin.
  */
+import { PERSONALITY_TEST_URL } from '../config/constants';
 import type { LibraryPickerOptions, LibraryPickerResult } from '../platform/imagePicker';
+import { normalizeInviteCode } from './personality/personalityTypes';
 
 /** After a handled camera code, further reads are ignored for this long (ms). */
 export const CAMERA_HOLD_MS = 1000;
@@ -37,8 +40,37 @@ export function userIdOfCode(text: string): string | null {
   return id ? id : null;
 }
 
+/** The path of an address, without trailing slashes; "" when it cannot be parsed. */
+function pathOf(address: string): string {
+  try {
+    return new URL(address).pathname.replace(/\/+$/, '');
+  } catch {
+    return '';
+  }
+}
+
+/** The last path segments of the app's own invite links (the link forms the navigation routes). */
+const INVITE_LINK_SEGMENTS = new Set(['personality-invite', 'app-link']);
+
+/**
+ * The invite code of the app's own personality invite: an http(s) address on the test page (as
+ * the invite's QR code and share address carry it) or an invite link, with a valid `invite`
+ * (else `code`) member; null for any other code.
+ */
+export function inviteCodeOfCode(text: string): string | null {
+  if (!text.startsWith('http://') && !text.startsWith('https://')) return null;
+  const path = pathOf(text);
+  const ownPage = path !== '' && path === pathOf(PERSONALITY_TEST_URL);
+  if (!ownPage && !INVITE_LINK_SEGMENTS.has(path.split('/').pop() ?? '')) return null;
+  const params = getUrlParams(text);
+  const code = params.invite ? normalizeInviteCode(params.invite) : normalizeInviteCode(params.code);
+  return code || null;
+}
+
 export interface ScanHost {
   openUser(userId: string): void;
+  /** Opens the invite flow for a scanned invite code. */
+  openInvite(inviteCode: string): void;
   toast(message: string): void;
   /** Whether pictures can be decoded. */
   decoderAvailable(): boolean;
@@ -59,7 +91,9 @@ export function createScanController(host: ScanHost) {
   function handleCode(text: string): void {
     try {
       const userId = userIdOfCode(text);
+      const inviteCode = userId ? null : inviteCodeOfCode(text);
       if (userId) host.openUser(userId);
+      else if (inviteCode) host.openInvite(inviteCode);
       else host.toast(SCAN_TEXTS.unrecognised);
     } catch (error) {
       console.warn('scan handling failed:', error instanceof Error ? error.message : String(error));

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../core/navigation/types';
 import { showToast } from '../components/toast';
 import { camera } from '../platform/camera';
 import { imagePicker } from '../platform/imagePicker';
+import { PersonalitySource } from './personality/personalityTypes';
 import { createScanController } from './scanCode';
 
 /** Light status bar over the camera while the scanner is shown (a no-op in the browser). */
@@ -35,6 +36,7 @@ export function useScan() {
     () =>
       createScanController({
         openUser: (userId) => navigation.navigate('UserInfo', { userId }),
+        openInvite: (invite) => navigation.navigate('PersonalityInvite', { invite, source: PersonalitySource.PersonalityInvite }),
         toast: (message) => showToast(message),
         decoderAvailable: () => camera().isDecoderAvailable(),
         pickPicture: (options) => imagePicker().launchImageLibrary(options),

@@ -177,7 +177,9 @@ export function groupMembershipCases(env: ChatContractEnv): void {
     await waitFor(() => Boolean(find(dan, conversationID)));
     expect(find(dan, conversationID)).toMatchObject({ draftText: '', isPinned: false, isMuted: false, markList: [] });
     await dan.engine.conversation.switchConversation(conversationID);
-    expect(list(dan).map((m) => m.payload.text)).toEqual(['before bob left', 'after bob left']);
+    expect(list(dan).filter((m) => m.type === TYPES.MSG_TEXT).map((m) => m.payload.text)).toEqual(['before bob left', 'after bob left']);
+    // The group's own tips stand between them: bob's removal and dan's joining.
+    expect(list(dan).filter((m) => m.type === TYPES.MSG_GRP_TIP).map((m) => m.payload.text)).toEqual(['bob 被 ann 移出了群聊', 'dan 加入了群聊']);
   });
 }
 

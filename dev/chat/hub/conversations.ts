@@ -136,6 +136,23 @@ export class Conversations implements GroupConversations {
     if (this.conversations.get(userID)?.get(conversationID)?.visible) this.deleteConversation(userID, conversationID, false);
   }
 
+  /** Writes a service message (a group tip) into a group's thread and delivers it to its members; it counts as read. */
+  postToGroup(groupID: string, from: string, fields: { type: string; payload: Loose }): void {
+    const key = `group:${groupID}`;
+    const thread = this.ensureThread(key, 'GROUP');
+    const sender = this.core.profile(from);
+    const message = this.appendMessage(thread, { ID: this.newMessageID(from), ...fields, to: groupID, from, time: this.core.nowSeconds(), nick: sender?.nick ?? '', avatar: sender?.avatar ?? '' });
+    const conversationID = TYPES.CONV_GROUP + groupID;
+    for (const userID of this.groups.memberIDs(groupID)) {
+      const conversation = this.userConversation(userID, conversationID);
+      conversation.visible = true;
+      conversation.inServiceList = true;
+      this.store(userID, conversation);
+      this.core.tell([userID], { event: 'messageReceived', data: { message: { ...message, conversationID } } });
+      this.emit(userID, conversation);
+    }
+  }
+
   // ------------------------------------------------------------ for the service's own callers
 
   /** Conversation records of a user as the service's own list holds them (what a device loads). */

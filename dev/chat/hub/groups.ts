@@ -5,6 +5,7 @@ import { ChatErrorCode, TYPES } from '../../../src/platform/chat/constants';
 import { ChatError } from '../../../src/platform/chat/protocol';
 import type { GroupMemberRecord, GroupProfileRecord, Loose } from '../../../src/platform/chat/types';
 import { checkTexts, strings, type Handler, type HubCore } from './core';
+import { groupTipMessage, type GroupTipChange } from './groupTips';
 
 const GROUP_TYPES = new Set<string>([TYPES.GRP_WORK, TYPES.GRP_PUBLIC, TYPES.GRP_MEETING, TYPES.GRP_AVCHATROOM, TYPES.GRP_COMMUNITY]);
 const GROUP_ID_MAX_LENGTH = 64;
@@ -55,6 +56,8 @@ export interface GroupConversations {
   refresh(userID: string, groupID: string): void;
   /** Takes the group's conversation off a user's list (one who left, or a dismissed group's members). */
   conceal(userID: string, groupID: string): void;
+  /** Writes a service message (a group tip) into a group's thread for its members. */
+  postToGroup(groupID: string, from: string, fields: { type: string; payload: Loose }): void;
 }
 
 export class Groups {
@@ -155,6 +158,7 @@ export class Groups {
       const unknown = added.filter((id) => !this.core.users.has(id));
       if (unknown.length) throw new ChatError(ChatErrorCode.NOT_FOUND, `用户不存在：${unknown.join('、')}`);
       this.addMembers(group, added);
+      if (added.length) this.tip(group, me, { kind: 'invite', by: me, who: added });
       return null;
     },
     deleteGroupMember: (me, p) => {
@@ -164,6 +168,7 @@ export class Groups {
         if (!target) continue;
         const allowed = id !== me && target.role !== TYPES.GRP_MBR_ROLE_OWNER && (this.isOwner(group, me) || (this.isManager(group, me) && target.role === TYPES.GRP_MBR_ROLE_MEMBER && group.profile.type !== TYPES.GRP_WORK));
         if (!allowed) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有移除该成员的权限');
+        this.tip(group, me, { kind: 'kick', by: me, who: id });
         group.members.delete(id);
         this.emitGroup(group, [id]);
       }
@@ -199,9 +204,12 @@ export class Groups {
         if (!INVITE_OPTIONS.has(String(p.inviteOption))) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '邀请方式无效');
       }
       checkProfileFields(p);
+      const before = { name: group.profile.name, notification: group.profile.notification ?? '' };
       for (const field of ['name', 'notification', 'avatar', 'joinOption', 'inviteOption'] as const) {
         if (p[field] !== undefined) group.profile[field] = String(p[field]);
       }
+      if (group.profile.name !== before.name) this.tip(group, me, { kind: 'rename', by: me, name: group.profile.name });
+      if ((group.profile.notification ?? '') !== before.notification) this.tip(group, me, { kind: 'notice', by: me, notice: group.profile.notification ?? '' });
       this.emitGroup(group);
       for (const userID of group.members.keys()) this.conversations.refresh(userID, group.profile.groupID);
       return null;
@@ -220,10 +228,11 @@ export class Groups {
       if (group.profile.type === TYPES.GRP_WORK) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '该群类型不支持解散');
       const groupID = group.profile.groupID;
       const members = [...group.members.keys()];
+      this.tip(group, me, { kind: 'dismiss', by: me });
       this.groups.delete(groupID);
       this.applications = this.applications.filter((a) => a.groupID !== groupID);
       for (const userID of members) this.conversations.conceal(userID, groupID);
-      this.core.tell(members, { event: 'groupsChanged', data: { groupID } });
+      this.core.tell(members, { event: 'groupsChanged', data: { groupID, dismissed: true } });
       return null;
     },
     quitGroup: (me, p) => {
@@ -246,10 +255,17 @@ export class Groups {
         this.core.tell([me], { event: 'groupsChanged', data: { groupID: group.profile.groupID } });
         return null;
       }
+      this.tip(group, me, { kind: 'quit', who: me });
       this.emitGroup(group, [me]);
       return null;
     },
   };
+
+  /** Writes the tip of a change into the group's thread, for everyone in the group now. */
+  private tip(group: Group, from: string, change: GroupTipChange): void {
+    const nameOf = (userID: string) => group.members.get(userID)?.nameCard || this.core.profile(userID)?.nick || userID;
+    this.conversations.postToGroup(group.profile.groupID, from, groupTipMessage(change, nameOf));
+  }
 
   private memberRecord(userID: string, role: string): GroupMemberRecord {
     const user = this.core.profile(userID);
@@ -290,6 +306,7 @@ export class Groups {
     const type = group.profile.type;
     if (type === TYPES.GRP_AVCHATROOM || group.profile.joinOption === TYPES.JOIN_OPTIONS_FREE_ACCESS) {
       this.addMembers(group, [me]);
+      this.tip(group, me, { kind: 'join', who: [me] });
       return;
     }
     if (type === TYPES.GRP_WORK || group.profile.joinOption === TYPES.JOIN_OPTIONS_DISABLE_APPLY) {
@@ -320,8 +337,10 @@ export class Groups {
     if (index < 0) throw new ChatError(ChatErrorCode.NOT_FOUND, '入群申请不存在');
     if (action !== 'Agree' && action !== 'Reject') throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '处理方式无效');
     this.applications.splice(index, 1);
-    if (action === 'Agree') this.addMembers(group, [applicant]);
-    else this.emitGroup(group, [applicant]);
+    if (action === 'Agree') {
+      this.addMembers(group, [applicant]);
+      this.tip(group, me, { kind: 'join', who: [applicant] });
+    } else this.emitGroup(group, [applicant]);
   }
 
   private createGroup(me: string, p: Loose): { group: GroupProfileRecord } {
@@ -353,6 +372,7 @@ export class Groups {
     this.groups.set(groupID, group);
     this.conversations.reveal(me, groupID);
     this.addMembers(group, memberIDs);
+    this.tip(group, me, { kind: 'create', by: me });
     return { group: this.profileFor(me, group) };
   }
 }

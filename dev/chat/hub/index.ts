@@ -34,6 +34,7 @@ export class ChatHub implements HubCore {
       reveal: (userID, groupID) => this.conversations.reveal(userID, groupID),
       refresh: (userID, groupID) => this.conversations.refresh(userID, groupID),
       conceal: (userID, groupID) => this.conversations.conceal(userID, groupID),
+      postToGroup: (groupID, from, fields) => this.conversations.postToGroup(groupID, from, fields),
     });
     this.conversations = new Conversations(this, this.groups, this.friends);
     this.handlers = new Map(Object.entries({ ...this.userHandlers, ...this.friends.handlers, ...this.groups.handlers, ...this.conversations.handlers }));
@@ -207,6 +208,11 @@ export class ChatHub implements HubCore {
   /** A user's friends with their remarks (the REST friend list reads these). */
   friendsOf(me: string): Array<{ userID: string; remark: string }> {
     return this.friends.friendsOf(me);
+  }
+
+  /** The members of a group (the translation of its texts reads their study languages). */
+  groupMemberIDs(groupID: string): string[] {
+    return this.groups.memberIDs(groupID);
   }
 
   /** Every group's profile (the REST group search reads these). */

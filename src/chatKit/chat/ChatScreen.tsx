@@ -19,27 +19,23 @@ import { MessageInput } from '../composer/MessageInput';
 import { MessageList } from '../messageList/MessageList';
 import { ScreenMemoButtonLayer } from '../memoAnimation/GlobalMemoFloatingButton';
 import { useChatAudioPlayerPodcastLifecycle } from './podcast';
+import { useChatTitle } from './useChatTitle';
+import { useDismissedGroup } from './useDismissedGroup';
+import { kitText } from '../texts';
 
 type Navigation = StackNavigationProp<RootStackParamList>;
-
-/** The header title: the conversation's name, or "消息". */
-export function chatTitle(conversation: { getShowName?: () => string } | null | undefined): string {
-  try {
-    return conversation?.getShowName?.() || '消息';
-  } catch {
-    return '消息';
-  }
-}
 
 function ChatBody() {
   const { currentConversation, isNonFriendC2CConversation, nonFriendC2CConversationTip, navigateToChatSetting } = useChatContext();
   useChatAudioPlayerPodcastLifecycle();
+  const title = useChatTitle(currentConversation);
+  const dismissed = useDismissedGroup(currentConversation);
   const insets = useSafeInsets();
   const offset = Platform.OS === 'ios' ? insets.bottom + 24 : insets.top + 48;
   return (
     <View style={styles.root} testID="screen-Chat">
       <PageContainer
-        title={chatTitle(currentConversation)}
+        title={title}
         rightContent={
           <Pressable onPress={navigateToChatSetting} accessibilityRole="button" accessibilityLabel="聊天设置" hitSlop={8}>
             <Image source={{ uri: settingIcon }} style={styles.headerIcon} />
@@ -56,9 +52,15 @@ function ChatBody() {
             </View>
           ) : null}
           <MessageList />
-          <MemoButtonBottomBar>
-            <MessageInput />
-          </MemoButtonBottomBar>
+          {dismissed ? (
+            <View style={styles.gone} testID="chat-group-dismissed">
+              <Text style={styles.goneText}>{kitText('Conversation.GROUP_DISMISSED')}</Text>
+            </View>
+          ) : (
+            <MemoButtonBottomBar>
+              <MessageInput />
+            </MemoButtonBottomBar>
+          )}
         </KeyboardAvoidingContainer>
       </PageContainer>
       <ScreenMemoButtonLayer />
@@ -84,5 +86,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, overflow: 'hidden' },
   headerIcon: { width: 24, height: 24 },
   notice: { paddingHorizontal: 16, paddingVertical: 6, backgroundColor: '#FFF7E6', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#F6E6BF' },
+  gone: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: '#F5F5F5', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  goneText: { textAlign: 'center', fontSize: 14, color: '#00000099' },
   noticeText: { textAlign: 'center', fontSize: 12, color: '#8A5A00', lineHeight: 18 },
 });

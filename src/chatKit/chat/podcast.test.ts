@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { IMessageModel } from '../../platform/chat';
 import { testMessage } from '../messageList/testMessages';
-import { chatTitle } from './ChatScreen';
+import { chatTitle } from './useChatTitle';
 import { buildPodcastPlaybackTasks, startPodcastPlayback } from './podcast';
 
 // Oldest first as written; the provider's list is newest first.

@@ -119,13 +119,23 @@ export function ConversationListProvider({ filter, sort, onPressConversation, ch
     );
   }, []);
 
+  const engineIDs = useRef(new Set<string>());
   useEffect(() => {
     mounted.current = true;
     fetchArchive();
     const store = chatEngine().store;
     const conversationWatchers = {
       conversationList: (value: unknown) => {
-        setEngineList(Array.isArray(value) ? [...(value as AppConversationModel[])] : []);
+        const next = Array.isArray(value) ? [...(value as AppConversationModel[])] : [];
+        // A conversation the service took away (a dismissed or left group) goes from the archive's copy too, and the archive is asked afresh.
+        const ids = new Set(next.map((c) => c.conversationID));
+        const departed = new Set([...engineIDs.current].filter((id) => !ids.has(id)));
+        engineIDs.current = ids;
+        if (departed.size) {
+          setArchiveList((list) => list.filter((c) => !departed.has(c.conversationID)));
+          fetchArchive();
+        }
+        setEngineList(next);
         setListRevision((n) => n + 1);
         setLoading(false);
       },

@@ -293,6 +293,8 @@ export class EngineImpl implements ChatEngine, ModelHost {
         this.refreshFriends().catch(() => undefined);
         break;
       case 'groupsChanged':
+        // A dismissed group is named to whoever still has its chat open.
+        if (event.data.dismissed) this.store.update(StoreName.GRP, 'dismissedGroupID', String(event.data.groupID ?? ''));
         this.refreshGroups(String(event.data.groupID ?? ''), event.data.notice as Loose | undefined).catch(() => undefined);
         break;
       default:

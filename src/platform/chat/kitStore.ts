@@ -28,6 +28,8 @@ const DEFAULTS: Record<StoreNameValue, Defaults> = {
     isCompleted: () => false,
     groupList: () => [],
     groupSystemNoticeList: () => [],
+    /** The last group dismissed while this user was a member. */
+    dismissedGroupID: () => '',
   },
   USER: {
     userProfile: () => ({}),
