@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { USE_NATIVE_DRIVER } from '../../components/layout';
+import { requestGestureKit, useGestureKit } from './gestureKit';
 
 export interface SwipeableRowHandle {
   /** Slides the row back; reports `onClose` when it was not closed already. */
@@ -36,7 +36,9 @@ const ACTIVE_OFFSET = 10;
 
 /**
  * A row that slides left under a drag of the gesture kit's pan to reveal its right-side
- * actions, and settles open or closed on release.
+ * actions, and settles open or closed on release. The kit is not part of the first screen: the
+ * row draws without the pan and gains it when the kit has loaded (asked for once the row has
+ * drawn, or at its first touch).
  */
 export function SwipeableRow({
   children,
@@ -90,9 +92,10 @@ export function SwipeableRow({
 
   useImperativeHandle(ref, () => ({ close: () => settle(0) }), [settle]);
 
+  const kit = useGestureKit();
   const gesture = useMemo(
     () =>
-      Gesture.Pan()
+      kit?.Gesture.Pan()
         .runOnJS(true)
         .activeOffsetX([-ACTIVE_OFFSET, ACTIVE_OFFSET])
         .failOffsetY([-ACTIVE_OFFSET, ACTIVE_OFFSET])
@@ -125,19 +128,18 @@ export function SwipeableRow({
           position.current = reached;
           settle(open ? -actionsWidth : 0);
         }),
-    [actionsWidth, enableTrackpadTwoFingerGesture, friction, rightThreshold, settle, translation],
+    [kit, actionsWidth, enableTrackpadTwoFingerGesture, friction, rightThreshold, settle, translation],
   );
 
-  return (
-    <GestureDetector gesture={gesture}>
-      <View style={styles.container} testID={testID}>
-        <Animated.View style={{ transform: [{ translateX: translation }] }}>{children}</Animated.View>
-        <View style={[styles.actions, { width: actionsWidth }]} pointerEvents="box-none">
-          {actionsMounted ? renderRightActions(translation) : null}
-        </View>
+  const row = (
+    <View style={styles.container} testID={testID} onPointerDown={kit ? undefined : requestGestureKit}>
+      <Animated.View style={{ transform: [{ translateX: translation }] }}>{children}</Animated.View>
+      <View style={[styles.actions, { width: actionsWidth }]} pointerEvents="box-none">
+        {actionsMounted ? renderRightActions(translation) : null}
       </View>
-    </GestureDetector>
+    </View>
   );
+  return kit && gesture ? <kit.GestureDetector gesture={gesture}>{row}</kit.GestureDetector> : row;
 }
 
 const styles = StyleSheet.create({
