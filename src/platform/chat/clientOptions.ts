@@ -13,6 +13,11 @@ export interface ChatClientOptions {
    * address it is served from. Without it a file's own address is sent as it is.
    */
   uploadFile?: UploadChatFile;
+  /**
+   * Runs the engine's flush of arrived messages once, later; every message that arrived before
+   * it joins the open list in one update. Without it: after the current turn (a microtask).
+   */
+  scheduleArrivals?: (flush: () => void) => void;
 }
 
 /** A local file to upload, with the signed-in user's chat credentials. */

@@ -3,7 +3,7 @@ import { createChatClient } from './client';
 import { StoreName } from './constants';
 import { connectInProcess, createMemoryChatPlatform } from './memory';
 import type { HubEvent } from './protocol';
-import type { IMessageModel } from './types';
+import type { IMessageModel, MessageRecord } from './types';
 
 describe('the engine’s message models', () => {
   it('keeps messages of two conversations apart when they carry the same ID', async () => {
@@ -70,5 +70,64 @@ describe('files of media messages', () => {
     const list = client.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[];
     expect(list.at(-1)?.status).toBe('fail');
     expect(platform.hub.archive('ann', 'C2Cbob')).toEqual([]);
+  });
+});
+
+describe('messages arriving in a burst', () => {
+  /** Bob, whose connection lets the test hand the engine events of its own, in the C2C chat with ann (holding one sent message). */
+  async function bobWithAnn() {
+    const platform = createMemoryChatPlatform();
+    let deliver: (event: HubEvent) => void = () => undefined;
+    const bob = createChatClient({
+      connect: async () => {
+        const transport = connectInProcess(platform.hub);
+        return { ...transport, onEvent: (listener) => ((deliver = listener), transport.onEvent(listener)) };
+      },
+    });
+    await bob.sdk.login({ SDKAppID: 1, userID: 'bob', userSig: 'sig:bob' });
+    await bob.engine.login(bob.sdk.getLoginContext());
+    await platform.signIn('ann');
+    await platform.engine.conversation.switchConversation('C2Cbob');
+    const { data } = await platform.engine.chatService.sendTextMessage({ payload: { text: 'first' } });
+    await bob.engine.conversation.switchConversation('C2Cann');
+    let deliveries = 0;
+    bob.engine.store.watch(StoreName.CHAT, { messageList: () => (deliveries += 1) });
+    deliveries = 0;
+    const record = (i: number, extra: Partial<MessageRecord> = {}): MessageRecord => ({ ...data.message, conversationID: 'C2Cann', ID: `burst-${i}`, sequence: 100 + i, payload: { text: `burst ${i}` }, ...extra }) as MessageRecord;
+    const view = () => (bob.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[]).map((m) => `${m.ID}:${String(m.payload.text)}`);
+    return { bob, deliver: (event: HubEvent) => deliver(event), record, view, deliveries: () => deliveries };
+  }
+
+  // Arrivals, one of another conversation, one met twice, and a change to a message of the batch.
+  const events = (record: (i: number, extra?: Partial<MessageRecord>) => MessageRecord): HubEvent[] => [
+    { event: 'messageReceived', data: { message: record(1) } },
+    { event: 'messageReceived', data: { message: record(2, { conversationID: 'C2Ccat', from: 'cat' }) } },
+    { event: 'messageReceived', data: { message: record(3) } },
+    { event: 'messageReceived', data: { message: record(1) } },
+    { event: 'messageModified', data: { message: record(3, { payload: { text: 'burst 3, edited' } }) } },
+    { event: 'messageReceived', data: { message: record(4) } },
+  ];
+
+  it('makes one list of a turn’s arrivals, the same as they make one by one', async () => {
+    const apart = await bobWithAnn();
+    for (const event of events(apart.record)) {
+      apart.deliver(event);
+      await Promise.resolve();
+    }
+    const together = await bobWithAnn();
+    for (const event of events(together.record)) together.deliver(event);
+    expect(together.view()).toHaveLength(1);
+    await Promise.resolve();
+    expect(together.view().slice(1)).toEqual(apart.view().slice(1));
+    expect(together.view().slice(1)).toEqual(['burst-1:burst 1', 'burst-3:burst 3, edited', 'burst-4:burst 4']);
+    expect(together.deliveries()).toBe(1);
+    expect(apart.deliveries()).toBeGreaterThan(3);
+  });
+
+  it('keeps the order of the events when the engine writes the list before the batch is applied', async () => {
+    const { bob, deliver, record, view } = await bobWithAnn();
+    deliver({ event: 'messageReceived', data: { message: record(1) } });
+    const { data } = await bob.engine.chatService.sendTextMessage({ payload: { text: 'mine' } });
+    expect(view().slice(1)).toEqual(['burst-1:burst 1', `${data.message.ID}:mine`]);
   });
 });

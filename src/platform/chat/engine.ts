@@ -6,7 +6,9 @@ import { ChatErrorCode, StoreName, TYPES } from './constants';
 import { ChatInstanceImpl } from './chatInstance';
 import type { ChatClientOptions } from './clientOptions';
 import { MemoryKitStore } from './kitStore';
+import { createModelCache } from './modelCache';
 import { createConversationModel, createMessageModel, updateMessageModel, type ModelHost } from './models';
+import { OpenList } from './openList';
 import { ChatError, newMessageRecord, toChatError, type ChatTransport, type HubEvent } from './protocol';
 import { createTextLookup } from './textLookup';
 import type {
@@ -50,13 +52,20 @@ export class EngineImpl implements ChatEngine, ModelHost {
   private userSig = '';
   private readonly conversations = new Map<string, IConversationModel>();
   private readonly listed = new Set<string>();
-  private readonly models = new Map<string, IMessageModel>();
+  private readonly models = createModelCache<IMessageModel>(MODEL_CACHE_LIMIT);
+  private readonly openList: OpenList;
   private clientSequence = 0;
   private generation = 0;
 
   constructor(private readonly options: ChatClientOptions) {
     this.assetBaseURL = options.assetBaseURL ?? '/im/assets/';
     this.store = new MemoryKitStore((id) => this.conversations.get(id));
+    this.openList = new OpenList({
+      read: () => this.messageList(),
+      write: (list) => this.store.update(StoreName.CHAT, 'messageList', list),
+      currentConversationID: () => this.currentConversationID(),
+      schedule: options.scheduleArrivals ?? queueMicrotask,
+    });
   }
 
   isReady(): boolean {
@@ -147,6 +156,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
     this.conversations.clear();
     this.listed.clear();
     this.models.clear();
+    this.openList.forget();
     this.store.resetAll();
   }
 
@@ -194,20 +204,17 @@ export class EngineImpl implements ChatEngine, ModelHost {
       updateMessageModel(model, record);
     } else {
       model = createMessageModel(record, this);
-      this.models.set(key, model);
-      this.trimModels();
+      this.models.add(key, model, () => this.heldKeys());
     }
     model.flow = model.from === this.me ? 'out' : 'in';
     return model;
   }
 
-  private trimModels(): void {
-    if (this.models.size <= MODEL_CACHE_LIMIT) return;
-    const held = new Set((this.messageList() as IMessageModel[]).map(modelKey));
-    for (const key of this.models.keys()) {
-      if (this.models.size <= MODEL_CACHE_LIMIT * 0.8) break;
-      if (!held.has(key)) this.models.delete(key);
-    }
+  /** The keys of the open list's messages, which the model cache never drops. */
+  private heldKeys(): Set<string> {
+    const keys = new Set<string>();
+    for (const item of this.messageList()) if (item) keys.add(modelKey(item as IMessageModel));
+    return keys;
   }
 
   private upsertConversation(record: ConversationRecord): IConversationModel {
@@ -247,32 +254,29 @@ export class EngineImpl implements ChatEngine, ModelHost {
     return Array.isArray(list) ? list : [];
   }
 
+  /** Writes a list made from the held one: read it after `openList.settle()`, so nothing waiting is lost. */
   private publishMessages(list: unknown[]): void {
-    this.store.update(StoreName.CHAT, 'messageList', list);
+    this.openList.publish(list);
   }
 
   /** Redelivers the list when it holds the model (a change in place). */
   private touchMessage(model: IMessageModel): void {
-    const list = this.messageList();
-    if (list.includes(model)) this.publishMessages([...list]);
+    this.openList.touch(model);
   }
 
   private appendMessage(model: IMessageModel): void {
-    if (model.conversationID !== this.currentConversationID()) return;
-    const list = this.messageList();
-    if (list.includes(model)) this.publishMessages([...list]);
-    else this.publishMessages([...list, model]);
+    this.openList.append(model);
   }
 
   handleEvent(event: HubEvent): void {
     if (!this.me) return;
     switch (event.event) {
       case 'messageReceived':
-        this.appendMessage(this.upsertMessage(event.data.message));
+        this.openList.queueArrival(this.upsertMessage(event.data.message));
         break;
       case 'messageModified':
       case 'messageRevoked':
-        this.touchMessage(this.upsertMessage(event.data.message));
+        this.openList.queueChange(this.upsertMessage(event.data.message));
         break;
       case 'conversationUpdated': {
         const model = this.upsertConversation(event.data.conversation);
@@ -318,6 +322,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
   async deleteMessage(model: IMessageModel): Promise<void> {
     await this.call('deleteMessage', { conversationID: model.conversationID, messageIDList: [model.ID] });
     model.isDeleted = true;
+    this.openList.settle();
     const list = this.messageList();
     if (list.includes(model)) this.publishMessages(list.filter((m) => m !== model));
   }
@@ -413,14 +418,13 @@ export class EngineImpl implements ChatEngine, ModelHost {
     if (!nextReqMessageID) {
       // The newest page replaces the list; messages already newer than the page stay.
       const newest = models[models.length - 1]?.sequence ?? 0;
+      this.openList.settle();
       const later = (this.messageList() as IMessageModel[]).filter(
         (m) => m && m.conversationID === conversationID && !models.includes(m) && (m.sequence > newest || m.status !== TYPES.MSG_STATUS_SUCCESS),
       );
       this.publishMessages([...models, ...later]);
     } else {
-      const held = this.messageList();
-      const heldSet = new Set(held);
-      this.publishMessages([...models.filter((m) => !heldSet.has(m)), ...held]);
+      this.openList.prependPage(models);
     }
     this.store.update(StoreName.CHAT, 'nextReqMessageID', page.nextReqMessageID);
     this.store.update(StoreName.CHAT, 'isCompleted', page.isCompleted);
@@ -462,6 +466,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
     clearHistoryMessage: async (conversationID) => {
       await this.call('clearHistoryMessage', { conversationID });
       if (conversationID === this.currentConversationID()) {
+        this.openList.settle();
         this.publishMessages([]);
         this.store.update(StoreName.CHAT, 'isCompleted', true);
       }

@@ -43,12 +43,25 @@ export const uploadChatFile: UploadChatFile = async (file, { userID, userSig }) 
   return new URL(url, target).toString();
 };
 
-/** The browser's chat client: the network engine over a WebSocket. */
+/** Runs `flush` at the next frame, or after 50 ms where the page draws none (a hidden tab). */
+export function atNextFrame(flush: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    flush();
+  };
+  requestAnimationFrame(run);
+  setTimeout(run, 50);
+}
+
+/** The browser's chat client: the network engine over a WebSocket; arrived messages join the list once a frame. */
 export function createWebChatPlatform(): ChatPlatform {
   return createChatClient({
     connect: () => connectWebSocket(chatServiceURL(), (url) => new WebSocket(url) as unknown as SocketLike),
     assetBaseURL: import.meta.env.VITE_CHAT_ASSET_BASE_URL || '/im/assets/',
     uploadFile: uploadChatFile,
+    scheduleArrivals: atNextFrame,
   });
 }
 

@@ -1,0 +1,120 @@
+/**
+ * The open conversation's message list in the kit store (oldest first), as the engine writes it.
+ * Messages arriving from the service, and changes to held ones, are applied in batches: all that
+ * came in before the scheduled flush (one turn in process, one frame in the browser) is one new
+ * list, in arrival order, so a busy group costs one list delivery per batch and not one a
+ * message. The engine's own writes (a sent message, a page, a deletion) first apply what is
+ * waiting, so the order stays that of the events. Which models the list holds is kept in a set
+ * that follows the engine's own writes, so neither a page nor an arrival walks the whole list.
+ */
+import type { IMessageModel } from './types';
+
+export interface OpenListOptions {
+  /** The list in the store (anything else stored there reads as empty). */
+  read(): readonly unknown[];
+  write(list: unknown[]): void;
+  currentConversationID(): string;
+  /** Runs `flush` once, later (after the current turn, or at the next frame). */
+  schedule(flush: () => void): void;
+}
+
+export class OpenList {
+  private index: { list: readonly unknown[]; models: Set<unknown> } | null = null;
+  private arrivals: IMessageModel[] = [];
+  private changed = new Set<IMessageModel>();
+  private scheduled = false;
+
+  constructor(private readonly options: OpenListOptions) {}
+
+  /** The models the stored list holds. */
+  held(): ReadonlySet<unknown> {
+    const list = this.options.read();
+    if (this.index?.list !== list) this.index = { list, models: new Set(list) };
+    return this.index.models;
+  }
+
+  /** Writes a list; `added` says it is the held list and these models, which keeps the index. */
+  publish(list: unknown[], added?: readonly unknown[]): void {
+    const models = added && this.index?.list === this.options.read() ? this.index.models : null;
+    if (models) for (const model of added!) models.add(model);
+    this.index = models ? { list, models } : null;
+    this.options.write(list);
+  }
+
+  /** A message from the service; it joins the list with the next batch if its conversation is open. */
+  queueArrival(model: IMessageModel): void {
+    if (model.conversationID !== this.options.currentConversationID()) return;
+    this.arrivals.push(model);
+    this.scheduleFlush();
+  }
+
+  /** A held model changed in place; the list is delivered again with the next batch. */
+  queueChange(model: IMessageModel): void {
+    this.changed.add(model);
+    this.scheduleFlush();
+  }
+
+  /** Applies what is waiting now. */
+  settle(): void {
+    const arrivals = this.arrivals;
+    const changed = this.changed;
+    if (!arrivals.length && !changed.size) return;
+    this.arrivals = [];
+    this.changed = new Set();
+    const held = this.held();
+    const current = this.options.currentConversationID();
+    const fresh: IMessageModel[] = [];
+    const taken = new Set<IMessageModel>();
+    // A message met again (held, or twice in the batch) is a change in place: the list is delivered again.
+    let touched = false;
+    for (const model of arrivals) {
+      if (model.conversationID !== current) continue;
+      if (held.has(model) || taken.has(model)) touched = true;
+      else {
+        taken.add(model);
+        fresh.push(model);
+      }
+    }
+    for (const model of changed) touched ||= held.has(model) || taken.has(model);
+    if (!fresh.length && !touched) return;
+    this.publish(this.options.read().concat(fresh), fresh);
+  }
+
+  /** The engine's own new message (sent from here), after what is waiting. */
+  append(model: IMessageModel): void {
+    this.settle();
+    if (model.conversationID !== this.options.currentConversationID()) return;
+    const held = this.held().has(model);
+    this.publish(held ? this.options.read().slice() : this.options.read().concat(model), held ? [] : [model]);
+  }
+
+  /** Delivers the list again when it holds the model (a change in place made here). */
+  touch(model: IMessageModel): void {
+    this.settle();
+    if (this.held().has(model)) this.publish(this.options.read().slice(), []);
+  }
+
+  /** An older page goes before the held list; models already held stay where they are. */
+  prependPage(models: readonly IMessageModel[]): void {
+    this.settle();
+    const held = this.held();
+    const fresh = models.filter((model) => !held.has(model));
+    this.publish((fresh as unknown[]).concat(this.options.read()), fresh);
+  }
+
+  /** Drops what is waiting (another user, or the list was emptied by a conversation switch). */
+  forget(): void {
+    this.arrivals = [];
+    this.changed = new Set();
+    this.index = null;
+  }
+
+  private scheduleFlush(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.options.schedule(() => {
+      this.scheduled = false;
+      this.settle();
+    });
+  }
+}
