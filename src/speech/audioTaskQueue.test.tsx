@@ -31,15 +31,15 @@ async function endPlayback() {
   await settle();
 }
 
-describe('audioTaskQueue', () => {
-  beforeEach(async () => {
-    audioTaskQueue.clear();
-    audioTaskQueue.removeAllListeners();
-    await resetAudioPlayer();
-    useToastStore.getState().clear();
-    useChatStore.setState({ pendingTranslateMessageIds: [] });
-  });
+beforeEach(async () => {
+  audioTaskQueue.clear();
+  audioTaskQueue.removeAllListeners();
+  await resetAudioPlayer();
+  useToastStore.getState().clear();
+  useChatStore.setState({ pendingTranslateMessageIds: [] });
+});
 
+describe('audioTaskQueue: order, pre-emption, pause and resume', () => {
   it('plays tasks in insertion order and reports idle once, after the last', async () => {
     let idles = 0;
     audioTaskQueue.on('idle', () => (idles += 1));
@@ -136,6 +136,9 @@ describe('audioTaskQueue', () => {
     expect(starts()).toEqual(['tap.wav']);
   });
 
+});
+
+describe('audioTaskQueue: task IDs, failures and the audio store', () => {
   it('compares task IDs as text: numeric message IDs clear their pending mark and are found', async () => {
     useChatStore.getState().addPendingTranslateMessageId('42');
     audioTaskQueue.addUrlTask({ taskId: 42, audioUrl: 'n.wav' });

@@ -154,6 +154,9 @@ describe('loadHistoryArchivePage', () => {
     expect(t.pager.isLoading()).toBe(false);
   });
 
+});
+
+describe('loadHistoryArchivePage: where the archive ends', () => {
   it.each([
     ['group: nextSequence 0 though not complete', group(), { messageList: [record('g', 1)], nextSequence: 0, complete: 0 }, true],
     ['group: negative nextSequence', group(), { messageList: [record('g', 1)], nextSequence: -3, complete: 0 }, true],

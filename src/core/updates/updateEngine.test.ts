@@ -197,6 +197,9 @@ describe('update controller', () => {
     expect(channel.checks[0].runningHash).toBe('h0');
   });
 
+});
+
+describe('update controller: rolled-back and older updates', () => {
   it('quarantines a rolled-back update and never downloads it under this package version', async () => {
     standIn('storage').seed({ [KEY]: JSON.stringify(Array.from({ length: 20 }, (_, i) => `old${i}`)) });
     const { channel, client } = start({ record: { packageVersion: '1.0.0', running: { hash: 'bad', marked: false } } });
