@@ -52,3 +52,5 @@ const results = await measureListPages({
   noun: 'results',
 });
 console.log(`  rows mounted, 5,000 against 500: ${(results[5000].mounted / results[500].mounted).toFixed(2)}x (target: within 1.1x)`);
+// About 12 rows fill the 844-point viewport; the list keeps a few screens around them.
+console.log(`  rows mounted at 500 and 5,000: ${results[500].mounted} and ${results[5000].mounted} (target: bounded by the viewport, under 100)`);

@@ -2,9 +2,9 @@
  * The address book at scale.
  * In Chromium, with 500 and 5,000 friends on the in-page chat stand-in: the time per friend to
  * build the entries from the delivered friend list (5,000 within 1.3x of 500: linear), rows
- * mounted once the list has settled (5,000 within 1.1x of 500) and the 95th-percentile frame
- * while scrolling (at most 16.7 ms). The friend picker with 300 and 3,000 friends: the search
- * filter per keystroke (3,000 within 1.3x of 300 per friend: linear; under 5 ms) and the rows
+ * mounted once the list has settled (5,000 within 1.1x of 500) and the frames while scrolling
+ * (p95, target ≤ 17 ms, and the share over 20 ms) beside a plain 400-row list's in the same
+ * run. The friend picker with 300 and 3,000 friends: the search filter per keystroke (3,000 within 1.3x of 300 per friend: linear; under 5 ms) and the rows
  * mounted once settled (3,000 within 1.1x of 300). The group member list with 100 and 1,000
  * members: the rows of a search keystroke (1,000 within 1.3x of 100 per member: linear; under
  * 5 ms) and the rows mounted once settled (1,000 within 1.1x of 100).
@@ -12,7 +12,7 @@
  */
 import type { Browser } from 'playwright-core';
 import { benchApp } from './benchApp';
-import { scrollFrameTimes, settledCount } from './listPage';
+import { framesLine, measureFloor, medianFrames, scrollFrameTimes, settledCount, type FrameTimes } from './listPage';
 
 /** Scrolls the list 40 points a frame for 150 frames; answers the 95th-percentile and median frames in ms. */
 const SCROLL_P95 = scrollFrameTimes(
@@ -64,23 +64,26 @@ async function inChromium(): Promise<void> {
   const app = await benchApp('contacts', { testHooks: true });
   const { server, browser } = app;
   try {
-    const results: Record<number, { mounted: number; p95: number; median: number; firstRows: number; perFriendUs: number }> = {};
-    // The first page of each size warms the browser up; the last one of each size counts.
-    for (const size of [500, 5000, 500, 5000]) {
+    const floor = await measureFloor(browser, server.url, 40, 150);
+    const results: Record<number, { mounted: number; frames: FrameTimes[]; firstRows: number; perFriendUs: number }> = {};
+    // The first page of each size warms the browser up; the last one of each size counts for
+    // the entries, the last three for the frames.
+    for (const size of [500, 5000, 500, 5000, 500, 5000, 500, 5000]) {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 }, baseURL: server.url });
       await page.goto(`/?testPage=contacts&n=${size}`);
       await page.waitForFunction(() => window.__contactsBench?.firstRowAt !== undefined && window.__contactsBench?.buildMs !== undefined, undefined, { timeout: 60000 });
       const bench = await page.evaluate(() => window.__contactsBench!);
       // Rows mounted once the list has stopped adding any.
       const mounted = await settledCount(() => page.locator('[data-testid^="contacts-friend-"]').count());
-      const { p95, median } = (await page.evaluate(SCROLL_P95)) as { p95: number; median: number };
-      results[size] = { mounted, p95, median, firstRows: bench.firstRowAt! - bench.dataAt!, perFriendUs: (bench.buildMs! * 1000) / size };
+      const frames = (await page.evaluate(SCROLL_P95)) as FrameTimes;
+      const earlier = results[size]?.frames;
+      results[size] = { mounted, frames: earlier ? [...earlier, frames] : [], firstRows: bench.firstRowAt! - bench.dataAt!, perFriendUs: (bench.buildMs! * 1000) / size };
       await page.close();
     }
     for (const size of [500, 5000]) {
       const r = results[size];
       console.log(
-        `  ${String(size).padStart(5)} friends: entries ${r.perFriendUs.toFixed(3)} µs each, first rows ${r.firstRows.toFixed(0)} ms after sign-in, ${r.mounted} rows mounted, p95 frame ${r.p95.toFixed(1)} ms (median ${r.median.toFixed(1)}; target p95 ≤ 16.7)`,
+        `  ${String(size).padStart(5)} friends: entries ${r.perFriendUs.toFixed(3)} µs each, first rows ${r.firstRows.toFixed(0)} ms after sign-in, ${r.mounted} rows mounted, ${framesLine(medianFrames(r.frames), floor)}`,
       );
     }
     console.log(`  per-friend cost of the entries, 5,000 against 500: ${(results[5000].perFriendUs / results[500].perFriendUs).toFixed(2)}x (target within 1.3x)`);

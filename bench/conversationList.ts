@@ -2,9 +2,10 @@
  * The conversation list at scale.
  * 1. Merging the engine's and the archive's lists and ordering them (with deletion boundaries
  *    and pins), for 200 to 20,000 conversations: the time per conversation should stay flat.
- * 2. In Chromium, the list page with 200 and 2,000 conversations: time from handing the list
- *    its data to the first row painted, rows mounted once it has settled, and the frame rate
- *    while scrolling.
+ * 2. In Chromium, the list page with 100, 1,000 and 5,000 conversations (the real rows, avatars
+ *    and badges): time from handing the list its data to the first row painted, rows mounted
+ *    once it has settled, and the frames while scrolling (p95 and the share over 20 ms, target
+ *    p95 ≤ 17 ms) beside those of a plain 400-row list measured in the same run.
  * Run: npx tsx bench/conversationList.ts
  */
 import { spawnSync } from 'node:child_process';
@@ -51,12 +52,14 @@ function mergeAndOrder(): void {
 async function inChromium(): Promise<void> {
   const results = await measureListPages({
     testPage: 'conversationList',
-    sizes: [200, 2000],
+    sizes: [100, 1000, 5000],
     rowSelector: '[data-testid^="conversation-row-"]',
     scroller: `document.querySelector('[data-testid="conversation-list"]')`,
     noun: 'conversations',
   });
-  console.log(`  rows mounted, 2,000 against 200: ${(results[2000].mounted / results[200].mounted).toFixed(2)}x`);
+  console.log(`  rows mounted, 5,000 against 100: ${(results[5000].mounted / results[100].mounted).toFixed(2)}x`);
+  const worst = Math.max(results[100].frames.p95, results[1000].frames.p95, results[5000].frames.p95);
+  console.log(`  worst p95 frame over the sizes: ${worst.toFixed(1)} ms (target ≤ 17; floor ${results.floor.p95.toFixed(1)})`);
 }
 
 if (!collectGarbage) {

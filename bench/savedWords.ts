@@ -2,8 +2,9 @@
  * The favourites list of a big book.
  * In Chromium, with 300 and 3,000 favourite words in the demo book on the REST stand-in: the
  * list is opened from the memo home and scrolled to its end (pages of 20 loaded at the end);
- * printed are the rows mounted there (3,000 within 1.1x of 300) and the 95th-percentile frame
- * while scrolling (at most 16.7 ms).
+ * printed are the time per page of 20 while doing so (3,000 against 300: flat, within 1.1x),
+ * the rows mounted there (3,000 within 1.1x of 300) and the 95th-percentile frame while
+ * scrolling (at most 16.7 ms).
  * Run: npx tsx bench/savedWords.ts
  */
 import { accounts, sessionEntries } from '../e2e/harness';
@@ -62,8 +63,10 @@ async function main(): Promise<void> {
   try {
     const { entries } = await sessionEntries(server.url, accounts.demo);
     const results: Record<number, { mounted: number; p95: number; median: number; loadSeconds: number }> = {};
-    // The first run warms the browser up; the last one of each size counts.
-    for (const size of [300, 300, 3000]) {
+    // The pages after the first, which was drawn before the timing began.
+    const perPage = (size: number) => (results[size].loadSeconds * 1000) / (Math.ceil(size / 20) - 1);
+    // The first run of each size warms the browser up; the last one of each size counts.
+    for (const size of [300, 3000, 300, 3000]) {
       seed(size);
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: server.url, permissions: ['notifications'] });
       await storeOnLoad(context, entries);
@@ -88,8 +91,11 @@ async function main(): Promise<void> {
     }
     for (const size of [300, 3000]) {
       const { mounted, p95, median, loadSeconds } = results[size];
-      console.log(`  ${String(size).padStart(5)} words: all pages loaded in ${loadSeconds.toFixed(1)} s, ${mounted} rows mounted at the end, frames p95 ${p95.toFixed(1)} ms (median ${median.toFixed(1)} ms)`);
+      console.log(
+        `  ${String(size).padStart(5)} words: all pages loaded in ${loadSeconds.toFixed(1)} s, ${perPage(size).toFixed(0)} ms a page of 20, ${mounted} rows mounted at the end, frames p95 ${p95.toFixed(1)} ms (median ${median.toFixed(1)} ms)`,
+      );
     }
+    console.log(`  time per page, 3,000 / 300: ${(perPage(3000) / perPage(300)).toFixed(2)}x (target flat, within 1.10x)`);
     const ratio = results[3000].mounted / results[300].mounted;
     console.log(`  mounted rows 3,000 / 300: ${ratio.toFixed(2)} (target at most 1.10); p95 frame at 3,000: ${results[3000].p95.toFixed(1)} ms (target at most 16.7 ms)`);
   } finally {

@@ -18,4 +18,5 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   contacts: () => import('./ContactsBenchPage'),
   picker: () => import('./PickerBenchPage'),
   memberList: () => import('./MemberListBenchPage'),
+  listFloor: () => import('./ListFloorPage'),
 };

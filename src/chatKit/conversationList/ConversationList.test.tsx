@@ -138,3 +138,21 @@ describe('conversation list swipes and taps', () => {
     expect(standIn('alert').calls).toEqual([]);
   });
 });
+
+describe('memoised conversation rows', () => {
+  it('redraw when their record changes: a new last message, the unread count and a pin', async () => {
+    const { lin } = await mountList();
+    vi.useRealTimers();
+    const meiRow = screen.getByTestId('conversation-row-C2Cmei');
+    await lin.send(`C2C${ME}`, '第二条消息');
+    await vi.waitFor(() => expect(screen.getByTestId('conversation-last-C2Clin').textContent).toBe('第二条消息'));
+    expect(screen.getByTestId('conversation-badge-C2Clin').textContent).toBe('2');
+    const unpinned = getComputedStyle(screen.getByTestId('conversation-row-C2Clin')).backgroundColor;
+    drag('C2Clin');
+    press('conversation-action-pin_chat');
+    await vi.waitFor(() => expect(getComputedStyle(screen.getByTestId('conversation-row-C2Clin')).backgroundColor).not.toBe(unpinned));
+    // The other row kept its element and its text.
+    expect(screen.getByTestId('conversation-row-C2Cmei')).toBe(meiRow);
+    expect(screen.getByTestId('conversation-last-C2Cmei').textContent).toBe('明天见');
+  });
+});

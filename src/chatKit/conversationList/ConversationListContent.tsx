@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, 
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { closeConversationSwipe, type ConversationSwipeState } from '../conversationLocal';
 import type { AppConversationModel } from '../conversation';
-import { ConversationActionsType, type ConversationActionKey } from './conversationRow';
+import { ConversationActionsType, createRowContentCache, type ConversationActionKey } from './conversationRow';
 import { useConversationListContext } from './ConversationListProvider';
 import { CONVERSATION_ROW_HEIGHT, ConversationPreview, type ConversationPreviewProps } from './ConversationPreview';
 
@@ -11,6 +11,8 @@ export const INITIAL_ROWS = 20;
 /** Screens of rows kept mounted around the visible ones. */
 const WINDOW_SIZE = 5;
 const CLOSED: ConversationSwipeState = { activeConversationID: undefined, enableScroll: true };
+
+type RowSwipeHandlers = Required<Pick<ConversationPreviewProps, 'onSwipeBegin' | 'onSwipeOpen' | 'onSwipeEnd'>>;
 
 export interface ConversationListContentProps {
   conversationList?: AppConversationModel[];
@@ -38,6 +40,11 @@ export function ConversationListContent({ conversationList = [], Conversation = 
   activator.current = currentActivator;
   const swipeRef = useRef(swipe);
   swipeRef.current = swipe;
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const [contentOf] = useState(createRowContentCache);
+  // Each row's swipe reports, made once per conversation so that a memoised row keeps its props.
+  const swipeHandlers = useRef(new Map<string, RowSwipeHandlers>());
 
   const dismiss = useCallback(() => {
     setCurrentActivator(undefined);
@@ -49,6 +56,38 @@ export function ConversationListContent({ conversationList = [], Conversation = 
     const active = swipe.activeConversationID;
     if (active && !conversationList.some((c) => c.conversationID === active)) setSwipe(CLOSED);
   }, [conversationList, swipe.activeConversationID]);
+
+  // Reports of conversations that left the list go with them.
+  useEffect(() => {
+    const shown = new Set(conversationList.map((c) => c.conversationID));
+    for (const id of swipeHandlers.current.keys()) if (!shown.has(id)) swipeHandlers.current.delete(id);
+  }, [conversationList]);
+
+  const swipeHandlersOf = useCallback(
+    (id: string): RowSwipeHandlers => {
+      let handlers = swipeHandlers.current.get(id);
+      if (!handlers) {
+        handlers = {
+          onSwipeBegin: () => setSwipe({ activeConversationID: id, enableScroll: false }),
+          onSwipeOpen: () => setSwipe({ activeConversationID: id, enableScroll: true }),
+          onSwipeEnd: () => {
+            if (activator.current?.conversationID === id) setCurrentActivator(undefined);
+            setSwipe((state) => closeConversationSwipe(state, id));
+          },
+        };
+        swipeHandlers.current.set(id, handlers);
+      }
+      return handlers;
+    },
+    [setCurrentActivator],
+  );
+
+  const handleTouchRight = useCallback(
+    (conversation: AppConversationModel) => {
+      if (activator.current?.conversationID !== conversation.conversationID) setCurrentActivator(conversation);
+    },
+    [setCurrentActivator],
+  );
 
   const handlePress = useCallback(
     (conversation: AppConversationModel) => {
@@ -68,6 +107,7 @@ export function ConversationListContent({ conversationList = [], Conversation = 
   const handleAction = useCallback(
     (conversation: AppConversationModel, key: ConversationActionKey) => {
       dismiss();
+      const context = contextRef.current;
       const run = async () => {
         switch (key) {
           case ConversationActionsType.MARK_UNREAD:
@@ -87,36 +127,32 @@ export function ConversationListContent({ conversationList = [], Conversation = 
       };
       run().catch(() => undefined);
     },
-    [context, dismiss],
+    [dismiss],
   );
 
   const renderItem = useCallback<ListRenderItem<AppConversationModel>>(
     ({ item }) => {
       const id = item.conversationID;
+      const marks = {
+        locallyMarkedUnread: context.isConversationMarkedUnread(id),
+        locallyPinned: context.isConversationPinned(id),
+        hasLocalDeletion: context.hasConversationDeletion(id),
+        visibleUnreadCount: context.getConversationUnreadCount(item),
+      };
       return (
         <Conversation
           conversation={item}
-          currentActivator={currentActivator}
+          content={contentOf(item, marks, listRevision)}
           onPressConversation={handlePress}
-          onTouchRight={(conversation) => {
-            if (activator.current?.conversationID !== conversation.conversationID) setCurrentActivator(conversation);
-          }}
-          onSwipeBegin={() => setSwipe({ activeConversationID: id, enableScroll: false })}
-          onSwipeOpen={() => setSwipe({ activeConversationID: id, enableScroll: true })}
-          onSwipeEnd={() => {
-            if (activator.current?.conversationID === id) setCurrentActivator(undefined);
-            setSwipe((state) => closeConversationSwipe(state, id));
-          }}
+          onTouchRight={handleTouchRight}
+          {...swipeHandlersOf(id)}
           onPressAction={handleAction}
-          locallyMarkedUnread={context.isConversationMarkedUnread(id)}
-          locallyPinned={context.isConversationPinned(id)}
-          hasLocalDeletion={context.hasConversationDeletion(id)}
-          visibleUnreadCount={context.getConversationUnreadCount(item)}
+          {...marks}
           actionsOpen={swipe.activeConversationID === id}
         />
       );
     },
-    [Conversation, context, currentActivator, handleAction, handlePress, setCurrentActivator, swipe.activeConversationID],
+    [Conversation, contentOf, context, handleAction, handlePress, handleTouchRight, listRevision, swipe.activeConversationID, swipeHandlersOf],
   );
 
   const getItemLayout = useCallback(

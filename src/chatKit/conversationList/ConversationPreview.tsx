@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';
@@ -6,7 +6,7 @@ import { Avatar } from '../components/Avatar';
 import { Badge } from '../components/Badge';
 import type { AppConversationModel } from '../conversation';
 import { ACTIONS_WIDTH, ConversationActions, type ConversationActionsProps } from './ConversationActions';
-import { ConversationActionsType, conversationRowContent, type ConversationActionKey, type ConversationRowMarks } from './conversationRow';
+import { ConversationActionsType, conversationRowContent, type ConversationActionKey, type ConversationRowContent, type ConversationRowMarks } from './conversationRow';
 import { SwipeableRow, type SwipeableRowHandle, type SwipeableRowProps } from './SwipeableRow';
 
 /** Height of every conversation row. */
@@ -31,10 +31,16 @@ export interface ConversationPreviewProps extends ConversationRowMarks {
   actionsOpen?: boolean;
   /** The swipeable row component (the gesture kit's pan by default). */
   Swipeable?: ComponentType<SwipeableRowProps>;
+  /** What the row shows, when the list computed it already (else computed here). */
+  content?: ConversationRowContent;
 }
 
-/** One conversation row: avatar with badge, name, last message, time, and the swipe panel. */
-export function ConversationPreview({
+/**
+ * One conversation row: avatar with badge, name, last message, time, and the swipe panel. It
+ * redraws only when a prop changes: the list hands it stable callbacks and a new `content`
+ * whenever its record changed.
+ */
+export const ConversationPreview = memo(function ConversationPreview({
   conversation,
   currentActivator,
   onPressConversation,
@@ -50,9 +56,10 @@ export function ConversationPreview({
   visibleUnreadCount,
   actionsOpen,
   Swipeable = SwipeableRow,
+  content: given,
 }: ConversationPreviewProps) {
   const marks = { locallyMarkedUnread, locallyPinned, hasLocalDeletion, visibleUnreadCount: visibleUnreadCount ?? (Number(conversation.unreadCount) || 0) };
-  const content = conversationRowContent(conversation, marks);
+  const content = given ?? conversationRowContent(conversation, marks);
   const open = actionsOpen ?? currentActivator?.conversationID === conversation.conversationID;
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const swiping = useRef(false);
@@ -177,7 +184,7 @@ export function ConversationPreview({
       </Pressable>
     </Swipeable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

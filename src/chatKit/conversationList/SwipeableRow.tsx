@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type PointerEvent } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../../components/layout';
 import { requestGestureKit, useGestureKit } from './gestureKit';
 
@@ -33,6 +33,33 @@ export interface SwipeableRowProps {
 const SETTLE_MS = 180;
 /** A horizontal movement of this many points starts a drag; a vertical one first leaves it to the list. */
 const ACTIVE_OFFSET = 10;
+
+/**
+ * The pan is attached only to a row a pointer comes onto: a handler on every row costs each
+ * mounted row its set-up and every pointer or wheel event over the list its checks. A mouse
+ * arms the row as it enters it; a touch lands at once, so its press is handed to the freshly
+ * attached pan again once that is in place.
+ */
+function useArmedOnTouch() {
+  const [armed, setArmed] = useState(false);
+  const missedPress = useRef<globalThis.PointerEvent | null>(null);
+  useEffect(() => {
+    const press = missedPress.current;
+    if (!armed || !press) return;
+    missedPress.current = null;
+    // The detector attaches its handler in a microtask of its own effect, queued before this one.
+    if (typeof globalThis.PointerEvent === 'function') queueMicrotask(() => press.target?.dispatchEvent(new globalThis.PointerEvent('pointerdown', press)));
+  }, [armed]);
+  return {
+    armed,
+    onPointerEnter: () => setArmed(true),
+    onPointerDown: (event: PointerEvent) => {
+      if (armed) return;
+      missedPress.current = event.nativeEvent as unknown as globalThis.PointerEvent;
+      setArmed(true);
+    },
+  };
+}
 
 /**
  * A row that slides left under a drag of the gesture kit's pan to reveal its right-side
@@ -91,6 +118,7 @@ export function SwipeableRow({
   );
 
   useImperativeHandle(ref, () => ({ close: () => settle(0) }), [settle]);
+  const { armed, onPointerEnter, onPointerDown } = useArmedOnTouch();
 
   const kit = useGestureKit();
   const gesture = useMemo(
@@ -132,14 +160,25 @@ export function SwipeableRow({
   );
 
   const row = (
-    <View style={styles.container} testID={testID} onPointerDown={kit ? undefined : requestGestureKit}>
+    <View
+      style={styles.container}
+      testID={testID}
+      onPointerEnter={onPointerEnter}
+      onPointerDown={(event) => {
+        if (!kit) requestGestureKit();
+        onPointerDown(event);
+      }}
+    >
       <Animated.View style={{ transform: [{ translateX: translation }] }}>{children}</Animated.View>
       <View style={[styles.actions, { width: actionsWidth }]} pointerEvents="box-none">
         {actionsMounted ? renderRightActions(translation) : null}
       </View>
     </View>
   );
-  return kit && gesture ? <kit.GestureDetector gesture={gesture}>{row}</kit.GestureDetector> : row;
+  // Once the kit is in, every row keeps one detector (so arming never remounts the row); its
+  // handler is an empty race until a pointer comes onto the row.
+  const idle = useMemo(() => kit?.Gesture.Race(), [kit]);
+  return kit && gesture && idle ? <kit.GestureDetector gesture={armed ? gesture : idle}>{row}</kit.GestureDetector> : row;
 }
 
 const styles = StyleSheet.create({

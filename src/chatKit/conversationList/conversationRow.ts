@@ -114,3 +114,20 @@ export function conversationActionKeys(conversation: AppConversationModel, marks
     ConversationActionsType.DELETE_CHAT,
   ];
 }
+
+/**
+ * The rows' content computed once per change of a record: keyed by the record (dropped with it),
+ * kept while the list's revision (raised whenever the engine changes its models in place) and
+ * the row's local marks stay the same.
+ */
+export function createRowContentCache() {
+  const held = new WeakMap<AppConversationModel, { revision: number; marks: string; content: ConversationRowContent }>();
+  return (conversation: AppConversationModel, marks: Required<ConversationRowMarks>, revision: number): ConversationRowContent => {
+    const key = `${marks.locallyMarkedUnread}|${marks.locallyPinned}|${marks.hasLocalDeletion}|${marks.visibleUnreadCount}`;
+    const entry = held.get(conversation);
+    if (entry && entry.revision === revision && entry.marks === key) return entry.content;
+    const content = conversationRowContent(conversation, marks);
+    held.set(conversation, { revision, marks: key, content });
+    return content;
+  };
+}

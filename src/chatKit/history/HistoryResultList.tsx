@@ -14,6 +14,11 @@ export interface HistoryResultListProps {
   onOpen: (message: IMessageModel) => void;
 }
 
+/** About a screen of results at a phone's height. */
+const INITIAL_RESULTS = 12;
+/** Screens of results kept mounted around the visible ones: the mounted rows are bounded by the window, not the results. */
+const WINDOW_SIZE = 5;
+
 export function HistoryResultList({ messages, keyword, refreshing, onEndReached, onOpen }: HistoryResultListProps) {
   const renderResult = useCallback(
     ({ item }: ListRenderItemInfo<IMessageModel>) => <HistorySearchResult keyword={keyword} message={item} onPress={() => onOpen(item)} />,
@@ -28,6 +33,9 @@ export function HistoryResultList({ messages, keyword, refreshing, onEndReached,
       onEndReachedThreshold={0.3}
       keyboardShouldPersistTaps="always"
       removeClippedSubviews={false}
+      initialNumToRender={INITIAL_RESULTS}
+      maxToRenderPerBatch={INITIAL_RESULTS}
+      windowSize={WINDOW_SIZE}
       ListFooterComponent={refreshing ? <ActivityIndicator style={styles.footer} size="small" color={themeColors.primary} /> : null}
       testID="history-results"
     />
