@@ -20,6 +20,9 @@ export interface UserSpaceHeaderProps {
   isFollowing: boolean;
   /** False until the shown user's profile has answered: the follow state is not known yet. */
   followReady: boolean;
+  /** The profile could not be loaded: the follow button's place offers a retry. */
+  profileFailed?: boolean;
+  onRetryProfile?(): void;
   setUserProfile(update: (profile: ShownProfile) => ShownProfile): void;
   onFollow(): void;
   onMessage(): void;
@@ -41,7 +44,7 @@ function Counter({ value, label, onPress, testID }: { value: string; label: stri
 }
 
 /** The top of a space: background, avatar, name, ID, school, bio, counters and the viewer's actions. */
-function UserSpaceHeaderView({ userId, userName, userAvatar, isSelf, userProfile, isFollowing, followReady, setUserProfile, onFollow, onMessage }: UserSpaceHeaderProps) {
+function UserSpaceHeaderView({ userId, userName, userAvatar, isSelf, userProfile, isFollowing, followReady, profileFailed = false, onRetryProfile, setUserProfile, onFollow, onMessage }: UserSpaceHeaderProps) {
   const navigation = useNavigation() as unknown as NavigationLike;
   const [uploading, setUploading] = useState(false);
   const [previewing, setPreviewing] = useState(false);
@@ -124,16 +127,22 @@ function UserSpaceHeaderView({ userId, userName, userAvatar, isSelf, userProfile
           </View>
         ) : (
           <View style={styles.actions}>
-            <Pressable
-              style={[styles.action, isFollowing || !followReady ? styles.outlined : styles.filled]}
-              onPress={onFollow}
-              disabled={!followReady}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !followReady, busy: !followReady }}
-              testID="space-follow"
-            >
-              {followReady ? <Text style={styles.actionText}>{isFollowing ? '已关注' : '关注'}</Text> : <ActivityIndicator size="small" color="#ffffff" testID="space-follow-spinner" />}
-            </Pressable>
+            {!followReady && profileFailed ? (
+              <Pressable style={[styles.action, styles.outlined]} onPress={onRetryProfile} accessibilityRole="button" accessibilityLabel="资料加载失败，点击重试" testID="space-profile-retry">
+                <Text style={styles.actionText}>加载失败，重试</Text>
+              </Pressable>
+            ) : (
+              <Pressable
+                style={[styles.action, isFollowing || !followReady ? styles.outlined : styles.filled]}
+                onPress={onFollow}
+                disabled={!followReady}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !followReady, busy: !followReady }}
+                testID="space-follow"
+              >
+                {followReady ? <Text style={styles.actionText}>{isFollowing ? '已关注' : '关注'}</Text> : <ActivityIndicator size="small" color="#ffffff" testID="space-follow-spinner" />}
+              </Pressable>
+            )}
             <Pressable style={[styles.action, styles.outlined]} onPress={onMessage} accessibilityRole="button" testID="space-message">
               <Text style={styles.actionText}>私信</Text>
             </Pressable>
