@@ -117,4 +117,25 @@ describe.runIf(hasChromium)('comments on a post', () => {
     await expect.poll(() => header(author).textContent()).toBe('全部评论 (21)');
     await author.getByTestId('comment-709').waitFor({ state: 'detached' });
   });
+
+  it('a reply to a thread on the second page keeps that thread in view with the reply, and says so', async () => {
+    app.server.reset();
+    const { page } = await app.openSignedIn(accounts.lin);
+    await openPost(page);
+    const more = page.getByTestId('comment-load-more');
+    await more.scrollIntoViewIfNeeded();
+    await more.click();
+    const thread = page.getByTestId('comment-710');
+    await thread.waitFor();
+    await thread.scrollIntoViewIfNeeded();
+    await thread.getByTestId('comment-reply-area').first().click({ position: { x: 8, y: 6 } });
+    await expect.poll(() => field(page).getAttribute('placeholder')).toMatch(/^回复/);
+    await send(page, '第二页的回复还在。');
+    await thread.getByText('第二页的回复还在。').waitFor();
+    const box = (await thread.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.y + box.height).toBeGreaterThan(0);
+    expect(box.y).toBeLessThan(viewport.height);
+    expect(await page.getByTestId('comment-701').count()).toBe(1);
+  });
 });

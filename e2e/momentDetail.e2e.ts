@@ -115,4 +115,54 @@ describe.runIf(hasChromium)('post detail', () => {
     expect(table.ttsLog.at(-1)?.code).toBe('spanish');
     expect(table.ttsLog.at(-1)?.text).toContain('刚写的日记');
   });
+
+  it('the carousel pages through the pictures; the preview opens on the one tapped, pages on, saves it and shares it', async () => {
+    const { page } = await app.openSignedIn(accounts.lin, {
+      prepare: (context) =>
+        context.addInitScript(() => {
+          const shared: string[] = [];
+          (window as unknown as { __shared: string[] }).__shared = shared;
+          Object.assign(navigator, {
+            canShare: () => true,
+            share: async (data: ShareData) => {
+              shared.push(...(data.files ?? []).map((file) => file.name));
+            },
+          });
+        }),
+    });
+    await openCommunity(page);
+    const post = page.getByTestId('moment-card-603');
+    await page.mouse.move(195, 500);
+    for (let turn = 0; turn < 40 && !(await post.isVisible()); turn += 1) await page.mouse.wheel(0, 600);
+    await post.click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('screen-MomentDetail').waitFor({ state: 'visible' });
+    const position = page.getByTestId('moment-carousel-position');
+    expect(await position.textContent()).toBe('1/3');
+    // A sideways scroll of one page width settles on the second picture.
+    await page.evaluate(() => {
+      const root = document.querySelector('[data-testid="moment-carousel"]')!;
+      const scroller = [...root.querySelectorAll<HTMLElement>('*')].find((node) => node.scrollWidth > node.clientWidth + 1)!;
+      scroller.scrollLeft = scroller.clientWidth;
+    });
+    await expect.poll(() => position.textContent()).toBe('2/3');
+
+    await page.getByTestId('moment-carousel-image-1').click();
+    const preview = page.getByTestId('image-preview');
+    await preview.waitFor({ state: 'visible' });
+    await expect.poll(() => preview.getByTestId('image-preview-position').textContent()).toBe('2/3');
+    await page.evaluate(() => {
+      const root = document.querySelector('[data-testid="image-preview-pages"]')!;
+      const scroller = [root, ...root.querySelectorAll<HTMLElement>('*')].find((node) => node.scrollWidth > node.clientWidth + 1) as HTMLElement;
+      scroller.scrollLeft = scroller.clientWidth * 2;
+    });
+    await expect.poll(() => preview.getByTestId('image-preview-position').textContent()).toBe('3/3');
+
+    const download = page.waitForEvent('download');
+    await preview.getByRole('button', { name: '保存图片' }).click();
+    expect((await download).suggestedFilename()).toBe('square-42.png');
+    await toastShown(page, '图片已保存');
+    await preview.getByRole('button', { name: '分享图片' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared)).toEqual(['square-42.png']);
+    expect(await preview.isVisible()).toBe(true);
+  });
 });

@@ -118,4 +118,31 @@ describe.runIf(hasChromium)('personal spaces', () => {
     await expect.poll(() => page.evaluate(`${scrollerOf('like')}.scrollTop`)).toBeCloseTo(H, 0);
     expect(await headerShift(page)).toBeCloseTo(H, 0);
   });
+
+  it('on one\'s own space four-digit counters keep clear of the actions, which keep the header\'s 16-point margin', async () => {
+    const path = '/wrenly/api/moment/user/10001/profile';
+    const counts = { postCount: 3, followerCount: 9999, likeCount: 9999, followingCount: 1234 };
+    app.server.faults.set(path, { data: { followed: false, userName: '晨羽同学', userAvatar: '', university: '', hometown: '', bio: '', profileBackgroundUrl: '', ...counts } });
+    try {
+      const { page } = await app.openSignedIn(accounts.demo);
+      await openOwnSpace(page);
+      await expect.poll(() => counter(page, 'followings')).toBe('1234');
+      const rects = await page.evaluate(() =>
+        Object.fromEntries(
+          ['space-header', 'space-avatar', 'space-likes', 'space-change-background', 'space-edit-profile'].map((id) => {
+            const box = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+            return [id, { left: box.left, right: box.right, top: box.top, bottom: box.bottom }];
+          }),
+        ),
+      );
+      const likes = rects['space-likes'];
+      const change = rects['space-change-background'];
+      const clear = change.top >= likes.bottom || change.left - likes.right >= 8;
+      expect(clear, JSON.stringify({ likes, change })).toBe(true);
+      expect(rects['space-avatar'].left - rects['space-header'].left).toBeCloseTo(16, 0);
+      expect(rects['space-header'].right - rects['space-edit-profile'].right).toBeCloseTo(16, 0);
+    } finally {
+      app.server.faults.clear(path);
+    }
+  });
 });

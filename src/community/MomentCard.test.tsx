@@ -10,6 +10,8 @@ import { stubHttp } from '../test/httpStub';
 import { renderStack, RouteMarker } from '../test/renderStack';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { MomentCard } from './MomentCard';
+import { standIn } from '../platform/standIns';
+import { USER_AVATAR_DEFAULT } from '../chatKit/constants/avatar';
 import { MOMENT_UPDATED_EVENT, type MomentUpdate } from './momentEvents';
 import { applyMomentUpdate } from './momentLikeOverrides';
 import { resetMomentMediaCaches } from './momentMediaCache';
@@ -161,6 +163,15 @@ describe('what a card shows', () => {
     ]);
     const frames = screen.getAllByTestId('moment-card-media').map((node) => parseFloat(node.style.aspectRatio));
     expect(frames).toEqual([0.8, 0.6]);
+    // The video fills its frame rather than sitting letterboxed in it.
+    expect(standIn('video').propsOf('clip.mp4')?.resizeMode).toBe('cover');
+  });
+
+  it('an author without a picture gets the default picture, as in the space header', async () => {
+    await show([{ id: 1, nickname: '无头像' }, { id: 2, nickname: '有头像', avatarUrl: 'https://a.test/p.png' }]);
+    const sources = screen.getAllByTestId('moment-card-avatar-image').map((node) => node.outerHTML);
+    expect(sources[0]).toContain(USER_AVATAR_DEFAULT);
+    expect(sources[1]).toContain('https://a.test/p.png');
   });
 
   it('opens the detail with the post and the author space with the name', async () => {

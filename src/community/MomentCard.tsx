@@ -2,6 +2,7 @@ import { memo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { MomentPost } from '../api/moment';
+import { Avatar } from '../chatKit/components/Avatar';
 import { Icon } from '../components/Icon';
 import { SmartImage } from '../components/SmartImage';
 import { themeColors } from '../components/theme';
@@ -83,7 +84,7 @@ function MomentCardView({ item, compact = false }: MomentCardProps) {
         <View style={[styles.media, kind === 'video' ? styles.videoBack : styles.imageBack, { aspectRatio: ratio }]} testID="moment-card-media">
           {VideoView ? (
             <>
-              <VideoView uri={uri} paused muted resizeMode="contain" style={StyleSheet.absoluteFill} onLoad={(size) => updateMediaAspectRatio(size.width, size.height)} />
+              <VideoView uri={uri} paused muted resizeMode="cover" style={StyleSheet.absoluteFill} onLoad={(size) => updateMediaAspectRatio(size.width, size.height)} />
               <View style={styles.playBadge} pointerEvents="none">
                 <Icon name="play-circle-outline" size={28} color="#ffffff" />
               </View>
@@ -119,11 +120,7 @@ function MomentCardView({ item, compact = false }: MomentCardProps) {
       ) : null}
       <View style={styles.footer}>
         <Pressable style={styles.author} onPress={openAuthor} accessibilityRole="button" testID="moment-card-author">
-          {item.avatarUrl ? (
-            <SmartImage source={{ uri: item.avatarUrl }} style={[styles.avatar, compact ? styles.avatarCompact : styles.avatarFull]} />
-          ) : (
-            <View style={[styles.avatar, styles.avatarEmpty, compact ? styles.avatarCompact : styles.avatarFull]} />
-          )}
+          <Avatar uri={item.avatarUrl ?? ''} size={compact ? 28 : 32} radius={compact ? 14 : 16} testID="moment-card-avatar" />
           <Text style={styles.nickname} numberOfLines={1}>
             {nickname}
           </Text>
@@ -197,10 +194,6 @@ const styles = StyleSheet.create({
   voiceLength: { marginLeft: 6, fontSize: 12, color: themeColors.primary },
   footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
   author: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  avatar: { backgroundColor: '#e6e6e6' },
-  avatarEmpty: {},
-  avatarCompact: { width: 28, height: 28, borderRadius: 14 },
-  avatarFull: { width: 32, height: 32, borderRadius: 16 },
   nickname: { flexShrink: 1, marginLeft: 6, fontSize: 12, color: themeColors.text.secondary },
   like: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   burstDot: { position: 'absolute', left: '50%', top: '50%', width: 3, height: 3, marginLeft: -1.5, marginTop: -1.5, borderRadius: 1.5, backgroundColor: themeColors.primary },

@@ -56,7 +56,7 @@ describe('CommentItem: replies', () => {
     expect(within(screen.getByTestId('comment-1')).getAllByText('作者')).toHaveLength(1);
   });
 
-  it('a voice reply shows the whole long name and " :"; a text reply 12 code points, "..." and "："', async () => {
+  it('voice and text replies name the answered user in one form: 12 code points, "..." and "："', async () => {
     const name = '一二三四五六七八九十一二三四五六七八九十';
     await showItem(
       root([
@@ -64,8 +64,22 @@ describe('CommentItem: replies', () => {
         reply(12, { replyToUser: { nickname: name } }),
       ]),
     );
-    expect(screen.getByText(`回复 ${name} :`)).toBeTruthy();
+    expect(within(screen.getByTestId('comment-11')).getByTestId('comment-reply-label').textContent).toBe('回复 一二三四五六七八九十一二...：');
     expect(within(screen.getByTestId('comment-12')).getByTestId('content-text').textContent).toBe('回复 一二三四五六七八九十一二...：回复12');
+  });
+
+  it('times read like the post\'s: hours ago within a day, else month-day and time, on own and others\' comments', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 28, 21, 30));
+    await showItem(
+      root([
+        reply(11, { createTime: '2026-12-27 22:30:00' }),
+        reply(12, { createTime: '2026-12-27 21:30:00', user: { userId: 9, nickname: '我' }, commentType: 'VOICE', voiceUrl: 'https://a.test/v.wav' }),
+      ]),
+    );
+    expect(within(screen.getByTestId('comment-11')).getByText('23小时前')).toBeTruthy();
+    expect(within(screen.getByTestId('comment-12')).getByText('12-27 21:30')).toBeTruthy();
+    expect(screen.queryByText(/2026-12-27/)).toBeNull();
   });
 });
 

@@ -11,6 +11,8 @@ import { accountIdOf } from '../../core/state/accountId';
 import { useUserStore } from '../../core/state/userStore';
 import { ANONYMOUS_NAME } from '../MomentCard';
 import { MomentContentDisplay } from '../detail/MomentContentDisplay';
+import { formatReplyUserName } from '../detail/contentDisplay';
+import { formatMomentTime } from '../detail/formatMomentTime';
 import { VoiceTranscript } from '../detail/VoiceTranscript';
 import {
   commentIdText,
@@ -87,6 +89,7 @@ function CommentItemView(props: CommentItemProps) {
   const taskId = id ? getMomentCommentAudioTaskId(comment.id) : '';
   const voice = isVoiceComment(comment);
   const replyName = isSubComment ? comment.replyToUser?.nickname?.trim() || '' : '';
+  const time = formatMomentTime(comment.createTime);
   const user = comment.user ?? {};
   const nickname = user.nickname?.trim() || ANONYMOUS_NAME;
   const isAuthor = accountIdOf(user.userId) !== '' && accountIdOf(user.userId) === accountIdOf(authorId as string);
@@ -176,7 +179,7 @@ function CommentItemView(props: CommentItemProps) {
                 ) : null}
                 <View style={styles.grow} />
                 {own && voice ? deleteButton : null}
-                {own && comment.createTime ? <Text style={styles.time}>{comment.createTime}</Text> : null}
+                {own && time ? <Text style={styles.time}>{time}</Text> : null}
               </View>
               {quoted ? (
                 <View style={styles.quote} testID="comment-quote">
@@ -187,7 +190,13 @@ function CommentItemView(props: CommentItemProps) {
               ) : null}
               {voice ? (
                 <View>
-                  {replyName ? <Text style={styles.replyLabel}>{`回复 ${replyName} :`}</Text> : null}
+                  {replyName ? (
+                    <Text style={styles.replyLabel} testID="comment-reply-label">
+                      {'回复 '}
+                      <Text style={styles.replyName}>{formatReplyUserName(replyName)}</Text>
+                      {'：'}
+                    </Text>
+                  ) : null}
                   <Pressable style={styles.voice} onPress={() => onVoicePlay(comment.voiceUrl!)} accessibilityRole="button" testID="comment-voice">
                     <Icon name="volume-high" size={16} color={themeColors.primary} />
                     <Text style={styles.voiceLength}>{`${getVoiceDuration(comment)}"`}</Text>
@@ -206,7 +215,7 @@ function CommentItemView(props: CommentItemProps) {
                   audioControl={itemAudio}
                   onContentPress={handleReplyPress}
                   replyToUserName={replyName || undefined}
-                  actionRowLeft={own ? deleteButton : comment.createTime ? <Text style={styles.time}>{comment.createTime}</Text> : undefined}
+                  actionRowLeft={own ? deleteButton : time ? <Text style={styles.time}>{time}</Text> : undefined}
                   onRequestTranslation={handleRequestTranslation}
                   autoRequestTranslation={own}
                   forceActionRow
@@ -278,6 +287,7 @@ const styles = StyleSheet.create({
   quote: { marginTop: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4, backgroundColor: '#f5f5f5' },
   quoteText: { fontSize: 12, color: '#8a8a8a' },
   replyLabel: { marginTop: 4, fontSize: 13, color: themeColors.text.secondary },
+  replyName: { fontWeight: '500' },
   voice: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, marginTop: 6, paddingHorizontal: 12, height: 30, minWidth: 96, borderRadius: 15, backgroundColor: themeColors.primarySoft },
   voiceLength: { fontSize: 12, color: themeColors.primary },
   replies: { marginLeft: 46 },

@@ -50,6 +50,34 @@ describe('comments', () => {
     expect(run.state().momentData?.commentCount).toBe(3);
   });
 
+  it('a reply to a thread of page 2 asks both pages again and keeps that thread with its reply; a root comment asks page 1 only', async () => {
+    const threads: Record<number, { records: Array<{ id: number; replies: Array<{ id: number }> }>; hasNext: boolean }> = {
+      1: { records: [{ id: 1, replies: [] }], hasNext: true },
+      2: { records: [{ id: 2, replies: [] }], hasNext: false },
+    };
+    const list = vi.fn(async ({ pageNum }: { pageNum: number }) => structuredClone(threads[pageNum]));
+    const run = setup({ initialMoment: POST }, { listMomentComments: list });
+    await flush();
+    run.controller.loadMoreComments();
+    await flush();
+    expect(run.state().comments.map((c) => c.id)).toEqual([1, 2]);
+
+    run.controller.openComposer({ parentId: 2, replyToCommentId: 2 });
+    threads[2].records[0].replies.push({ id: 20 });
+    list.mockClear();
+    run.controller.commentAdded();
+    await flush();
+    expect(list.mock.calls.map(([query]) => query.pageNum)).toEqual([1, 2]);
+    expect(run.state().comments).toEqual([{ id: 1, replies: [] }, { id: 2, replies: [{ id: 20 }] }]);
+    expect(run.state()).toMatchObject({ hasMore: false, replyTarget: null });
+
+    list.mockClear();
+    run.controller.openComposer();
+    run.controller.commentAdded();
+    await flush();
+    expect(list.mock.calls.map(([query]) => query.pageNum)).toEqual([1]);
+  });
+
   it('deletes "1790012345678901299" by that path: a root with 3 replies takes 4, never below 0, and the cache holds the shown list', async () => {
     const root = { id: '1790012345678901299', replies: [{ id: 5 }, { id: 6 }, { id: 7 }] };
     const run = setup({ initialMoment: POST }, { listMomentComments: vi.fn(async () => ({ records: [root, { id: 8, replies: [{ id: 9 }] }], hasNext: false })) });

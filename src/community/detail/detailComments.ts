@@ -15,6 +15,18 @@ const withoutComment = (comments: MomentComment[], request: CommentDeleteRequest
   return comments.map((root) => (commentIdText(root) === parent ? { ...root, replies: (root.replies ?? []).filter((reply) => commentIdText(reply) !== id) } : root));
 };
 
+/** Keeps the first of comments with the same ID (pages shift when comments come or go meanwhile). */
+const withoutRepeats = (comments: MomentComment[]): MomentComment[] => {
+  const seen = new Set<string>();
+  return comments.filter((comment) => {
+    const id = commentIdText(comment);
+    if (!id) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+};
+
 /**
  * The detail's comment half: the cached first page per viewer and study language, one loader at
  * a time whose answers are dropped when the viewer, the language or the list changed meanwhile
@@ -29,10 +41,22 @@ export function createDetailComments({ params, deps, state, set, disposed }: Det
   let loaderRunning = false;
   let reloadWanted = false;
   let seenSyncVersion: number | null = null;
+  /** How many pages the next first-page reload asks for: all loaded ones after a reply, so its thread stays. */
+  let keepPages = 1;
 
   const showComments = (comments: MomentComment[], patch: Partial<MomentDetailState> = {}) => {
     latestComments = comments;
     set({ comments, ...patch });
+  };
+
+  /** Pages `from`..`through` in turn, stopping at the last one; a failure fails them all. */
+  const laterPages = async (from: number, through: number) => {
+    const records: MomentComment[] = [];
+    for (let page = from; ; page += 1) {
+      const answer = await deps.listMomentComments({ postId: params.id, pageNum: page, pageSize: COMMENT_PAGE_SIZE });
+      if (Array.isArray(answer?.records)) records.push(...answer.records);
+      if (answer?.hasNext !== true || page >= through) return { records, page, hasNext: answer?.hasNext === true };
+    }
   };
 
   const loadComments = async (page: number, reset = false): Promise<void> => {
@@ -53,12 +77,15 @@ export function createDetailComments({ params, deps, state, set, disposed }: Det
         const viewer = deps.viewerId();
         const language = deps.studyLanguage();
         const version = deps.studyLanguageSyncVersion();
+        const through = wanted.reset && wanted.page === 1 ? keepPages : wanted.page;
         try {
           const answer = await deps.listMomentComments({ postId: params.id, pageNum: wanted.page, pageSize: COMMENT_PAGE_SIZE });
           if (disposed()) {
             if (wanted.reset && wanted.page === 1) setMomentCommentCache(viewer, postKey, language, answer?.records ?? [], answer?.hasNext === true);
             return;
           }
+          const further = through > wanted.page && answer?.hasNext === true ? await laterPages(wanted.page + 1, through) : null;
+          if (disposed()) return;
           if (viewer !== deps.viewerId() || language !== deps.studyLanguage() || version !== deps.studyLanguageSyncVersion()) reloadWanted = true;
           else if (generation !== listGeneration) reloadWanted = true;
           else {
@@ -68,8 +95,10 @@ export function createDetailComments({ params, deps, state, set, disposed }: Det
               setMomentCommentCache(viewer, postKey, language, records, hasNext);
               fromCache = true;
             }
-            commentPage = wanted.page;
-            showComments(wanted.reset ? records : [...latestComments, ...records], { hasMore: hasNext });
+            commentPage = further ? further.page : wanted.page;
+            if (wanted.reset) keepPages = 1;
+            const shown = wanted.reset ? records : [...latestComments, ...records];
+            showComments(further ? withoutRepeats([...shown, ...further.records]) : shown, { hasMore: further ? further.hasNext : hasNext });
           }
         } catch (error) {
           deps.warn('评论加载失败', error);
@@ -100,6 +129,7 @@ export function createDetailComments({ params, deps, state, set, disposed }: Det
       seenSyncVersion = version;
       const cached = getMomentCommentCache(viewer, postKey, language);
       commentPage = 1;
+      keepPages = 1;
       fromCache = Boolean(cached);
       showComments(cached?.comments ?? [], { hasMore: cached ? cached.hasMore : true, commentsLoading: !cached });
       void loadComments(1, true);
@@ -117,9 +147,13 @@ export function createDetailComments({ params, deps, state, set, disposed }: Det
     closeComposer() {
       set({ composerOpen: false, replyTarget: null });
     },
-    /** A comment was created: page 1 afresh, one more on the counter. */
+    /**
+     * A comment was created: page 1 afresh, one more on the counter. After a reply every loaded
+     * page is asked again, so a thread from a later page stays in view with its new reply.
+     */
     commentAdded() {
       listGeneration += 1;
+      if (state().replyTarget) keepPages = Math.max(keepPages, commentPage);
       deleteMomentCommentCache(deps.viewerId(), postKey);
       fromCache = false;
       set({ replyTarget: null });

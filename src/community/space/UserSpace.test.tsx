@@ -63,16 +63,19 @@ describe('a space of someone else', () => {
     expect(stackNames()).toEqual(['Start', 'UserSpace']);
   });
 
-  it('stays disabled after a failed load, and the next successful load enables it', async () => {
-    const answers: Answer[] = [{ refuse: '服务繁忙' }, { data: profile({ followed: true }) }];
+  it('a failed load shows a retry in the follow button\'s place; the retried profile enables the button', async () => {
+    const answers: Answer[] = [{ refuse: '服务繁忙' }, { refuse: '服务繁忙' }, { data: profile({ followed: true }) }];
     await open('10002', { [PROFILE('10002')]: () => answers.shift()! });
-    await vi.waitFor(() => expect(held.paths()).toContain(PROFILE('10002')));
-    expect(isDisabled(followButton())).toBe(true);
-    fireEvent.click(followButton());
+    const retry = await screen.findByTestId('space-profile-retry');
+    expect(retry.textContent).toBe('加载失败，重试');
+    expect(screen.queryByTestId('space-follow')).toBeNull();
     expect(held.paths().filter((path) => path.includes('follow'))).toEqual([]);
-    await act(async () => (navigationRef.setParams as (params: object) => void)({ userName: '换个名字' }));
+    fireEvent.click(retry);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    fireEvent.click(await screen.findByTestId('space-profile-retry'));
     await vi.waitFor(() => expect(followButton().textContent).toBe('已关注'));
     expect(isDisabled(followButton())).toBe(false);
+    expect(screen.queryByTestId('space-profile-retry')).toBeNull();
   });
 
   it('follows, reloads the counters, and says so; a refusal keeps the state', async () => {

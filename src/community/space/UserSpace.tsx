@@ -150,6 +150,8 @@ export function UserSpace({ route }: { route: { params?: UserSpaceParams } }) {
               userProfile={space.profile}
               isFollowing={space.isFollowing}
               followReady={space.profileReady}
+              profileFailed={space.profileFailed}
+              onRetryProfile={space.reloadProfile}
               setUserProfile={space.setProfile}
               onFollow={space.handleFollow}
               onMessage={space.handleMessage}

@@ -20,6 +20,9 @@ export interface UserSpaceHeaderProps {
   isFollowing: boolean;
   /** False until the shown user's profile has answered: the follow state is not known yet. */
   followReady: boolean;
+  /** The profile could not be loaded: the follow button's place offers a retry. */
+  profileFailed?: boolean;
+  onRetryProfile?(): void;
   setUserProfile(update: (profile: ShownProfile) => ShownProfile): void;
   onFollow(): void;
   onMessage(): void;
@@ -41,7 +44,7 @@ function Counter({ value, label, onPress, testID }: { value: string; label: stri
 }
 
 /** The top of a space: background, avatar, name, ID, school, bio, counters and the viewer's actions. */
-function UserSpaceHeaderView({ userId, userName, userAvatar, isSelf, userProfile, isFollowing, followReady, setUserProfile, onFollow, onMessage }: UserSpaceHeaderProps) {
+function UserSpaceHeaderView({ userId, userName, userAvatar, isSelf, userProfile, isFollowing, followReady, profileFailed = false, onRetryProfile, setUserProfile, onFollow, onMessage }: UserSpaceHeaderProps) {
   const navigation = useNavigation() as unknown as NavigationLike;
   const [uploading, setUploading] = useState(false);
   const [previewing, setPreviewing] = useState(false);
@@ -124,16 +127,22 @@ function UserSpaceHeaderView({ userId, userName, userAvatar, isSelf, userProfile
           </View>
         ) : (
           <View style={styles.actions}>
-            <Pressable
-              style={[styles.action, isFollowing || !followReady ? styles.outlined : styles.filled]}
-              onPress={onFollow}
-              disabled={!followReady}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !followReady, busy: !followReady }}
-              testID="space-follow"
-            >
-              {followReady ? <Text style={styles.actionText}>{isFollowing ? '已关注' : '关注'}</Text> : <ActivityIndicator size="small" color="#ffffff" testID="space-follow-spinner" />}
-            </Pressable>
+            {!followReady && profileFailed ? (
+              <Pressable style={[styles.action, styles.outlined]} onPress={onRetryProfile} accessibilityRole="button" accessibilityLabel="资料加载失败，点击重试" testID="space-profile-retry">
+                <Text style={styles.actionText}>加载失败，重试</Text>
+              </Pressable>
+            ) : (
+              <Pressable
+                style={[styles.action, isFollowing || !followReady ? styles.outlined : styles.filled]}
+                onPress={onFollow}
+                disabled={!followReady}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !followReady, busy: !followReady }}
+                testID="space-follow"
+              >
+                {followReady ? <Text style={styles.actionText}>{isFollowing ? '已关注' : '关注'}</Text> : <ActivityIndicator size="small" color="#ffffff" testID="space-follow-spinner" />}
+              </Pressable>
+            )}
             <Pressable style={[styles.action, styles.outlined]} onPress={onMessage} accessibilityRole="button" testID="space-message">
               <Text style={styles.actionText}>私信</Text>
             </Pressable>
@@ -159,12 +168,13 @@ const styles = StyleSheet.create({
   id: { marginTop: 4, fontSize: 12, color: 'rgba(255,255,255,0.75)' },
   meta: { marginTop: 6, fontSize: 13, color: 'rgba(255,255,255,0.85)' },
   bio: { marginTop: 6, fontSize: 13, lineHeight: 19, color: '#ffffff' },
-  bottom: { marginTop: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  counters: { flexDirection: 'row', gap: 20 },
+  // The actions go under the counters, still at the right, when both do not fit on one line.
+  bottom: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 16, rowGap: 12 },
+  counters: { flexDirection: 'row', gap: 20, flexShrink: 0 },
   counter: { alignItems: 'center', minWidth: 36 },
   counterValue: { fontSize: 16, fontWeight: '700', color: '#ffffff', fontVariant: ['tabular-nums'] },
   counterLabel: { marginTop: 2, fontSize: 12, color: 'rgba(255,255,255,0.75)' },
-  actions: { flexDirection: 'row', gap: 8 },
+  actions: { flexDirection: 'row', gap: 8, marginLeft: 'auto', flexShrink: 0 },
   action: { minWidth: 64, height: 32, paddingHorizontal: 12, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.6)', backgroundColor: 'rgba(255,255,255,0.12)' },
   filled: { backgroundColor: themeColors.primary },

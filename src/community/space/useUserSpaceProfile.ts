@@ -16,6 +16,8 @@ export interface UserSpaceProfile {
   isFollowing: boolean;
   /** True once the profile of the shown user has answered: the follow button waits for it. */
   profileReady: boolean;
+  /** The last profile load failed and none has answered since: the header offers a retry. */
+  profileFailed: boolean;
   setProfile(update: (profile: ShownProfile) => ShownProfile): void;
   reloadProfile(): Promise<void>;
   handleFollow(): Promise<void>;
@@ -26,20 +28,23 @@ const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(
 
 /**
  * The profile, follow state and the follow and message actions of one space. The follow state
- * is unknown until the profile answers, so the button stays disabled until then (and after a
- * failed load, until a later one succeeds) instead of guessing "followed".
+ * is unknown until the profile answers, so the button waits for it instead of guessing
+ * "followed"; a failed load turns the button into a retry of the load.
  */
 export function useUserSpaceProfile(userId: string, userName: string | undefined, userAvatar: string | undefined, openChat: (conversationID: string) => void): UserSpaceProfile {
   const [profile, setProfile] = useState<ShownProfile>({ userName, userAvatar });
   const [isFollowing, setIsFollowing] = useState(false);
   const [profileReady, setProfileReady] = useState(false);
+  const [profileFailed, setProfileFailed] = useState(false);
   const generation = useRef(0);
 
   const reloadProfile = useCallback(async () => {
     const asked = generation.current;
+    setProfileFailed(false);
     try {
       const answer = await getMomentUserProfile(userId);
-      if (asked !== generation.current || !answer) return;
+      if (asked !== generation.current) return;
+      if (!answer) throw new Error('empty profile');
       setIsFollowing(Boolean(answer.followed));
       setProfile({
         userName: answer.userName,
@@ -56,6 +61,7 @@ export function useUserSpaceProfile(userId: string, userName: string | undefined
       setProfileReady(true);
     } catch (error) {
       console.warn('load user profile failed', error);
+      if (asked === generation.current) setProfileFailed(true);
     }
   }, [userId]);
 
@@ -64,6 +70,7 @@ export function useUserSpaceProfile(userId: string, userName: string | undefined
     setProfile({ userName, userAvatar });
     setIsFollowing(false);
     setProfileReady(false);
+    setProfileFailed(false);
     void reloadProfile();
   }, [reloadProfile, userName, userAvatar]);
 
@@ -97,7 +104,7 @@ export function useUserSpaceProfile(userId: string, userName: string | undefined
     openChat(conversationID);
   }, [userId, openChat]);
 
-  return { profile, isFollowing, profileReady, setProfile, reloadProfile, handleFollow, handleMessage };
+  return { profile, isFollowing, profileReady, profileFailed, setProfile, reloadProfile, handleFollow, handleMessage };
 }
 
 /**
