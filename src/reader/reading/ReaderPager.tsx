@@ -43,7 +43,7 @@ export interface ReaderPagerProps {
   lineHeight: number;
 }
 
-type PageProps = Pick<ReaderPageTextProps, 'page' | 'context' | 'theme' | 'textStyle' | 'lineHeight' | 'fontSize' | 'horizontalPadding' | 'onCollapse'> & {
+type PageProps = Pick<ReaderPageTextProps, 'page' | 'context' | 'theme' | 'textStyle' | 'lineHeight' | 'fontSize' | 'horizontalPadding' | 'lineUnits' | 'onCollapse'> & {
   current: boolean;
   width: number;
   height: number;
@@ -82,6 +82,7 @@ const ReaderPagerPage = memo(function ReaderPagerPage(props: PageProps) {
           lineHeight={props.lineHeight}
           fontSize={props.fontSize}
           horizontalPadding={props.horizontalPadding}
+          lineUnits={props.lineUnits}
           minHeight={height}
           onCollapse={props.onCollapse}
           onWordPress={words.pressReaderWord}
@@ -233,6 +234,7 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
         lineHeight={lineHeight}
         fontSize={preferences.fontSize}
         horizontalPadding={preferences.horizontalPadding}
+        lineUnits={state.metrics.paragraphBreakChars}
         scrollerRef={index === pageIndex ? keepScroller : undefined}
         words={words}
         onCollapse={onCollapse}
