@@ -113,4 +113,46 @@ describe.runIf(hasChromium)('turning pages by finger in Chromium', () => {
     await fling(page, 320, 3);
     expect(await settledPage(page)).toBeGreaterThanOrEqual(3);
   });
+
+  it('a tap beside the words in the middle of a page turns it at the sides and shows or hides the bars in the middle', async () => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await page.getByTestId('tab-Reader').click();
+    await page.getByLabel('查看《The Lantern Keeper》详情').first().click();
+    await button(page, '开始阅读').click();
+    await expect.poll(() => progress(page)).toMatch(/^1\/[1-9]\d*$/);
+    await firstWord(page);
+    /**
+     * A point of the zone (shares of the stage's width) in the page's middle third that hits the
+     * page itself and lies clear of every word and mark (a tap just beside a word is the word's).
+     */
+    const background = (from: number, to: number) =>
+      page.evaluate(([left, right]) => {
+        const stage = document.querySelector('[data-testid="reader-stage"]')!.getBoundingClientRect();
+        const boxes = [...document.querySelectorAll('[data-testid="reader-page-current"] [data-testid^="reader-word-"], [data-testid="reader-page-current"] [data-testid="reader-punctuation"]')].map((el) => el.getBoundingClientRect());
+        const clear = (x: number, y: number) => boxes.every((box) => x < box.left - 8 || x > box.right + 8 || y < box.top - 5 || y > box.bottom + 5);
+        for (let y = stage.top + stage.height / 3; y < stage.top + (stage.height * 2) / 3; y += 4)
+          for (let x = stage.left + stage.width * left; x < stage.left + stage.width * right; x += 2) {
+            if (document.elementFromPoint(x, y)?.closest('[data-testid="reader-page-current"]') && clear(x, y)) return { x, y };
+          }
+        return null;
+      }, [from, to]);
+    const tap = async (from: number, to: number) => {
+      const point = await background(from, to);
+      expect(point).not.toBeNull();
+      await page.mouse.click(point!.x, point!.y);
+    };
+    await tap(0.72, 0.99);
+    await expect.poll(() => pageNumber(page)).toBe(2);
+    await tap(0.72, 0.99);
+    await expect.poll(() => pageNumber(page)).toBe(3);
+    await tap(0.01, 0.29);
+    await expect.poll(() => pageNumber(page)).toBe(2);
+    const bar = page.getByTestId('reader-bottom-bar');
+    const barOpacity = () => bar.evaluate((el) => Number(getComputedStyle(el).opacity));
+    await tap(0.32, 0.68);
+    await expect.poll(barOpacity).toBe(0);
+    await tap(0.32, 0.68);
+    await expect.poll(barOpacity).toBe(1);
+    expect(await pageNumber(page)).toBe(2);
+  });
 });
