@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getReaderAllBookStats, getReaderChapter, getReaderChapterOutline, getReaderChapterWindow, getReaderWeeklyStats, reportReaderReadingDuration } from '../../src/api/reader';
-import { paginateReaderTokens } from '../../src/reader/pagination';
+import { getReaderPaginationMetrics, paginateReaderTokens } from '../../src/reader/pagination';
 import { withRestStandIn } from '../../src/test/restStandIn';
 import { signInTo } from '../../src/test/restSignIn';
 
 const rest = withRestStandIn();
-const metrics = { maxChars: 512, paragraphBreakChars: 32 };
+// A phone's page: the prologue runs to seven pages, past one window of five.
+const metrics = getReaderPaginationMetrics(390, 700);
 
 const signIn = signInTo(rest);
 

@@ -6,52 +6,57 @@ const word = (text: string, tokenIndex: number, paragraphIndex = 0): ReaderToken
 const mark = (text: string, paragraphIndex = 0): ReaderToken => ({ text, tokenIndex: null, paragraphIndex, word: false });
 const texts = (pages: { tokens: ReaderToken[] }[]) => pages.map((page) => page.tokens.map((token) => token.text).join(' '));
 
-describe('the character budget', () => {
+describe('the page rule', () => {
   it.each([
-    ['390 × 700 with the defaults', 390, 700, {}, { paragraphBreakChars: 32, maxChars: 512 }],
-    ['200 × 300, every floor applying', 200, 300, {}, { paragraphBreakChars: 23, maxChars: 260 }],
-    ['200 × 300 at font 25, spacing 0.8, line 45', 200, 300, { fontSize: 25, letterSpacing: 0.8, lineHeight: 45, horizontalPadding: 20 }, { paragraphBreakChars: 22, maxChars: 260 }],
+    // 350 px ÷ (0.21 × 1.04) px a unit = 1602 units a line; (700 − 42) ÷ (34 + 3) = 17 lines.
+    ['390 × 700 with the defaults', 390, 700, {}, { paragraphBreakChars: 1602, maxChars: 1602 * 17 }],
+    // Letter spacing 0.8 widens a unit by 0.8 ÷ (0.25 × 20): 350 ÷ (0.25 × 1.16 × 1.04) = 1160; 658 ÷ 48 = 13 lines.
+    ['390 × 700 at font 25, spacing 0.8, line 45', 390, 700, { fontSize: 25, letterSpacing: 0.8, lineHeight: 45 }, { paragraphBreakChars: 1160, maxChars: 1160 * 13 }],
+    ['a stage too small for a line', 30, 40, {}, { paragraphBreakChars: 96, maxChars: 96 }],
   ])('%s', (_name, width, height, typography, metrics) => {
     expect(getReaderPaginationMetrics(width, height, typography)).toEqual(metrics);
-  });
-
-  it('works out a character width of 10.92 for the default font', () => {
-    // 350 usable points ÷ 10.92 = 32.05; one point less of width gives 31.
-    expect(getReaderPaginationMetrics(389.6, 700).paragraphBreakChars).toBe(32);
-    expect(getReaderPaginationMetrics(388, 700).paragraphBreakChars).toBe(31);
-    // 604 usable points ÷ 34 = 17.8 lines, less one: 16.
-    expect(getReaderPaginationMetrics(390, 700).maxChars / 32).toBe(16);
   });
 });
 
 describe('cutting tokens into pages', () => {
-  const metrics = { maxChars: 10, paragraphBreakChars: 4 };
+  // Lines of 400 units (four full-width characters with a word box), pages of three lines.
+  const metrics = { maxChars: 1200, paragraphBreakChars: 400 };
+  const han = (text: string, tokenIndex: number, paragraphIndex = 0) => word(text, tokenIndex, paragraphIndex);
 
   it('gives no pages for no tokens', () => {
     expect(paginateReaderTokens([], metrics)).toEqual([]);
   });
 
-  it('never charges the first token a break; charges a token that opens a paragraph', () => {
-    // "abcd" costs 5 and is the list's first token although its paragraph is 3.
-    const pages = paginateReaderTokens([word('abcd', 0, 3), word('ef', 1, 3), word('g', 2, 4)], metrics);
-    // 5 + 3 = 8; "g" costs 2 + 4 for its break = 14 > 10: a new page, the break counted there.
-    expect(texts(pages)).toEqual(['abcd ef', 'g']);
+  it('fills lines by each character’s advance: a Han character is twice a Latin letter', () => {
+    // Each "山山" box is 248 units: one a line, three a page.
+    const chinese = Array.from({ length: 7 }, (_, n) => han('山山', n));
+    expect(paginateReaderTokens(chinese, metrics).map((page) => page.tokens.length)).toEqual([3, 3, 1]);
+    // Each "ab" box is 160 units: two a line, six a page.
+    const latin = Array.from({ length: 7 }, (_, n) => word('ab', n));
+    expect(paginateReaderTokens(latin, metrics).map((page) => page.tokens.length)).toEqual([6, 1]);
   });
 
-  it('breaks only before a word: punctuation stays past the budget', () => {
-    const pages = paginateReaderTokens([word('abcdefgh', 0), mark(','), mark('!'), word('ij', 1)], metrics);
-    expect(texts(pages)).toEqual(['abcdefgh , !', 'ij']);
+  it('charges a paragraph break the rest of the line and 0.6 of one, but never on a page’s first token', () => {
+    // Lines: "ab ab" | break 0.6 | "cd" — 2.6 lines; "ef" after another break would need 4.2.
+    const pages = paginateReaderTokens([word('ab', 0, 3), word('ab', 1, 3), word('cd', 2, 4), word('ef', 3, 5)], metrics);
+    expect(texts(pages)).toEqual(['ab ab cd', 'ef']);
+  });
+
+  it('keeps a closing mark with its word and an opening mark with the next, breaking the page before the pair', () => {
+    const tokens = [...Array.from({ length: 5 }, (_, n) => word('ab', n)), word('cd', 5), mark(','), mark('\u201c'), word('ef', 6)];
+    // "cd," ends the page's last line; "“ef" opens the next page together.
+    expect(texts(paginateReaderTokens(tokens, metrics))).toEqual(['ab ab ab ab ab cd ,', '\u201c ef']);
+  });
+
+  it('lays a word wider than a line in pieces over the lines it needs', () => {
+    // 20 Latin letters of 56 units need three lines of 400 units; the word after it starts page two.
+    const pages = paginateReaderTokens([word('a'.repeat(20), 0), word('b', 1)], metrics);
+    expect(texts(pages)).toEqual(['a'.repeat(20), 'b']);
     expect(pages.map((page) => page.key)).toEqual(['0-0', '1-1']);
   });
 
-  it('keys a page led by punctuation "0-0"', () => {
+  it('keys a page led by punctuation with 0 for its token index', () => {
     expect(paginateReaderTokens([mark('“'), word('Hi', 5)], metrics)[0].key).toBe('0-0');
-  });
-
-  it('gives an overlong word a page of its own, with the punctuation after it', () => {
-    const pages = paginateReaderTokens([word('ab', 0), word('abcdefghijklmnop', 1), mark('.'), word('cd', 2)], metrics);
-    expect(texts(pages)).toEqual(['ab', 'abcdefghijklmnop .', 'cd']);
-    expect(pages.flatMap((page) => page.tokens)).toHaveLength(4);
   });
 });
 
@@ -80,7 +85,7 @@ describe('book-wide pages', () => {
 });
 
 describe('finding a page', () => {
-  const pages = paginateReaderTokens([word('aaaa', 0), word('bbbb', 1), word('cccc', 2), word('dddd', 3), word('eeee', 4), word('ffff', 5)], { maxChars: 10, paragraphBreakChars: 4 });
+  const pages = paginateReaderTokens([word('aaaa', 0), word('bbbb', 1), word('cccc', 2), word('dddd', 3), word('eeee', 4), word('ffff', 5)], { maxChars: 800, paragraphBreakChars: 400 });
 
   it.each([
     ['the page holding the word', 3, 0, 1],

@@ -1,4 +1,5 @@
 import type { ReaderOutlineEntry, ReaderPageMetrics, ReaderToken } from '../api/reader';
+import { READER_MARK_BOX_UNITS, READER_NARROWEST_UNITS, READER_UNITS_PER_EM, READER_WORD_BOX_UNITS, readerClusterEnd, readerTextUnits, readerTokenUnits, splitReaderWordText } from './pageFit';
 
 /** Default typography of the page, also the base of the page's text style. */
 export const READER_FONT_SIZE = 21;
@@ -14,9 +15,8 @@ export interface ReaderTypography {
 }
 
 /**
- * The page rule's two numbers: what a paragraph break costs (the rest of a line) and the
- * character budget of a page. Every window and outline request carries both, so that the
- * server cuts the same pages.
+ * The page rule's two numbers: the width of a line and the room of a page, in width units.
+ * Every window and outline request carries both, so that the server cuts the same pages.
  */
 export type ReaderPaginationMetrics = ReaderPageMetrics;
 
@@ -34,55 +34,104 @@ export interface ReaderGlobalPageTarget {
   pageIndex: number;
 }
 
-const MIN_CHAR_WIDTH = 8;
-const MIN_USABLE_WIDTH = 260;
-const RESERVED_HEIGHT = 96;
-const MIN_USABLE_HEIGHT = 320;
-const MIN_PARAGRAPH_BREAK = 22;
-const MIN_LINES = 8;
-const MIN_MAX_CHARS = 260;
+/** The page's surface pads its text 14 px above and 28 px below. */
+const SURFACE_PADDING = 14 + 28;
+/** Every box of a line has a 3 px margin below it. */
+const LINE_MARGIN = 3;
+/**
+ * A paragraph break is a 16 px box: at most 0.6 of the shortest line the typography allows
+ * (25 px and its margin), so it is charged 0.6 of a line.
+ */
+const PARAGRAPH_BREAK_SHARE = 0.6;
+/** Kept free of every line for faces a little wider than the table's. */
+const WIDTH_SAFETY = 1.04;
 
-/** The budget of a reading area of `width` × `height` points under the typography. */
+/** The pixels of one width unit: a hundredth of the font size, with the letter spacing spread over the narrowest character. */
+export function getReaderUnitWidth(fontSize: number, letterSpacing = 0): number {
+  const unit = fontSize / READER_UNITS_PER_EM;
+  return unit * (1 + Math.max(letterSpacing, 0) / (unit * READER_NARROWEST_UNITS)) * WIDTH_SAFETY;
+}
+
+/**
+ * The page rule of a reading area of `width` × `height` points under the typography:
+ * `paragraphBreakChars` is the width of a line in units (a hundredth of the font size), and
+ * `maxChars` the lines that fit one above the other, in the same units.
+ */
 export function getReaderPaginationMetrics(width: number, height: number, typography: ReaderTypography = {}): ReaderPaginationMetrics {
   const fontSize = typography.fontSize ?? READER_FONT_SIZE;
   const lineHeight = typography.lineHeight ?? READER_LINE_HEIGHT;
   const padding = typography.horizontalPadding ?? PAGE_HORIZONTAL_PADDING;
-  const letterSpacing = typography.letterSpacing ?? 0;
-  const charWidth = Math.max(fontSize * 0.52 + letterSpacing, MIN_CHAR_WIDTH);
-  const usableWidth = Math.max(width - 2 * padding, MIN_USABLE_WIDTH);
-  const usableHeight = Math.max(height - RESERVED_HEIGHT, MIN_USABLE_HEIGHT);
-  const paragraphBreakChars = Math.max(MIN_PARAGRAPH_BREAK, Math.floor(usableWidth / charWidth));
-  const lines = Math.max(MIN_LINES, Math.floor(usableHeight / lineHeight) - 1);
-  return { paragraphBreakChars, maxChars: Math.max(MIN_MAX_CHARS, paragraphBreakChars * lines) };
+  const usableWidth = Math.max(width - 2 * padding, fontSize);
+  const lineUnits = Math.max(1, Math.floor(usableWidth / getReaderUnitWidth(fontSize, typography.letterSpacing)));
+  const lines = Math.max(1, Math.floor((height - SURFACE_PADDING) / (lineHeight + LINE_MARGIN)));
+  return { paragraphBreakChars: lineUnits, maxChars: lineUnits * lines };
 }
 
 /**
- * Cuts tokens into pages by the character budget, in one pass. A page breaks only before a
- * word, so punctuation stays with the text before it and a word longer than the budget gets
- * a page of its own; the list's first token is never charged a paragraph break.
+ * Cuts tokens into pages in one pass by laying them into lines as the page draws them: runs of
+ * tokens that stay together (a word with its closing mark, an opening mark with its word,
+ * hyphened words) fill lines of `paragraphBreakChars` units by the advances of their
+ * characters; a run wider than a line is laid token by token, a word wider than a line in
+ * pieces; a paragraph break ends the line and takes 0.6 of one. A page takes the lines that fit
+ * in `maxChars` and breaks only between runs; its first token is never charged a break.
  */
 export function paginateReaderTokens(tokens: readonly ReaderToken[], metrics: ReaderPaginationMetrics): ReaderPage[] {
   const pages: ReaderPage[] = [];
-  if (tokens.length === 0) return pages;
-  const { maxChars, paragraphBreakChars } = metrics;
-  let paragraph = tokens[0].paragraphIndex ?? 0;
+  const lineUnits = Math.max(1, metrics.paragraphBreakChars);
+  const pageUnits = Math.max(lineUnits, metrics.maxChars);
+  const breakUnits = Math.ceil(lineUnits * PARAGRAPH_BREAK_SHARE);
   let page: ReaderToken[] = [];
-  let used = 0;
+  /** Units of the page taken by its finished lines and breaks, and the fill of its open line. */
+  let top = 0;
+  let fill = 0;
   const close = () => {
-    pages.push({ key: `${pages.length}-${page[0].tokenIndex ?? 0}`, tokens: page });
+    if (page.length > 0) pages.push({ key: `${pages.length}-${page[0].tokenIndex ?? 0}`, tokens: page });
+    page = [];
+    top = 0;
+    fill = 0;
   };
-  for (const token of tokens) {
-    const cost = token.text.length + (token.word ? 1 : 0) + (token.paragraphIndex !== paragraph ? paragraphBreakChars : 0);
-    if (page.length > 0 && token.word && used + cost > maxChars) {
-      close();
-      page = [];
-      used = 0;
+  /** Lays one box of `units` on the open line or the next; false when that line is off the page. */
+  const lay = (units: number): boolean => {
+    if (fill > 0 && fill + units > lineUnits) {
+      top += lineUnits;
+      fill = 0;
     }
-    paragraph = token.paragraphIndex;
-    page.push(token);
-    used += cost;
+    fill += units;
+    return top + lineUnits <= pageUnits;
+  };
+  /** Lays a run's boxes: whole when it fits a line, else token by token and words in pieces. */
+  const layRun = (from: number, to: number, units: number): boolean => {
+    if (units <= lineUnits) return lay(units);
+    let fits = true;
+    for (let at = from; at < to; at += 1) {
+      const token = tokens[at];
+      const pieces = token.word ? splitReaderWordText(token.text, lineUnits) : [token.text];
+      for (const piece of pieces) fits = lay(readerTextUnits(piece) + (token.word ? READER_WORD_BOX_UNITS : READER_MARK_BOX_UNITS)) && fits;
+    }
+    return fits;
+  };
+  let paragraph = tokens[0]?.paragraphIndex ?? 0;
+  for (let from = 0; from < tokens.length; ) {
+    const to = readerClusterEnd(tokens, from);
+    let units = 0;
+    for (let at = from; at < to; at += 1) units += readerTokenUnits(tokens[at]);
+    const opens = tokens[from].paragraphIndex !== paragraph;
+    paragraph = tokens[to - 1].paragraphIndex;
+    const saved = { top, fill };
+    if (opens && page.length > 0) {
+      top += (fill > 0 ? lineUnits : 0) + breakUnits;
+      fill = 0;
+    }
+    if (!layRun(from, to, units) && page.length > 0) {
+      // The run would end below the page: it opens the next one, without its paragraph break.
+      ({ top, fill } = saved);
+      close();
+      layRun(from, to, units);
+    }
+    for (let at = from; at < to; at += 1) page.push(tokens[at]);
+    from = to;
   }
-  if (page.length > 0) close();
+  close();
   return pages;
 }
 

@@ -70,6 +70,11 @@ describe('the shelf on the device', () => {
     expect(chapter).not.toHaveProperty('nextChapterId');
   });
 
+  it('tags a Chinese text as Chinese', async () => {
+    const created = await importLocalReaderBook({ userId: 'u1', title: '故事', content: '从前有座山，山里有座庙。' });
+    expect(created.languageCode).toBe('chinese');
+  });
+
   it('refuses a text of only a byte-order mark and white space, writing nothing', async () => {
     await expect(importLocalReaderBook({ userId: 'u1', title: 'T', content: '\uFEFF \n\u3000\t' })).rejects.toThrow('TXT 文件没有可阅读内容');
     expect(standIn('largeStorage').calls).toEqual([]);

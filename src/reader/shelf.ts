@@ -2,6 +2,7 @@ import type { ReaderBook, ReaderBookStat, ReaderChapter } from '../api/reader';
 import { largeStorage } from '../platform/largeStorage';
 import { deviceStorage } from '../platform/storage';
 import { createKeySerializer, normalizeId, parseJsonArray } from './ids';
+import { detectReaderTextLanguage } from './textLanguage';
 import { tokenizeLocalContent } from './tokenizer';
 
 /** A book imported from a TXT file, with its whole cleaned text. */
@@ -72,7 +73,7 @@ export const localBooksOf = (entries: readonly LocalReaderBook[]): ReaderBook[] 
 /** A file's text as stored: one leading byte-order mark dropped, white space trimmed. */
 export const cleanLocalContent = (content: string) => content.replace(/^\uFEFF/, '').trim();
 
-/** Stores a TXT file's text as a local book and puts it on the shelf; fails with a Chinese message. */
+/** Stores a TXT file's text as a local book, tagged with the language it is plainly written in, and puts it on the shelf; fails with a Chinese message. */
 export async function importLocalReaderBook({ userId, title, content }: { userId: UserId; title: string; content: string }): Promise<ReaderBook> {
   const user = normalizeId(userId);
   if (!user) throw new Error(NOT_SIGNED_IN_MESSAGE);
@@ -85,7 +86,7 @@ export async function importLocalReaderBook({ userId, title, content }: { userId
       id: -Date.now(),
       title: title.trim() || LOCAL_BOOK_DEFAULT_TITLE,
       author: '未知',
-      languageCode: 'english',
+      languageCode: detectReaderTextLanguage(text),
       description: '从本机 TXT 文件导入',
       totalChapters: 1,
       preprocessStatus: 'COMPLETED',

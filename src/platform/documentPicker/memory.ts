@@ -7,14 +7,14 @@ export type ScriptedPick = { document: PickedDocument; text?: string } | { docum
 export class MemoryDocumentPicker implements DocumentPicker {
   /** Answers of the coming picks, first first; an empty queue cancels. */
   next: ScriptedPick[] = [];
-  /** Texts by document address. */
-  readonly texts = new Map<string, string>();
+  /** Texts by document address; bytes stand for a file that is not UTF-8. */
+  readonly texts = new Map<string, string | Uint8Array>();
   /** While set, `readText` rejects with this error. */
   readFailure: Error | null = null;
   picks = 0;
 
   /** Scripts one pick of a document holding `text` (size: its UTF-8 length unless given). */
-  willPick(name: string, text: string, size: number | null = new TextEncoder().encode(text).length): void {
+  willPick(name: string, text: string | Uint8Array, size: number | null = typeof text === 'string' ? new TextEncoder().encode(text).length : text.length): void {
     const uri = `memory://documents/${this.texts.size + 1}/${encodeURIComponent(name)}`;
     this.texts.set(uri, text);
     this.next.push({ document: { uri, name, size } });
@@ -35,10 +35,14 @@ export class MemoryDocumentPicker implements DocumentPicker {
   }
 
   async readText(uri: string): Promise<string> {
+    return new TextDecoder('utf-8').decode(await this.readBytes(uri));
+  }
+
+  async readBytes(uri: string): Promise<Uint8Array> {
     if (this.readFailure) throw this.readFailure;
     const text = this.texts.get(uri);
     if (text === undefined) throw new Error('读取文件失败');
-    return text;
+    return typeof text === 'string' ? new TextEncoder().encode(text) : text;
   }
 }
 

@@ -21,6 +21,8 @@ export interface DocumentPicker {
   pickAny(): Promise<PickedDocument[]>;
   /** The whole content of a picked document, decoded as UTF-8. */
   readText(uri: string): Promise<string>;
+  /** The whole content of a picked document as bytes, for a caller that tells its encoding. */
+  readBytes(uri: string): Promise<Uint8Array>;
 }
 
 export const isDocumentPickerCancel = (error: unknown): boolean =>

@@ -22,6 +22,18 @@ function chooseFile(accept: string): Promise<File | null> {
   });
 }
 
+/** A picked file's bytes, read once. */
+async function readPicked(uri: string): Promise<Uint8Array> {
+  const file = picked.get(uri);
+  try {
+    return new Uint8Array(file ? await file.arrayBuffer() : await (await fetch(uri)).arrayBuffer());
+  } catch {
+    throw new Error('读取文件失败');
+  } finally {
+    picked.delete(uri);
+  }
+}
+
 export const webDocumentPicker = {
   async pickPlainText() {
     const file = await chooseFile('.txt,text/plain');
@@ -38,14 +50,7 @@ export const webDocumentPicker = {
     return [{ uri: URL.createObjectURL(file), name: file.name, size: file.size, type: file.type || null }];
   },
   async readText(uri) {
-    const file = picked.get(uri);
-    try {
-      const bytes = file ? await file.arrayBuffer() : await (await fetch(uri)).arrayBuffer();
-      return new TextDecoder('utf-8').decode(bytes);
-    } catch {
-      throw new Error('读取文件失败');
-    } finally {
-      picked.delete(uri);
-    }
+    return new TextDecoder('utf-8').decode(await readPicked(uri));
   },
+  readBytes: readPicked,
 } satisfies DocumentPicker;

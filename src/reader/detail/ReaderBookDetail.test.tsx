@@ -71,7 +71,8 @@ describe('book detail', () => {
     expect(screen.getByText('佚名')).toBeTruthy();
     expect(screen.getByText('1 章')).toBeTruthy();
     expect(screen.getByText('暂无图书简介')).toBeTruthy();
-    expect(screen.getByText('english')).toBeTruthy();
+    // The language by its Chinese name, not its code.
+    expect(screen.getByText('英文')).toBeTruthy();
     expect(screen.queryByTestId('reader-detail-notice')).toBeNull();
   });
 });

@@ -4,7 +4,9 @@ import type { ReaderBook } from '../../api/reader';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';
+import { useLanguageStore } from '../../speech';
 import { ReaderBookCover } from '../ReaderBookCover';
+import { readerLanguageName } from '../textLanguage';
 import { useBookDetailShelf } from './useBookDetailShelf';
 
 /** The route's book, whatever arrived: a missing record shows as an untitled, unreadable book. */
@@ -17,6 +19,8 @@ function bookOf(value: unknown): ReaderBook {
 export function ReaderBookDetail({ route, navigation }: StackScreenProps<RootStackParamList, 'ReaderBookDetail'>) {
   const book = bookOf(route.params?.book);
   const { onShelf, add } = useBookDetailShelf(book);
+  const userLanguages = useLanguageStore((state) => state.languageList);
+  const memoLanguages = useLanguageStore((state) => state.memoLanguageList);
   const description = book.description?.trim() || '暂无图书简介';
   const reason = typeof book.preprocessFailureReason === 'string' && book.preprocessFailureReason ? book.preprocessFailureReason : '';
 
@@ -29,7 +33,7 @@ export function ReaderBookDetail({ route, navigation }: StackScreenProps<RootSta
             <Text style={styles.title}>{book.title}</Text>
             <Text style={styles.author}>{book.author?.trim() ? book.author : '佚名'}</Text>
             <View style={styles.tags}>
-              <Text style={styles.tag}>{book.languageCode}</Text>
+              <Text style={styles.tag}>{readerLanguageName(book.languageCode, [userLanguages, memoLanguages])}</Text>
               <Text style={styles.tag}>{`${book.totalChapters || 1} 章`}</Text>
             </View>
           </View>

@@ -197,8 +197,8 @@ describe('adding books', () => {
     const picker = standIn('documentPicker');
     picker.willPick('Notes.TXT', 'Hello world.');
     let finishRead: () => void = () => undefined;
-    const read = picker.readText.bind(picker);
-    picker.readText = async (uri) => {
+    const read = picker.readBytes.bind(picker);
+    picker.readBytes = async (uri) => {
       await new Promise<void>((resolve) => (finishRead = resolve));
       return read(uri);
     };

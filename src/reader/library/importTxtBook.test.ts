@@ -37,6 +37,21 @@ describe('importing a TXT file', () => {
     expect(standIn('largeStorage').calls).toEqual([]);
   });
 
+  it('imports a GBK file as its Chinese text', async () => {
+    // "从前有座山。" in GBK.
+    standIn('documentPicker').willPick('山.txt', Uint8Array.from([0xb4, 0xd3, 0xc7, 0xb0, 0xd3, 0xd0, 0xd7, 0xf9, 0xc9, 0xbd, 0xa1, 0xa3]));
+    expect(await importTxtBook('u1', steps())).toMatchObject({ kind: 'imported', book: { title: '山', languageCode: 'chinese' } });
+    expect((await getLocalReaderBooks('u1'))[0].content).toBe('从前有座山。');
+  });
+
+  it('refuses a file of no known encoding after acceptance, storing nothing', async () => {
+    standIn('documentPicker').willPick('picture.txt', Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52]));
+    const progress = steps();
+    expect(await importTxtBook('u1', progress)).toEqual({ kind: 'failed', message: '文件编码无法识别' });
+    expect(progress.seen).toEqual(['accepted picture']);
+    expect(standIn('largeStorage').calls).toEqual([]);
+  });
+
   it('accepts a file of exactly the limit', async () => {
     standIn('documentPicker').willPick('full.txt', 'a'.repeat(TXT_IMPORT_MAX_BYTES));
     expect(await importTxtBook('u1', steps())).toMatchObject({ kind: 'imported' });

@@ -1,6 +1,7 @@
 import type { ReaderBook } from '../../api/reader';
 import { documentPicker, isDocumentPickerCancel } from '../../platform/documentPicker';
 import { importLocalReaderBook, LOCAL_BOOK_DEFAULT_TITLE } from '../shelf';
+import { decodeTxtBytes, TXT_ENCODING_MESSAGE } from './txtDecoding';
 
 /** The largest file accepted, in bytes (a file of exactly this size passes). */
 export const TXT_IMPORT_MAX_BYTES = 1_048_576;
@@ -35,9 +36,9 @@ const messageOf = (error: unknown) => (error instanceof Error && error.message ?
 export const txtTitleOf = (name: string) => name.replace(TXT_SUFFIX, '');
 
 /**
- * Picks one TXT file, checks its name and size, reads it and stores it as a local book on the
- * user's shelf. The size is checked again on the text itself, since a platform may not report
- * it: nothing longer than the limit is stored.
+ * Picks one TXT file, checks its name and size, reads and decodes it and stores it as a local
+ * book on the user's shelf. The size is checked again on the bytes themselves, since a platform
+ * may not report it: nothing longer than the limit is stored, nor a file of no known encoding.
  */
 export async function importTxtBook(userId: string | number | null | undefined, steps: TxtImportSteps): Promise<TxtImportResult> {
   let accepted = false;
@@ -48,8 +49,10 @@ export async function importTxtBook(userId: string | number | null | undefined, 
     const title = txtTitleOf(document.name);
     accepted = true;
     steps.onAccepted(title.trim() || LOCAL_BOOK_DEFAULT_TITLE);
-    const content = await documentPicker().readText(document.uri);
-    if (new TextEncoder().encode(content).length > TXT_IMPORT_MAX_BYTES) return { kind: 'failed', message: TXT_SIZE_MESSAGE };
+    const bytes = await documentPicker().readBytes(document.uri);
+    if (bytes.length > TXT_IMPORT_MAX_BYTES) return { kind: 'failed', message: TXT_SIZE_MESSAGE };
+    const content = decodeTxtBytes(bytes);
+    if (content === undefined) return { kind: 'failed', message: TXT_ENCODING_MESSAGE };
     steps.onRead();
     const book = await importLocalReaderBook({ userId, title, content });
     return { kind: 'imported', book };

@@ -2,6 +2,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReaderChunk, ReaderToken } from '../../api/reader';
 import { READER_FEEDBACK_LONG_PRESS_MS } from '../gestures';
+import { readerClusterEnd, readerTokenJoinsPrevious, readerTokenUnits, splitReaderWordText } from '../pageFit';
 import type { ReaderPage } from '../pagination';
 import type { ReaderTheme } from '../preferences';
 import type { ReaderMeasurable } from './wordSide';
@@ -44,6 +45,8 @@ export interface ReaderPageTextProps extends ReaderPageTextHandlers {
   fontSize: number;
   horizontalPadding: number;
   minHeight: number;
+  /** The width of a line in the page rule's units: what a word is broken to fit. */
+  lineUnits: number;
 }
 
 const SELECTED_BACKGROUND = '#FFF0B8';
@@ -53,6 +56,8 @@ const RIGHT_PAREN = '\uff09';
 const holdsTouch = () => true;
 /** Inline, so that it is the last word on the text's weight. */
 const FAVOURITE_WORD: TextStyle = { fontWeight: '600' };
+/** The gap after a piece of a broken word: it ends its line. */
+const BROKEN_PIECE = { marginRight: 4, paddingRight: 2 };
 
 /** A box of the page: a button on the current page, a plain box on the others. */
 function Box({
@@ -80,7 +85,7 @@ function Underline({ colour }: { colour: string }) {
 
 /** The tokens of one page as a wrapping flow, with the meanings of opened and favourited senses. */
 export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageTextProps) {
-  const { page, context, theme, textStyle, lineHeight, fontSize, horizontalPadding, minHeight } = props;
+  const { page, context, theme, textStyle, lineHeight, fontSize, horizontalPadding, minHeight, lineUnits } = props;
   const live = context.isCurrentPage;
   const neighbours = useMemo(() => neighbourWords(page.tokens), [page.tokens]);
   const hold = live ? props.onHoldBackgroundTouch : undefined;
@@ -119,17 +124,17 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
     );
   };
 
-  const children: ReactNode[] = [];
-  page.tokens.forEach((token: ReaderToken, at) => {
-    const previous = page.tokens[at - 1];
-    if (previous && previous.paragraphIndex !== token.paragraphIndex) children.push(<View key={`p${at}`} style={styles.paragraphBreak} testID="reader-paragraph-break" />);
-    const next = page.tokens[at + 1];
+  const tokens = page.tokens;
+  /** Each token's boxes, and the phrase meanings that follow it as boxes of their own. */
+  const boxesOf = (token: ReaderToken, at: number): { boxes: ReactNode[]; after: ReactNode[] } => {
+    const next = tokens[at + 1];
+    const joinsNext = at + 1 < tokens.length && readerTokenJoinsPrevious(tokens, at + 1);
     if (!token.word || typeof token.tokenIndex !== 'number') {
       const joined = isReaderPunctuationJoined(neighbours.before[at], neighbours.after[at], context);
-      children.push(
+      const box = (
         <View
           key={`t${at}`}
-          style={[styles.punctuation, { minHeight: lineHeight }, punctuationSpacing(token.text, joined)]}
+          style={[styles.punctuation, { minHeight: lineHeight }, punctuationSpacing(token.text, joined, joinsNext && !!next?.word)]}
           onTouchStart={hold}
           // A mark takes its touch, so that it reaches neither the stage nor the tap zones.
           onStartShouldSetResponder={live ? holdsTouch : undefined}
@@ -137,25 +142,26 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
         >
           <Text style={textStyle}>{token.text}</Text>
           {joined ? <Underline colour={theme.secondaryTextColor} /> : null}
-        </View>,
+        </View>
       );
-      return;
+      return { boxes: [box], after: [] };
     }
     const tokenIndex = token.tokenIndex;
     const look = getReaderWordLook(tokenIndex, context);
-    const wordStyle = [
+    const pieces = splitReaderWordText(token.text, lineUnits);
+    const wordStyle = (last: boolean) => [
       styles.word,
       { minHeight: lineHeight },
-      wordSpacing(next, look.joined),
+      last ? wordSpacing(next, look.joined, joinsNext && !!next && !next.word) : BROKEN_PIECE,
       look.active && styles.square,
       look.selected && { backgroundColor: SELECTED_BACKGROUND },
     ];
-    const label = <Text style={[textStyle, look.favoriteTarget && FAVOURITE_WORD]} numberOfLines={1}>{token.text}</Text>;
-    const wordBox = (key: string) => (
+    // A word wider than a line is drawn in pieces, each its own box; the first stands for the word.
+    const wordBox = (key: string, piece: number) => (
       <Box
         key={key}
         live={live}
-        style={wordStyle}
+        style={wordStyle(piece === pieces.length - 1)}
         accessibilityRole="button"
         accessibilityLabel={token.text}
         accessibilityHint="轻点查看释义，长按反馈该生词"
@@ -165,11 +171,13 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
         onPress={() => props.onWordPress?.(tokenIndex)}
         onLongPress={() => props.onWordLongPress?.(tokenIndex)}
         delayLongPress={READER_FEEDBACK_LONG_PRESS_MS}
-        element={live && onWordElement ? (view) => onWordElement(tokenIndex, view as unknown as ReaderMeasurable | null) : undefined}
-        onLayout={live && onWordLayout ? () => onWordLayout(tokenIndex) : undefined}
-        testID={`reader-word-${tokenIndex}`}
+        element={piece === 0 && live && onWordElement ? (view) => onWordElement(tokenIndex, view as unknown as ReaderMeasurable | null) : undefined}
+        onLayout={piece === 0 && live && onWordLayout ? () => onWordLayout(tokenIndex) : undefined}
+        testID={piece === 0 ? `reader-word-${tokenIndex}` : `reader-word-${tokenIndex}-${piece}`}
       >
-        {label}
+        <Text style={[textStyle, look.favoriteTarget && FAVOURITE_WORD]} numberOfLines={1}>
+          {pieces[piece]}
+        </Text>
         {look.active ? <Underline colour={theme.secondaryTextColor} /> : null}
       </Box>
     );
@@ -198,18 +206,44 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
         </Box>
       );
     });
-    if (meanings.length > 0) {
-      children.push(
+    const boxes = pieces.slice(0, -1).map((_piece, piece) => wordBox(`t${at}-${piece}`, piece));
+    const last = pieces.length - 1;
+    boxes.push(
+      meanings.length > 0 ? (
         <View key={`t${at}`} style={styles.wordMeaningGroup} testID="reader-word-meaning-group">
-          {wordBox('w')}
+          {wordBox('w', last)}
           {meanings}
+        </View>
+      ) : (
+        wordBox(`t${at}`, last)
+      ),
+    );
+    return { boxes, after: look.phraseMeanings.map((group, index) => phraseMeaning(group, `f${at}-${index}`)) };
+  };
+
+  const children: ReactNode[] = [];
+  for (let from = 0; from < tokens.length; ) {
+    const to = readerClusterEnd(tokens, from);
+    const previous = tokens[from - 1];
+    if (previous && previous.paragraphIndex !== tokens[from].paragraphIndex) children.push(<View key={`p${from}`} style={styles.paragraphBreak} testID="reader-paragraph-break" />);
+    const drawn = tokens.slice(from, to).map((token, offset) => boxesOf(token, from + offset));
+    let units = 0;
+    for (let at = from; at < to; at += 1) units += readerTokenUnits(tokens[at]);
+    // A run that stays on one line (a word and its marks, hyphened words) is one unbreakable box,
+    // unless it is wider than a line or a phrase meaning stands inside it.
+    const together = to - from > 1 && units <= lineUnits && drawn.slice(0, -1).every((part) => part.after.length === 0);
+    if (together) {
+      children.push(
+        <View key={`r${from}`} style={styles.run}>
+          {drawn.flatMap((part) => part.boxes)}
         </View>,
+        ...drawn.flatMap((part) => part.after),
       );
     } else {
-      children.push(wordBox(`t${at}`));
+      for (const part of drawn) children.push(...part.boxes, ...part.after);
     }
-    look.phraseMeanings.forEach((group, index) => children.push(phraseMeaning(group, `f${at}-${index}`)));
-  });
+    from = to;
+  }
 
   return (
     <View
@@ -230,6 +264,7 @@ const styles = StyleSheet.create({
   inlineMeaning: { paddingHorizontal: 3, marginRight: 5, marginBottom: 3, justifyContent: 'center', maxWidth: '100%' },
   linkedMeaning: { minHeight: 31, marginRight: 4, marginBottom: 3, justifyContent: 'center' },
   wordMeaningGroup: { flexDirection: 'row', flexShrink: 0, alignItems: 'center' },
+  run: { flexDirection: 'row', flexWrap: 'nowrap', flexShrink: 0, alignItems: 'flex-start' },
   wordMeaningText: { fontSize: 14, lineHeight: 24, fontWeight: '400' },
   badge: { fontSize: 11, fontWeight: '500', color: BADGE_COLOUR },
   paragraphBreak: { width: '100%', height: 16 },

@@ -10,6 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import type { ReaderChunk } from '../../api/reader';
 import { getReaderGestureMode } from '../gestures';
@@ -42,7 +43,7 @@ export interface ReaderPagerProps {
   lineHeight: number;
 }
 
-type PageProps = Pick<ReaderPageTextProps, 'page' | 'context' | 'theme' | 'textStyle' | 'lineHeight' | 'fontSize' | 'horizontalPadding' | 'onCollapse'> & {
+type PageProps = Pick<ReaderPageTextProps, 'page' | 'context' | 'theme' | 'textStyle' | 'lineHeight' | 'fontSize' | 'horizontalPadding' | 'lineUnits' | 'onCollapse'> & {
   current: boolean;
   width: number;
   height: number;
@@ -81,6 +82,7 @@ const ReaderPagerPage = memo(function ReaderPagerPage(props: PageProps) {
           lineHeight={props.lineHeight}
           fontSize={props.fontSize}
           horizontalPadding={props.horizontalPadding}
+          lineUnits={props.lineUnits}
           minHeight={height}
           onCollapse={props.onCollapse}
           onWordPress={words.pressReaderWord}
@@ -232,6 +234,7 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
         lineHeight={lineHeight}
         fontSize={preferences.fontSize}
         horizontalPadding={preferences.horizontalPadding}
+        lineUnits={state.metrics.paragraphBreakChars}
         scrollerRef={index === pageIndex ? keepScroller : undefined}
         words={words}
         onCollapse={onCollapse}
@@ -248,6 +251,7 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
             key={`${chapter.id}-${view.windowStart}`}
             ref={list}
             testID="reader-pager"
+            style={styles.pager}
             data={pages}
             horizontal
             pagingEnabled
@@ -280,11 +284,20 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
   );
 }
 
+/**
+ * In the browser the stage turns the pages by hand: the browser pans only vertically (the page's
+ * own scroller) and never scrolls the pager by itself, so a fling cannot add its own page to the
+ * hand's one; and the pager keeps its overscroll, so a swipe past the first page never reaches
+ * the browser's swipe-back. The mouse selects nothing: a swipe would select the words it crosses.
+ */
+const WEB_STAGE = { userSelect: 'none', touchAction: 'pan-y' } as const;
+const WEB_PAGER = { overscrollBehaviorX: 'contain', touchAction: 'pan-y' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
-  // The web view lets the user select nothing here: a mouse swipe would select the words it crosses.
-  stage: { flex: 1, overflow: 'hidden', ...(Platform.OS === 'web' ? { userSelect: 'none' as const } : null) },
+  stage: { flex: 1, overflow: 'hidden', ...(Platform.OS === 'web' ? WEB_STAGE : null) },
+  pager: Platform.OS === 'web' ? WEB_PAGER : {},
   // Laid over the stage, so that the pages, as wide and high as the last measured stage, never
   // hold the stage at that size when the window shrinks.
   viewport: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
-  page: { overflow: 'hidden' },
+  page: { overflow: 'hidden', ...(Platform.OS === 'web' ? { touchAction: 'pan-y' as const } : null) },
 });

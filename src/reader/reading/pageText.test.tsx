@@ -42,9 +42,9 @@ describe('the page text', () => {
   const page = { key: '0-0', tokens };
   const theme = getReaderTheme('paper');
 
-  function show(chunks: ReaderChunk[], expanded: ReaderExpandedSenses, { chromeVisible = true } = {}) {
-    const context: ReaderPageTextContext = { lookups: buildReaderChunkLookups(chunks, tokens), expanded, chapterNo: 2, chromeVisible, isCurrentPage: true };
-    return render(<ReaderPageText page={page} context={context} theme={theme} textStyle={{ fontSize: 21, lineHeight: 34 }} lineHeight={34} fontSize={21} horizontalPadding={20} minHeight={600} />);
+  function show(chunks: ReaderChunk[], expanded: ReaderExpandedSenses, { chromeVisible = true, shown = page, lineUnits = 1600 } = {}) {
+    const context: ReaderPageTextContext = { lookups: buildReaderChunkLookups(chunks, shown.tokens), expanded, chapterNo: 2, chromeVisible, isCurrentPage: true };
+    return render(<ReaderPageText page={shown} context={context} theme={theme} textStyle={{ fontSize: 21, lineHeight: 34 }} lineHeight={34} fontSize={21} horizontalPadding={20} minHeight={600} lineUnits={lineUnits} />);
   }
   const phrase = (fields: Partial<ReaderChunk>) => chunk({ startTokenIndex: 0, endTokenIndex: 3, targetTokenIndex: 3, lemma: 'turn off', meaningKey: 'phrase', translation: '把灯关掉', wordTranslation: '关掉的，熄灭', ...fields });
   const phraseTexts = () => screen.queryAllByTestId('reader-phrase-meaning').map((element) => element.textContent);
@@ -88,5 +88,19 @@ describe('the page text', () => {
     show([chunk({ startTokenIndex: 4, endTokenIndex: 4, lemma: 'please', meaningKey: 'v', favorited: true })], {});
     expect(screen.queryAllByTestId('reader-word-meaning')).toHaveLength(0);
     expect(screen.getByText('please').style.fontWeight).toBe('600');
+  });
+
+  it('keeps marks with their words and hyphened words together, and breaks a word wider than a line into hyphened pieces', () => {
+    // “thirty-one,” said 你好。 then a word of 40 letters on lines of 1000 units.
+    const long = 'a'.repeat(40);
+    const shown = { key: '0-0', tokens: [mark('\u201c'), word('thirty', 0), mark('-'), word('one', 1), mark(','), mark('\u201d'), word('said', 2), word('你好', 3), mark('。'), word(long, 4)] };
+    show([], {}, { shown, lineUnits: 1000 });
+    const runs = [...screen.getByTestId('reader-surface').children].map((element) => element.textContent);
+    expect(runs.slice(0, 3)).toEqual(['\u201cthirty-one,\u201d', 'said', '你好。']);
+    const pieces = runs.slice(3);
+    expect(pieces.join('').replace(/-/g, '')).toBe(long);
+    expect(pieces.slice(0, -1).every((piece) => piece!.endsWith('-'))).toBe(true);
+    // The first piece stands for the word.
+    expect(screen.getByTestId('reader-word-4').textContent).toBe(pieces[0]);
   });
 });

@@ -7,10 +7,9 @@ import {
   type ReaderExpandedSenses,
 } from '../senses';
 
-/** Marks that sit close to the word before them. */
-export const READER_CLOSING_PUNCTUATION = /^[!%),.:;?\]}\u2019\u201d]+$/;
-/** Marks that sit close to the word after them. */
-export const READER_OPENING_PUNCTUATION = /^[([{\u2018\u201c]+$/;
+import { READER_CLOSING_PUNCTUATION, READER_OPENING_PUNCTUATION } from '../pageFit';
+
+export { READER_CLOSING_PUNCTUATION, READER_OPENING_PUNCTUATION };
 
 export interface ReaderTokenRange {
   start: number;
@@ -182,15 +181,18 @@ const MARK_GAP = 4;
 export const JOINED_WORD_PADDING = 6;
 export const JOINED_MARK_PADDING = 4;
 
-/** The gap after a word: none before a closing mark or when joined to what follows. */
-export function wordSpacing(next: ReaderToken | undefined, joined: boolean): { marginRight: number; paddingRight: number } {
+/**
+ * The gap after a word: none before a closing mark, before the hyphen that joins it to the next
+ * word (`hyphenNext`), or when joined to what follows.
+ */
+export function wordSpacing(next: ReaderToken | undefined, joined: boolean, hyphenNext = false): { marginRight: number; paddingRight: number } {
   if (joined) return { marginRight: 0, paddingRight: JOINED_WORD_PADDING };
   const closing = !!next && !next.word && READER_CLOSING_PUNCTUATION.test(next.text);
-  return { marginRight: closing ? 0 : WORD_GAP, paddingRight: 2 };
+  return { marginRight: closing || hyphenNext ? 0 : WORD_GAP, paddingRight: 2 };
 }
 
-/** The gap after a punctuation mark: none after an opening mark or when joined. */
-export function punctuationSpacing(text: string, joined: boolean): { marginRight: number; paddingRight: number } {
+/** The gap after a punctuation mark: none after an opening mark, a joining hyphen (`joinsNext`), or when joined. */
+export function punctuationSpacing(text: string, joined: boolean, joinsNext = false): { marginRight: number; paddingRight: number } {
   if (joined) return { marginRight: 0, paddingRight: JOINED_MARK_PADDING };
-  return { marginRight: READER_OPENING_PUNCTUATION.test(text) ? 0 : MARK_GAP, paddingRight: 0 };
+  return { marginRight: READER_OPENING_PUNCTUATION.test(text) || joinsNext ? 0 : MARK_GAP, paddingRight: 0 };
 }

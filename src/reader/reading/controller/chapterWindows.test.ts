@@ -55,8 +55,8 @@ describe('prefetch', () => {
     chapterNo: 2,
     languageCode: 'english',
     preprocessStatus: 'COMPLETED',
-    // 260 characters a page at 200 × 300: 32 words of 8 characters, five pages.
-    tokens: words(32 * 5),
+    // Six lines a page at 200 × 300, one word of seven letters a line: five pages.
+    tokens: words(6 * 5),
     chunks: [],
     pageIndex: chapterPage,
     pageStartIndex: 10,

@@ -64,7 +64,8 @@ describe('a window the device cuts a page short', () => {
   it('turns forward to the next window instead of asking for the same one again', async () => {
     // The server held pages 5–9 (its page 5 charged for opening a paragraph); the device,
     // never charging a list's first token, cuts the same tokens into four pages.
-    const tokens: ReaderToken[] = Array.from({ length: 4 * 32 }, (_, index) => ({ text: 'abcdefg', tokenIndex: index, paragraphIndex: 1, word: true }));
+    // Six words of seven letters a page at 200 × 300.
+    const tokens: ReaderToken[] = Array.from({ length: 4 * 6 }, (_, index) => ({ text: 'abcdefg', tokenIndex: index, paragraphIndex: 1, word: true }));
     const asked: number[] = [];
     const make = (pageIndex: number): ReaderChapterWindow => ({
       id: 7, bookId: 5, bookTitle: 'B', title: 'C', chapterNo: 1, languageCode: 'english', preprocessStatus: 'COMPLETED', chunks: [],
