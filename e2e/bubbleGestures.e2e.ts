@@ -53,6 +53,30 @@ const doubleTap = async (page: Page, testID: string) => {
   await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
 };
 
+/** A finger on the page, as on a phone: the browser follows a lifted finger with the mouse events and the click of a tap. */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const centre = async (testID: string) => {
+    const box = (await page.getByTestId(testID).first().boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const down = (at: { x: number; y: number }) => cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  const up = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return {
+    async tap(testID: string) {
+      await down(await centre(testID));
+      await up();
+    },
+    /** Held until the menu shows, then lifted. */
+    async hold(testID: string) {
+      await down(await centre(testID));
+      await page.getByTestId('message-actions-panel').waitFor({ state: 'visible' });
+      await up();
+    },
+  };
+}
+
 describe.runIf(hasChromium)('taps and presses on bubbles', () => {
   const app = useApp({ fixtures: shortChat() });
   const speech = () => (app.server.state.tables.get('speech') as { ttsLog?: Array<{ code: string; text?: string }> } | undefined)?.ttsLog ?? [];
@@ -156,6 +180,22 @@ describe.runIf(hasChromium)('taps and presses on bubbles', () => {
     await page.getByTestId(`text-${ids['晚安，明天见。']}`).click();
     await expect.poll(() => speech().length).toBeGreaterThan(asked);
     expect(speech().slice(asked).map((entry) => entry.text)).toEqual(['Good night, see you tomorrow.']);
+  });
+
+  it('a finger held on a text opens the menu and reads nothing aloud; a finger\'s tap reads it', async () => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    const ids = await openChat(page);
+    const touch = await finger(page);
+    const asked = speech().length;
+    await touch.hold(`text-${ids['我等着听。']}`);
+    await page.getByTestId('message-actions-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('message-actions-overlay').waitFor({ state: 'detached' });
+
+    // The tap is read after whatever the held finger asked for, so the log shows both in order.
+    await touch.tap(`text-${ids['晚安，明天见。']}`);
+    const read = () => speech().slice(asked).map((entry) => entry.text);
+    await expect.poll(read).toContain('Good night, see you tomorrow.');
+    expect(read()).toEqual(['Good night, see you tomorrow.']);
   });
 
   it('a video shows its picture, and the overlay\'s copy of it has the bubble\'s own size', async () => {

@@ -30,16 +30,34 @@ import type { MessagePosition } from '../actions/overlayLayout';
 
 type Navigation = StackNavigationProp<RootStackParamList>;
 
-/** In the browser a held mouse button or finger opens the menu, so the browser's own menu stays away from bubbles. */
-function useNoContextMenu(target: { current: View | null }) {
+/**
+ * In the browser a held mouse button or finger opens the menu, so the browser's own menu stays
+ * away from bubbles. A finger lifted after a long press is followed by the mouse events and the
+ * click of a tap, which would land on what now stands under it (the menu's copy of the bubble,
+ * which reads a text aloud): that touch ends without them.
+ */
+function useWebLongPress(target: { current: View | null }, longPressed: { current: boolean }) {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = target.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return;
     const prevent = (event: Event) => event.preventDefault();
+    const touchStart = () => {
+      longPressed.current = false;
+    };
+    const touchEnd = (event: Event) => {
+      if (longPressed.current && event.cancelable) event.preventDefault();
+      longPressed.current = false;
+    };
     node.addEventListener('contextmenu', prevent);
-    return () => node.removeEventListener('contextmenu', prevent);
-  }, [target]);
+    node.addEventListener('touchstart', touchStart, { passive: true });
+    node.addEventListener('touchend', touchEnd);
+    return () => {
+      node.removeEventListener('contextmenu', prevent);
+      node.removeEventListener('touchstart', touchStart);
+      node.removeEventListener('touchend', touchEnd);
+    };
+  }, [target, longPressed]);
 }
 
 /** How long after a fresh bubble is drawn it is measured for the fly-to-memo animation. */
@@ -118,8 +136,10 @@ export const Message = memo(function Message({ message, status }: { message: IMe
   // The long-press menu: only for a sent message without risk content whose bubble is mounted.
   const [actions, setActions] = useState<{ visible: boolean; position: MessagePosition | null }>({ visible: false, position: null });
   const bubbleArea = useRef<View | null>(null);
-  useNoContextMenu(bubbleArea);
+  const bubbleLongPressed = useRef(false);
+  useWebLongPress(bubbleArea, bubbleLongPressed);
   const onBubbleLongPress = useCallback(() => {
+    bubbleLongPressed.current = true;
     if (message.status !== 'success' || message.hasRiskContent || !bubble.current) return;
     bubble.current.measureInWindow((x, y, width, height) => setActions({ visible: true, position: { x, y, width, height } }));
   }, [message]);
