@@ -122,4 +122,24 @@ describe.runIf(hasChromium)('the composer', () => {
     await openChat(page, 'C2C10002');
     await expect.poll(() => page.getByTestId('message-input-field').inputValue()).toBe('还没写完的话');
   });
+
+  it('grows with its text up to 120 points, then scrolls, and is one line high again after the send', async () => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await openChat(page, 'C2C10002');
+    const field = page.getByTestId('message-input-field');
+    const box = () => field.evaluate((el) => ({ height: el.getBoundingClientRect().height, clipped: el.scrollHeight > el.clientHeight + 1 }));
+    expect(await box()).toEqual({ height: 44, clipped: false });
+
+    // Two lines show whole in a taller field; ten lines fill 120 points and scroll.
+    await field.fill('这一句话写得比较长，要在输入框里折成两行才放得下。');
+    await expect.poll(async () => (await box()).height).toBeGreaterThan(44);
+    expect(await box()).toMatchObject({ clipped: false });
+    expect((await box()).height).toBeLessThan(120);
+    await field.fill('很长的一段话，'.repeat(20));
+    await expect.poll(box).toEqual({ height: 120, clipped: true });
+
+    await field.press('Enter');
+    await expect.poll(() => field.inputValue()).toBe('');
+    await expect.poll(box).toEqual({ height: 44, clipped: false });
+  });
 });
