@@ -93,7 +93,7 @@ describe.runIf(hasChromium)('long-press actions, quotes, the gallery and reports
     await expect.poll(() => field.inputValue()).toBe('好呀，八点开始');
     await field.fill('');
 
-    // The report reaches the stand-in once.
+    // The report reaches the stand-in once, naming the message by the service's ID and its sender.
     await longPress(me.page, another, 'report');
     await me.page.getByTestId('screen-Report').waitFor({ state: 'visible' });
     await me.page.getByTestId('report-summary').getByText('我准备了几个话题。').waitFor();
@@ -102,7 +102,7 @@ describe.runIf(hasChromium)('long-press actions, quotes, the gallery and reports
     await toastShown(me.page, '举报成功');
     const reports = (await (await fetch(`${app.server.url}/__test/reports`)).json()) as { data: Array<{ userId: string; body: Record<string, unknown> }> };
     expect(reports.data).toHaveLength(1);
-    expect(reports.data[0]).toMatchObject({ userId: '10001', body: { reportReason: '测试举报', messageContent: '我准备了几个话题。', type: 1 } });
+    expect(reports.data[0]).toMatchObject({ userId: '10001', body: { reportReason: '测试举报', messageContent: '我准备了几个话题。', type: 1, messageId: another, reportedUserId: 10002 } });
     await me.page.getByTestId('message-input-field').waitFor({ state: 'visible' });
 
     // A deleted message stays gone after a reload.
