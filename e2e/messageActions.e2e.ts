@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { chatHubOf } from '../dev/chat/service';
-import { accounts, appearances, chatHooksReady, hasChromium, toastShown, useApp } from './harness';
+import { accounts, appearances, chatHooksReady, chatPeer, hasChromium, toastShown, useApp } from './harness';
 
 async function openChat(page: Page, conversationID: string): Promise<void> {
   await page.getByTestId(`conversation-row-${conversationID}`).click();
@@ -13,6 +13,12 @@ async function openChat(page: Page, conversationID: string): Promise<void> {
  * under the pointer (an older page arriving) cancels the press, which is then made again.
  */
 async function longPress(page: Page, messageID: string, action: string): Promise<void> {
+  await openMenu(page, messageID);
+  await page.getByTestId(`message-action-${action}`).click();
+}
+
+/** Holds the mouse on a bubble until its menu shows, fully faded in. */
+async function openMenu(page: Page, messageID: string): Promise<void> {
   const bubble = page.getByTestId(`bubble-${messageID}`);
   const panel = page.getByTestId('message-actions-panel');
   for (let attempt = 0; ; attempt += 1) {
@@ -29,8 +35,37 @@ async function longPress(page: Page, messageID: string, action: string): Promise
     if (attempt >= 4) throw new Error(`the menu of ${messageID} did not open`);
   }
   await expect.poll(() => panel.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-  await page.getByTestId(`message-action-${action}`).click();
 }
+
+interface Clip {
+  src: string;
+  ended: boolean;
+}
+
+/** Keeps every clip asked to play, in order, with whether it played to its end (`__clips`), and the media elements (`__media`). */
+const recordClips = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    const record = window as unknown as { __clips: Clip[]; __media: HTMLMediaElement[] };
+    record.__clips = [];
+    record.__media = [];
+    const play = HTMLMediaElement.prototype.play;
+    const current = new Map<HTMLMediaElement, { src: string; onEnded: () => void }>();
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const playing = current.get(this);
+      // A resume goes on with the same clip; a new address is a new clip.
+      if (playing?.src === this.src) return play.call(this);
+      if (playing) this.removeEventListener('ended', playing.onEnded);
+      const clip = { src: this.src, ended: false };
+      const onEnded = () => {
+        clip.ended = true;
+      };
+      record.__clips.push(clip);
+      current.set(this, { src: this.src, onEnded });
+      if (!record.__media.includes(this)) record.__media.push(this);
+      this.addEventListener('ended', onEnded, { once: true });
+      return play.call(this);
+    };
+  });
 
 /** Scrolls the list to its oldest end until the element shows (older pages load on the way). */
 async function scrollUntil(page: Page, testID: string): Promise<void> {
@@ -131,5 +166,43 @@ describe.runIf(hasChromium)('long-press actions, quotes, the gallery and reports
       el.scrollLeft = el.clientWidth;
     });
     await position.getByText(`2/${photos.length}`, { exact: true }).waitFor();
+  });
+
+  it('reads a podcast from the chosen message to the newest and ends it there, or when the chat closes', { timeout: 120_000 }, async () => {
+    // Automatic read-aloud off, so that only the podcast speaks.
+    const settings = JSON.stringify({ state: { global: { autoPlay: false, speed: '1.0' }, session: {} }, version: 1 });
+    const me = await app.openSignedIn(accounts.demo, { prepare: recordClips, storage: { play_settings: settings } });
+    const lin = await chatPeer(app, '10002');
+    await chatHooksReady(me.page);
+    await openChat(me.page, 'C2C10002');
+    const first = await lin.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '播客第一句。'));
+    await lin.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '播客第二句。'));
+    await me.page.getByText('[english] 播客第二句。').first().waitFor();
+    const clips = () => me.page.evaluate(() => (window as unknown as { __clips: Clip[] }).__clips);
+    const spoken = () => (app.server.state.tables.get('speech') as { ttsLog: Array<{ text: string }> }).ttsLog.map((entry) => entry.text);
+    const podcastRow = me.page.getByTestId('message-action-podcast');
+
+    // From the older of the two: both are read, in order, each to its end; then the podcast is over.
+    await longPress(me.page, first, 'podcast');
+    await expect.poll(async () => (await clips()).filter((clip) => clip.ended).length).toBe(2);
+    const asked = spoken();
+    expect(asked.indexOf('[english] 播客第一句。')).toBeGreaterThanOrEqual(0);
+    expect(asked.indexOf('[english] 播客第一句。')).toBeLessThan(asked.indexOf('[english] 播客第二句。'));
+    await openMenu(me.page, first);
+    await expect.poll(() => podcastRow.textContent()).toBe('播客模式');
+
+    // Started again and the chat closed while the first clip plays: the audio stops and stays stopped.
+    await podcastRow.click();
+    await expect.poll(async () => (await clips()).length).toBe(3);
+    await me.page.goBack();
+    await me.page.getByTestId('conversation-row-C2C10002').waitFor({ state: 'visible' });
+    await expect.poll(() => me.page.evaluate(() => (window as unknown as { __media: HTMLMediaElement[] }).__media.every((el) => el.paused))).toBe(true);
+    // Each clip lasts a few seconds at most: by then a podcast left running would have gone on to the second.
+    const from = await me.page.evaluate(() => Date.now());
+    await me.page.waitForFunction((t) => Date.now() - t >= 6000, from);
+    expect((await clips()).length).toBe(3);
+    await openChat(me.page, 'C2C10002');
+    await openMenu(me.page, first);
+    expect(await podcastRow.textContent()).toBe('播客模式');
   });
 });
