@@ -3,7 +3,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { accounts, hasChromium, useApp } from './harness';
+import { chatHubOf } from '../dev/chat/service';
+import { accounts, hasChromium, toastShown, useApp } from './harness';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** A small picture to send: one of the stand-in's drawn stickers. */
@@ -121,5 +122,39 @@ describe.runIf(hasChromium)('the composer', () => {
     await page.goBack();
     await openChat(page, 'C2C10002');
     await expect.poll(() => page.getByTestId('message-input-field').inputValue()).toBe('还没写完的话');
+  });
+
+  it('grows with its text up to 120 points, then scrolls, and is one line high again after the send', async () => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await openChat(page, 'C2C10002');
+    const field = page.getByTestId('message-input-field');
+    const box = () => field.evaluate((el) => ({ height: el.getBoundingClientRect().height, clipped: el.scrollHeight > el.clientHeight + 1 }));
+    expect(await box()).toEqual({ height: 44, clipped: false });
+
+    // Two lines show whole in a taller field; ten lines fill 120 points and scroll.
+    await field.fill('这一句话写得比较长，要在输入框里折成两行才放得下。');
+    await expect.poll(async () => (await box()).height).toBeGreaterThan(44);
+    expect(await box()).toMatchObject({ clipped: false });
+    expect((await box()).height).toBeLessThan(120);
+    await field.fill('很长的一段话，'.repeat(20));
+    await expect.poll(box).toEqual({ height: 120, clipped: true });
+
+    await field.press('Enter');
+    await expect.poll(() => field.inputValue()).toBe('');
+    await expect.poll(box).toEqual({ height: 44, clipped: false });
+  });
+
+  it('keeps a text the other side\'s blacklist refused once: in its failed bubble with the resend mark, the field emptied', async () => {
+    // Lin blocks the demo user for the rest of this file's server.
+    chatHubOf(app.server.state).seedBlacklist('10002', '10001');
+    const { page } = await app.openSignedIn(accounts.demo);
+    await openChat(page, 'C2C10002');
+    await typeAndSend(page, '这句话发不出去');
+    await toastShown(page, '对方已将您拉入黑名单');
+    const failed = await page.evaluate(() => window.__wrenfoldChat!.messages().filter((m) => m.text === '这句话发不出去'));
+    expect(failed.map((m) => m.status)).toEqual(['fail']);
+    await page.getByTestId(`bubble-${failed[0].ID}`).getByText('这句话发不出去').first().waitFor();
+    expect(await page.getByTestId(`bubble-${failed[0].ID}`).locator('..').getByTestId('send-fail').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('message-input-field').inputValue()).toBe('');
   });
 });

@@ -1,12 +1,45 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { chatHubOf } from '../dev/chat/service';
-import { accounts, appearances, chatHooksReady, hasChromium, longPress, toastShown, useApp } from './harness';
+import { accounts, appearances, chatHooksReady, chatPeer, hasChromium, holdForMenu, longPress, toastShown, useApp } from './harness';
 
 async function openChat(page: Page, conversationID: string): Promise<void> {
   await page.getByTestId(`conversation-row-${conversationID}`).click();
   await page.getByTestId('message-input-field').waitFor({ state: 'visible' });
 }
+
+/** Holds the mouse on a bubble until its menu shows, fully faded in. */
+const openMenu = (page: Page, messageID: string) => holdForMenu(page, `bubble-${messageID}`);
+
+interface Clip {
+  src: string;
+  ended: boolean;
+}
+
+/** Keeps every clip asked to play, in order, with whether it played to its end (`__clips`), and the media elements (`__media`). */
+const recordClips = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    const record = window as unknown as { __clips: Clip[]; __media: HTMLMediaElement[] };
+    record.__clips = [];
+    record.__media = [];
+    const play = HTMLMediaElement.prototype.play;
+    const current = new Map<HTMLMediaElement, { src: string; onEnded: () => void }>();
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const playing = current.get(this);
+      // A resume goes on with the same clip; a new address is a new clip.
+      if (playing?.src === this.src) return play.call(this);
+      if (playing) this.removeEventListener('ended', playing.onEnded);
+      const clip = { src: this.src, ended: false };
+      const onEnded = () => {
+        clip.ended = true;
+      };
+      record.__clips.push(clip);
+      current.set(this, { src: this.src, onEnded });
+      if (!record.__media.includes(this)) record.__media.push(this);
+      this.addEventListener('ended', onEnded, { once: true });
+      return play.call(this);
+    };
+  });
 
 /** Scrolls the list to its oldest end until the element shows (older pages load on the way). */
 async function scrollUntil(page: Page, testID: string): Promise<void> {
@@ -69,7 +102,7 @@ describe.runIf(hasChromium)('long-press actions, quotes, the gallery and reports
     await expect.poll(() => field.inputValue()).toBe('好呀，八点开始');
     await field.fill('');
 
-    // The report reaches the stand-in once.
+    // The report reaches the stand-in once, naming the message by the service's ID and its sender.
     await longPress(me.page, another, 'report');
     await me.page.getByTestId('screen-Report').waitFor({ state: 'visible' });
     await me.page.getByTestId('report-summary').getByText('我准备了几个话题。').waitFor();
@@ -78,7 +111,7 @@ describe.runIf(hasChromium)('long-press actions, quotes, the gallery and reports
     await toastShown(me.page, '举报成功');
     const reports = (await (await fetch(`${app.server.url}/__test/reports`)).json()) as { data: Array<{ userId: string; body: Record<string, unknown> }> };
     expect(reports.data).toHaveLength(1);
-    expect(reports.data[0]).toMatchObject({ userId: '10001', body: { reportReason: '测试举报', messageContent: '我准备了几个话题。', type: 1 } });
+    expect(reports.data[0]).toMatchObject({ userId: '10001', body: { reportReason: '测试举报', messageContent: '我准备了几个话题。', type: 1, messageId: another, reportedUserId: 10002 } });
     await me.page.getByTestId('message-input-field').waitFor({ state: 'visible' });
 
     // A deleted message stays gone after a reload.
@@ -107,5 +140,43 @@ describe.runIf(hasChromium)('long-press actions, quotes, the gallery and reports
       el.scrollLeft = el.clientWidth;
     });
     await position.getByText(`2/${photos.length}`, { exact: true }).waitFor();
+  });
+
+  it('reads a podcast from the chosen message to the newest and ends it there, or when the chat closes', { timeout: 120_000 }, async () => {
+    // Automatic read-aloud off, so that only the podcast speaks.
+    const settings = JSON.stringify({ state: { global: { autoPlay: false, speed: '1.0' }, session: {} }, version: 1 });
+    const me = await app.openSignedIn(accounts.demo, { prepare: recordClips, storage: { play_settings: settings } });
+    const lin = await chatPeer(app, '10002');
+    await chatHooksReady(me.page);
+    await openChat(me.page, 'C2C10002');
+    const first = await lin.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '播客第一句。'));
+    await lin.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '播客第二句。'));
+    await me.page.getByText('[english] 播客第二句。').first().waitFor();
+    const clips = () => me.page.evaluate(() => (window as unknown as { __clips: Clip[] }).__clips);
+    const spoken = () => (app.server.state.tables.get('speech') as { ttsLog: Array<{ text: string }> }).ttsLog.map((entry) => entry.text);
+    const podcastRow = me.page.getByTestId('message-action-podcast');
+
+    // From the older of the two: both are read, in order, each to its end; then the podcast is over.
+    await longPress(me.page, first, 'podcast');
+    await expect.poll(async () => (await clips()).filter((clip) => clip.ended).length).toBe(2);
+    const asked = spoken();
+    expect(asked.indexOf('[english] 播客第一句。')).toBeGreaterThanOrEqual(0);
+    expect(asked.indexOf('[english] 播客第一句。')).toBeLessThan(asked.indexOf('[english] 播客第二句。'));
+    await openMenu(me.page, first);
+    await expect.poll(() => podcastRow.textContent()).toBe('播客模式');
+
+    // Started again and the chat closed while the first clip plays: the audio stops and stays stopped.
+    await podcastRow.click();
+    await expect.poll(async () => (await clips()).length).toBe(3);
+    await me.page.goBack();
+    await me.page.getByTestId('conversation-row-C2C10002').waitFor({ state: 'visible' });
+    await expect.poll(() => me.page.evaluate(() => (window as unknown as { __media: HTMLMediaElement[] }).__media.every((el) => el.paused))).toBe(true);
+    // Each clip lasts a few seconds at most: by then a podcast left running would have gone on to the second.
+    const from = await me.page.evaluate(() => Date.now());
+    await me.page.waitForFunction((t) => Date.now() - t >= 6000, from);
+    expect((await clips()).length).toBe(3);
+    await openChat(me.page, 'C2C10002');
+    await openMenu(me.page, first);
+    expect(await podcastRow.textContent()).toBe('播客模式');
   });
 });

@@ -3,7 +3,7 @@
  * failure breadcrumb, the handler a "service" surface gives for a kind, and the release of the
  * one-message hold when a send fails.
  */
-import type { Loose } from '../../platform/chat';
+import { TYPES, type IMessageModel, type Loose } from '../../platform/chat';
 import type { C2CAccessResult } from './c2cAccess';
 import type { SendPathDependencies, SendSurfaceHandlers } from './sendTypes';
 
@@ -31,6 +31,16 @@ export function getSentMessageId(result: unknown): string | undefined {
   ];
   const found = candidates.find(isSet);
   return typeof found === 'string' && found !== '' ? found : undefined;
+}
+
+/**
+ * The message a failed send left in the list, marked as failed with its resend mark; none when
+ * the send failed before its message entered the list.
+ */
+export function getFailedSendMessage(error: unknown): IMessageModel | undefined {
+  if (!error || typeof error !== 'object') return undefined;
+  const message = (error as { data?: { message?: IMessageModel } }).data?.message;
+  return message && message.status === TYPES.MSG_STATUS_FAIL ? message : undefined;
 }
 
 /** A string with more than blanks in it. */

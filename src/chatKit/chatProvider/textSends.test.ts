@@ -24,6 +24,16 @@ describe('text sends', () => {
     expect(crumbs.at(-1)).toMatchObject({ action: 'message_send_failure', level: 'error', data: { mode: 'sdk', errorCode: 80001 } });
   });
 
+  it('a refusal that leaves the message in the list as failed answers true, so the text shows only there', async () => {
+    const { path, errors, chatService } = setUp();
+    const failed = { ID: 'm1', status: 'fail' };
+    chatService.sendTextMessage.mockImplementationOnce((): Sent => Promise.reject({ code: 20007, message: '消息发送失败', errorInfo: '对方已将您拉入黑名单', data: { message: failed } }));
+    expect(await path.sendTextMessage('hi')).toBe(true);
+    chatService.sendTextAtMessage.mockImplementationOnce((): Sent => Promise.reject({ code: -1, message: '发送中断', data: { message: { ID: 'm2', status: 'unSend' } } }));
+    expect(await path.sendTextAtMessage('hi @B ', ['B'])).toBe(false);
+    expect(errors).toEqual(['对方已将您拉入黑名单', '发送中断']);
+  });
+
   it('a blocked gate answers false with a blocked breadcrumb and sends nothing', async () => {
     const { path, chatService, crumbs, events } = setUp({ ensureAccess: async () => null });
     expect(await path.sendTextAtMessage('hi @B ', ['B'])).toBe(false);

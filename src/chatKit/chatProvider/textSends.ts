@@ -1,11 +1,12 @@
 /**
  * The two text sends: the gate, the fly-to-memo intent, then the surface's handler on "service"
- * or the engine with the quote reference written into the message.
+ * or the engine with the quote reference written into the message. Each answers true when the
+ * text went out, or stays in the list as a failed message that can be sent again.
  */
 import type { IMessageModel, Loose } from '../../platform/chat';
 import type { C2CAccessResult } from './c2cAccess';
 import type { SendBreadcrumbs } from './sendBreadcrumbs';
-import { getMessageSendFailureTip, getSentMessageId, getServiceHandler, releaseAccessHold } from './sendOutcome';
+import { getFailedSendMessage, getMessageSendFailureTip, getSentMessageId, getServiceHandler, releaseAccessHold } from './sendOutcome';
 import type { SendPathDependencies } from './sendTypes';
 
 export function createTextSends(deps: SendPathDependencies, crumbs: SendBreadcrumbs) {
@@ -25,7 +26,9 @@ export function createTextSends(deps: SendPathDependencies, crumbs: SendBreadcru
       releaseAccessHold(hold);
       deps.memo.cancel(token);
       crumbs.failed(kind, 'sdk', error);
-      return false;
+      // A refused message that stays in the list as failed, with its resend mark, holds the text:
+      // the composer lets it go rather than show it twice.
+      return getFailedSendMessage(error) !== undefined;
     }
   }
 

@@ -1,7 +1,8 @@
 /**
  * The composer's send: the typed text with its emoji names as keys, with the mentions and the
- * quote when shown. Only a send that went out empties the composer (and its draft); one that did
- * not keeps the text for another try. One send at a time.
+ * quote when shown. Only a send that went out, or whose message stays in the list as failed with
+ * its resend mark, empties the composer (and its draft); one that did not reach the list keeps
+ * the text for another try. One send at a time.
  */
 import { useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';

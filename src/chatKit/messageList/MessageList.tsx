@@ -106,22 +106,25 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
   }, [setMessageListRef]);
 
   // Scroll rules: default and input, received, sent; the sent rule once more for a message that arrives late.
+  // The rules follow messages arriving at the newest end only: an older page, which adds rows at
+  // the far end, never moves the reader's place.
+  const newestID = messageList[0]?.ID ?? '';
   useEffect(() => {
     if (focusMode) return;
     rules.onInputState({ scrollToBottomDefault, textInputFocused, textInputBlured, emojiPanelOpened, toolboxOpened });
-  }, [rules, focusMode, scrollToBottomDefault, textInputFocused, textInputBlured, emojiPanelOpened, toolboxOpened, focusMessageID, count]);
+  }, [rules, focusMode, scrollToBottomDefault, textInputFocused, textInputBlured, emojiPanelOpened, toolboxOpened, focusMessageID, newestID]);
   useEffect(() => {
     rules.onReceived(receivedNewMessage);
-  }, [rules, receivedNewMessage, count]);
+  }, [rules, receivedNewMessage, newestID]);
   useEffect(() => {
     rules.onSentKey(sentMessageScrollKey);
   }, [rules, sentMessageScrollKey]);
-  const seenCount = useRef(count);
+  const seenNewest = useRef(newestID);
   useEffect(() => {
-    if (seenCount.current === count) return;
-    seenCount.current = count;
-    rules.onCountChange();
-  }, [rules, count]);
+    if (seenNewest.current === newestID) return;
+    seenNewest.current = newestID;
+    rules.onNewestChange();
+  }, [rules, newestID]);
 
   // Focus mode: hidden until the focus message sits in the middle.
   const positioningKey = focusMode ? `${focusMessageID}:${count}` : '';

@@ -75,18 +75,18 @@ describe('when the message list goes to the newest message', () => {
     expect(scrolls).toEqual([true]);
   });
 
-  it('jumps twice after a send, once more for a sent message that arrives before the late jump, and not for older pages later', () => {
+  it('jumps twice after a send, once more for a sent message that arrives before the late jump, and not for a later message', () => {
     const { subject, scrolls, setCount } = rules();
     subject.onSentKey(1);
     vi.advanceTimersByTime(60);
     expect(scrolls).toHaveLength(1);
     setCount(4);
-    subject.onCountChange();
+    subject.onNewestChange();
     vi.advanceTimersByTime(280);
     expect(scrolls).toHaveLength(3);
-    // An older page (more messages) long after the send leaves the reader where they are.
+    // A message that arrives long after the send is left to the other rules.
     setCount(24);
-    subject.onCountChange();
+    subject.onNewestChange();
     subject.onSentKey(1);
     vi.advanceTimersByTime(1000);
     expect(scrolls).toHaveLength(3);

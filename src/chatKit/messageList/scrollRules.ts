@@ -36,14 +36,17 @@ export interface InputFlags {
 }
 
 export interface ScrollRules {
-  /** The default and input rule: on a change of a flag, the focus ID or the message count. */
+  /** The default and input rule: on a change of a flag, the focus ID or the newest message. */
   onInputState(flags: InputFlags): void;
-  /** The received rule: on a change of the flag or the message count. */
+  /** The received rule: on a change of the flag or the newest message. */
   onReceived(receivedNewMessage: boolean): void;
   /** The sent rule, on a change of the key. */
   onSentKey(key: number): void;
-  /** A change of the message count (after the other rules ran for it). */
-  onCountChange(): void;
+  /**
+   * A change of the newest message (after the other rules ran for it). Older pages change the
+   * count but not the newest message, and so start no rule.
+   */
+  onNewestChange(): void;
   onUserScrollStart(): void;
   onUserScrollEnd(offset: number): void;
   onScroll(offset: number): void;
@@ -111,7 +114,7 @@ export function createScrollRules(deps: ScrollRuleDependencies): ScrollRules {
       awaitingSent = true;
       startSent();
     },
-    onCountChange() {
+    onNewestChange() {
       if (!awaitingSent || !sentKey) return;
       awaitingSent = false;
       startSent();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BusinessError } from '../../api/errors';
 import { testMessage } from '../messageList/testMessages';
-import { buildMessageReportRequest, readReportId, submitReport, summarizeMessage } from './reportRequest';
+import { buildMessageReportRequest, readReportId, readReportMessageId, submitReport, summarizeMessage } from './reportRequest';
 
 describe('the report of a message', () => {
   it.each([
@@ -24,6 +24,17 @@ describe('the report of a message', () => {
     ['', null],
   ])('reads the ID %j as %j', (id, expected) => {
     expect(readReportId(id)).toBe(expected);
+  });
+
+  it.each([
+    ['77', 77],
+    ['10001-1767000000-3', '10001-1767000000-3'],
+    [' 12ab ', '12ab'],
+    ['9007199254740992', '9007199254740992'],
+    ['', null],
+    [undefined, null],
+  ])('names the message %j as %j', (id, expected) => {
+    expect(readReportMessageId(id)).toBe(expected);
   });
 
   it('sends the time in milliseconds and the reason trimmed', () => {

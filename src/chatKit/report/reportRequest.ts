@@ -6,7 +6,8 @@ import { isRecord } from '../message/values';
 export interface MessageReportRequest {
   messageContent: string;
   messageCreateTime: number;
-  messageId: number | null;
+  /** The message's ID as the chat service knows it: a number when it is one, else its text. */
+  messageId: number | string | null;
   reportedUserId: number | null;
   reportReason: string;
   type: number;
@@ -52,12 +53,24 @@ export function readReportId(value: unknown): number | null {
   return Number.isSafeInteger(number) ? number : null;
 }
 
+/**
+ * The reported message's ID: a whole base-10 number as a number; any other ID (the chat
+ * service's "sender-…" IDs) as its own text, so that the report always says which message it is
+ * about; null only without an ID.
+ */
+export function readReportMessageId(value: unknown): number | string | null {
+  const number = readReportId(value);
+  if (number !== null) return number;
+  const text = typeof value === 'string' ? value.trim() : '';
+  return text || null;
+}
+
 export function buildMessageReportRequest(message: IMessageModel, reason: string): MessageReportRequest {
   const summary = summarizeMessage(message);
   return {
     messageContent: summary.content,
     messageCreateTime: Number(message.time) * 1000,
-    messageId: readReportId(message.ID),
+    messageId: readReportMessageId(message.ID),
     reportedUserId: readReportId(message.from),
     reportReason: reason.trim(),
     type: summary.type,

@@ -62,11 +62,11 @@ describe('SentenceAlignedContent', () => {
   it('takes measured sizes, and a later view of the same text finds them again', () => {
     const { unmount } = render(<SentenceAlignedContent {...props()} />);
     reportLayouts(() => ({ width: 150.4, height: 61 }));
-    expect(sizeOf('sentence-row-original-0')).toEqual({ width: '151px', height: '61px' });
+    expect(sizeOf('sentence-row-original-0')).toEqual({ width: '152px', height: '61px' });
     unmount();
 
     render(<SentenceAlignedContent {...props()} />);
-    expect(sizeOf('sentence-row-original-0')).toEqual({ width: '151px', height: '61px' });
+    expect(sizeOf('sentence-row-original-0')).toEqual({ width: '152px', height: '61px' });
   });
 
   it('measures afresh when the window width changes', () => {

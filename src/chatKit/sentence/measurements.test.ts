@@ -28,15 +28,22 @@ describe('row layout', () => {
     expect(layout.height).toBe(layout.rows.reduce((sum, row) => sum + row.height, 0));
   });
 
-  it('takes the wider width and the taller height of the two sides, never below the estimate', () => {
+  it('takes the wider width, with a pixel of slack, and the taller measured height of the two sides', () => {
     let m = mergeMeasurement({}, 0, 'original', rowKeys[0], { width: 70.2, height: 5 });
     m = mergeMeasurement(m, 0, 'translated', rowKeys[0], { width: 100, height: 41.1 });
     expect(m[0]).toEqual({ key: rowKeys[0], original: { width: 71, height: 5 }, translated: { width: 100, height: 42 } });
     const row = layoutAlignedRows(original, translated, rowKeys, m, metrics, 220).rows[0];
-    expect(row).toEqual({ width: 100, height: 42 });
-    // Measured 70 wide, five CJK characters wrap into two estimated lines: the height of 1 gives way.
-    const small = mergeMeasurement({}, 0, 'original', rowKeys[0], { width: 70, height: 1 });
-    expect(layoutAlignedRows(original, translated, rowKeys, small, metrics, 220).rows[0]).toEqual({ width: 70, height: 40 });
+    expect(row).toEqual({ width: 101, height: 42 });
+    // One measured line stands, though the estimate at that width would wrap into two.
+    const oneLine = mergeMeasurement({}, 0, 'original', rowKeys[0], { width: 70, height: 20 });
+    expect(estimateSegmentHeight(original[0], metrics, 71)).toBe(40);
+    expect(layoutAlignedRows(original, translated, rowKeys, oneLine, metrics, 220).rows[0]).toEqual({ width: 71, height: 20 });
+    // A side measured at the content width gives way to a narrower estimate; in that narrower
+    // row its measured height no longer holds, and the estimate's stands when larger.
+    const long = buildSentenceSegments('这是十一个字的一句话。');
+    const longKeys = buildRowKeys(220, long, [], 1);
+    const wrapped = mergeMeasurement({}, 0, 'original', longKeys[0], { width: 220, height: 10 });
+    expect(layoutAlignedRows(long, [], longKeys, wrapped, metrics, 220).rows[0]).toEqual({ width: 178, height: 20 });
   });
 
   it('ignores empty sizes and unchanged ones, and starts afresh under another row key', () => {

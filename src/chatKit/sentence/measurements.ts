@@ -85,7 +85,11 @@ export interface AlignedRowLayout {
   height: number;
 }
 
-/** Each row's size: the wider side's width, the taller side's height, never below the estimates. */
+/**
+ * Each row's size: the wider side's width and the taller side's height. A side measured no
+ * wider than its row keeps its measured height (the lines it really takes); a side not yet
+ * measured, or measured wider than the row it must fit, takes its estimate when that is larger.
+ */
 export function layoutAlignedRows(
   original: SentenceSegment[],
   translated: SentenceSegment[],
@@ -103,7 +107,11 @@ export function layoutAlignedRows(
     ];
     const width = Math.max(...sides.map(([segment, size]) => (segment ? stableSideWidth(size?.width, estimateSegmentWidth(segment, metrics, contentWidth), contentWidth) : 0)));
     const height = Math.max(
-      ...sides.map(([segment, size]) => (segment ? Math.max(size?.height ?? 0, estimateSegmentHeight(segment, metrics, width || contentWidth)) : 0)),
+      ...sides.map(([segment, size]) => {
+        if (!segment) return 0;
+        if (size && size.width <= width) return size.height;
+        return Math.max(size?.height ?? 0, estimateSegmentHeight(segment, metrics, width || contentWidth));
+      }),
     );
     return { width, height };
   });

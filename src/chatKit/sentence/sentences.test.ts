@@ -70,7 +70,8 @@ describe('size estimates', () => {
     ['nothing measured', undefined, 90, 90],
     ['exactly the content width, estimate below', 220, 90, 90],
     ['within 1 of the content width', 219.5, 90, 90],
-    ['2 below the content width', 218, 90, 218],
+    ['2 below the content width, with a pixel of slack', 218, 90, 219],
+    ['a width the web rounded down, with a pixel of slack', 128, 150, 129],
     ['the content width with an estimate as wide', 220, 220, 220],
     ['above the content width', 300, 220, 220],
   ])('stable width: %s', (_name, measured, estimate, expected) => {

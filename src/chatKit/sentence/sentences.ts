@@ -110,12 +110,20 @@ export function estimateSegmentHeight(segment: SentenceSegment | undefined, metr
 }
 
 /**
+ * Slack given to a measured width: the web reports whole pixels rounded down (128 for a text
+ * 128.05 wide), and a row exactly that wide would push the text's last character onto a line
+ * of its own.
+ */
+export const MEASURED_WIDTH_SLACK = 1;
+
+/**
  * The width one side of a row keeps: its estimate until it is measured, then its measured width
- * at most the content width. A measurement at the content width (within 1) means the text was
- * wrapped by the limit, not that it needs it; a smaller estimate then wins.
+ * with one pixel of slack, at most the content width. A measurement at the content width
+ * (within 1) means the text was wrapped by the limit, not that it needs it; a smaller estimate
+ * then wins.
  */
 export function stableSideWidth(measuredWidth: number | undefined, estimate: number, contentWidth: number): number {
   if (measuredWidth === undefined) return estimate;
   if (measuredWidth >= contentWidth - 1 && estimate < contentWidth) return estimate;
-  return Math.min(measuredWidth, contentWidth);
+  return Math.min(measuredWidth + MEASURED_WIDTH_SLACK, contentWidth);
 }

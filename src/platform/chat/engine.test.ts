@@ -66,9 +66,12 @@ describe('files of media messages', () => {
     const { platform, client } = await device(async () => {
       throw Object.assign(new Error('文件大小超过 20MB，无法发送'), { code: 10007 });
     });
-    await expect(client.engine.chatService.sendVideoMessage({ payload: { file: { uri: 'blob:v' } } })).rejects.toMatchObject({ message: '文件大小超过 20MB，无法发送' });
+    const refusal = client.engine.chatService.sendVideoMessage({ payload: { file: { uri: 'blob:v' } } });
+    await expect(refusal).rejects.toMatchObject({ message: '文件大小超过 20MB，无法发送' });
     const list = client.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[];
     expect(list.at(-1)?.status).toBe('fail');
+    // The refusal carries the failed message that stays in the list.
+    expect((await refusal.catch((error: { data?: { message: IMessageModel } }) => error.data?.message)) === list.at(-1)).toBe(true);
     expect(platform.hub.archive('ann', 'C2Cbob')).toEqual([]);
   });
 });

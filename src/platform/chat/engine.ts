@@ -405,7 +405,9 @@ export class EngineImpl implements ChatEngine, ModelHost {
     } catch (error) {
       model.status = TYPES.MSG_STATUS_FAIL;
       this.touchMessage(model);
-      throw toChatError(error);
+      const failure = toChatError(error);
+      failure.data = { message: model };
+      throw failure;
     }
   }
 

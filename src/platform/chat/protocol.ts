@@ -3,7 +3,7 @@
  * WebSocket: requests answered once, and events pushed to a signed-in session.
  */
 import { TYPES } from './constants';
-import type { ChatErrorShape, ConversationRecord, MessageRecord, UserProfileRecord, Loose } from './types';
+import type { ChatErrorShape, ConversationRecord, IMessageModel, MessageRecord, UserProfileRecord, Loose } from './types';
 
 export interface HubRequest {
   id: number;
@@ -41,6 +41,8 @@ export type ConnectTransport = () => Promise<ChatTransport>;
 export class ChatError extends Error implements ChatErrorShape {
   code: number;
   errorInfo?: string;
+  /** A failed send's message, which stays in the list marked as failed, ready to be sent again. */
+  data?: { message: IMessageModel };
   constructor(code: number, message: string, errorInfo?: string) {
     super(message);
     this.name = 'ChatError';
