@@ -108,7 +108,7 @@ describe('chat credentials, translation envelope and the message archive', () =>
       body: JSON.stringify({ messageType: 'c2c', msgId: data.message.ID, fromAccount: '501', toAccount: '502', duration: 3 }),
     });
     const answer = ((await response.json()) as { data: { cloudCustomData: string } }).data;
-    expect(JSON.parse(answer.cloudCustomData)).toMatchObject({ zh: RECOGNISED_VOICE_TEXT, japanese: `[演示翻译] ${RECOGNISED_VOICE_TEXT}`, sio: { '502': 'japanese' } });
+    expect(JSON.parse(answer.cloudCustomData)).toMatchObject({ zh: RECOGNISED_VOICE_TEXT, japanese: 'これは音声メッセージです', sio: { '502': 'japanese' } });
     await waitFor(() => data.message.cloudCustomData === answer.cloudCustomData);
   });
 
