@@ -70,7 +70,7 @@ describe.runIf(hasChromium)('chat screen', () => {
     await scrollList(page, 'newest');
     await waitShown(page, 'Good night, see you tomorrow.');
     await other.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '明天考试加油！'));
-    await waitShown(page, '[english] 明天考试加油！');
+    await waitShown(page, "Good luck in tomorrow's exam!");
 
     // A double tap on the list shows the Chinese texts; another brings the study language back.
     const list = (await page.getByTestId('message-list').boundingBox())!;
@@ -92,11 +92,11 @@ describe.runIf(hasChromium)('chat screen', () => {
     await page.getByTestId('conversation-row-C2C10003').waitFor({ state: 'visible' });
     await openChat(page, 'C2C10003');
     await waitShown(page, '当前未添加对方为好友，仅可发送一条消息');
-    await waitShown(page, '[english] 我借到一本西班牙语绘本，可以一起读。');
+    await waitShown(page, 'I borrowed a Spanish picture book, we can read it together.');
 
     await page.goBack();
     await page.getByTestId('conversation-row-GROUPdemo-travel-plan').click();
-    await waitShown(page, '[english] 机票订好啦，下周三一早出发。');
+    await waitShown(page, 'The tickets are booked; we leave early next Wednesday.');
     expect(await page.getByText('当前未添加对方为好友，仅可发送一条消息').count()).toBe(0);
   });
 });
