@@ -96,7 +96,7 @@ describe.runIf(hasChromium)('chat screen', () => {
 
     await page.goBack();
     await page.getByTestId('conversation-row-GROUPdemo-travel-plan').click();
-    await waitShown(page, 'The tickets are booked; we leave early next Wednesday.');
+    await waitShown(page, 'The tickets are booked, we leave early next Wednesday.');
     expect(await page.getByText('当前未添加对方为好友，仅可发送一条消息').count()).toBe(0);
   });
 });
