@@ -87,6 +87,26 @@ describe.runIf(hasChromium)('chat screen', () => {
     expect(speech().at(-1)).toMatchObject({ code: 'english' });
   });
 
+  it('shows a group text in the language the reader chose for that group', async () => {
+    const chose = await fetch(`${app.server.url}/wrenly/api/group/config/set`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${app.server.issueToken('10001')}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ imGroupId: 'demo-english-corner', configKey: 'study_language', configValue: 'spanish' }),
+    });
+    expect(chose.ok).toBe(true);
+    const { page } = await app.openSignedIn(accounts.demo);
+    await page.getByTestId('conversation-row-GROUPdemo-english-corner').waitFor({ state: 'visible' });
+    await chatHooksReady(page);
+    await openChat(page, 'GROUPdemo-english-corner');
+    const other = await lin();
+    await other.evaluate(() => window.__wrenfoldChat!.sendText('GROUPdemo-english-corner', '谢谢你的帮助'));
+    await waitShown(page, 'Gracias por tu ayuda');
+    await page.goBack();
+    await openChat(page, 'C2C10002');
+    await other.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '谢谢你的帮助'));
+    await waitShown(page, 'Thanks for your help');
+  });
+
   it('shows the one-message notice with someone who is not a friend, and an archive-only chat from the archive', async () => {
     const { page } = await app.openSignedIn(accounts.demo);
     await page.getByTestId('conversation-row-C2C10003').waitFor({ state: 'visible' });
