@@ -46,7 +46,7 @@ describe.runIf(hasChromium)('the AI companion in Chromium', () => {
     expect(chinese).toBeGreaterThanOrEqual(0);
     expect(english).toBeGreaterThan(chinese);
     // The user's own text shows in the study language once it has come back.
-    await expect.poll(async () => (await bubbles(page)).some(([, text]) => text === '[english]你好，我来参加面试')).toBe(true);
+    await expect.poll(async () => (await bubbles(page)).some(([, text]) => text === "Hello,I'mherefortheinterview")).toBe(true);
   });
 
   it('switches, edits and deletes topics in the drawer', async () => {

@@ -70,7 +70,7 @@ describe.runIf(hasChromium)('chat screen', () => {
     await scrollList(page, 'newest');
     await waitShown(page, 'Good night, see you tomorrow.');
     await other.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '明天考试加油！'));
-    await waitShown(page, '[english] 明天考试加油！');
+    await waitShown(page, "Good luck in tomorrow's exam!");
 
     // A double tap on the list shows the Chinese texts; another brings the study language back.
     const list = (await page.getByTestId('message-list').boundingBox())!;
@@ -87,16 +87,36 @@ describe.runIf(hasChromium)('chat screen', () => {
     expect(speech().at(-1)).toMatchObject({ code: 'english' });
   });
 
+  it('shows a group text in the language the reader chose for that group', async () => {
+    const chose = await fetch(`${app.server.url}/wrenly/api/group/config/set`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${app.server.issueToken('10001')}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ imGroupId: 'demo-english-corner', configKey: 'study_language', configValue: 'spanish' }),
+    });
+    expect(chose.ok).toBe(true);
+    const { page } = await app.openSignedIn(accounts.demo);
+    await page.getByTestId('conversation-row-GROUPdemo-english-corner').waitFor({ state: 'visible' });
+    await chatHooksReady(page);
+    await openChat(page, 'GROUPdemo-english-corner');
+    const other = await lin();
+    await other.evaluate(() => window.__wrenfoldChat!.sendText('GROUPdemo-english-corner', '谢谢你的帮助'));
+    await waitShown(page, 'Gracias por tu ayuda');
+    await page.goBack();
+    await openChat(page, 'C2C10002');
+    await other.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '谢谢你的帮助'));
+    await waitShown(page, 'Thanks for your help');
+  });
+
   it('shows the one-message notice with someone who is not a friend, and an archive-only chat from the archive', async () => {
     const { page } = await app.openSignedIn(accounts.demo);
     await page.getByTestId('conversation-row-C2C10003').waitFor({ state: 'visible' });
     await openChat(page, 'C2C10003');
     await waitShown(page, '当前未添加对方为好友，仅可发送一条消息');
-    await waitShown(page, '[english] 我借到一本西班牙语绘本，可以一起读。');
+    await waitShown(page, 'I borrowed a Spanish picture book, we can read it together.');
 
     await page.goBack();
     await page.getByTestId('conversation-row-GROUPdemo-travel-plan').click();
-    await waitShown(page, '[english] 机票订好啦，下周三一早出发。');
+    await waitShown(page, 'The tickets are booked, we leave early next Wednesday.');
     expect(await page.getByText('当前未添加对方为好友，仅可发送一条消息').count()).toBe(0);
   });
 });

@@ -35,7 +35,7 @@ async function openWordEntryWithBook(page: Page) {
 async function writeAndSave(page: Page, note: string) {
   await page.getByTestId('custom-note-input').fill(note);
   await page.getByTestId('custom-send').click();
-  await expect.poll(() => page.getByTestId('custom-note-translation').textContent()).toBe(`[english] ${note}`);
+  await expect.poll(() => page.getByTestId('custom-note-translation').textContent()).toBe(`[演示翻译] ${note}`);
   await page.getByTestId('custom-save').click();
 }
 
@@ -59,7 +59,7 @@ describe.runIf(hasChromium)('memo word entry, batch import and self-built cards 
     await page.getByTestId('screen-MemoWordInput').waitFor({ state: 'visible' });
 
     const card = savedWords().find((word) => word.userId === userId && word.userVocabularyBookId === 7004 && word.vocabularyDefinitionId === 50345);
-    expect(card?.card?.answer).toEqual({ sentence: '小时候常在河岸边钓鱼', translation: '[english] 小时候常在河岸边钓鱼' });
+    expect(card?.card?.answer).toEqual({ sentence: '小时候常在河岸边钓鱼', translation: '[演示翻译] 小时候常在河岸边钓鱼' });
   });
 
   it('imports three pasted words, ticks them all and makes their cards one after another', async () => {

@@ -75,7 +75,7 @@ describe.runIf(hasChromium)('voice and read-aloud in the chat', () => {
     await lin.page.getByTestId('message-input-field').fill('慢慢读这句话');
     await lin.page.getByTestId('message-input-field').press('Enter');
     await expect.poll(() => bubbleText(me.page, '慢慢读这句话')).toBe('慢慢读这句话');
-    await expect.poll(() => bubbleText(me.page, '慢慢读这句话'), { timeout: 10_000 }).toBe('[english] 慢慢读这句话');
+    await expect.poll(() => bubbleText(me.page, '慢慢读这句话'), { timeout: 10_000 }).toBe('[演示翻译] 慢慢读这句话');
   });
 
   it('with automatic playing on a new text is spoken and switches as its speech starts', async () => {
@@ -86,6 +86,6 @@ describe.runIf(hasChromium)('voice and read-aloud in the chat', () => {
     await lin.page.getByTestId('message-input-field').fill('请大声读出来');
     await lin.page.getByTestId('message-input-field').press('Enter');
     await expect.poll(() => playedSources(me.page), { timeout: 15_000 }).toContainEqual(expect.stringMatching(/\/wrenly\/api\/tts\/audio\//));
-    await expect.poll(() => bubbleText(me.page, '请大声读出来')).toBe('[english] 请大声读出来');
+    await expect.poll(() => bubbleText(me.page, '请大声读出来')).toBe('[演示翻译] 请大声读出来');
   });
 });

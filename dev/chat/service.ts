@@ -12,7 +12,7 @@ import { verifyUserSig } from '../chatCredentials';
 import { ok, type DevState, type DevUser, type FamilyContext } from '../context';
 import { DEFAULT_STUDY_LANGUAGE } from './translate';
 import { demoTranslate } from './demoTranslations';
-import { wavSeconds } from '../families/speech';
+import { speechTable, wavSeconds } from '../families/speech';
 import { mediaAddress } from '../families/momentTable';
 import { DEMO_CHAT_FILES, demoChatFileAddress } from './files';
 
@@ -44,10 +44,16 @@ export function translationEnvelope(state: DevState, message: MessageRecord): Lo
   const sio: Record<string, string> = { [message.from]: studyLanguageOf(state, sender) };
   if (message.conversationType === 'C2C') sio[message.to] = studyLanguageOf(state, state.users.get(message.to));
   // In a group every member's study language is written, so that each reader finds their own.
-  else for (const userID of groupMembersOf(state, message.to)) sio[userID] = studyLanguageOf(state, state.users.get(userID));
+  else for (const userID of groupMembersOf(state, message.to)) sio[userID] = groupLanguageOf(state, userID, message.to) || studyLanguageOf(state, state.users.get(userID));
   const envelope: Loose = { zh: text, gender: genderOf(sender), sio };
   for (const language of new Set(Object.values(sio))) envelope[language] = demoTranslate(text, language);
   return envelope;
+}
+
+/** The study language a member chose for one group ("" when they chose none). */
+function groupLanguageOf(state: DevState, userID: string, groupID: string): string {
+  const chosen = speechTable(state).groupConfigs.get(userID)?.get(groupID)?.find((entry) => entry.configKey === 'study_language')?.configValue;
+  return typeof chosen === 'string' ? chosen : '';
 }
 
 /** The members of a group of the running chat service (none before it starts). */

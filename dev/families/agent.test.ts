@@ -23,7 +23,7 @@ describe('agent family', () => {
   it('creates a topic, replies by the scenario in its language with the Chinese, and pages oldest first', async () => {
     const { topicId } = await createTopic({ scenarioId: 4, difficultyLevel: '入门', languageCode: 'spanish' });
     const [mine, reply] = await sendAgentMessage({ topicId, content: '请问火车站怎么走？', languageCode: 'spanish' });
-    expect(mine).toMatchObject({ role: 'user', content: '请问火车站怎么走？', translation: '[spanish] 请问火车站怎么走？' });
+    expect(mine).toMatchObject({ role: 'user', content: '请问火车站怎么走？', translation: 'Perdona, ¿cómo llego a la estación de tren?' });
     expect(reply).toMatchObject({ role: 'assistant', content: '¡Hola! Pareces un poco perdido. ¿Te ayudo?', translation: '你好！看你好像迷路了，需要帮忙吗？', audioUrl: '' });
     const [, second] = await sendAgentMessage({ topicId, content: '是的', languageCode: 'spanish' });
     expect(second.translation).toBe('火车站吗？不远，步行大概十分钟。');

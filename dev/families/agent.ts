@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { translateText } from '../chat/translate';
+import { demoTranslate, knownDemoTranslation } from '../chat/demoTranslations';
 import { fail, ok, type DevState, type Family } from '../context';
 
 /**
@@ -74,9 +74,9 @@ function nextId(rows: Array<{ id?: number; messageId?: number }>, floor: number)
 export function scriptedReply(table: AgentTable, topic: AgentTopicRow, repliesSoFar: number): { content: string; translation: string } {
   const script = table.scripts[String(topic.scenarioId)] ?? [];
   const line = script[Math.min(repliesSoFar, script.length - 1)];
-  if (!line) return { content: translateText('I see. Tell me more.', topic.languageCode), translation: '我明白了，再多说一点吧。' };
+  if (!line) return { content: knownDemoTranslation('我明白了，再多说一点吧。', topic.languageCode) ?? 'I see. Tell me more.', translation: '我明白了，再多说一点吧。' };
   const own = line[topic.languageCode];
-  return { content: own ?? translateText(line.english, topic.languageCode), translation: line.zh };
+  return { content: own ?? knownDemoTranslation(line.zh, topic.languageCode) ?? line.english, translation: line.zh };
 }
 
 type Body = Record<string, unknown>;
@@ -181,7 +181,7 @@ export const agentFamily: Family = (app, ctx) => {
       topicId: topic.id,
       role: 'user',
       content,
-      translation: translateText(content, topic.languageCode),
+      translation: demoTranslate(content, topic.languageCode),
       audioUrl: '',
       createTime: new Date(now).toISOString(),
       languageCode: topic.languageCode,

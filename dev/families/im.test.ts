@@ -44,6 +44,22 @@ describe('chat credentials, translation envelope and the message archive', () =>
     return client;
   }
 
+  it('writes each group member the language they chose for that group, else their own', async () => {
+    const ann = await signIn('501');
+    const { data: created } = await ann.engine.group.createGroup({ groupID: 'g-study', type: 'Work', name: '学习小组', memberList: [{ userID: '502' }] });
+    const chose = await fetch(`${server.url}/wrenly/api/group/config/set`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${server.issueToken('502')}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ imGroupId: created.group.groupID, configKey: 'study_language', configValue: 'korean' }),
+    });
+    expect(chose.status).toBe(200);
+    await ann.engine.conversation.switchConversation(`GROUP${created.group.groupID}`);
+    const { data } = await ann.engine.chatService.sendTextMessage({ payload: { text: '谢谢' } });
+    await waitFor(() => data.message.cloudCustomData.includes('"zh"'));
+    expect(JSON.parse(data.message.cloudCustomData)).toMatchObject({ english: 'Thank you', korean: '고마워요', sio: { '501': 'english', '502': 'korean' } });
+    expect(JSON.parse(data.message.cloudCustomData)).not.toHaveProperty('japanese');
+  });
+
   it('hands out chat credentials with push, only to a signed-in user', async () => {
     const { body } = await api<Record<string, unknown>>('501', 'mini/im/user/sig');
     expect(body.data).toMatchObject({ userId: '501', sdkAppId: expect.any(Number), userSig: expect.stringMatching(/^[0-9a-f]{64}$/) });
@@ -92,7 +108,7 @@ describe('chat credentials, translation envelope and the message archive', () =>
       body: JSON.stringify({ messageType: 'c2c', msgId: data.message.ID, fromAccount: '501', toAccount: '502', duration: 3 }),
     });
     const answer = ((await response.json()) as { data: { cloudCustomData: string } }).data;
-    expect(JSON.parse(answer.cloudCustomData)).toMatchObject({ zh: RECOGNISED_VOICE_TEXT, japanese: `[演示翻译] ${RECOGNISED_VOICE_TEXT}`, sio: { '502': 'japanese' } });
+    expect(JSON.parse(answer.cloudCustomData)).toMatchObject({ zh: RECOGNISED_VOICE_TEXT, japanese: 'これは音声メッセージです', sio: { '502': 'japanese' } });
     await waitFor(() => data.message.cloudCustomData === answer.cloudCustomData);
   });
 

@@ -47,7 +47,7 @@ describe('words for self-built cards', () => {
     const changed = await regenerateQuestion({ ...bank, currentQuestion: bank.question, currentTranslation: bank.translation ?? '', historyQuestions: [] });
     expect(changed.question.sentence).not.toBe(bank.question?.sentence);
     expect(changed.historyQuestions).toEqual([bank.question?.sentence]);
-    expect(await translateUserAnswer({ question: '', chineseAnswer: '我去银行', targetLanguage: 'english' })).toEqual({ translatedAnswer: '[english] 我去银行' });
+    expect(await translateUserAnswer({ question: '', chineseAnswer: '我去银行', targetLanguage: 'english' })).toEqual({ translatedAnswer: "I'm going to the bank" });
   });
 });
 

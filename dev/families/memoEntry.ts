@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { translateText } from '../chat/translate';
+import { demoTranslate } from '../chat/demoTranslations';
 import { fail, ok, type Family } from '../context';
 import { favouriteOf, vocabularyTable, type DictionarySense, type SeedQuestion, type UserBookLink, type VocabularySeedBook, type VocabularyTable } from './vocabulary';
 
@@ -164,7 +164,7 @@ export const memoEntryFamily: Family = (app, ctx) => {
     const answer = text(req.body?.chineseAnswer);
     const targetLanguage = text(req.body?.targetLanguage);
     if (!answer || !targetLanguage) return fail(400, '请先写下你的想法');
-    return ok({ translatedAnswer: translateText(answer.slice(0, 2000), targetLanguage) });
+    return ok({ translatedAnswer: demoTranslate(answer.slice(0, 2000), targetLanguage) });
   });
 
   app.post('/wrenly/api/memo/user/book/vocabulary', (req: Body, reply) => {

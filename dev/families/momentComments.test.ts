@@ -54,6 +54,6 @@ describe('moment family: comments', () => {
     const withBoth = (await getMomentPostInfo(626))!.commentCount!;
     await deleteComment({ commentId: root.id as number });
     expect((await getMomentPostInfo(626))!.commentCount).toBe(withBoth - 2);
-    expect(await translateMomentComment(712)).toEqual({ studyLanguage: '[english] 新闻的语速对我来说还是太快了。' });
+    expect(await translateMomentComment(712)).toEqual({ studyLanguage: 'The news is still too fast for me.' });
   });
 });

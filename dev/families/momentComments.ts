@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { studyLanguageOf } from '../chat/service';
-import { translateText } from '../chat/translate';
+import { demoTranslate } from '../chat/demoTranslations';
 import { uploadKind } from './momentPublish';
 import { authorOf, byNewest, HIDDEN_POST, notifyOwner, pageOf, visibleTo } from './moment';
 import { mediaAddress, momentTable, nextSequence, originOf } from './momentTable';
@@ -163,7 +163,7 @@ export const momentCommentsFamily: Family = (app, ctx) => {
       if (!post) return fail(404, '动态不存在或已删除');
       for (let i = 0; i < count; i += 1) {
         const text = i % 2 ? `第 ${i + 1} 条评论：今天也练了口语。` : `Comment ${i + 1}: a line long enough to wrap once on a phone screen.`;
-        table.comments.push({ id: 800000 + i, postId: post.id, userId: '10002', commentType: 'TEXT', content: text, contentJson: JSON.stringify({ original: text, studyLanguage: `[english] ${text}` }), createTime: `2026-01-01 00:00:${String(i).padStart(6, '0')}` });
+        table.comments.push({ id: 800000 + i, postId: post.id, userId: '10002', commentType: 'TEXT', content: text, contentJson: JSON.stringify({ original: text, studyLanguage: demoTranslate(text, 'english') }), createTime: `2026-01-01 00:00:${String(i).padStart(6, '0')}` });
       }
       post.commentCount = (post.commentCount ?? 0) + count;
       return ok({ comments: table.comments.length });
@@ -183,6 +183,6 @@ export const momentCommentsFamily: Family = (app, ctx) => {
     } catch {
       // the record's own text stands
     }
-    return ok({ studyLanguage: translateText(original, studyLanguageOf(ctx.state, ctx.state.users.get(idText(comment.userId)))) });
+    return ok({ studyLanguage: demoTranslate(original, studyLanguageOf(ctx.state, ctx.state.users.get(idText(comment.userId)))) });
   });
 };

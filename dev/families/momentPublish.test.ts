@@ -42,10 +42,10 @@ describe('publishing a post on the stand-in', () => {
     expect(settled.translationStatus).not.toBe('PENDING');
     expect(JSON.parse(settled.contentJson as string)).toEqual({
       original: '今天练习了口语',
-      studyLanguage: '[english] 今天练习了口语',
+      studyLanguage: 'I practised speaking today',
       languageCode: 'english',
       voiceTranscript: DEMO_VOICE_TRANSCRIPT,
-      voiceTranscriptStudyLanguage: `[english] ${DEMO_VOICE_TRANSCRIPT}`,
+      voiceTranscriptStudyLanguage: 'Hello everyone, this is my speaking practice for today.',
       duration: 2,
     });
   });

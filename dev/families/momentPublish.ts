@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { studyLanguageOf } from '../chat/service';
-import { translateText } from '../chat/translate';
+import { demoTranslate } from '../chat/demoTranslations';
 import { momentTable, nextSequence, type StoredPost } from './momentTable';
 import { userTable } from './user';
 
@@ -38,10 +38,10 @@ export function settlePostTranslation(post: StoredPost, now = Date.now()): void 
   const due = pending.get(post);
   if (!due || now < due.dueAt) return;
   const content = typeof post.content === 'string' ? post.content : '';
-  const json: Record<string, unknown> = content ? { original: content, studyLanguage: translateText(content, due.language), languageCode: due.language } : { languageCode: due.language };
+  const json: Record<string, unknown> = content ? { original: content, studyLanguage: demoTranslate(content, due.language), languageCode: due.language } : { languageCode: due.language };
   if (post.voiceUrl) {
     json.voiceTranscript = DEMO_VOICE_TRANSCRIPT;
-    json.voiceTranscriptStudyLanguage = translateText(DEMO_VOICE_TRANSCRIPT, due.language);
+    json.voiceTranscriptStudyLanguage = demoTranslate(DEMO_VOICE_TRANSCRIPT, due.language);
     json.duration = post.voiceDuration;
   }
   post.contentJson = JSON.stringify(json);

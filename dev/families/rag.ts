@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
+import { demoTranslate } from '../chat/demoTranslations';
 
 /**
  * Customer service: each user's conversations, the chat call that stores the user's message and
@@ -96,7 +97,7 @@ export const ragFamily: Family = (app, ctx) => {
       conversationId: conversation.id,
       role: 'user',
       content,
-      translation: type === 'TEXT' ? `[english] ${content}` : '',
+      translation: type === 'TEXT' ? demoTranslate(content, 'english') : '',
       audioUrl: '',
       createTime: new Date(now).toISOString(),
       messageType: type,

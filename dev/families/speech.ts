@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
-import { DEFAULT_STUDY_LANGUAGE, translateText } from '../chat/translate';
+import { DEFAULT_STUDY_LANGUAGE } from '../chat/translate';
+import { demoTranslate } from '../chat/demoTranslations';
 import { ownEntry, textRefusal } from './limits';
 
 const TTS_TEXT_MAX = 5000;
@@ -219,7 +220,7 @@ export const speechFamily: Family = (app, ctx) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const text = String(req.body?.text ?? '');
     const target = String(req.body?.targetLanguage ?? req.body?.code ?? DEFAULT_STUDY_LANGUAGE);
-    return ok({ text: translateText(text, target), code: target });
+    return ok({ text: demoTranslate(text, target), code: target });
   });
 
   app.get('/wrenly/api/uniqueId/generate', async (req, reply) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { IMessageModel } from '../../platform/chat/types';
+import { standIn } from '../../platform/standIns';
 import { getDelayTimeChinese, getMessageIdExcludeConversationId, getOriginalTextByMessage, getTTSDataByMessage, getTargetLanguageByMessage, isEmojiOnlyMessage } from './translation';
 
 const message = (envelope: unknown, fields: Partial<IMessageModel> = {}) =>
@@ -26,6 +27,18 @@ describe('the target language', () => {
 
   it.each([[3], [0], [undefined], ['x'], [1]])('reads gender %j as 1', (gender) => {
     expect(getTargetLanguageByMessage(message({ zh: 'a', gender }))?.gender).toBe(1);
+  });
+
+  it('gives each reader of a group message their own entry, the group being the addressee', async () => {
+    await standIn('chat').signIn('u3');
+    const group = { zh: '你好', english: 'Hello', japanese: 'こんにちは', korean: '안녕하세요', sio: { u1: 'english', u2: 'japanese', u3: 'korean' } };
+    const inGroup = (fields: Partial<IMessageModel>) => getTargetLanguageByMessage(message(group, { to: 'g1', conversationType: 'GROUP', ...fields }));
+    expect(inGroup({ flow: 'in' })).toMatchObject({ lang: 'korean', text: '안녕하세요' });
+    expect(inGroup({ flow: 'out', from: 'u3' })?.lang).toBe('korean');
+    // A reader the envelope does not name (joined later) gets the fallback.
+    expect(inGroup({ cloudCustomData: JSON.stringify({ ...group, sio: { u1: 'english' } }) })?.lang).toBe('english');
+    // A one-to-one message with the same IDs still reads the receiver's entry.
+    expect(getTargetLanguageByMessage(message(group, { conversationType: 'C2C' }))?.lang).toBe('japanese');
   });
 
   it('finds no envelope in text that is not JSON, a list or an empty object', () => {

@@ -3,6 +3,7 @@
  * text, one key per language code its translation, `gender` the read-aloud voice and `sio` the
  * language each participant studies. The server writes it; the app only reads it.
  */
+import { chatEngine, TYPES } from '../../platform/chat';
 import type { IMessageModel } from '../../platform/chat/types';
 import { DEFAULT_LANGUAGE } from '../../speech/defaultLanguage';
 import { parseJSON } from '../utils/parseJSON';
@@ -27,7 +28,7 @@ export interface MessageTTSData {
   gender: VoiceGender;
 }
 
-type EnvelopeMessage = Pick<IMessageModel, 'cloudCustomData'> & Partial<Pick<IMessageModel, 'to' | 'from' | 'flow' | 'payload'>>;
+type EnvelopeMessage = Pick<IMessageModel, 'cloudCustomData'> & Partial<Pick<IMessageModel, 'to' | 'from' | 'flow' | 'payload' | 'conversationType'>>;
 
 /** The message's cloud custom data as a record with at least one key, else null. */
 export function getCloudCustomData(message: EnvelopeMessage | null | undefined): MessageTranslationData | null {
@@ -54,13 +55,15 @@ function studyLanguages(sio: unknown): Map<string, string> {
 /**
  * The reader's target language: what the receiver studies for an incoming message, what the
  * sender studies for any other; `sio.study_language`, else "english", when those are not both known.
+ * A group message is addressed to the group, so there the reader is the signed-in user, whose
+ * entry the server writes with the language they chose for that group (else their own).
  */
 export function getTargetLanguageByMessage(message: EnvelopeMessage | null | undefined): MessageTargetLanguage | undefined {
   const data = getCloudCustomData(message);
   if (!data) return undefined;
   const sio = studyLanguages(data.sio);
   const fallback = sio.get('study_language') || DEFAULT_LANGUAGE.code;
-  const to = textOrEmpty(message?.to);
+  const to = message?.conversationType === TYPES.CONV_GROUP ? chatEngine().getMyUserID() : textOrEmpty(message?.to);
   const from = textOrEmpty(message?.from);
   const receiver = to ? sio.get(to) : undefined;
   const sender = from ? sio.get(from) : undefined;
