@@ -6,7 +6,7 @@
  * tabs (stored session); the app's times also less the floor's, which is what the app's own
  * code costs. It prints the gzipped JavaScript each first screen loads, as the browser fetched
  * it and as the build's manifest gives it, and that of the whole build.
- * Figures are printed, not checked. Run: npx tsx bench/startup.ts [runs]
+ * Figures are printed beside their targets, not checked. Run: npx tsx bench/startup.ts [runs] (at least 5)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +19,11 @@ import { buildApp, FIRST_SCREEN_BUDGET_BYTES, firstScreenBytes, kB, ROOT, totalJ
 
 /** Start-up's one fixed wait: from the navigation reset to the app being marked initialised. */
 const INITIALISED_DELAY_MS = 500;
-const RUNS = Math.max(1, Number(process.argv[2]) || 7);
+/** Medians of at least five runs. */
+const RUNS = Math.max(5, Number(process.argv[2]) || 7);
+/** The targets: the app's own start-up to the Home tabs (over the floor), and Home's first screen. */
+const HOME_OVER_FLOOR_TARGET_MS = 300;
+const HOME_FIRST_SCREEN_TARGET_BYTES = 300_000;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -144,6 +148,16 @@ try {
         .join(', '),
   );
   console.log(`JavaScript of the whole build, gzipped: app ${kB(totalJsBytes(outDir))}, floor ${kB(totalJsBytes(floorDir))}`);
+  const homeOverFloorMedian = median(homeOverFloor);
+  const meets = (met: boolean) => (met ? 'met' : 'not met');
+  console.log(
+    `target: start-up to the Home tabs over the floor page, median ${homeOverFloorMedian.toFixed(0)} ms beside <= ${HOME_OVER_FLOOR_TARGET_MS} ms: ` +
+      meets(homeOverFloorMedian <= HOME_OVER_FLOOR_TARGET_MS),
+  );
+  console.log(
+    `target: Home first screen JavaScript, gzipped, ${kB(fromManifest.home)} beside <= ${kB(HOME_FIRST_SCREEN_TARGET_BYTES)}: ` +
+      meets(fromManifest.home <= HOME_FIRST_SCREEN_TARGET_BYTES),
+  );
   console.log(
     `start-up's own fixed wait: ${INITIALISED_DELAY_MS} ms from the reset to "initialised" (after the Home tabs show); ` +
       `the times above hold no other wait of its own (session check and chat login are round trips to the stand-in)`,

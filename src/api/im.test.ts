@@ -29,6 +29,25 @@ describe('IM message calls', () => {
     expect(last()).toMatchObject({ path: '/wrenly/api/im/messages/conversations', query: {} });
   });
 
+  it('asks for the archive conversation list once while a request for it is under way, and anew after it settles', async () => {
+    const received = () => rest.server.received.filter((r) => r.path === '/wrenly/api/im/messages/conversations').length;
+    const before = received();
+    const answers = await Promise.all([getHistoryConversations({ limit: 100 }), getHistoryConversations({ limit: 100 }), getHistoryConversations({ limit: 100 })]);
+    expect(received() - before).toBe(1);
+    expect(answers[1]).toBe(answers[0]);
+    expect(answers[2]).toBe(answers[0]);
+    await Promise.all([getHistoryConversations({ limit: 100 }), getHistoryConversations({ limit: 50 })]);
+    expect(received() - before).toBe(3);
+
+    // A failure reaches every caller that shared it; the next ask tries again.
+    rest.server.faults.set('/wrenly/api/im/messages/conversations', { status: 500 });
+    const failed = await Promise.allSettled([getHistoryConversations({ limit: 100 }), getHistoryConversations({ limit: 100 })]);
+    expect(failed.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    rest.server.faults.clear();
+    await expect(getHistoryConversations({ limit: 100 })).resolves.toBeDefined();
+    expect(received() - before).toBe(5);
+  });
+
   it('wraps an archive page, a null page included', async () => {
     rest.server.faults.set('/wrenly/api/im/messages/group', { data: null });
     expect(await getMessageListForGroup({ groupID: 'g', count: 20, sequence: 0, topicID: '' })).toEqual({ data: null });

@@ -1,5 +1,7 @@
 import { apiPath } from './pathSegment';
+import { sharedWhileInFlight } from './inFlight';
 import { get, post, request } from './request';
+import { sessionHooks } from './sessionHooks';
 import type { ImCredentials } from './user';
 
 /** Answer of the one-to-one send permission. */
@@ -58,8 +60,14 @@ export const convertAudioMessageToText = (body: VoiceToTextRequest) =>
 export const deleteMessage = async ({ messageId, messageType }: { messageId: string; messageType: 'c2c' | 'group' }) =>
   request<unknown>(apiPath`/wrenly/api/im/messages/${messageId}/${messageType}`, 'DELETE', {}, silent);
 
-export const getHistoryConversations = (query?: Query) =>
-  get<Array<Record<string, unknown>>>('/wrenly/api/im/messages/conversations', query, silent);
+/**
+ * The archive's conversation list. The list, its watchers and a reconnect may all ask at the
+ * same moment: asks for the same query by the same session share one request.
+ */
+export const getHistoryConversations = sharedWhileInFlight(
+  (query?: Query) => JSON.stringify([sessionHooks().getToken(), query ?? {}]),
+  (query?: Query) => get<Array<Record<string, unknown>>>('/wrenly/api/im/messages/conversations', query, silent),
+);
 
 /** The chat credentials of the signed-in user. */
 export const getImUserSig = () => get<ImCredentials>('/wrenly/api/mini/im/user/sig');

@@ -4,13 +4,13 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { ConfirmationModal } from '../../components/ConfirmationModal';
 import { useDialogTurn } from '../../components/dialogGate';
 import { useNotificationStore } from '../../community/notificationStore';
-import { lazyScreen } from '../navigation/lazyScreen';
 import type { RootScreenProps } from '../../core/navigation/types';
 import { useUserStore } from '../../core/state/userStore';
 import { badgeText } from './badgeText';
 import { CustomBottomTabBar, type TabBarNavigation } from './CustomBottomTabBar';
 import { useFriendApplicationUnreadCount } from '../../core/state/useFriendApplicationUnreadCount';
 import { useGroupApplicationUnreadCount } from '../../core/state/useGroupApplicationUnreadCount';
+import { FIRST_TAB, HOME_TAB_SCREENS } from './homeTabScreens';
 import { useKickedOutSignOut } from './useKickedOutSignOut';
 import { useMessageBadgeCount } from './useMessageBadgeCount';
 
@@ -29,21 +29,6 @@ const TAB_OPTIONS = { headerShown: false, animation: 'none' } as const;
 /** The centre tab holds no screen: its button opens the post composer. */
 function EmptyTab() {
   return <View style={styles.root} />;
-}
-
-/** The screens of the tabs, each its own chunk fetched when its tab is first shown. */
-export const HOME_TAB_SCREENS = {
-  Message: lazyScreen(() => import('../../chatKit/messageTab/Conversation').then((m) => m.Conversation)),
-  Community: lazyScreen(() => import('../../community/Community').then((m) => m.Community)),
-  Reader: lazyScreen(() => import('../../reader/library/ReaderLibrary').then((m) => m.ReaderLibrary)),
-  Profile: lazyScreen(() => import('../../account/settings/Setting').then((m) => m.Setting)),
-};
-
-const FIRST_TAB = 'Message';
-
-/** Starts fetching the screen of the tab Home opens on, so that it comes with Home itself. */
-export function preloadFirstTab(): void {
-  HOME_TAB_SCREENS[FIRST_TAB].preload();
 }
 
 /** The signed-in user's main screen: five tabs with badges, the password prompt and the kick sign-out. */

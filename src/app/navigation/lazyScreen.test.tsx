@@ -46,8 +46,9 @@ describe('lazyScreen', () => {
     Screen.preload();
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => answers[0].resolve(RouteMarker));
+    // Code that has arrived draws in the first pass, without a blank one between.
     render(<Screen route={route} />);
-    expect(await screen.findByTestId('screen-Feedback')).toBeTruthy();
+    expect(screen.getByTestId('screen-Feedback')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
 

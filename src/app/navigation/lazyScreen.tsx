@@ -1,4 +1,4 @@
-import { lazy, Suspense, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useState, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Empty } from '../../components/Empty';
 import { LoadingButton } from '../../components/LoadingButton';
@@ -40,10 +40,15 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
   const listeners = new Set<() => void>();
   let started: Promise<{ default: AnyScreen }> | null = null;
   let current: LazyExoticComponent<AnyScreen>;
+  /** The screen once its code has arrived. */
+  let arrived: AnyScreen | null = null;
 
   const fetchOnce = () => {
     started ??= load().then(
-      (screen) => ({ default: screen }),
+      (screen) => {
+        arrived = screen;
+        return { default: screen };
+      },
       () => {
         started = null;
         return { default: () => <LoadFailed onRetry={retry} /> };
@@ -66,12 +71,17 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
 
   function Screen(props: ScreenProps) {
     const Current = useSyncExternalStore(subscribe, () => current);
+    // Code that has arrived (a preload, an earlier showing) draws in the first pass: a lazy
+    // component that has not drawn yet suspends once even then, and React holds a screen that
+    // comes out of a fallback back for up to 300 ms. Chosen once, so the screen never remounts.
+    const [Arrived] = useState(() => arrived);
+    const Shown = Arrived ?? Current;
     const navigation = props.navigation;
     const onBack = navigation?.canGoBack?.() ? () => navigation.goBack() : undefined;
     return (
       <ScreenErrorBoundary routeName={props.route?.name} onBack={onBack}>
         <Suspense fallback={<View style={styles.blank} />}>
-          <Current {...props} />
+          <Shown {...props} />
         </Suspense>
       </ScreenErrorBoundary>
     );

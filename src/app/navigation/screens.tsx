@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { SplashScreen } from '../SplashScreen';
+import { preloadFirstTab } from '../home/homeTabScreens';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenRouteName } from '../../core/navigation/types';
 
@@ -12,12 +13,11 @@ const memoWordScreens = () => import('../../memo/savedWordScreens');
 const memoEntryScreens = () => import('../../memo/entryScreens');
 /** The followings and the followers share one screen. */
 const userFollowList = lazyScreen(() => import('../../community/space/UserFollowList').then((m) => m.UserFollowList));
-const Home = lazyScreen(() =>
-  import('../home/Home').then((m) => {
-    m.preloadFirstTab();
-    return m.Home;
-  }),
-);
+/** Home's code and that of the tab it opens on are fetched side by side, not one after the other. */
+const Home = lazyScreen(() => {
+  preloadFirstTab();
+  return import('../home/Home').then((m) => m.Home);
+});
 
 /**
  * Starts fetching the screen start-up is likely to land on (Home for a stored session, else

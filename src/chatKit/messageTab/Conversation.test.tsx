@@ -42,7 +42,7 @@ describe('message tab', () => {
   ])('"%s" closes the menu and opens its route', async (title, id, name, params) => {
     await openTab();
     fireEvent.click(screen.getByTestId('message-tab-add'));
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(await screen.findByText(title)).toBeTruthy();
     fireEvent.click(screen.getByTestId(`message-menu-${id}`));
     await screen.findByTestId(`screen-${name}`);
     expect(route()?.params).toEqual(params);
@@ -52,7 +52,7 @@ describe('message tab', () => {
   it('a tap outside the panel closes the menu without going anywhere', async () => {
     await openTab();
     fireEvent.click(screen.getByTestId('message-tab-add'));
-    fireEvent.click(screen.getByTestId('message-menu-backdrop'));
+    fireEvent.click(await screen.findByTestId('message-menu-backdrop'));
     expect(screen.queryByTestId('message-menu')).toBeNull();
     expect(route()?.name).toBe('Message');
   });
@@ -62,7 +62,7 @@ describe('message tab', () => {
     let answer: (result: PermissionResult) => void = () => undefined;
     const request = vi.spyOn(standIn('permissions'), 'request').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     fireEvent.click(screen.getByTestId('message-tab-add'));
-    fireEvent.click(screen.getByTestId('message-menu-scan'));
+    fireEvent.click(await screen.findByTestId('message-menu-scan'));
     expect(screen.queryByTestId('message-menu')).toBeNull();
     await vi.waitFor(() => expect(request).toHaveBeenCalled());
     expect(route()?.name).toBe('Message');

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { appLinks } from '../../core/navigation/appLinks';
 import type { RootStackParamList } from '../../core/navigation/types';
@@ -8,9 +8,11 @@ import { PageContainer } from '../../components/PageContainer';
 import addIcon from '../../static/add.png';
 import { ConversationList } from '../conversationList/ConversationList';
 import { ConversationItem } from './ConversationItem';
-import { MessageMenu } from './MessageMenu';
 
 type Navigation = StackNavigationProp<RootStackParamList>;
+
+// The plus menu (with its pictures) is not part of the first screen: its code is fetched as the tab first draws.
+const MessageMenu = lazy(() => import('./MessageMenu').then((m) => ({ default: m.MessageMenu })));
 
 /** The message tab: the conversation list under the AI companion's entry, and the plus menu. */
 export function Conversation() {
@@ -34,12 +36,14 @@ export function Conversation() {
       testID="screen-Message"
     >
       <ConversationList onPressConversation={openChat} ListHeaderComponent={header} />
-      <MessageMenu
-        visible={menuVisible}
-        onClose={() => setMenuVisible(false)}
-        onOpenSingleChat={() => openCreate('single')}
-        onOpenGroupChat={() => openCreate('group')}
-      />
+      <Suspense fallback={null}>
+        <MessageMenu
+          visible={menuVisible}
+          onClose={() => setMenuVisible(false)}
+          onOpenSingleChat={() => openCreate('single')}
+          onOpenGroupChat={() => openCreate('group')}
+        />
+      </Suspense>
     </PageContainer>
   );
 }

@@ -252,20 +252,17 @@ describe('chat login', () => {
     expect(standIn('push').calls).toEqual([]);
   });
 
-  it('waits for readiness by polling and ignores errors while asking', async () => {
-    const chat = standIn('chat').sdk.getContext().chat;
-    let answers = 0;
-    vi.spyOn(chat, 'isReady').mockImplementation(() => {
-      answers += 1;
-      if (answers === 1) throw new Error('not yet');
-      return answers >= 4;
-    });
+  it('is told of readiness by the login, without asking on a timer; ready already, it resolves at once', async () => {
     let ready = false;
     void waitForChatReady().then(() => (ready = true));
-    await vi.advanceTimersByTimeAsync(400);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(ready).toBe(false);
-    await vi.advanceTimersByTimeAsync(200);
+    expect(vi.getTimerCount()).toBe(1);
+    await standIn('chat').sdk.login({ SDKAppID: 1, userID: 'ann', userSig: 'x' });
+    await Promise.resolve();
     expect(ready).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+    await expect(waitForChatReady()).resolves.toBeUndefined();
   });
 
   it('logs out and removes the leftover profile copies', async () => {

@@ -5,7 +5,7 @@
  */
 import { getImUserSig } from '../../api/im';
 import type { AccountProfile, ImCredentials, LoginResult, PushCredentials } from '../../api/user';
-import { chatEngine, chatSdk, StoreName } from '../../platform/chat';
+import { chatEngine, chatSdk, LoginStateEvent, LoginStateSubKey, StoreName, type LoginStateListener } from '../../platform/chat';
 import { push } from '../../platform/push';
 import { deviceStorage } from '../../platform/storage';
 import { accountIdOf } from './accountId';
@@ -22,7 +22,6 @@ export type ChatSessionRecord = Partial<LoginResult | ImCredentials | AccountPro
 /** The fixed client tag the chat login sends for the framework. */
 export const CHAT_FRAMEWORK_TAG: string = import.meta.env.VITE_CHAT_FRAMEWORK_TAG || 'wrenfold-react-native';
 export const CHAT_READY_TIMEOUT_MS = 15000;
-export const CHAT_READY_POLL_MS = 200;
 export const CHAT_READY_TIMEOUT_MESSAGE = '即时通讯登录超时';
 /** Delays of the re-sync passes after a push or a return to the foreground. */
 export const IM_SYNC_DELAYS_MS: readonly number[] = [0, 1500, 4000, 8000];
@@ -97,32 +96,29 @@ export function isLocalSyntheticImSession(_record: unknown): boolean {
   return false;
 }
 
-/** Resolves once the chat service reports ready; rejects with "即时通讯登录超时" when the time is up. */
+/**
+ * Resolves once the chat service reports ready: at once when it is, else at its login-success
+ * event; rejects with "即时通讯登录超时" when the time is up.
+ */
 export function waitForChatReady(timeoutMs: number = CHAT_READY_TIMEOUT_MS): Promise<void> {
   return new Promise<void>((resolve, reject) => {
-    let poll: ReturnType<typeof setInterval> | null = null;
-    const stop = () => {
-      if (poll) clearInterval(poll);
-      clearTimeout(timeout);
-    };
-    const check = () => {
-      let ready = false;
-      try {
-        ready = chatSdk().getContext().chat.isReady();
-      } catch {
-        ready = false;
-      }
-      if (ready) {
+    const sdk = chatSdk();
+    const listener: LoginStateListener = {
+      onNotifyEvent: () => {
         stop();
         resolve();
-      }
+      },
+    };
+    const stop = () => {
+      clearTimeout(timeout);
+      sdk.unregisterEvent(LoginStateEvent, LoginStateSubKey.USER_LOGIN_SUCCESS, listener);
     };
     const timeout = setTimeout(() => {
       stop();
       reject(new Error(CHAT_READY_TIMEOUT_MESSAGE));
     }, timeoutMs);
-    poll = setInterval(check, CHAT_READY_POLL_MS);
-    check();
+    // Told at once when the service is ready already.
+    sdk.registerEvent(LoginStateEvent, LoginStateSubKey.USER_LOGIN_SUCCESS, listener);
   });
 }
 

@@ -141,6 +141,16 @@ describe('checkLogin', () => {
     expect(state().token).toBeNull();
   });
 
+  it('a sign-out while the check waits for the server stays signed out', async () => {
+    signInAs('10002', lin);
+    const check = state().checkLogin();
+    await state().loginOut(false);
+    await expect(check).resolves.toBe(false);
+    expect(state()).toMatchObject({ token: null, userInfo: null });
+    await Promise.resolve();
+    expect(secure().entries.has('token')).toBe(false);
+  });
+
   it.each([
     ['an empty answer', { data: null }],
     ['an empty profile', { data: {} }],

@@ -30,6 +30,9 @@ export interface UserState {
   checkLogin(): Promise<boolean>;
 }
 
+/** Goes up at every sign-out, so that a session check answered after one does not sign back in. */
+let signOuts = 0;
+
 function writeToken(token: string): void {
   secureStorage()
     .setItem(TOKEN_STORAGE_KEY, token)
@@ -68,6 +71,7 @@ export const useUserStore = create<UserState>()(
       },
 
       async loginOut(tellServer = true) {
+        signOuts += 1;
         const userId = get().userInfo?.userId;
         if (tellServer) {
           try {
@@ -93,8 +97,11 @@ export const useUserStore = create<UserState>()(
       async checkLogin() {
         const { token, userInfo } = get();
         if (token && userInfo) {
+          const signOutsBefore = signOuts;
           try {
             const profile = await checkUserLogin();
+            // Signed out (or signed in anew) while the server answered: that session is over.
+            if (signOuts !== signOutsBefore || get().token !== token) return false;
             if (profile && typeof profile === 'object' && Object.keys(profile).length > 0) {
               get().setLogin(token, profile);
               return true;
