@@ -5,6 +5,19 @@ import { accounts, hasChromium, useApp } from './harness';
 const LEVEL_ROW = 'memo-learning-identity-option-BEGINNER';
 const NOTIFICATION = 'notification-permission-modal';
 
+/** The backdrops of the global dialogs on a first sign-in. */
+const BACKDROPS = ['memo-learning-identity-backdrop', NOTIFICATION];
+
+/** Records, in the page, the most dialog backdrops ever on the page at one moment. */
+function recordOverlap(watched: string[]): void {
+  const record = window as unknown as { __mostBackdrops: number };
+  record.__mostBackdrops = 0;
+  const selector = watched.map((id) => `[data-testid="${id}"]`).join(',');
+  new MutationObserver(() => {
+    record.__mostBackdrops = Math.max(record.__mostBackdrops, document.querySelectorAll(selector).length);
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
 async function openMemoHome(page: Page) {
   const memoButton = page.getByRole('button', { name: '词卡', exact: true });
   await memoButton.waitFor({ state: 'visible' });
@@ -49,7 +62,12 @@ describe.runIf(hasChromium)('dialogs, fields and tap targets in Chromium', () =>
   const app = useApp();
 
   it('shows the level picker and the notification prompt one at a time on a first sign-in', async () => {
-    const { page } = await app.openSignedIn(accounts.xia, { prepare: (context) => context.clearPermissions() });
+    const { page } = await app.openSignedIn(accounts.xia, {
+      prepare: async (context) => {
+        await context.clearPermissions();
+        await context.addInitScript(recordOverlap, BACKDROPS);
+      },
+    });
     const level = page.getByTestId(LEVEL_ROW);
     const prompt = page.getByTestId(NOTIFICATION);
     await level.waitFor({ state: 'visible' });
@@ -59,6 +77,8 @@ describe.runIf(hasChromium)('dialogs, fields and tap targets in Chromium', () =>
     await prompt.waitFor({ state: 'visible' });
     await expect.poll(() => level.count()).toBe(0);
     expect(await page.getByTestId('tab-Message').isVisible()).toBe(true);
+    // The prompt came up only once the picker's sheet had slid away: never two backdrops at once.
+    expect(await page.evaluate(() => (window as unknown as { __mostBackdrops: number }).__mostBackdrops)).toBe(1);
   });
 
   it('draws the focus of rounded fields itself, without the browser outline', async () => {
