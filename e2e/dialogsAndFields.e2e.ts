@@ -25,6 +25,45 @@ async function openMemoHome(page: Page) {
   await page.getByTestId('screen-Memo').waitFor({ state: 'visible' });
 }
 
+/** Opens the word entry with the user's own word book chosen. */
+async function openWordEntryWithBook(page: Page) {
+  await openMemoHome(page);
+  await page.getByTestId('memo-enter').click();
+  await page.getByTestId('book-selector').click();
+  await page.getByTestId('book-option-401').click();
+  await expect.poll(() => page.getByTestId('book-selector').textContent()).toBe('我的生词本');
+}
+
+/** Each screen's primary button, reached while it is disabled. */
+const DISABLED_PRIMARIES: Array<[string, (page: Page) => Promise<Locator>]> = [
+  [
+    '开始导入',
+    async (page) => {
+      await openWordEntryWithBook(page);
+      await page.getByTestId('word-batch').click();
+      return page.getByTestId('batch-import');
+    },
+  ],
+  [
+    '确认',
+    async (page) => {
+      await openWordEntryWithBook(page);
+      await page.getByTestId('word-batch').click();
+      await page.getByTestId('batch-text').fill('coffee');
+      await page.getByTestId('batch-import').click();
+      await page.getByTestId('screen-MemoWordBatchCheck').waitFor({ state: 'visible' });
+      return page.getByTestId('batch-confirm');
+    },
+  ],
+  [
+    '发布',
+    async (page) => {
+      await page.getByTestId('tab-CreatePost').click();
+      return page.getByTestId('create-post-publish');
+    },
+  ],
+];
+
 /** The WCAG contrast of the element's text colour on the nearest painted background, from computed styles. */
 const textContrast = (target: Locator) =>
   target.evaluate((element) => {
@@ -96,6 +135,16 @@ describe.runIf(hasChromium)('dialogs, fields and tap targets in Chromium', () =>
     await search.waitFor({ state: 'visible' });
     await search.focus();
     expect(await focusLook(search, 'parent')).toEqual({ outline: 'none', border: 'rgb(255, 122, 0)' });
+  });
+
+  it.each(DISABLED_PRIMARIES)('gives a disabled "%s" a label with at least 3:1 contrast', async (label, reach) => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await page.getByTestId('tab-Message').waitFor({ state: 'visible' });
+    const button = await reach(page);
+    await button.waitFor({ state: 'visible' });
+    expect(await button.textContent()).toContain(label);
+    expect(await button.getAttribute('aria-disabled')).toBe('true');
+    expect(await textContrast(button)).toBeGreaterThanOrEqual(3);
   });
 
   it('gives a disabled "下一步" a readable label and the book menu a 44-point target', async () => {
