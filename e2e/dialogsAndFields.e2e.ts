@@ -64,6 +64,28 @@ const DISABLED_PRIMARIES: Array<[string, (page: Page) => Promise<Locator>]> = [
   ],
 ];
 
+/** Rounded fields, reached on their screens, and which element draws their focus. */
+const ROUNDED_FIELDS: Array<[string, (page: Page) => Promise<Locator>, 'self' | 'parent']> = [
+  [
+    'the AI input',
+    async (page) => {
+      await page.getByTestId('conversation-item-agent').click();
+      return page.getByTestId('agent-input');
+    },
+    'parent',
+  ],
+  [
+    'the comment composer',
+    async (page) => {
+      await page.getByTestId('tab-Community').click();
+      await page.getByTestId('moment-card-626').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('moment-footer-input').click();
+      return page.getByTestId('moment-input-bar').getByTestId('message-input-field');
+    },
+    'self',
+  ],
+];
+
 /** The WCAG contrast of the element's text colour on the nearest painted background, from computed styles. */
 const textContrast = (target: Locator) =>
   target.evaluate((element) => {
@@ -135,6 +157,15 @@ describe.runIf(hasChromium)('dialogs, fields and tap targets in Chromium', () =>
     await search.waitFor({ state: 'visible' });
     await search.focus();
     expect(await focusLook(search, 'parent')).toEqual({ outline: 'none', border: 'rgb(255, 122, 0)' });
+  });
+
+  it.each(ROUNDED_FIELDS)('draws the focus of %s itself, without the browser outline', async (_name, reach, drawnBy) => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await page.getByTestId('tab-Message').click();
+    const field = await reach(page);
+    await field.waitFor({ state: 'visible' });
+    await field.focus();
+    await expect.poll(() => focusLook(field, drawnBy)).toEqual({ outline: 'none', border: 'rgb(255, 122, 0)' });
   });
 
   it.each(DISABLED_PRIMARIES)('gives a disabled "%s" a label with at least 3:1 contrast', async (label, reach) => {
