@@ -5,12 +5,86 @@ import { accounts, hasChromium, useApp } from './harness';
 const LEVEL_ROW = 'memo-learning-identity-option-BEGINNER';
 const NOTIFICATION = 'notification-permission-modal';
 
+/** The backdrops of the global dialogs on a first sign-in. */
+const BACKDROPS = ['memo-learning-identity-backdrop', NOTIFICATION];
+
+/** Records, in the page, the most dialog backdrops ever on the page at one moment. */
+function recordOverlap(watched: string[]): void {
+  const record = window as unknown as { __mostBackdrops: number };
+  record.__mostBackdrops = 0;
+  const selector = watched.map((id) => `[data-testid="${id}"]`).join(',');
+  new MutationObserver(() => {
+    record.__mostBackdrops = Math.max(record.__mostBackdrops, document.querySelectorAll(selector).length);
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
 async function openMemoHome(page: Page) {
   const memoButton = page.getByRole('button', { name: '词卡', exact: true });
   await memoButton.waitFor({ state: 'visible' });
   await memoButton.click();
   await page.getByTestId('screen-Memo').waitFor({ state: 'visible' });
 }
+
+/** Opens the word entry with the user's own word book chosen. */
+async function openWordEntryWithBook(page: Page) {
+  await openMemoHome(page);
+  await page.getByTestId('memo-enter').click();
+  await page.getByTestId('book-selector').click();
+  await page.getByTestId('book-option-401').click();
+  await expect.poll(() => page.getByTestId('book-selector').textContent()).toBe('我的生词本');
+}
+
+/** Each screen's primary button, reached while it is disabled. */
+const DISABLED_PRIMARIES: Array<[string, (page: Page) => Promise<Locator>]> = [
+  [
+    '开始导入',
+    async (page) => {
+      await openWordEntryWithBook(page);
+      await page.getByTestId('word-batch').click();
+      return page.getByTestId('batch-import');
+    },
+  ],
+  [
+    '确认',
+    async (page) => {
+      await openWordEntryWithBook(page);
+      await page.getByTestId('word-batch').click();
+      await page.getByTestId('batch-text').fill('coffee');
+      await page.getByTestId('batch-import').click();
+      await page.getByTestId('screen-MemoWordBatchCheck').waitFor({ state: 'visible' });
+      return page.getByTestId('batch-confirm');
+    },
+  ],
+  [
+    '发布',
+    async (page) => {
+      await page.getByTestId('tab-CreatePost').click();
+      return page.getByTestId('create-post-publish');
+    },
+  ],
+];
+
+/** Rounded fields, reached on their screens, and which element draws their focus. */
+const ROUNDED_FIELDS: Array<[string, (page: Page) => Promise<Locator>, 'self' | 'parent']> = [
+  [
+    'the AI input',
+    async (page) => {
+      await page.getByTestId('conversation-item-agent').click();
+      return page.getByTestId('agent-input');
+    },
+    'parent',
+  ],
+  [
+    'the comment composer',
+    async (page) => {
+      await page.getByTestId('tab-Community').click();
+      await page.getByTestId('moment-card-626').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('moment-footer-input').click();
+      return page.getByTestId('moment-input-bar').getByTestId('message-input-field');
+    },
+    'self',
+  ],
+];
 
 /** The WCAG contrast of the element's text colour on the nearest painted background, from computed styles. */
 const textContrast = (target: Locator) =>
@@ -49,7 +123,12 @@ describe.runIf(hasChromium)('dialogs, fields and tap targets in Chromium', () =>
   const app = useApp();
 
   it('shows the level picker and the notification prompt one at a time on a first sign-in', async () => {
-    const { page } = await app.openSignedIn(accounts.xia, { prepare: (context) => context.clearPermissions() });
+    const { page } = await app.openSignedIn(accounts.xia, {
+      prepare: async (context) => {
+        await context.clearPermissions();
+        await context.addInitScript(recordOverlap, BACKDROPS);
+      },
+    });
     const level = page.getByTestId(LEVEL_ROW);
     const prompt = page.getByTestId(NOTIFICATION);
     await level.waitFor({ state: 'visible' });
@@ -59,6 +138,8 @@ describe.runIf(hasChromium)('dialogs, fields and tap targets in Chromium', () =>
     await prompt.waitFor({ state: 'visible' });
     await expect.poll(() => level.count()).toBe(0);
     expect(await page.getByTestId('tab-Message').isVisible()).toBe(true);
+    // The prompt came up only once the picker's sheet had slid away: never two backdrops at once.
+    expect(await page.evaluate(() => (window as unknown as { __mostBackdrops: number }).__mostBackdrops)).toBe(1);
   });
 
   it('draws the focus of rounded fields itself, without the browser outline', async () => {
@@ -76,6 +157,25 @@ describe.runIf(hasChromium)('dialogs, fields and tap targets in Chromium', () =>
     await search.waitFor({ state: 'visible' });
     await search.focus();
     expect(await focusLook(search, 'parent')).toEqual({ outline: 'none', border: 'rgb(255, 122, 0)' });
+  });
+
+  it.each(ROUNDED_FIELDS)('draws the focus of %s itself, without the browser outline', async (_name, reach, drawnBy) => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await page.getByTestId('tab-Message').click();
+    const field = await reach(page);
+    await field.waitFor({ state: 'visible' });
+    await field.focus();
+    await expect.poll(() => focusLook(field, drawnBy)).toEqual({ outline: 'none', border: 'rgb(255, 122, 0)' });
+  });
+
+  it.each(DISABLED_PRIMARIES)('gives a disabled "%s" a label with at least 3:1 contrast', async (label, reach) => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await page.getByTestId('tab-Message').waitFor({ state: 'visible' });
+    const button = await reach(page);
+    await button.waitFor({ state: 'visible' });
+    expect(await button.textContent()).toContain(label);
+    expect(await button.getAttribute('aria-disabled')).toBe('true');
+    expect(await textContrast(button)).toBeGreaterThanOrEqual(3);
   });
 
   it('gives a disabled "下一步" a readable label and the book menu a 44-point target', async () => {

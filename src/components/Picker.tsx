@@ -35,6 +35,8 @@ export interface PickerProps {
   onValueChange?: (value: string | number) => void;
   presentation?: 'sheet' | 'dialog';
   enablePanDownToClose?: boolean;
+  /** Sheet only: after the sheet's close animation has ended and it has left the page. */
+  onClosed?: () => void;
   /** Sheet only: backdrop and back ask this instead of closing (see `GestureBottomSheet`). */
   onRequestClose?: () => void;
   /** Sheet only: bound on the content height as a fraction of the window height. */
@@ -64,6 +66,7 @@ export function Picker({
   presentation = 'sheet',
   enablePanDownToClose = true,
   onRequestClose,
+  onClosed,
   maxSheetHeightRatio,
   testID = 'picker',
 }: PickerProps) {
@@ -121,7 +124,10 @@ export function Picker({
   return (
     <GestureBottomSheet
       visible={visible}
-      onClose={onClose}
+      onClose={() => {
+        onClose();
+        onClosed?.();
+      }}
       enablePanDownToClose={enablePanDownToClose}
       onRequestClose={onRequestClose}
       scrollableContent

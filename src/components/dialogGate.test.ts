@@ -25,4 +25,15 @@ describe('the global dialog gate', () => {
     dialogGate.release('notification');
     expect(dialogGate.current()).toBeNull();
   });
+
+  it('holds the next dialog back while the one on the page has not finished closing', () => {
+    dialogGate.request('learningLevel');
+    dialogGate.request('notification');
+    dialogGate.showing('learningLevel');
+    dialogGate.release('learningLevel');
+    expect(dialogGate.current()).toBe('notification');
+    expect(dialogGate.mayShow('notification')).toBe(false);
+    dialogGate.closed('learningLevel');
+    expect(dialogGate.mayShow('notification')).toBe(true);
+  });
 });

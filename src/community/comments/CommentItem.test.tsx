@@ -39,6 +39,20 @@ describe('CommentItem: replies', () => {
     expect(screen.getByTestId('comment-replies-toggle').textContent).toBe('收起');
   });
 
+  it('a folded thread the user replied to unfolds to show the new reply, and again after the next reply', async () => {
+    const thread = root([1, 2, 3, 4, 5, 6, 7].map((n) => reply(10 + n)));
+    await showItem(thread);
+    expect(screen.queryByTestId('comment-17')).toBeNull();
+    itemProps = { ...itemProps, unfoldKey: 1 };
+    await rerender();
+    expect(screen.getByTestId('comment-17')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('comment-replies-toggle'));
+    expect(screen.queryByTestId('comment-17')).toBeNull();
+    itemProps = { ...itemProps, unfoldKey: 2 };
+    await rerender();
+    expect(screen.getByTestId('comment-17')).toBeTruthy();
+  });
+
   it('the quote box finds folded replies and shows voice lengths; a reply to the root has none; the author badge', async () => {
     const replies = [
       reply(11, { replyToCommentId: 16 }),

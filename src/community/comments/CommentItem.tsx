@@ -50,6 +50,8 @@ export interface CommentItemProps {
   playingVoiceUrl?: string | null;
   playingVoicePaused?: boolean;
   audioControl?: CommentAudioControl;
+  /** Changes to a new non-zero value when the user has replied to this thread: it unfolds. */
+  unfoldKey?: number;
 }
 
 interface NavigationLike {
@@ -67,6 +69,11 @@ function CommentItemView(props: CommentItemProps) {
   const navigation = useNavigation() as unknown as NavigationLike;
   const viewerId = accountIdOf(useUserStore((s) => s.userInfo?.userId));
   const [expanded, setExpanded] = useState(false);
+  const [unfoldSeen, setUnfoldSeen] = useState(0);
+  if ((props.unfoldKey ?? 0) !== unfoldSeen) {
+    setUnfoldSeen(props.unfoldKey ?? 0);
+    if (props.unfoldKey) setExpanded(true);
+  }
   const [dialog, setDialog] = useState(false);
   const [highlight, setHighlight] = useState(false);
   const deleting = useRef(false);

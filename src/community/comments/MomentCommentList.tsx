@@ -26,6 +26,8 @@ export interface MomentCommentListProps {
   playingVoiceUrl?: string | null;
   playingVoicePaused?: boolean;
   onShowFullInput(): void;
+  /** The thread last replied to: it unfolds to show the new reply. */
+  repliedThread?: { id: string; serial: number } | null;
   /** The post, drawn above the thread in the same scrolling list. */
   ListHeaderComponent?: ReactElement | null;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -35,7 +37,7 @@ export interface MomentCommentListProps {
 
 /** The post's comment section: header, states, one item per root with read-aloud, and the load-more control. Rows are virtualised. */
 export function MomentCommentList(props: MomentCommentListProps) {
-  const { comments, total, hasMore, loading, error, authorId, onLoadMore, onRetry, onReply, onDelete, onVoicePlay, playingVoiceUrl, playingVoicePaused, onShowFullInput } = props;
+  const { comments, total, hasMore, loading, error, authorId, onLoadMore, onRetry, onReply, onDelete, onVoicePlay, playingVoiceUrl, playingVoicePaused, onShowFullInput, repliedThread } = props;
   const viewerId = accountIdOf(useUserStore((s) => s.userInfo?.userId));
   const gender = useUserStore((s) => s.userInfo?.gender) || 1;
   const studyLanguage = useUserConfigStore((s) => s.configs.study_language) || 'english';
@@ -83,9 +85,10 @@ export function MomentCommentList(props: MomentCommentListProps) {
         playingVoiceUrl={playingVoiceUrl}
         playingVoicePaused={playingVoicePaused}
         audioControl={audioControl}
+        unfoldKey={repliedThread && repliedThread.id === commentIdText(item) ? repliedThread.serial : 0}
       />
     ),
-    [authorId, onReply, onDelete, handleVoicePlay, playingVoiceUrl, playingVoicePaused, audioControl],
+    [authorId, onReply, onDelete, handleVoicePlay, playingVoiceUrl, playingVoicePaused, audioControl, repliedThread],
   );
 
   let state = null;

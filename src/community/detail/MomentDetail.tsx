@@ -54,6 +54,7 @@ export function MomentDetail({ route }: { route: { params?: MomentDetailRoutePar
         <MomentCommentList
           ListHeaderComponent={<MomentPostInfo momentData={momentData} isVoicePlaying={state.isVoicePlaying} onToggleVoice={() => controller.handleTogglePostVoice()} />}
           comments={state.comments}
+          repliedThread={state.repliedThread}
           total={momentData?.commentCount ?? 0}
           loading={state.commentsLoading}
           error={state.commentsError}

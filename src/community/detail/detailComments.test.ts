@@ -69,7 +69,7 @@ describe('comments', () => {
     await flush();
     expect(list.mock.calls.map(([query]) => query.pageNum)).toEqual([1, 2]);
     expect(run.state().comments).toEqual([{ id: 1, replies: [] }, { id: 2, replies: [{ id: 20 }] }]);
-    expect(run.state()).toMatchObject({ hasMore: false, replyTarget: null });
+    expect(run.state()).toMatchObject({ hasMore: false, replyTarget: null, repliedThread: { id: '2', serial: 1 } });
 
     list.mockClear();
     run.controller.openComposer();

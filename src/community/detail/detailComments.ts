@@ -149,11 +149,16 @@ export function createDetailComments({ params, deps, state, set, disposed }: Det
     },
     /**
      * A comment was created: page 1 afresh, one more on the counter. After a reply every loaded
-     * page is asked again, so a thread from a later page stays in view with its new reply.
+     * page is asked again, so a thread from a later page stays in view with its new reply, and
+     * the thread unfolds so the reply does not sit behind its fold.
      */
     commentAdded() {
       listGeneration += 1;
-      if (state().replyTarget) keepPages = Math.max(keepPages, commentPage);
+      const target = state().replyTarget;
+      if (target) {
+        keepPages = Math.max(keepPages, commentPage);
+        set({ repliedThread: { id: momentIdText(target.parentId), serial: (state().repliedThread?.serial ?? 0) + 1 } });
+      }
       deleteMomentCommentCache(deps.viewerId(), postKey);
       fromCache = false;
       set({ replyTarget: null });

@@ -37,6 +37,7 @@ export function createMomentDetailController(params: MomentDetailParams, deps: M
     commentsError: false,
     composerOpen: false,
     replyTarget: null,
+    repliedThread: null,
   };
   const listeners = new Set<() => void>();
   let disposed = false;

@@ -65,6 +65,8 @@ export interface MomentDetailState {
   commentsError: boolean;
   composerOpen: boolean;
   replyTarget: CommentReplyTarget | null;
+  /** The thread last replied to, unfolded to show the new reply; `serial` counts the replies sent. */
+  repliedThread: { id: string; serial: number } | null;
 }
 
 /** What every part of the detail controller shares: the route, the services and the one state. */

@@ -1,20 +1,20 @@
 import { Image, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import notice from '../../static/notice.jpg?no-inline';
-import { useDialogTurn } from '../dialogGate';
+import { useAnimatedDialogTurn } from '../dialogGate';
 import { themeColors } from '../theme';
 import { openNotificationSettings, useDailyNotification } from './notification';
 
 /** The daily prompt that asks a signed-in user to turn on message notifications. */
 export function NotificationPermissionModal() {
   const { visible, showNotification } = useDailyNotification();
-  const shown = useDialogTurn('notification', visible);
+  const { shown, onClosed } = useAnimatedDialogTurn('notification', visible);
   const later = () => void showNotification();
   const openNow = () => {
     openNotificationSettings();
     void showNotification();
   };
   return (
-    <Modal visible={shown} transparent animationType="fade" statusBarTranslucent onRequestClose={later}>
+    <Modal visible={shown} transparent animationType="fade" statusBarTranslucent onRequestClose={later} onDismiss={onClosed}>
       <StatusBar translucent backgroundColor="transparent" />
       <View style={styles.overlay} testID="notification-permission-modal">
         <View style={styles.card}>
