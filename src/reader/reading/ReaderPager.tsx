@@ -23,8 +23,10 @@ import { readerChunkLookupsOf } from './pageText';
 import type { ReaderMeasurable, ReaderWordSide, ReaderWordState } from './wordSide';
 import { ReaderWordFeedbackLayer } from './ReaderWordFeedbackLayer';
 
-/** The browser reports no end of a swipe's movement: a scroll quiet this long counts as its end. */
+/** Where the browser reports no end of a swipe's movement, a scroll quiet this long counts as its end. */
 export const READER_WEB_SCROLL_END_MS = 120;
+/** Whether the browser tells when a scroll comes to rest (`scrollend`): the pager settles on it at once. */
+const WEB_SCROLL_END = Platform.OS === 'web' && typeof window !== 'undefined' && 'onscrollend' in window;
 /** A hand-driven drag turns the page past this share of its width. */
 const TURN_SHARE = 0.18;
 /** The browser's scroll view follows neither mouse nor finger drags of its own: the stage drives it. */
@@ -109,6 +111,7 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
   const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const currentScroller = useRef<ScrollView | null>(null);
   const drag = useRef<{ mode: 'edge' | 'hand' | undefined; from: number }>({ mode: undefined, from: 0 });
+  const stage = useRef<View>(null);
   const { chapter, pages, pageIndex, preferences, expanded } = state;
   const width = view.pageWidth;
   const height = state.stageHeight;
@@ -121,6 +124,19 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
       controller.onPageScrollReset(null);
       clearTimeout(quiet.current);
     };
+  }, [controller]);
+
+  useEffect(() => {
+    if (!WEB_SCROLL_END) return;
+    // The pager's scroll end does not bubble: the stage hears it on its way down.
+    const element = stage.current as unknown as HTMLElement | null;
+    const onScrollEnd = (event: Event) => {
+      const target = event.target as HTMLElement | null;
+      if (drag.current.mode === 'hand' || target?.getAttribute?.('data-testid') !== 'reader-pager') return;
+      controller.settleReaderPage(target.scrollLeft);
+    };
+    element?.addEventListener('scrollend', onScrollEnd, true);
+    return () => element?.removeEventListener('scrollend', onScrollEnd, true);
   }, [controller]);
 
   const lookups = readerChunkLookupsOf(chapter);
@@ -213,7 +229,7 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     offset.current = x;
-    if (Platform.OS !== 'web' || drag.current.mode === 'hand') return;
+    if (Platform.OS !== 'web' || WEB_SCROLL_END || drag.current.mode === 'hand') return;
     clearTimeout(quiet.current);
     quiet.current = setTimeout(() => controller.settleReaderPage(x), READER_WEB_SCROLL_END_MS);
   };
@@ -242,7 +258,7 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
     );
 
   return (
-    <View style={styles.stage} onLayout={onLayout} testID="reader-stage" {...pan.panHandlers}>
+    <View ref={stage} style={styles.stage} onLayout={onLayout} testID="reader-stage" {...pan.panHandlers}>
       <View style={styles.viewport} ref={keepViewport} testID="reader-viewport">
         {chapter && width > 0 && height > 0 ? (
           <FlatList

@@ -91,8 +91,10 @@ export function createReaderReadingController(deps: ReaderReadingDeps) {
     onPageScrollReset: turning.onPageScrollReset,
     isTurnLocked: turning.isTurnLocked,
     start() {
-      store.flush();
+      // The preferences and the saved position are read together, while the stage is measured.
       typography.loadPreferences();
+      loading.readSavedPosition();
+      store.flush();
       senses.loadSenses();
     },
     close() {

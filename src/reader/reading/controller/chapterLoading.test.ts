@@ -15,6 +15,18 @@ describe('opening a book', () => {
     expect(h.errors).toEqual([]);
   });
 
+  it('reads the preferences and the saved position together as it opens, before the stage is measured', async () => {
+    const asked: string[] = [];
+    const h = track(
+      open({
+        getReaderPreferences: () => (asked.push('preferences'), new Promise(() => undefined)),
+        getReaderPosition: () => (asked.push('position'), new Promise(() => undefined)),
+      }),
+    );
+    expect(asked.sort()).toEqual(['position', 'preferences']);
+    expect(h.controller.getState().stageWidth).toBe(0);
+  });
+
   it('ends empty and quiet when no chapter loads', async () => {
     const h = track(open({ bookId: 106, preprocessVersion: undefined }));
     h.controller.reportReaderStageSize(390, 690);

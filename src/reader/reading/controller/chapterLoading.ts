@@ -23,6 +23,14 @@ export function createReaderChapterLoading(store: ReaderReadingStore, deps: Load
   let loadSequence = 0;
   let restoreKey: string | undefined;
   let restoreRun = 0;
+  /** The saved position, asked for as the screen opens, beside the preferences and the stage size. */
+  let savedPosition: ReturnType<ReaderReadingDeps['getReaderPosition']> | undefined;
+
+  /** Starts reading the saved position now, so that the first restore need not wait for it. */
+  function readSavedPosition() {
+    savedPosition ??= deps.getReaderPosition(userId, bookId);
+    savedPosition.catch(() => undefined);
+  }
 
   async function findChapter(chapterId: number | undefined, target: ReaderPendingTarget | undefined): Promise<ReaderViewChapter | null | undefined> {
     if (isLocalReaderBook(bookId)) return deps.getLocalReaderChapter(userId, bookId);
@@ -79,7 +87,9 @@ export function createReaderChapterLoading(store: ReaderReadingStore, deps: Load
     }
     const run = ++restoreRun;
     set({ restored: false, ready: false });
-    const saved = await deps.getReaderPosition(userId, bookId).catch(() => undefined);
+    const pending = savedPosition ?? deps.getReaderPosition(userId, bookId);
+    savedPosition = undefined;
+    const saved = await pending.catch(() => undefined);
     if (run !== restoreRun || store.isClosed()) return;
     try {
       await loadReaderChapter(saved?.chapterId, saved);
@@ -110,5 +120,5 @@ export function createReaderChapterLoading(store: ReaderReadingStore, deps: Load
     loadSequence += 1;
   }
 
-  return { loadReaderChapter, restore, restoreRule, replaceReaderChapter, close };
+  return { loadReaderChapter, restore, restoreRule, replaceReaderChapter, readSavedPosition, close };
 }
