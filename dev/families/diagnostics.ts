@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
-import { ownEntry } from './limits';
+import { MAX_LABEL_TEXT } from '../../src/core/diagnostics/redaction';
+import { MAX_ERROR_TEXT, MAX_STACK_TEXT } from '../../src/core/diagnostics/serializeError';
+import { choiceRefusal, ownEntry, textRefusal, type TextRule } from './limits';
 
 /** The store version the server advertises (needUpdate is worked out per request). */
 export interface StoreVersion {
@@ -44,6 +46,11 @@ export interface DiagnosticsTable {
 }
 
 const KEEP = 500;
+/** Trail entries a crash report carries at most, as the app's reporter keeps them. */
+const CRASH_BREADCRUMBS_MAX = 80;
+/** Longest usage event, as JSON: the app's events are small, so this is a generous bound on what is kept. */
+const EVENT_JSON_MAX = 65_536;
+const EVENT_TYPES: ReadonlySet<string> = new Set(['page_view', 'button_click', 'user_action', 'business_event', 'error_event']);
 
 export function diagnosticsTable(state: DevState): DiagnosticsTable {
   const found = (state.tables.get('diagnostics') ?? {}) as Partial<DiagnosticsTable>;
@@ -82,6 +89,23 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Why a usage event is not kept, or null. */
+function eventRefusal(body: Record<string, unknown>): string | null {
+  if (JSON.stringify(body).length > EVENT_JSON_MAX) return '事件数据过大';
+  return textRefusal([['事件名', body.eventName, MAX_LABEL_TEXT]]) ?? choiceRefusal('事件类型', body.eventType, EVENT_TYPES);
+}
+
+/** Why a crash report is not kept, or null: each text within the bound the app's reporter cuts it to. */
+function crashRefusal(body: Record<string, unknown>): string | null {
+  if (body.breadcrumbs !== undefined && (!Array.isArray(body.breadcrumbs) || body.breadcrumbs.length > CRASH_BREADCRUMBS_MAX)) return '崩溃报告记录过多';
+  const labels = ['reportId', 'sessionId', 'trigger', 'appState', 'platform', 'appVersion', 'buildNumber', 'osName', 'osVersion', 'deviceBrand', 'deviceModel', 'clientUserId'];
+  return textRefusal([
+    ...labels.map((field): TextRule => [`崩溃报告字段${field}`, body[field], MAX_LABEL_TEXT]),
+    ...['errorName', 'errorMessage', 'reason'].map((field): TextRule => [`崩溃报告字段${field}`, body[field], MAX_ERROR_TEXT]),
+    ['崩溃报告字段stack', body.stack, MAX_STACK_TEXT],
+  ]);
+}
+
 /**
  * Usage events, crash reports, the store-version check and the over-the-air update channel.
  * Everything received is kept in the table; in test mode "/__test/diagnostics" reads it and
@@ -98,12 +122,16 @@ export const diagnosticsFamily: Family = (app, ctx) => {
 
   app.post('/wrenly/api/event/tracking/track', async (req, reply) => {
     if (!isObject(req.body) || typeof req.body.eventName !== 'string') return reply.code(400).send(fail(400, '缺少事件名'));
+    const refusal = eventRefusal(req.body);
+    if (refusal) return reply.code(400).send(fail(400, refusal));
     keep(table().tracked, receive(req));
     return ok(null);
   });
 
   app.post('/wrenly/api/client/logs/crash', async (req, reply) => {
     if (!isObject(req.body) || typeof req.body.reportId !== 'string') return reply.code(400).send(fail(400, '崩溃报告格式错误'));
+    const refusal = crashRefusal(req.body);
+    if (refusal) return reply.code(400).send(fail(400, refusal));
     keep(table().crashReports, receive(req));
     return ok({ reportId: req.body.reportId });
   });

@@ -1,8 +1,10 @@
 import { fail, ok, type DevState, type Family } from '../context';
+import { textRefusal, type TextRule } from './limits';
 
 const CONTENT_LIMIT = 2000;
 const IMAGES_LIMIT = 9;
 const SOURCE_LIMIT = 64;
+const IMAGE_URL_LIMIT = 500;
 const KEPT = 500;
 
 export interface FeedbackEntry {
@@ -33,13 +35,16 @@ export const feedbackFamily: Family = (app, ctx) => {
     if (!user) return reply;
     const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
     const content = typeof body.content === 'string' ? body.content.trim() : '';
-    if (body.content !== undefined && typeof body.content !== 'string') return fail(400, '反馈内容格式错误');
-    if (content.length > CONTENT_LIMIT) return fail(400, '反馈内容过长');
     const imageUrls = body.imageUrls ?? [];
     if (!Array.isArray(imageUrls) || imageUrls.some((url) => typeof url !== 'string' || !url)) return fail(400, '图片地址格式错误');
     if (imageUrls.length > IMAGES_LIMIT) return fail(400, `最多上传${IMAGES_LIMIT}张图片`);
+    const refusal = textRefusal([
+      ['反馈内容', typeof body.content === 'string' ? content : body.content, CONTENT_LIMIT],
+      ['来源', body.source, SOURCE_LIMIT],
+      ...imageUrls.map((url): TextRule => ['图片地址', url, IMAGE_URL_LIMIT]),
+    ]);
+    if (refusal) return fail(400, refusal);
     if (!content && imageUrls.length === 0) return fail(400, '文字和图片至少填写一项');
-    if (body.source !== undefined && (typeof body.source !== 'string' || body.source.length > SOURCE_LIMIT)) return fail(400, '来源格式错误');
     const table = feedbackTable(ctx.state);
     const entry: FeedbackEntry = { id: (table.entries.at(-1)?.id ?? 0) + 1, userId: user.userId, imageUrls: imageUrls as string[], at: Date.now() };
     if (content) entry.content = content;

@@ -45,9 +45,33 @@ describe('bounds of outside input', () => {
     ['an oversize setting', 'POST', 'c2c/config/set', { toUserId: '10001', configKey: 'study_language', configValue: long(1001) }, '设置值最多1000个字'],
     ['a setting of an object', 'POST', 'c2c/config/set', { toUserId: '10001', configKey: 'note', configValue: 'x', description: { a: 1 } }, '设置说明格式错误'],
     ['an oversize word meaning', 'POST', 'memo/user/word/match', { baseWord: 'zorbify', languageCode: 'english', translate: long(501) }, '释义最多500个字'],
+    ['an oversize nickname', 'POST', 'my/profile/update', { nickname: long(21) }, '昵称最多20个字'],
+    ['an oversize university', 'POST', 'my/profile/update', { university: long(51) }, '大学最多50个字'],
+    ['an oversize hometown', 'POST', 'my/profile/update', { hometown: long(51) }, '家乡最多50个字'],
+    ['an oversize introduction', 'POST', 'my/profile/update', { bio: long(201) }, '个人介绍最多200个字'],
+    ['an oversize avatar address', 'POST', 'my/profile/update', { avatarUrl: `https://a.test/${'a'.repeat(500)}` }, '头像地址最多500个字'],
+    ['an oversize background address', 'POST', 'my/profile/update', { profileBackgroundUrl: `https://a.test/${'a'.repeat(500)}` }, '背景图地址最多500个字'],
+    ['a sex outside its list', 'POST', 'my/profile/update', { sex: 3 }, '资料格式错误'],
+    ['a voice gender outside its list', 'POST', 'my/profile/update', { gender: 0 }, '资料格式错误'],
+    ['a profile field named by a prototype key', 'POST', 'my/profile/update', { toString: 1 }, '不支持修改该资料'],
+    ['an oversize feedback', 'POST', 'feedback', { content: long(2001) }, '反馈内容最多2000个字'],
+    ['feedback of an object', 'POST', 'feedback', { content: { a: 1 } }, '反馈内容格式错误'],
+    ['feedback from an oversize place', 'POST', 'feedback', { content: '好', source: 'x'.repeat(65) }, '来源最多64个字'],
+    ['feedback with an oversize picture address', 'POST', 'feedback', { imageUrls: [`https://a.test/${'a'.repeat(500)}`] }, '图片地址最多500个字'],
+    ['an oversize customer-service message', 'POST', 'rag/chat', { sessionId: 801, messageType: 'TEXT', currentMessage: long(5001) }, '消息内容最多5000个字'],
+    ['a customer-service message of an unknown type', 'POST', 'rag/chat', { sessionId: 801, messageType: 'FILE', currentMessage: 'https://a.test/f' }, '不支持的消息类型'],
+    ['a usage event of an unknown type', 'POST', 'event/tracking/track', { eventName: 'page_view_home', eventType: 'keylog' }, '事件类型无效'],
+    ['a usage event with an oversize name', 'POST', 'event/tracking/track', { eventName: long(129), eventType: 'page_view' }, '事件名最多128个字'],
+    ['an oversize usage event', 'POST', 'event/tracking/track', { eventName: 'page_view_home', eventType: 'page_view', eventContent: 'a'.repeat(70_000) }, '事件数据过大'],
+    ['a crash report with an oversize stack', 'POST', 'client/logs/crash', { reportId: 'crash-1', stack: 'a'.repeat(16_385) }, '崩溃报告字段stack最多16384个字'],
+    ['a crash report with an oversize message', 'POST', 'client/logs/crash', { reportId: 'crash-1', errorMessage: 'a'.repeat(4097) }, '崩溃报告字段errorMessage最多4096个字'],
+    ['a crash report with an oversize trigger', 'POST', 'client/logs/crash', { reportId: 'crash-1', trigger: { a: 1 } }, '崩溃报告字段trigger格式错误'],
+    ['a crash report with too long a trail', 'POST', 'client/logs/crash', { reportId: 'crash-1', breadcrumbs: Array.from({ length: 81 }, () => ({})) }, '崩溃报告记录过多'],
   ])('refuses %s with a Chinese message, storing nothing', async (_case, method, path, body, message) => {
-    const tables = () => JSON.stringify([...rest.server.state.tables.entries()].filter(([name]) => name !== 'chat'));
-    expect(await call(method, path, body)).toMatchObject({ status: 200, code: 400, message });
+    const { state } = rest.server;
+    const tables = () => JSON.stringify([[...state.tables.entries()].filter(([name]) => name !== 'chat'), [...state.users.values()]]);
+    // Diagnostics answer a refusal with HTTP 400 too; no refusal is a server error.
+    expect(await call(method, path, body)).toMatchObject({ status: expect.toBeOneOf([200, 400]), code: 400, message });
     // Tables fill their defaults at first use: a second refusal shows that nothing was added.
     const before = tables();
     expect(await call(method, path, body)).toMatchObject({ code: 400, message });

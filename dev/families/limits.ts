@@ -4,6 +4,9 @@
  * shows, or null when the input passes.
  */
 
+/** Longest text of one chat message (the composers set none; this bounds what a client may store). */
+export const MESSAGE_TEXT_MAX = 5000;
+
 /** One text field: its name as the user reads it, the value sent, its longest length. */
 export type TextRule = readonly [label: string, value: unknown, max: number];
 

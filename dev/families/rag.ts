@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { demoTranslate } from '../chat/demoTranslations';
+import { MESSAGE_TEXT_MAX, textRefusal } from './limits';
 
 /**
  * Customer service: each user's conversations, the chat call that stores the user's message and
@@ -46,7 +47,6 @@ export function ragTable(state: DevState): RagTable {
 }
 
 const PAGE_SIZE_LIMIT = 50;
-const CONTENT_LIMIT = 1000;
 const TYPES = ['TEXT', 'IMAGE', 'VIDEO'] as const;
 
 /** The reply to a message: media get their acknowledgement, texts the first answer whose keyword they hold. */
@@ -88,7 +88,8 @@ export const ragFamily: Family = (app, ctx) => {
     if (!type) return fail(400, '不支持的消息类型');
     const content = typeof body.currentMessage === 'string' ? body.currentMessage.trim() : '';
     if (!content) return fail(400, '消息内容不能为空');
-    if (content.length > CONTENT_LIMIT) return fail(400, '消息内容过长');
+    const tooLong = textRefusal([['消息内容', content, MESSAGE_TEXT_MAX]]);
+    if (tooLong) return fail(400, tooLong);
     if (type !== 'TEXT' && !isMediaAddress(content)) return fail(400, '文件地址不正确');
     const now = Date.now();
     const nextId = table.messages.reduce((max, row) => Math.max(max, row.messageId), 9000) + 1;

@@ -1,8 +1,17 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, type Family } from '../context';
+import { textRefusal } from './limits';
 import { bodyOf, findByPhone, isPhone, loginResult, profileOf, takeSmsCode, text, userTable, type SmsType } from './userData';
 
-const PROFILE_TEXT_FIELDS = ['nickname', 'avatarUrl', 'profileBackgroundUrl', 'university', 'hometown', 'bio'] as const;
+/** Each text field's name as the user reads it and its longest length, as the profile screens allow. */
+const PROFILE_TEXT_FIELDS: Readonly<Record<string, readonly [label: string, max: number]>> = {
+  nickname: ['昵称', 20],
+  avatarUrl: ['头像地址', 500],
+  profileBackgroundUrl: ['背景图地址', 500],
+  university: ['大学', 50],
+  hometown: ['家乡', 50],
+  bio: ['个人介绍', 200],
+};
 const PROFILE_NUMBER_FIELDS = { sex: [0, 1, 2], gender: [1, 2] } as const;
 
 /** The signed-in user's profile: reading it, one field at a time, the phone and the password. */
@@ -48,13 +57,15 @@ export const userProfileRoutes: Family = (app, ctx) => {
     const entries = Object.entries(bodyOf(req)).filter(([, value]) => value !== undefined && value !== null);
     if (entries.length !== 1) return fail(400, '每次只能修改一项资料');
     const [field, value] = entries[0];
-    if ((PROFILE_TEXT_FIELDS as readonly string[]).includes(field)) {
+    if (Object.hasOwn(PROFILE_TEXT_FIELDS, field)) {
       if (typeof value !== 'string') return fail(400, '资料格式错误');
       if (field === 'avatarUrl' && userTable(state).avatarReview.includes(user.userId)) return fail(500, 'AVATAR_UPLOAD_REQUIRED');
       if (field === 'nickname' && !value.trim()) return fail(400, '昵称不能为空');
-      if (value.length > 500) return fail(400, '内容过长');
+      const [label, max] = PROFILE_TEXT_FIELDS[field];
+      const refusal = textRefusal([[label, field === 'nickname' ? value.trim() : value, max]]);
+      if (refusal) return fail(400, refusal);
       user[field] = field === 'nickname' ? value.trim() : value;
-    } else if (field in PROFILE_NUMBER_FIELDS) {
+    } else if (Object.hasOwn(PROFILE_NUMBER_FIELDS, field)) {
       const allowed: readonly number[] = PROFILE_NUMBER_FIELDS[field as keyof typeof PROFILE_NUMBER_FIELDS];
       if (typeof value !== 'number' || !allowed.includes(value)) return fail(400, '资料格式错误');
       user[field] = value;

@@ -6,7 +6,8 @@
 import { ChatErrorCode, MESSAGE_PAGE_SIZE, RECALL_TIME_LIMIT_SECONDS, TYPES } from '../../../src/platform/chat/constants';
 import { ChatError, newMessageRecord } from '../../../src/platform/chat/protocol';
 import type { ConversationRecord, LastMessageRecord, Loose, MessagePage, MessageRecord } from '../../../src/platform/chat/types';
-import { clone, strings, type Handler, type HubCore } from './core';
+import { MESSAGE_TEXT_MAX } from '../../families/limits';
+import { checkTexts, clone, strings, type Handler, type HubCore } from './core';
 import type { Friends } from './friends';
 import type { GroupConversations, Groups } from './groups';
 
@@ -424,6 +425,7 @@ export class Conversations implements GroupConversations {
 
   private sendMessage(me: string, p: Loose): MessageRecord {
     const conversationID = String(p.conversationID ?? '');
+    checkTexts([['消息', (p.payload as Loose | undefined)?.text, MESSAGE_TEXT_MAX]]);
     const { key, type, target } = this.threadKeyFor(me, conversationID);
     if (type === 'C2C' && !this.core.users.has(target)) this.core.refreshUser(target);
     if (type === 'C2C' && !this.core.users.has(target)) throw new ChatError(ChatErrorCode.NOT_FOUND, '对方账号不存在');

@@ -62,9 +62,11 @@ describe('rights and checks of the chat service', () => {
     ['addFriend', { to: 'cat', remark: '长'.repeat(31) }, '备注最多30个字'],
     ['addFriend', { to: 'cat', wording: { a: 1 } }, '验证消息格式错误'],
     ['joinGroup', { groupID: 'work', applyMessage: '长'.repeat(201) }, '申请理由最多200个字'],
+    ['sendMessage', { conversationID: 'C2Cann', type: TYPES.MSG_TEXT, payload: { text: '长'.repeat(5001) } }, '消息最多5000个字'],
   ])('refuses %s with an oversize or non-text field', async (method, params, message) => {
     const { cat } = await setUp();
     await expect(cat(method, params)).rejects.toMatchObject({ code: ChatErrorCode.INVALID_ARGUMENT, message });
     expect(await cat('getFriendApplications')).toMatchObject({ applicationList: [] });
+    expect(await cat('getConversationList')).toEqual([]);
   });
 });
