@@ -151,7 +151,7 @@ describe.runIf(hasChromium)('long-press actions, quotes, the gallery and reports
     await openChat(me.page, 'C2C10002');
     const first = await lin.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '播客第一句。'));
     await lin.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '播客第二句。'));
-    await me.page.getByText('[english] 播客第二句。').first().waitFor();
+    await me.page.getByText('[演示翻译] 播客第二句。').first().waitFor();
     const clips = () => me.page.evaluate(() => (window as unknown as { __clips: Clip[] }).__clips);
     const spoken = () => (app.server.state.tables.get('speech') as { ttsLog: Array<{ text: string }> }).ttsLog.map((entry) => entry.text);
     const podcastRow = me.page.getByTestId('message-action-podcast');
@@ -160,14 +160,15 @@ describe.runIf(hasChromium)('long-press actions, quotes, the gallery and reports
     await longPress(me.page, first, 'podcast');
     await expect.poll(async () => (await clips()).filter((clip) => clip.ended).length).toBe(2);
     const asked = spoken();
-    expect(asked.indexOf('[english] 播客第一句。')).toBeGreaterThanOrEqual(0);
-    expect(asked.indexOf('[english] 播客第一句。')).toBeLessThan(asked.indexOf('[english] 播客第二句。'));
+    expect(asked.indexOf('[演示翻译] 播客第一句。')).toBeGreaterThanOrEqual(0);
+    expect(asked.indexOf('[演示翻译] 播客第一句。')).toBeLessThan(asked.indexOf('[演示翻译] 播客第二句。'));
     await openMenu(me.page, first);
     await expect.poll(() => podcastRow.textContent()).toBe('播客模式');
 
     // Started again and the chat closed while the first clip plays: the audio stops and stays stopped.
     await podcastRow.click();
     await expect.poll(async () => (await clips()).length).toBe(3);
+    await me.page.getByTestId('message-actions-overlay').waitFor({ state: 'detached' });
     await me.page.goBack();
     await me.page.getByTestId('conversation-row-C2C10002').waitFor({ state: 'visible' });
     await expect.poll(() => me.page.evaluate(() => (window as unknown as { __media: HTMLMediaElement[] }).__media.every((el) => el.paused))).toBe(true);

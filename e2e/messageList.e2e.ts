@@ -120,9 +120,10 @@ describe.runIf(hasChromium)('the message list', () => {
     const { page } = await app.openSignedIn(accounts.demo);
     await openLinChat(page);
     const lin = await chatPeer(app, '10002');
-    // A translation whose width is a fraction above a whole pixel, and a one-line English text.
-    await lin.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '早上好！'));
-    await page.getByTestId('sentence-aligned-translated').filter({ hasText: '[english] 早上好！' }).first().waitFor();
+    // A short text the demo table lacks comes back marked as a demo translation, Chinese within a
+    // Latin line: a width a fraction above a whole pixel; the seeded rows add one-line English texts.
+    await lin.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '早上好呀！'));
+    await page.getByTestId('sentence-aligned-translated').filter({ hasText: '[演示翻译] 早上好呀！' }).first().waitFor();
     // The rows take their measured sizes once the measuring copies are gone.
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="sentence-measure-layer"]').length === 0);
 
