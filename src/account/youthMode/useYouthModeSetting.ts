@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { accountIdOf } from '../../core/state/accountId';
 import { useUserStore } from '../../core/state/userStore';
-import { disableYouthMode, enableYouthMode, isValidYouthModePin, isYouthModeEnabledForUser, verifyYouthModePin } from '../../core/state/youthMode';
+import { disableYouthMode, enableYouthMode, isValidYouthModePin, verifyYouthModePin } from '../../core/state/youthMode';
 import { markYouthModeSessionLocked, markYouthModeSessionUnlocked } from '../../core/state/youthModeSession';
 import { showError, showSuccess } from '../../components/toast';
+import { useYouthModeEnabled } from './useYouthModeEnabled';
 import { failureText, usePinReset, useSmsReset, validateNewPin } from './youthModeFlows';
 
 /**
@@ -16,24 +16,12 @@ export function useYouthModeSetting() {
   const profile = useUserStore((state) => state.userInfo);
   const userId = accountIdOf(profile?.userId);
   const phone = accountIdOf(profile?.phone);
-  const [enabled, setEnabled] = useState(false);
+  const [enabled, setEnabled] = useYouthModeEnabled(userId);
   const [currentPin, setCurrentPin] = useState('');
   const [newPin, setNewPin] = useState('');
   const [confirmPin, setConfirmPin] = useState('');
   const [loading, setLoading] = useState(false);
   const sms = useSmsReset(phone, userId);
-
-  useFocusEffect(
-    useCallback(() => {
-      let alive = true;
-      isYouthModeEnabledForUser(userId)
-        .then((value) => alive && setEnabled(value))
-        .catch(() => undefined);
-      return () => {
-        alive = false;
-      };
-    }, [userId]),
-  );
 
   const clearPins = () => {
     setCurrentPin('');
