@@ -1,119 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { loginWithPassword, loginWithSms, SmsType } from '../api/user';
-import { appLinks } from '../core/navigation/appLinks';
-import type { RootStackParamList } from '../core/navigation/types';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CheckBox } from '../components/CheckBox';
 import { Input } from '../components/Input';
 import { MIN_TOUCH_SIZE } from '../components/layout';
 import { LoadingButton } from '../components/LoadingButton';
 import { PageContainer } from '../components/PageContainer';
 import { colors, themeColors } from '../components/theme';
-import { showError } from '../components/toast';
-import { useFormField } from '../components/useFormField';
-import { handleLoginCore, toastBusinessError } from './handleLoginCore';
-import {
-  AGREEMENT_REQUIRED_MESSAGE,
-  CODE_REQUEST_SECONDS,
-  validateAccount,
-  validateCode,
-  validatePhone,
-  validateSignInPassword,
-} from './loginRules';
 import { CodeField } from './CodeField';
 import { SignInLogo } from './SignInLogos';
-import { appleSignInAvailable, requestSmsCode, signInWithApple, signInWithWechat } from './signInFlows';
-import { useCountdown } from './useCountdown';
+import { signInWithApple, signInWithWechat } from './signInFlows';
+import { useLogin, type LoginMode } from './useLogin';
 
-export type LoginMode = 'password' | 'sms';
+export type { LoginMode } from './useLogin';
 
 /** Sign-in by account and password or by phone and SMS code, with WeChat and Apple beside. */
 export function Login({ initialMode = 'password' }: { initialMode?: LoginMode }) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const [mode, setMode] = useState<LoginMode>(initialMode);
-  const account = useFormField(validateAccount);
-  const password = useFormField(validateSignInPassword);
-  const phone = useFormField(validatePhone);
-  const code = useFormField(validateCode);
-  const [agreed, setAgreed] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [appleShown, setAppleShown] = useState(false);
-  const countdown = useCountdown();
-  // Guards against a second press before the loading state has rendered.
-  const busy = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    void appleSignInAvailable().then((available) => {
-      if (live) setAppleShown(available);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const [first, second] = mode === 'password' ? [account, password] : [phone, code];
-  const formValid = first.valid && second.valid;
-
-  const switchMode = () => {
-    Keyboard.dismiss();
-    setMode((held) => (held === 'password' ? 'sms' : 'password'));
-    for (const field of [account, password, phone, code]) field.clearError();
-  };
-
-  /** Runs one sign-in at a time, after the agreement test. */
-  const run = async (signIn: () => Promise<void>) => {
-    Keyboard.dismiss();
-    if (busy.current) return;
-    if (!agreed) {
-      showError(AGREEMENT_REQUIRED_MESSAGE);
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    try {
-      await signIn();
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
-
-  const submit = () =>
-    run(async () => {
-      const firstError = first.validate();
-      const secondError = second.validate();
-      if (firstError || secondError) return;
-      try {
-        const result =
-          mode === 'password'
-            ? await loginWithPassword({ username: account.value, password: password.value })
-            : await loginWithSms({ phone: phone.value, code: code.value });
-        await handleLoginCore(result);
-      } catch (error) {
-        toastBusinessError(error);
-      }
-    });
-
-  const requestCode = async () => {
-    Keyboard.dismiss();
-    if (countdown.seconds > 0) return;
-    if (phone.validate()) return;
-    countdown.start(CODE_REQUEST_SECONDS);
-    if (!(await requestSmsCode(phone.value, SmsType.Login))) countdown.stop();
-  };
-
-  const toggleAgreement = () => {
-    Keyboard.dismiss();
-    setAgreed((held) => !held);
-  };
-
-  const openPage = (key: 'UserAgreement' | 'PrivacyPolicy') => {
-    Keyboard.dismiss();
-    navigation.navigate('Webview', { url: appLinks[key] });
-  };
+  const { mode, account, password, phone, code, agreed, loading, appleShown, countdown, formValid, switchMode, run, submit, requestCode, toggleAgreement, openPage } =
+    useLogin(initialMode);
 
   return (
     <PageContainer

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AgentDifficulty, AgentScenario, AgentTopic, AgentTopicCreateRequest, AgentTopicModifyRequest } from '../api/agent';
 import { FullScreenOverlay } from '../components/FullScreenOverlay';
@@ -9,9 +8,9 @@ import { themeColors } from '../components/theme';
 import { useLanguageStore, type LanguageListItem } from '../speech/languageStore';
 import { useAgentConfigStore } from './agentConfigStore';
 import { SelectionItem } from './SelectionItem';
-import { canConfirm, difficultyLevelOf, NO_CHOICES, presetChoices, type TopicChoices, type TopicSheetMode } from './topicSheetModel';
+import { canConfirm, difficultyLevelOf, type TopicSheetMode } from './topicSheetModel';
 import { useSlideAnimation } from './useSlideAnimation';
-import { afterInteractions } from '../components/afterInteractions';
+import { useTopicSheetChoices } from './useTopicSheetChoices';
 
 export interface TopicSheetProps {
   visible: boolean;
@@ -46,35 +45,10 @@ export function TopicSheet({ visible, onClose, mode, onCreate, onModify, topic, 
   const languages = useLanguageStore((state) => state.languageList);
   const insets = useSafeInsets();
   const { offset, opacity, close } = useSlideAnimation(visible, TIMINGS, onClose);
-  const [choices, setChoices] = useState<TopicChoices>(NO_CHOICES);
-  const presetsApplied = useRef(false);
-
-  useEffect(() => {
-    if (!visible) {
-      presetsApplied.current = false;
-      setChoices(NO_CHOICES);
-      return;
-    }
-    const cancel = afterInteractions(() => {
-      const config = useAgentConfigStore.getState();
-      if (!config.initialized || !config.scenarios.length || !config.difficulties.length) void config.init();
-      const language = useLanguageStore.getState();
-      if (!language.isInit || !language.languageList.length) void language.init();
-    });
-    return cancel;
-  }, [visible]);
-
-  useEffect(() => {
-    if (!visible || presetsApplied.current) return;
-    const preset = presetChoices({ mode, topic, scenarios, difficulties, languages, choices });
-    if (!preset) return;
-    presetsApplied.current = true;
-    setChoices(preset);
-  }, [visible, mode, topic, scenarios, difficulties, languages, choices]);
+  const { choices, choose } = useTopicSheetChoices(visible, mode, topic, { scenarios, difficulties, languages });
 
   if (!visible || (mode === 'modify' && !topic)) return null;
 
-  const choose = (change: Partial<TopicChoices>) => setChoices((held) => ({ ...held, ...change }));
   const enabled = canConfirm(mode, choices, topic, loading);
   const confirm = () => {
     const { scenario, difficulty, language } = choices;

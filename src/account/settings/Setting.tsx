@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { accountIdOf } from '../../core/state/accountId';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { useUserConfigStore } from '../../core/state/userConfigStore';
 import { useUserStore } from '../../core/state/userStore';
-import { isYouthModeEnabledForUser } from '../../core/state/youthMode';
 import { copyUserId } from '../../components/clipboard';
 import { ConfirmationModal } from '../../components/ConfirmationModal';
 import { Icon } from '../../components/Icon';
@@ -18,6 +17,7 @@ import { useSafeInsets } from '../../components/safeArea';
 import { useBackClosesPanel } from '../../components/useBackClosesPanel';
 import { Avatar } from '../../chatKit/components/Avatar';
 import { USER_AVATAR_DEFAULT } from '../../chatKit/shared';
+import { useYouthModeEnabled } from '../youthMode/useYouthModeEnabled';
 import {
   chooseAppMode,
   chooseLearningLevel,
@@ -33,6 +33,25 @@ import {
 type Nav = StackNavigationProp<RootStackParamList>;
 type PickerName = 'mode' | 'level' | 'friend';
 
+/** The profile card at the top: avatar, name and the user id, which a tap copies. */
+function ProfileCard({ userId, nickname, avatar, onPress }: { userId: string; nickname: string; avatar: string; onPress(): void }) {
+  return (
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID="setting-card">
+      <Avatar uri={avatar} size={72} radius={10} testID="setting-avatar" />
+      <View style={styles.cardTexts}>
+        <Text style={styles.nickname} numberOfLines={1} ellipsizeMode="tail" testID="setting-nickname">
+          {nickname}
+        </Text>
+        {/* No button role here: the card around it is the button, and a button may not hold another. */}
+        <Pressable onPress={() => void copyUserId(userId)} accessibilityLabel="复制用户ID" hitSlop={6}>
+          <Text style={styles.userId}>{`用户ID:${userId}`}</Text>
+        </Pressable>
+      </View>
+      <Icon name="chevron-right" size={22} color="#999" />
+    </Pressable>
+  );
+}
+
 /** The Me tab: profile card, the setting groups, three pickers and the sign-out. */
 export function Setting() {
   const navigation = useNavigation<Nav>();
@@ -43,26 +62,14 @@ export function Setting() {
   const [open, setOpen] = useState<Record<PickerName, boolean>>({ mode: false, level: false, friend: false });
   const [confirmLogout, setConfirmLogout] = useState(false);
   const [friendPermission, setFriendPermission] = useState<string>(SETTING_PICKERS.friendPermission.fallbackValue);
-  const [youthMode, setYouthMode] = useState(false);
 
   const userId = accountIdOf(userInfo?.userId);
   const nickname = userInfo?.nickname?.trim() ? userInfo.nickname : '用户';
   const avatar = userInfo?.avatarUrl?.trim() ? userInfo.avatarUrl : USER_AVATAR_DEFAULT;
   const { level } = learningLevelOf(configs);
+  const [youthMode] = useYouthModeEnabled(userId);
 
   useEffect(() => setFriendPermission(readFriendPermission()), []);
-
-  useFocusEffect(
-    useCallback(() => {
-      let alive = true;
-      isYouthModeEnabledForUser(userId)
-        .then((enabled) => alive && setYouthMode(enabled))
-        .catch(() => undefined);
-      return () => {
-        alive = false;
-      };
-    }, [userId]),
-  );
 
   const show = (name: PickerName, visible: boolean) => setOpen((state) => ({ ...state, [name]: visible }));
 
@@ -82,19 +89,7 @@ export function Setting() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="screen-Setting">
       <ScrollView contentContainerStyle={styles.content}>
-        <Pressable style={styles.card} onPress={() => navigation.navigate('UserProfile')} accessibilityRole="button" testID="setting-card">
-          <Avatar uri={avatar} size={72} radius={10} testID="setting-avatar" />
-          <View style={styles.cardTexts}>
-            <Text style={styles.nickname} numberOfLines={1} ellipsizeMode="tail" testID="setting-nickname">
-              {nickname}
-            </Text>
-            {/* No button role here: the card around it is the button, and a button may not hold another. */}
-            <Pressable onPress={() => void copyUserId(userId)} accessibilityLabel="复制用户ID" hitSlop={6}>
-              <Text style={styles.userId}>{`用户ID:${userId}`}</Text>
-            </Pressable>
-          </View>
-          <Icon name="chevron-right" size={22} color="#999" />
-        </Pressable>
+        <ProfileCard userId={userId} nickname={nickname} avatar={avatar} onPress={() => navigation.navigate('UserProfile')} />
 
         <ListGroup title="功能" divided>
           <ListGroupItem

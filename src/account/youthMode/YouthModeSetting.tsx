@@ -1,119 +1,16 @@
-import { useCallback, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
-import { accountIdOf } from '../../core/state/accountId';
-import { useUserStore } from '../../core/state/userStore';
-import { disableYouthMode, enableYouthMode, isValidYouthModePin, isYouthModeEnabledForUser, verifyYouthModePin } from '../../core/state/youthMode';
-import { markYouthModeSessionLocked, markYouthModeSessionUnlocked } from '../../core/state/youthModeSession';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { isValidYouthModePin } from '../../core/state/youthMode';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';
-import { showError, showSuccess } from '../../components/toast';
 import { PinField } from './PinField';
 import { SmsVerifyStep } from './SmsVerifyStep';
-import { failureText, usePinReset, useSmsReset, validateNewPin } from './youthModeFlows';
+import { useYouthModeSetting } from './useYouthModeSetting';
 
 /** Youth mode on and off with a 4-digit PIN, and a forgotten PIN reset after an SMS check. */
 export function YouthModeSetting() {
-  const profile = useUserStore((state) => state.userInfo);
-  const userId = accountIdOf(profile?.userId);
-  const phone = accountIdOf(profile?.phone);
-  const [enabled, setEnabled] = useState(false);
-  const [currentPin, setCurrentPin] = useState('');
-  const [newPin, setNewPin] = useState('');
-  const [confirmPin, setConfirmPin] = useState('');
-  const [loading, setLoading] = useState(false);
-  const sms = useSmsReset(phone, userId);
-
-  useFocusEffect(
-    useCallback(() => {
-      let alive = true;
-      isYouthModeEnabledForUser(userId)
-        .then((value) => alive && setEnabled(value))
-        .catch(() => undefined);
-      return () => {
-        alive = false;
-      };
-    }, [userId]),
-  );
-
-  const clearPins = () => {
-    setCurrentPin('');
-    setNewPin('');
-    setConfirmPin('');
-  };
-  const reset = usePinReset(() => {
-    sms.setCode('');
-    clearPins();
-  });
-  const newPinReady = validateNewPin(newPin, confirmPin) === null;
-
-  const run = async (work: () => Promise<void>) => {
-    Keyboard.dismiss();
-    setLoading(true);
-    try {
-      await work();
-    } finally {
-      setLoading(false);
-    }
-  };
-
-  const handleEnable = () => {
-    Keyboard.dismiss();
-    if (!profile) return showError('当前账号信息不完整');
-    const problem = validateNewPin(newPin, confirmPin);
-    if (problem) return showError(problem);
-    void run(async () => {
-      try {
-        await enableYouthMode(profile, newPin);
-        setEnabled(true);
-        clearPins();
-        showSuccess('青少年模式已开启');
-        // The route guard brings up the lock screen at once.
-        markYouthModeSessionLocked(userId);
-      } catch (error) {
-        showError(failureText(error, '开启失败，请重试'));
-      }
-    });
-  };
-
-  const handleDisable = () => {
-    Keyboard.dismiss();
-    if (!isValidYouthModePin(currentPin)) return showError('请输入4位数字密码');
-    void run(async () => {
-      try {
-        if (!(await verifyYouthModePin(userId, currentPin))) {
-          showError('密码错误');
-          return;
-        }
-        await disableYouthMode(userId);
-        markYouthModeSessionUnlocked(userId);
-        setEnabled(false);
-        reset.stop();
-        showSuccess('青少年模式已关闭');
-      } catch (error) {
-        showError(failureText(error, '关闭失败，请重试'));
-      }
-    });
-  };
-
-  const handleResetPin = () => {
-    Keyboard.dismiss();
-    if (!profile) return showError('当前账号信息不完整');
-    const problem = validateNewPin(newPin, confirmPin);
-    if (problem) return showError(problem);
-    void run(async () => {
-      try {
-        await enableYouthMode(profile, newPin);
-        markYouthModeSessionUnlocked(userId);
-        setEnabled(true);
-        reset.stop();
-        showSuccess('密码已重置');
-      } catch (error) {
-        showError(failureText(error, '重置失败，请重试'));
-      }
-    });
-  };
+  const { phone, sms, reset, enabled, loading, newPinReady, pins, handleEnable, handleDisable, handleResetPin } = useYouthModeSetting();
+  const { currentPin, setCurrentPin, newPin, setNewPin, confirmPin, setConfirmPin } = pins;
 
   let form;
   if (!enabled) {

@@ -2,23 +2,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PERSONALITY_TEST_URL } from '../../config/constants';
 import { useUserStore } from '../../core/state/userStore';
-import { copyText } from '../../components/clipboard';
-import { saveImageToGallery } from '../../components/imagePreview/mediaOperations';
-import { showError, showSuccess } from '../../components/toast';
+import { showError } from '../../components/toast';
 import { linkOpener } from '../../platform/linking';
 import { errorMessageOf } from '../contactHelpers';
-import { buildInvitePosterUrl } from './personalityLinks';
-import {
-  createPersonalityShareInvite,
-  getPersonalityResult,
-  getSamePersonalityFriends,
-  savePersonalityResult,
-  type CreatedPersonalityShareInvite,
-  type PersonalityResult,
-  type SamePersonalityFriend,
-} from './personalityService';
+import { getPersonalityResult, getSamePersonalityFriends, savePersonalityResult, type PersonalityResult, type SamePersonalityFriend } from './personalityService';
 import { normalizePersonalityId, personalityNameOf, PersonalitySource } from './personalityTypes';
 import { hasSession, parkAndSignIn, routeText } from './signInGate';
+import { useShareInvite } from './useShareInvite';
 
 export const FRIENDS_PAGE_SIZE = 20;
 
@@ -53,17 +43,10 @@ export function usePersonalityFriends(params: PersonalityFriendsParams, openLogi
   const [loadingMore, setLoadingMore] = useState(false);
   const [result, setResult] = useState<PersonalityResult | null>(null);
   const [noResultVisible, setNoResultVisible] = useState(false);
-  const [creatingInvite, setCreatingInvite] = useState(false);
-  const [inviteVisible, setInviteVisible] = useState(false);
-  const [invite, setInvite] = useState<CreatedPersonalityShareInvite | null>(null);
-  const [qrLoading, setQrLoading] = useState(false);
-  const [savingPoster, setSavingPoster] = useState(false);
 
   // Synchronous twins of the flags that guard against a second run.
   const alive = useRef(true);
   const loading = useRef(false);
-  const creating = useRef(false);
-  const saving = useRef(false);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -141,71 +124,11 @@ export function usePersonalityFriends(params: PersonalityFriendsParams, openLogi
     void load(page + 1, 'more');
   }, [hasMore, load, page]);
 
+  const inviteSide = useShareInvite({ alive, park, currentId, showNoResult: () => setNoResultVisible(true) });
+
   const handleRetest = useCallback(() => {
     setNoResultVisible(false);
     openPersonalityTest();
-  }, []);
-
-  const handleShareInvite = useCallback(async () => {
-    if (!hasSession()) {
-      await park();
-      return;
-    }
-    if (creating.current) return;
-    if (currentId === null) {
-      setNoResultVisible(true);
-      return;
-    }
-    creating.current = true;
-    setCreatingInvite(true);
-    try {
-      const created = await createPersonalityShareInvite({ personalityId: currentId, source: PersonalitySource.AppPersonalityShare });
-      if (!alive.current) return;
-      setInvite(created);
-      setQrLoading(true);
-      setInviteVisible(true);
-      showSuccess('邀请二维码已生成');
-    } catch (error) {
-      if (alive.current) showError(errorMessageOf(error) || '生成分享邀请失败');
-    } finally {
-      creating.current = false;
-      if (alive.current) setCreatingInvite(false);
-    }
-  }, [currentId, park]);
-
-  const handleSaveInvitePoster = useCallback(async () => {
-    if (saving.current) return;
-    if (!invite) {
-      showError('分享海报还没有生成，请稍后重试');
-      return;
-    }
-    saving.current = true;
-    setSavingPoster(true);
-    try {
-      await saveImageToGallery(buildInvitePosterUrl(invite));
-      if (alive.current) showSuccess('分享海报已保存到相册');
-    } catch (error) {
-      if (alive.current) showError(errorMessageOf(error) || '分享海报保存失败');
-    } finally {
-      saving.current = false;
-      if (alive.current) setSavingPoster(false);
-    }
-  }, [invite]);
-
-  const handleCopyLink = useCallback(() => {
-    if (invite?.shareUrl) void copyText(invite.shareUrl);
-  }, [invite]);
-
-  const handleCloseInviteModal = useCallback(() => {
-    setInviteVisible(false);
-    setQrLoading(false);
-    setSavingPoster(false);
-  }, []);
-
-  const handleQrLoaded = useCallback(() => setQrLoading(false), []);
-  const handleQrFailed = useCallback(() => {
-    setQrLoading(false);
-    showError('二维码加载失败，请稍后重试');
   }, []);
 
   return {
@@ -219,19 +142,9 @@ export function usePersonalityFriends(params: PersonalityFriendsParams, openLogi
     typeName,
     noResultVisible,
     hideNoResult: () => setNoResultVisible(false),
-    creatingInvite,
-    inviteVisible,
-    invite,
-    qrLoading,
-    savingPoster,
     refresh,
     loadMore,
     handleRetest,
-    handleShareInvite,
-    handleSaveInvitePoster,
-    handleCopyLink,
-    handleCloseInviteModal,
-    handleQrLoaded,
-    handleQrFailed,
+    ...inviteSide,
   };
 }

@@ -104,7 +104,8 @@ function showBusinessError(error: unknown, showError: (message: string) => void)
   if (error instanceof BusinessError) showError(error.message);
 }
 
-export function createMemoHome(deps: MemoHomeDeps) {
+/** The state with its listeners and the selection's readers, shared by the parts below. */
+function createMemoHomeCore(deps: MemoHomeDeps) {
   const now = deps.now ?? Date.now;
   let state: MemoHomeState = {
     modeIndex: INITIAL_MODE_INDEX,
@@ -117,30 +118,80 @@ export function createMemoHome(deps: MemoHomeDeps) {
     statsLoading: false,
   };
   const listeners = new Set<() => void>();
-  const booksLoadedAt = new Map<string, number>();
-  const statsLoadedAt = new Map<string, number>();
-  let booksInFlight: string | null = null;
-  let statsInFlight: string | null = null;
   let disposed = false;
 
-  const set = (part: Partial<MemoHomeState>) => {
-    if (disposed) return;
-    state = { ...state, ...part };
-    for (const listener of listeners) listener();
-  };
-  const isFresh = (at: number | undefined) => at !== undefined && now() - at < FRESH_LOAD_MS;
   const selectedCode = () => state.language?.code ?? null;
   const selectedBook = () => (state.bookIndex === null ? null : (state.bookOptions[state.bookIndex] ?? null));
-  const isSelectedBook = (code: string, value: string) => selectedCode() === code && String(selectedBook()?.value) === value;
-  const getConfig = (key: string) => deps.configs()[key] ?? '';
+  return {
+    now,
+    state: () => state,
+    listeners,
+    disposed: () => disposed,
+    dispose() {
+      disposed = true;
+      listeners.clear();
+    },
+    set(part: Partial<MemoHomeState>) {
+      if (disposed) return;
+      state = { ...state, ...part };
+      for (const listener of listeners) listener();
+    },
+    isFresh: (at: number | undefined) => at !== undefined && now() - at < FRESH_LOAD_MS,
+    selectedCode,
+    selectedBook,
+    isSelectedBook: (code: string, value: string) => selectedCode() === code && String(selectedBook()?.value) === value,
+    getConfig: (key: string) => deps.configs()[key] ?? '',
+    save(key: string, value: string, description?: string): void {
+      void deps.setConfig(key, value, description);
+    },
+  };
+}
 
-  function save(key: string, value: string, description?: string): void {
-    void deps.setConfig(key, value, description);
-  }
+type MemoHomeCore = ReturnType<typeof createMemoHomeCore>;
+interface LoadOptions {
+  preferCache?: boolean;
+  force?: boolean;
+}
 
+/** The selected book's counts: cached first, then the network unless fresh, one request at a time. */
+function createBookStatsLoader(core: MemoHomeCore, deps: MemoHomeDeps) {
+  const statsLoadedAt = new Map<string, number>();
+  let statsInFlight: string | null = null;
+
+  return async function loadBookStats(code: string, bookValue: UserVocabularyBookId, { preferCache = true, force = false }: LoadOptions = {}): Promise<void> {
+    const value = String(bookValue);
+    const key = getVocabularyStatsCacheKey(deps.userId, code, value);
+    if (preferCache) {
+      const cached = asStats(await deps.cache.get<unknown>(key));
+      if (cached && core.isSelectedBook(code, value)) core.set({ stats: cached });
+      if (cached && !force && core.isFresh(statsLoadedAt.get(key))) return;
+    }
+    if (statsInFlight !== null) return;
+    statsInFlight = key;
+    core.set({ statsLoading: true });
+    try {
+      const reply = await deps.getBookStats({ languageCode: code, userVocabularyBookId: bookValue });
+      statsLoadedAt.set(key, core.now());
+      await deps.cache.set(key, reply, BOOK_CACHE_TTL_MS);
+      if (core.isSelectedBook(code, value)) core.set({ stats: asStats(reply) });
+    } catch (error) {
+      if (core.isSelectedBook(code, value)) showBusinessError(error, deps.showError);
+    } finally {
+      statsInFlight = null;
+      core.set({ statsLoading: false });
+      const current = core.selectedCode();
+      const book = core.selectedBook();
+      // Another book (or language) was chosen meanwhile: its counts come now.
+      if (!core.disposed() && current !== null && book && !core.isSelectedBook(code, value)) void loadBookStats(current, book.value);
+    }
+  };
+}
+
+/** The book choice: the setting's or the device's stored book, else the first, kept on the device and (if asked) in the settings. */
+function createBookChoice(core: MemoHomeCore, deps: MemoHomeDeps, loadBookStats: ReturnType<typeof createBookStatsLoader>) {
   async function readStoredChoices(code: string): Promise<StoredChoice[]> {
     const choices: StoredChoice[] = [];
-    const setting = getConfig(MEMO_HOME_KEYS.autoBook);
+    const setting = core.getConfig(MEMO_HOME_KEYS.autoBook);
     if (setting !== '') choices.push({ value: setting, sync: false });
     try {
       const onDevice = await deps.device.getItem(getSelectedCardTypeKey(deps.userId, code));
@@ -154,7 +205,7 @@ export function createMemoHome(deps: MemoHomeDeps) {
 
   async function applyStoredChoices(code: string, options: BookOption[], forceStats: boolean): Promise<void> {
     const choices = await readStoredChoices(code);
-    if (selectedCode() !== code || state.bookOptions !== options) return;
+    if (core.selectedCode() !== code || core.state().bookOptions !== options) return;
     for (const choice of choices) {
       const option = options.find((candidate) => String(candidate.value) === choice.value);
       if (option) return selectCardType(option, { sync: choice.sync, forceStats });
@@ -163,84 +214,69 @@ export function createMemoHome(deps: MemoHomeDeps) {
   }
 
   async function selectCardType(option: BookOption, { sync = true, forceStats = false }: { sync?: boolean; forceStats?: boolean } = {}): Promise<void> {
+    const state = core.state();
     const index = state.bookOptions.findIndex((candidate) => String(candidate.value) === String(option.value));
     if (index < 0) return;
     const changed = state.bookIndex !== index;
-    set(changed ? { bookIndex: index, stats: null } : { bookIndex: index });
-    const code = selectedCode();
+    core.set(changed ? { bookIndex: index, stats: null } : { bookIndex: index });
+    const code = core.selectedCode();
     if (code === null) return;
     const value = String(option.value);
     deps.device.setItem(getSelectedCardTypeKey(deps.userId, code), value).catch((error: unknown) => console.warn('保存词卡选择失败:', error));
-    if (sync) save(MEMO_HOME_KEYS.autoBook, value, MEMO_HOME_DESCRIPTIONS.autoBook);
+    if (sync) core.save(MEMO_HOME_KEYS.autoBook, value, MEMO_HOME_DESCRIPTIONS.autoBook);
     await loadBookStats(code, option.value, { force: forceStats });
   }
 
-  async function loadVocabularyBooks(code: string, { preferCache = true, force = false }: { preferCache?: boolean; force?: boolean } = {}): Promise<void> {
+  return { applyStoredChoices, selectCardType };
+}
+
+/** The language's book list: cached first, then the network unless fresh, one request at a time. */
+function createBookListLoader(core: MemoHomeCore, deps: MemoHomeDeps, applyStoredChoices: ReturnType<typeof createBookChoice>['applyStoredChoices']) {
+  const booksLoadedAt = new Map<string, number>();
+  let booksInFlight: string | null = null;
+
+  return async function loadVocabularyBooks(code: string, { preferCache = true, force = false }: LoadOptions = {}): Promise<void> {
     const key = getVocabularyBooksCacheKey(deps.userId, code);
     if (preferCache) {
       const cached = asBookOptions(await deps.cache.get<unknown>(key));
-      if (cached && cached.length > 0 && selectedCode() === code) {
-        set({ bookOptions: cached });
+      if (cached && cached.length > 0 && core.selectedCode() === code) {
+        core.set({ bookOptions: cached });
         await applyStoredChoices(code, cached, force);
       }
-      if (!force && isFresh(booksLoadedAt.get(key))) return;
+      if (!force && core.isFresh(booksLoadedAt.get(key))) return;
     }
     if (booksInFlight !== null) return;
     booksInFlight = code;
-    set({ booksLoading: true });
+    core.set({ booksLoading: true });
     try {
       const reply = await deps.getBookList({ languageCode: code });
       // Not a list: dropped without a message; the options shown stay.
       if (!Array.isArray(reply)) return;
       const options = (reply as UserVocabularyBook[]).map(toBookOption);
-      booksLoadedAt.set(key, now());
+      booksLoadedAt.set(key, core.now());
       await deps.cache.set(key, options, BOOK_CACHE_TTL_MS);
-      if (selectedCode() !== code) return;
-      set({ bookOptions: options });
+      if (core.selectedCode() !== code) return;
+      core.set({ bookOptions: options });
       if (options.length > 0) await applyStoredChoices(code, options, force);
       else deps.showError('该语种暂无可用词卡');
     } catch (error) {
-      if (selectedCode() === code) showBusinessError(error, deps.showError);
+      if (core.selectedCode() === code) showBusinessError(error, deps.showError);
     } finally {
       booksInFlight = null;
-      set({ booksLoading: false });
-      const current = selectedCode();
+      core.set({ booksLoading: false });
+      const current = core.selectedCode();
       // The language changed while the list loaded: load the one selected now.
-      if (!disposed && current !== null && current !== code) void loadVocabularyBooks(current);
+      if (!core.disposed() && current !== null && current !== code) void loadVocabularyBooks(current);
     }
-  }
+  };
+}
 
-  async function loadBookStats(
-    code: string,
-    bookValue: UserVocabularyBookId,
-    { preferCache = true, force = false }: { preferCache?: boolean; force?: boolean } = {},
-  ): Promise<void> {
-    const value = String(bookValue);
-    const key = getVocabularyStatsCacheKey(deps.userId, code, value);
-    if (preferCache) {
-      const cached = asStats(await deps.cache.get<unknown>(key));
-      if (cached && isSelectedBook(code, value)) set({ stats: cached });
-      if (cached && !force && isFresh(statsLoadedAt.get(key))) return;
-    }
-    if (statsInFlight !== null) return;
-    statsInFlight = key;
-    set({ statsLoading: true });
-    try {
-      const reply = await deps.getBookStats({ languageCode: code, userVocabularyBookId: bookValue });
-      statsLoadedAt.set(key, now());
-      await deps.cache.set(key, reply, BOOK_CACHE_TTL_MS);
-      if (isSelectedBook(code, value)) set({ stats: asStats(reply) });
-    } catch (error) {
-      if (isSelectedBook(code, value)) showBusinessError(error, deps.showError);
-    } finally {
-      statsInFlight = null;
-      set({ statsLoading: false });
-      const current = selectedCode();
-      const book = selectedBook();
-      // Another book (or language) was chosen meanwhile: its counts come now.
-      if (!disposed && current !== null && book && !isSelectedBook(code, value)) void loadBookStats(current, book.value);
-    }
-  }
+export function createMemoHome(deps: MemoHomeDeps) {
+  const core = createMemoHomeCore(deps);
+  const { set, selectedCode, getConfig, save } = core;
+  const loadBookStats = createBookStatsLoader(core, deps);
+  const { applyStoredChoices, selectCardType } = createBookChoice(core, deps, loadBookStats);
+  const loadVocabularyBooks = createBookListLoader(core, deps, applyStoredChoices);
 
   function selectLanguage(language: LanguageListItem, { save: saving = true }: { save?: boolean } = {}): void {
     const index = deps.languages().findIndex((item) => item.code === language.code);
@@ -266,10 +302,10 @@ export function createMemoHome(deps: MemoHomeDeps) {
   }
 
   return {
-    getState: () => state,
+    getState: core.state,
     subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      core.listeners.add(listener);
+      return () => core.listeners.delete(listener);
     },
 
     /** Reads the stored mode and picks the language; runs again on a new list, settings or user. */
@@ -298,10 +334,7 @@ export function createMemoHome(deps: MemoHomeDeps) {
       if (code !== null) void loadVocabularyBooks(code, { preferCache: true, force: true });
     },
 
-    dispose(): void {
-      disposed = true;
-      listeners.clear();
-    },
+    dispose: core.dispose,
   };
 }
 

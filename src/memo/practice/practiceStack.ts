@@ -67,6 +67,46 @@ export function prepareBatch(answer: WordCard[], makeId: () => string): WordCard
   return [0, 1, 2].flatMap(() => answer.map((card) => ({ ...card, id: makeId() })));
 }
 
+interface CardDragHost {
+  /** Whether `cardId` is the top card and no mark is on its way. */
+  isTopCard(cardId: string): boolean;
+  scroll(): ContextScrollState;
+  /** A release past the threshold: the top card is answered as familiar. */
+  swipedAway(): void;
+}
+
+/** The drag of the top card: when a move starts it, the travel and scale while it lasts, and the release. */
+function createCardDrag(motion: CardMotionDriver, host: CardDragHost) {
+  let dragging: string | null = null;
+  return {
+    /** Whether a move of the top card starts its drag: up by more than 10 and mostly vertical, unless the context scrolls. */
+    shouldStartDrag(cardId: string, dx: number, dy: number): boolean {
+      if (!host.isTopCard(cardId)) return false;
+      if (!(dy < -DRAG_START) || Math.abs(dy) <= Math.abs(dx)) return false;
+      const scroll = host.scroll();
+      return !(scroll.gestureActive && scroll.scrollable && !scroll.isAtBottom);
+    },
+    beginDrag(cardId: string): void {
+      dragging = cardId;
+      motion.beginDrag(cardId);
+    },
+    moveDrag(dy: number): void {
+      if (!dragging) return;
+      const y = Math.min(dy, 0);
+      const progress = Math.min(Math.abs(y) / SWIPE_THRESHOLD, 1);
+      motion.dragTo(dragging, y, 1 - 0.1 * progress);
+    },
+    releaseDrag(dy: number): void {
+      const cardId = dragging;
+      if (!cardId) return;
+      dragging = null;
+      motion.endDrag(cardId);
+      if (dy < -SWIPE_THRESHOLD && host.isTopCard(cardId)) host.swipedAway();
+      else motion.spring(cardId);
+    },
+  };
+}
+
 export type PracticeStack = ReturnType<typeof createPracticeStack>;
 
 export function createPracticeStack(deps: PracticeStackDeps) {
@@ -77,7 +117,6 @@ export function createPracticeStack(deps: PracticeStackDeps) {
   let inFlight = false;
   let markPending = false;
   let scroll: ContextScrollState = CONTEXT_SCROLL_REST;
-  let dragging: string | null = null;
   let disposed = false;
   const timers = new Set<unknown>();
   const listeners = new Set<() => void>();
@@ -167,12 +206,11 @@ export function createPracticeStack(deps: PracticeStackDeps) {
     later(() => void markCurrentCard(status, at), MARK_DELAY_MS);
   }
 
-  /** Whether a move of the top card starts its drag: up by more than 10 and mostly vertical, unless the context scrolls. */
-  function shouldStartDrag(cardId: string, dx: number, dy: number): boolean {
-    if (cards[index]?.id !== cardId || markPending) return false;
-    if (!(dy < -DRAG_START) || Math.abs(dy) <= Math.abs(dx)) return false;
-    return !(scroll.gestureActive && scroll.scrollable && !scroll.isAtBottom);
-  }
+  const drag = createCardDrag(deps.motion, {
+    isTopCard: (cardId) => cards[index]?.id === cardId && !markPending,
+    scroll: () => scroll,
+    swipedAway: () => answerCard(WordCardStatus.Familiar),
+  });
 
   return {
     getSnapshot: () => snapshot,
@@ -208,25 +246,10 @@ export function createPracticeStack(deps: PracticeStackDeps) {
     },
     contextScrollState: () => scroll,
 
-    shouldStartDrag,
-    beginDrag(cardId: string): void {
-      dragging = cardId;
-      deps.motion.beginDrag(cardId);
-    },
-    moveDrag(dy: number): void {
-      if (!dragging) return;
-      const y = Math.min(dy, 0);
-      const progress = Math.min(Math.abs(y) / SWIPE_THRESHOLD, 1);
-      deps.motion.dragTo(dragging, y, 1 - 0.1 * progress);
-    },
-    releaseDrag(dy: number): void {
-      const cardId = dragging;
-      if (!cardId) return;
-      dragging = null;
-      deps.motion.endDrag(cardId);
-      if (dy < -SWIPE_THRESHOLD && cards[index]?.id === cardId && !markPending) answerCard(WordCardStatus.Familiar);
-      else deps.motion.spring(cardId);
-    },
+    shouldStartDrag: drag.shouldStartDrag,
+    beginDrag: drag.beginDrag,
+    moveDrag: drag.moveDrag,
+    releaseDrag: drag.releaseDrag,
 
     dispose(): void {
       disposed = true;

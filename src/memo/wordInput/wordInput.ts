@@ -1,4 +1,4 @@
-import { createStore } from 'zustand/vanilla';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { BookChoice } from '../books/bookPicker';
 import type { VocabularyEntry } from '../records';
 
@@ -46,6 +46,45 @@ export const withRowId = (entry: VocabularyEntry): WordRow => ({ ...entry, id: `
 
 const rowsOf = (answer: unknown) => (Array.isArray(answer) ? (answer as VocabularyEntry[]).map(withRowId) : []);
 
+/** The book of the current language, remembered on the device per account and language. */
+function createRememberedBook(store: StoreApi<WordInputState>, deps: WordInputDeps, isDisposed: () => boolean) {
+  /** Counts changes of the book, so that a late read of the remembered one loses to a choice. */
+  let bookRound = 0;
+
+  async function getCachedSelectedBook(languageCode: string): Promise<BookChoice | null> {
+    try {
+      const entry = (await deps.readStored(getCacheKey(deps.userId, languageCode))) as { value?: unknown; label?: unknown; languageCode?: unknown } | null;
+      if (!entry || entry.languageCode !== languageCode || entry.value === undefined || entry.value === null) return null;
+      return { value: Number(entry.value), label: typeof entry.label === 'string' ? entry.label : '' };
+    } catch (error) {
+      deps.log('读取词书选择失败:', error);
+      return null;
+    }
+  }
+
+  function cacheSelectedBook(languageCode: string, book: BookChoice | null) {
+    const key = getCacheKey(deps.userId, languageCode);
+    const write = book ? deps.writeStored(key, { value: book.value, label: book.label, languageCode }) : deps.removeStored(key);
+    write.catch((error: unknown) => deps.log('保存词书选择失败:', error));
+  }
+
+  return {
+    /** Shows the book remembered for `languageCode`, unless a choice or a switch came first. */
+    async showRemembered(languageCode: string) {
+      const mine = ++bookRound;
+      const book = await getCachedSelectedBook(languageCode);
+      if (!isDisposed() && mine === bookRound && store.getState().language === languageCode) store.setState({ book });
+    },
+
+    /** Shows `book` and remembers it for the current language. */
+    choose(book: BookChoice) {
+      bookRound += 1;
+      store.setState({ book });
+      cacheSelectedBook(store.getState().language, book);
+    },
+  };
+}
+
 /**
  * "单词录入": the language and the user book (remembered per language), the search 300 ms after
  * the field is left, the look-up when no row is the wanted sense, and the two ways on. Answers
@@ -66,32 +105,8 @@ export function createWordInput(params: WordInputParams, deps: WordInputDeps) {
   let pending: ReturnType<typeof setTimeout> | null = null;
   /** Counts searches, look-ups and language switches: only the latest one's answer is taken. */
   let round = 0;
-  /** Counts changes of the book, so that a late read of the remembered one loses to a choice. */
-  let bookRound = 0;
   let disposed = false;
-
-  async function getCachedSelectedBook(languageCode: string): Promise<BookChoice | null> {
-    try {
-      const entry = (await deps.readStored(getCacheKey(deps.userId, languageCode))) as { value?: unknown; label?: unknown; languageCode?: unknown } | null;
-      if (!entry || entry.languageCode !== languageCode || entry.value === undefined || entry.value === null) return null;
-      return { value: Number(entry.value), label: typeof entry.label === 'string' ? entry.label : '' };
-    } catch (error) {
-      deps.log('读取词书选择失败:', error);
-      return null;
-    }
-  }
-
-  function cacheSelectedBook(languageCode: string, book: BookChoice | null) {
-    const key = getCacheKey(deps.userId, languageCode);
-    const write = book ? deps.writeStored(key, { value: book.value, label: book.label, languageCode }) : deps.removeStored(key);
-    write.catch((error: unknown) => deps.log('保存词书选择失败:', error));
-  }
-
-  async function showRememberedBook(languageCode: string) {
-    const mine = ++bookRound;
-    const book = await getCachedSelectedBook(languageCode);
-    if (!disposed && mine === bookRound && get().language === languageCode) set({ book });
-  }
+  const books = createRememberedBook(store, deps, () => disposed);
 
   function cancelPendingSearch() {
     if (pending) clearTimeout(pending);
@@ -125,15 +140,11 @@ export function createWordInput(params: WordInputParams, deps: WordInputDeps) {
 
     /** Opening: the route's book, remembered for the starting language, else the remembered one. */
     async initializeSelectedBook(): Promise<void> {
-      const { language } = get();
       if (params.userVocabularyBookId !== undefined && params.userVocabularyBookId !== null) {
-        const book = { value: Number(params.userVocabularyBookId), label: params.userVocabularyBookName ?? '' };
-        bookRound += 1;
-        set({ book });
-        cacheSelectedBook(language, book);
+        books.choose({ value: Number(params.userVocabularyBookId), label: params.userVocabularyBookName ?? '' });
         return;
       }
-      await showRememberedBook(language);
+      await books.showRemembered(get().language);
     },
 
     dispose() {
@@ -163,13 +174,11 @@ export function createWordInput(params: WordInputParams, deps: WordInputDeps) {
       cancelPendingSearch();
       round += 1;
       set({ language: languageCode, book: null, query: '', rows: [], chosen: null, searching: false, lookingUp: false });
-      void showRememberedBook(languageCode);
+      void books.showRemembered(languageCode);
     },
 
     chooseBook(book: BookChoice) {
-      bookRound += 1;
-      set({ book });
-      cacheSelectedBook(get().language, book);
+      books.choose(book);
     },
 
     /** "以上都不是我想要的": the exact word's senses, the first one chosen. */

@@ -2,21 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AudioSwitch } from '../../components/AudioSwitch';
 import { Icon } from '../../components/Icon';
 import { themeColors } from '../../components/theme';
+import { noAudioHandler, type SpokenWordProps } from './spokenWord';
 
-export interface WordCardItemProps {
-  word: string;
-  translation: string;
-  partOfSpeech?: string;
-  phonetic?: string;
-  isPlaying?: boolean;
-  onPlay?: () => void;
-  onStop?: () => void;
+export interface WordCardItemProps extends SpokenWordProps {
   /** Without it the row has no delete control. */
   onDelete?: () => void;
-  testID?: string;
 }
 
-const noop = () => undefined;
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** The card row of one saved word: the word and its switch, then translation, part of speech and phonetic. */
@@ -26,8 +18,8 @@ export function WordCardItem({
   partOfSpeech,
   phonetic,
   isPlaying = false,
-  onPlay = noop,
-  onStop = noop,
+  onPlay = noAudioHandler,
+  onStop = noAudioHandler,
   onDelete,
   testID = 'word-card-item',
 }: WordCardItemProps) {

@@ -1,21 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { AudioSwitch } from '../../components/AudioSwitch';
 import { themeColors } from '../../components/theme';
+import { noAudioHandler, type SpokenWordProps } from './spokenWord';
 
-export interface WordInfoDisplayProps {
-  word: string;
+export interface WordInfoDisplayProps extends SpokenWordProps {
   /** The base form, shown as "原形：" and the form when not empty. */
   baseWord?: string;
-  translation: string;
-  phonetic?: string;
-  partOfSpeech?: string;
-  isPlaying?: boolean;
-  onPlay?: () => void;
-  onStop?: () => void;
-  testID?: string;
 }
-
-const noop = () => undefined;
 
 /** The header of one word above its details: the word and its switch, then one wrapping line of parts. */
 export function WordInfoDisplay({
@@ -25,8 +16,8 @@ export function WordInfoDisplay({
   phonetic,
   partOfSpeech,
   isPlaying = false,
-  onPlay = noop,
-  onStop = noop,
+  onPlay = noAudioHandler,
+  onStop = noAudioHandler,
   testID = 'word-info',
 }: WordInfoDisplayProps) {
   return (
