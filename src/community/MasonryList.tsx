@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions, type GestureResponderEvent, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type PointerEvent } from 'react-native';
 import { MasonryLayout, visibleIndices } from './masonryLayout';
 
 /** A drag this far down at the top of the list refreshes it. */
@@ -52,6 +52,35 @@ interface Point {
 }
 
 /**
+ * Pull to refresh: a downward drag (mouse or touch) that starts and ends at the top, long
+ * enough, refreshes. Returns the handlers for the list's outer view.
+ */
+function usePullToRefresh(scrollY: { current: number }, onRefresh: (() => void) | undefined, refreshing: boolean) {
+  const drag = useRef<Point | null>(null);
+  const lastTouchY = useRef(0);
+  const startDrag = (y: number) => {
+    drag.current = scrollY.current <= 0 && onRefresh && !refreshing ? { y } : null;
+  };
+  const endDrag = (y: number) => {
+    const start = drag.current;
+    drag.current = null;
+    if (start && y - start.y >= PULL_TO_REFRESH_DISTANCE && scrollY.current <= 0) onRefresh?.();
+  };
+  return {
+    onPointerDown: (event: PointerEvent) => event.nativeEvent.pointerType === 'mouse' && startDrag(event.nativeEvent.clientY),
+    onPointerUp: (event: PointerEvent) => event.nativeEvent.pointerType === 'mouse' && endDrag(event.nativeEvent.clientY),
+    onTouchStart: (event: GestureResponderEvent) => {
+      lastTouchY.current = event.nativeEvent.touches[0]?.pageY ?? 0;
+      startDrag(lastTouchY.current);
+    },
+    onTouchMove: (event: GestureResponderEvent) => {
+      lastTouchY.current = event.nativeEvent.touches[0]?.pageY ?? lastTouchY.current;
+    },
+    onTouchEnd: () => endDrag(lastTouchY.current),
+  };
+}
+
+/**
  * A virtualised two-column masonry: each item goes to the shorter column and only the items
  * near the viewport are mounted. A downward drag at the top (mouse or touch) refreshes.
  */
@@ -73,7 +102,7 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
     if (!anchoring && node && typeof (node as HTMLElement).style === 'object') (node as HTMLElement).style.overflowAnchor = 'none';
   }, [anchoring]);
   const endAskedFor = useRef(-1);
-  const drag = useRef<Point | null>(null);
+  const pullHandlers = usePullToRefresh(scrollY, onRefresh, refreshing);
 
   useImperativeHandle(ref, () => ({
     scrollToTop(animated) {
@@ -138,16 +167,6 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
     props.onScrollOffset?.(contentOffset.y);
   };
 
-  const startDrag = (y: number) => {
-    drag.current = scrollY.current <= 0 && onRefresh && !refreshing ? { y } : null;
-  };
-  const endDrag = (y: number) => {
-    const start = drag.current;
-    drag.current = null;
-    if (start && y - start.y >= PULL_TO_REFRESH_DISTANCE && scrollY.current <= 0) onRefresh?.();
-  };
-  const lastTouchY = useRef(0);
-
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: measuredWidth, height } = event.nativeEvent.layout;
     if (measuredWidth > 0) setWidth(measuredWidth);
@@ -160,16 +179,7 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
       style={styles.root}
       onLayout={onLayout}
       testID={props.testID}
-      onPointerDown={(event) => event.nativeEvent.pointerType === 'mouse' && startDrag(event.nativeEvent.clientY)}
-      onPointerUp={(event) => event.nativeEvent.pointerType === 'mouse' && endDrag(event.nativeEvent.clientY)}
-      onTouchStart={(event) => {
-        lastTouchY.current = event.nativeEvent.touches[0]?.pageY ?? 0;
-        startDrag(lastTouchY.current);
-      }}
-      onTouchMove={(event) => {
-        lastTouchY.current = event.nativeEvent.touches[0]?.pageY ?? lastTouchY.current;
-      }}
-      onTouchEnd={() => endDrag(lastTouchY.current)}
+      {...pullHandlers}
     >
       {refreshing ? (
         <View style={styles.spinner} testID="masonry-refreshing">
