@@ -1,9 +1,11 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions, type GestureResponderEvent, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type PointerEvent } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { PULL_DISTANCE, usePullToRefresh } from '../components/usePullToRefresh';
 import { MasonryLayout, visibleIndices } from './masonryLayout';
 
 /** A drag this far down at the top of the list refreshes it. */
-export const PULL_TO_REFRESH_DISTANCE = 60;
+export const PULL_TO_REFRESH_DISTANCE = PULL_DISTANCE;
+const noRefresh = () => undefined;
 const GAP = 8;
 const PADDING = 8;
 /** Cards are mounted this many viewport heights above and below what is seen. */
@@ -47,39 +49,6 @@ export interface MasonryListProps<T> {
   testID?: string;
 }
 
-interface Point {
-  y: number;
-}
-
-/**
- * Pull to refresh: a downward drag (mouse or touch) that starts and ends at the top, long
- * enough, refreshes. Returns the handlers for the list's outer view.
- */
-function usePullToRefresh(scrollY: { current: number }, onRefresh: (() => void) | undefined, refreshing: boolean) {
-  const drag = useRef<Point | null>(null);
-  const lastTouchY = useRef(0);
-  const startDrag = (y: number) => {
-    drag.current = scrollY.current <= 0 && onRefresh && !refreshing ? { y } : null;
-  };
-  const endDrag = (y: number) => {
-    const start = drag.current;
-    drag.current = null;
-    if (start && y - start.y >= PULL_TO_REFRESH_DISTANCE && scrollY.current <= 0) onRefresh?.();
-  };
-  return {
-    onPointerDown: (event: PointerEvent) => event.nativeEvent.pointerType === 'mouse' && startDrag(event.nativeEvent.clientY),
-    onPointerUp: (event: PointerEvent) => event.nativeEvent.pointerType === 'mouse' && endDrag(event.nativeEvent.clientY),
-    onTouchStart: (event: GestureResponderEvent) => {
-      lastTouchY.current = event.nativeEvent.touches[0]?.pageY ?? 0;
-      startDrag(lastTouchY.current);
-    },
-    onTouchMove: (event: GestureResponderEvent) => {
-      lastTouchY.current = event.nativeEvent.touches[0]?.pageY ?? lastTouchY.current;
-    },
-    onTouchEnd: () => endDrag(lastTouchY.current),
-  };
-}
-
 /**
  * A virtualised two-column masonry: each item goes to the shorter column and only the items
  * near the viewport are mounted. A downward drag at the top (mouse or touch) refreshes.
@@ -102,7 +71,7 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
     if (!anchoring && node && typeof (node as HTMLElement).style === 'object') (node as HTMLElement).style.overflowAnchor = 'none';
   }, [anchoring]);
   const endAskedFor = useRef(-1);
-  const pullHandlers = usePullToRefresh(scrollY, onRefresh, refreshing);
+  const pull = usePullToRefresh(onRefresh ?? noRefresh, refreshing);
 
   useImperativeHandle(ref, () => ({
     scrollToTop(animated) {
@@ -161,6 +130,7 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize } = event.nativeEvent;
     scrollY.current = contentOffset.y;
+    pull.onScroll(event);
     const step = Math.max(0, Math.floor(contentOffset.y / SCROLL_STEP));
     if (step !== scrollStep) setScrollStep(step);
     checkEnd(contentOffset.y, contentSize.height);
@@ -179,7 +149,7 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
       style={styles.root}
       onLayout={onLayout}
       testID={props.testID}
-      {...pullHandlers}
+      {...pull.handlers}
     >
       {refreshing ? (
         <View style={styles.spinner} testID="masonry-refreshing">
