@@ -78,16 +78,12 @@ function userConfig(state: DevState, userId: string, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/**
- * The saved-word list and its deletion, the book list with creation, editing and deletion of
- * the user's own books, and the collocation analysis: tokenising, the analysis and filing a word
- * with its collocations into the user's automatic-collection book.
- */
-export const memoWordsFamily: Family = (app, ctx) => {
+const ownBook = (table: VocabularyTable, userId: string, id: number) => table.books.find((book) => book.id === id && book.ownerId === userId && book.bookType === 2);
+const nextId = (values: number[]) => 1 + Math.max(0, ...values);
+
+/** The saved-word list of a book and a saved word's deletion. */
+const savedWordRoutes: Family = (app, ctx) => {
   const tableOf = () => vocabularyTable(ctx.state);
-  const collocationsOf = () => vocabularyTable(ctx.state).collocations;
-  const ownBook = (table: VocabularyTable, userId: string, id: number) => table.books.find((book) => book.id === id && book.ownerId === userId && book.bookType === 2);
-  const nextId = (values: number[]) => 1 + Math.max(0, ...values);
 
   app.get('/wrenly/api/userVocabulary/list', (req: Query, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -127,6 +123,11 @@ export const memoWordsFamily: Family = (app, ctx) => {
     table.savedWords.splice(at, 1);
     return ok(true);
   });
+};
+
+/** The book list, and creating, editing and deleting the user's own books. */
+const vocabularyBookRoutes: Family = (app, ctx) => {
+  const tableOf = () => vocabularyTable(ctx.state);
 
   app.get('/wrenly/api/vocabulary/book/books', (req: Query, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -178,6 +179,12 @@ export const memoWordsFamily: Family = (app, ctx) => {
     table.savedWords = table.savedWords.filter((word) => !links.has(word.userVocabularyBookId));
     return ok(true);
   });
+};
+
+/** The collocation analysis: tokenising, the analysis and filing a word with its collocations. */
+const collocationRoutes: Family = (app, ctx) => {
+  const tableOf = () => vocabularyTable(ctx.state);
+  const collocationsOf = () => vocabularyTable(ctx.state).collocations;
 
   app.post('/wrenly/api/memo/text/tokenize', (req: Body, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -251,4 +258,16 @@ export const memoWordsFamily: Family = (app, ctx) => {
     saved.collocations = collocationWords.map(text).filter(Boolean);
     return ok(true);
   });
+};
+
+/**
+ * The saved-word list and its deletion, the book list with creation, editing and deletion of
+ * the user's own books, and the collocation analysis: tokenising, the analysis and filing a word
+ * with its collocations into the user's automatic-collection book.
+ * The family registers its route groups.
+ */
+export const memoWordsFamily: Family = async (app, ctx) => {
+  await savedWordRoutes(app, ctx);
+  await vocabularyBookRoutes(app, ctx);
+  await collocationRoutes(app, ctx);
 };

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { fail, ok, type DevState, type DevUser, type Family } from '../context';
+import { fail, ok, type DevState, type DevUser, type Family, type FamilyContext } from '../context';
 import { FIXTURES_DIR } from '../seed';
 import { demoPicture, demoTone, PICTURE_SHAPES, type PictureShape } from '../pictures';
 import { idText, MEDIA_PREFIX, mediaAddress, momentTable, originOf, type MomentTable, type StoredPost } from './momentTable';
@@ -111,13 +111,11 @@ interface LikeBody {
   targetId?: unknown;
 }
 
-/**
- * Posts, likes and the demo media of the community. One like per user and post; a like by
- * someone other than the author raises the author's unread "like" count and lists a "like"
- * notification for them.
- */
-export const momentFamily: Family = (app, ctx) => {
-  const findPost = (id: unknown) => momentTable(ctx.state).posts.find((post) => idText(post.id) === idText(id));
+const postFinder = (ctx: FamilyContext) => (id: unknown) => momentTable(ctx.state).posts.find((post) => idText(post.id) === idText(id));
+
+/** The feed, a post's detail and deleting one's own post. */
+const momentPostRoutes: Family = (app, ctx) => {
+  const findPost = postFinder(ctx);
 
   app.get('/wrenly/api/moment/post/list', (req: FastifyRequest<{ Querystring: Record<string, string> }>, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -138,6 +136,23 @@ export const momentFamily: Family = (app, ctx) => {
     if (!visibleTo(post, user.userId)) return fail(403, HIDDEN_POST);
     return ok(present(req, ctx.state, table, post, user.userId, true));
   });
+
+  app.post('/wrenly/api/moment/post/delete/:id', (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const table = momentTable(ctx.state);
+    const at = table.posts.findIndex((post) => idText(post.id) === req.params.id);
+    if (at < 0) return fail(404, '动态不存在或已删除');
+    if (idText(table.posts[at].userId) !== user.userId) return fail(403, '只能删除自己的动态');
+    table.posts.splice(at, 1);
+    table.deleted.push(req.params.id);
+    return ok(true);
+  });
+};
+
+/** Likes and favourites: one per user and post, each telling the author. */
+const momentReactionRoutes: Family = (app, ctx) => {
+  const findPost = postFinder(ctx);
 
   const likeTarget = (req: FastifyRequest<{ Body: LikeBody }>, reply: FastifyReply, userId: string) => {
     const body = req.body ?? {};
@@ -215,7 +230,10 @@ export const momentFamily: Family = (app, ctx) => {
     }
     return ok(true);
   });
+};
 
+/** Following and unfollowing an author. */
+const momentFollowRoutes: Family = (app, ctx) => {
   const followTarget = (req: FastifyRequest<{ Body: { followUserId?: unknown } }>, user: DevUser) => {
     const target = idText(req.body?.followUserId);
     const table = momentTable(ctx.state);
@@ -249,19 +267,10 @@ export const momentFamily: Family = (app, ctx) => {
     if (logged >= 0) log.splice(logged, 1);
     return ok(true);
   });
+};
 
-  app.post('/wrenly/api/moment/post/delete/:id', (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const table = momentTable(ctx.state);
-    const at = table.posts.findIndex((post) => idText(post.id) === req.params.id);
-    if (at < 0) return fail(404, '动态不存在或已删除');
-    if (idText(table.posts[at].userId) !== user.userId) return fail(403, '只能删除自己的动态');
-    table.posts.splice(at, 1);
-    table.deleted.push(req.params.id);
-    return ok(true);
-  });
-
+/** The demo pictures, voices and video, and (tests only) generated posts for the benchmarks. */
+const momentMediaRoutes: Family = (app, ctx) => {
   app.get(`${MEDIA_PREFIX}:name`, (req: FastifyRequest<{ Params: { name: string } }>, reply) => {
     const { name } = req.params;
     const picture = PICTURE_NAME.exec(name);
@@ -296,4 +305,16 @@ export const momentFamily: Family = (app, ctx) => {
       return ok({ posts: table.posts.length });
     });
   }
+};
+
+/**
+ * Posts, likes and the demo media of the community. One like per user and post; a like by
+ * someone other than the author raises the author's unread "like" count and lists a "like"
+ * notification for them. The family registers its route groups.
+ */
+export const momentFamily: Family = async (app, ctx) => {
+  await momentPostRoutes(app, ctx);
+  await momentReactionRoutes(app, ctx);
+  await momentFollowRoutes(app, ctx);
+  await momentMediaRoutes(app, ctx);
 };

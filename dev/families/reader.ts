@@ -210,8 +210,8 @@ function metricsOf(query: Record<string, string | undefined>) {
   return typeof maxChars === 'number' && typeof paragraphBreakChars === 'number' ? { maxChars, paragraphBreakChars } : null;
 }
 
-/** The library's books, their reading totals, this week's reading and the click report. */
-export const readerFamily: Family = (app, ctx) => {
+/** The library's books, their reading totals, this week's reading, the click and the reading report. */
+const readerLibraryRoutes: Family = (app, ctx) => {
   app.get('/wrenly/api/reader/books', (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
@@ -264,8 +264,10 @@ export const readerFamily: Family = (app, ctx) => {
     week[today] += seconds;
     return ok(true);
   });
+};
 
-  // Chapters: whole, in windows of whole pages, and the outline, cut by the device's numbers.
+/** Chapters: whole, in windows of whole pages, and the outline, cut by the device's numbers; and the covers. */
+const readerChapterRoutes: Family = (app, ctx) => {
   const withChapters = (handle: (user: DevUser, found: Exclude<ReturnType<typeof bookChapters>, { failure: unknown }>, query: Record<string, string | undefined>) => unknown) =>
     (req: FastifyRequest<BookQuery>, reply: FastifyReply) => {
       const user = ctx.requireUser(req, reply);
@@ -313,8 +315,10 @@ export const readerFamily: Family = (app, ctx) => {
     }
     return reply.code(404).send('not found');
   });
+};
 
-  // Senses on demand, favourites and their export into the memo tables.
+/** Senses on demand, favourites and their export into the memo tables. */
+const readerChunkRoutes: Family = (app, ctx) => {
   type Body = FastifyRequest<{ Body: Record<string, unknown> | undefined }>;
 
   app.post('/wrenly/api/reader/chunks/reveal', (req: Body, reply) => {
@@ -386,7 +390,10 @@ export const readerFamily: Family = (app, ctx) => {
     const exportedCount = words.length > 0 ? addWordsToOwnBook(ctx.state, user.userId, book.title, (book.languageCode as string | undefined) ?? 'english', words) : 0;
     return ok({ exportedCount, skippedCount: favorites.length - reviewed.length, vocabularyBookName: book.title });
   });
+};
 
+/** Test-only views of the table and a bulk of favourites for the benchmarks. */
+const readerTestRoutes: Family = (app, ctx) => {
   if (ctx.testMode) {
     app.get('/__test/reader/clicks', async () => ok(readerTable(ctx.state).clicks));
     app.get('/__test/reader/uncovered', async () => ok(readerTable(ctx.state).uncovered));
@@ -412,4 +419,15 @@ export const readerFamily: Family = (app, ctx) => {
       return ok(count);
     });
   }
+};
+
+/**
+ * The library's books, their reading totals, this week's reading and the click report, the
+ * chapters and covers, senses and favourites: the family registers its route groups.
+ */
+export const readerFamily: Family = async (app, ctx) => {
+  await readerLibraryRoutes(app, ctx);
+  await readerChapterRoutes(app, ctx);
+  await readerChunkRoutes(app, ctx);
+  await readerTestRoutes(app, ctx);
 };

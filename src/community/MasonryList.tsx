@@ -1,9 +1,11 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { PULL_DISTANCE, usePullToRefresh } from '../components/usePullToRefresh';
 import { MasonryLayout, visibleIndices } from './masonryLayout';
 
 /** A drag this far down at the top of the list refreshes it. */
-export const PULL_TO_REFRESH_DISTANCE = 60;
+export const PULL_TO_REFRESH_DISTANCE = PULL_DISTANCE;
+const noRefresh = () => undefined;
 const GAP = 8;
 const PADDING = 8;
 /** Cards are mounted this many viewport heights above and below what is seen. */
@@ -47,10 +49,6 @@ export interface MasonryListProps<T> {
   testID?: string;
 }
 
-interface Point {
-  y: number;
-}
-
 /**
  * A virtualised two-column masonry: each item goes to the shorter column and only the items
  * near the viewport are mounted. A downward drag at the top (mouse or touch) refreshes.
@@ -73,7 +71,7 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
     if (!anchoring && node && typeof (node as HTMLElement).style === 'object') (node as HTMLElement).style.overflowAnchor = 'none';
   }, [anchoring]);
   const endAskedFor = useRef(-1);
-  const drag = useRef<Point | null>(null);
+  const pull = usePullToRefresh(onRefresh ?? noRefresh, refreshing);
 
   useImperativeHandle(ref, () => ({
     scrollToTop(animated) {
@@ -132,21 +130,12 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize } = event.nativeEvent;
     scrollY.current = contentOffset.y;
+    pull.onScroll(event);
     const step = Math.max(0, Math.floor(contentOffset.y / SCROLL_STEP));
     if (step !== scrollStep) setScrollStep(step);
     checkEnd(contentOffset.y, contentSize.height);
     props.onScrollOffset?.(contentOffset.y);
   };
-
-  const startDrag = (y: number) => {
-    drag.current = scrollY.current <= 0 && onRefresh && !refreshing ? { y } : null;
-  };
-  const endDrag = (y: number) => {
-    const start = drag.current;
-    drag.current = null;
-    if (start && y - start.y >= PULL_TO_REFRESH_DISTANCE && scrollY.current <= 0) onRefresh?.();
-  };
-  const lastTouchY = useRef(0);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: measuredWidth, height } = event.nativeEvent.layout;
@@ -160,16 +149,7 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
       style={styles.root}
       onLayout={onLayout}
       testID={props.testID}
-      onPointerDown={(event) => event.nativeEvent.pointerType === 'mouse' && startDrag(event.nativeEvent.clientY)}
-      onPointerUp={(event) => event.nativeEvent.pointerType === 'mouse' && endDrag(event.nativeEvent.clientY)}
-      onTouchStart={(event) => {
-        lastTouchY.current = event.nativeEvent.touches[0]?.pageY ?? 0;
-        startDrag(lastTouchY.current);
-      }}
-      onTouchMove={(event) => {
-        lastTouchY.current = event.nativeEvent.touches[0]?.pageY ?? lastTouchY.current;
-      }}
-      onTouchEnd={() => endDrag(lastTouchY.current)}
+      {...pull.handlers}
     >
       {refreshing ? (
         <View style={styles.spinner} testID="masonry-refreshing">

@@ -77,32 +77,23 @@ function useLocalUserID(): string {
   return accountID || engineUser || '';
 }
 
+type HeldConversationSetter = (update: (held: AppConversationModel | undefined) => AppConversationModel | undefined) => void;
+
 /**
- * The state behind the conversation list: the engine's conversations merged with the server
- * archive, the device-local delete, pin and unread marks applied, and the row actions.
+ * What the engine and the server report: the engine's conversations (with a revision for
+ * in-place changes), the archive (the last fetch started wins; nothing lands after unmount),
+ * the current conversation, friends, profile and the load and connection state.
  */
-export function ConversationListProvider({ filter, sort, onPressConversation, children }: ConversationListProviderProps) {
+function useConversationSources(setActivator: HeldConversationSetter) {
   const [engineList, setEngineList] = useState<AppConversationModel[]>([]);
   const [listRevision, setListRevision] = useState(0);
   const [archiveList, setArchiveList] = useState<AppConversationModel[]>([]);
-  const [currentActivator, setActivator] = useState<AppConversationModel | undefined>();
   const [currentConversation, setCurrent] = useState<AppConversationModel | undefined>();
   const [friendList, setFriendList] = useState<Loose[]>([]);
   const [userProfile, setUserProfile] = useState<Partial<UserProfileRecord> | undefined>();
   const [loading, setLoading] = useState(true);
   const [isLoadError, setLoadError] = useState(false);
-  const [isConversationCreateShow, setConversationCreateShow] = useState(false);
 
-  const userID = useLocalUserID();
-  const hasHydrated = useConversationLocalStore((s) => s.hasHydrated);
-  const byUser = useConversationLocalStore((s) => s.byUser);
-  const localState = useMemo(() => selectConversationLocalUserState({ byUser }, userID), [byUser, userID]);
-  const boundaries = localState.deletedAtByConversationID;
-  const baselines = localState.unreadCountAtDeletionByConversationID;
-  const pins = localState.pinnedConversationIDs;
-  const marks = localState.markedUnreadConversationIDs;
-
-  // The archive fetch: the last one started wins; nothing lands after the provider has gone.
   const requestCounter = useRef(0);
   const mounted = useRef(true);
   const fetchArchive = useCallback(() => {
@@ -166,7 +157,8 @@ export function ConversationListProvider({ filter, sort, onPressConversation, ch
       store.unwatch(StoreName.FRIEND, friendWatchers);
       unsubscribe();
     };
-  }, [fetchArchive]);
+    // setActivator is a state setter: the same function for the provider's life.
+  }, [fetchArchive, setActivator]);
 
   // A fresh fetch when one list's length changes while the engine has conversations and the archive none.
   const lengths = useRef<[number, number] | null>(null);
@@ -176,6 +168,35 @@ export function ConversationListProvider({ filter, sort, onPressConversation, ch
     if (!previous || (previous[0] === engineList.length && previous[1] === archiveList.length)) return;
     if (engineList.length > 0 && archiveList.length === 0) fetchArchive();
   }, [engineList.length, archiveList.length, fetchArchive]);
+
+  return { engineList, listRevision, archiveList, currentConversation, setCurrent, friendList, setFriendList, userProfile, loading, isLoadError };
+}
+
+/** The device-local delete boundaries, unread baselines, pins and unread marks of the user. */
+function useLocalConversationMarks(userID: string) {
+  const hasHydrated = useConversationLocalStore((s) => s.hasHydrated);
+  const byUser = useConversationLocalStore((s) => s.byUser);
+  const localState = useMemo(() => selectConversationLocalUserState({ byUser }, userID), [byUser, userID]);
+  return {
+    hasHydrated,
+    boundaries: localState.deletedAtByConversationID,
+    baselines: localState.unreadCountAtDeletionByConversationID,
+    pins: localState.pinnedConversationIDs,
+    marks: localState.markedUnreadConversationIDs,
+  };
+}
+
+/**
+ * The state behind the conversation list: the engine's conversations merged with the server
+ * archive, the device-local delete, pin and unread marks applied, and the row actions.
+ */
+export function ConversationListProvider({ filter, sort, onPressConversation, children }: ConversationListProviderProps) {
+  const [currentActivator, setActivator] = useState<AppConversationModel | undefined>();
+  const [isConversationCreateShow, setConversationCreateShow] = useState(false);
+  const userID = useLocalUserID();
+  const { hasHydrated, boundaries, baselines, pins, marks } = useLocalConversationMarks(userID);
+  const { engineList, listRevision, archiveList, currentConversation, setCurrent, friendList, setFriendList, userProfile, loading, isLoadError } =
+    useConversationSources(setActivator);
 
   // Unread baselines end once the engine counts nothing unread for their conversation.
   useEffect(() => {
@@ -208,7 +229,7 @@ export function ConversationListProvider({ filter, sort, onPressConversation, ch
           setCurrent((held) => (held?.conversationID === id ? undefined : held));
         },
       }),
-    [],
+    [setCurrent],
   );
 
   const setCurrentActivator = useCallback((conversation?: AppConversationModel) => {
@@ -261,6 +282,7 @@ export function ConversationListProvider({ filter, sort, onPressConversation, ch
     baselines,
     isConversationCreateShow,
     friendList,
+    setFriendList,
     userProfile,
   ]);
 

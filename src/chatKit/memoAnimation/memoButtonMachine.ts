@@ -157,58 +157,117 @@ export interface MemoButtonState {
   flight: ShownFlight | null;
 }
 
-export function createMemoButtonMachine({
-  animator,
-  storage,
-  isSuppressed,
-  openMemo,
-  setTimer = (run, ms) => setTimeout(run, ms),
-  clearTimer = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-  nextFrame = (run) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-    else setTimer(run, 16);
-  },
-}: MemoButtonDeps) {
-  let metrics: WindowMetrics = { width: 0, height: 0, top: 0, bottom: 0 };
+/** What the parts of the machine share: the window, the button's place, the shown flight and the change signal. */
+interface ButtonCore {
+  metrics: WindowMetrics;
+  position: Point;
+  placed: boolean;
+  flight: ShownFlight | null;
+  disposed: boolean;
+  changed(): void;
+}
+
+type FlightDeps = Pick<MemoButtonDeps, 'animator' | 'isSuppressed'> & Required<Pick<MemoButtonDeps, 'setTimer' | 'clearTimer' | 'nextFrame'>>;
+
+/** The button's place: window bounds, default and stored place, drag, snap and the bottom bar. */
+function createButtonPlacement(core: ButtonCore, { animator, storage, openMemo }: Pick<MemoButtonDeps, 'animator' | 'storage' | 'openMemo'>) {
   let bottomBar = 0;
-  let bounds: Bounds = computeBounds(metrics);
+  let bounds: Bounds = computeBounds(core.metrics);
   let key: string | null = null;
   let generation = 0;
-  let position: Point = { x: 0, y: 0 };
   /** The place the user left the button at (null: the default place); a bottom bar only lifts it while it is there. */
   let rest: Point | null = null;
-  let placed = false;
-  let touchStart: Point = position;
+  let touchStart: Point = core.position;
   let dragging = false;
-  let queue: QueuedFlight[] = [];
-  let running = false;
-  let pendingStart: unknown = null;
-  let flight: ShownFlight | null = null;
-  /** Raised by every stop, so a stopped flight's late end is ignored. */
-  let flightId = 0;
-  let disposed = false;
-  const listeners = new Set<() => void>();
-  let snapshot: MemoButtonState = { placed, position, flight };
-
-  const changed = () => {
-    snapshot = { placed, position, flight };
-    for (const listener of listeners) listener();
-  };
 
   function moveTo(point: Point): void {
-    position = point;
+    core.position = point;
     animator.setPosition(point);
-    changed();
+    core.changed();
   }
 
   function snap(): void {
-    const target = snapTarget(position, bounds, metrics.width);
-    position = target;
+    const target = snapTarget(core.position, bounds, core.metrics.width);
+    core.position = target;
     rest = target;
     if (key) storage.setItem(key, JSON.stringify(target)).catch(() => undefined);
     animator.glideTo(target, SNAP_SPRING);
-    changed();
+    core.changed();
   }
+
+  return {
+    /** At mount and on every change of window, insets or user. */
+    place(next: WindowMetrics, storageKey: string): void {
+      core.metrics = next;
+      bounds = computeBounds(next, bottomBar);
+      if (core.placed && key === storageKey) {
+        snap();
+        return;
+      }
+      key = storageKey;
+      const placement = ++generation;
+      core.placed = true;
+      rest = null;
+      moveTo(defaultPosition(next, bounds));
+      storage
+        .getItem(storageKey)
+        .then((text) => {
+          const stored = parseStoredPosition(text);
+          if (!stored || placement !== generation || core.disposed) return;
+          rest = stored;
+          moveTo(clampPoint(stored, bounds));
+        })
+        .catch(() => undefined);
+    },
+
+    touchStart(): void {
+      touchStart = core.position;
+      dragging = false;
+    },
+    touchMove(dx: number, dy: number): void {
+      if (Math.abs(dx) > DRAG_THRESHOLD || Math.abs(dy) > DRAG_THRESHOLD) dragging = true;
+      moveTo(clampPoint({ x: touchStart.x + dx, y: touchStart.y + dy }, bounds));
+    },
+    /**
+     * The front screen's bottom bar changed (0: none): the button's place (the user's, or the
+     * default) is held above the bar, without saving, and comes back when the bar goes.
+     */
+    setBottomBar(height: number): void {
+      const next = Math.max(0, height);
+      if (next === bottomBar) return;
+      bottomBar = next;
+      bounds = computeBounds(core.metrics, bottomBar);
+      if (!core.placed) return;
+      const target = rest ? clampPoint(rest, bounds) : defaultPosition(core.metrics, bounds);
+      if (target.x === core.position.x && target.y === core.position.y) return;
+      core.position = target;
+      animator.glideTo(target, SNAP_SPRING);
+      core.changed();
+    },
+
+    touchEnd(): void {
+      if (dragging) snap();
+      else {
+        rest = core.position;
+        openMemo();
+      }
+      dragging = false;
+    },
+    /** The system took the touch away. */
+    touchCancel(): void {
+      dragging = false;
+      snap();
+    },
+  };
+}
+
+/** The collect flights: a queue of at most eight, one flight at a time, each followed by a bounce. */
+function createCollectFlights(core: ButtonCore, { animator, isSuppressed, setTimer, clearTimer, nextFrame }: FlightDeps) {
+  let queue: QueuedFlight[] = [];
+  let running = false;
+  let pendingStart: unknown = null;
+  /** Raised by every stop, so a stopped flight's late end is ignored. */
+  let flightId = 0;
 
   function cancelPendingStart(): void {
     if (pendingStart !== null) clearTimer(pendingStart);
@@ -224,10 +283,10 @@ export function createMemoButtonMachine({
   }
 
   function hideFlight(): void {
-    if (flight === null) return;
-    flight = null;
+    if (core.flight === null) return;
+    core.flight = null;
     animator.hideFlight();
-    changed();
+    core.changed();
   }
 
   function emptyAndHide(): void {
@@ -237,7 +296,7 @@ export function createMemoButtonMachine({
   }
 
   function startNextFlight(): void {
-    if (running || disposed) return;
+    if (running || core.disposed) return;
     if (isSuppressed()) {
       emptyAndHide();
       return;
@@ -245,22 +304,22 @@ export function createMemoButtonMachine({
     const entry = queue.shift();
     if (!entry) return;
     running = true;
-    const rect = flightRect(entry.originRect, metrics);
-    const direction: 1 | -1 = position.x + HALF >= rect.x + rect.width / 2 ? 1 : -1;
-    flight = { rect, direction };
-    animator.showFlight(flight);
-    changed();
+    const rect = flightRect(entry.originRect, core.metrics);
+    const direction: 1 | -1 = core.position.x + HALF >= rect.x + rect.width / 2 ? 1 : -1;
+    core.flight = { rect, direction };
+    animator.showFlight(core.flight);
+    core.changed();
     const id = ++flightId;
     nextFrame(() => {
-      if (id !== flightId || disposed) return;
+      if (id !== flightId || core.disposed) return;
       if (isSuppressed()) {
         emptyAndHide();
         return;
       }
       // The button's place now is the target; a later drag does not retarget the flight.
-      const target = { x: position.x + HALF - rect.width / 2, y: position.y + HALF - rect.height / 2 };
+      const target = { x: core.position.x + HALF - rect.width / 2, y: core.position.y + HALF - rect.height / 2 };
       animator.runFlight(target, FLIGHT_SPEC, (finished) => {
-        if (id !== flightId || disposed) return;
+        if (id !== flightId || core.disposed) return;
         running = false;
         hideFlight();
         if (!finished) return;
@@ -270,87 +329,9 @@ export function createMemoButtonMachine({
     });
   }
 
-  function stopEverything(): void {
-    queue = [];
-    flightId += 1;
-    animator.stopFlight();
-    running = false;
-    hideFlight();
-    cancelPendingStart();
-  }
-
   return {
-    getState: () => snapshot,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-
-    /** At mount and on every change of window, insets or user. */
-    place(next: WindowMetrics, storageKey: string): void {
-      metrics = next;
-      bounds = computeBounds(next, bottomBar);
-      if (placed && key === storageKey) {
-        snap();
-        return;
-      }
-      key = storageKey;
-      const placement = ++generation;
-      placed = true;
-      rest = null;
-      moveTo(defaultPosition(next, bounds));
-      storage
-        .getItem(storageKey)
-        .then((text) => {
-          const stored = parseStoredPosition(text);
-          if (!stored || placement !== generation || disposed) return;
-          rest = stored;
-          moveTo(clampPoint(stored, bounds));
-        })
-        .catch(() => undefined);
-    },
-
-    touchStart(): void {
-      touchStart = position;
-      dragging = false;
-    },
-    touchMove(dx: number, dy: number): void {
-      if (Math.abs(dx) > DRAG_THRESHOLD || Math.abs(dy) > DRAG_THRESHOLD) dragging = true;
-      moveTo(clampPoint({ x: touchStart.x + dx, y: touchStart.y + dy }, bounds));
-    },
-    /**
-     * The front screen's bottom bar changed (0: none): the button's place (the user's, or the
-     * default) is held above the bar, without saving, and comes back when the bar goes.
-     */
-    setBottomBar(height: number): void {
-      const next = Math.max(0, height);
-      if (next === bottomBar) return;
-      bottomBar = next;
-      bounds = computeBounds(metrics, bottomBar);
-      if (!placed) return;
-      const target = rest ? clampPoint(rest, bounds) : defaultPosition(metrics, bounds);
-      if (target.x === position.x && target.y === position.y) return;
-      position = target;
-      animator.glideTo(target, SNAP_SPRING);
-      changed();
-    },
-
-    touchEnd(): void {
-      if (dragging) snap();
-      else {
-        rest = position;
-        openMemo();
-      }
-      dragging = false;
-    },
-    /** The system took the touch away. */
-    touchCancel(): void {
-      dragging = false;
-      snap();
-    },
-
     collect(event: Partial<MemoCollectAnimationEvent> | null | undefined): void {
-      if (disposed) return;
+      if (core.disposed) return;
       if (!event || event.source !== MEMO_SEND_SOURCE || !event.kind || !event.messageId || isSuppressed()) {
         queue = [];
         return;
@@ -363,11 +344,57 @@ export function createMemoButtonMachine({
       if (!running) scheduleNext();
     },
 
-    cancel: stopEverything,
+    stop(): void {
+      queue = [];
+      flightId += 1;
+      animator.stopFlight();
+      running = false;
+      hideFlight();
+      cancelPendingStart();
+    },
+  };
+}
 
+export function createMemoButtonMachine({
+  animator,
+  storage,
+  isSuppressed,
+  openMemo,
+  setTimer = (run, ms) => setTimeout(run, ms),
+  clearTimer = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  nextFrame = (run) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+    else setTimer(run, 16);
+  },
+}: MemoButtonDeps) {
+  const listeners = new Set<() => void>();
+  const core: ButtonCore = {
+    metrics: { width: 0, height: 0, top: 0, bottom: 0 },
+    position: { x: 0, y: 0 },
+    placed: false,
+    flight: null,
+    disposed: false,
+    changed() {
+      snapshot = { placed: core.placed, position: core.position, flight: core.flight };
+      for (const listener of listeners) listener();
+    },
+  };
+  let snapshot: MemoButtonState = { placed: core.placed, position: core.position, flight: core.flight };
+  const placement = createButtonPlacement(core, { animator, storage, openMemo });
+  const flights = createCollectFlights(core, { animator, isSuppressed, setTimer, clearTimer, nextFrame });
+
+  return {
+    getState: () => snapshot,
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    ...placement,
+    collect: flights.collect,
+    cancel: flights.stop,
     dispose(): void {
-      stopEverything();
-      disposed = true;
+      flights.stop();
+      core.disposed = true;
       listeners.clear();
     },
   };

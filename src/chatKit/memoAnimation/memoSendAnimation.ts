@@ -67,26 +67,21 @@ export function normalizeMemoAnimationCount(count: unknown): number {
   return typeof count === 'number' && Number.isFinite(count) && count !== 0 ? Math.max(1, Math.floor(count)) : 1;
 }
 
-export function createMemoSendAnimation({
-  emitter,
-  now = Date.now,
-  setTimer = (run, ms) => setTimeout(run, ms),
-  clearTimer = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-}: MemoSendAnimationDeps) {
-  let suppressUntil = 0;
-  let paused = false;
+type TimerDeps = Required<Pick<MemoSendAnimationDeps, 'now' | 'setTimer' | 'clearTimer'>>;
+
+/**
+ * What the coordinator waits on, each with its own expiry: intents (a send begun without an
+ * ID), a message's pending kind, the bubbles' remembered rectangles and the blocked IDs.
+ */
+function createPendingSends({ now, setTimer, clearTimer }: TimerDeps) {
   let tokenCounter = 0;
-  let fallbackCounter = 0;
   const pendingKindById = new Map<string, { kind: string; timer: Timer }>();
   let intents: MemoSendIntent[] = [];
   const rectById = new Map<string, { kind: string; originRect: MemoOriginRect; updatedAt: number }>();
   const latestRectByKind = new Map<string, { originRect: MemoOriginRect; updatedAt: number }>();
   const blocked = new Map<string, Timer>();
 
-  const isSuppressed = () => paused || now() < suppressUntil;
-  const isBlocked = (messageId: string | null | undefined) => Boolean(messageId) && blocked.has(messageId as string);
   const isFresh = (updatedAt: number) => now() - updatedAt < MEMO_SEND_PENDING_MS;
-  const fallbackId = (kind: string) => `fallback-${kind}-${now()}-${++fallbackCounter}`;
 
   function dropPendingKind(messageId: string): boolean {
     const entry = pendingKindById.get(messageId);
@@ -101,15 +96,94 @@ export function createMemoSendAnimation({
     intents = intents.filter((other) => other !== intent);
   }
 
-  function addIntent(kind: string): number {
-    const token = ++tokenCounter;
-    const intent: MemoSendIntent = { kind, token, timer: null };
-    intent.timer = setTimer(() => {
-      intents = intents.filter((other) => other !== intent);
-    }, MEMO_SEND_PENDING_MS);
-    intents.push(intent);
-    return token;
-  }
+  return {
+    isBlocked: (messageId: string | null | undefined) => Boolean(messageId) && blocked.has(messageId as string),
+    dropPendingKind,
+    removeIntent,
+    pendingKind: (messageId: string) => pendingKindById.get(messageId),
+    intentByToken: (token: number | null | undefined) => intents.find((candidate) => candidate.token === token),
+    intentByKind: (kind: string) => intents.find((candidate) => candidate.kind === kind),
+
+    addIntent(kind: string): number {
+      const token = ++tokenCounter;
+      const intent: MemoSendIntent = { kind, token, timer: null };
+      intent.timer = setTimer(() => {
+        intents = intents.filter((other) => other !== intent);
+      }, MEMO_SEND_PENDING_MS);
+      intents.push(intent);
+      return token;
+    },
+
+    setPendingKind(messageId: string, kind: string): void {
+      dropPendingKind(messageId);
+      const timer = setTimer(() => {
+        if (pendingKindById.get(messageId)?.timer === timer) pendingKindById.delete(messageId);
+      }, MEMO_SEND_PENDING_MS);
+      pendingKindById.set(messageId, { kind, timer });
+    },
+
+    /** The message's remembered rectangle while fresh and of the same kind. */
+    freshRect(messageId: string, kind: string): MemoOriginRect | undefined {
+      const remembered = rectById.get(messageId);
+      return remembered && remembered.kind === kind && isFresh(remembered.updatedAt) ? remembered.originRect : undefined;
+    },
+    freshLatestRect(kind: string): MemoOriginRect | undefined {
+      const latest = latestRectByKind.get(kind);
+      return latest && isFresh(latest.updatedAt) ? latest.originRect : undefined;
+    },
+
+    rememberRect(messageId: string, originRect: MemoOriginRect, kind: string): void {
+      const at = now();
+      rectById.set(messageId, { kind, originRect, updatedAt: at });
+      latestRectByKind.set(kind, { originRect, updatedAt: at });
+      if (rectById.size > RECT_PRUNE_ABOVE) {
+        for (const [id, entry] of rectById) if (at - entry.updatedAt > RECT_PRUNE_AGE_MS) rectById.delete(id);
+      }
+    },
+    forgetRect: (messageId: string) => rectById.delete(messageId),
+
+    block(messageId: string, duration: number): void {
+      const earlier = blocked.get(messageId);
+      if (earlier !== undefined) clearTimer(earlier);
+      const timer = setTimer(() => {
+        if (blocked.get(messageId) === timer) blocked.delete(messageId);
+      }, duration);
+      blocked.set(messageId, timer);
+    },
+
+    /** Drops every intent, pending kind and rectangle; blocked IDs stay blocked. */
+    clear(): void {
+      for (const entry of pendingKindById.values()) clearTimer(entry.timer);
+      pendingKindById.clear();
+      for (const intent of intents) clearTimer(intent.timer);
+      intents = [];
+      rectById.clear();
+      latestRectByKind.clear();
+    },
+  };
+}
+
+function subscribeTo<Args extends unknown[]>(emitter: MemoAnimationEmitter, name: string, listener: (...args: Args) => void): () => void {
+  emitter.on(name, listener);
+  return () => {
+    emitter.off(name, listener);
+  };
+}
+
+export function createMemoSendAnimation({
+  emitter,
+  now = Date.now,
+  setTimer = (run, ms) => setTimeout(run, ms),
+  clearTimer = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+}: MemoSendAnimationDeps) {
+  let suppressUntil = 0;
+  let paused = false;
+  let fallbackCounter = 0;
+  const pending = createPendingSends({ now, setTimer, clearTimer });
+  const { isBlocked } = pending;
+
+  const isSuppressed = () => paused || now() < suppressUntil;
+  const fallbackId = (kind: string) => `fallback-${kind}-${now()}-${++fallbackCounter}`;
 
   function emitCollect(event: Partial<MemoCollectAnimationEvent> & { messageId?: string | null }): void {
     if (event.source !== MEMO_SEND_SOURCE || !event.kind || !event.messageId || isBlocked(event.messageId)) return;
@@ -125,12 +199,7 @@ export function createMemoSendAnimation({
   }
 
   function clearPending(): void {
-    for (const entry of pendingKindById.values()) clearTimer(entry.timer);
-    pendingKindById.clear();
-    for (const intent of intents) clearTimer(intent.timer);
-    intents = [];
-    rectById.clear();
-    latestRectByKind.clear();
+    pending.clear();
     emitter.emit(MEMO_COLLECT_ANIMATION_CANCEL_EVENT);
   }
 
@@ -141,24 +210,20 @@ export function createMemoSendAnimation({
     const { kind, messageId } = asked;
     if (!kind || isBlocked(messageId)) return;
     if (!messageId) {
-      const latest = latestRectByKind.get(kind);
-      if (latest && isFresh(latest.updatedAt)) {
-        emitCollect({ count, kind, messageId: fallbackId(kind), originRect: latest.originRect, source: MEMO_SEND_SOURCE });
+      const latest = pending.freshLatestRect(kind);
+      if (latest) {
+        emitCollect({ count, kind, messageId: fallbackId(kind), originRect: latest, source: MEMO_SEND_SOURCE });
       } else {
-        for (let i = 0; i < count; i += 1) addIntent(kind);
+        for (let i = 0; i < count; i += 1) pending.addIntent(kind);
       }
       return;
     }
-    const remembered = rectById.get(messageId);
-    if (remembered && remembered.kind === kind && isFresh(remembered.updatedAt)) {
-      emitCollect({ count, kind, messageId, originRect: remembered.originRect, source: MEMO_SEND_SOURCE });
+    const remembered = pending.freshRect(messageId, kind);
+    if (remembered) {
+      emitCollect({ count, kind, messageId, originRect: remembered, source: MEMO_SEND_SOURCE });
       return;
     }
-    dropPendingKind(messageId);
-    const timer = setTimer(() => {
-      if (pendingKindById.get(messageId)?.timer === timer) pendingKindById.delete(messageId);
-    }, MEMO_SEND_PENDING_MS);
-    pendingKindById.set(messageId, { kind, timer });
+    pending.setPendingKind(messageId, kind);
   }
 
   return {
@@ -179,34 +244,29 @@ export function createMemoSendAnimation({
 
     beginMemoMessageSendAnimation(kind: MemoSendKind | string): number | undefined {
       if (isSuppressed() || !kind) return undefined;
-      return addIntent(kind);
+      return pending.addIntent(kind);
     },
 
     completeMemoMessageSendAnimationIntent(token: number | null | undefined, kind: MemoSendKind | string, messageId: string | null | undefined): void {
       if (isSuppressed() || !messageId) return;
       if (token !== null && token !== undefined) {
-        const intent = intents.find((candidate) => candidate.token === token);
+        const intent = pending.intentByToken(token);
         if (!intent) return;
-        removeIntent(intent);
+        pending.removeIntent(intent);
       }
       emitSendAnimation({ kind, messageId });
     },
 
     cancelMemoMessageSendAnimationIntent(token: number | null | undefined): void {
-      const intent = intents.find((candidate) => candidate.token === token);
-      if (intent) removeIntent(intent);
+      const intent = pending.intentByToken(token);
+      if (intent) pending.removeIntent(intent);
     },
 
     emitMemoMessageSendAnimation: emitSendAnimation,
 
     rememberMemoMessageSendOriginRect(messageId: string | null | undefined, originRect: MemoOriginRect, kind: MemoSendKind | string): void {
       if (isSuppressed() || !messageId || isBlocked(messageId)) return;
-      const at = now();
-      rectById.set(messageId, { kind, originRect, updatedAt: at });
-      latestRectByKind.set(kind, { originRect, updatedAt: at });
-      if (rectById.size > RECT_PRUNE_ABOVE) {
-        for (const [id, entry] of rectById) if (at - entry.updatedAt > RECT_PRUNE_AGE_MS) rectById.delete(id);
-      }
+      pending.rememberRect(messageId, originRect, kind);
     },
 
     consumePendingMemoMessageSendAnimation(
@@ -215,14 +275,14 @@ export function createMemoSendAnimation({
       kind: MemoSendKind | string,
     ): boolean {
       if (isSuppressed() || !kind || isBlocked(messageId)) return false;
-      const pending = messageId ? pendingKindById.get(messageId) : undefined;
-      if (pending) {
-        if (pending.kind !== kind) return false;
-        dropPendingKind(messageId as string);
+      const waiting = messageId ? pending.pendingKind(messageId) : undefined;
+      if (waiting) {
+        if (waiting.kind !== kind) return false;
+        pending.dropPendingKind(messageId as string);
       } else {
-        const intent = intents.find((candidate) => candidate.kind === kind);
+        const intent = pending.intentByKind(kind);
         if (!intent) return false;
-        removeIntent(intent);
+        pending.removeIntent(intent);
       }
       emitCollect({ count: 1, kind, messageId: messageId || fallbackId(kind), originRect, source: MEMO_SEND_SOURCE });
       return true;
@@ -230,34 +290,20 @@ export function createMemoSendAnimation({
 
     blockMemoMessageSendAnimationForMessageId(messageId: string | null | undefined, duration: number = MEMO_SEND_BLOCK_MS): void {
       if (!messageId) return;
-      const hadPending = dropPendingKind(messageId);
-      const hadRect = rectById.delete(messageId);
+      const hadPending = pending.dropPendingKind(messageId);
+      const hadRect = pending.forgetRect(messageId);
       if (hadPending || hadRect) emitter.emit(MEMO_COLLECT_ANIMATION_CANCEL_EVENT);
-      const earlier = blocked.get(messageId);
-      if (earlier !== undefined) clearTimer(earlier);
-      const timer = setTimer(() => {
-        if (blocked.get(messageId) === timer) blocked.delete(messageId);
-      }, duration);
-      blocked.set(messageId, timer);
+      pending.block(messageId, duration);
     },
 
     clearPendingMemoMessageSendAnimations: clearPending,
 
     emitMemoCollectAnimation: emitCollect,
 
-    subscribeMemoCollectAnimation(listener: (event: MemoCollectAnimationEvent) => void): () => void {
-      emitter.on(MEMO_COLLECT_ANIMATION_EVENT, listener);
-      return () => {
-        emitter.off(MEMO_COLLECT_ANIMATION_EVENT, listener);
-      };
-    },
+    subscribeMemoCollectAnimation: (listener: (event: MemoCollectAnimationEvent) => void): (() => void) =>
+      subscribeTo(emitter, MEMO_COLLECT_ANIMATION_EVENT, listener),
 
-    subscribeMemoCollectAnimationCancel(listener: () => void): () => void {
-      emitter.on(MEMO_COLLECT_ANIMATION_CANCEL_EVENT, listener);
-      return () => {
-        emitter.off(MEMO_COLLECT_ANIMATION_CANCEL_EVENT, listener);
-      };
-    },
+    subscribeMemoCollectAnimationCancel: (listener: () => void): (() => void) => subscribeTo(emitter, MEMO_COLLECT_ANIMATION_CANCEL_EVENT, listener),
   };
 }
 

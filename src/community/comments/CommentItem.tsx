@@ -64,19 +64,9 @@ function quoteText(quoted: MomentComment, viewerId: string): string {
   return getMomentCommentDisplayText(quoted, isMomentCommentOwnedByViewer(quoted, viewerId));
 }
 
-function CommentItemView(props: CommentItemProps) {
-  const { comment, authorId, rootId, isSubComment = false, siblings, onReply, onDelete, onVoicePlay, playingVoiceUrl, playingVoicePaused, audioControl } = props;
-  const navigation = useNavigation() as unknown as NavigationLike;
-  const viewerId = accountIdOf(useUserStore((s) => s.userInfo?.userId));
-  const [expanded, setExpanded] = useState(false);
-  const [unfoldSeen, setUnfoldSeen] = useState(0);
-  if ((props.unfoldKey ?? 0) !== unfoldSeen) {
-    setUnfoldSeen(props.unfoldKey ?? 0);
-    if (props.unfoldKey) setExpanded(true);
-  }
-  const [dialog, setDialog] = useState(false);
+/** A tap on the comment: a short highlight, then (a moment later) the reply to it, with the props of that moment. */
+function useReplyPress(props: CommentItemProps) {
   const [highlight, setHighlight] = useState(false);
-  const deleting = useRef(false);
   const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const replyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(props);
@@ -88,18 +78,6 @@ function CommentItemView(props: CommentItemProps) {
     },
     [],
   );
-
-  const id = commentIdText(comment);
-  const own = isMomentCommentOwnedByViewer(comment, viewerId);
-  const parts = getMomentCommentTextParts(comment);
-  const displayText = getMomentCommentDisplayText(comment, own);
-  const taskId = id ? getMomentCommentAudioTaskId(comment.id) : '';
-  const voice = isVoiceComment(comment);
-  const replyName = isSubComment ? comment.replyToUser?.nickname?.trim() || '' : '';
-  const time = formatMomentTime(comment.createTime);
-  const user = comment.user ?? {};
-  const nickname = user.nickname?.trim() || ANONYMOUS_NAME;
-  const isAuthor = accountIdOf(user.userId) !== '' && accountIdOf(user.userId) === accountIdOf(authorId as string);
 
   const showReplyHighlight = () => {
     setHighlight(true);
@@ -115,6 +93,91 @@ function CommentItemView(props: CommentItemProps) {
       latest.current.onReply({ parentId: root as never, replyToCommentId: current.id as never, ...(current.user?.nickname ? { replyToUserName: current.user.nickname } : {}) });
     }, REPLY_DELAY_MS);
   };
+  return { highlight, showReplyHighlight, handleReplyPress };
+}
+
+/** A voice comment's body: the reply label, the play button with its wave, and the transcript. */
+function CommentVoiceBody({ comment, replyName, onVoicePlay, playingVoiceUrl, playingVoicePaused }: Pick<CommentItemProps, 'comment' | 'onVoicePlay' | 'playingVoiceUrl' | 'playingVoicePaused'> & { replyName: string }) {
+  const parts = getMomentCommentTextParts(comment);
+  return (
+    <View>
+      {replyName ? (
+        <Text style={styles.replyLabel} testID="comment-reply-label">
+          {'回复 '}
+          <Text style={styles.replyName}>{formatReplyUserName(replyName)}</Text>
+          {'：'}
+        </Text>
+      ) : null}
+      <Pressable style={styles.voice} onPress={() => onVoicePlay(comment.voiceUrl!)} accessibilityRole="button" testID="comment-voice">
+        <Icon name="volume-high" size={16} color={themeColors.primary} />
+        <Text style={styles.voiceLength}>{`${getVoiceDuration(comment)}"`}</Text>
+        {playingVoiceUrl === comment.voiceUrl && !playingVoicePaused ? <AudioWave width={16} height={12} primaryColor={themeColors.primary} /> : null}
+      </Pressable>
+      <VoiceTranscript original={parts.original || undefined} translated={parts.studyLanguage || undefined} />
+    </View>
+  );
+}
+
+/** A root comment's replies: the first five, and the toggle that shows them all. */
+function CommentReplies(props: CommentItemProps) {
+  const { comment, authorId, onReply, onDelete, onVoicePlay, playingVoiceUrl, playingVoicePaused, audioControl } = props;
+  const [expanded, setExpanded] = useState(false);
+  // A reply just sent into this thread unfolds it, once per reply.
+  const [unfoldSeen, setUnfoldSeen] = useState(0);
+  if ((props.unfoldKey ?? 0) !== unfoldSeen) {
+    setUnfoldSeen(props.unfoldKey ?? 0);
+    if (props.unfoldKey) setExpanded(true);
+  }
+  const replies = Array.isArray(comment.replies) ? comment.replies : [];
+  const shownReplies = expanded ? replies : replies.slice(0, FOLDED_REPLIES);
+  if (!shownReplies.length) return null;
+  return (
+    <View style={styles.replies}>
+      {shownReplies.map((reply) => (
+        <CommentItem
+          key={commentIdText(reply)}
+          comment={reply}
+          authorId={authorId}
+          rootId={comment.id}
+          isSubComment
+          siblings={replies}
+          onReply={onReply}
+          onDelete={onDelete}
+          onVoicePlay={onVoicePlay}
+          playingVoiceUrl={playingVoiceUrl}
+          playingVoicePaused={playingVoicePaused}
+          audioControl={audioControl}
+        />
+      ))}
+      {replies.length > FOLDED_REPLIES ? (
+        <Pressable style={styles.toggle} onPress={() => setExpanded((value) => !value)} accessibilityRole="button" testID="comment-replies-toggle">
+          <Text style={styles.toggleText}>{expanded ? '收起' : `共${replies.length}条回复，点击查看`}</Text>
+          <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={16} color={themeColors.primary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function CommentItemView(props: CommentItemProps) {
+  const { comment, authorId, rootId, isSubComment = false, siblings, onDelete, onVoicePlay, playingVoiceUrl, playingVoicePaused, audioControl } = props;
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const viewerId = accountIdOf(useUserStore((s) => s.userInfo?.userId));
+  const [dialog, setDialog] = useState(false);
+  const deleting = useRef(false);
+  const { highlight, showReplyHighlight, handleReplyPress } = useReplyPress(props);
+
+  const id = commentIdText(comment);
+  const own = isMomentCommentOwnedByViewer(comment, viewerId);
+  const parts = getMomentCommentTextParts(comment);
+  const displayText = getMomentCommentDisplayText(comment, own);
+  const taskId = id ? getMomentCommentAudioTaskId(comment.id) : '';
+  const voice = isVoiceComment(comment);
+  const replyName = isSubComment ? comment.replyToUser?.nickname?.trim() || '' : '';
+  const time = formatMomentTime(comment.createTime);
+  const user = comment.user ?? {};
+  const nickname = user.nickname?.trim() || ANONYMOUS_NAME;
+  const isAuthor = accountIdOf(user.userId) !== '' && accountIdOf(user.userId) === accountIdOf(authorId as string);
 
   const handleConfirmDelete = async () => {
     if (deleting.current) return;
@@ -163,9 +226,6 @@ function CommentItemView(props: CommentItemProps) {
     </Pressable>
   );
 
-  const replies = !isSubComment && Array.isArray(comment.replies) ? comment.replies : [];
-  const shownReplies = expanded ? replies : replies.slice(0, FOLDED_REPLIES);
-
   return (
     <View style={isSubComment ? styles.reply : styles.root} testID={`comment-${id}`}>
       <View style={styles.row}>
@@ -196,21 +256,7 @@ function CommentItemView(props: CommentItemProps) {
                 </View>
               ) : null}
               {voice ? (
-                <View>
-                  {replyName ? (
-                    <Text style={styles.replyLabel} testID="comment-reply-label">
-                      {'回复 '}
-                      <Text style={styles.replyName}>{formatReplyUserName(replyName)}</Text>
-                      {'：'}
-                    </Text>
-                  ) : null}
-                  <Pressable style={styles.voice} onPress={() => onVoicePlay(comment.voiceUrl!)} accessibilityRole="button" testID="comment-voice">
-                    <Icon name="volume-high" size={16} color={themeColors.primary} />
-                    <Text style={styles.voiceLength}>{`${getVoiceDuration(comment)}"`}</Text>
-                    {playingVoiceUrl === comment.voiceUrl && !playingVoicePaused ? <AudioWave width={16} height={12} primaryColor={themeColors.primary} /> : null}
-                  </Pressable>
-                  <VoiceTranscript original={parts.original || undefined} translated={parts.studyLanguage || undefined} />
-                </View>
+                <CommentVoiceBody comment={comment} replyName={replyName} onVoicePlay={onVoicePlay} playingVoiceUrl={playingVoiceUrl} playingVoicePaused={playingVoicePaused} />
               ) : (
                 <MomentContentDisplay
                   type="MOMENTCOMMENT"
@@ -232,32 +278,7 @@ function CommentItemView(props: CommentItemProps) {
           )}
         </Pressable>
       </View>
-      {shownReplies.length ? (
-        <View style={styles.replies}>
-          {shownReplies.map((reply) => (
-            <CommentItem
-              key={commentIdText(reply)}
-              comment={reply}
-              authorId={authorId}
-              rootId={comment.id}
-              isSubComment
-              siblings={replies}
-              onReply={onReply}
-              onDelete={onDelete}
-              onVoicePlay={onVoicePlay}
-              playingVoiceUrl={playingVoiceUrl}
-              playingVoicePaused={playingVoicePaused}
-              audioControl={audioControl}
-            />
-          ))}
-          {replies.length > FOLDED_REPLIES ? (
-            <Pressable style={styles.toggle} onPress={() => setExpanded((value) => !value)} accessibilityRole="button" testID="comment-replies-toggle">
-              <Text style={styles.toggleText}>{expanded ? '收起' : `共${replies.length}条回复，点击查看`}</Text>
-              <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={16} color={themeColors.primary} />
-            </Pressable>
-          ) : null}
-        </View>
-      ) : null}
+      {isSubComment ? null : <CommentReplies {...props} />}
       {dialog ? (
         <ConfirmationModal
           visible

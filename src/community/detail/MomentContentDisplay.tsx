@@ -37,25 +37,25 @@ interface NavigationLike {
   navigate(route: string, params?: object): void;
 }
 
-/**
- * One bilingual text, a post's body or a comment: the version that leads for this viewer, a
- * double tap or the translate button for the other, a fetched translation when one is missing,
- * the author's collect button and read-aloud of the shown text.
- */
-export function MomentContentDisplay(props: MomentContentDisplayProps) {
-  const { type, id, isSelf, audioControl, onContentPress, replyToUserName, actionRowLeft, forceActionRow = false, translationStatus } = props;
-  const { onRequestTranslation, autoRequestTranslation = false } = props;
-  const navigation = useNavigation() as unknown as NavigationLike;
-  const languageCode = props.languageCode || 'english';
-  const original = asText(props.originalContent);
-  const studyContent = asText(props.studyContent);
-  const key = contentKeyOf(type, id, languageCode, original);
+interface TranslationInput {
+  key: string;
+  original: string;
+  studyContent: string;
+  isSelf: boolean;
+  translationStatus?: string;
+  onRequestTranslation?: () => Promise<unknown>;
+  autoRequestTranslation: boolean;
+  /** Shows the fetched version to a viewer who is not the author. */
+  setSwitchedKey(key: string): void;
+}
 
-  const [switchedKey, setSwitchedKey] = useState<string | null>(null);
+/**
+ * The study version when the record lacks one: fetched on the button (or at once when asked),
+ * once at a time per content key, landing only while the same content is shown.
+ */
+function useContentTranslation({ key, original, studyContent, isSelf, translationStatus, onRequestTranslation, autoRequestTranslation, setSwitchedKey }: TranslationInput) {
   const [fetched, setFetched] = useState<{ key: string; text: string } | null>(null);
   const [requestingKey, setRequestingKey] = useState<string | null>(null);
-  const lastTap = useRef(0);
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const inFlightKey = useRef<string | null>(null);
   const autoKey = useRef<string | null>(null);
   const currentKey = useRef(key);
@@ -65,23 +65,12 @@ export function MomentContentDisplay(props: MomentContentDisplayProps) {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (tapTimer.current) clearTimeout(tapTimer.current);
     };
   }, []);
 
   const studyText = studyContent || (fetched?.key === key ? fetched.text : '');
   const pending = translationStatus === 'PENDING' || requestingKey === key;
-  const audio = pending || translationStatus === 'UNAVAILABLE' ? undefined : audioControl;
-  const canSwitch = !pending && studyText !== '' && original !== '';
   const canRequest = !pending && studyText === '' && original !== '' && Boolean(onRequestTranslation);
-  const canCollect = isSelf && studyText !== '' && original !== '';
-  const switched = switchedKey === key;
-  const shown = chooseShownText({ isSelf, switched, original, studyText, studyContent });
-
-  const toggleLanguage = () => {
-    if (!canSwitch) return;
-    setSwitchedKey((held) => (held === key ? null : key));
-  };
 
   const requestTranslation = async () => {
     if (!canRequest || !onRequestTranslation || inFlightKey.current === key) return;
@@ -109,6 +98,95 @@ export function MomentContentDisplay(props: MomentContentDisplayProps) {
     // The request reads the values of this drawing; it runs once per content key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [autoRequestTranslation, canRequest, key]);
+
+  return { studyText, pending, canRequest, requestTranslation };
+}
+
+interface ContentControlsProps {
+  compact: boolean;
+  canCollect: boolean;
+  pending: boolean;
+  canSwitch: boolean;
+  canRequest: boolean;
+  audio: ContentAudioControl | undefined;
+  shown: string;
+  onCollect(): void;
+  onTranslate(): void;
+}
+
+/** The collect, translate (or pending) and read-aloud buttons; nothing when none applies. */
+function ContentControls({ compact, canCollect, pending, canSwitch, canRequest, audio, shown, onCollect, onTranslate }: ContentControlsProps) {
+  if (!(canCollect || pending || canSwitch || canRequest || audio)) return null;
+  const buttonStyle = compact ? styles.compactButton : styles.button;
+  return (
+    <View style={styles.controls}>
+      {canCollect ? (
+        <Pressable style={buttonStyle} onPress={onCollect} hitSlop={6} accessibilityRole="button" accessibilityLabel="收藏到词卡" testID="content-collect">
+          <Icon name="heart-outline" size={18} color={themeColors.primary} />
+        </Pressable>
+      ) : null}
+      {pending ? (
+        <View style={buttonStyle} accessibilityLabel="译文生成中" testID="content-pending">
+          <ActivityIndicator size="small" color={themeColors.primary} />
+        </View>
+      ) : canSwitch || canRequest ? (
+        <Pressable style={buttonStyle} onPress={onTranslate} hitSlop={6} accessibilityRole="button" accessibilityLabel="翻译" testID="content-translate">
+          <Icon name="translate" size={18} color={themeColors.text.secondary} />
+        </Pressable>
+      ) : null}
+      {audio ? (
+        <View style={buttonStyle}>
+          <AudioSwitch size={18} playing={audio.isPlaying} onPlay={() => audio.onPlay(shown)} onStop={audio.onStop} testID="content-audio" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * One bilingual text, a post's body or a comment: the version that leads for this viewer, a
+ * double tap or the translate button for the other, a fetched translation when one is missing,
+ * the author's collect button and read-aloud of the shown text.
+ */
+export function MomentContentDisplay(props: MomentContentDisplayProps) {
+  const { type, id, isSelf, audioControl, onContentPress, replyToUserName, actionRowLeft, forceActionRow = false, translationStatus } = props;
+  const { onRequestTranslation, autoRequestTranslation = false } = props;
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const languageCode = props.languageCode || 'english';
+  const original = asText(props.originalContent);
+  const studyContent = asText(props.studyContent);
+  const key = contentKeyOf(type, id, languageCode, original);
+
+  const [switchedKey, setSwitchedKey] = useState<string | null>(null);
+  const { studyText, pending, canRequest, requestTranslation } = useContentTranslation({
+    key,
+    original,
+    studyContent,
+    isSelf,
+    translationStatus,
+    onRequestTranslation,
+    autoRequestTranslation,
+    setSwitchedKey,
+  });
+  const lastTap = useRef(0);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (tapTimer.current) clearTimeout(tapTimer.current);
+    },
+    [],
+  );
+
+  const audio = pending || translationStatus === 'UNAVAILABLE' ? undefined : audioControl;
+  const canSwitch = !pending && studyText !== '' && original !== '';
+  const canCollect = isSelf && studyText !== '' && original !== '';
+  const switched = switchedKey === key;
+  const shown = chooseShownText({ isSelf, switched, original, studyText, studyContent });
+
+  const toggleLanguage = () => {
+    if (!canSwitch) return;
+    setSwitchedKey((held) => (held === key ? null : key));
+  };
 
   const runSinglePressAction = () => {
     if (onContentPress) onContentPress();
@@ -153,39 +231,20 @@ export function MomentContentDisplay(props: MomentContentDisplayProps) {
   if (!shown) return null;
 
   const comment = type === 'MOMENTCOMMENT';
+  const controls = (
+    <ContentControls
+      compact={comment}
+      canCollect={canCollect}
+      pending={pending}
+      canSwitch={canSwitch}
+      canRequest={canRequest}
+      audio={audio}
+      shown={shown}
+      onCollect={handleLikePress}
+      onTranslate={() => (canSwitch ? toggleLanguage() : void requestTranslation())}
+    />
+  );
   const hasControls = canCollect || pending || canSwitch || canRequest || Boolean(audio);
-  const buttonStyle = comment ? styles.compactButton : styles.button;
-  const controls = hasControls ? (
-    <View style={styles.controls}>
-      {canCollect ? (
-        <Pressable style={buttonStyle} onPress={handleLikePress} hitSlop={6} accessibilityRole="button" accessibilityLabel="收藏到词卡" testID="content-collect">
-          <Icon name="heart-outline" size={18} color={themeColors.primary} />
-        </Pressable>
-      ) : null}
-      {pending ? (
-        <View style={buttonStyle} accessibilityLabel="译文生成中" testID="content-pending">
-          <ActivityIndicator size="small" color={themeColors.primary} />
-        </View>
-      ) : canSwitch || canRequest ? (
-        <Pressable
-          style={buttonStyle}
-          onPress={() => (canSwitch ? toggleLanguage() : void requestTranslation())}
-          hitSlop={6}
-          accessibilityRole="button"
-          accessibilityLabel="翻译"
-          testID="content-translate"
-        >
-          <Icon name="translate" size={18} color={themeColors.text.secondary} />
-        </Pressable>
-      ) : null}
-      {audio ? (
-        <View style={buttonStyle}>
-          <AudioSwitch size={18} playing={audio.isPlaying} onPlay={() => audio.onPlay(shown)} onStop={audio.onStop} testID="content-audio" />
-        </View>
-      ) : null}
-    </View>
-  ) : null;
-
   const replyName = comment ? formatReplyUserName(replyToUserName) : '';
   const body = (
     <Pressable onPress={handleContentPress} testID="content-text-area" accessibilityRole="text">
@@ -203,12 +262,12 @@ export function MomentContentDisplay(props: MomentContentDisplayProps) {
   );
 
   let row = null;
-  if (!forceActionRow && !actionRowLeft) row = controls ? <View style={styles.controlsAlone}>{controls}</View> : null;
-  else if (actionRowLeft || controls)
+  if (!forceActionRow && !actionRowLeft) row = hasControls ? <View style={styles.controlsAlone}>{controls}</View> : null;
+  else if (actionRowLeft || hasControls)
     row = (
       <View style={[styles.row, comment ? styles.rowComment : styles.rowPost]}>
         <View style={styles.rowLeft}>{actionRowLeft}</View>
-        {controls}
+        {hasControls ? controls : null}
       </View>
     );
 
