@@ -150,6 +150,14 @@ describe.runIf(hasChromium)('post detail', () => {
     const preview = page.getByTestId('image-preview');
     await preview.waitFor({ state: 'visible' });
     await expect.poll(() => preview.getByTestId('image-preview-position').textContent()).toBe('2/3');
+    // The preview lands on the tapped picture by a scroll of its own; the turn comes after it.
+    const shownPage = () =>
+      page.evaluate(() => {
+        const root = document.querySelector('[data-testid="image-preview-pages"]')!;
+        const scroller = [root, ...root.querySelectorAll<HTMLElement>('*')].find((node) => node.scrollWidth > node.clientWidth + 1) as HTMLElement;
+        return Math.round(scroller.scrollLeft / scroller.clientWidth);
+      });
+    await expect.poll(shownPage).toBe(1);
     await page.evaluate(() => {
       const root = document.querySelector('[data-testid="image-preview-pages"]')!;
       const scroller = [root, ...root.querySelectorAll<HTMLElement>('*')].find((node) => node.scrollWidth > node.clientWidth + 1) as HTMLElement;
