@@ -16,10 +16,11 @@ const users = [
   { userId: '502', username: 'bob', nickname: '博', phone: '13800000502', studyLanguage: 'japanese' },
 ];
 
-describe('chat credentials, translation envelope and the message archive', () => {
-  let server: StandInServer;
-  const clients: Array<ReturnType<typeof createChatClient>> = [];
+let server: StandInServer;
+const clients: Array<ReturnType<typeof createChatClient>> = [];
 
+/** Starts a fresh stand-in server with ann and bob for every test of the calling describe. */
+function useStandInServer() {
   beforeEach(async () => {
     server = await startServer(0, { testMode: true, fixtures: { users } });
   });
@@ -27,22 +28,66 @@ describe('chat credentials, translation envelope and the message archive', () =>
     await Promise.all(clients.splice(0).map((c) => c.sdk.logout().catch(() => undefined)));
     await server.close();
   });
+}
 
-  async function api<T>(userId: string, path: string, method = 'GET'): Promise<{ status: number; body: { code: number; data: T } }> {
-    const response = await fetch(`${server.url}/wrenly/api/${path}`, { method, headers: { Authorization: `Bearer ${server.issueToken(userId)}` } });
-    return { status: response.status, body: (await response.json()) as { code: number; data: T } };
-  }
+async function api<T>(userId: string, path: string, method = 'GET'): Promise<{ status: number; body: { code: number; data: T } }> {
+  const response = await fetch(`${server.url}/wrenly/api/${path}`, { method, headers: { Authorization: `Bearer ${server.issueToken(userId)}` } });
+  return { status: response.status, body: (await response.json()) as { code: number; data: T } };
+}
 
-  async function signIn(userId: string) {
-    const { body } = await api<{ sdkAppId: number; userId: string; userSig: string; push: unknown }>(userId, 'mini/im/user/sig');
-    const client = createChatClient({
-      connect: () => connectWebSocket(server.url.replace(/^http/, 'ws') + CHAT_SOCKET_PATH, (url) => new WebSocket(url) as unknown as SocketLike),
-    });
-    clients.push(client);
-    await client.sdk.login({ SDKAppID: body.data.sdkAppId, userID: body.data.userId, userSig: body.data.userSig });
-    await client.engine.login(client.sdk.getLoginContext());
-    return client;
-  }
+async function signIn(userId: string) {
+  const { body } = await api<{ sdkAppId: number; userId: string; userSig: string; push: unknown }>(userId, 'mini/im/user/sig');
+  const client = createChatClient({
+    connect: () => connectWebSocket(server.url.replace(/^http/, 'ws') + CHAT_SOCKET_PATH, (url) => new WebSocket(url) as unknown as SocketLike),
+  });
+  clients.push(client);
+  await client.sdk.login({ SDKAppID: body.data.sdkAppId, userID: body.data.userId, userSig: body.data.userSig });
+  await client.engine.login(client.sdk.getLoginContext());
+  return client;
+}
+
+describe('chat credentials, account names and send permissions', () => {
+  useStandInServer();
+
+  it('hands out chat credentials with push, only to a signed-in user', async () => {
+    const { body } = await api<Record<string, unknown>>('501', 'mini/im/user/sig');
+    expect(body.data).toMatchObject({ userId: '501', sdkAppId: expect.any(Number), userSig: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(body.data.push).toMatchObject({ appId: expect.anything(), appKey: expect.any(String) });
+    const anonymous = await fetch(`${server.url}/wrenly/api/mini/im/user/sig`);
+    expect(anonymous.status).toBe(401);
+  });
+
+  it('takes chat names and avatars from the accounts', async () => {
+    const ann = await signIn('501');
+    const bob = await signIn('502');
+    await ann.engine.conversation.switchConversation('C2C502');
+    server.state.users.get('501')!.nickname = '安安';
+    await ann.engine.chatService.sendTextMessage({ payload: { text: 'hi' } });
+    await bob.engine.conversation.getConversationList();
+    const row = (bob.engine.store.getData(StoreName.CONV, 'conversationList') as Array<{ getShowName(): string; lastMessage: { nick: string } }>)[0];
+    expect([row.getShowName(), row.lastMessage.nick]).toEqual(['安安', '安安']);
+  });
+
+  it('allows one message to a non-friend and deletes a message server-side for one user only', async () => {
+    const ann = await signIn('501');
+    const before = await api<{ friend: boolean; canSend: boolean }>('501', 'im/messages/c2c/send-permission?peerAccount=502');
+    expect(before.body.data).toEqual({ friend: false, canSend: true });
+    await ann.engine.conversation.switchConversation('C2C502');
+    const { data } = await ann.engine.chatService.sendTextMessage({ payload: { text: 'hi' } });
+    const after = await api<{ friend: boolean; canSend: boolean }>('501', 'im/messages/c2c/send-permission?peerAccount=502');
+    expect(after.body.data).toEqual({ friend: false, canSend: false });
+
+    const removed = await api<null>('501', `im/messages/${encodeURIComponent(data.message.ID)}/c2c`, 'DELETE');
+    expect(removed.body.code).toBe(200);
+    const mine = await api<{ messageList: unknown[] }>('501', 'im/messages/c2c?peerAccount=502');
+    const theirs = await api<{ messageList: unknown[] }>('502', 'im/messages/c2c?peerAccount=501');
+    expect([mine.body.data.messageList.length, theirs.body.data.messageList.length]).toEqual([0, 1]);
+    expect((await api<null>('501', 'im/messages/unknown/c2c', 'DELETE')).status).toBe(404);
+  });
+});
+
+describe('translation envelope and the message archive', () => {
+  useStandInServer();
 
   it('writes each group member the language they chose for that group, else their own', async () => {
     const ann = await signIn('501');
@@ -58,14 +103,6 @@ describe('chat credentials, translation envelope and the message archive', () =>
     await waitFor(() => data.message.cloudCustomData.includes('"zh"'));
     expect(JSON.parse(data.message.cloudCustomData)).toMatchObject({ english: 'Thank you', korean: '고마워요', sio: { '501': 'english', '502': 'korean' } });
     expect(JSON.parse(data.message.cloudCustomData)).not.toHaveProperty('japanese');
-  });
-
-  it('hands out chat credentials with push, only to a signed-in user', async () => {
-    const { body } = await api<Record<string, unknown>>('501', 'mini/im/user/sig');
-    expect(body.data).toMatchObject({ userId: '501', sdkAppId: expect.any(Number), userSig: expect.stringMatching(/^[0-9a-f]{64}$/) });
-    expect(body.data.push).toMatchObject({ appId: expect.anything(), appKey: expect.any(String) });
-    const anonymous = await fetch(`${server.url}/wrenly/api/mini/im/user/sig`);
-    expect(anonymous.status).toBe(401);
   });
 
   it('adds the translation envelope to a sent text on both sides, and serves it from the archive', async () => {
@@ -157,34 +194,6 @@ describe('chat credentials, translation envelope and the message archive', () =>
     } finally {
       await seeded.close();
     }
-  });
-
-  it('takes chat names and avatars from the accounts', async () => {
-    const ann = await signIn('501');
-    const bob = await signIn('502');
-    await ann.engine.conversation.switchConversation('C2C502');
-    server.state.users.get('501')!.nickname = '安安';
-    await ann.engine.chatService.sendTextMessage({ payload: { text: 'hi' } });
-    await bob.engine.conversation.getConversationList();
-    const row = (bob.engine.store.getData(StoreName.CONV, 'conversationList') as Array<{ getShowName(): string; lastMessage: { nick: string } }>)[0];
-    expect([row.getShowName(), row.lastMessage.nick]).toEqual(['安安', '安安']);
-  });
-
-  it('allows one message to a non-friend and deletes a message server-side for one user only', async () => {
-    const ann = await signIn('501');
-    const before = await api<{ friend: boolean; canSend: boolean }>('501', 'im/messages/c2c/send-permission?peerAccount=502');
-    expect(before.body.data).toEqual({ friend: false, canSend: true });
-    await ann.engine.conversation.switchConversation('C2C502');
-    const { data } = await ann.engine.chatService.sendTextMessage({ payload: { text: 'hi' } });
-    const after = await api<{ friend: boolean; canSend: boolean }>('501', 'im/messages/c2c/send-permission?peerAccount=502');
-    expect(after.body.data).toEqual({ friend: false, canSend: false });
-
-    const removed = await api<null>('501', `im/messages/${encodeURIComponent(data.message.ID)}/c2c`, 'DELETE');
-    expect(removed.body.code).toBe(200);
-    const mine = await api<{ messageList: unknown[] }>('501', 'im/messages/c2c?peerAccount=502');
-    const theirs = await api<{ messageList: unknown[] }>('502', 'im/messages/c2c?peerAccount=501');
-    expect([mine.body.data.messageList.length, theirs.body.data.messageList.length]).toEqual([0, 1]);
-    expect((await api<null>('501', 'im/messages/unknown/c2c', 'DELETE')).status).toBe(404);
   });
 });
 

@@ -15,26 +15,19 @@ describe('GestureBottomSheet', () => {
 
   it('closes when the caller hides it and then reports onClose once', async () => {
     const onClose = vi.fn();
-    const { rerender } = render(
-      <GestureBottomSheet visible onClose={onClose}>
+    const sheet = (visible: boolean) => (
+      <GestureBottomSheet visible={visible} onClose={onClose}>
         <Text>编辑词书</Text>
-      </GestureBottomSheet>,
+      </GestureBottomSheet>
     );
+    const { rerender } = render(sheet(true));
     await settle(500);
     expect(screen.getByText('编辑词书')).toBeTruthy();
-    rerender(
-      <GestureBottomSheet visible={false} onClose={onClose}>
-        <Text>编辑词书</Text>
-      </GestureBottomSheet>,
-    );
+    rerender(sheet(false));
     await settle(500);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('编辑词书')).toBeNull();
-    rerender(
-      <GestureBottomSheet visible={false} onClose={onClose}>
-        <Text>编辑词书</Text>
-      </GestureBottomSheet>,
-    );
+    rerender(sheet(false));
     await settle(500);
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -29,20 +29,34 @@ function renderHeader(Header: ConversationListContentProps['ListHeaderComponent'
   return Header as ReactElement;
 }
 
-/** The scrolling rows with one open swipe panel at most. */
-export function ConversationListContent({ conversationList = [], Conversation = ConversationPreview, ListHeaderComponent }: ConversationListContentProps) {
-  const context = useConversationListContext();
-  const { currentActivator, setCurrentActivator, setCurrentConversation, onPressConversation, listRevision } = context;
+type ListContext = ReturnType<typeof useConversationListContext>;
+
+/** Runs a row's swipe action against the list's context. */
+async function runConversationAction(context: ListContext, conversation: AppConversationModel, key: ConversationActionKey) {
+  switch (key) {
+    case ConversationActionsType.MARK_UNREAD:
+      return context.markConversationUnread(conversation);
+    case ConversationActionsType.MARK_READ:
+      if (Number(conversation.unreadCount) > 0) await context.setMessageRead(conversation);
+      return context.markConversationUnread(conversation, false);
+    case ConversationActionsType.DELETE_CHAT:
+      return context.deleteConversation(conversation);
+    case ConversationActionsType.UNPIN_CHAT:
+      return context.pinConversation(conversation, false);
+    case ConversationActionsType.PIN_CHAT:
+      return context.pinConversation(conversation, true);
+    default:
+      return undefined;
+  }
+}
+
+/** The one open swipe panel of the list, and each row's stable swipe reports. */
+function useRowSwipe(conversationList: AppConversationModel[], currentActivator: ListContext['currentActivator'], setCurrentActivator: ListContext['setCurrentActivator']) {
   const [swipe, setSwipe] = useState<ConversationSwipeState>(CLOSED);
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const [viewportHeight, setViewportHeight] = useState(0);
   const activator = useRef(currentActivator);
   activator.current = currentActivator;
   const swipeRef = useRef(swipe);
   swipeRef.current = swipe;
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  const [contentOf] = useState(createRowContentCache);
   // Each row's swipe reports, made once per conversation so that a memoised row keeps its props.
   const swipeHandlers = useRef(new Map<string, RowSwipeHandlers>());
 
@@ -89,6 +103,20 @@ export function ConversationListContent({ conversationList = [], Conversation = 
     [setCurrentActivator],
   );
 
+  return { swipe, swipeRef, dismiss, swipeHandlersOf, handleTouchRight };
+}
+
+/** The scrolling rows with one open swipe panel at most. */
+export function ConversationListContent({ conversationList = [], Conversation = ConversationPreview, ListHeaderComponent }: ConversationListContentProps) {
+  const context = useConversationListContext();
+  const { currentActivator, setCurrentActivator, setCurrentConversation, onPressConversation, listRevision } = context;
+  const { swipe, swipeRef, dismiss, swipeHandlersOf, handleTouchRight } = useRowSwipe(conversationList, currentActivator, setCurrentActivator);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const [contentOf] = useState(createRowContentCache);
+
   const handlePress = useCallback(
     (conversation: AppConversationModel) => {
       if (swipeRef.current.activeConversationID) {
@@ -101,31 +129,13 @@ export function ConversationListContent({ conversationList = [], Conversation = 
         .catch(() => undefined)
         .then(() => onPressConversation?.(conversation));
     },
-    [dismiss, onPressConversation, setCurrentConversation],
+    [dismiss, onPressConversation, setCurrentConversation, swipeRef],
   );
 
   const handleAction = useCallback(
     (conversation: AppConversationModel, key: ConversationActionKey) => {
       dismiss();
-      const context = contextRef.current;
-      const run = async () => {
-        switch (key) {
-          case ConversationActionsType.MARK_UNREAD:
-            return context.markConversationUnread(conversation);
-          case ConversationActionsType.MARK_READ:
-            if (Number(conversation.unreadCount) > 0) await context.setMessageRead(conversation);
-            return context.markConversationUnread(conversation, false);
-          case ConversationActionsType.DELETE_CHAT:
-            return context.deleteConversation(conversation);
-          case ConversationActionsType.UNPIN_CHAT:
-            return context.pinConversation(conversation, false);
-          case ConversationActionsType.PIN_CHAT:
-            return context.pinConversation(conversation, true);
-          default:
-            return undefined;
-        }
-      };
-      run().catch(() => undefined);
+      runConversationAction(contextRef.current, conversation, key).catch(() => undefined);
     },
     [dismiss],
   );

@@ -65,6 +65,9 @@ const MessageRow = memo(function MessageRow(props: RowProps) {
   );
 });
 
+// Long on purpose for now: the scroll rules, the focus-message positioning and the row callbacks
+// share the list's ref, its counts and the chat context; the positioning block is the next to move
+// into a hook of its own.
 export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = false }: MessageListProps) {
   const chat = useChatContext();
   const { messageList, refreshing, loadMoreMessage, scrollToBottomDefault, textInputFocused, textInputBlured, emojiPanelOpened, toolboxOpened, receivedNewMessage, sentMessageScrollKey, historyReadOnly } = chat;

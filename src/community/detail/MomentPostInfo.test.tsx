@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { MomentPost } from '../../api/moment';
 import { useUserStore } from '../../core/state/userStore';
 import { useUserConfigStore } from '../../core/state/userConfigStore';
-import { MemoryAppState } from '../../platform/appState/memory';
 import { standIn } from '../../platform/standIns';
 import { useToastStore } from '../../components/toast';
 import { renderStack } from '../../test/renderStack';
+import { quietMemoAudioDeps } from '../../test/memoAudioDeps';
 import type { MomentPostInfoProps } from './MomentPostInfo';
 import { MomentPostInfo } from './MomentPostInfo';
 import { VoiceTranscript } from './VoiceTranscript';
@@ -18,21 +18,8 @@ const toasts = () => useToastStore.getState().toasts.map((toast) => toast.msg);
 const images = (n: number) => Array.from({ length: n }, (_, i) => `https://a.test/${i + 1}.png`);
 
 function audioDeps() {
-  const requests: Array<{ text?: string; languageCode?: string }> = [];
-  const appState = new MemoryAppState();
-  const deps: NonNullable<MomentPostInfoProps['audioDeps']> = {
-    player: { play: async () => undefined, stop: () => undefined, on: () => undefined, off: () => undefined },
-    createLoader: (request) => {
-      requests.push(request as never);
-      return { segmentCount: 0, getAudioUrl: async () => '', cancel: () => undefined };
-    },
-    appState: () => appState,
-    breadcrumb: () => undefined,
-    errorToast: () => undefined,
-    toastAlreadyShown: () => false,
-    logError: () => undefined,
-  };
-  return { deps, requests };
+  const { value, requests } = quietMemoAudioDeps({ play: async () => undefined, stop: () => undefined, on: () => undefined, off: () => undefined });
+  return { deps: value, requests };
 }
 
 let props: MomentPostInfoProps;

@@ -1,33 +1,18 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MemoryAppState } from '../../platform/appState/memory';
-import type { TextToSpeechRequest } from '../../speech';
-import type { MemoAudioDeps } from './memoAudioQueue';
+import { quietMemoAudioDeps } from '../../test/memoAudioDeps';
 import { useMemoAudioPlayer } from './useMemoAudioPlayer';
 
 function deps() {
   const ops: string[] = [];
-  const requests: TextToSpeechRequest[] = [];
   const listeners = new Set<() => void>();
-  const appState = new MemoryAppState();
-  const value: MemoAudioDeps = {
-    player: {
-      play: async (uri) => void ops.push(`play:${uri}`),
-      stop: () => void ops.push('stop'),
-      on: (_event, listener) => listeners.add(listener),
-      off: (_event, listener) => listeners.delete(listener),
-    },
-    createLoader: (request) => {
-      requests.push(request);
-      return { segmentCount: 0, getAudioUrl: async () => '', cancel: () => undefined };
-    },
-    appState: () => appState,
-    breadcrumb: () => undefined,
-    errorToast: () => undefined,
-    toastAlreadyShown: () => false,
-    logError: () => undefined,
-  };
-  return { value, ops, requests, listeners, appState };
+  const quiet = quietMemoAudioDeps({
+    play: async (uri) => void ops.push(`play:${uri}`),
+    stop: () => void ops.push('stop'),
+    on: (_event, listener) => listeners.add(listener),
+    off: (_event, listener) => listeners.delete(listener),
+  });
+  return { ...quiet, ops, listeners };
 }
 
 describe('useMemoAudioPlayer', () => {

@@ -25,6 +25,8 @@ const isBookRecord = (value: unknown): value is ReaderBook =>
   typeof value === 'object' && value !== null && typeof (value as ReaderBook).id === 'number' && typeof (value as ReaderBook).title === 'string';
 
 /** The library tab's state and actions: the library list, the shelf, the week, recent books, search and manage mode. */
+// Long on purpose for now: the lists, search and manage mode read and write the same per-user
+// book state and reload on focus together; splitting them needs that state lifted first.
 export function useReaderLibrary(openBook: (book: ReaderBook) => void) {
   const userId = accountIdOf(useUserStore((state) => state.userInfo?.userId));
   const focused = useIsFocused();

@@ -83,6 +83,77 @@ function Underline({ colour }: { colour: string }) {
   return <View pointerEvents="none" style={[styles.underline, { backgroundColor: colour }]} testID="reader-underline" />;
 }
 
+/** What the meaning boxes of a page share. */
+interface MeaningBoxArgs {
+  live: boolean;
+  hold: (() => void) | undefined;
+  theme: ReaderTheme;
+  props: Pick<ReaderPageTextHandlers, 'onCollapse' | 'onUnfavorite'>;
+}
+
+/** A phrase meaning: its box after the phrase's last word, a tap closes it. */
+function phraseMeaningBox(group: ReaderMeaningGroup, key: string, lineHeight: number, fontSize: number, { live, hold, theme, props }: MeaningBoxArgs) {
+  const phraseStyle = { fontSize: Math.max(13, fontSize - 6), lineHeight: Math.max(22, lineHeight - 8), color: theme.meaningColor };
+  const first = group.chunks[0];
+  const favourites = group.chunks.filter((chunk) => chunk.favorited);
+  const body = (
+    <Text style={phraseStyle}>
+      {LEFT_PAREN}
+      {getReaderTranslationSegments(first.translation, favourites).map((segment, at) => (
+        <Text key={at} style={{ fontWeight: segment.emphasized ? '600' : '400' }}>
+          {segment.text}
+        </Text>
+      ))}
+      {first.provisional ? <Text style={styles.badge}>{PROVISIONAL_PHRASE_BADGE}</Text> : null}
+      {RIGHT_PAREN}
+    </Text>
+  );
+  return (
+    <Box
+      key={key}
+      live={live}
+      style={[styles.inlineMeaning, { minHeight: lineHeight }]}
+      accessibilityRole="button"
+      accessibilityLabel="收起词块释义"
+      onTouchStart={hold}
+      onPress={() => props.onCollapse?.(group.chunks)}
+      testID="reader-phrase-meaning"
+    >
+      {body}
+      <Underline colour={theme.secondaryTextColor} />
+    </Box>
+  );
+}
+
+/** The meanings of a favourited word, joined to the word's box; a tap unfavourites them. */
+function wordMeaningBoxes(look: ReturnType<typeof getReaderWordLook>, { live, hold, theme, props }: MeaningBoxArgs) {
+  return look.wordMeanings.map((group, index) => {
+    const joined = look.continues || index < look.wordMeanings.length - 1 || look.phraseMeanings.length > 0;
+    const style = [styles.linkedMeaning, joined && { marginRight: 0, paddingRight: JOINED_MARK_PADDING, borderRadius: 0 }];
+    const body = (
+      <Text style={[styles.wordMeaningText, { color: theme.meaningColor }]}>
+        {group.translation}
+        {group.provisional ? <Text style={styles.badge}>{PROVISIONAL_WORD_BADGE}</Text> : null}
+      </Text>
+    );
+    return (
+      <Box
+        key={`m${index}`}
+        live={live}
+        style={style}
+        accessibilityRole="button"
+        accessibilityLabel="取消生词收藏"
+        onTouchStart={hold}
+        onPress={() => props.onUnfavorite?.(group.chunks)}
+        testID="reader-word-meaning"
+      >
+        {body}
+        {look.active ? <Underline colour={theme.secondaryTextColor} /> : null}
+      </Box>
+    );
+  });
+}
+
 /** The tokens of one page as a wrapping flow, with the meanings of opened and favourited senses. */
 export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageTextProps) {
   const { page, context, theme, textStyle, lineHeight, fontSize, horizontalPadding, minHeight, lineUnits } = props;
@@ -90,39 +161,8 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
   const neighbours = useMemo(() => neighbourWords(page.tokens), [page.tokens]);
   const hold = live ? props.onHoldBackgroundTouch : undefined;
   const { onWordElement, onWordLayout } = props;
-  const phraseStyle = { fontSize: Math.max(13, fontSize - 6), lineHeight: Math.max(22, lineHeight - 8), color: theme.meaningColor };
 
-  const phraseMeaning = (group: ReaderMeaningGroup, key: string) => {
-    const first = group.chunks[0];
-    const favourites = group.chunks.filter((chunk) => chunk.favorited);
-    const body = (
-      <Text style={phraseStyle}>
-        {LEFT_PAREN}
-        {getReaderTranslationSegments(first.translation, favourites).map((segment, at) => (
-          <Text key={at} style={{ fontWeight: segment.emphasized ? '600' : '400' }}>
-            {segment.text}
-          </Text>
-        ))}
-        {first.provisional ? <Text style={styles.badge}>{PROVISIONAL_PHRASE_BADGE}</Text> : null}
-        {RIGHT_PAREN}
-      </Text>
-    );
-    return (
-      <Box
-        key={key}
-        live={live}
-        style={[styles.inlineMeaning, { minHeight: lineHeight }]}
-        accessibilityRole="button"
-        accessibilityLabel="收起词块释义"
-        onTouchStart={hold}
-        onPress={() => props.onCollapse?.(group.chunks)}
-        testID="reader-phrase-meaning"
-      >
-        {body}
-        <Underline colour={theme.secondaryTextColor} />
-      </Box>
-    );
-  };
+  const meaningArgs: MeaningBoxArgs = { live, hold, theme, props };
 
   const tokens = page.tokens;
   /** Each token's boxes, and the phrase meanings that follow it as boxes of their own. */
@@ -181,31 +221,7 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
         {look.active ? <Underline colour={theme.secondaryTextColor} /> : null}
       </Box>
     );
-    const meanings = look.wordMeanings.map((group, index) => {
-      const joined = look.continues || index < look.wordMeanings.length - 1 || look.phraseMeanings.length > 0;
-      const style = [styles.linkedMeaning, joined && { marginRight: 0, paddingRight: JOINED_MARK_PADDING, borderRadius: 0 }];
-      const body = (
-        <Text style={[styles.wordMeaningText, { color: theme.meaningColor }]}>
-          {group.translation}
-          {group.provisional ? <Text style={styles.badge}>{PROVISIONAL_WORD_BADGE}</Text> : null}
-        </Text>
-      );
-      return (
-        <Box
-          key={`m${index}`}
-          live={live}
-          style={style}
-          accessibilityRole="button"
-          accessibilityLabel="取消生词收藏"
-          onTouchStart={hold}
-          onPress={() => props.onUnfavorite?.(group.chunks)}
-          testID="reader-word-meaning"
-        >
-          {body}
-          {look.active ? <Underline colour={theme.secondaryTextColor} /> : null}
-        </Box>
-      );
-    });
+    const meanings = wordMeaningBoxes(look, meaningArgs);
     const boxes = pieces.slice(0, -1).map((_piece, piece) => wordBox(`t${at}-${piece}`, piece));
     const last = pieces.length - 1;
     boxes.push(
@@ -218,7 +234,7 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
         wordBox(`t${at}`, last)
       ),
     );
-    return { boxes, after: look.phraseMeanings.map((group, index) => phraseMeaning(group, `f${at}-${index}`)) };
+    return { boxes, after: look.phraseMeanings.map((group, index) => phraseMeaningBox(group, `f${at}-${index}`, lineHeight, fontSize, meaningArgs)) };
   };
 
   const children: ReactNode[] = [];

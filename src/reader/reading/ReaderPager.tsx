@@ -104,6 +104,8 @@ const ReaderPagerPage = memo(function ReaderPagerPage(props: PageProps) {
  * and, in the browser, drives the pager by hand; inside it the horizontal list of the window's
  * pages, rebuilt for every chapter and window start, the current page and its neighbours drawn.
  */
+// Long on purpose for now: the size report, the edge-drag watch and the browser's hand-driven pager
+// all act on the one list ref and the window's page state.
 export function ReaderStage({ controller, words, state, wordState, view, theme, palette, textStyle, lineHeight }: ReaderPagerProps) {
   const { chromeVisible, lookupRange, fetchingTokenIndex, bubble } = wordState;
   const list = useRef<FlatList<ReaderPage>>(null);
