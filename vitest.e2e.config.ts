@@ -15,6 +15,6 @@ export default defineConfig({
     hookTimeout: 60000,
     expect: { poll: { timeout: 30000 } },
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: 3,
   },
 });

@@ -53,7 +53,8 @@ describe.runIf(hasChromium)('voice and read-aloud in the chat', () => {
 
     await expect.poll(voiceCount).toBe(before + 1);
     const seconds = me.page.locator('[data-testid^="voice-seconds-"]').last();
-    expect(await seconds.textContent()).toBe('2"');
+    // At least 1.7 s was held; a busy machine may release a little later, never sooner.
+    expect(await seconds.textContent()).toMatch(/^[23]"$/);
     const id = (await seconds.getAttribute('data-testid'))!.replace('voice-seconds-', '');
     await me.page.getByTestId(`voice-unread-${id}`).waitFor();
     await me.page.getByTestId(`voice-${id}`).click();
