@@ -136,10 +136,15 @@ describe.runIf(hasChromium)('long-press actions, quotes, the gallery and reports
     await me.page.getByTestId(`bubble-${photos[0].ID}`).click();
     const position = me.page.getByTestId('image-preview-position');
     await position.getByText(`1/${photos.length}`, { exact: true }).waitFor({ state: 'visible' });
-    await me.page.getByTestId('image-preview-pages').evaluate((el) => {
-      el.scrollLeft = el.clientWidth;
-    });
-    await position.getByText(`2/${photos.length}`, { exact: true }).waitFor();
+    // The preview's own landing scroll may come after a turn made at once: turn until it holds.
+    await expect
+      .poll(async () => {
+        await me.page.getByTestId('image-preview-pages').evaluate((el) => {
+          el.scrollLeft = el.clientWidth;
+        });
+        return position.textContent();
+      })
+      .toBe(`2/${photos.length}`);
   });
 
   it('reads a podcast from the chosen message to the newest and ends it there, or when the chat closes', { timeout: 120_000 }, async () => {
