@@ -49,7 +49,11 @@ async function chooseFontSize(page: Page, size: number) {
   await expect.poll(() => page.getByTestId('reader-page-current').locator('[data-testid^="reader-word-"] div').first().evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${size}px`);
 }
 
-/** Jumps to the book's first page from the outline, again while a turn under way ignores the jump. */
+/**
+ * Jumps to the book's first page from the outline's first row, again while a turn under way
+ * ignores the jump. The outline opens scrolled to the chapter in view, whose rows are drawn
+ * first: it is scrolled to its top before the first row is taken.
+ */
 async function toFirstPage(page: Page) {
   await expect
     .poll(
@@ -57,6 +61,17 @@ async function toFirstPage(page: Page) {
         if ((await progress(page))[0] === 1) return true;
         await page.getByTestId('reader-loading').waitFor({ state: 'detached' });
         await button(page, '打开目录').click();
+        await page.getByTestId('outlineRow').first().waitFor();
+        await page.getByTestId('reader-outline-list').evaluate((list) => list.scrollTo(0, 0));
+        // The list's first row is drawn once the first row in the page sits at the list's top.
+        await expect
+          .poll(() =>
+            page.getByTestId('reader-outline-list').evaluate((list) => {
+              const row = list.querySelector('[data-testid="outlineRow"]');
+              return row ? row.getBoundingClientRect().top - list.getBoundingClientRect().top : Infinity;
+            }),
+          )
+          .toBeLessThan(20);
         await page.getByTestId('outlineRow').first().click();
         await page.getByTestId('reader-outline-drawer').waitFor({ state: 'detached' });
         return (await progress(page))[0] === 1;
