@@ -146,7 +146,7 @@ describe('user detail: a friend', () => {
     fireEvent.click(screen.getByTestId('user-info-avatar'));
     expect(await screen.findByTestId('image-preview')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByTestId('user-info-id')));
-    expect(toasts()).toContain('用户ID已复制');
+    await vi.waitFor(() => expect(toasts()).toContain('用户ID已复制'));
     expect(standIn('clipboard').text).toBe('42');
     fireEvent.click(screen.getByText('进入 Owlet Circle'));
     await screen.findByTestId('screen-UserSpace');

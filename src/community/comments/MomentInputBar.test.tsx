@@ -10,7 +10,10 @@ import { MomentInputBar, type MomentInputBarProps, voiceSeconds } from './Moment
 
 const toasts = () => useToastStore.getState().toasts.map((toast) => toast.msg);
 let held: ReturnType<typeof stubHttp> | undefined;
-afterEach(() => held?.restore());
+afterEach(() => {
+  vi.useRealTimers();
+  held?.restore();
+});
 
 let props: MomentInputBarProps;
 const Host = () => <MomentInputBar {...props} />;
@@ -102,10 +105,13 @@ describe('MomentInputBar', () => {
 
   it('closes 80 ms after the field loses focus to a point outside the bar, and on Escape; not in voice mode', async () => {
     await show();
+    vi.useFakeTimers();
     fireEvent.focusOut(field(), { relatedTarget: document.body });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    act(() => vi.advanceTimersByTime(70));
     expect(props.onClose).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(props.onClose).toHaveBeenCalledTimes(1));
+    act(() => vi.advanceTimersByTime(20));
+    expect(props.onClose).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
     fireEvent.keyDown(field(), { key: 'Escape' });
     expect(props.onClose).toHaveBeenCalledTimes(2);
 
