@@ -107,9 +107,13 @@ describe('MomentInputBar', () => {
     await show();
     vi.useFakeTimers();
     fireEvent.focusOut(field(), { relatedTarget: document.body });
-    act(() => vi.advanceTimersByTime(70));
+    await act(async () => {
+      vi.advanceTimersByTime(70);
+    });
     expect(props.onClose).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(20));
+    await act(async () => {
+      vi.advanceTimersByTime(20);
+    });
     expect(props.onClose).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
     fireEvent.keyDown(field(), { key: 'Escape' });
