@@ -2,6 +2,7 @@ import type { MomentPage, MomentPageQuery, MomentPost } from '../api/moment';
 import type { CommunityFeedCacheEntry } from './communityFeedCache';
 import { momentIdText, withoutMoment, type MomentUpdate } from './momentEvents';
 import { SubscribableState } from './subscribableState';
+import { createPagedLoader, type PageLoadKind, type PageLoadVerdict } from './pagedLoader';
 import { applyMomentUpdate, hasPendingMomentLikeOverride, mergeMomentLikeOverrides, type MomentListState } from './momentLikeOverrides';
 
 export const FEED_PAGE_SIZE = 10;
@@ -51,8 +52,14 @@ export class CommunityFeed extends SubscribableState<CommunityFeedState> {
   private viewer = '';
   private list: MomentListState = { viewerId: '', overrides: new Map(), overrideCounter: 0 };
   private generation = 0;
-  private running = false;
-  private refreshQueued = false;
+  private readonly loader = createPagedLoader({
+    ready: () => Boolean(this.viewer) && !this.disposed,
+    hasMore: () => this.state.hasMore && this.state.rows.length > 0,
+    // Every run is a generation of its own: a cached page read before it started stays unshown.
+    begin: () => void (this.generation += 1),
+    ask: (kind) => this.askPage(kind),
+    finish: () => this.set({ initialLoading: false, refreshing: false, loadingMore: false }),
+  });
   private nextPage = 1;
   private cachedHasNext = true;
   private disposed = false;
@@ -80,8 +87,7 @@ export class CommunityFeed extends SubscribableState<CommunityFeedState> {
     const generation = this.generation;
     this.viewer = viewer;
     this.list = { viewerId: viewer, overrides: new Map(), overrideCounter: 0 };
-    this.running = false;
-    this.refreshQueued = false;
+    this.loader.reset();
     this.nextPage = 1;
     this.cachedHasNext = true;
     this.set({ rows: [], initialLoading: Boolean(viewer), loadError: false, refreshing: false, loadingMore: false, hasMore: true });
@@ -102,35 +108,28 @@ export class CommunityFeed extends SubscribableState<CommunityFeedState> {
   }
 
   /** Loads the first page again (refresh) or the next one; one load at a time. */
-  async loadMoments(refresh: boolean): Promise<void> {
+  loadMoments(refresh: boolean): Promise<void> {
+    return this.loader.load(refresh ? 'reload' : 'next');
+  }
+
+  /** One page of a run: its spinner, the request, and the step that lands the answer. */
+  private async askPage(kind: PageLoadKind): Promise<() => PageLoadVerdict> {
     const viewer = this.viewer;
-    if (!viewer || this.disposed) return;
-    if (this.running) {
-      if (refresh) this.refreshQueued = true;
-      return;
-    }
-    if (!refresh && (!this.state.hasMore || this.state.rows.length === 0)) return;
-    this.running = true;
-    this.generation += 1;
     const generation = this.generation;
-    let asRefresh = refresh;
-    let dropped = false;
-    for (;;) {
-      this.refreshQueued = false;
-      const page = asRefresh ? 1 : this.nextPage;
-      if (asRefresh) this.set({ loadError: false, refreshing: this.state.rows.length > 0 || this.state.refreshing });
-      else this.set({ loadingMore: true });
-      try {
-        const requestVersion = this.list.overrideCounter;
-        const answer = await this.deps.listMomentPosts({ pageNum: page, pageSize: FEED_PAGE_SIZE });
-        const prepared = await this.deps.prepareMomentMediaAspectRatios(Array.isArray(answer?.records) ? answer.records : []);
-        if (!this.isCurrent(generation, viewer) || this.deps.signedInViewer() !== viewer) {
-          dropped = true;
-          break;
-        }
+    const refresh = kind === 'reload';
+    const page = refresh ? 1 : this.nextPage;
+    if (refresh) this.set({ loadError: false, refreshing: this.state.rows.length > 0 || this.state.refreshing });
+    else this.set({ loadingMore: true });
+    try {
+      const requestVersion = this.list.overrideCounter;
+      const answer = await this.deps.listMomentPosts({ pageNum: page, pageSize: FEED_PAGE_SIZE });
+      const prepared = await this.deps.prepareMomentMediaAspectRatios(Array.isArray(answer?.records) ? answer.records : []);
+      return () => {
+        if (!this.isCurrent(generation, viewer)) return 'park';
+        if (this.deps.signedInViewer() !== viewer) return 'drop';
         const merged = mergeMomentLikeOverrides(prepared, this.list.overrides, { requestVersion });
         const hasNext = answer?.hasNext === true;
-        if (asRefresh) {
+        if (refresh) {
           this.cachedHasNext = hasNext;
           this.showRows(newRecords([], merged));
         } else {
@@ -138,19 +137,20 @@ export class CommunityFeed extends SubscribableState<CommunityFeedState> {
         }
         this.nextPage = hasNext ? page + 1 : page;
         this.set({ hasMore: hasNext });
-      } catch (error) {
+        return this.pageLanded(generation, viewer);
+      };
+    } catch (error) {
+      return () => {
         console.warn('loadMoments error', error);
         if (this.viewer === viewer && this.state.rows.length === 0) this.set({ loadError: true });
-      }
-      if (this.generation === generation) this.set({ loadingMore: false });
-      if (!this.refreshQueued || !this.isCurrent(generation, viewer)) break;
-      asRefresh = true;
+        return this.pageLanded(generation, viewer);
+      };
     }
-    if (this.isCurrent(generation, viewer)) {
-      if (dropped) this.refreshQueued = false;
-      this.running = false;
-      this.set({ initialLoading: false, refreshing: false, loadingMore: false });
-    }
+  }
+
+  private pageLanded(generation: number, viewer: string): PageLoadVerdict {
+    if (this.generation === generation) this.set({ loadingMore: false });
+    return this.isCurrent(generation, viewer) ? 'done' : 'park';
   }
 
   /** "重新加载" after a failed first load. */
@@ -189,7 +189,7 @@ export class CommunityFeed extends SubscribableState<CommunityFeedState> {
   dispose(): void {
     this.disposed = true;
     this.generation += 1;
-    this.running = false;
+    this.loader.reset();
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
     this.dropListeners();
   }

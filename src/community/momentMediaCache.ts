@@ -1,3 +1,4 @@
+import { sharedWhileInFlight } from '../api/inFlight';
 import type { MomentPost } from '../api/moment';
 import { momentIdText } from './momentEvents';
 import {
@@ -18,8 +19,6 @@ export const IMAGE_SIZE_WAIT_MS = 400;
 const measured = new Map<string, number>();
 /** Ratios fixed per compact layout key, least recently read first. */
 const compactLayouts = new Map<string, number>();
-/** The one outstanding size query per image address. */
-const pendingSizes = new Map<string, Promise<number | undefined>>();
 
 function trim(cache: Map<string, number>): void {
   while (cache.size > MEDIA_RATIO_CACHE_CAPACITY) cache.delete(cache.keys().next().value as string);
@@ -77,18 +76,18 @@ async function querySize(uri: string): Promise<{ width: number; height: number }
   });
 }
 
+/** The one outstanding size query per image address. */
+const sharedSizeQueries = sharedWhileInFlight(
+  (uri: string) => uri,
+  (uri: string) =>
+    querySize(uri)
+      .then(({ width, height }) => rememberMomentMediaAspectRatio(uri, width, height))
+      .catch(() => undefined),
+);
+
 /** The ratio of a remote image, one query per address at a time; none when it fails. */
 export function loadImageAspectRatio(uri: string): Promise<number | undefined> {
-  const pending = pendingSizes.get(uri);
-  if (pending) return pending;
-  const probe = querySize(uri)
-    .then(({ width, height }) => rememberMomentMediaAspectRatio(uri, width, height))
-    .catch(() => undefined)
-    .finally(() => {
-      pendingSizes.delete(uri);
-    });
-  pendingSizes.set(uri, probe);
-  return probe;
+  return sharedSizeQueries(uri);
 }
 
 /** The image's ratio if it arrives within 400 ms; the query goes on filling the cache after. */
@@ -127,5 +126,5 @@ export function prepareMomentMediaAspectRatios(posts: MomentPost[]): Promise<Mom
 export function resetMomentMediaCaches(): void {
   measured.clear();
   compactLayouts.clear();
-  pendingSizes.clear();
+  sharedSizeQueries.clear();
 }

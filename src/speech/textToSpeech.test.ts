@@ -156,7 +156,10 @@ describe('textToSpeech', () => {
     expect(hasTextToSpeechToastShown(error)).toBe(true);
     expect(useToastStore.getState().toasts.map((t) => [t.msg, t.type])).toEqual([['语音播放失败', 'error']]);
     if (message.includes('超时')) expect(server.polls).toHaveLength(60);
-    expect(service.inFlight.size).toBe(0);
+    // Nothing of the failed conversion stays shared: the same text converts anew.
+    void service.textToSpeech({ text: 'x', code: 'english', gender: 1 }).catch(() => undefined);
+    await flush();
+    expect(server.creates).toHaveLength(2);
   });
 });
 

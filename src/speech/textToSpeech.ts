@@ -5,6 +5,7 @@ import {
   type TTSConvertTaskQuery,
   type TTSConvertTaskResult,
 } from '../api/speech';
+import { sharedWhileInFlight } from '../api/inFlight';
 import { storage } from '../core/state/storage';
 import { showToast } from '../components/toast';
 import { LRUCache } from './lruCache';
@@ -70,7 +71,6 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export class TextToSpeechService {
   private cacheInstance: LRUCache<string> | undefined;
-  readonly inFlight = new Map<string, Promise<string>>();
   activeCount = 0;
   private readonly waiting: Array<() => void> = [];
 
@@ -112,15 +112,10 @@ export class TextToSpeechService {
   }
 
   /** The conversion under way for this key, or a new one under the limit. */
-  private sharedConversion(key: string, request: TextToSpeechRequest): Promise<string> {
-    const pending = this.inFlight.get(key);
-    if (pending) return pending;
-    const run = this.limited(() => this.convert(key, request)).finally(() => {
-      this.inFlight.delete(key);
-    });
-    this.inFlight.set(key, run);
-    return run;
-  }
+  private readonly sharedConversion = sharedWhileInFlight(
+    (key: string, _request: TextToSpeechRequest) => key,
+    (key: string, request: TextToSpeechRequest) => this.limited(() => this.convert(key, request)),
+  );
 
   private limited<T>(job: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {

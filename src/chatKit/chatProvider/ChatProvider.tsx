@@ -58,7 +58,7 @@ export function ChatProvider(props: ChatProviderProps) {
   const { gate, sendPath } = useChatSends({ engine, latest, kept: messages.kept, quoteMemory, requestScroll: messages.requestSentMessageScrollToBottom });
   useSentenceAlignmentSession(conversationID || props.channel || channel, historyReadOnly);
   useAudioRateEffect(channel === 'im' ? conversationID : undefined, !historyReadOnly);
-  const { avatarMentionRequest, requestAvatarMention, clearAvatarMentionRequest } = useAvatarMention();
+  const avatarMention = useAvatarMention();
 
   const setMessageListRef = useCallback((handle: MessageListHandle | null) => {
     messageListRef.current = handle;
@@ -91,9 +91,7 @@ export function ChatProvider(props: ChatProviderProps) {
       receivedNewMessage,
       sentMessageScrollKey,
       loadMoreMessage,
-      avatarMentionRequest,
-      requestAvatarMention,
-      clearAvatarMentionRequest,
+      ...avatarMention,
       removeMessageFromList,
       getMessageDeletionCutoff,
       messageListRef,
@@ -116,9 +114,7 @@ export function ChatProvider(props: ChatProviderProps) {
       receivedNewMessage,
       sentMessageScrollKey,
       loadMoreMessage,
-      avatarMentionRequest,
-      requestAvatarMention,
-      clearAvatarMentionRequest,
+      avatarMention,
       removeMessageFromList,
       getMessageDeletionCutoff,
       setMessageListRef,

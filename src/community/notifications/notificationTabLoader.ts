@@ -1,5 +1,6 @@
 import type { NotificationItem, NotificationListParams, NotificationPage, NotificationType } from '../../api/notification';
 import { SubscribableState } from '../subscribableState';
+import { createPagedLoader, type PageLoadKind, type PageLoadVerdict } from '../pagedLoader';
 import type { NotificationListCacheEntry } from './notificationListCache';
 
 export const NOTIFICATION_PAGE_SIZE = 20;
@@ -31,8 +32,6 @@ export interface NotificationTabDeps {
   onRefreshFailure(type: NotificationType): void;
 }
 
-type LoadKind = 'reload' | 'next';
-
 /**
  * The rows of one notification tab and their loading: one load at a time; reloads asked for
  * meanwhile merge into one queued reload (which runs first), a next page asked for during a
@@ -42,9 +41,12 @@ type LoadKind = 'reload' | 'next';
 export class NotificationTabLoader extends SubscribableState<NotificationTabState> {
   private nextPage = 1;
   private hasMore = false;
-  private underWay: LoadKind | null = null;
-  private queuedReload: { indicator: boolean } | null = null;
-  private queuedNext = false;
+  private readonly loader = createPagedLoader({
+    ready: () => this.current(),
+    hasMore: () => this.hasMore,
+    queueNextDuringReload: true,
+    ask: (kind, indicator) => this.ask(kind, indicator),
+  });
   private lastRefreshRequest: number | null = null;
   private disposed = false;
 
@@ -89,29 +91,24 @@ export class NotificationTabLoader extends SubscribableState<NotificationTabStat
     return !this.disposed && this.deps.signedInAccount() === (this.deps.accountId ?? '');
   }
 
-  private load(kind: LoadKind, indicator: boolean): void {
-    if (!this.current()) return;
-    if (this.underWay) {
-      if (kind === 'reload') {
-        this.queuedReload = { indicator: (this.queuedReload?.indicator ?? false) || indicator };
-        if (indicator && !this.state.refreshing) this.set({ refreshing: true });
-      } else if (this.underWay === 'reload' && this.hasMore) {
-        this.queuedNext = true;
-      }
-      return;
-    }
-    if (kind === 'next' && !this.hasMore) return;
+  private load(kind: PageLoadKind, indicator: boolean): void {
+    const queued = this.loader.running() && this.current();
+    void this.loader.load(kind, indicator);
+    if (queued && kind === 'reload' && indicator && !this.state.refreshing) this.set({ refreshing: true });
+  }
 
+  /** One load: its spinner, the request, and the step that lands the answer or the failure. */
+  private async ask(kind: PageLoadKind, indicator: boolean): Promise<() => PageLoadVerdict> {
     const noted = this.deps.unreadVersion();
     const page = kind === 'reload' ? 1 : this.nextPage;
-    this.underWay = kind;
     if (kind === 'next') this.set({ loadingMore: true });
     else if (indicator) this.set({ refreshing: true });
 
     const { type } = this.deps;
-    this.deps.getNotificationList({ type, pageNum: page, pageSize: NOTIFICATION_PAGE_SIZE }).then(
-      (answer) => {
-        if (!this.current()) return;
+    try {
+      const answer = await this.deps.getNotificationList({ type, pageNum: page, pageSize: NOTIFICATION_PAGE_SIZE });
+      return () => {
+        if (!this.current()) return 'park';
         this.hasMore = answer.hasMore;
         if (kind === 'reload') {
           this.deps.setCache(this.deps.accountId, type, answer.list, answer.hasMore);
@@ -121,35 +118,27 @@ export class NotificationTabLoader extends SubscribableState<NotificationTabStat
           if (answer.hasMore) this.nextPage += 1;
           this.state = { ...this.state, rows: [...this.state.rows, ...answer.list], ended: !answer.hasMore };
         }
-        if (kind === 'reload' && !this.queuedReload) this.deps.onRefreshSuccess(type, noted);
-        this.settle();
-      },
-      () => {
-        if (!this.current()) return;
+        if (kind === 'reload' && !this.loader.reloadQueued()) this.deps.onRefreshSuccess(type, noted);
+        return this.settle();
+      };
+    } catch {
+      return () => {
+        if (!this.current()) return 'park';
         if (kind === 'reload') {
           this.hasMore = false;
           this.nextPage = 1;
-          this.queuedNext = false;
+          this.loader.dropQueuedNext();
           this.state = { ...this.state, ended: false };
-          if (!this.queuedReload) this.deps.onRefreshFailure(type);
+          if (!this.loader.reloadQueued()) this.deps.onRefreshFailure(type);
         }
-        this.settle();
-      },
-    );
+        return this.settle();
+      };
+    }
   }
 
-  /** The end of a load: spinners off, then a queued reload, else a queued next page. */
-  private settle(): void {
-    this.underWay = null;
+  /** The end of a load: spinners off; then a queued reload runs, else a queued next page. */
+  private settle(): PageLoadVerdict {
     this.set({ firstLoading: false, refreshing: false, loadingMore: false });
-    if (this.disposed) return;
-    const reload = this.queuedReload;
-    if (reload) {
-      this.queuedReload = null;
-      this.load('reload', reload.indicator);
-    } else if (this.queuedNext) {
-      this.queuedNext = false;
-      this.load('next', false);
-    }
+    return this.disposed ? 'park' : 'done';
   }
 }

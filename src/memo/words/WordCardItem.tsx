@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AudioSwitch } from '../../components/AudioSwitch';
 import { Icon } from '../../components/Icon';
 import { themeColors } from '../../components/theme';
+import { OptionalText } from './OptionalText';
 import { noAudioHandler, type SpokenWordProps } from './spokenWord';
 
 export interface WordCardItemProps extends SpokenWordProps {
@@ -38,16 +39,8 @@ export function WordCardItem({
       </View>
       <View style={styles.secondLine}>
         <Text style={styles.translation}>{translation}</Text>
-        {partOfSpeech ? (
-          <Text style={styles.partOfSpeech} numberOfLines={1}>
-            {partOfSpeech}
-          </Text>
-        ) : null}
-        {phonetic ? (
-          <Text style={styles.phonetic} numberOfLines={1}>
-            {phonetic}
-          </Text>
-        ) : null}
+        <OptionalText text={partOfSpeech} style={styles.partOfSpeech} numberOfLines={1} />
+        <OptionalText text={phonetic} style={styles.phonetic} numberOfLines={1} />
       </View>
     </View>
   );

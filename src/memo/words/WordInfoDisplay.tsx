@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { AudioSwitch } from '../../components/AudioSwitch';
 import { themeColors } from '../../components/theme';
+import { OptionalText } from './OptionalText';
 import { noAudioHandler, type SpokenWordProps } from './spokenWord';
 
 export interface WordInfoDisplayProps extends SpokenWordProps {
@@ -29,14 +30,10 @@ export function WordInfoDisplay({
         <AudioSwitch playing={isPlaying} size={24} onPlay={onPlay} onStop={onStop} testID={`${testID}-audio`} />
       </View>
       <View style={styles.parts}>
-        {translation ? <Text style={styles.part}>{translation}</Text> : null}
+        <OptionalText text={translation} style={styles.part} />
         {baseWord ? <Text style={styles.part}>{`原形：${baseWord}`}</Text> : null}
-        {partOfSpeech ? <Text style={[styles.part, styles.italic]}>{partOfSpeech}</Text> : null}
-        {phonetic ? (
-          <Text style={[styles.part, styles.italic]} testID={`${testID}-phonetic`}>
-            {phonetic}
-          </Text>
-        ) : null}
+        <OptionalText text={partOfSpeech} style={[styles.part, styles.italic]} />
+        <OptionalText text={phonetic} style={[styles.part, styles.italic]} testID={`${testID}-phonetic`} />
       </View>
     </View>
   );

@@ -1,3 +1,4 @@
+import { sharedWhileInFlight } from '../../../api/inFlight';
 import type { ReaderChapterWindow } from '../../../api/reader';
 import type { ReaderReadingRule, ReaderReadingStore } from './readingStore';
 import { isLocalReaderBook, type ReaderReadingDeps } from './readingTypes';
@@ -16,7 +17,6 @@ export type ReaderChapterWindows = ReturnType<typeof createReaderChapterWindows>
 export function createReaderChapterWindows(store: ReaderReadingStore, deps: Pick<ReaderReadingDeps, 'bookId' | 'getReaderChapterWindow'>) {
   const { bookId } = deps;
   const windowCache = new Map<string, ReaderChapterWindow>();
-  const inFlight = new Map<string, Promise<ReaderChapterWindow | null | undefined>>();
   let windowGeneration = 0;
 
   function windowKey(chapterId: number | undefined, pageIndex: number) {
@@ -24,35 +24,31 @@ export function createReaderChapterWindows(store: ReaderReadingStore, deps: Pick
     return [bookId, chapterId ?? 'first', pageIndex, metrics.maxChars, metrics.paragraphBreakChars].join(':');
   }
 
-  /** A window through the cache of six; one request per key at a time. */
-  function fetchReaderChapterWindow(chapterId: number | undefined, pageIndex: number): Promise<ReaderChapterWindow | null | undefined> {
+  /** One request per key at a time; an answer is kept unless the typography changed meanwhile. */
+  const requestWindow = sharedWhileInFlight(windowKey, (chapterId: number | undefined, pageIndex: number) => {
     const key = windowKey(chapterId, pageIndex);
-    const cached = windowCache.get(key);
-    if (cached) return Promise.resolve(cached);
-    const running = inFlight.get(key);
-    if (running) return running;
     const generation = windowGeneration;
     const { maxChars, paragraphBreakChars } = store.getState().metrics;
-    const request = deps.getReaderChapterWindow({ bookId, chapterId: chapterId || undefined, pageIndex, maxChars, paragraphBreakChars }).then((answer) => {
+    return deps.getReaderChapterWindow({ bookId, chapterId: chapterId || undefined, pageIndex, maxChars, paragraphBreakChars }).then((answer) => {
       if (answer && generation === windowGeneration) {
         windowCache.set(key, answer);
         while (windowCache.size > READER_WINDOW_CACHE_SIZE) windowCache.delete(windowCache.keys().next().value as string);
       }
       return answer;
     });
-    inFlight.set(key, request);
-    const forget = () => {
-      if (inFlight.get(key) === request) inFlight.delete(key);
-    };
-    request.then(forget, forget);
-    return request;
+  });
+
+  /** A window through the cache of six. */
+  function fetchReaderChapterWindow(chapterId: number | undefined, pageIndex: number): Promise<ReaderChapterWindow | null | undefined> {
+    const cached = windowCache.get(windowKey(chapterId, pageIndex));
+    return cached ? Promise.resolve(cached) : requestWindow(chapterId, pageIndex);
   }
 
   /** Forgets every window, and every answer still under way, after a change of typography. */
   function clearReaderChapterWindows() {
     windowGeneration += 1;
     windowCache.clear();
-    inFlight.clear();
+    requestWindow.clear();
   }
 
   const prefetchRule: ReaderReadingRule = {
