@@ -1,6 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { vocabularyTable } from '../dev/families/vocabulary';
 import { accounts, chatHooksReady, hasChromium, scrollToEnd, toastShown, useApp } from './harness';
+
+/**
+ * Keeps the favourites list scrolled to its end, a frame at a time, until its end footer shows;
+ * answers the most word rows mounted in any frame on the way.
+ */
+const mostRowsToTheEnd = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const root = document.querySelector('[data-testid="saved-word-list"]')!;
+        const list = [root, ...root.querySelectorAll('div')].find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')!;
+        let most = 0;
+        const step = () => {
+          const rows = [...document.querySelectorAll('[data-testid^="saved-word-"]')].filter((el) => /^saved-word-\d+$/.test(el.getAttribute('data-testid') ?? ''));
+          most = Math.max(most, rows.length);
+          if (document.querySelector('[data-testid="saved-word-footer-end"]')) return resolve(most);
+          list.scrollTop = list.scrollHeight;
+          requestAnimationFrame(step);
+        };
+        step();
+      }),
+  );
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
 
@@ -134,5 +157,39 @@ describe.runIf(hasChromium)('memo saved words and books in Chromium', () => {
     await page.getByTestId('memo-row-favorites').click();
     await page.getByTestId('saved-word-0').waitFor({ state: 'visible' });
     expect(await page.getByTestId('saved-word-0').textContent()).toContain('make');
+  });
+
+  it('scrolled page by page to the end of 600 favourites, the list keeps only the rows near its window mounted', async () => {
+    const size = 600;
+    // The demo book's favourites become made-up ones for this test, and come back after it.
+    const table = vocabularyTable(app.server.state);
+    const kept = [...table.savedWords];
+    const senses = table.dictionary.filter((sense) => sense.languageCode === 'english');
+    const others = kept.filter((word) => !(word.userVocabularyBookId === 7001 && word.libraryStatus === 0));
+    const many = Array.from({ length: size }, (_, n) => ({
+      userVocabularyId: 900000 + n,
+      userId: '10001',
+      userVocabularyBookId: 7001,
+      vocabularyId: senses[n % senses.length].vocabularyId,
+      vocabularyDefinitionId: senses[n % senses.length].vocabularyDefinitionId,
+      libraryStatus: 0 as const,
+    }));
+    table.savedWords.splice(0, table.savedWords.length, ...others, ...many);
+    try {
+      const { page } = await app.openSignedIn(accounts.demo);
+      await openMemoHome(page, `${size} 个`);
+      await page.getByTestId('memo-row-favorites').click();
+      await page.getByTestId('saved-word-0').waitFor({ state: 'visible' });
+      // A few screens of cards: never every row from the top down (the list lost its place).
+      expect(await mostRowsToTheEnd(page)).toBeLessThan(100);
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page, 'saved-word-list');
+          return page.getByTestId(`saved-word-${size - 1}`).isVisible();
+        })
+        .toBe(true);
+    } finally {
+      table.savedWords.splice(0, table.savedWords.length, ...kept);
+    }
   });
 });

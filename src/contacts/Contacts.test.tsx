@@ -57,6 +57,18 @@ describe('address book', () => {
     expect(route()?.params).toEqual({ userId: 'u1' });
   });
 
+  it('redraws a memoised row whose remark changed and keeps the other rows as they were', async () => {
+    addUsers({ userID: 'u1', nick: '张三' }, { userID: 'u2', nick: '李四' });
+    standIn('chat').hub.seedFriendship(ME, 'u1');
+    standIn('chat').hub.seedFriendship(ME, 'u2');
+    await open();
+    const other = await screen.findByTestId('contacts-friend-u2');
+    await act(async () => standIn('chat').engine.friend.updateFriend({ userID: 'u1', remark: '阿三' }));
+    await vi.waitFor(() => expect(within(screen.getByTestId('contacts-friend-u1')).getByText('阿三')).toBeTruthy());
+    expect(screen.getByTestId('contacts-friend-u2')).toBe(other);
+    expect(within(other).getByText('李四')).toBeTruthy();
+  });
+
   it.each([
     [0, null],
     [7, '7'],

@@ -50,6 +50,17 @@ const EntryRows = memo(function EntryRows({ friendBadge, groupBadge, onPress }: 
   );
 });
 
+/**
+ * A friend's row, memoised on what it shows: the list draws its cells again whenever its window
+ * moves, and a new delivery of the friend list rebuilds every entry, but a row is drawn again
+ * only when its own name or avatar changed.
+ */
+const FriendRow = memo(function FriendRow({ id, name, avatar }: AlphabetEntry) {
+  return <ContactItem name={name} avatar={avatar} testID={`contacts-friend-${id}`} />;
+});
+
+const renderFriend = ({ item }: { item: AlphabetEntry }) => <FriendRow id={item.id} name={item.name} avatar={item.avatar} />;
+
 /** The address book: entry rows, then the chat engine's friends in letter sections. */
 export function Contacts() {
   const navigation = useNavigation<Nav>();
@@ -82,10 +93,6 @@ export function Contacts() {
     [navigation],
   );
   const openFriend = useCallback((item: AlphabetEntry) => navigation.navigate('UserInfo', { userId: item.id }), [navigation]);
-  const renderItem = useCallback(
-    ({ item }: { item: AlphabetEntry }) => <ContactItem name={item.name} avatar={item.avatar} testID={`contacts-friend-${item.id}`} />,
-    [],
-  );
 
   return (
     <PageContainer
@@ -104,7 +111,7 @@ export function Contacts() {
         <View style={StyleSheet.absoluteFill}>
       <AlphabetList
         data={entries}
-        renderItem={renderItem}
+        renderItem={renderFriend}
         onItemPress={openFriend}
         stickySectionHeaders
         showsVerticalScrollIndicator={false}

@@ -5,12 +5,14 @@ import { useUserStore } from '../../core/state/userStore';
 import { useToastStore } from '../../components/toast';
 import { standIn } from '../../platform/standIns';
 import { renderStack, RouteMarker } from '../../test/renderStack';
+import { drainAudio, resetAudioPlayer } from '../../speech/testUtils';
 import { settle, stubHttp, type HttpStub } from '../../test/httpStub';
 import { MemoCardFavoriteList } from './MemoCardFavoriteList';
 
 let server: HttpStub;
 const toasts = () => useToastStore.getState().toasts.map((toast) => toast.msg);
-const rows = [{ userVocabularyId: 9, vocabularyId: 1, parentWord: { word: 'take', translate: '拿', phonetic: '/teɪk/' } }];
+let rows: unknown[] = [];
+const take = { userVocabularyId: 9, vocabularyId: 1, parentWord: { word: 'take', translate: '拿', phonetic: '/teɪk/' } };
 
 async function open(type: number) {
   await renderStack({ Home: RouteMarker, MemoCardFavoriteList }, { initial: 'Home', settle });
@@ -18,7 +20,9 @@ async function open(type: number) {
   await settle(300);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  rows = [take];
+  await resetAudioPlayer();
   useUserStore.setState({ token: 't', userInfo: { userId: '10001' } as never });
   server = stubHttp({
     '/wrenly/api/userVocabulary/list': () => ({ data: { records: rows, hasNext: false } }),
@@ -47,5 +51,20 @@ describe('the saved-word list screen', () => {
     expect(server.paths()).toContain('/wrenly/api/userVocabulary/delete/9');
     expect(toasts()).toContain('删除成功');
     expect(screen.getByText('暂无单词')).toBeTruthy();
+  });
+
+  it('redraws the memoised rows as playing moves from one word to another and ends', async () => {
+    rows = [1, 2].map((n) => ({ userVocabularyId: n, vocabularyId: n, parentWord: { word: `w${n}`, translate: `译${n}`, audioUrl: `https://a/${n}.mp3` } }));
+    await open(0);
+    const labels = () => [0, 1].map((n) => screen.getByTestId(`saved-word-${n}-audio`).getAttribute('aria-label'));
+    fireEvent.click(screen.getByTestId('saved-word-0-audio'));
+    await act(drainAudio);
+    expect(labels()).toEqual(['停止播放', '播放']);
+    fireEvent.click(screen.getByTestId('saved-word-1-audio'));
+    await act(drainAudio);
+    expect(labels()).toEqual(['播放', '停止播放']);
+    act(() => standIn('audio').fireEnd());
+    await act(drainAudio);
+    expect(labels()).toEqual(['播放', '播放']);
   });
 });

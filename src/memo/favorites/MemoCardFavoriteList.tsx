@@ -1,5 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
@@ -7,7 +8,7 @@ import { themeColors } from '../../components/theme';
 import { useListEnd } from '../../components/useListEnd';
 import type { UserVocabulary } from '../records';
 import { WordCardItem } from '../words/WordCardItem';
-import { savedWordFooter, savedWordView } from './savedWordList';
+import { savedWordFooter, savedWordTaskId, savedWordView } from './savedWordList';
 import { useSavedWordList } from './useSavedWordList';
 
 export type MemoCardFavoriteListParams = NonNullable<RootStackParamList['MemoCardFavoriteList']>;
@@ -16,12 +17,54 @@ const END_THRESHOLD = 0.1;
 
 const keyOf = (row: UserVocabulary, index: number) => `${row.vocabularyId}-${index}`;
 
+/**
+ * The space between two cards. It is part of the card's cell, so the list's measured cell
+ * lengths add up to the offsets: a gap of the content container's own lies outside every cell,
+ * and the list, placing rows it has not measured by their average length, then finds them
+ * above the rows it has measured and draws every row from the top down to the end.
+ */
+const RowSpace = () => <View style={styles.rowSpace} />;
+
+interface SavedWordRowProps {
+  row: UserVocabulary;
+  index: number;
+  playing: boolean;
+  onPlay(row: UserVocabulary): void;
+  onStop(): void;
+  onDelete(row: UserVocabulary): void;
+}
+
+/** One saved word's card, drawn again only when its record or playing state changes, not as the list's window moves. */
+const SavedWordRow = memo(function SavedWordRow({ row, index, playing, onPlay, onStop, onDelete }: SavedWordRowProps) {
+  const view = savedWordView(row);
+  return (
+    <WordCardItem
+      word={view.word}
+      translation={view.translation}
+      phonetic={view.phonetic}
+      partOfSpeech={view.partOfSpeech}
+      isPlaying={playing}
+      onPlay={() => onPlay(row)}
+      onStop={onStop}
+      onDelete={() => onDelete(row)}
+      testID={`saved-word-${index}`}
+    />
+  );
+});
+
 /** The favourite or mastered words of one book, 20 to a page, loaded at the list's end. */
 export function MemoCardFavoriteList() {
   const params = useRoute<RouteProp<RootStackParamList, 'MemoCardFavoriteList'>>().params ?? {};
-  const { title, state, list, play, stop, isPlaying } = useSavedWordList(params);
+  const { title, state, list, play, stop, playingTaskId } = useSavedWordList(params);
   const footer = savedWordFooter(state);
   const end = useListEnd(() => void list.onEndReached(), END_THRESHOLD);
+  const remove = useCallback((row: UserVocabulary) => void list.remove(row), [list]);
+  const renderItem = useCallback<ListRenderItem<UserVocabulary>>(
+    ({ item, index }) => (
+      <SavedWordRow row={item} index={index} playing={playingTaskId === savedWordTaskId(item)} onPlay={play} onStop={stop} onDelete={remove} />
+    ),
+    [playingTaskId, play, stop, remove],
+  );
 
   return (
     <PageContainer title={title} loading={state.firstLoading} loadingText="加载中..." testID="screen-MemoCardFavoriteList">
@@ -37,22 +80,8 @@ export function MemoCardFavoriteList() {
         initialNumToRender={10}
         windowSize={5}
         testID="saved-word-list"
-        renderItem={({ item, index }) => {
-          const view = savedWordView(item);
-          return (
-            <WordCardItem
-              word={view.word}
-              translation={view.translation}
-              phonetic={view.phonetic}
-              partOfSpeech={view.partOfSpeech}
-              isPlaying={isPlaying(item)}
-              onPlay={() => play(item)}
-              onStop={stop}
-              onDelete={() => void list.remove(item)}
-              testID={`saved-word-${index}`}
-            />
-          );
-        }}
+        renderItem={renderItem}
+        ItemSeparatorComponent={RowSpace}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyText}>暂无单词</Text>
@@ -81,9 +110,11 @@ export function MemoCardFavoriteList() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
+  content: { padding: 16 },
+  rowSpace: { height: 12 },
   empty: { alignItems: 'center', paddingVertical: 80 },
   emptyText: { fontSize: 15, color: '#999999' },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 16 },
+  // The footer keeps the rows' spacing above it.
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 16, marginTop: 12 },
   footerText: { fontSize: 13, color: '#999999' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { deleteUserVocabulary, getUserVocabularyList } from '../../api/vocabulary';
 import { useMemoAudioPlayer } from '../audio/useMemoAudioPlayer';
@@ -31,12 +31,18 @@ export function useSavedWordList(params: SavedWordListRoute) {
     void list.loadFirst();
   }, [list]);
 
-  const play = (row: UserVocabulary) => {
-    const task = savedWordTask(row);
-    if (task) player.addAudioTask(task);
-    void player.playAudioById(savedWordTaskId(row));
-  };
-  const isPlaying = (row: UserVocabulary) => player.isPlaying && player.currentTaskId === savedWordTaskId(row);
+  const { addAudioTask, playAudioById } = player;
+  // Kept across renders, so that the memoised rows are drawn again only when their own word or playing state changes.
+  const play = useCallback(
+    (row: UserVocabulary) => {
+      const task = savedWordTask(row);
+      if (task) addAudioTask(task);
+      void playAudioById(savedWordTaskId(row));
+    },
+    [addAudioTask, playAudioById],
+  );
+  /** The audio task id of the row that is playing, or null. */
+  const playingTaskId = player.isPlaying ? (player.currentTaskId ?? null) : null;
 
-  return { title: status === 0 ? '收藏单词' : '已掌握单词', state, list, play, stop: player.stopAudio, isPlaying };
+  return { title: status === 0 ? '收藏单词' : '已掌握单词', state, list, play, stop: player.stopAudio, playingTaskId };
 }
