@@ -67,10 +67,13 @@ interface PageDrawn {
   loaded: number;
 }
 
-const scriptSeconds = async (session: CDPSession) => {
+/** Chromium's running totals of the page's work: script, layout and style time (ms) and the layouts made. */
+const workSoFar = async (session: CDPSession) => {
   const { metrics } = (await session.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
-  return metrics.find((metric) => metric.name === 'ScriptDuration')!.value;
+  const value = (name: string) => metrics.find((metric) => metric.name === name)!.value;
+  return { script: value('ScriptDuration') * 1000, layout: value('LayoutDuration') * 1000, style: value('RecalcStyleDuration') * 1000, layouts: value('LayoutCount') };
 };
+type Work = Awaited<ReturnType<typeof workSoFar>>;
 
 async function sendHistory(serverUrl: string): Promise<void> {
   const lin = await chatBot(serverUrl, '10002', 'C2C10001');
@@ -95,7 +98,7 @@ async function main() {
     const floor = await measureFloor(browser, server.url, 35, FRAMES);
     await sendHistory(server.url);
     const { entries } = await sessionEntries(server.url, accounts.demo);
-    const pages: Array<PageDrawn & { script: number }> = [];
+    const pages: Array<PageDrawn & Work> = [];
     const frameRuns: FrameTimes[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL: server.url, permissions: ['notifications'] });
@@ -106,11 +109,11 @@ async function main() {
       await openChat(page);
       const stopProfile = profiling && run === 1 ? await startProfile(page) : undefined;
       for (let n = 0; n < PAGES_PER_RUN; n += 1) {
-        const before = await scriptSeconds(session);
+        const before = await workSoFar(session);
         const drawn = (await page.evaluate(settle(true))) as PageDrawn;
-        const script = (await scriptSeconds(session)) - before;
+        const after = await workSoFar(session);
         // The first run is a warm-up: the browser compiles the bundle's code.
-        if (run > 0) pages.push({ ...drawn, script: script * 1000 });
+        if (run > 0) pages.push({ ...drawn, script: after.script - before.script, layout: after.layout - before.layout, style: after.style - before.style, layouts: after.layouts - before.layouts });
       }
       if (stopProfile) printProfile(await stopProfile(), app.outDir);
       await page.close();
@@ -124,10 +127,13 @@ async function main() {
       await context.close();
     }
     const script = median(pages.map((drawn) => drawn.script));
+    const layout = median(pages.map((drawn) => drawn.layout));
+    const style = median(pages.map((drawn) => drawn.style));
+    const layouts = median(pages.map((drawn) => drawn.layouts));
     const total = median(pages.map((drawn) => drawn.total));
     const bubbles = median(pages.map((drawn) => drawn.added));
     const loaded = median(pages.map((drawn) => drawn.loaded));
-    console.log(`one older page (${loaded} texts loaded, ${bubbles} bubbles added), median of ${pages.length}: script ${script.toFixed(0)} ms (target ≤ 50), total ${total.toFixed(0)} ms, ${(script / Math.max(1, bubbles)).toFixed(1)} ms of script a bubble`);
+    console.log(`one older page (${loaded} texts loaded, ${bubbles} bubbles added), median of ${pages.length}: script ${script.toFixed(0)} ms (target ≤ 50), total ${total.toFixed(0)} ms, ${(script / Math.max(1, bubbles)).toFixed(1)} ms of script a bubble; layout ${layout.toFixed(0)} ms in ${layouts} layouts, style ${style.toFixed(0)} ms`);
     const frames = medianFrames(frameRuns);
     console.log(`scrolling up through the chat as older pages load, ${FRAMES} frames: ${framesLine(frames, floor)}, longest ${frames.max.toFixed(1)} ms (target none over 33; floor ${floor.max.toFixed(1)})`);
   } finally {

@@ -10,6 +10,7 @@ import { SourceMapConsumer } from 'source-map-js';
 
 interface ProfileNode {
   id: number;
+  children?: number[];
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
@@ -74,4 +75,45 @@ export function printProfile(profile: CpuProfile, outDir: string, top = 25): voi
       .map(([name, ms]) => `    ${ms.toFixed(1).padStart(8)} ms  ${name}`)
       .join('\n');
   console.log(`  profile, self time by function:\n${lines(byFunction, top)}\n  by package or folder:\n${lines(byPackage, 15)}`);
+  console.log(`  the project's own functions, with what they call (total time):\n${lines(ownTotals(profile, (id) => sourceOf(outDir, maps, byNode.get(id)!.callFrame)), top)}`);
+  const costliest = [...byFunction].sort((a, b) => b[1] - a[1]).find(([name]) => !name.startsWith('('))?.[0];
+  if (costliest) console.log(`  what calls ${costliest} (the nearest callers of the project's own code):\n${lines(callers(profile, selfTime, (id) => sourceOf(outDir, maps, byNode.get(id)!.callFrame), costliest), 12)}`);
+}
+
+/** Time in each function of the project's own sources, with everything it called, each sample counted once per function. */
+function ownTotals(profile: CpuProfile, source: (id: number) => { file: string; name: string }): Map<string, number> {
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const totals = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const { file, name } = source(at);
+      if (!file.startsWith('src/') && !file.includes('/src/')) continue;
+      if (seen.has(name)) continue;
+      seen.add(name);
+      totals.set(name, (totals.get(name) ?? 0) + ms);
+    }
+  });
+  return totals;
+}
+
+/** Self time of `name` by the chain of callers up to the nearest one in the project's own sources. */
+function callers(profile: CpuProfile, selfTime: Map<number, number>, source: (id: number) => { file: string; name: string }, name: string): Map<string, number> {
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const chains = new Map<string, number>();
+  for (const [id, ms] of selfTime) {
+    if (source(id).name !== name) continue;
+    const chain: string[] = [];
+    for (let at = parent.get(id); at !== undefined && chain.length < 12; at = parent.get(at)) {
+      const { file, name: caller } = source(at);
+      chain.push(caller.replace(/ \(.*\)$/, ''));
+      if (file.startsWith('src/') || file.includes('/src/')) break;
+    }
+    const key = chain.join(' < ');
+    chains.set(key, (chains.get(key) ?? 0) + ms);
+  }
+  return chains;
 }

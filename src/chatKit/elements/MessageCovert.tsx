@@ -73,7 +73,6 @@ function VoiceTextBox({ message }: { message: IMessageModel }) {
       <TapView onSingleTap={onSingleTap} onDoubleTap={onDoubleTap} onPressIn={doubleTapClaims?.claim} testID={`voice-text-${message.ID}`}>
         <View style={styles.box}>
           <SentenceAlignedContent
-            alignmentId={view.boxKey}
             activeKind={view.activeKind}
             activeSegments={view.activeKind === 'translated' ? translatedSegments : recognisedSegments}
             originalSegments={recognisedSegments}

@@ -3,7 +3,7 @@
  * day separators, group tips and recalled rows around the messages. The scroll rules decide
  * when it goes to the newest message; a double tap switches the page's language.
  */
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { themeColors } from '../../components/theme';
@@ -17,6 +17,7 @@ import { GroupTipElement } from './GroupTipElement';
 import { Message } from './Message';
 import { MessageItemErrorBoundary } from './MessageItemErrorBoundary';
 import { MessageRecall } from './MessageRecall';
+import { afterLayoutReports } from '../utils/layoutReports';
 import { createRowHeights } from './rowHeights';
 import { createScrollRules } from './scrollRules';
 import { Timeline } from './Timeline';
@@ -211,8 +212,9 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
   );
 
   // Offsets summed from each row's reported height (see rowHeights.ts).
+  // Heights are noted as they come and applied in one redraw with the other reports of their turn.
   const [rowHeights] = useState(createRowHeights);
-  const [heightsVersion, setHeightsVersion] = useState(0);
+  const [heightsVersion, nextHeightsVersion] = useReducer((version: number) => version + 1, 0);
   const ids = useMemo(() => messageList.map((message) => message.ID), [messageList]);
   useEffect(() => rowHeights.keepOnly(ids), [rowHeights, ids]);
   const layout = useMemo(() => rowHeights.layout(ids), [rowHeights, ids, heightsVersion]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -222,7 +224,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
   );
   const reportHeight = useCallback(
     (id: string, height: number) => {
-      if (rowHeights.report(id, height)) setHeightsVersion((version) => version + 1);
+      if (rowHeights.report(id, height)) afterLayoutReports(nextHeightsVersion);
     },
     [rowHeights],
   );
