@@ -6,7 +6,8 @@
  * pass the one-message gate first. Each of these is a hook of its own; this file composes them
  * into the context's one value.
  */
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useContextSelector } from 'use-context-selector';
 import { chatEngine } from '../../platform/chat';
 import { useAudioRateEffect } from '../../speech/useAudioRateEffect';
 import { useLatest } from '../hooks/useLatest';
@@ -31,6 +32,18 @@ export function useChatContext(): ChatContextValue {
   if (!value) throw new Error('useChatContext must be used within a ChatProvider');
   return value;
 }
+
+/**
+ * One part of the chat's state: the view draws again only when that part changes, not on every
+ * change of the chat (a bubble need not redraw for an older page, a typed letter or a toggled panel).
+ */
+export function useChatSelector<T>(select: (value: ChatContextValue) => T): T {
+  const found = useContextSelector(ChatContext, (value) => (value ? select(value) : OUTSIDE));
+  if (found === OUTSIDE) throw new Error('useChatSelector must be used within a ChatProvider');
+  return found as T;
+}
+
+const OUTSIDE = Symbol('outside a ChatProvider');
 
 export function ChatProvider(props: ChatProviderProps) {
   const { children, messageList: listProperty, refreshing: refreshingProperty, onLoadMore, messageDeletionCutoff, historyReadOnly } = props;

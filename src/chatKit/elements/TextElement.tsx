@@ -18,7 +18,7 @@ import { themeColors } from '../../components/theme';
 import type { IMessageModel } from '../../platform/chat';
 import { audioTaskQueue, useAudioStore } from '../../speech/audioTaskQueue';
 import { useChatStore } from '../../speech/chatStore';
-import { useChatContext } from '../chatProvider';
+import { useChatSelector } from '../chatProvider';
 import { hasConsumedSentenceAlignment, rememberSentenceAlignment } from '../sentence/alignmentSession';
 import { SentenceAlignedContent } from '../sentence/SentenceAlignedContent';
 import { filterAllEmojis } from '../text/emojiText';
@@ -45,7 +45,9 @@ export interface TextElementProps {
 
 export const TextElement = memo(function TextElement({ data, message, servesCopyRequest = true, onLongPress }: TextElementProps) {
   const navigation = useNavigation<Navigation>();
-  const { channel, historyReadOnly, historySearchHighlight } = useChatContext();
+  const channel = useChatSelector((chat) => chat.channel);
+  const historyReadOnly = useChatSelector((chat) => chat.historyReadOnly);
+  const historySearchHighlight = useChatSelector((chat) => chat.historySearchHighlight);
   const doubleTapClaims = useContext(DoubleTapClaimContext);
   const appModeNormal = useUserConfigStore((state) => state.getAppMode()) === AppModeEnum.NORMAL;
   const pageLanguageMode = useChatStore((state) => state.pageLanguageMode);

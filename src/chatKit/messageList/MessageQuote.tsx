@@ -6,7 +6,7 @@ import { memo, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { showError } from '../../components/toast';
 import { chatEngine, type IMessageModel } from '../../platform/chat';
-import { useChatContext } from '../chatProvider';
+import { useChatSelector } from '../chatProvider';
 import { QuotedFile, QuotedImage, QuotedVideo } from '../elements/QuotedMedia';
 import { getSafeMessageContent, getSafeQuotedTextParts, MessageQuoteTypeEnum, toSafeQuoteText, type MessageReply } from '../quote';
 import { transformTextWithKeysToEmojiNames } from '../text/emojiNames';
@@ -75,7 +75,10 @@ export interface MessageQuoteProps {
 }
 
 export const MessageQuote = memo(function MessageQuote({ message, isJoinedMessage = false }: MessageQuoteProps) {
-  const { getMessageDeletionCutoff, messageList, setHightedMessageID, messageListRef } = useChatContext();
+  const getMessageDeletionCutoff = useChatSelector((chat) => chat.getMessageDeletionCutoff);
+  const messageList = useChatSelector((chat) => chat.messageList);
+  const setHightedMessageID = useChatSelector((chat) => chat.setHightedMessageID);
+  const messageListRef = useChatSelector((chat) => chat.messageListRef);
   const boundary = getMessageDeletionCutoff(message);
   const boundaryKey = JSON.stringify(boundary ?? null);
   const lookup = (id: string) => chatEngine().store.getMessageModel(id);
