@@ -6,14 +6,13 @@
  * pass the one-message gate first. Each of these is a hook of its own; this file composes them
  * into the context's one value.
  */
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { createContext, useContext, useContextSelector } from 'use-context-selector';
+import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { chatEngine } from '../../platform/chat';
 import { useAudioRateEffect } from '../../speech/useAudioRateEffect';
 import { useLatest } from '../hooks/useLatest';
 import { useChatAudioPlayer } from '../readAloud/useChatAudioPlayer';
 import { getOrdinaryC2CTarget } from './c2cAccess';
-import type { ChatContextValue, ChatProviderProps, MessageListHandle } from './chatTypes';
+import type { ChatBubbleValue, ChatContextValue, ChatProviderProps, MessageListHandle } from './chatTypes';
 import { NON_FRIEND_C2C_CONVERSATION_TIP } from './nonFriendTips';
 import { createQuoteMemory } from './quoteMemory';
 import { useAvatarMention } from './useAvatarMention';
@@ -26,6 +25,8 @@ import { useNonFriendBanner } from './useNonFriendBanner';
 import { useSentenceAlignmentSession } from './useSentenceAlignmentSession';
 
 const ChatContext = createContext<ChatContextValue | null>(null);
+/** What the bubbles read: the parts of the chat's state that do not change with its messages. */
+const ChatBubbleContext = createContext<ChatBubbleValue | null>(null);
 
 export function useChatContext(): ChatContextValue {
   const value = useContext(ChatContext);
@@ -34,16 +35,14 @@ export function useChatContext(): ChatContextValue {
 }
 
 /**
- * One part of the chat's state: the view draws again only when that part changes, not on every
- * change of the chat (a bubble need not redraw for an older page, a typed letter or a toggled panel).
+ * One part of the chat's state a bubble reads. The bubbles' value changes only with these parts,
+ * so a bubble need not redraw for an older page, a typed letter or a toggled panel.
  */
-export function useChatSelector<T>(select: (value: ChatContextValue) => T): T {
-  const found = useContextSelector(ChatContext, (value) => (value ? select(value) : OUTSIDE));
-  if (found === OUTSIDE) throw new Error('useChatSelector must be used within a ChatProvider');
-  return found as T;
+export function useChatSelector<T>(select: (value: ChatBubbleValue) => T): T {
+  const value = useContext(ChatBubbleContext);
+  if (!value) throw new Error('useChatSelector must be used within a ChatProvider');
+  return select(value);
 }
-
-const OUTSIDE = Symbol('outside a ChatProvider');
 
 export function ChatProvider(props: ChatProviderProps) {
   const { children, messageList: listProperty, refreshing: refreshingProperty, onLoadMore, messageDeletionCutoff, historyReadOnly } = props;
@@ -141,5 +140,23 @@ export function ChatProvider(props: ChatProviderProps) {
     ],
   );
 
-  return <ChatContext.Provider value={value}>{children}</ChatContext.Provider>;
+  const bubbles = useChatBubbleValue(value);
+  return (
+    <ChatContext.Provider value={value}>
+      <ChatBubbleContext.Provider value={bubbles}>{children}</ChatBubbleContext.Provider>
+    </ChatContext.Provider>
+  );
+}
+
+/** The bubbles' part of the value, the same object while those parts hold. */
+function useChatBubbleValue(value: ChatContextValue): ChatBubbleValue {
+  const list = useRef(value.messageList);
+  list.current = value.messageList;
+  const messageIndexOf = useCallback((messageID: string) => list.current.findIndex((message) => message.ID === messageID), []);
+  const { channel, historyReadOnly, historySearchHighlight, CustomElement, hightedMessageID, setHightedMessageID, requestAvatarMention } = value;
+  const { setImagePreviewData, setImagePreviewVisible, setActionsMessageModel, getMessageDeletionCutoff, messageListRef } = value;
+  return useMemo(
+    () => ({ channel, historyReadOnly, historySearchHighlight, CustomElement, hightedMessageID, setHightedMessageID, requestAvatarMention, setImagePreviewData, setImagePreviewVisible, setActionsMessageModel, getMessageDeletionCutoff, messageListRef, messageIndexOf }),
+    [channel, historyReadOnly, historySearchHighlight, CustomElement, hightedMessageID, setHightedMessageID, requestAvatarMention, setImagePreviewData, setImagePreviewVisible, setActionsMessageModel, getMessageDeletionCutoff, messageListRef, messageIndexOf],
+  );
 }

@@ -76,7 +76,7 @@ export interface MessageQuoteProps {
 
 export const MessageQuote = memo(function MessageQuote({ message, isJoinedMessage = false }: MessageQuoteProps) {
   const getMessageDeletionCutoff = useChatSelector((chat) => chat.getMessageDeletionCutoff);
-  const messageList = useChatSelector((chat) => chat.messageList);
+  const messageIndexOf = useChatSelector((chat) => chat.messageIndexOf);
   const setHightedMessageID = useChatSelector((chat) => chat.setHightedMessageID);
   const messageListRef = useChatSelector((chat) => chat.messageListRef);
   const boundary = getMessageDeletionCutoff(message);
@@ -100,7 +100,7 @@ export const MessageQuote = memo(function MessageQuote({ message, isJoinedMessag
       return;
     }
     setHightedMessageID(original.ID);
-    const index = messageList.findIndex((item) => item.ID === original.ID);
+    const index = messageIndexOf(original.ID);
     if (index < 0) return;
     try {
       messageListRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
