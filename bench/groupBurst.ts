@@ -7,7 +7,8 @@
  * (sent → bubble) and the page errors, beside the targets (≥ 500 a second, p99 under 1 s, no
  * page error); and, as the floor, the same for a bare chat client (10003, no screens) in the
  * same run: what the service itself delivers.
- * Run: npx tsx bench/groupBurst.ts   (SECONDS=3 the length of each burst)
+ * Run: npx tsx bench/groupBurst.ts   (SECONDS=3 the length of each burst; PROFILE=1 prints where the
+ * page's time goes during the fastest burst)
  */
 import type { Page } from 'playwright-core';
 import type { ChatClient } from '../src/platform/chat/client';
@@ -16,6 +17,7 @@ import type { IMessageModel } from '../src/platform/chat/types';
 import { accounts, sessionEntries } from '../e2e/harness';
 import { benchApp, storeOnLoad } from './benchApp';
 import { chatBot, percentile } from './chatBot';
+import { printProfile, profiling, startProfile } from './cpuProfile';
 
 const RATES = (process.env.RATES ?? "50,200,500").split(",").map(Number);
 const SECONDS = Number(process.env.SECONDS ?? 3);
@@ -98,7 +100,7 @@ async function openGroup(page: Page): Promise<void> {
 }
 
 async function main() {
-  const app = await benchApp('groupBurst', { testHooks: true, testMode: true });
+  const app = await benchApp('groupBurst', { testHooks: true, testMode: true, sourcemap: profiling });
   const { server, browser } = app;
   try {
     const { entries } = await sessionEntries(server.url, accounts.demo);
@@ -125,11 +127,14 @@ async function main() {
     for (const rate of RATES) {
       const count = rate * SECONDS;
       errors.length = 0;
+      // PROFILE=1: where the page's time goes during the fastest burst.
+      const stopProfile = profiling && rate === Math.max(...RATES) ? await startProfile(page) : undefined;
       const burst = await streamBurst(bot, rate, count, `${rate}/s`);
       const last = [...burst.sent.keys()].at(-1)!;
       await page
         .waitForFunction((id) => (window as unknown as { __bubbleSeen: Record<string, number> }).__bubbleSeen[id] !== undefined, last, { timeout: 120000, polling: 100 })
         .catch(() => undefined);
+      if (stopProfile) printProfile(await stopProfile(), app.outDir);
       const shown = figures(burst, await page.evaluate(() => (window as unknown as { __bubbleSeen: Record<string, number> }).__bubbleSeen));
       const bare = figures(burst, floorSeen);
       const holds = shown.rate >= Math.min(TARGET_RATE, rate) * 0.9 && shown.p99 < TARGET_P99_MS && errors.length === 0;

@@ -73,17 +73,16 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<IMessageModel>) => (
-      <View onLayout={(event) => reportHeight(item.ID, event.nativeEvent.layout.height)}>
-        <MessageRow
-          message={item}
-          older={messageList[index + 1]}
-          cloudCustomData={item.cloudCustomData ?? ''}
-          isRevoked={Boolean(item.isRevoked)}
-          status={String(item.status ?? '')}
-          languageKey={languageKey}
-          absolute={showAbsoluteTimeForEveryMessage}
-        />
-      </View>
+      <MessageRow
+        message={item}
+        older={messageList[index + 1]}
+        cloudCustomData={item.cloudCustomData ?? ''}
+        isRevoked={Boolean(item.isRevoked)}
+        status={String(item.status ?? '')}
+        languageKey={languageKey}
+        absolute={showAbsoluteTimeForEveryMessage}
+        onHeight={reportHeight}
+      />
     ),
     [messageList, languageKey, showAbsoluteTimeForEveryMessage, reportHeight],
   );

@@ -20,6 +20,8 @@ export interface RowProps {
   status: string;
   languageKey: string;
   absolute: boolean;
+  /** Hears the row's height each time it changes. */
+  onHeight: (id: string, height: number) => void;
 }
 
 function RowContent({ message, older, absolute }: RowProps) {
@@ -35,12 +37,17 @@ function RowContent({ message, older, absolute }: RowProps) {
   );
 }
 
-/** One row; drawn again only when an input changes, built afresh when its data or recall changes. */
+/**
+ * One row, with the height it reports; drawn again only when an input changes (not when the list
+ * around it does), built afresh when its data or recall changes.
+ */
 export const MessageRow = memo(function MessageRow(props: RowProps) {
-  const { message, cloudCustomData, isRevoked } = props;
+  const { message, cloudCustomData, isRevoked, onHeight } = props;
   return (
-    <MessageItemErrorBoundary resetKey={`${message.ID}:${cloudCustomData}`}>
-      <RowContent key={`${cloudCustomData}:${isRevoked ? 1 : 0}`} {...props} />
-    </MessageItemErrorBoundary>
+    <View onLayout={(event) => onHeight(message.ID, event.nativeEvent.layout.height)}>
+      <MessageItemErrorBoundary resetKey={`${message.ID}:${cloudCustomData}`}>
+        <RowContent key={`${cloudCustomData}:${isRevoked ? 1 : 0}`} {...props} />
+      </MessageItemErrorBoundary>
+    </View>
   );
 });
