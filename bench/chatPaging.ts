@@ -34,14 +34,14 @@ const SCROLLER = `[...document.querySelector('[data-testid="message-list"]').que
 /**
  * Page-side: waits until the list has been still for `quietMs` (no element added, removed or
  * restyled) and, where `ask` is set, first scrolls to the oldest end to ask for an older page
- * and waits for it to come in. Answers the time from the start to the list's last change and the
- * bubbles added.
+ * and waits for it to come in. Answers the time from the start to the list's last change, the
+ * bubbles drawn that were not there before and the messages loaded.
  */
 const settle = (ask: boolean, quietMs = 300) => `new Promise((resolve) => {
   const hooks = window.__wrenfoldChat;
   const before = hooks.messages().length;
-  const bubbles = () => document.querySelectorAll('[data-testid^="bubble-"]').length;
-  const shown = bubbles();
+  const bubbleIDs = () => [...document.querySelectorAll('[data-testid^="bubble-"]')].map((el) => el.getAttribute('data-testid'));
+  const shown = new Set(bubbleIDs());
   const start = performance.now();
   let last = start;
   const observer = new MutationObserver(() => { last = performance.now(); });
@@ -52,7 +52,7 @@ const settle = (ask: boolean, quietMs = 300) => `new Promise((resolve) => {
     const arrived = !${ask} || hooks.messages().length > before;
     if (arrived && now - last > ${quietMs}) {
       observer.disconnect();
-      resolve({ total: last - start, added: bubbles() - shown, loaded: hooks.messages().length - before });
+      resolve({ total: last - start, added: bubbleIDs().filter((id) => !shown.has(id)).length, loaded: hooks.messages().length - before });
     } else if (now - start > 20000) {
       observer.disconnect();
       resolve({ total: NaN, added: 0, loaded: 0 });
@@ -133,7 +133,7 @@ async function main() {
     const total = median(pages.map((drawn) => drawn.total));
     const bubbles = median(pages.map((drawn) => drawn.added));
     const loaded = median(pages.map((drawn) => drawn.loaded));
-    console.log(`one older page (${loaded} texts loaded, ${bubbles} bubbles added), median of ${pages.length}: script ${script.toFixed(0)} ms (target ≤ 50), total ${total.toFixed(0)} ms, ${(script / Math.max(1, bubbles)).toFixed(1)} ms of script a bubble; layout ${layout.toFixed(0)} ms in ${layouts} layouts, style ${style.toFixed(0)} ms`);
+    console.log(`one older page (${loaded} texts loaded, ${bubbles} bubbles drawn anew), median of ${pages.length}: script ${script.toFixed(0)} ms (target ≤ 50), total ${total.toFixed(0)} ms, ${(script / Math.max(1, bubbles)).toFixed(1)} ms of script a bubble; layout ${layout.toFixed(0)} ms in ${layouts} layouts, style ${style.toFixed(0)} ms`);
     const frames = medianFrames(frameRuns);
     console.log(`scrolling up through the chat as older pages load, ${FRAMES} frames: ${framesLine(frames, floor)}, longest ${frames.max.toFixed(1)} ms (target none over 33; floor ${floor.max.toFixed(1)})`);
   } finally {
