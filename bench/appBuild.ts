@@ -20,6 +20,8 @@ export interface BuildOptions {
   testHooks?: boolean;
   /** The folder holding the page's index.html; the app's when not given. */
   root?: string;
+  /** Writes source maps beside the chunks (for reading profiles). */
+  sourcemap?: boolean;
 }
 
 export interface BuildResult {
@@ -42,12 +44,13 @@ function buildEnv(testHooks: boolean): NodeJS.ProcessEnv {
 }
 
 /** Runs `vite build` with a manifest into `outDir`; rejects with Vite's output when it fails. */
-export async function buildApp({ outDir, testHooks = false, root }: BuildOptions): Promise<BuildResult> {
+export async function buildApp({ outDir, testHooks = false, root, sourcemap = false }: BuildOptions): Promise<BuildResult> {
   const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   const args = [vite, 'build', ...(root ? [root] : []), '--config', path.join(ROOT, 'vite.config.ts')];
   // Each build writes its own folder, so it may run beside another build of the project (Vite
   // refuses that unless told).
   args.push('--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn', '--bypass-lock');
+  if (sourcemap) args.push('--sourcemap');
   const { stdout, stderr } = await promisify(execFile)(process.execPath, args, {
     cwd: ROOT,
     env: buildEnv(testHooks),

@@ -13,6 +13,8 @@ import { buildApp } from './appBuild';
 export interface BenchApp {
   server: StandInServer;
   browser: Browser;
+  /** The build's folder. */
+  outDir: string;
   /** Closes the browser and the server and removes the build. */
   close(): Promise<void>;
 }
@@ -22,18 +24,21 @@ export interface BenchAppOptions {
   testHooks?: boolean;
   /** The stand-in's test routes (`/__test/...`), for seeding. */
   testMode?: boolean;
+  /** Source maps beside the chunks, for reading profiles. */
+  sourcemap?: boolean;
 }
 
 /** Builds the app (printing what the build warned), serves it on a free loopback port and launches Chromium. */
-export async function benchApp(name: string, { testHooks = false, testMode = false }: BenchAppOptions = {}): Promise<BenchApp> {
+export async function benchApp(name: string, { testHooks = false, testMode = false, sourcemap = false }: BenchAppOptions = {}): Promise<BenchApp> {
   const outDir = mkdtempSync(path.join(tmpdir(), `wrenfold-bench-${name}-`));
-  const { output } = await buildApp({ outDir, testHooks });
+  const { output } = await buildApp({ outDir, testHooks, sourcemap });
   if (output) console.log(output);
   const server = await startServer(0, { staticDir: outDir, testMode, logger: false });
   const browser = await launchBrowser();
   return {
     server,
     browser,
+    outDir,
     async close() {
       await browser.close();
       await server.close();

@@ -7,39 +7,23 @@
  * (sent → bubble) and the page errors, beside the targets (≥ 500 a second, p99 under 1 s, no
  * page error); and, as the floor, the same for a bare chat client (10003, no screens) in the
  * same run: what the service itself delivers.
- * Run: npx tsx bench/groupBurst.ts   (SECONDS=3 the length of each burst)
+ * Run: npx tsx bench/groupBurst.ts   (SECONDS=3 the length of each burst; PROFILE=1 prints where the
+ * page's time goes during the fastest burst)
  */
-import WebSocket from 'ws';
 import type { Page } from 'playwright-core';
-import { issueUserSig } from '../dev/chatCredentials';
-import { CHAT_SOCKET_PATH } from '../dev/chat/service';
-import { createChatClient, type ChatClient } from '../src/platform/chat/client';
+import type { ChatClient } from '../src/platform/chat/client';
 import { StoreName } from '../src/platform/chat/constants';
-import { connectWebSocket, type SocketLike } from '../src/platform/chat/socket';
 import type { IMessageModel } from '../src/platform/chat/types';
 import { accounts, sessionEntries } from '../e2e/harness';
 import { benchApp, storeOnLoad } from './benchApp';
+import { chatBot, percentile } from './chatBot';
+import { printProfile, profiling, startProfile } from './cpuProfile';
 
 const RATES = (process.env.RATES ?? "50,200,500").split(",").map(Number);
 const SECONDS = Number(process.env.SECONDS ?? 3);
 const GROUP = 'GROUPdemo-english-corner';
 const TARGET_RATE = 500;
 const TARGET_P99_MS = 1000;
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? NaN;
-};
-
-async function chatClient(serverUrl: string, userID: string): Promise<ChatClient> {
-  const url = new URL(CHAT_SOCKET_PATH, serverUrl);
-  url.protocol = 'ws:';
-  const client = createChatClient({ connect: () => connectWebSocket(url.toString(), (address) => new WebSocket(address) as unknown as SocketLike) });
-  await client.sdk.login({ SDKAppID: 1, userID, userSig: issueUserSig(userID) });
-  await client.engine.login(client.sdk.getLoginContext());
-  await client.engine.conversation.switchConversation(GROUP);
-  return client;
-}
 
 /**
  * Page-side: notes when each bubble (`bubble-<ID>`) is first in the page, in `window.__bubbleSeen`
@@ -116,7 +100,7 @@ async function openGroup(page: Page): Promise<void> {
 }
 
 async function main() {
-  const app = await benchApp('groupBurst', { testHooks: true, testMode: true });
+  const app = await benchApp('groupBurst', { testHooks: true, testMode: true, sourcemap: profiling });
   const { server, browser } = app;
   try {
     const { entries } = await sessionEntries(server.url, accounts.demo);
@@ -130,8 +114,8 @@ async function main() {
       if (message.type() === 'error') errors.push(message.text());
     });
     await openGroup(page);
-    const bot = await chatClient(server.url, '10002');
-    const floor = await chatClient(server.url, '10003');
+    const bot = await chatBot(server.url, '10002', GROUP);
+    const floor = await chatBot(server.url, '10003', GROUP);
     const floorSeen: Record<string, number> = {};
     floor.engine.store.watch(StoreName.CHAT, {
       messageList: (value) => {
@@ -143,11 +127,14 @@ async function main() {
     for (const rate of RATES) {
       const count = rate * SECONDS;
       errors.length = 0;
+      // PROFILE=1: where the page's time goes during the fastest burst.
+      const stopProfile = profiling && rate === Math.max(...RATES) ? await startProfile(page) : undefined;
       const burst = await streamBurst(bot, rate, count, `${rate}/s`);
       const last = [...burst.sent.keys()].at(-1)!;
       await page
         .waitForFunction((id) => (window as unknown as { __bubbleSeen: Record<string, number> }).__bubbleSeen[id] !== undefined, last, { timeout: 120000, polling: 100 })
         .catch(() => undefined);
+      if (stopProfile) printProfile(await stopProfile(), app.outDir);
       const shown = figures(burst, await page.evaluate(() => (window as unknown as { __bubbleSeen: Record<string, number> }).__bubbleSeen));
       const bare = figures(burst, floorSeen);
       const holds = shown.rate >= Math.min(TARGET_RATE, rate) * 0.9 && shown.p99 < TARGET_P99_MS && errors.length === 0;

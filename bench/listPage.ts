@@ -11,7 +11,7 @@ import { median } from './timing';
 /**
  * Page-side JavaScript that scrolls the element `scroller` (page-side JavaScript) finds by
  * `pixels` a frame for `frames` frames and answers the 95th-percentile and median frame times
- * in ms and the share of frames over 20 ms (passed as text: the page must not see the runner's
+ * in ms, the longest frame and the share of frames over 20 ms (passed as text: the page must not see the runner's
  * helpers).
  */
 export const scrollFrameTimes = (scroller: string, pixels = 35, frames = 120) => `new Promise((resolve) => {
@@ -27,7 +27,7 @@ export const scrollFrameTimes = (scroller: string, pixels = 35, frames = 120) =>
     if (frame <= ${frames}) requestAnimationFrame(step);
     else {
       gaps.sort((a, b) => a - b);
-      resolve({ p95: gaps[Math.floor((gaps.length - 1) * 0.95)], median: gaps[Math.floor((gaps.length - 1) / 2)], over20: gaps.filter((gap) => gap > 20).length / gaps.length });
+      resolve({ p95: gaps[Math.floor((gaps.length - 1) * 0.95)], max: gaps[gaps.length - 1], median: gaps[Math.floor((gaps.length - 1) / 2)], over20: gaps.filter((gap) => gap > 20).length / gaps.length });
     }
   };
   requestAnimationFrame(step);
@@ -35,6 +35,8 @@ export const scrollFrameTimes = (scroller: string, pixels = 35, frames = 120) =>
 
 export interface FrameTimes {
   p95: number;
+  /** The longest frame. */
+  max: number;
   median: number;
   /** Share of the frames over 20 ms (0 to 1). */
   over20: number;
@@ -43,6 +45,7 @@ export interface FrameTimes {
 /** The median of each figure over the runs. */
 export const medianFrames = (runs: FrameTimes[]): FrameTimes => ({
   p95: median(runs.map((run) => run.p95)),
+  max: median(runs.map((run) => run.max)),
   median: median(runs.map((run) => run.median)),
   over20: median(runs.map((run) => run.over20)),
 });

@@ -7,7 +7,7 @@ import { stubHttp } from '../../test/httpStub';
 import { useConversationLocalStore } from '../conversationLocal';
 import { ME, peer, signInMe } from '../conversationList/testKit';
 import type { ChatProviderProps } from './chatTypes';
-import { ChatProvider, useChatContext } from './ChatProvider';
+import { ChatProvider, useChatContext, useChatSelector } from './ChatProvider';
 
 let http: ReturnType<typeof stubHttp>;
 beforeEach(() => {
@@ -117,5 +117,24 @@ describe('ChatProvider', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     expect(view.result.current.refreshing).toBe(false);
     expect(http.calls).toEqual([]);
+  });
+
+  it('gives the bubbles a value that holds while only the messages, the loading mark or the surface change', async () => {
+    let props: Omit<ChatProviderProps, 'children'> = { channel: 'service', messageList: [model('a', 100)], refreshing: false };
+    const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider {...props}>{children}</ChatProvider>;
+    const view = renderHook(() => ({ chat: useChatContext(), bubbles: useChatSelector((bubbles) => bubbles) }), { wrapper });
+    const first = view.result.current.bubbles;
+    props = { ...props, messageList: [model('a', 100), model('b', 200)], refreshing: true };
+    view.rerender();
+    act(() => view.result.current.chat.setTextInputFocused(true));
+    expect(view.result.current.chat.messageList).toHaveLength(2);
+    expect(view.result.current.bubbles).toBe(first);
+    // What it answers about the list is the list of now.
+    expect(first.messageIndexOf('a')).toBe(1);
+
+    props = { ...props, historyReadOnly: true };
+    view.rerender();
+    expect(view.result.current.bubbles).not.toBe(first);
+    expect(view.result.current.bubbles.historyReadOnly).toBe(true);
   });
 });

@@ -12,7 +12,7 @@ import { useAudioRateEffect } from '../../speech/useAudioRateEffect';
 import { useLatest } from '../hooks/useLatest';
 import { useChatAudioPlayer } from '../readAloud/useChatAudioPlayer';
 import { getOrdinaryC2CTarget } from './c2cAccess';
-import type { ChatContextValue, ChatProviderProps, MessageListHandle } from './chatTypes';
+import type { ChatBubbleValue, ChatContextValue, ChatProviderProps, MessageListHandle } from './chatTypes';
 import { NON_FRIEND_C2C_CONVERSATION_TIP } from './nonFriendTips';
 import { createQuoteMemory } from './quoteMemory';
 import { useAvatarMention } from './useAvatarMention';
@@ -25,11 +25,23 @@ import { useNonFriendBanner } from './useNonFriendBanner';
 import { useSentenceAlignmentSession } from './useSentenceAlignmentSession';
 
 const ChatContext = createContext<ChatContextValue | null>(null);
+/** What the bubbles read: the parts of the chat's state that do not change with its messages. */
+const ChatBubbleContext = createContext<ChatBubbleValue | null>(null);
 
 export function useChatContext(): ChatContextValue {
   const value = useContext(ChatContext);
   if (!value) throw new Error('useChatContext must be used within a ChatProvider');
   return value;
+}
+
+/**
+ * One part of the chat's state a bubble reads. The bubbles' value changes only with these parts,
+ * so a bubble need not redraw for an older page, a typed letter or a toggled panel.
+ */
+export function useChatSelector<T>(select: (value: ChatBubbleValue) => T): T {
+  const value = useContext(ChatBubbleContext);
+  if (!value) throw new Error('useChatSelector must be used within a ChatProvider');
+  return select(value);
 }
 
 export function ChatProvider(props: ChatProviderProps) {
@@ -124,5 +136,23 @@ export function ChatProvider(props: ChatProviderProps) {
     ],
   );
 
-  return <ChatContext.Provider value={value}>{children}</ChatContext.Provider>;
+  const bubbles = useChatBubbleValue(value);
+  return (
+    <ChatContext.Provider value={value}>
+      <ChatBubbleContext.Provider value={bubbles}>{children}</ChatBubbleContext.Provider>
+    </ChatContext.Provider>
+  );
+}
+
+/** The bubbles' part of the value, the same object while those parts hold. */
+function useChatBubbleValue(value: ChatContextValue): ChatBubbleValue {
+  const list = useRef(value.messageList);
+  list.current = value.messageList;
+  const messageIndexOf = useCallback((messageID: string) => list.current.findIndex((message) => message.ID === messageID), []);
+  const { channel, historyReadOnly, historySearchHighlight, CustomElement, hightedMessageID, setHightedMessageID, requestAvatarMention } = value;
+  const { setImagePreviewData, setImagePreviewVisible, setActionsMessageModel, getMessageDeletionCutoff, messageListRef } = value;
+  return useMemo(
+    () => ({ channel, historyReadOnly, historySearchHighlight, CustomElement, hightedMessageID, setHightedMessageID, requestAvatarMention, setImagePreviewData, setImagePreviewVisible, setActionsMessageModel, getMessageDeletionCutoff, messageListRef, messageIndexOf }),
+    [channel, historyReadOnly, historySearchHighlight, CustomElement, hightedMessageID, setHightedMessageID, requestAvatarMention, setImagePreviewData, setImagePreviewVisible, setActionsMessageModel, getMessageDeletionCutoff, messageListRef, messageIndexOf],
+  );
 }

@@ -92,3 +92,23 @@ export interface ChatContextValue extends Omit<ChatProviderProps, 'messageList' 
   /** The gate every send passes first. */
   ensureOrdinaryC2CAccess(): Promise<undefined | (() => void) | null>;
 }
+
+/** What the bubbles read of the chat: the parts that do not change with its messages. */
+export type ChatBubbleValue = Pick<
+  ChatContextValue,
+  | 'channel'
+  | 'historyReadOnly'
+  | 'historySearchHighlight'
+  | 'CustomElement'
+  | 'hightedMessageID'
+  | 'setHightedMessageID'
+  | 'requestAvatarMention'
+  | 'setImagePreviewData'
+  | 'setImagePreviewVisible'
+  | 'setActionsMessageModel'
+  | 'getMessageDeletionCutoff'
+  | 'messageListRef'
+> & {
+  /** Where the message stands in the list now (-1 when not there). */
+  messageIndexOf(messageID: string): number;
+};

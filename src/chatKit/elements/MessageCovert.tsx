@@ -12,7 +12,7 @@ import { TapView } from '../../components/TapView';
 import type { IMessageModel } from '../../platform/chat';
 import { audioTaskQueue, useAudioStore } from '../../speech/audioTaskQueue';
 import { useChatStore } from '../../speech/chatStore';
-import { useChatContext } from '../chatProvider';
+import { useChatSelector } from '../chatProvider';
 import { useVoiceTextRequested, useVoiceTextWrites } from '../message/audioMessageStore';
 import { hasConsumedSentenceAlignment, rememberSentenceAlignment } from '../sentence/alignmentSession';
 import { SentenceAlignedContent } from '../sentence/SentenceAlignedContent';
@@ -28,7 +28,7 @@ export const MessageCovert = memo(function MessageCovert({ message }: { message:
 });
 
 function VoiceTextBox({ message }: { message: IMessageModel }) {
-  const { historyReadOnly } = useChatContext();
+  const historyReadOnly = useChatSelector((chat) => chat.historyReadOnly);
   const doubleTapClaims = useContext(DoubleTapClaimContext);
   // The result is written into the message in place; this count draws the box again then.
   useVoiceTextWrites(message.ID);
@@ -73,7 +73,6 @@ function VoiceTextBox({ message }: { message: IMessageModel }) {
       <TapView onSingleTap={onSingleTap} onDoubleTap={onDoubleTap} onPressIn={doubleTapClaims?.claim} testID={`voice-text-${message.ID}`}>
         <View style={styles.box}>
           <SentenceAlignedContent
-            alignmentId={view.boxKey}
             activeKind={view.activeKind}
             activeSegments={view.activeKind === 'translated' ? translatedSegments : recognisedSegments}
             originalSegments={recognisedSegments}

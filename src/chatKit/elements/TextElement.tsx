@@ -6,7 +6,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useContext, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { AppModeEnum } from '../../core/state/userConfigKeys';
 import { useUserConfigStore } from '../../core/state/userConfigStore';
@@ -18,7 +18,7 @@ import { themeColors } from '../../components/theme';
 import type { IMessageModel } from '../../platform/chat';
 import { audioTaskQueue, useAudioStore } from '../../speech/audioTaskQueue';
 import { useChatStore } from '../../speech/chatStore';
-import { useChatContext } from '../chatProvider';
+import { useChatSelector } from '../chatProvider';
 import { hasConsumedSentenceAlignment, rememberSentenceAlignment } from '../sentence/alignmentSession';
 import { SentenceAlignedContent } from '../sentence/SentenceAlignedContent';
 import { filterAllEmojis } from '../text/emojiText';
@@ -45,7 +45,9 @@ export interface TextElementProps {
 
 export const TextElement = memo(function TextElement({ data, message, servesCopyRequest = true, onLongPress }: TextElementProps) {
   const navigation = useNavigation<Navigation>();
-  const { channel, historyReadOnly, historySearchHighlight } = useChatContext();
+  const channel = useChatSelector((chat) => chat.channel);
+  const historyReadOnly = useChatSelector((chat) => chat.historyReadOnly);
+  const historySearchHighlight = useChatSelector((chat) => chat.historySearchHighlight);
   const doubleTapClaims = useContext(DoubleTapClaimContext);
   const appModeNormal = useUserConfigStore((state) => state.getAppMode()) === AppModeEnum.NORMAL;
   const pageLanguageMode = useChatStore((state) => state.pageLanguageMode);
@@ -75,12 +77,6 @@ export const TextElement = memo(function TextElement({ data, message, servesCopy
     if (aligned) rememberSentenceAlignment(model.messageKey);
   }, [aligned, model.messageKey]);
 
-  const [contentHeight, setContentHeight] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const height = Math.ceil(event.nativeEvent.layout.height);
-    setContentHeight((held) => (held === height ? held : height));
-  };
-
   // The long-press menu's copy request for this message.
   useEffect(() => {
     if (!servesCopyRequest || !copyMessageId || copyMessageId !== String(message.ID)) return;
@@ -106,16 +102,15 @@ export const TextElement = memo(function TextElement({ data, message, servesCopy
 
   const showHeart = !model.emojiOnly && filterAllEmojis(model.translatedText) !== '' && translateMode;
   const outgoing = message.flow === 'out';
-  const top = Math.max(0, (contentHeight - 32) / 2);
-  const side = (distance: number, shift = 0) => (outgoing ? { left: -distance, top: top + shift } : { right: -distance, top: top + shift });
+  // The side boxes stand centred on the bubble's height, which the layout gives (no measuring).
+  const side = (distance: number, shift = 0) => (outgoing ? { left: -distance, marginTop: shift - 16 } : { right: -distance, marginTop: shift - 16 });
   const keyword = historySearchHighlight && historySearchHighlight.messageID === message.ID ? historySearchHighlight.keyword : '';
 
   return (
     <View style={styles.wrap}>
       <TapView onSingleTap={onSingleTap} onDoubleTap={onDoubleTap} onLongPress={onLongPress} onPressIn={doubleTapClaims?.claim} testID={`text-${message.ID}`}>
-        <View style={styles.container} onLayout={onLayout}>
+        <View style={styles.container}>
           <SentenceAlignedContent
-            alignmentId={model.messageKey}
             activeKind={activeKind}
             activeSegments={activeSegments}
             originalSegments={model.originalSegments}
@@ -148,6 +143,6 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, lineHeight: 20, color: '#000000', flexShrink: 1 },
   emoji: { width: 20, height: 20 },
   highlight: { backgroundColor: themeColors.primary, color: '#FFFFFF', fontWeight: '600' },
-  sideBox: { position: 'absolute', width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  heart: { position: 'absolute', width: 32 + 2 * HEART_SLOP, height: 32 + 2 * HEART_SLOP, alignItems: 'center', justifyContent: 'center' },
+  sideBox: { position: 'absolute', top: '50%', width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  heart: { position: 'absolute', top: '50%', width: 32 + 2 * HEART_SLOP, height: 32 + 2 * HEART_SLOP, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,7 +10,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { chatEngine, TYPES, type IMessageModel } from '../../platform/chat';
-import { useChatContext } from '../chatProvider';
+import { useChatSelector } from '../chatProvider';
 import { Avatar } from '../components/Avatar';
 import { getAvatarMentionDisplayName, isAvatarMentionAvailable } from '../message/mentions';
 import { getMemoSendAnimationKind, isImageMessageModel, isRecentOutgoingMessage } from '../message/kinds';
@@ -100,7 +100,11 @@ function useMemoSendOrigin(message: IMessageModel, status: string | undefined, b
 
 export const Message = memo(function Message({ message, status }: { message: IMessageModel; status?: string }) {
   const navigation = useNavigation<Navigation>();
-  const { channel, historyReadOnly, requestAvatarMention, setImagePreviewData, setImagePreviewVisible } = useChatContext();
+  const channel = useChatSelector((chat) => chat.channel);
+  const historyReadOnly = useChatSelector((chat) => chat.historyReadOnly);
+  const requestAvatarMention = useChatSelector((chat) => chat.requestAvatarMention);
+  const setImagePreviewData = useChatSelector((chat) => chat.setImagePreviewData);
+  const setImagePreviewVisible = useChatSelector((chat) => chat.setImagePreviewVisible);
   const outgoing = message.flow === 'out';
   const bubble = useRef<View | null>(null);
   useMemoSendOrigin(message, status ?? message.status, bubble);

@@ -6,7 +6,7 @@ import { forwardRef, useEffect, useRef, useState, type ComponentType } from 'rea
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../components/theme';
 import { TYPES, type IMessageModel } from '../../platform/chat';
-import { useChatContext } from '../chatProvider';
+import { useChatSelector } from '../chatProvider';
 import { TextElement } from '../elements/TextElement';
 import { isAwaitedReply, TypingIndicator } from '../elements/TypingIndicator';
 import { CustomElement as KitCustomElement } from '../elements/CustomElement';
@@ -84,7 +84,9 @@ const BLINK_INPUT = [0, 2, 4, 6, 8, 10, 12];
 const BLINK_OUTPUT = [0, 0.6, 0, 0.6, 0, 0.6, 0];
 
 export const MessageContent = forwardRef<View, MessageContentProps>(function MessageContent({ message, isJoinedMessage, messageContentStyle, onLongPress, isCopy }, ref) {
-  const { CustomElement, hightedMessageID, setHightedMessageID } = useChatContext();
+  const CustomElement = useChatSelector((chat) => chat.CustomElement);
+  const hightedMessageID = useChatSelector((chat) => chat.hightedMessageID);
+  const setHightedMessageID = useChatSelector((chat) => chat.setHightedMessageID);
   const [highlighted, setHighlighted] = useState(false);
   const blink = useRef(new Animated.Value(0)).current;
   const at = useRef(0);

@@ -6,7 +6,7 @@ import { memo, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { showError } from '../../components/toast';
 import { chatEngine, type IMessageModel } from '../../platform/chat';
-import { useChatContext } from '../chatProvider';
+import { useChatSelector } from '../chatProvider';
 import { QuotedFile, QuotedImage, QuotedVideo } from '../elements/QuotedMedia';
 import { getSafeMessageContent, getSafeQuotedTextParts, MessageQuoteTypeEnum, toSafeQuoteText, type MessageReply } from '../quote';
 import { transformTextWithKeysToEmojiNames } from '../text/emojiNames';
@@ -75,7 +75,10 @@ export interface MessageQuoteProps {
 }
 
 export const MessageQuote = memo(function MessageQuote({ message, isJoinedMessage = false }: MessageQuoteProps) {
-  const { getMessageDeletionCutoff, messageList, setHightedMessageID, messageListRef } = useChatContext();
+  const getMessageDeletionCutoff = useChatSelector((chat) => chat.getMessageDeletionCutoff);
+  const messageIndexOf = useChatSelector((chat) => chat.messageIndexOf);
+  const setHightedMessageID = useChatSelector((chat) => chat.setHightedMessageID);
+  const messageListRef = useChatSelector((chat) => chat.messageListRef);
   const boundary = getMessageDeletionCutoff(message);
   const boundaryKey = JSON.stringify(boundary ?? null);
   const lookup = (id: string) => chatEngine().store.getMessageModel(id);
@@ -97,7 +100,7 @@ export const MessageQuote = memo(function MessageQuote({ message, isJoinedMessag
       return;
     }
     setHightedMessageID(original.ID);
-    const index = messageList.findIndex((item) => item.ID === original.ID);
+    const index = messageIndexOf(original.ID);
     if (index < 0) return;
     try {
       messageListRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { themeColors } from '../../components/theme';
 import type { IMessageModel } from '../../platform/chat';
-import { useChatContext } from '../chatProvider';
+import { useChatSelector } from '../chatProvider';
 import { kitText } from '../texts';
 
 /** The action key under which a recalled text goes back to the composer. */
@@ -10,7 +10,8 @@ export const RECALL_ACTION_KEY = 'recall';
 
 /** The row of a recalled message; an own text can be edited again, however old it is. */
 export const MessageRecall = memo(function MessageRecall({ message }: { message: IMessageModel }) {
-  const { historyReadOnly, setActionsMessageModel } = useChatContext();
+  const historyReadOnly = useChatSelector((chat) => chat.historyReadOnly);
+  const setActionsMessageModel = useChatSelector((chat) => chat.setActionsMessageModel);
   if (historyReadOnly) {
     return (
       <View style={styles.row}>

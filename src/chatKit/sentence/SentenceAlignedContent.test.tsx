@@ -9,7 +9,6 @@ const translated = buildSentenceSegments('One. Two.');
 
 function props(extra: Partial<SentenceAlignedContentProps> = {}): SentenceAlignedContentProps {
   return {
-    alignmentId: 'm1',
     activeKind: 'original',
     activeSegments: original,
     originalSegments: original,
@@ -25,10 +24,16 @@ const sizeOf = (testID: string) => {
   return { width: style.width, height: style.height };
 };
 
-/** Delivers a layout report to every view of the measuring layer, as the browser would after layout. */
-function reportLayouts(size: (index: number) => { width: number; height: number }) {
+/**
+ * Delivers a layout report to every view of the measuring layer, as the browser would after
+ * layout, and waits for the redraw the reports ask for.
+ */
+async function reportLayouts(size: (index: number) => { width: number; height: number }) {
   const views = [...screen.getByTestId('sentence-measure-layer').children] as Array<HTMLElement & { __reactLayoutHandler?: (e: unknown) => void }>;
-  act(() => views.forEach((view, i) => view.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, ...size(i) } } })));
+  await act(async () => {
+    views.forEach((view, i) => view.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, ...size(i) } } }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 function setWindowWidth(width: number) {
@@ -59,19 +64,32 @@ describe('SentenceAlignedContent', () => {
     expect(sizeOf('sentence-aligned-block')).toEqual(block);
   });
 
-  it('takes measured sizes, and a later view of the same text finds them again', () => {
+  it('takes measured sizes, and a later view of the same text finds them again', async () => {
     const { unmount } = render(<SentenceAlignedContent {...props()} />);
-    reportLayouts(() => ({ width: 150.4, height: 61 }));
+    await reportLayouts(() => ({ width: 150.4, height: 61 }));
     expect(sizeOf('sentence-row-original-0')).toEqual({ width: '152px', height: '61px' });
     unmount();
 
     render(<SentenceAlignedContent {...props()} />);
     expect(sizeOf('sentence-row-original-0')).toEqual({ width: '152px', height: '61px' });
+    expect(screen.queryByTestId('sentence-measure-layer')).toBeNull();
   });
 
-  it('measures afresh when the window width changes', () => {
+  it('measures only the sentences no view has measured, each once', async () => {
+    const first = render(<SentenceAlignedContent {...props()} />);
+    expect(screen.getByTestId('sentence-measure-layer').children).toHaveLength(5);
+    await reportLayouts(() => ({ width: 100, height: 20 }));
+    first.unmount();
+
+    // Another message: two sentences of the first, one new and one repeated within it.
+    const other = buildSentenceSegments('第二句。新的一句。新的一句。');
+    render(<SentenceAlignedContent {...props({ activeSegments: other, originalSegments: other, translatedSegments: translated })} />);
+    expect([...screen.getByTestId('sentence-measure-layer').children].map((view) => view.textContent)).toEqual(['新的一句。']);
+  });
+
+  it('measures afresh when the window width changes', async () => {
     render(<SentenceAlignedContent {...props()} />);
-    reportLayouts(() => ({ width: 150, height: 61 }));
+    await reportLayouts(() => ({ width: 150, height: 61 }));
     setWindowWidth(250);
     expect(screen.getByTestId('sentence-aligned-block').style.maxWidth).toBe('120px');
     expect(sizeOf('sentence-row-original-0').height).not.toBe('61px');

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useReducer } from 'react';
 import {
   Image,
   StyleSheet,
@@ -12,22 +12,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { splitHighlightedText } from '../text/textParts';
-import {
-  buildMeasurementCacheKey,
-  buildRowKeys,
-  isFullyMeasured,
-  layoutAlignedRows,
-  mergeMeasurement,
-  readSentenceMeasurements,
-  writeSentenceMeasurements,
-  type SentenceMeasurements,
-  type SentenceSide,
-} from './measurements';
+import { afterLayoutReports } from '../utils/layoutReports';
+import { buildRowKeys, isFullyMeasured, layoutAlignedRows, noteSentenceSize, readRowMeasurements, readSentenceSize, sentenceSizeKey, type SentenceSide } from './measurements';
 import { DEFAULT_SENTENCE_FONT_SIZE, DEFAULT_SENTENCE_LINE_HEIGHT, getSentenceContentWidth, type SentenceSegment, type SentenceTextMetrics } from './sentences';
 
 export interface SentenceAlignedContentProps {
-  /** Identity of the aligned text: the message ID, or "audio_to_text_" and the message ID. */
-  alignmentId?: string;
   activeKind: SentenceSide;
   /** What shows when alignment is off. */
   activeSegments: SentenceSegment[];
@@ -44,12 +33,12 @@ export interface SentenceAlignedContentProps {
 /** Where the measuring layer stands, well off the left of the screen. */
 const MEASURE_OFFSET = -10000;
 
-function textMetrics(style: StyleProp<TextStyle>): SentenceTextMetrics {
+/** The text style's size and line height, and a key of everything in it that moves the text's size. */
+function textMetrics(style: StyleProp<TextStyle>): SentenceTextMetrics & { font: string } {
   const flat = StyleSheet.flatten(style) ?? {};
-  return {
-    fontSize: typeof flat.fontSize === 'number' ? flat.fontSize : DEFAULT_SENTENCE_FONT_SIZE,
-    lineHeight: typeof flat.lineHeight === 'number' ? flat.lineHeight : DEFAULT_SENTENCE_LINE_HEIGHT,
-  };
+  const fontSize = typeof flat.fontSize === 'number' ? flat.fontSize : DEFAULT_SENTENCE_FONT_SIZE;
+  const lineHeight = typeof flat.lineHeight === 'number' ? flat.lineHeight : DEFAULT_SENTENCE_LINE_HEIGHT;
+  return { fontSize, lineHeight, font: [fontSize, lineHeight, flat.fontFamily, flat.fontWeight, flat.fontStyle, flat.letterSpacing].join('/') };
 }
 
 interface SegmentPartsProps {
@@ -90,7 +79,6 @@ function SegmentParts({ segment, maxWidth, keyword, textStyle, highlightTextStyl
  * so switching languages moves nothing. With alignment off, only the active segments are drawn.
  */
 export const SentenceAlignedContent = memo(function SentenceAlignedContent({
-  alignmentId,
   activeKind,
   activeSegments,
   originalSegments,
@@ -110,25 +98,16 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
     () => buildRowKeys(contentWidth, originalSegments, translatedSegments, rowCount),
     [contentWidth, originalSegments, translatedSegments, rowCount],
   );
-  const cacheKey = alignEnabled && alignmentId ? buildMeasurementCacheKey(alignmentId, rowKeys) : undefined;
-  // Measurements belong to one combination of these; another combination reloads them from the cache.
-  const scope = `${alignEnabled}|${alignmentId ?? ''}|${rowCount}|${cacheKey ?? ''}`;
-  const [held, setHeld] = useState<{ scope: string; measurements: SentenceMeasurements }>(() => ({ scope, measurements: readSentenceMeasurements(cacheKey) }));
-  const measurements = held.scope === scope ? held.measurements : readSentenceMeasurements(cacheKey);
-
-  const report = useCallback(
-    (rowIndex: number, side: SentenceSide, event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      setHeld((previous) => {
-        const base = previous.scope === scope ? previous.measurements : readSentenceMeasurements(cacheKey);
-        const next = mergeMeasurement(base, rowIndex, side, rowKeys[rowIndex], { width, height });
-        if (next === base && previous.scope === scope) return previous;
-        if (next !== base) writeSentenceMeasurements(cacheKey, next);
-        return { scope, measurements: next };
-      });
-    },
-    [scope, cacheKey, rowKeys],
-  );
+  // Sizes live in the shared cache; a report there asks for one redraw, with the other reports of its turn.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const sizeKeys = useMemo(() => {
+    const keyOf = (segment: SentenceSegment) => sentenceSizeKey(segment, metrics.font, contentWidth, highlightKeyword);
+    return { original: originalSegments.map(keyOf), translated: translatedSegments.map(keyOf) };
+  }, [originalSegments, translatedSegments, metrics.font, contentWidth, highlightKeyword]);
+  const report = useCallback((key: string, event: LayoutChangeEvent) => {
+    noteSentenceSize(key, event.nativeEvent.layout);
+    afterLayoutReports(redraw);
+  }, []);
 
   const partsProps = { maxWidth: contentWidth, keyword: highlightKeyword, textStyle, highlightTextStyle, emojiStyle };
 
@@ -144,26 +123,30 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
     );
   }
 
+  const measurements = readRowMeasurements(rowKeys, sizeKeys);
   const layout = layoutAlignedRows(originalSegments, translatedSegments, rowKeys, measurements, metrics, contentWidth);
-  // The measuring copy goes once every sentence has its size: a list of thousands of bubbles
-  // keeps no hidden layout work behind the visible one.
+  // The measuring copy holds only the sentences whose size is not kept yet, each once, and goes
+  // once every sentence has its size: a list of thousands of bubbles keeps no hidden layout
+  // work behind the visible one.
   const measured = isFullyMeasured(measurements, rowKeys, originalSegments, translatedSegments);
   const sides: Array<[SentenceSide, SentenceSegment[]]> = [
     ['original', originalSegments],
     ['translated', translatedSegments],
   ];
+  const unmeasured = new Map<string, SentenceSegment>();
+  if (!measured) {
+    for (const [side, segments] of sides) segments.forEach((segment, i) => readSentenceSize(sizeKeys[side][i]) || unmeasured.set(sizeKeys[side][i], segment));
+  }
 
   return (
     <View>
       {measured ? null : (
         <View style={styles.measureLayer} pointerEvents="none" aria-hidden testID="sentence-measure-layer">
-        {sides.map(([side, segments]) =>
-          segments.map((segment, i) => (
-            <View key={`${side}:${segment.key}`} style={[styles.row, styles.measureRow, { maxWidth: contentWidth }]} onLayout={(event) => report(i, side, event)}>
-              <SegmentParts segment={segment} {...partsProps} />
-            </View>
-          )),
-        )}
+        {[...unmeasured].map(([key, segment]) => (
+          <View key={key} style={[styles.row, styles.measureRow, { maxWidth: contentWidth }]} onLayout={(event) => report(key, event)}>
+            <SegmentParts segment={segment} {...partsProps} />
+          </View>
+        ))}
         </View>
       )}
       <View style={[{ maxWidth: contentWidth }, layout.width ? { width: layout.width } : null, layout.height ? { height: layout.height } : null]} testID="sentence-aligned-block">

@@ -1,7 +1,8 @@
 /**
- * Sizes of aligned rows as the layout reported them, and the row layout made from them and the
- * estimates. Measurements are kept in one bounded cache for the app's run, so a message view
- * drawn again finds its sizes; an entry the cache dropped is simply measured again.
+ * Sizes of sentences as the layout reported them, and the row layout made from them and the
+ * estimates. A sentence's size depends only on its text, its font and the content width, so
+ * sizes are kept by those in one bounded cache for the app's run: a sentence drawn again, in
+ * this bubble or any other, is not measured again; one the cache dropped is simply measured again.
  */
 import { LRUCache } from '../../speech/lruCache';
 import { estimateSegmentHeight, estimateSegmentWidth, stableSideWidth, type SentenceSegment, type SentenceTextMetrics } from './sentences';
@@ -23,22 +24,41 @@ export interface RowMeasurement {
 /** Measurements of one aligned view, by row index. */
 export type SentenceMeasurements = Readonly<Record<number, RowMeasurement>>;
 
-/** Aligned views whose measurements are kept; the least recently used are forgotten first. */
-export const SENTENCE_MEASUREMENT_CACHE_SIZE = 500;
+/** Sentence sizes kept; the least recently used are forgotten first. */
+export const SENTENCE_SIZE_CACHE_SIZE = 3000;
 
-const cache = new LRUCache<SentenceMeasurements>(SENTENCE_MEASUREMENT_CACHE_SIZE, 'sentence_alignment_measurements');
+const cache = new LRUCache<MeasuredSize>(SENTENCE_SIZE_CACHE_SIZE, 'sentence_sizes');
 
-export function readSentenceMeasurements(cacheKey: string | undefined): SentenceMeasurements {
-  return (cacheKey && cache.get(cacheKey)) || {};
-}
-
-export function writeSentenceMeasurements(cacheKey: string | undefined, measurements: SentenceMeasurements): void {
-  if (cacheKey) cache.put(cacheKey, measurements);
-}
-
-/** For tests: forgets every kept measurement. */
+/** For tests: forgets every kept size. */
 export function clearSentenceMeasurements(): void {
   cache.clear();
+}
+
+/**
+ * What a sentence's size is kept under: the font, the content width, the highlighted keyword
+ * (drawn in another weight) and the sentence's parts (texts and emoji pictures).
+ */
+export function sentenceSizeKey(segment: SentenceSegment, font: string, contentWidth: number, keyword: string): string {
+  const parts = segment.content.map((part) => (part.name === 'img' ? `\u0001${part.src ?? ''}` : part.text ?? '')).join('\u0002');
+  return `${font}|${contentWidth}|${keyword}|${parts}`;
+}
+
+export function readSentenceSize(key: string): MeasuredSize | undefined {
+  return cache.get(key) ?? undefined;
+}
+
+/**
+ * Notes a reported size, rounded up; sizes of 0 or less are ignored. True when the kept size
+ * changed.
+ */
+export function noteSentenceSize(key: string, size: MeasuredSize): boolean {
+  const width = Math.ceil(size.width);
+  const height = Math.ceil(size.height);
+  if (!(width > 0) || !(height > 0)) return false;
+  const known = cache.get(key);
+  if (known && known.width === width && known.height === height) return false;
+  cache.put(key, { width, height });
+  return true;
 }
 
 /** Row keys: the content width and the keys of the row's two segments, joined by "|". */
@@ -46,29 +66,15 @@ export function buildRowKeys(contentWidth: number, original: SentenceSegment[], 
   return Array.from({ length: rowCount }, (_, i) => `${contentWidth}|${original[i]?.key ?? ''}|${translated[i]?.key ?? ''}`);
 }
 
-export function buildMeasurementCacheKey(alignmentId: string, rowKeys: string[]): string {
-  return [alignmentId, ...rowKeys].join('::');
-}
-
-/**
- * The measurements with one reported size merged in; the same object when nothing changed.
- * Sizes are rounded up; sizes of 0 or less are ignored; an entry of another row key starts afresh.
- */
-export function mergeMeasurement(
-  measurements: SentenceMeasurements,
-  rowIndex: number,
-  side: SentenceSide,
-  rowKey: string,
-  size: MeasuredSize,
-): SentenceMeasurements {
-  const width = Math.ceil(size.width);
-  const height = Math.ceil(size.height);
-  if (!(width > 0) || !(height > 0)) return measurements;
-  const held = measurements[rowIndex];
-  const entry: RowMeasurement = held && held.key === rowKey ? held : { key: rowKey };
-  const known = entry[side];
-  if (entry === held && known && known.width === width && known.height === height) return measurements;
-  return { ...measurements, [rowIndex]: { ...entry, [side]: { width, height } } };
+/** The rows' measurements from the kept sizes of their sentences (`sizeKeys`: each side's keys by row). */
+export function readRowMeasurements(rowKeys: string[], sizeKeys: Record<SentenceSide, string[]>): SentenceMeasurements {
+  const rows: Record<number, RowMeasurement> = {};
+  rowKeys.forEach((key, i) => {
+    const original = sizeKeys.original[i] === undefined ? undefined : cache.get(sizeKeys.original[i]);
+    const translated = sizeKeys.translated[i] === undefined ? undefined : cache.get(sizeKeys.translated[i]);
+    rows[i] = { key, ...(original ? { original } : null), ...(translated ? { translated } : null) };
+  });
+  return rows;
 }
 
 /** Whether every row's sides that have a sentence carry a size taken under the row's current key. */

@@ -1,0 +1,147 @@
+/**
+ * Paging back through a chat, in Chromium with the real app on the chat stand-in: demo (10001)
+ * has the chat with Lin (10002) open after Lin sent it a long run of bilingual texts. It prints
+ * the script time and the total time (asking → the last change to the list) of drawing one
+ * older page of texts, and the frames while scrolling up through the chat as older pages load,
+ * beside a plain 400-row scrolling list in the same run (the frames' floor) and the targets.
+ * Figures are printed, not checked. PROFILE=1 prints where the script time of one run goes.
+ * Run: npx tsx bench/chatPaging.ts
+ */
+import type { CDPSession, Page } from 'playwright-core';
+import { accounts, sessionEntries } from '../e2e/harness';
+import { benchApp, storeOnLoad } from './benchApp';
+import { chatBot } from './chatBot';
+import { printProfile, profiling, startProfile } from './cpuProfile';
+import { framesLine, measureFloor, medianFrames, scrollFrameTimes, type FrameTimes } from './listPage';
+import { median } from './timing';
+
+const CHAT = 'C2C10002';
+const TEXTS = 600;
+const RUNS = Number(process.env.RUNS ?? 5);
+const PAGES_PER_RUN = 5;
+/** Frames of the scroll: 35 points a frame goes through about five older pages. */
+const FRAMES = 240;
+const PHRASES = [
+  '明天我们在图书馆见吧？我还有两章没读完。',
+  '好的，七点见。',
+  '今天天气很好；我们去公园散步吧。你来吗？',
+  '我刚看完那本小说，结尾太让人意外了！你读到哪里了？',
+  '周末有空吗？',
+  '我想练习口语，可是总是不好意思开口。你有什么办法吗？',
+];
+const SCROLLER = `[...document.querySelector('[data-testid="message-list"]').querySelectorAll('div')].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')`;
+
+/**
+ * Page-side: waits until the list has been still for `quietMs` (no element added, removed or
+ * restyled) and, where `ask` is set, first scrolls to the oldest end to ask for an older page
+ * and waits for it to come in. Answers the time from the start to the list's last change, the
+ * bubbles drawn that were not there before and the messages loaded.
+ */
+const settle = (ask: boolean, quietMs = 300) => `new Promise((resolve) => {
+  const hooks = window.__wrenfoldChat;
+  const before = hooks.messages().length;
+  const bubbleIDs = () => [...document.querySelectorAll('[data-testid^="bubble-"]')].map((el) => el.getAttribute('data-testid'));
+  const shown = new Set(bubbleIDs());
+  const start = performance.now();
+  let last = start;
+  const observer = new MutationObserver(() => { last = performance.now(); });
+  observer.observe(document.querySelector('[data-testid="message-list"]'), { childList: true, subtree: true, attributes: true, characterData: true });
+  if (${ask}) { const list = ${SCROLLER}; list.scrollTop = list.scrollHeight; }
+  const check = () => {
+    const now = performance.now();
+    const arrived = !${ask} || hooks.messages().length > before;
+    if (arrived && now - last > ${quietMs}) {
+      observer.disconnect();
+      resolve({ total: last - start, added: bubbleIDs().filter((id) => !shown.has(id)).length, loaded: hooks.messages().length - before });
+    } else if (now - start > 20000) {
+      observer.disconnect();
+      resolve({ total: NaN, added: 0, loaded: 0 });
+    } else setTimeout(check, 25);
+  };
+  setTimeout(check, 25);
+})`;
+
+interface PageDrawn {
+  total: number;
+  added: number;
+  loaded: number;
+}
+
+/** Chromium's running totals of the page's work: script, layout and style time (ms) and the layouts made. */
+const workSoFar = async (session: CDPSession) => {
+  const { metrics } = (await session.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+  const value = (name: string) => metrics.find((metric) => metric.name === name)!.value;
+  return { script: value('ScriptDuration') * 1000, layout: value('LayoutDuration') * 1000, style: value('RecalcStyleDuration') * 1000, layouts: value('LayoutCount') };
+};
+type Work = Awaited<ReturnType<typeof workSoFar>>;
+
+async function sendHistory(serverUrl: string): Promise<void> {
+  const lin = await chatBot(serverUrl, '10002', 'C2C10001');
+  for (let i = 0; i < TEXTS; i += 50) {
+    const batch = Array.from({ length: Math.min(50, TEXTS - i) }, (_, j) => lin.engine.chatService.sendTextMessage({ payload: { text: `${PHRASES[(i + j) % PHRASES.length]}（${i + j + 1}）` } }));
+    await Promise.all(batch);
+  }
+  await lin.sdk.logout();
+}
+
+async function openChat(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId(`conversation-row-${CHAT}`).click({ timeout: 30000 });
+  await page.locator('[data-testid^="bubble-"]').first().waitFor({ state: 'visible', timeout: 30000 });
+  await page.evaluate(settle(false, 500));
+}
+
+async function main() {
+  const app = await benchApp('chatPaging', { testHooks: true, testMode: true, sourcemap: profiling });
+  const { server, browser } = app;
+  try {
+    const floor = await measureFloor(browser, server.url, 35, FRAMES);
+    await sendHistory(server.url);
+    const { entries } = await sessionEntries(server.url, accounts.demo);
+    const pages: Array<PageDrawn & Work> = [];
+    const frameRuns: FrameTimes[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL: server.url, permissions: ['notifications'] });
+      await storeOnLoad(context, entries);
+      const page = await context.newPage();
+      const session = await context.newCDPSession(page);
+      await session.send('Performance.enable');
+      await openChat(page);
+      const stopProfile = profiling && run === 1 ? await startProfile(page) : undefined;
+      for (let n = 0; n < PAGES_PER_RUN; n += 1) {
+        const before = await workSoFar(session);
+        const drawn = (await page.evaluate(settle(true))) as PageDrawn;
+        const after = await workSoFar(session);
+        // The first run is a warm-up: the browser compiles the bundle's code.
+        if (run > 0) pages.push({ ...drawn, script: after.script - before.script, layout: after.layout - before.layout, style: after.style - before.style, layouts: after.layouts - before.layouts });
+      }
+      if (stopProfile) printProfile(await stopProfile(), app.outDir);
+      await page.close();
+
+      const scrolling = await context.newPage();
+      await openChat(scrolling);
+      const stopScrollProfile = profiling && run === 1 ? await startProfile(scrolling) : undefined;
+      const frames = (await scrolling.evaluate(scrollFrameTimes(SCROLLER, 35, FRAMES))) as FrameTimes;
+      if (stopScrollProfile) printProfile(await stopScrollProfile(), app.outDir);
+      if (run > 0) frameRuns.push(frames);
+      await context.close();
+    }
+    const script = median(pages.map((drawn) => drawn.script));
+    const layout = median(pages.map((drawn) => drawn.layout));
+    const style = median(pages.map((drawn) => drawn.style));
+    const layouts = median(pages.map((drawn) => drawn.layouts));
+    const total = median(pages.map((drawn) => drawn.total));
+    const bubbles = median(pages.map((drawn) => drawn.added));
+    const loaded = median(pages.map((drawn) => drawn.loaded));
+    console.log(`one older page (${loaded} texts loaded, ${bubbles} bubbles drawn anew), median of ${pages.length}: script ${script.toFixed(0)} ms (target ≤ 50), total ${total.toFixed(0)} ms, ${(script / Math.max(1, bubbles)).toFixed(1)} ms of script a bubble; layout ${layout.toFixed(0)} ms in ${layouts} layouts, style ${style.toFixed(0)} ms`);
+    const frames = medianFrames(frameRuns);
+    console.log(`scrolling up through the chat as older pages load, ${FRAMES} frames: ${framesLine(frames, floor)}, longest ${frames.max.toFixed(1)} ms (target none over 33; floor ${floor.max.toFixed(1)})`);
+  } finally {
+    await app.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

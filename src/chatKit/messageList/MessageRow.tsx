@@ -1,0 +1,53 @@
+/** One row of the message list: its day separator and the tip, recalled notice or bubble it holds. */
+import { memo } from 'react';
+import { View } from 'react-native';
+import { TYPES, type IMessageModel } from '../../platform/chat';
+import { isCreateGroupCustomMessage } from '../message/kinds';
+import { readMessageContent } from '../message/values';
+import { isSameDay } from '../utils/time';
+import { GroupTipElement } from './GroupTipElement';
+import { Message } from './Message';
+import { MessageItemErrorBoundary } from './MessageItemErrorBoundary';
+import { MessageRecall } from './MessageRecall';
+import { Timeline } from './Timeline';
+
+export interface RowProps {
+  message: IMessageModel;
+  older: IMessageModel | undefined;
+  cloudCustomData: string;
+  isRevoked: boolean;
+  /** A send's progress redraws the row (its resend mark). */
+  status: string;
+  languageKey: string;
+  absolute: boolean;
+  /** Hears the row's height each time it changes. */
+  onHeight: (id: string, height: number) => void;
+}
+
+function RowContent({ message, older, absolute }: RowProps) {
+  const showTime = absolute || !older || !isSameDay(Number(older.time) * 1000, Number(message.time) * 1000);
+  const isTip = message.type === TYPES.MSG_GRP_TIP || isCreateGroupCustomMessage(message);
+  return (
+    <View>
+      {showTime ? <Timeline message={message} absolute={absolute} /> : null}
+      {isTip ? <GroupTipElement data={readMessageContent(message)} /> : null}
+      {!isTip && message.isRevoked ? <MessageRecall message={message} /> : null}
+      {!isTip && !message.isRevoked ? <Message message={message} status={message.status} /> : null}
+    </View>
+  );
+}
+
+/**
+ * One row, with the height it reports; drawn again only when an input changes (not when the list
+ * around it does), built afresh when its data or recall changes.
+ */
+export const MessageRow = memo(function MessageRow(props: RowProps) {
+  const { message, cloudCustomData, isRevoked, onHeight } = props;
+  return (
+    <View onLayout={(event) => onHeight(message.ID, event.nativeEvent.layout.height)}>
+      <MessageItemErrorBoundary resetKey={`${message.ID}:${cloudCustomData}`}>
+        <RowContent key={`${cloudCustomData}:${isRevoked ? 1 : 0}`} {...props} />
+      </MessageItemErrorBoundary>
+    </View>
+  );
+});
