@@ -212,10 +212,10 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
         const { pageIndex: at, pages: held } = controller.getState();
         const pageWidth = controller.getView().pageWidth;
         const step = Math.abs(gesture.dx) > pageWidth * TURN_SHARE ? (gesture.dx < 0 ? 1 : -1) : 0;
-        const target = Math.min(Math.max(at + step, 0), Math.max(held.length - 1, 0)) * pageWidth;
+        const index = Math.min(Math.max(at + step, 0), Math.max(held.length - 1, 0));
         // The pager comes to rest on the target page; a scroll that goes nowhere settles at once.
-        if (Math.abs(offset.current - target) < 1) controller.settleReaderPage(target);
-        else list.current?.scrollToOffset({ offset: target, animated: true });
+        if (Math.abs(offset.current - index * pageWidth) < 1) controller.settleReaderPage(index * pageWidth);
+        else controller.landReaderPager(index);
       },
       onPanResponderTerminate: () => {
         if (drag.current.mode === 'edge') controller.edgePan.cancel();

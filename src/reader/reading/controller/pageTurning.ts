@@ -23,6 +23,8 @@ export function createReaderPageTurning(
   const { held, set } = store;
   const { loadReaderChapter } = loading;
   let pageScrollReset: (() => void) | null = null;
+  /** The pager glides to the page in view (an animated turn): a stop between pages is no resting place. */
+  let gliding = false;
 
   const clampPageRule: ReaderReadingRule = {
     // A page index beyond the pages becomes the last page.
@@ -38,27 +40,44 @@ export function createReaderPageTurning(
     run: () => {
       deps.stopReaderWordAudio();
       held.turnLock = false;
+      gliding = false;
       deps.resetReaderWordState();
       pageScrollReset?.();
     },
   };
 
+  /**
+   * Sends the pager to a page and shows that page's number at once, not once the pager has come
+   * to rest: an animated scroll holds further turns until it settles.
+   */
+  function sendPager(index: number, animated: boolean) {
+    held.pager?.scrollToOffset(index * store.view().pageWidth, animated);
+    set({ pageIndex: index });
+    // The page change above let go of the turn; an animated scroll holds it until it settles.
+    held.turnLock = animated;
+    gliding = animated;
+  }
+
   function scrollReaderToPage(index: number, animated = true) {
     if (held.turnLock) return;
     deps.stopReaderWordAudio();
-    held.turnLock = true;
     // A scroll to where the pager stands would never come to rest.
     const still = !held.pager || index === store.getState().pageIndex;
-    held.pager?.scrollToOffset(index * store.view().pageWidth, animated && !still);
-    if (!animated || still) {
-      held.turnLock = false;
-      set({ pageIndex: index });
-    }
+    sendPager(index, animated && !still);
+  }
+
+  /** A hand drag of the pager let go: it glides to the page it turned to, whose number shows at once. */
+  function landReaderPager(index: number) {
+    const count = store.getState().pages.length;
+    sendPager(count ? clamp(index, 0, count - 1) : 0, true);
   }
 
   function settleReaderPage(offsetX: number) {
     const width = Math.max(store.view().pageWidth, 1);
     const count = store.getState().pages.length;
+    // A drag's last scroll may report its end after the pager set off for the page.
+    if (gliding && Math.abs(offsetX - Math.round(offsetX / width) * width) >= 1) return;
+    gliding = false;
     const index = count ? clamp(Math.round(offsetX / width), 0, count - 1) : 0;
     held.turnLock = false;
     set({ pageIndex: index });
@@ -116,6 +135,7 @@ export function createReaderPageTurning(
   }
 
   function pagerDragStart() {
+    gliding = false;
     deps.closeReaderWordFeedback();
     deps.stopReaderWordAudio();
     held.turnLock = true;
@@ -142,6 +162,7 @@ export function createReaderPageTurning(
     clampPageRule,
     pageChangeRule,
     scrollReaderToPage,
+    landReaderPager,
     settleReaderPage,
     showPreviousReaderPage,
     showNextReaderPage,
