@@ -19,16 +19,18 @@ describe('turning pages', () => {
     expect(h.requests).toContain('window 10101 -1');
   });
 
-  it('shows the next page’s number as the pager sets off, and ignores a second "next" until it rests', async () => {
+  it('shows the next page as the pager sets off; a second "next" on the way goes on to the page after', async () => {
     const h = await openReady();
     h.controller.showNextReaderPage();
     expect(h.controller.getState().pageIndex).toBe(1);
     h.controller.showNextReaderPage();
-    expect(h.pager.calls.slice(1)).toEqual([{ offset: 390, animated: true }]);
-    h.controller.settleReaderPage(390);
-    expect(h.controller.getState().pageIndex).toBe(1);
-    h.controller.showNextReaderPage();
-    expect(h.pager.calls.at(-1)).toEqual({ offset: 780, animated: true });
+    expect(h.pager.calls.slice(1)).toEqual([
+      { offset: 390, animated: true },
+      { offset: 780, animated: true },
+    ]);
+    expect(h.controller.getState().pageIndex).toBe(2);
+    h.controller.settleReaderPage(780);
+    expect(h.controller.getState().pageIndex).toBe(2);
   });
 
   it('a let-go drag shows its page at once; a stop between pages on the way is no resting place', async () => {
@@ -40,9 +42,7 @@ describe('turning pages', () => {
     // The drag's own last scroll ends a third of the way.
     h.controller.settleReaderPage(130);
     expect(h.controller.getState().pageIndex).toBe(1);
-    expect(h.controller.isTurnLocked()).toBe(true);
     h.controller.settleReaderPage(390);
-    expect(h.controller.isTurnLocked()).toBe(false);
     // Outside a glide a stop settles on the nearest page.
     h.controller.settleReaderPage(130);
     expect(h.controller.getState().pageIndex).toBe(0);

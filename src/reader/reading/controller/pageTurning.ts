@@ -47,14 +47,13 @@ export function createReaderPageTurning(
   };
 
   /**
-   * Sends the pager to a page and shows that page's number at once, not once the pager has come
-   * to rest: an animated scroll holds further turns until it settles.
+   * Sends the pager to a page and shows that page at once (its number, the page in view), not
+   * once the pager has come to rest: a turn during the glide goes on from that page.
    */
   function sendPager(index: number, animated: boolean) {
     held.pager?.scrollToOffset(index * store.view().pageWidth, animated);
     set({ pageIndex: index });
-    // The page change above let go of the turn; an animated scroll holds it until it settles.
-    held.turnLock = animated;
+    held.turnLock = false;
     gliding = animated;
   }
 
