@@ -103,9 +103,8 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
   const { chapter, pages, pageIndex, preferences, expanded } = state;
   const width = view.pageWidth;
   const height = state.stageHeight;
-  const offset = useRef(0);
-  const { drag, pan } = useStagePan(controller, words, list, offset);
-  const { onScroll, keepScroller } = usePagerScrolling({ controller, words, list, stage, drag, offset });
+  const { drag, pan } = useStagePan(controller, words, list);
+  const { onScroll, keepScroller } = usePagerScrolling({ controller, words, list, stage, drag });
 
   const lookups = readerChunkLookupsOf(chapter);
   const contexts = useMemo(() => {

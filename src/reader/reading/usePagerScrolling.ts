@@ -17,8 +17,6 @@ interface PagerScrollingParts {
   /** The stage, which hears the pager's scroll end in the browser. */
   stage: RefObject<View | null>;
   drag: RefObject<ReaderStageDrag>;
-  /** Kept at the pager's last scroll offset. */
-  offset: RefObject<number>;
 }
 
 /**
@@ -26,7 +24,7 @@ interface PagerScrollingParts {
  * put back at the top after a page change, and the page settled where its scroll comes to rest
  * (the browser's scroll end, else a quiet scroll) unless the hand is still dragging it.
  */
-export function usePagerScrolling({ controller, words, list, stage, drag, offset }: PagerScrollingParts) {
+export function usePagerScrolling({ controller, words, list, stage, drag }: PagerScrollingParts) {
   const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const currentScroller = useRef<ScrollView | null>(null);
 
@@ -63,7 +61,6 @@ export function usePagerScrolling({ controller, words, list, stage, drag, offset
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
-    offset.current = x;
     if (Platform.OS !== 'web' || WEB_SCROLL_END || drag.current.mode === 'hand') return;
     clearTimeout(quiet.current);
     quiet.current = setTimeout(() => controller.settleReaderPage(x), READER_WEB_SCROLL_END_MS);

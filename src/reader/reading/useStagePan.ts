@@ -14,10 +14,9 @@ const DRAGS_BY_HAND = Platform.OS === 'web';
 /**
  * The stage's touches: a tap beside the words goes to the word side; a clear sideways drag
  * past the window's first or last page is the edge pan; in the browser every sideways drag
- * moves the pager by hand and, let go, sends it to the page it turned to. `offset` is the
- * pager's last scroll offset.
+ * moves the pager by hand and, let go, sends it to the page it turned to.
  */
-export function useStagePan(controller: ReaderReadingController, words: ReaderWordSide, list: RefObject<FlatList<ReaderPage> | null>, offset: RefObject<number>) {
+export function useStagePan(controller: ReaderReadingController, words: ReaderWordSide, list: RefObject<FlatList<ReaderPage> | null>) {
   const drag = useRef<ReaderStageDrag>({ mode: undefined, from: 0 });
   const pan = useMemo(() => {
     /** Whether a drag takes the stage over: past the window's edge, or by hand in the browser. */
@@ -60,7 +59,7 @@ export function useStagePan(controller: ReaderReadingController, words: ReaderWo
         if (drag.current.mode === 'hand') list.current?.scrollToOffset({ offset: Math.max(drag.current.from - gesture.dx, 0), animated: false });
       },
       onPanResponderRelease: (_event, gesture) => {
-        const mode = drag.current.mode;
+        const { mode, from } = drag.current;
         drag.current = { mode: undefined, from: 0 };
         if (mode === undefined) return words.stageTouch.end();
         if (mode === 'edge') return controller.edgePan.release(gesture.dx);
@@ -69,7 +68,8 @@ export function useStagePan(controller: ReaderReadingController, words: ReaderWo
         const step = Math.abs(gesture.dx) > pageWidth * TURN_SHARE ? (gesture.dx < 0 ? 1 : -1) : 0;
         const index = Math.min(Math.max(at + step, 0), Math.max(held.length - 1, 0));
         // The pager comes to rest on the target page; a scroll that goes nowhere settles at once.
-        if (Math.abs(offset.current - index * pageWidth) < 1) controller.settleReaderPage(index * pageWidth);
+        // Where the hand left it is known here: its scroll reports may still be on their way.
+        if (Math.abs(Math.max(from - gesture.dx, 0) - index * pageWidth) < 1) controller.settleReaderPage(index * pageWidth);
         else controller.landReaderPager(index);
       },
       onPanResponderTerminate: () => {
@@ -79,6 +79,6 @@ export function useStagePan(controller: ReaderReadingController, words: ReaderWo
       },
       onPanResponderTerminationRequest: () => drag.current.mode === undefined,
     });
-  }, [controller, words, list, offset]);
+  }, [controller, words, list]);
   return { drag, pan };
 }
