@@ -104,7 +104,7 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
   const width = view.pageWidth;
   const height = state.stageHeight;
   const { drag, pan } = useStagePan(controller, words, list);
-  const { onScroll, keepScroller } = usePagerScrolling({ controller, words, list, stage, drag });
+  const { onScroll, keepScroller, settle } = usePagerScrolling({ controller, words, list, stage, drag });
 
   const lookups = readerChunkLookupsOf(chapter);
   const contexts = useMemo(() => {
@@ -180,7 +180,7 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
             onScroll={onScroll}
             onScrollBeginDrag={() => controller.pagerDragStart()}
             onScrollEndDrag={(event) => controller.pagerDragEnd(event.nativeEvent.contentOffset.x, event.nativeEvent.velocity?.x ?? 0)}
-            onMomentumScrollEnd={(event) => controller.settleReaderPage(event.nativeEvent.contentOffset.x)}
+            onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
             renderItem={renderItem}
           />
         ) : null}

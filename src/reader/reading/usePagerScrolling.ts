@@ -22,7 +22,7 @@ interface PagerScrollingParts {
 /**
  * The pager as the controller sees it: scrolled by offset, its current page's own scroller
  * put back at the top after a page change, and the page settled where its scroll comes to rest
- * (the browser's scroll end, else a quiet scroll) unless the hand is still dragging it.
+ * (the browser's scroll end, else a quiet scroll; `settle`) unless the hand is still dragging it.
  */
 export function usePagerScrolling({ controller, words, list, stage, drag }: PagerScrollingParts) {
   const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -38,6 +38,18 @@ export function usePagerScrolling({ controller, words, list, stage, drag }: Page
     };
   }, [controller, list]);
 
+  /**
+   * The pager came to rest: its page settles, and the words, measured as the page slid in
+   * (a turn shows its page as the pager sets off), are measured where they now stand.
+   */
+  const settle = useCallback(
+    (x: number) => {
+      controller.settleReaderPage(x);
+      words.measureAllReaderWordRects();
+    },
+    [controller, words],
+  );
+
   useEffect(() => {
     if (!WEB_SCROLL_END) return;
     // The pager's scroll end does not bubble: the stage hears it on its way down.
@@ -45,11 +57,11 @@ export function usePagerScrolling({ controller, words, list, stage, drag }: Page
     const onScrollEnd = (event: Event) => {
       const target = event.target as HTMLElement | null;
       if (drag.current.mode === 'hand' || target?.getAttribute?.('data-testid') !== 'reader-pager') return;
-      controller.settleReaderPage(target.scrollLeft);
+      settle(target.scrollLeft);
     };
     element?.addEventListener('scrollend', onScrollEnd, true);
     return () => element?.removeEventListener('scrollend', onScrollEnd, true);
-  }, [controller, stage, drag]);
+  }, [settle, stage, drag]);
 
   const keepScroller = useCallback(
     (scroller: ScrollView | null) => {
@@ -63,8 +75,8 @@ export function usePagerScrolling({ controller, words, list, stage, drag }: Page
     const x = event.nativeEvent.contentOffset.x;
     if (Platform.OS !== 'web' || WEB_SCROLL_END || drag.current.mode === 'hand') return;
     clearTimeout(quiet.current);
-    quiet.current = setTimeout(() => controller.settleReaderPage(x), READER_WEB_SCROLL_END_MS);
+    quiet.current = setTimeout(() => settle(x), READER_WEB_SCROLL_END_MS);
   };
 
-  return { onScroll, keepScroller };
+  return { onScroll, keepScroller, settle };
 }

@@ -39,8 +39,9 @@ describe('turning pages', () => {
     h.controller.landReaderPager(1);
     expect(h.pager.calls.at(-1)).toEqual({ offset: 390, animated: true });
     expect(h.controller.getState().pageIndex).toBe(1);
-    // The drag's own last scroll ends a third of the way.
+    // The drag's own last scroll ends a third of the way; an earlier turn's on the page it left.
     h.controller.settleReaderPage(130);
+    h.controller.settleReaderPage(0);
     expect(h.controller.getState().pageIndex).toBe(1);
     h.controller.settleReaderPage(390);
     // Outside a glide a stop settles on the nearest page.

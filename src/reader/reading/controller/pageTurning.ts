@@ -23,8 +23,8 @@ export function createReaderPageTurning(
   const { held, set } = store;
   const { loadReaderChapter } = loading;
   let pageScrollReset: (() => void) | null = null;
-  /** The pager glides to the page in view (an animated turn): a stop between pages is no resting place. */
-  let gliding = false;
+  /** The page the pager glides to (an animated turn): a stop anywhere else is no resting place. */
+  let gliding: number | undefined;
 
   const clampPageRule: ReaderReadingRule = {
     // A page index beyond the pages becomes the last page.
@@ -40,7 +40,7 @@ export function createReaderPageTurning(
     run: () => {
       deps.stopReaderWordAudio();
       held.turnLock = false;
-      gliding = false;
+      gliding = undefined;
       deps.resetReaderWordState();
       pageScrollReset?.();
     },
@@ -54,7 +54,7 @@ export function createReaderPageTurning(
     held.pager?.scrollToOffset(index * store.view().pageWidth, animated);
     set({ pageIndex: index });
     held.turnLock = false;
-    gliding = animated;
+    gliding = animated ? index : undefined;
   }
 
   function scrollReaderToPage(index: number, animated = true) {
@@ -74,10 +74,11 @@ export function createReaderPageTurning(
   function settleReaderPage(offsetX: number) {
     const width = Math.max(store.view().pageWidth, 1);
     const count = store.getState().pages.length;
-    // A drag's last scroll may report its end after the pager set off for the page.
-    if (gliding && Math.abs(offsetX - Math.round(offsetX / width) * width) >= 1) return;
-    gliding = false;
     const index = count ? clamp(Math.round(offsetX / width), 0, count - 1) : 0;
+    // An earlier scroll (a drag's last move, the turn before) may report its end after the pager
+    // set off for the page: the glide's page is in view already and it rests only there.
+    if (gliding !== undefined && (index !== gliding || Math.abs(offsetX - index * width) >= 1)) return;
+    gliding = undefined;
     held.turnLock = false;
     set({ pageIndex: index });
   }
@@ -134,7 +135,7 @@ export function createReaderPageTurning(
   }
 
   function pagerDragStart() {
-    gliding = false;
+    gliding = undefined;
     deps.closeReaderWordFeedback();
     deps.stopReaderWordAudio();
     held.turnLock = true;
