@@ -81,6 +81,14 @@ async function toFirstPage(page: Page) {
     .toBe(true);
 }
 
+/** Waits until the page in view stands in the pager: a turn shows its page as the pager sets off. */
+const pageStands = (page: Page) =>
+  page.waitForFunction(() => {
+    const pager = document.querySelector('[data-testid="reader-pager"]')?.getBoundingClientRect();
+    const current = document.querySelector('[data-testid="reader-page-current"]')?.getBoundingClientRect();
+    return !!pager && !!current && Math.abs(current.left - pager.left) < 1;
+  });
+
 async function nextPage(page: Page, from: number) {
   const box = (await page.getByTestId('reader-stage').boundingBox())!;
   const y = box.y + box.height / 2;
@@ -90,6 +98,7 @@ async function nextPage(page: Page, from: number) {
   await page.mouse.up();
   await expect.poll(async () => (await progress(page))[0]).toBe(from + 1);
   await page.getByTestId('reader-loading').waitFor({ state: 'detached' });
+  await pageStands(page);
 }
 
 interface PageFit {

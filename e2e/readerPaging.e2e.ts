@@ -6,9 +6,18 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const progress = (page: Page) => page.getByTestId('reader-progress').textContent();
 const pageNumber = async (page: Page) => Number((await progress(page))?.split('/')[0]);
 
+/** Waits until the page in view stands in the pager: a turn shows its page as the pager sets off. */
+const pageStands = (page: Page) =>
+  page.waitForFunction(() => {
+    const pager = document.querySelector('[data-testid="reader-pager"]')?.getBoundingClientRect();
+    const current = document.querySelector('[data-testid="reader-page-current"]')?.getBoundingClientRect();
+    return !!pager && !!current && Math.abs(current.left - pager.left) < 1;
+  });
+
 /** The test id of the first word on the page in view, once the page stands. */
 async function firstWord(page: Page): Promise<string> {
   await page.getByTestId('reader-loading').waitFor({ state: 'detached' });
+  await pageStands(page);
   const handle = await page.waitForFunction(() => document.querySelector('[data-testid="reader-page-current"] [data-testid^="reader-word-"]')?.getAttribute('data-testid'));
   return (await handle.jsonValue()) as string;
 }
@@ -137,6 +146,7 @@ describe.runIf(hasChromium)('turning pages by finger in Chromium', () => {
         return null;
       }, [from, to]);
     const tap = async (from: number, to: number) => {
+      await pageStands(page);
       const point = await background(from, to);
       expect(point).not.toBeNull();
       await page.mouse.click(point!.x, point!.y);

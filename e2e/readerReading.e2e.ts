@@ -5,9 +5,18 @@ import { accounts, hasChromium, useApp } from './harness';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page) => page.getByTestId('reader-chapter-header').textContent();
 
+/** Waits until the page in view stands in the pager: a turn shows its page as the pager sets off. */
+const pageStands = (page: Page) =>
+  page.waitForFunction(() => {
+    const pager = document.querySelector('[data-testid="reader-pager"]')?.getBoundingClientRect();
+    const current = document.querySelector('[data-testid="reader-page-current"]')?.getBoundingClientRect();
+    return !!pager && !!current && Math.abs(current.left - pager.left) < 1;
+  });
+
 /** The test id of the first word on the page in view, once the page stands. */
 async function firstWord(page: Page): Promise<string> {
   await page.getByTestId('reader-loading').waitFor({ state: 'detached' });
+  await pageStands(page);
   const handle = await page.waitForFunction(() => document.querySelector('[data-testid="reader-page-current"] [data-testid^="reader-word-"]')?.getAttribute('data-testid'));
   return (await handle.jsonValue()) as string;
 }

@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
-  PanResponder,
   Platform,
   ScrollView,
   StyleSheet,
@@ -13,7 +12,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { ReaderChunk } from '../../api/reader';
-import { getReaderGestureMode } from '../gestures';
 import type { ReaderPage } from '../pagination';
 import type { ReaderControlPalette, ReaderTheme } from '../preferences';
 import { setReaderChunksExpanded } from '../senses';
@@ -22,15 +20,8 @@ import type { ReaderReadingController, ReaderReadingState, ReaderReadingView } f
 import { readerChunkLookupsOf } from './pageText';
 import type { ReaderMeasurable, ReaderWordSide, ReaderWordState } from './wordSide';
 import { ReaderWordFeedbackLayer } from './ReaderWordFeedbackLayer';
-
-/** Where the browser reports no end of a swipe's movement, a scroll quiet this long counts as its end. */
-export const READER_WEB_SCROLL_END_MS = 120;
-/** Whether the browser tells when a scroll comes to rest (`scrollend`): the pager settles on it at once. */
-const WEB_SCROLL_END = Platform.OS === 'web' && typeof window !== 'undefined' && 'onscrollend' in window;
-/** A hand-driven drag turns the page past this share of its width. */
-const TURN_SHARE = 0.18;
-/** The browser's scroll view follows neither mouse nor finger drags of its own: the stage drives it. */
-const DRAGS_BY_HAND = Platform.OS === 'web';
+import { READER_WEB_SCROLL_END_MS, usePagerScrolling } from './usePagerScrolling';
+import { useStagePan } from './useStagePan';
 
 export interface ReaderPagerProps {
   controller: ReaderReadingController;
@@ -101,45 +92,19 @@ const ReaderPagerPage = memo(function ReaderPagerPage(props: PageProps) {
 
 /**
  * The reading stage: it reports its size, watches drags past the window's first or last page
- * and, in the browser, drives the pager by hand; inside it the horizontal list of the window's
- * pages, rebuilt for every chapter and window start, the current page and its neighbours drawn.
+ * and, in the browser, drives the pager by hand (`useStagePan`); inside it the horizontal list
+ * of the window's pages, rebuilt for every chapter and window start, the current page and its
+ * neighbours drawn.
  */
-// Long on purpose for now: the size report, the edge-drag watch and the browser's hand-driven pager
-// all act on the one list ref and the window's page state.
 export function ReaderStage({ controller, words, state, wordState, view, theme, palette, textStyle, lineHeight }: ReaderPagerProps) {
   const { chromeVisible, lookupRange, fetchingTokenIndex, bubble } = wordState;
   const list = useRef<FlatList<ReaderPage>>(null);
-  const offset = useRef(0);
-  const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const currentScroller = useRef<ScrollView | null>(null);
-  const drag = useRef<{ mode: 'edge' | 'hand' | undefined; from: number }>({ mode: undefined, from: 0 });
   const stage = useRef<View>(null);
   const { chapter, pages, pageIndex, preferences, expanded } = state;
   const width = view.pageWidth;
   const height = state.stageHeight;
-
-  useEffect(() => {
-    controller.attachPager({ scrollToOffset: (x, animated) => list.current?.scrollToOffset({ offset: x, animated }) });
-    controller.onPageScrollReset(() => currentScroller.current?.scrollTo({ y: 0, animated: false }));
-    return () => {
-      controller.attachPager(null);
-      controller.onPageScrollReset(null);
-      clearTimeout(quiet.current);
-    };
-  }, [controller]);
-
-  useEffect(() => {
-    if (!WEB_SCROLL_END) return;
-    // The pager's scroll end does not bubble: the stage hears it on its way down.
-    const element = stage.current as unknown as HTMLElement | null;
-    const onScrollEnd = (event: Event) => {
-      const target = event.target as HTMLElement | null;
-      if (drag.current.mode === 'hand' || target?.getAttribute?.('data-testid') !== 'reader-pager') return;
-      controller.settleReaderPage(target.scrollLeft);
-    };
-    element?.addEventListener('scrollend', onScrollEnd, true);
-    return () => element?.removeEventListener('scrollend', onScrollEnd, true);
-  }, [controller]);
+  const { drag, pan } = useStagePan(controller, words, list);
+  const { onScroll, keepScroller, settle } = usePagerScrolling({ controller, words, list, stage, drag });
 
   const lookups = readerChunkLookupsOf(chapter);
   const contexts = useMemo(() => {
@@ -155,86 +120,9 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
     },
     [controller],
   );
-  const keepScroller = useCallback(
-    (scroller: ScrollView | null) => {
-      currentScroller.current = scroller;
-      words.attachPageScroller(scroller);
-    },
-    [words],
-  );
   const keepViewport = useCallback((element: View | null) => words.attachViewport(element as unknown as ReaderMeasurable | null), [words]);
 
-  const pan = useMemo(() => {
-    /** Whether a drag takes the stage over: past the window's edge, or by hand in the browser. */
-    const take = (dx: number, dy: number) => {
-      if (controller.edgePan.shouldTake(dx, dy)) {
-        drag.current = { mode: 'edge', from: 0 };
-        return true;
-      }
-      if (DRAGS_BY_HAND && getReaderGestureMode({ dx, dy }) === 'page') {
-        drag.current = { mode: 'hand', from: controller.getState().pageIndex * controller.getView().pageWidth };
-        return true;
-      }
-      return false;
-    };
-    const begin = () => {
-      if (drag.current.mode === 'edge') controller.edgePan.grant();
-      else if (drag.current.mode === 'hand') controller.pagerDragStart();
-    };
-    return PanResponder.create({
-      // Every touch starts with the pan state cleared; a touch on nothing else is the stage's own.
-      onStartShouldSetPanResponderCapture: () => {
-        controller.edgePan.start();
-        drag.current = { mode: undefined, from: 0 };
-        return false;
-      },
-      onStartShouldSetPanResponder: (event) => {
-        words.stageTouch.start(event.nativeEvent.pageX, event.nativeEvent.pageY);
-        return true;
-      },
-      onMoveShouldSetPanResponderCapture: (_event, gesture) => take(gesture.dx, gesture.dy),
-      onPanResponderGrant: begin,
-      onPanResponderMove: (_event, gesture) => {
-        if (drag.current.mode === undefined) {
-          words.stageTouch.move(gesture.moveX, gesture.moveY);
-          // A drag that began beside the words: the stage holds it already.
-          if (!take(gesture.dx, gesture.dy)) return;
-          words.stageTouch.cancel();
-          begin();
-        }
-        if (drag.current.mode === 'hand') list.current?.scrollToOffset({ offset: Math.max(drag.current.from - gesture.dx, 0), animated: false });
-      },
-      onPanResponderRelease: (_event, gesture) => {
-        const mode = drag.current.mode;
-        drag.current = { mode: undefined, from: 0 };
-        if (mode === undefined) return words.stageTouch.end();
-        if (mode === 'edge') return controller.edgePan.release(gesture.dx);
-        const { pageIndex: at, pages: held } = controller.getState();
-        const pageWidth = controller.getView().pageWidth;
-        const step = Math.abs(gesture.dx) > pageWidth * TURN_SHARE ? (gesture.dx < 0 ? 1 : -1) : 0;
-        const target = Math.min(Math.max(at + step, 0), Math.max(held.length - 1, 0)) * pageWidth;
-        // The pager comes to rest on the target page; a scroll that goes nowhere settles at once.
-        if (Math.abs(offset.current - target) < 1) controller.settleReaderPage(target);
-        else list.current?.scrollToOffset({ offset: target, animated: true });
-      },
-      onPanResponderTerminate: () => {
-        if (drag.current.mode === 'edge') controller.edgePan.cancel();
-        words.stageTouch.cancel();
-        drag.current = { mode: undefined, from: 0 };
-      },
-      onPanResponderTerminationRequest: () => drag.current.mode === undefined,
-    });
-  }, [controller, words]);
-
   const onLayout = (event: LayoutChangeEvent) => controller.reportReaderStageSize(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
-    offset.current = x;
-    if (Platform.OS !== 'web' || WEB_SCROLL_END || drag.current.mode === 'hand') return;
-    clearTimeout(quiet.current);
-    quiet.current = setTimeout(() => controller.settleReaderPage(x), READER_WEB_SCROLL_END_MS);
-  };
 
   const renderItem = ({ item, index }: { item: ReaderPage; index: number }) =>
     // Beyond the neighbours only an empty box of the page's size: at most three pages are drawn.
@@ -292,7 +180,7 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
             onScroll={onScroll}
             onScrollBeginDrag={() => controller.pagerDragStart()}
             onScrollEndDrag={(event) => controller.pagerDragEnd(event.nativeEvent.contentOffset.x, event.nativeEvent.velocity?.x ?? 0)}
-            onMomentumScrollEnd={(event) => controller.settleReaderPage(event.nativeEvent.contentOffset.x)}
+            onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
             renderItem={renderItem}
           />
         ) : null}

@@ -56,6 +56,22 @@ describe('the reading screen', () => {
     expect(http.paths()).toEqual([]);
   });
 
+  it('asks for the chapter as it mounts when the stage probe knows its size then, without its layout report', async () => {
+    // The browser's elements know their size as they mount; the test document's report none.
+    const saved = ['offsetWidth', 'offsetHeight'].map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const);
+    const size = (name: 'offsetWidth' | 'offsetHeight', value: number) =>
+      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get(this: HTMLElement) { return this.dataset.testid === 'reader-probe-stage' ? value : 0; } });
+    size('offsetWidth', 390);
+    size('offsetHeight', 690);
+    try {
+      http = stubHttp({ '/wrenly/api/reader/books/5/chapter-window': () => ({ data: emptyWindow }), '/wrenly/api/reader/books/5/chapters': () => ({ data: [] }) });
+      await openReading({ bookId: 5 });
+      await waitFor(() => expect(screen.getByTestId('reader-chapter-header').textContent).toBe('Chapter 2 - Quiet'));
+    } finally {
+      for (const [name, descriptor] of saved) if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    }
+  });
+
   it('shows the empty state when no chapter loads, the bars still there', async () => {
     http = stubHttp({ '/wrenly/api/reader/books/5/chapter-window': () => ({ refuse: '章节不存在', code: 404 }) });
     await openReading({ bookId: 5, title: 'Harbour' });

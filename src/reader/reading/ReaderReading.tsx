@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { Icon, type IconName } from '../../components/Icon';
 import { PageContainer } from '../../components/PageContainer';
@@ -12,6 +12,7 @@ import type { ReaderViewChapter } from './readingController';
 import { BrightnessOverlay, ReaderOutlineDrawer, ReaderProgressPanel, ReaderThemePanel, ReaderTypographyPanel, useReaderBrightness } from './ReaderPanels';
 import { ReaderStage } from './ReaderPager';
 import { readingRouteOf, useReaderReading } from './useReaderReading';
+import { useStageProbe } from './useStageProbe';
 
 const TOP_BAR_HEIGHT = 54;
 const TOOLBAR_HEIGHT = 72;
@@ -109,12 +110,12 @@ export function ReaderReading({ route, navigation }: StackScreenProps<RootStackP
     words.stopReaderWordAudio();
     navigation.goBack();
   };
-  const reportProbe = (event: LayoutChangeEvent) => controller.reportReaderStageSize(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
+  const stageProbe = useStageProbe(controller.reportReaderStageSize);
 
   const probe = (
     <View style={[styles.root, { backgroundColor: theme.backgroundColor }]} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden testID="reader-probe">
       <ChapterHeader textColor={theme.textColor} accent={full.accentColor} placeholder />
-      <View style={styles.probeStage} onLayout={reportProbe} testID="reader-probe-stage" />
+      <View ref={stageProbe.ref} style={styles.probeStage} onLayout={stageProbe.onLayout} testID="reader-probe-stage" />
     </View>
   );
 

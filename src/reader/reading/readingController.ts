@@ -115,6 +115,7 @@ export function createReaderReadingController(deps: ReaderReadingDeps) {
     reloadReaderOutline: outline.reloadReaderOutline,
     scrollReaderToPage: turning.scrollReaderToPage,
     settleReaderPage: turning.settleReaderPage,
+    landReaderPager: turning.landReaderPager,
     showPreviousReaderPage: turning.showPreviousReaderPage,
     showNextReaderPage: turning.showNextReaderPage,
     jumpToReaderGlobalPage: turning.jumpToReaderGlobalPage,

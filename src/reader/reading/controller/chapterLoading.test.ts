@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { saveReaderPosition } from '../../positions';
 import { READER_CHAPTER_LOAD_FAILED } from './chapterLoading';
-import { open, openReady, until, chapterOf, track, USER, LANTERN, prepareReadingTests } from './testKit';
+import { open, openReady, until, ready, chapterOf, track, USER, LANTERN, prepareReadingTests } from './testKit';
 
 prepareReadingTests();
 
@@ -25,6 +25,18 @@ describe('opening a book', () => {
     );
     expect(asked.sort()).toEqual(['position', 'preferences']);
     expect(h.controller.getState().stageWidth).toBe(0);
+  });
+
+  it('reads the device’s copy of the saved chapter before the stage is measured, and only once', async () => {
+    await saveReaderPosition(USER, LANTERN, { chapterId: 10102, pageIndex: 0 });
+    const cacheReads: (number | undefined)[] = [];
+    const h = track(open({ getCachedReaderChapter: async ({ chapterId }) => void cacheReads.push(chapterId) }));
+    await until(() => cacheReads.length > 0);
+    expect(cacheReads).toEqual([10102]);
+    h.controller.reportReaderStageSize(390, 690);
+    await ready(h);
+    expect(chapterOf(h).id).toBe(10102);
+    expect(cacheReads).toEqual([10102]);
   });
 
   it('ends empty and quiet when no chapter loads', async () => {

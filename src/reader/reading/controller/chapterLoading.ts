@@ -25,16 +25,36 @@ export function createReaderChapterLoading(store: ReaderReadingStore, deps: Load
   let restoreRun = 0;
   /** The saved position, asked for as the screen opens, beside the preferences and the stage size. */
   let savedPosition: ReturnType<ReaderReadingDeps['getReaderPosition']> | undefined;
+  /** The device's copy of the saved position's chapter, read as soon as the position is known. */
+  let savedChapter: { chapterId: number | undefined; read: Promise<ReaderViewChapter | undefined> } | undefined;
 
-  /** Starts reading the saved position now, so that the first restore need not wait for it. */
+  const readCached = (chapterId: number | undefined) => deps.getCachedReaderChapter({ userId, bookId, chapterId, preprocessVersion }).catch(() => undefined);
+
+  /**
+   * Starts reading the saved position now, and then the device's copy of its chapter, so that
+   * the first restore need not wait for either.
+   */
   function readSavedPosition() {
-    savedPosition ??= deps.getReaderPosition(userId, bookId);
-    savedPosition.catch(() => undefined);
+    if (savedPosition) return;
+    savedPosition = deps.getReaderPosition(userId, bookId);
+    savedPosition.then(
+      (saved) => {
+        if (!isLocalReaderBook(bookId) && !store.isClosed()) savedChapter = { chapterId: saved?.chapterId, read: readCached(saved?.chapterId) };
+      },
+      () => undefined,
+    );
+  }
+
+  /** The device's copy of a chapter: the one read as the screen opened, once, when it is the one asked for. */
+  function cachedChapter(chapterId: number | undefined) {
+    const early = savedChapter;
+    savedChapter = undefined;
+    return early && early.chapterId === chapterId ? early.read : readCached(chapterId);
   }
 
   async function findChapter(chapterId: number | undefined, target: ReaderPendingTarget | undefined): Promise<ReaderViewChapter | null | undefined> {
     if (isLocalReaderBook(bookId)) return deps.getLocalReaderChapter(userId, bookId);
-    const cached = await deps.getCachedReaderChapter({ userId, bookId, chapterId, preprocessVersion }).catch(() => undefined);
+    const cached = await cachedChapter(chapterId);
     if (cached) return cached;
     return windows.fetchReaderChapterWindow(chapterId, target?.pageIndex ?? 0);
   }

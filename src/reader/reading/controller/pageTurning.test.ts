@@ -19,16 +19,34 @@ describe('turning pages', () => {
     expect(h.requests).toContain('window 10101 -1');
   });
 
-  it('ignores a second "next" during an animated turn', async () => {
+  it('shows the next page as the pager sets off; a second "next" on the way goes on to the page after', async () => {
     const h = await openReady();
     h.controller.showNextReaderPage();
-    h.controller.showNextReaderPage();
-    expect(h.pager.calls.slice(1)).toEqual([{ offset: 390, animated: true }]);
-    expect(h.controller.getState().pageIndex).toBe(0);
-    h.controller.settleReaderPage(390);
     expect(h.controller.getState().pageIndex).toBe(1);
     h.controller.showNextReaderPage();
-    expect(h.pager.calls.at(-1)).toEqual({ offset: 780, animated: true });
+    expect(h.pager.calls.slice(1)).toEqual([
+      { offset: 390, animated: true },
+      { offset: 780, animated: true },
+    ]);
+    expect(h.controller.getState().pageIndex).toBe(2);
+    h.controller.settleReaderPage(780);
+    expect(h.controller.getState().pageIndex).toBe(2);
+  });
+
+  it('a let-go drag shows its page at once; a stop between pages on the way is no resting place', async () => {
+    const h = await openReady();
+    h.controller.pagerDragStart();
+    h.controller.landReaderPager(1);
+    expect(h.pager.calls.at(-1)).toEqual({ offset: 390, animated: true });
+    expect(h.controller.getState().pageIndex).toBe(1);
+    // The drag's own last scroll ends a third of the way; an earlier turn's on the page it left.
+    h.controller.settleReaderPage(130);
+    h.controller.settleReaderPage(0);
+    expect(h.controller.getState().pageIndex).toBe(1);
+    h.controller.settleReaderPage(390);
+    // Outside a glide a stop settles on the nearest page.
+    h.controller.settleReaderPage(130);
+    expect(h.controller.getState().pageIndex).toBe(0);
   });
 
   it('turns over the window’s edge and into the next chapter, keeping the page until each arrives', async () => {

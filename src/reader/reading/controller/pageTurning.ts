@@ -23,6 +23,8 @@ export function createReaderPageTurning(
   const { held, set } = store;
   const { loadReaderChapter } = loading;
   let pageScrollReset: (() => void) | null = null;
+  /** The page the pager glides to (an animated turn): a stop anywhere else is no resting place. */
+  let gliding: number | undefined;
 
   const clampPageRule: ReaderReadingRule = {
     // A page index beyond the pages becomes the last page.
@@ -38,28 +40,45 @@ export function createReaderPageTurning(
     run: () => {
       deps.stopReaderWordAudio();
       held.turnLock = false;
+      gliding = undefined;
       deps.resetReaderWordState();
       pageScrollReset?.();
     },
   };
 
+  /**
+   * Sends the pager to a page and shows that page at once (its number, the page in view), not
+   * once the pager has come to rest: a turn during the glide goes on from that page.
+   */
+  function sendPager(index: number, animated: boolean) {
+    held.pager?.scrollToOffset(index * store.view().pageWidth, animated);
+    set({ pageIndex: index });
+    held.turnLock = false;
+    gliding = animated ? index : undefined;
+  }
+
   function scrollReaderToPage(index: number, animated = true) {
     if (held.turnLock) return;
     deps.stopReaderWordAudio();
-    held.turnLock = true;
     // A scroll to where the pager stands would never come to rest.
     const still = !held.pager || index === store.getState().pageIndex;
-    held.pager?.scrollToOffset(index * store.view().pageWidth, animated && !still);
-    if (!animated || still) {
-      held.turnLock = false;
-      set({ pageIndex: index });
-    }
+    sendPager(index, animated && !still);
+  }
+
+  /** A hand drag of the pager let go: it glides to the page it turned to, whose number shows at once. */
+  function landReaderPager(index: number) {
+    const count = store.getState().pages.length;
+    sendPager(count ? clamp(index, 0, count - 1) : 0, true);
   }
 
   function settleReaderPage(offsetX: number) {
     const width = Math.max(store.view().pageWidth, 1);
     const count = store.getState().pages.length;
     const index = count ? clamp(Math.round(offsetX / width), 0, count - 1) : 0;
+    // An earlier scroll (a drag's last move, the turn before) may report its end after the pager
+    // set off for the page: the glide's page is in view already and it rests only there.
+    if (gliding !== undefined && (index !== gliding || Math.abs(offsetX - index * width) >= 1)) return;
+    gliding = undefined;
     held.turnLock = false;
     set({ pageIndex: index });
   }
@@ -116,6 +135,7 @@ export function createReaderPageTurning(
   }
 
   function pagerDragStart() {
+    gliding = undefined;
     deps.closeReaderWordFeedback();
     deps.stopReaderWordAudio();
     held.turnLock = true;
@@ -142,6 +162,7 @@ export function createReaderPageTurning(
     clampPageRule,
     pageChangeRule,
     scrollReaderToPage,
+    landReaderPager,
     settleReaderPage,
     showPreviousReaderPage,
     showNextReaderPage,

@@ -3,11 +3,22 @@ import { describe, expect, it, vi } from 'vitest';
 import { getReaderChapter, type ReaderChapter } from '../../../api/reader';
 import { getReaderPosition } from '../../positions';
 import { DEFAULT_READER_PREFERENCES, saveReaderPreferences } from '../../preferences';
-import { openReady, until, chapterOf, firstWord, USER, LANTERN, prepareReadingTests } from './testKit';
+import { open, openReady, until, chapterOf, firstWord, track, USER, LANTERN, prepareReadingTests } from './testKit';
 
 prepareReadingTests();
 
 describe('the page to stand on', () => {
+  it('shows the page in the frame the pager is placed in', async () => {
+    const frames: (() => void)[] = [];
+    const h = track(open({ requestFrame: (run) => frames.push(run), cancelFrame: () => undefined }));
+    h.controller.reportReaderStageSize(390, 690);
+    await until(() => h.controller.getState().pages.length > 0 && frames.length > 0);
+    expect(h.controller.getState().ready).toBe(false);
+    frames.shift()?.();
+    expect(h.pager.calls).toEqual([{ offset: 0, animated: false }]);
+    expect(h.controller.getState().ready).toBe(true);
+  });
+
   it('shows the page holding the saved first word under another font size', async () => {
     // Saved under the default font on chapter page 4.
     const first = await openReady();

@@ -32,9 +32,11 @@ export function createReaderReadingPosition(store: ReaderReadingStore, deps: Pic
     held.pendingTarget = undefined;
     set({ pageIndex: page });
     const offset = page * v.pageWidth;
+    // The pager is drawn by the next frame; a scroll without animation lands at once, so the
+    // page shows in that same frame.
     store.frame(() => {
       held.pager?.scrollToOffset(offset, false);
-      store.frame(() => set({ ready: true }));
+      set({ ready: true });
     });
   }
 
