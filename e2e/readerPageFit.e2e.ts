@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accounts, hasChromium, toastShown, useApp } from './harness';
+import { pageStands } from './readerPage';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const progress = async (page: Page) => ((await page.getByTestId('reader-progress').textContent()) ?? '0/0').split('/').map(Number);
@@ -80,14 +81,6 @@ async function toFirstPage(page: Page) {
     )
     .toBe(true);
 }
-
-/** Waits until the page in view stands in the pager: a turn shows its page as the pager sets off. */
-const pageStands = (page: Page) =>
-  page.waitForFunction(() => {
-    const pager = document.querySelector('[data-testid="reader-pager"]')?.getBoundingClientRect();
-    const current = document.querySelector('[data-testid="reader-page-current"]')?.getBoundingClientRect();
-    return !!pager && !!current && Math.abs(current.left - pager.left) < 1;
-  });
 
 async function nextPage(page: Page, from: number) {
   const box = (await page.getByTestId('reader-stage').boundingBox())!;

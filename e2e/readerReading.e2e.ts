@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accounts, hasChromium, useApp } from './harness';
+import { pageStands } from './readerPage';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page) => page.getByTestId('reader-chapter-header').textContent();
-
-/** Waits until the page in view stands in the pager: a turn shows its page as the pager sets off. */
-const pageStands = (page: Page) =>
-  page.waitForFunction(() => {
-    const pager = document.querySelector('[data-testid="reader-pager"]')?.getBoundingClientRect();
-    const current = document.querySelector('[data-testid="reader-page-current"]')?.getBoundingClientRect();
-    return !!pager && !!current && Math.abs(current.left - pager.left) < 1;
-  });
 
 /** The test id of the first word on the page in view, once the page stands. */
 async function firstWord(page: Page): Promise<string> {
