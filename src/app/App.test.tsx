@@ -57,7 +57,8 @@ describe('root reactions', () => {
     act(() => showToast('早上好'));
     expect(screen.queryByText('早上好')).toBeNull();
     act(() => useAppStore.getState().setIsInitialed(true));
-    expect(screen.getByText('早上好')).toBeTruthy();
+    // The toast host's code follows the first screen.
+    await vi.waitFor(() => expect(screen.getByText('早上好')).toBeTruthy());
   });
 
   it('follows the account in the notification store and polls only once initialised and signed in', async () => {

@@ -4,9 +4,6 @@ import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/comp
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerWechatApp } from '../account/wechatBridge';
 import { getMessageListForC2C, getMessageListForGroup } from '../api/im';
-import { Toast } from '../components/Toast';
-import { NotificationPermissionModal } from '../components/permissions/NotificationPermissionModal';
-import { PermissionModal } from '../components/permissions/PermissionModal';
 import { AlertHost } from '../components/AlertHost';
 import { useNotificationPolling } from '../community/notificationPolling';
 import { useNotificationStore } from '../community/notificationStore';
@@ -14,8 +11,6 @@ import { useNotificationStore } from '../community/notificationStore';
 import { UIKitProvider } from '../chatKit/core/UIKitContext';
 import { CHAT_KIT_LANGUAGE, registerChatKitTexts } from '../chatKit/strings';
 import { chatEngine } from '../platform/chat';
-import { GlobalAudioPlayer } from '../speech/GlobalAudioPlayer';
-import { useLanguageStore } from '../speech/languageStore';
 import { accountIdOf } from '../core/state/accountId';
 import { useAppStore } from '../core/state/appStore';
 import { pushUnregister } from '../core/state/chatSession';
@@ -45,6 +40,17 @@ const MemoLearningIdentityModal = lazy(() => import('../memo/MemoLearningIdentit
 // The update engine waits for consent and start-up anyway: its code follows the first screen.
 const AppUpdateController = lazy(() => import('./updates/AppUpdateController'));
 const AppStoreUpdateModal = lazy(() => import('./updates/AppStoreUpdateModal'));
+// What shows only once start-up has finished follows the first screen too: the toasts (with
+// the icon glyphs), the permission dialogs and the speech engine, which has nothing to stop
+// before any screen has spoken.
+const Toast = lazy(() => import('../components/Toast').then((module) => ({ default: module.Toast })));
+const NotificationPermissionModal = lazy(() =>
+  import('../components/permissions/NotificationPermissionModal').then((module) => ({ default: module.NotificationPermissionModal })),
+);
+const PermissionModal = lazy(() => import('../components/permissions/PermissionModal').then((module) => ({ default: module.PermissionModal })));
+const GlobalAudioPlayer = lazy(() => import('../speech/GlobalAudioPlayer'));
+/** What the root mounts once start-up has finished, in stacking order. */
+const AFTER_START_UP = [GlobalAudioPlayer, NotificationPermissionModal, MemoLearningIdentityModal, AppStoreUpdateModal, PermissionModal, Toast];
 
 /** Renders its children only once start-up has marked the app initialised. */
 export function AppFlowController({ children }: { children?: ReactNode }) {
@@ -86,9 +92,8 @@ function useRootReactions(isInitialed: boolean, accountId: string): void {
   useEffect(() => {
     if (!isInitialed || accountId === '') return;
     initTracking({ enabled: true });
-    useLanguageStore
-      .getState()
-      .init()
+    import('../speech/languageStore')
+      .then(({ useLanguageStore }) => useLanguageStore.getState().init())
       .catch(() => undefined);
     useUserConfigStore
       .getState()
@@ -123,15 +128,13 @@ export default function App() {
             </Suspense>
             <Navigation />
             {isInitialed && token && accountId !== '' ? <NotificationPollingController key={`notification-polling:${accountId}`} /> : null}
-            <GlobalAudioPlayer />
             <AppFlowController>
-              <NotificationPermissionModal />
-              <Suspense fallback={null}>
-                <MemoLearningIdentityModal />
-                <AppStoreUpdateModal />
-              </Suspense>
-              <PermissionModal />
-              <Toast />
+              {AFTER_START_UP.map((Host, index) => (
+                // One boundary each: none waits for another's code.
+                <Suspense key={index} fallback={null}>
+                  <Host />
+                </Suspense>
+              ))}
             </AppFlowController>
             <AlertHost />
           </UIKitProvider>
