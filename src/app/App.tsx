@@ -2,10 +2,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'reac
 import { LogBox, StyleSheet } from 'react-native';
 import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { registerWechatApp } from '../account/wechatBridge';
 import { getMessageListForC2C, getMessageListForGroup } from '../api/im';
-import { AlertHost } from '../components/AlertHost';
-import { useNotificationPolling } from '../community/notificationPolling';
 import { useNotificationStore } from '../community/notificationStore';
 // The kit root: loading it also bridges every chat login to the kit's engine.
 import { UIKitProvider } from '../chatKit/core/UIKitContext';
@@ -14,7 +11,6 @@ import { chatEngine } from '../platform/chat';
 import { accountIdOf } from '../core/state/accountId';
 import { useAppStore } from '../core/state/appStore';
 import { pushUnregister } from '../core/state/chatSession';
-import { initTracking } from '../core/diagnostics/tracking';
 import { installForegroundSync } from './foregroundSync';
 import { Navigation } from './navigation/Navigation';
 import { UpdateClientProvider, appUpdateClient } from '../core/updates/updateClient';
@@ -52,16 +48,15 @@ const GlobalAudioPlayer = lazy(() => import('../speech/GlobalAudioPlayer'));
 /** What the root mounts once start-up has finished, in stacking order. */
 const AFTER_START_UP = [GlobalAudioPlayer, NotificationPermissionModal, MemoLearningIdentityModal, AppStoreUpdateModal, PermissionModal, Toast];
 
+// The system alerts wait in their queue while the host's code arrives.
+const AlertHost = lazy(() => import('../components/AlertHost').then((module) => ({ default: module.AlertHost })));
+// The unread-count polling starts once start-up has finished.
+const NotificationPollingController = lazy(() => import('./NotificationPollingController'));
+
 /** Renders its children only once start-up has marked the app initialised. */
 export function AppFlowController({ children }: { children?: ReactNode }) {
   const isInitialed = useAppStore((s) => s.isInitialed);
   return isInitialed ? <>{children}</> : null;
-}
-
-/** Runs the unread-count polling while mounted; renders nothing. */
-export function NotificationPollingController() {
-  useNotificationPolling();
-  return null;
 }
 
 function registerKitTexts(): void {
@@ -91,7 +86,10 @@ function useRootReactions(isInitialed: boolean, accountId: string): void {
   // Signed-in start: usage events, language lists, the user's server settings.
   useEffect(() => {
     if (!isInitialed || accountId === '') return;
-    initTracking({ enabled: true });
+    // Usage tracking's code follows the first screen.
+    import('../core/diagnostics/tracking')
+      .then(({ initTracking }) => initTracking({ enabled: true }))
+      .catch(() => undefined);
     import('../speech/languageStore')
       .then(({ useLanguageStore }) => useLanguageStore.getState().init())
       .catch(() => undefined);
@@ -106,7 +104,16 @@ function useRootReactions(isInitialed: boolean, accountId: string): void {
 
   // WeChat registration, once.
   useEffect(() => {
-    registerWechatApp();
+    let mounted = true;
+    // The bridge's code comes with the sign-in screens; registering waits for it, not the first screen.
+    import('../account/wechatBridge')
+      .then(({ registerWechatApp }) => {
+        if (mounted) registerWechatApp();
+      })
+      .catch((error: unknown) => console.error('微信注册失败:', error));
+    return () => {
+      mounted = false;
+    };
   }, []);
 }
 
@@ -127,7 +134,11 @@ export default function App() {
               <AppUpdateController />
             </Suspense>
             <Navigation />
-            {isInitialed && token && accountId !== '' ? <NotificationPollingController key={`notification-polling:${accountId}`} /> : null}
+            {isInitialed && token && accountId !== '' ? (
+              <Suspense fallback={null}>
+                <NotificationPollingController key={`notification-polling:${accountId}`} />
+              </Suspense>
+            ) : null}
             <AppFlowController>
               {AFTER_START_UP.map((Host, index) => (
                 // One boundary each: none waits for another's code.
@@ -136,7 +147,9 @@ export default function App() {
                 </Suspense>
               ))}
             </AppFlowController>
-            <AlertHost />
+            <Suspense fallback={null}>
+              <AlertHost />
+            </Suspense>
           </UIKitProvider>
         </SafeAreaProvider>
       </UpdateClientProvider>

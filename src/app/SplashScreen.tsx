@@ -1,9 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { exitApp } from '../platform/exitApp';
-import { PrivacyModal } from './PrivacyModal';
 import { createStartupController, PREFERENCE_WAIT_MS, type StartupController } from './startupSequence';
 import { useUserPreferenceStore } from '../core/state/userPreferenceStore';
+
+// Only a run without consent shows the consent dialog: its code is fetched then (or earlier,
+// by `preloadPrivacyModal`), not with every start.
+const loadPrivacyModal = () => import('./PrivacyModal');
+const PrivacyModal = lazy(() => loadPrivacyModal().then((module) => ({ default: module.PrivacyModal })));
+
+/** Starts fetching the consent dialog's code, for a start that has no consent on the device. */
+export function preloadPrivacyModal(): void {
+  void loadPrivacyModal();
+}
 
 /**
  * The first route. Waits (at most 3000 ms) for the restored preferences, asks for consent on
@@ -38,13 +47,15 @@ export function SplashScreen() {
   return (
     <View style={styles.root} testID="screen-Splash">
       {askConsent ? (
-        <PrivacyModal
-          onAgree={() => useUserPreferenceStore.getState().setPrivacyAccepted(true)}
-          onDisagree={() => {
-            useUserPreferenceStore.getState().setPrivacyAccepted(false);
-            exitApp().exit();
-          }}
-        />
+        <Suspense fallback={null}>
+          <PrivacyModal
+            onAgree={() => useUserPreferenceStore.getState().setPrivacyAccepted(true)}
+            onDisagree={() => {
+              useUserPreferenceStore.getState().setPrivacyAccepted(false);
+              exitApp().exit();
+            }}
+          />
+        </Suspense>
       ) : null}
     </View>
   );

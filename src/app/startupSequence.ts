@@ -10,6 +10,7 @@ import { LoginUsingStorageInfo } from '../core/state/chatSession';
 import { markStartupComplete } from './navigation/startup';
 import { resetStackTo } from '../core/navigation/navigationRef';
 import { whenHydratedWithin } from '../core/state/persistence';
+import { useUserPreferenceStore } from '../core/state/userPreferenceStore';
 import { useUserStore } from '../core/state/userStore';
 import { resolveYouthModeSession, type YouthModeLockState } from '../core/state/youthModeSession';
 
@@ -34,6 +35,41 @@ export function withTimeout<T>(step: Promise<T>, ms: number, fallback: T): Promi
   return Promise.race([step, expiry]).finally(() => clearTimeout(timer));
 }
 
+/** The session check with the stored sign-in, once the session store has restored. */
+async function checkStoredSession(): Promise<boolean> {
+  await whenHydratedWithin(useUserStore, SESSION_RESTORE_WAIT_MS);
+  return useUserStore.getState().checkLogin();
+}
+
+/** The session check started ahead of the first screen; null when it did not apply. */
+let earlySessionCheck: Promise<boolean | null> | null = null;
+
+/**
+ * Starts the session check while the first screen is still being drawn, when consent and a
+ * sign-in are on the device: the check is the first round trip of start-up and needs nothing
+ * of the screens. The start-up run takes it over instead of asking again. The entry calls it
+ * once, before the root renders.
+ */
+export function startSessionCheckEarly(): void {
+  earlySessionCheck = (async () => {
+    const [preferencesRestored] = await Promise.all([
+      whenHydratedWithin(useUserPreferenceStore, PREFERENCE_WAIT_MS),
+      whenHydratedWithin(useUserStore, SESSION_RESTORE_WAIT_MS),
+    ]);
+    if (!preferencesRestored || !useUserPreferenceStore.getState().privacyAccepted || !useUserStore.getState().token) return null;
+    return useUserStore.getState().checkLogin();
+  })();
+  // A check no run takes over (consent withdrawn meanwhile) must not report a rejection.
+  earlySessionCheck.catch(() => undefined);
+}
+
+/** The early check's answer, once (a later run asks afresh); null when none was started or it did not apply. */
+async function takeEarlySessionCheck(): Promise<boolean | null> {
+  const started = earlySessionCheck;
+  earlySessionCheck = null;
+  return started ?? null;
+}
+
 /** What the sequence calls; tests hand in their own. */
 export interface StartupDeps {
   checkLogin(): Promise<boolean>;
@@ -47,10 +83,7 @@ export interface StartupDeps {
 }
 
 export const defaultStartupDeps: StartupDeps = {
-  checkLogin: async () => {
-    await whenHydratedWithin(useUserStore, SESSION_RESTORE_WAIT_MS);
-    return useUserStore.getState().checkLogin();
-  },
+  checkLogin: async () => (await takeEarlySessionCheck()) ?? checkStoredSession(),
   getUserId: () => useUserStore.getState().userInfo?.userId,
   resolveYouthMode: (userId, options) => resolveYouthModeSession(userId, options),
   loginChat: () => LoginUsingStorageInfo(),

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { ConfirmationModal } from '../../components/ConfirmationModal';
 import { useDialogTurn } from '../../components/dialogGate';
 import { useNotificationStore } from '../../community/notificationStore';
 import type { RootScreenProps } from '../../core/navigation/types';
@@ -23,6 +22,9 @@ export type HomeTabParamList = {
 };
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+// Only a user without a password sees the prompt: the dialog's code comes when it shows.
+const ConfirmationModal = lazy(() => import('../../components/ConfirmationModal').then((module) => ({ default: module.ConfirmationModal })));
 
 const TAB_OPTIONS = { headerShown: false, animation: 'none' } as const;
 
@@ -83,7 +85,8 @@ export function Home({ navigation }: RootScreenProps<'Home'>) {
         <Tab.Screen name="Profile" component={HOME_TAB_SCREENS.Profile} />
       </Tab.Navigator>
       {promptShown ? (
-        <ConfirmationModal
+        <Suspense fallback={null}>
+          <ConfirmationModal
           inline
           visible
           title="设置登录密码"
@@ -96,7 +99,8 @@ export function Home({ navigation }: RootScreenProps<'Home'>) {
             navigation.navigate('SetPassword', { fromPrompt: true });
           }}
           testID="set-password-prompt"
-        />
+          />
+        </Suspense>
       ) : null}
     </View>
   );
