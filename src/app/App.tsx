@@ -12,6 +12,8 @@ import { accountIdOf } from '../core/state/accountId';
 import { useAppStore } from '../core/state/appStore';
 import { pushUnregister } from '../core/state/chatSession';
 import { installForegroundSync } from './foregroundSync';
+import { laterHost } from './laterHost';
+import { isStartupComplete, useStartupStore } from './navigation/startup';
 import { Navigation } from './navigation/Navigation';
 import { UpdateClientProvider, appUpdateClient } from '../core/updates/updateClient';
 import { useUserConfigStore } from '../core/state/userConfigStore';
@@ -31,27 +33,43 @@ globalThis.$getMessageListForGroup = getMessageListForGroup;
 
 const KIT_CONTEXT = { language: CHAT_KIT_LANGUAGE };
 
-// The level picker comes with the memo cards' code, loaded once start-up has finished.
-const MemoLearningIdentityModal = lazy(() => import('../memo/MemoLearningIdentityModal'));
 // The update engine waits for consent and start-up anyway: its code follows the first screen.
 const AppUpdateController = lazy(() => import('./updates/AppUpdateController'));
-const AppStoreUpdateModal = lazy(() => import('./updates/AppStoreUpdateModal'));
-// What shows only once start-up has finished follows the first screen too: the toasts (with
-// the icon glyphs), the permission dialogs and the speech engine, which has nothing to stop
-// before any screen has spoken.
-const Toast = lazy(() => import('../components/Toast').then((module) => ({ default: module.Toast })));
-const NotificationPermissionModal = lazy(() =>
-  import('../components/permissions/NotificationPermissionModal').then((module) => ({ default: module.NotificationPermissionModal })),
-);
-const PermissionModal = lazy(() => import('../components/permissions/PermissionModal').then((module) => ({ default: module.PermissionModal })));
-const GlobalAudioPlayer = lazy(() => import('../speech/GlobalAudioPlayer'));
-/** What the root mounts once start-up has finished, in stacking order. */
-const AFTER_START_UP = [GlobalAudioPlayer, NotificationPermissionModal, MemoLearningIdentityModal, AppStoreUpdateModal, PermissionModal, Toast];
-
-// The system alerts wait in their queue while the host's code arrives.
-const AlertHost = lazy(() => import('../components/AlertHost').then((module) => ({ default: module.AlertHost })));
+// What shows only once start-up has finished follows the first screen too, fetched as soon as
+// the first screen is in place: the toasts (with the icon glyphs), the permission dialogs and
+// the speech engine, which has nothing to stop before any screen has spoken.
+const Toast = laterHost(() => import('../components/Toast').then((module) => module.Toast));
+const NotificationPermissionModal = laterHost(() => import('../components/permissions/NotificationPermissionModal').then((module) => module.NotificationPermissionModal));
+const PermissionModal = laterHost(() => import('../components/permissions/PermissionModal').then((module) => module.PermissionModal));
+const GlobalAudioPlayer = laterHost(() => import('../speech/GlobalAudioPlayer').then((module) => module.GlobalAudioPlayer));
+const MemoLearningIdentity = laterHost(() => import('../memo/MemoLearningIdentityModal').then((module) => module.default));
+const AppStoreUpdate = laterHost(() => import('./updates/AppStoreUpdateModal').then((module) => module.default));
 // The unread-count polling starts once start-up has finished.
-const NotificationPollingController = lazy(() => import('./NotificationPollingController'));
+const NotificationPollingController = laterHost(() => import('./NotificationPollingController').then((module) => module.default));
+/** What the root mounts once start-up has finished, in stacking order. */
+// (The level picker comes with the memo cards' code.)
+const AFTER_START_UP = [GlobalAudioPlayer, NotificationPermissionModal, MemoLearningIdentity, AppStoreUpdate, PermissionModal, Toast];
+
+// The system alerts wait in their queue while the host's code arrives, fetched at once.
+const AlertHost = laterHost(() => import('../components/AlertHost').then((module) => module.AlertHost));
+AlertHost.preload();
+
+/** Fetches the code of what the root shows once start-up has finished, when its first screen is in place. */
+function usePreloadAfterStartUp(): void {
+  useEffect(() => {
+    const preload = () => [...AFTER_START_UP, NotificationPollingController].forEach((host) => host.preload());
+    if (isStartupComplete()) {
+      preload();
+      return undefined;
+    }
+    const unsubscribe = useStartupStore.subscribe((state) => {
+      if (!state.startupComplete) return;
+      unsubscribe();
+      preload();
+    });
+    return unsubscribe;
+  }, []);
+}
 
 /** Renders its children only once start-up has marked the app initialised. */
 export function AppFlowController({ children }: { children?: ReactNode }) {
@@ -123,6 +141,7 @@ export default function App() {
   const token = useUserStore((s) => s.token);
   const accountId = useUserStore((s) => accountIdOf(s.userInfo?.userId));
   useRootReactions(isInitialed, accountId);
+  usePreloadAfterStartUp();
   registerKitTexts();
 
   return (
@@ -134,22 +153,13 @@ export default function App() {
               <AppUpdateController />
             </Suspense>
             <Navigation />
-            {isInitialed && token && accountId !== '' ? (
-              <Suspense fallback={null}>
-                <NotificationPollingController key={`notification-polling:${accountId}`} />
-              </Suspense>
-            ) : null}
+            {isInitialed && token && accountId !== '' ? <NotificationPollingController key={`notification-polling:${accountId}`} /> : null}
             <AppFlowController>
               {AFTER_START_UP.map((Host, index) => (
-                // One boundary each: none waits for another's code.
-                <Suspense key={index} fallback={null}>
-                  <Host />
-                </Suspense>
+                <Host key={index} />
               ))}
             </AppFlowController>
-            <Suspense fallback={null}>
-              <AlertHost />
-            </Suspense>
+            <AlertHost />
           </UIKitProvider>
         </SafeAreaProvider>
       </UpdateClientProvider>

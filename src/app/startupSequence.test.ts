@@ -144,7 +144,9 @@ describe('start-up sequence', () => {
 describe('the session check started ahead of the first screen', () => {
   const PROFILE_PATH = '/wrenly/api/my/profile/detail';
   let http: HttpStub;
+  const SIG_PATH = '/wrenly/api/mini/im/user/sig';
   const probes = () => http.calls.filter((call) => call.path === PROFILE_PATH);
+  const sigCalls = () => http.calls.filter((call) => call.path === SIG_PATH);
 
   beforeEach(() => {
     http = stubHttp({}, { unscripted: 'hold' });
@@ -168,11 +170,24 @@ describe('the session check started ahead of the first screen', () => {
     await expect(later).resolves.toBe(true);
   });
 
+  it('asks for the chat credentials beside the check, and the run logs in with them', async () => {
+    useUserPreferenceStore.setState({ rehydrated: true, privacyAccepted: true });
+    startSessionCheckEarly();
+    await vi.waitFor(() => expect(sigCalls()).toHaveLength(1));
+    expect(probes()).toHaveLength(1);
+    sigCalls()[0].answer({ data: { sdkAppId: 1, userId: '7', userSig: 's' } });
+    probes()[0].answer({ data: { userId: 7, nickname: '测试' } });
+    await expect(defaultStartupDeps.checkLogin()).resolves.toBe(true);
+    await expect(defaultStartupDeps.loginChat()).resolves.toBe(true);
+    expect(sigCalls()).toHaveLength(1);
+  });
+
   it('asks nothing before consent: the run checks the session itself once it has it', async () => {
     useUserPreferenceStore.setState({ rehydrated: true, privacyAccepted: false });
     startSessionCheckEarly();
     await settle();
     expect(probes()).toHaveLength(0);
+    expect(sigCalls()).toHaveLength(0);
     const answer = defaultStartupDeps.checkLogin();
     await vi.waitFor(() => expect(probes()).toHaveLength(1));
     probes()[0].answer({ status: 401 });

@@ -4,6 +4,8 @@
  * exactly one of `Login`, `YouthModeLock` or `Home` in place, hides the boot splash and marks
  * the app initialised 500 ms later.
  */
+import { getImUserSig } from '../api/im';
+import type { ImCredentials } from '../api/user';
 import { bootSplash } from '../platform/bootSplash';
 import { useAppStore } from '../core/state/appStore';
 import { LoginUsingStorageInfo } from '../core/state/chatSession';
@@ -43,23 +45,34 @@ async function checkStoredSession(): Promise<boolean> {
 
 /** The session check started ahead of the first screen; null when it did not apply. */
 let earlySessionCheck: Promise<boolean | null> | null = null;
+/** The chat credentials asked for beside it, with the sign-in they are for; null when none were asked for. */
+let earlyChatCredentials: Promise<{ token: string; answer: Promise<ImCredentials | null> } | null> | null = null;
 
 /**
  * Starts the session check while the first screen is still being drawn, when consent and a
  * sign-in are on the device: the check is the first round trip of start-up and needs nothing
- * of the screens. The start-up run takes it over instead of asking again. The entry calls it
- * once, before the root renders.
+ * of the screens. The chat credentials of the stored sign-in are asked for beside it, quietly
+ * (a refusal there neither signs out nor shows an error: the check decides), so that the chat
+ * login does not wait for the check's answer first. The start-up run takes both over instead of
+ * asking again. The entry calls it once, before the root renders.
  */
 export function startSessionCheckEarly(): void {
-  earlySessionCheck = (async () => {
+  /** The stored sign-in's token, once restored, when consent is given; else null. */
+  const storedSignIn = (async () => {
     const [preferencesRestored] = await Promise.all([
       whenHydratedWithin(useUserPreferenceStore, PREFERENCE_WAIT_MS),
       whenHydratedWithin(useUserStore, SESSION_RESTORE_WAIT_MS),
     ]);
-    if (!preferencesRestored || !useUserPreferenceStore.getState().privacyAccepted || !useUserStore.getState().token) return null;
-    return useUserStore.getState().checkLogin();
+    return preferencesRestored && useUserPreferenceStore.getState().privacyAccepted ? useUserStore.getState().token : null;
   })();
-  // A check no run takes over (consent withdrawn meanwhile) must not report a rejection.
+  earlySessionCheck = storedSignIn.then((token) => (token ? useUserStore.getState().checkLogin() : null));
+  earlyChatCredentials = storedSignIn.then((token) => {
+    if (!token) return null;
+    const answer = getImUserSig({ silent: true, autoJumpLogin: false, loadMask: false });
+    // An answer no run takes over must not report a rejection.
+    answer.catch(() => undefined);
+    return { token, answer };
+  });
   earlySessionCheck.catch(() => undefined);
 }
 
@@ -68,6 +81,13 @@ async function takeEarlySessionCheck(): Promise<boolean | null> {
   const started = earlySessionCheck;
   earlySessionCheck = null;
   return started ?? null;
+}
+
+/** The early credentials, once, while their sign-in holds; undefined when none were asked for. */
+function takeEarlyChatCredentials(): Promise<ImCredentials | null> | undefined {
+  const started = earlyChatCredentials;
+  earlyChatCredentials = null;
+  return started?.then((early) => (early && early.token === useUserStore.getState().token ? early.answer : null));
 }
 
 /** What the sequence calls; tests hand in their own. */
@@ -86,7 +106,7 @@ export const defaultStartupDeps: StartupDeps = {
   checkLogin: async () => (await takeEarlySessionCheck()) ?? checkStoredSession(),
   getUserId: () => useUserStore.getState().userInfo?.userId,
   resolveYouthMode: (userId, options) => resolveYouthModeSession(userId, options),
-  loginChat: () => LoginUsingStorageInfo(),
+  loginChat: () => LoginUsingStorageInfo(undefined, takeEarlyChatCredentials()),
   resetTo: (route) => {
     resetStackTo(route);
     markStartupComplete();
