@@ -1,17 +1,17 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { exitApp } from '../platform/exitApp';
+import { laterHost } from './laterHost';
 import { createStartupController, PREFERENCE_WAIT_MS, type StartupController } from './startupSequence';
 import { useUserPreferenceStore } from '../core/state/userPreferenceStore';
 
 // Only a run without consent shows the consent dialog: its code is fetched then (or earlier,
 // by `preloadPrivacyModal`), not with every start.
-const loadPrivacyModal = () => import('./PrivacyModal');
-const PrivacyModal = lazy(() => loadPrivacyModal().then((module) => ({ default: module.PrivacyModal })));
+const PrivacyModal = laterHost(() => import('./PrivacyModal').then((module) => module.PrivacyModal));
 
 /** Starts fetching the consent dialog's code, for a start that has no consent on the device. */
 export function preloadPrivacyModal(): void {
-  void loadPrivacyModal();
+  PrivacyModal.preload();
 }
 
 /**
@@ -47,15 +47,13 @@ export function SplashScreen() {
   return (
     <View style={styles.root} testID="screen-Splash">
       {askConsent ? (
-        <Suspense fallback={null}>
-          <PrivacyModal
-            onAgree={() => useUserPreferenceStore.getState().setPrivacyAccepted(true)}
-            onDisagree={() => {
-              useUserPreferenceStore.getState().setPrivacyAccepted(false);
-              exitApp().exit();
-            }}
-          />
-        </Suspense>
+        <PrivacyModal
+          onAgree={() => useUserPreferenceStore.getState().setPrivacyAccepted(true)}
+          onDisagree={() => {
+            useUserPreferenceStore.getState().setPrivacyAccepted(false);
+            exitApp().exit();
+          }}
+        />
       ) : null}
     </View>
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useDialogTurn } from '../../components/dialogGate';
@@ -12,6 +12,7 @@ import { useGroupApplicationUnreadCount } from '../../core/state/useGroupApplica
 import { FIRST_TAB, HOME_TAB_SCREENS } from './homeTabScreens';
 import { useKickedOutSignOut } from './useKickedOutSignOut';
 import { useMessageBadgeCount } from './useMessageBadgeCount';
+import { laterHost } from '../laterHost';
 
 export type HomeTabParamList = {
   Message: undefined;
@@ -24,7 +25,7 @@ export type HomeTabParamList = {
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 // Only a user without a password sees the prompt: the dialog's code comes when it shows.
-const ConfirmationModal = lazy(() => import('../../components/ConfirmationModal').then((module) => ({ default: module.ConfirmationModal })));
+const ConfirmationModal = laterHost(() => import('../../components/ConfirmationModal').then((module) => module.ConfirmationModal));
 
 const TAB_OPTIONS = { headerShown: false, animation: 'none' } as const;
 
@@ -85,8 +86,7 @@ export function Home({ navigation }: RootScreenProps<'Home'>) {
         <Tab.Screen name="Profile" component={HOME_TAB_SCREENS.Profile} />
       </Tab.Navigator>
       {promptShown ? (
-        <Suspense fallback={null}>
-          <ConfirmationModal
+        <ConfirmationModal
           inline
           visible
           title="设置登录密码"
@@ -99,8 +99,7 @@ export function Home({ navigation }: RootScreenProps<'Home'>) {
             navigation.navigate('SetPassword', { fromPrompt: true });
           }}
           testID="set-password-prompt"
-          />
-        </Suspense>
+        />
       ) : null}
     </View>
   );
