@@ -13,7 +13,6 @@ import { useAppStore } from '../core/state/appStore';
 import { pushUnregister } from '../core/state/chatSession';
 import { installForegroundSync } from './foregroundSync';
 import { laterHost } from './laterHost';
-import { isStartupComplete, useStartupStore } from './navigation/startup';
 import { Navigation } from './navigation/Navigation';
 import { UpdateClientProvider, appUpdateClient } from '../core/updates/updateClient';
 import { useUserConfigStore } from '../core/state/userConfigStore';
@@ -35,8 +34,8 @@ const KIT_CONTEXT = { language: CHAT_KIT_LANGUAGE };
 
 // The update engine waits for consent and start-up anyway: its code follows the first screen.
 const AppUpdateController = lazy(() => import('./updates/AppUpdateController'));
-// What shows only once start-up has finished follows the first screen too, fetched as soon as
-// the first screen is in place: the toasts (with the icon glyphs), the permission dialogs and
+// What shows only once start-up has finished follows the first screen too, fetched when it
+// mounts (the first screen's own work comes first): the toasts (with the icon glyphs), the permission dialogs and
 // the speech engine, which has nothing to stop before any screen has spoken.
 const Toast = laterHost(() => import('../components/Toast').then((module) => module.Toast));
 const NotificationPermissionModal = laterHost(() => import('../components/permissions/NotificationPermissionModal').then((module) => module.NotificationPermissionModal));
@@ -53,23 +52,6 @@ const AFTER_START_UP = [GlobalAudioPlayer, NotificationPermissionModal, MemoLear
 // The system alerts wait in their queue while the host's code arrives, fetched at once.
 const AlertHost = laterHost(() => import('../components/AlertHost').then((module) => module.AlertHost));
 AlertHost.preload();
-
-/** Fetches the code of what the root shows once start-up has finished, when its first screen is in place. */
-function usePreloadAfterStartUp(): void {
-  useEffect(() => {
-    const preload = () => [...AFTER_START_UP, NotificationPollingController].forEach((host) => host.preload());
-    if (isStartupComplete()) {
-      preload();
-      return undefined;
-    }
-    const unsubscribe = useStartupStore.subscribe((state) => {
-      if (!state.startupComplete) return;
-      unsubscribe();
-      preload();
-    });
-    return unsubscribe;
-  }, []);
-}
 
 /** Renders its children only once start-up has marked the app initialised. */
 export function AppFlowController({ children }: { children?: ReactNode }) {
@@ -141,7 +123,6 @@ export default function App() {
   const token = useUserStore((s) => s.token);
   const accountId = useUserStore((s) => accountIdOf(s.userInfo?.userId));
   useRootReactions(isInitialed, accountId);
-  usePreloadAfterStartUp();
   registerKitTexts();
 
   return (
