@@ -22,6 +22,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
+    // Every browser the app targets preloads modules itself; the polyfill would only add to the
+    // first screen's code.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'jsdom',

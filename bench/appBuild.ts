@@ -11,8 +11,8 @@ import { gzipSync } from 'node:zlib';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** What the first screen may load, gzipped: 350 kB, counted in thousands as Vite prints sizes. */
-export const FIRST_SCREEN_BUDGET_BYTES = 350_000;
+/** What the first screen may load, gzipped: 300 kB, counted in thousands as Vite prints sizes. */
+export const FIRST_SCREEN_BUDGET_BYTES = 300_000;
 
 export interface BuildOptions {
   outDir: string;
@@ -75,12 +75,13 @@ export function readManifest(outDir: string): Manifest {
 }
 
 /**
- * The modules whose screens each first screen shows besides the entry (the splash, with the
- * consent dialog, is in the entry): by the stored session, start-up lands on Login, Home (on its
- * first tab) or the youth-mode lock. Keep in step with the screen tables when one moves.
+ * The modules whose screens each first screen shows besides the entry (the splash is in the
+ * entry; a run without consent fetches the consent dialog): by the stored session, start-up
+ * lands on Login, Home (on its first tab) or the youth-mode lock. Keep in step with the screen
+ * tables when one moves.
  */
 export const FIRST_SCREENS: Record<string, readonly string[]> = {
-  consent: [],
+  consent: ['src/app/PrivacyModal.tsx'],
   login: ['src/account/Login.tsx'],
   home: ['src/app/home/Home.tsx', 'src/chatKit/messageTab/Conversation.tsx'],
   youthModeLock: ['src/account/youthMode/YouthModeLock.tsx'],

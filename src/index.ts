@@ -3,13 +3,16 @@ import { createElement } from 'react';
 import { registerWebPlatform } from './platform/web';
 import { APP_REGISTRATION_NAME } from './config/constants';
 import App from './app/App';
-import { TestPageGate } from './app/TestPageGate';
+import { requestedTestPage, TestPageGate } from './app/TestPageGate';
 import { initClientCrashReporter } from './core/diagnostics/clientCrash';
 import { wireAppServices } from './app/wiring';
+import { startLandingEarly } from './app/earlyStart';
 
 registerWebPlatform();
 wireAppServices();
 initClientCrashReporter();
+// A test page stands in for the app: it starts nothing of the app's.
+if (requestedTestPage() === null) startLandingEarly();
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/testHooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/chatTestHooks');
 // Only the browser-test build can swap the app for a test page; the production build holds none.

@@ -1,6 +1,6 @@
 import { apiPath } from './pathSegment';
 import { sharedWhileInFlight } from './inFlight';
-import { get, post, request } from './request';
+import { get, post, request, type RequestOptions } from './request';
 import { sessionHooks } from './sessionHooks';
 import type { ImCredentials } from './user';
 
@@ -70,7 +70,7 @@ export const getHistoryConversations = sharedWhileInFlight(
 );
 
 /** The chat credentials of the signed-in user. */
-export const getImUserSig = () => get<ImCredentials>('/wrenly/api/mini/im/user/sig');
+export const getImUserSig = (options?: RequestOptions) => get<ImCredentials>('/wrenly/api/mini/im/user/sig', undefined, options);
 
 export const getMessageContextForC2C = (query: { peerAccount: string; anchorMsgId: string; radius?: number }) =>
   wrap(get<MessageContextAnswer>('/wrenly/api/im/messages/c2c/context', query));

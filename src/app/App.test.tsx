@@ -5,7 +5,7 @@ import { device } from '../platform/device';
 import { standIn } from '../platform/standIns';
 import { showToast } from '../components/toast';
 import { useNotificationStore } from '../community/notificationStore';
-import { stubHttp, type HttpStub } from '../test/httpStub';
+import { settle, stubHttp, type HttpStub } from '../test/httpStub';
 import { useAppStore } from '../core/state/appStore';
 import { pushInit, resetChatSessionState } from '../core/state/chatSession';
 import { useUserPreferenceStore } from '../core/state/userPreferenceStore';
@@ -19,9 +19,11 @@ describe('App', () => {
     expect(await screen.findByTestId('screen-Splash')).toBeTruthy();
   });
 
-  it('registers the app with WeChat once at mount', () => {
+  it('registers the app with WeChat once at mount', async () => {
     const { rerender } = render(<App />);
     rerender(<App />);
+    await vi.waitFor(() => expect(standIn('wechat').callsOf('registerApp')).toHaveLength(1), { timeout: 5000 });
+    await settle();
     expect(standIn('wechat').callsOf('registerApp')).toHaveLength(1);
   });
 
@@ -57,7 +59,8 @@ describe('root reactions', () => {
     act(() => showToast('早上好'));
     expect(screen.queryByText('早上好')).toBeNull();
     act(() => useAppStore.getState().setIsInitialed(true));
-    expect(screen.getByText('早上好')).toBeTruthy();
+    // The toast host's code follows the first screen.
+    await vi.waitFor(() => expect(screen.getByText('早上好')).toBeTruthy(), { timeout: 5000 });
   });
 
   it('follows the account in the notification store and polls only once initialised and signed in', async () => {
@@ -70,8 +73,8 @@ describe('root reactions', () => {
     await act(async () => {
       useAppStore.getState().setIsInitialed(true);
     });
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(unreadCalls()).toHaveLength(1);
+    // The polling's code follows the first screen.
+    await vi.waitFor(() => expect(unreadCalls()).toHaveLength(1), { timeout: 5000 });
 
     // The same id held as text is the same account: the polling is not mounted afresh.
     await signIn('123');

@@ -2,25 +2,17 @@ import { lazy, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'reac
 import { LogBox, StyleSheet } from 'react-native';
 import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { registerWechatApp } from '../account/wechatBridge';
 import { getMessageListForC2C, getMessageListForGroup } from '../api/im';
-import { Toast } from '../components/Toast';
-import { NotificationPermissionModal } from '../components/permissions/NotificationPermissionModal';
-import { PermissionModal } from '../components/permissions/PermissionModal';
-import { AlertHost } from '../components/AlertHost';
-import { useNotificationPolling } from '../community/notificationPolling';
 import { useNotificationStore } from '../community/notificationStore';
 // The kit root: loading it also bridges every chat login to the kit's engine.
 import { UIKitProvider } from '../chatKit/core/UIKitContext';
 import { CHAT_KIT_LANGUAGE, registerChatKitTexts } from '../chatKit/strings';
 import { chatEngine } from '../platform/chat';
-import { GlobalAudioPlayer } from '../speech/GlobalAudioPlayer';
-import { useLanguageStore } from '../speech/languageStore';
 import { accountIdOf } from '../core/state/accountId';
 import { useAppStore } from '../core/state/appStore';
 import { pushUnregister } from '../core/state/chatSession';
-import { initTracking } from '../core/diagnostics/tracking';
 import { installForegroundSync } from './foregroundSync';
+import { laterHost } from './laterHost';
 import { Navigation } from './navigation/Navigation';
 import { UpdateClientProvider, appUpdateClient } from '../core/updates/updateClient';
 import { useUserConfigStore } from '../core/state/userConfigStore';
@@ -40,22 +32,31 @@ globalThis.$getMessageListForGroup = getMessageListForGroup;
 
 const KIT_CONTEXT = { language: CHAT_KIT_LANGUAGE };
 
-// The level picker comes with the memo cards' code, loaded once start-up has finished.
-const MemoLearningIdentityModal = lazy(() => import('../memo/MemoLearningIdentityModal'));
 // The update engine waits for consent and start-up anyway: its code follows the first screen.
 const AppUpdateController = lazy(() => import('./updates/AppUpdateController'));
-const AppStoreUpdateModal = lazy(() => import('./updates/AppStoreUpdateModal'));
+// What shows only once start-up has finished follows the first screen too, fetched when it
+// mounts (the first screen's own work comes first): the toasts (with the icon glyphs), the permission dialogs and
+// the speech engine, which has nothing to stop before any screen has spoken.
+const Toast = laterHost(() => import('../components/Toast').then((module) => module.Toast));
+const NotificationPermissionModal = laterHost(() => import('../components/permissions/NotificationPermissionModal').then((module) => module.NotificationPermissionModal));
+const PermissionModal = laterHost(() => import('../components/permissions/PermissionModal').then((module) => module.PermissionModal));
+const GlobalAudioPlayer = laterHost(() => import('../speech/GlobalAudioPlayer').then((module) => module.GlobalAudioPlayer));
+const MemoLearningIdentity = laterHost(() => import('../memo/MemoLearningIdentityModal').then((module) => module.default));
+const AppStoreUpdate = laterHost(() => import('./updates/AppStoreUpdateModal').then((module) => module.default));
+// The unread-count polling starts once start-up has finished.
+const NotificationPollingController = laterHost(() => import('./NotificationPollingController').then((module) => module.default));
+/** What the root mounts once start-up has finished, in stacking order. */
+// (The level picker comes with the memo cards' code.)
+const AFTER_START_UP = [GlobalAudioPlayer, NotificationPermissionModal, MemoLearningIdentity, AppStoreUpdate, PermissionModal, Toast];
+
+// The system alerts wait in their queue while the host's code arrives, fetched at once.
+const AlertHost = laterHost(() => import('../components/AlertHost').then((module) => module.AlertHost));
+AlertHost.preload();
 
 /** Renders its children only once start-up has marked the app initialised. */
 export function AppFlowController({ children }: { children?: ReactNode }) {
   const isInitialed = useAppStore((s) => s.isInitialed);
   return isInitialed ? <>{children}</> : null;
-}
-
-/** Runs the unread-count polling while mounted; renders nothing. */
-export function NotificationPollingController() {
-  useNotificationPolling();
-  return null;
 }
 
 function registerKitTexts(): void {
@@ -85,10 +86,12 @@ function useRootReactions(isInitialed: boolean, accountId: string): void {
   // Signed-in start: usage events, language lists, the user's server settings.
   useEffect(() => {
     if (!isInitialed || accountId === '') return;
-    initTracking({ enabled: true });
-    useLanguageStore
-      .getState()
-      .init()
+    // Usage tracking's code follows the first screen.
+    import('../core/diagnostics/tracking')
+      .then(({ initTracking }) => initTracking({ enabled: true }))
+      .catch(() => undefined);
+    import('../speech/languageStore')
+      .then(({ useLanguageStore }) => useLanguageStore.getState().init())
       .catch(() => undefined);
     useUserConfigStore
       .getState()
@@ -101,7 +104,16 @@ function useRootReactions(isInitialed: boolean, accountId: string): void {
 
   // WeChat registration, once.
   useEffect(() => {
-    registerWechatApp();
+    let mounted = true;
+    // The bridge's code comes with the sign-in screens; registering waits for it, not the first screen.
+    import('../account/wechatBridge')
+      .then(({ registerWechatApp }) => {
+        if (mounted) registerWechatApp();
+      })
+      .catch((error: unknown) => console.error('微信注册失败:', error));
+    return () => {
+      mounted = false;
+    };
   }, []);
 }
 
@@ -123,15 +135,10 @@ export default function App() {
             </Suspense>
             <Navigation />
             {isInitialed && token && accountId !== '' ? <NotificationPollingController key={`notification-polling:${accountId}`} /> : null}
-            <GlobalAudioPlayer />
             <AppFlowController>
-              <NotificationPermissionModal />
-              <Suspense fallback={null}>
-                <MemoLearningIdentityModal />
-                <AppStoreUpdateModal />
-              </Suspense>
-              <PermissionModal />
-              <Toast />
+              {AFTER_START_UP.map((Host, index) => (
+                <Host key={index} />
+              ))}
             </AppFlowController>
             <AlertHost />
           </UIKitProvider>

@@ -21,8 +21,8 @@ afterEach(() => {
 describe('splash screen', () => {
   it('a fresh install hides the boot splash and asks for consent; agreeing runs start-up', async () => {
     render(<SplashScreen />);
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
+    // The dialog's code is fetched when consent is missing.
+    await vi.waitFor(() => expect(screen.getByText('用户协议和隐私政策')).toBeTruthy(), { timeout: 5000 });
     expect(standIn('bootSplash').isVisible()).toBe(false);
     expect(useAppStore.getState().isInitialed).toBe(false);
 
@@ -35,8 +35,7 @@ describe('splash screen', () => {
 
   it('"退出应用" keeps consent false and exits', async () => {
     render(<SplashScreen />);
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    fireEvent.click(screen.getByText('退出应用'));
+    fireEvent.click(await vi.waitFor(() => screen.getByText('退出应用'), { timeout: 5000 }));
     expect(useUserPreferenceStore.getState().privacyAccepted).toBe(false);
     expect(standIn('exitApp').exits).toBe(1);
   });
@@ -48,7 +47,7 @@ describe('splash screen', () => {
     expect(screen.queryByTestId('privacy-modal')).toBeNull();
     expect(standIn('bootSplash').isVisible()).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(screen.getByTestId('privacy-modal')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByTestId('privacy-modal')).toBeTruthy(), { timeout: 5000 });
     // Restored later with consent given: the dialog goes and a run starts.
     await act(async () => {
       useUserPreferenceStore.setState({ rehydrated: true, privacyAccepted: true });

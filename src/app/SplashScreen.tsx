@@ -1,9 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { exitApp } from '../platform/exitApp';
-import { PrivacyModal } from './PrivacyModal';
+import { laterHost } from './laterHost';
 import { createStartupController, PREFERENCE_WAIT_MS, type StartupController } from './startupSequence';
 import { useUserPreferenceStore } from '../core/state/userPreferenceStore';
+
+// Only a run without consent shows the consent dialog: its code is fetched then (or earlier,
+// by `preloadPrivacyModal`), not with every start.
+const PrivacyModal = laterHost(() => import('./PrivacyModal').then((module) => module.PrivacyModal));
+
+/** Starts fetching the consent dialog's code, for a start that has no consent on the device. */
+export function preloadPrivacyModal(): void {
+  PrivacyModal.preload();
+}
 
 /**
  * The first route. Waits (at most 3000 ms) for the restored preferences, asks for consent on

@@ -3,7 +3,8 @@ import { testPages } from '../testPages';
 
 const TEST_HOOKS = import.meta.env.VITE_TEST_HOOKS === '1';
 
-function requestedTestPage(): string | null {
+/** The test page the address asks for (test build only); null when it shows the app. */
+export function requestedTestPage(): string | null {
   if (!TEST_HOOKS || typeof window === 'undefined') return null;
   return new URLSearchParams(window.location.search).get('testPage');
 }

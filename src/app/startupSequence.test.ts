@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStartupController, type StartupDeps, type StartupRoute } from './startupSequence';
+import { createStartupController, defaultStartupDeps, startSessionCheckEarly, type StartupDeps, type StartupRoute } from './startupSequence';
+import { settle, stubHttp, type HttpStub } from '../test/httpStub';
+import { useUserPreferenceStore } from '../core/state/userPreferenceStore';
+import { useUserStore } from '../core/state/userStore';
+import type { AccountProfile } from '../api/user';
 
 interface Script {
   checkLogin?: () => Promise<boolean>;
@@ -134,5 +138,59 @@ describe('start-up sequence', () => {
     controller.run(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(marks).toEqual(['Home', 'initialed']);
+  });
+});
+
+describe('the session check started ahead of the first screen', () => {
+  const PROFILE_PATH = '/wrenly/api/my/profile/detail';
+  let http: HttpStub;
+  const SIG_PATH = '/wrenly/api/mini/im/user/sig';
+  const probes = () => http.calls.filter((call) => call.path === PROFILE_PATH);
+  const sigCalls = () => http.calls.filter((call) => call.path === SIG_PATH);
+
+  beforeEach(() => {
+    http = stubHttp({}, { unscripted: 'hold' });
+    useUserStore.setState({ token: 't', userInfo: { userId: 7, nickname: '测试' } as unknown as AccountProfile });
+  });
+
+  afterEach(() => http.restore());
+
+  it('is taken over by the start-up run, which asks again only in a later run', async () => {
+    useUserPreferenceStore.setState({ rehydrated: true, privacyAccepted: true });
+    startSessionCheckEarly();
+    await vi.waitFor(() => expect(probes()).toHaveLength(1));
+    const answer = defaultStartupDeps.checkLogin();
+    probes()[0].answer({ data: { userId: 7, nickname: '测试' } });
+    await expect(answer).resolves.toBe(true);
+    expect(probes()).toHaveLength(1);
+
+    const later = defaultStartupDeps.checkLogin();
+    await vi.waitFor(() => expect(probes()).toHaveLength(2));
+    probes()[1].answer({ data: { userId: 7, nickname: '测试' } });
+    await expect(later).resolves.toBe(true);
+  });
+
+  it('asks for the chat credentials beside the check, and the run logs in with them', async () => {
+    useUserPreferenceStore.setState({ rehydrated: true, privacyAccepted: true });
+    startSessionCheckEarly();
+    await vi.waitFor(() => expect(sigCalls()).toHaveLength(1));
+    expect(probes()).toHaveLength(1);
+    sigCalls()[0].answer({ data: { sdkAppId: 1, userId: '7', userSig: 's' } });
+    probes()[0].answer({ data: { userId: 7, nickname: '测试' } });
+    await expect(defaultStartupDeps.checkLogin()).resolves.toBe(true);
+    await expect(defaultStartupDeps.loginChat()).resolves.toBe(true);
+    expect(sigCalls()).toHaveLength(1);
+  });
+
+  it('asks nothing before consent: the run checks the session itself once it has it', async () => {
+    useUserPreferenceStore.setState({ rehydrated: true, privacyAccepted: false });
+    startSessionCheckEarly();
+    await settle();
+    expect(probes()).toHaveLength(0);
+    expect(sigCalls()).toHaveLength(0);
+    const answer = defaultStartupDeps.checkLogin();
+    await vi.waitFor(() => expect(probes()).toHaveLength(1));
+    probes()[0].answer({ status: 401 });
+    await expect(answer).resolves.toBe(false);
   });
 });

@@ -4,12 +4,15 @@
  * exactly one of `Login`, `YouthModeLock` or `Home` in place, hides the boot splash and marks
  * the app initialised 500 ms later.
  */
+import { getImUserSig } from '../api/im';
+import type { ImCredentials } from '../api/user';
 import { bootSplash } from '../platform/bootSplash';
 import { useAppStore } from '../core/state/appStore';
 import { LoginUsingStorageInfo } from '../core/state/chatSession';
 import { markStartupComplete } from './navigation/startup';
 import { resetStackTo } from '../core/navigation/navigationRef';
 import { whenHydratedWithin } from '../core/state/persistence';
+import { useUserPreferenceStore } from '../core/state/userPreferenceStore';
 import { useUserStore } from '../core/state/userStore';
 import { resolveYouthModeSession, type YouthModeLockState } from '../core/state/youthModeSession';
 
@@ -34,6 +37,59 @@ export function withTimeout<T>(step: Promise<T>, ms: number, fallback: T): Promi
   return Promise.race([step, expiry]).finally(() => clearTimeout(timer));
 }
 
+/** The session check with the stored sign-in, once the session store has restored. */
+async function checkStoredSession(): Promise<boolean> {
+  await whenHydratedWithin(useUserStore, SESSION_RESTORE_WAIT_MS);
+  return useUserStore.getState().checkLogin();
+}
+
+/** The session check started ahead of the first screen; null when it did not apply. */
+let earlySessionCheck: Promise<boolean | null> | null = null;
+/** The chat credentials asked for beside it, with the sign-in they are for; null when none were asked for. */
+let earlyChatCredentials: Promise<{ token: string; answer: Promise<ImCredentials | null> } | null> | null = null;
+
+/**
+ * Starts the session check while the first screen is still being drawn, when consent and a
+ * sign-in are on the device: the check is the first round trip of start-up and needs nothing
+ * of the screens. The chat credentials of the stored sign-in are asked for beside it, quietly
+ * (a refusal there neither signs out nor shows an error: the check decides), so that the chat
+ * login does not wait for the check's answer first. The start-up run takes both over instead of
+ * asking again. The entry calls it once, before the root renders.
+ */
+export function startSessionCheckEarly(): void {
+  /** The stored sign-in's token, once restored, when consent is given; else null. */
+  const storedSignIn = (async () => {
+    const [preferencesRestored] = await Promise.all([
+      whenHydratedWithin(useUserPreferenceStore, PREFERENCE_WAIT_MS),
+      whenHydratedWithin(useUserStore, SESSION_RESTORE_WAIT_MS),
+    ]);
+    return preferencesRestored && useUserPreferenceStore.getState().privacyAccepted ? useUserStore.getState().token : null;
+  })();
+  earlySessionCheck = storedSignIn.then((token) => (token ? useUserStore.getState().checkLogin() : null));
+  earlyChatCredentials = storedSignIn.then((token) => {
+    if (!token) return null;
+    const answer = getImUserSig({ silent: true, autoJumpLogin: false, loadMask: false });
+    // An answer no run takes over must not report a rejection.
+    answer.catch(() => undefined);
+    return { token, answer };
+  });
+  earlySessionCheck.catch(() => undefined);
+}
+
+/** The early check's answer, once (a later run asks afresh); null when none was started or it did not apply. */
+async function takeEarlySessionCheck(): Promise<boolean | null> {
+  const started = earlySessionCheck;
+  earlySessionCheck = null;
+  return started ?? null;
+}
+
+/** The early credentials, once, while their sign-in holds; undefined when none were asked for. */
+function takeEarlyChatCredentials(): Promise<ImCredentials | null> | undefined {
+  const started = earlyChatCredentials;
+  earlyChatCredentials = null;
+  return started?.then((early) => (early && early.token === useUserStore.getState().token ? early.answer : null));
+}
+
 /** What the sequence calls; tests hand in their own. */
 export interface StartupDeps {
   checkLogin(): Promise<boolean>;
@@ -47,13 +103,10 @@ export interface StartupDeps {
 }
 
 export const defaultStartupDeps: StartupDeps = {
-  checkLogin: async () => {
-    await whenHydratedWithin(useUserStore, SESSION_RESTORE_WAIT_MS);
-    return useUserStore.getState().checkLogin();
-  },
+  checkLogin: async () => (await takeEarlySessionCheck()) ?? checkStoredSession(),
   getUserId: () => useUserStore.getState().userInfo?.userId,
   resolveYouthMode: (userId, options) => resolveYouthModeSession(userId, options),
-  loginChat: () => LoginUsingStorageInfo(),
+  loginChat: () => LoginUsingStorageInfo(undefined, takeEarlyChatCredentials()),
   resetTo: (route) => {
     resetStackTo(route);
     markStartupComplete();

@@ -18,19 +18,13 @@ import { setKitLoginBridge, setPushUnreadRefresher } from '../core/state/chatSes
 import { onAccountRemoved, onSessionReset } from '../core/state/sessionReset';
 import { resetUserConfigStore } from '../core/state/userConfigStore';
 import { disableYouthMode } from '../core/state/youthMode';
-import { resetAudioTaskQueue } from '../speech/audioTaskQueue';
-import { resetChatStore } from '../speech/chatStore';
-import { resetConversationConfigStores } from '../speech/conversationConfigStores';
-import { resetPlaySettingStore } from '../speech/playSettingStore';
 import { useUserStore } from '../core/state/userStore';
+import { resetSpeechStores } from '../speech/sessionResets';
 
 /** What sign-out and a change of account reset: one line per store of one account. */
 const SESSION_RESETS = [
   resetUserConfigStore, // server settings
-  resetChatStore, // chat page language mode
-  resetAudioTaskQueue, // read-aloud queue
-  resetConversationConfigStores, // per-peer and per-group settings
-  resetPlaySettingStore, // read-aloud settings
+  resetSpeechStores, // chat page language mode, read-aloud queue and settings, per-peer and per-group settings
   resetAgentChat, // AI companion topics and messages
   resetCustomerService, // customer-service conversation
   clearMomentCommentCache, // first comment pages of the posts seen

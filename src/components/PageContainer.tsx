@@ -14,7 +14,8 @@ import {
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { APP_TITLE_HEIGHT } from '../config/constants';
 import { DismissKeyboard, type KeyboardBehavior } from './DismissKeyboard';
-import { Icon, type IconName } from './Icon';
+import type { IconName } from './Icon';
+import { LazyIcon } from './LazyIcon';
 import { MIN_TOUCH_SIZE } from './layout';
 import { useGoBack } from './navigationBack';
 import { useSafeInsets } from './safeArea';
@@ -116,7 +117,7 @@ export function PageContainer(props: PageContainerProps) {
         accessibilityRole="button"
         testID={`${testID}-right`}
       >
-        {rightIcon ? <Icon name={rightIcon} size={24} color={themeColors.text.primary} /> : null}
+        {rightIcon ? <LazyIcon name={rightIcon} size={24} color={themeColors.text.primary} /> : null}
         {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
       </Pressable>
     );
@@ -137,7 +138,7 @@ export function PageContainer(props: PageContainerProps) {
                 accessibilityLabel="返回"
                 testID={`${testID}-back`}
               >
-                <Icon name="chevron-left" size={30} color={backIconColor} />
+                <LazyIcon name="chevron-left" size={30} color={backIconColor} />
               </Pressable>
             ) : (
               <View style={styles.side} />

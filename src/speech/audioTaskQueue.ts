@@ -6,6 +6,7 @@ import { AudioTask, type AudioTaskStatus } from './AudioTask';
 import { useChatStore } from './chatStore';
 import { hasTextToSpeechToastShown, TTS_FAILED_TEXT } from './textToSpeech';
 import { shortId, speechBreadcrumb } from './breadcrumbs';
+import { registerSpeechStoreReset } from './sessionResets';
 
 type TaskId = string | number;
 
@@ -243,3 +244,4 @@ export function resetAudioTaskQueue(): void {
   audioTaskQueue.clear();
   setCurrentAudioTask(null);
 }
+registerSpeechStoreReset('audioTaskQueue', resetAudioTaskQueue);

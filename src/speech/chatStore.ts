@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { AppModeEnum } from '../core/state/userConfigKeys';
 import { useUserConfigStore } from '../core/state/userConfigStore';
+import { registerSpeechStoreReset } from './sessionResets';
 
 /** A message key: the message ID, or "audio_to_text_" and the ID for a voice-to-text box. Compared as text. */
 export type MessageKey = string | number;
@@ -75,3 +76,4 @@ export const useChatStore = create<ChatState>()((set, get) => ({
 export function resetChatStore(): void {
   useChatStore.setState(INITIAL);
 }
+registerSpeechStoreReset('chat', resetChatStore);

@@ -11,6 +11,7 @@ import {
   type GroupConfigParams,
 } from '../api/speech';
 import { createConfigStore, isTrueLike, listToConfigMap, type ConfigStoreState } from '../core/state/configStore';
+import { registerSpeechStoreReset } from './sessionResets';
 
 export interface C2CConfigState extends ConfigStoreState {
   /** The peer whose settings the store holds. */
@@ -129,3 +130,4 @@ export function resetConversationConfigStores(): void {
   useGroupConfigStore.getState()._resetConfigs();
   useGroupConfigStore.setState({ groupId: null });
 }
+registerSpeechStoreReset('conversationConfigs', resetConversationConfigStores);

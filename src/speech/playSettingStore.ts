@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { jsonStorage } from '../core/state/persistence';
+import { PLAY_SETTINGS_STORE_NAME, registerSpeechStoreReset } from './sessionResets';
 
 /** The speeds the settings offer, as text, slowest first. */
 export const PLAY_SPEEDS = ['0.5', '0.75', '1.0', '1.25'] as const;
@@ -26,7 +27,7 @@ export interface PlaySettingState {
   setSpeed(key: string | null | undefined, speed: string): void;
 }
 
-export const PLAY_SETTINGS_STORE_NAME = 'play_settings';
+export { PLAY_SETTINGS_STORE_NAME };
 
 /** Read-aloud settings, globally and per conversation; kept on the device. */
 export const usePlaySettingStore = create<PlaySettingState>()(
@@ -74,3 +75,4 @@ export const usePlaySettingStore = create<PlaySettingState>()(
 export function resetPlaySettingStore(): void {
   usePlaySettingStore.setState({ global: { ...DEFAULT_PLAY_SETTINGS }, session: {} });
 }
+registerSpeechStoreReset(PLAY_SETTINGS_STORE_NAME, resetPlaySettingStore);

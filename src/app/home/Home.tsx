@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { ConfirmationModal } from '../../components/ConfirmationModal';
 import { useDialogTurn } from '../../components/dialogGate';
 import { useNotificationStore } from '../../community/notificationStore';
 import type { RootScreenProps } from '../../core/navigation/types';
@@ -13,6 +12,7 @@ import { useGroupApplicationUnreadCount } from '../../core/state/useGroupApplica
 import { FIRST_TAB, HOME_TAB_SCREENS } from './homeTabScreens';
 import { useKickedOutSignOut } from './useKickedOutSignOut';
 import { useMessageBadgeCount } from './useMessageBadgeCount';
+import { laterHost } from '../laterHost';
 
 export type HomeTabParamList = {
   Message: undefined;
@@ -23,6 +23,9 @@ export type HomeTabParamList = {
 };
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+// Only a user without a password sees the prompt: the dialog's code comes when it shows.
+const ConfirmationModal = laterHost(() => import('../../components/ConfirmationModal').then((module) => module.ConfirmationModal));
 
 const TAB_OPTIONS = { headerShown: false, animation: 'none' } as const;
 

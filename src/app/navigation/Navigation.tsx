@@ -7,7 +7,7 @@ import { pageHistory } from '../../platform/pageHistory';
 import { useUserStore } from '../../core/state/userStore';
 import { resolveYouthModeSession } from '../../core/state/youthModeSession';
 import { PendingPersonalityDeepLinkController, YouthModeRouteGuardController } from './controllers';
-import { shouldAllowExternalUrl, waitForUserStoreHydration, type LinkGateDeps } from './linkGate';
+import { shouldAllowExternalUrl, type LinkGateDeps } from './linkGate';
 import { openIncomingLink, startLinkIntake } from './linkIntake';
 import {
   addressOfState,
@@ -20,7 +20,7 @@ import {
 import { MemoButtonHost } from './MemoButtonHost';
 import { getCurrentRouteName, navigationRef, resetToYouthModeLockIfNeeded, setLaunchRestore } from '../../core/navigation/navigationRef';
 import { ROUTE_TABLE, type RouteEntry } from './routeTable';
-import { preloadLandingScreen, SCREENS } from './screens';
+import { SCREENS } from './screens';
 import type { RootStackParamList } from '../../core/navigation/types';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -87,17 +87,6 @@ export function Navigation() {
   // Ahead of the container's own history listener, which its effects install.
   useLayoutEffect(() => (addressed ? installBrowserHistory() : undefined), [addressed]);
   useEffect(() => startLinkIntake(linkOpener(), handleLink), []);
-
-  // The screen start-up will land on comes while it checks the session.
-  useEffect(() => {
-    let live = true;
-    void waitForUserStoreHydration(useUserStore).then(() => {
-      if (live) preloadLandingScreen(Boolean(useUserStore.getState().token));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const readCurrentRoute = useCallback(() => setCurrentRouteName(getCurrentRouteName()), []);
 

@@ -2,7 +2,10 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Empty } from '../../components/Empty';
 import { LoadingButton } from '../../components/LoadingButton';
-import { captureClientError, CrashTrigger } from '../../core/diagnostics';
+// The crash reporter's own modules, not the diagnostics index: that brings usage tracking along,
+// which the first screen loads later.
+import { captureClientError } from '../../core/diagnostics/clientCrash';
+import { CrashTrigger } from '../../core/diagnostics/crashReporter';
 
 export const SCREEN_FAILED_TEXT = '页面出错了，请返回或重试';
 

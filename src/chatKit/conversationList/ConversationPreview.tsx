@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../../components/Icon';
+import { LazyIcon } from '../../components/LazyIcon';
 import { colors } from '../../components/theme';
 import { Avatar } from '../components/Avatar';
 import { Badge } from '../components/Badge';
@@ -179,7 +179,7 @@ export const ConversationPreview = memo(function ConversationPreview({
           <Text style={styles.time} testID={`conversation-time-${id}`}>
             {content.time}
           </Text>
-          {content.showMutedIcon ? <Icon name="bell-off-outline" size={15} color="#ccc" testID={`conversation-muted-${id}`} /> : null}
+          {content.showMutedIcon ? <LazyIcon name="bell-off-outline" size={15} color="#ccc" testID={`conversation-muted-${id}`} /> : null}
         </View>
       </Pressable>
     </Swipeable>

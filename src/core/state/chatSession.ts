@@ -143,8 +143,12 @@ export async function LoginChat(record: ChatSessionRecord): Promise<void> {
   pushInit(record);
 }
 
-/** Chat login for the stored sign-in; never rejects. */
-export async function LoginUsingStorageInfo(progress?: (text: string) => void): Promise<boolean> {
+/**
+ * Chat login for the stored sign-in; never rejects. `fetched` is a request for the credentials
+ * already under way (start-up asks for them beside the session check); when it brings none, they
+ * are asked for again.
+ */
+export async function LoginUsingStorageInfo(progress?: (text: string) => void, fetched?: Promise<ImCredentials | null>): Promise<boolean> {
   const { token, userInfo } = useUserStore.getState();
   if (!token || !userInfo) return false;
   const report = (text: string) => {
@@ -156,7 +160,7 @@ export async function LoginUsingStorageInfo(progress?: (text: string) => void): 
   };
   try {
     report(LOGIN_PROGRESS.credentialsStart);
-    const credentials = await getImUserSig();
+    const credentials = (await fetched?.catch(() => null)) || (await getImUserSig());
     report(LOGIN_PROGRESS.credentialsEnd);
     if (!credentials || typeof credentials !== 'object' || !credentials.userId) return false;
     report(LOGIN_PROGRESS.loginStart);
