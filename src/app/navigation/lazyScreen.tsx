@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Empty } from '../../components/Empty';
 import { LoadingButton } from '../../components/LoadingButton';
@@ -35,58 +35,62 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
  * says so in Chinese and offers a retry instead of taking the app down. A render error of the
  * screen is caught the same way (`ScreenErrorBoundary`): reported, and an error page with a
  * way back and a retry in its place.
+ *
+ * The arrival is held as plain state rather than through `React.lazy`: React holds content that
+ * comes out of a suspense fallback back for up to 300 ms, which every first showing of a screen
+ * would wait for with nothing to do. Code that has arrived (a preload, an earlier showing)
+ * draws in the first pass.
  */
 export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
   const listeners = new Set<() => void>();
-  let started: Promise<{ default: AnyScreen }> | null = null;
-  let current: LazyExoticComponent<AnyScreen>;
-  /** The screen once its code has arrived. */
   let arrived: AnyScreen | null = null;
+  let failed = false;
+  let started: Promise<void> | null = null;
+  /** Bumped on every arrival, failure and retry: what the mounted copies redraw on. */
+  let revision = 0;
 
+  const notify = () => {
+    revision += 1;
+    listeners.forEach((listener) => listener());
+  };
   const fetchOnce = () => {
     started ??= load().then(
       (screen) => {
         arrived = screen;
-        return { default: screen };
+        notify();
       },
       () => {
         started = null;
-        return { default: () => <LoadFailed onRetry={retry} /> };
+        failed = true;
+        notify();
       },
     );
-    return started;
   };
-  const attempt = () => {
-    current = lazy(fetchOnce);
+  const retry = () => {
+    failed = false;
+    notify();
+    fetchOnce();
   };
-  function retry() {
-    attempt();
-    listeners.forEach((listener) => listener());
-  }
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
-  attempt();
 
   function Screen(props: ScreenProps) {
-    const Current = useSyncExternalStore(subscribe, () => current);
-    // Code that has arrived (a preload, an earlier showing) draws in the first pass: a lazy
-    // component that has not drawn yet suspends once even then, and React holds a screen that
-    // comes out of a fallback back for up to 300 ms. Chosen once, so the screen never remounts.
-    const [Arrived] = useState(() => arrived);
-    const Shown = Arrived ?? Current;
+    useSyncExternalStore(subscribe, () => revision);
+    if (!arrived && !failed) fetchOnce();
+    const Shown = arrived;
+    const body = Shown ? <Shown {...props} /> : failed ? <LoadFailed onRetry={retry} /> : <View style={styles.blank} />;
     const navigation = props.navigation;
     const onBack = navigation?.canGoBack?.() ? () => navigation.goBack() : undefined;
     return (
       <ScreenErrorBoundary routeName={props.route?.name} onBack={onBack}>
-        <Suspense fallback={<View style={styles.blank} />}>
-          <Shown {...props} />
-        </Suspense>
+        {/* For what a screen itself loads lazily. */}
+        <Suspense fallback={<View style={styles.blank} />}>{body}</Suspense>
       </ScreenErrorBoundary>
     );
   }
-  return Object.assign(Screen, { preload: () => void fetchOnce() });
+  return Object.assign(Screen, { preload: fetchOnce });
 }
 
 const styles = StyleSheet.create({
