@@ -3,7 +3,8 @@ import { getReaderGlobalPageTarget } from '../../pagination';
 import type { ReaderChapterLoading } from './chapterLoading';
 import type { ReaderChapterWindows } from './chapterWindows';
 import type { ReaderReadingRule, ReaderReadingStore } from './readingStore';
-import type { ReaderReadingDeps, ReaderViewChapter } from './readingTypes';
+import type { ReaderReadingDeps } from './readingTypes';
+import { createReaderWindowTurn } from './windowTurn';
 
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
@@ -22,6 +23,7 @@ export function createReaderPageTurning(
 ) {
   const { held, set } = store;
   const { loadReaderChapter } = loading;
+  const turnPastWindow = createReaderWindowTurn(store, windows, loading);
   let pageScrollReset: (() => void) | null = null;
   /** The page the pager glides to (an animated turn): a stop anywhere else is no resting place. */
   let gliding: number | undefined;
@@ -99,26 +101,6 @@ export function createReaderPageTurning(
     if (pageIndex < pages.length - 1) scrollReaderToPage(pageIndex + 1);
     else if (chapter?.id && v.chapterPage < v.pageCount - 1) void turnPastWindow(chapter, v.chapterPage + 1, v.windowStart, v.pageCount);
     else if (chapter?.nextChapterId) void loadReaderChapter(chapter.nextChapterId, { pageIndex: 0 }, true);
-  }
-
-  /**
-   * Forward past the last page cut from a window. The device never charges a window's first
-   * token a paragraph break, so its first page can take more than the server's did and the
-   * window can come out a page short: the page after the last one cut may still lie in the
-   * window in view, and asking for it would bring back the same window and the same page.
-   * Such pages are skipped until a window that starts later, or the next chapter.
-   */
-  async function turnPastWindow(chapter: ReaderViewChapter, page: number, windowStart: number, pageCount: number) {
-    let wanted = page;
-    while (wanted < pageCount) {
-      const answer = await windows.fetchReaderChapterWindow(chapter.id, wanted).catch(() => undefined);
-      if (store.isClosed() || store.getState().chapter !== chapter) return;
-      if (!answer || answer.id !== chapter.id || answer.pageStartIndex !== windowStart) break;
-      wanted += 1;
-    }
-    if (wanted < pageCount) void loadReaderChapter(chapter.id, { pageIndex: wanted }, true);
-    else if (chapter.nextChapterId) void loadReaderChapter(chapter.nextChapterId, { pageIndex: 0 }, true);
-    else held.turnLock = false;
   }
 
   function jumpToReaderGlobalPage(globalPage: number) {
