@@ -127,6 +127,18 @@ describe('messages arriving in a burst', () => {
     expect(apart.deliveries()).toBeGreaterThan(3);
   });
 
+  it('hands a change to a held message on its own before the arrivals of its batch', async () => {
+    const { bob, deliver, record, view } = await bobWithAnn();
+    const seen: string[][] = [];
+    bob.engine.store.watch(StoreName.CHAT, { messageList: () => seen.push(view()) });
+    const held = view()[0].split(':')[0];
+    const first = (bob.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[])[0];
+    deliver({ event: 'messageModified', data: { message: { ...first, payload: { text: 'first, edited' } } as unknown as MessageRecord } });
+    deliver({ event: 'messageReceived', data: { message: record(1) } });
+    await Promise.resolve();
+    expect(seen.slice(1)).toEqual([[`${held}:first, edited`], [`${held}:first, edited`, 'burst-1:burst 1']]);
+  });
+
   it('keeps the order of the events when the engine writes the list before the batch is applied', async () => {
     const { bob, deliver, record, view } = await bobWithAnn();
     deliver({ event: 'messageReceived', data: { message: record(1) } });
