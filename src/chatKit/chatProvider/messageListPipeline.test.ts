@@ -64,6 +64,41 @@ describe('applyMessageList', () => {
   });
 });
 
+describe('applyMessageList after a run of the same inputs', () => {
+  const quote = JSON.stringify({ messageReply: { messageID: 'q', messageType: 1 } });
+
+  it('handles only the appended messages of a list that grew, and shows what a whole run shows', () => {
+    const quoteMemory = createQuoteMemory();
+    const restore = vi.spyOn(quoteMemory, 'restoreQuoteReferences');
+    const held = [msg('a', 1), msg('b', 2, { isDeleted: true }), msg('c', 3)];
+    const first = run(held, { quoteMemory });
+    const grown = [...held, msg('d', 4), msg('e', 5, { isDeleted: true }), msg('f', 6, { cloudCustomData: quote })];
+    const readAloud = vi.fn();
+    const next = applyMessageList({ messages: grown, ready: true, kept: first.messageList, getDeletionCutoff: () => undefined, quoteMemory, readAloud, previous: first.run });
+    expect(ids(restore.mock.calls[1][0])).toEqual(['d', 'f']);
+    expect(ids(next.messageList)).toEqual(ids(run(grown).messageList));
+    expect(ids(readAloud.mock.calls[0][0])).toEqual(['a', 'c', 'd', 'f']);
+    expect(next.receivedNewMessage).toBe(true);
+  });
+
+  it.each([
+    ['an older page', (held: IMessageModel[]) => [msg('z', 0), ...held]],
+    ['a deletion', (held: IMessageModel[]) => held.slice(1)],
+    ['a change in place', (held: IMessageModel[]) => held.slice()],
+    ['another list of the same length and more', (held: IMessageModel[]) => [msg('x', 1), held[1], msg('y', 5)]],
+  ])('runs over the whole list after %s', (_name, change) => {
+    const quoteMemory = createQuoteMemory();
+    const held = [msg('a', 1), msg('b', 2)];
+    const first = run(held, { quoteMemory });
+    held[1].isDeleted = true;
+    const restore = vi.spyOn(quoteMemory, 'restoreQuoteReferences');
+    const given = change(held);
+    const next = applyMessageList({ messages: given, ready: true, kept: first.messageList, getDeletionCutoff: () => undefined, quoteMemory, readAloud: vi.fn(), previous: first.run });
+    expect(ids(restore.mock.calls[0][0])).toEqual(ids(given.filter((m) => !m.isDeleted)));
+    expect(ids(next.messageList)).toEqual(ids(given.filter((m) => !m.isDeleted)).reverse());
+  });
+});
+
 describe('removeMessageFromList', () => {
   it('takes the message and every deleted one out of the store, the archive and the shown list', () => {
     const store = [msg('a', 1), msg('b', 2), msg('gone', 3, { isDeleted: true }), msg('c', 4)];

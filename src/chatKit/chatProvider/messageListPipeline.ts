@@ -6,6 +6,7 @@
  */
 import type { IMessageModel } from '../../platform/chat';
 import { isMessageVisibleAfterDeletion, type StoredBoundary } from '../conversationLocal';
+import { extendsList } from '../utils/listGrowth';
 import type { QuoteMemory } from './quoteMemory';
 
 export interface MessageListPipelineInput {
@@ -18,6 +19,18 @@ export interface MessageListPipelineInput {
   getDeletionCutoff(message: IMessageModel): StoredBoundary | undefined;
   quoteMemory: Pick<QuoteMemory, 'restoreQuoteReferences'>;
   readAloud(messages: IMessageModel[]): void;
+  /**
+   * The previous run with the same deletion cutoff, quote memory and read-aloud: when the list
+   * given now is that run's list with messages appended at the newest end, only those are
+   * filtered and checked for quotes.
+   */
+  previous?: PipelineRun;
+}
+
+/** What one run was given and what it kept, oldest first. */
+export interface PipelineRun {
+  given: readonly IMessageModel[];
+  shown: IMessageModel[];
 }
 
 export interface MessageListPipelineResult {
@@ -25,6 +38,8 @@ export interface MessageListPipelineResult {
   messageList: IMessageModel[];
   /** Whether the update added messages at the newest end; absent when it cannot tell (not ready). */
   receivedNewMessage?: boolean;
+  /** This run, for the next one. */
+  run?: PipelineRun;
 }
 
 export function applyMessageList(input: MessageListPipelineInput): MessageListPipelineResult {
@@ -33,12 +48,19 @@ export function applyMessageList(input: MessageListPipelineInput): MessageListPi
     return { messageList: [] };
   }
   const given = input.messages ?? [];
-  const shown = given.filter((message) => message && !message.isDeleted && isMessageVisibleAfterDeletion(message, input.getDeletionCutoff(message)));
-  input.quoteMemory.restoreQuoteReferences(shown);
-  input.readAloud([...shown]);
+  const previous = input.previous && extendsList(input.previous.given, given) ? input.previous : undefined;
+  const from = previous ? previous.given.length : 0;
+  const added: IMessageModel[] = [];
+  for (let i = from; i < given.length; i += 1) {
+    const message = given[i];
+    if (message && !message.isDeleted && isMessageVisibleAfterDeletion(message, input.getDeletionCutoff(message))) added.push(message);
+  }
+  input.quoteMemory.restoreQuoteReferences(added);
+  const shown = previous ? previous.shown.concat(added) : added;
+  input.readAloud(shown.slice());
   const keptOldest = input.kept[input.kept.length - 1];
   const receivedNewMessage = given.length > input.kept.length && keptOldest !== undefined && given[0]?.time === keptOldest.time;
-  return { messageList: shown.reverse(), receivedNewMessage };
+  return { messageList: shown.slice().reverse(), receivedNewMessage, run: { given, shown } };
 }
 
 /** The list without the message of that ID and without every message marked deleted. */

@@ -10,7 +10,7 @@ import { hasHistoryArchive, type AppConversationModel } from '../conversation';
 import type { StoredBoundary } from '../conversationLocal';
 import { createHistoryArchivePager, type HistoryArchivePager } from './historyArchivePaging';
 import { createLoadMoreMessage } from './loadMoreMessage';
-import { applyMessageList, removeMessageFromList as removeFromLists } from './messageListPipeline';
+import { applyMessageList, removeMessageFromList as removeFromLists, type PipelineRun } from './messageListPipeline';
 import type { QuoteMemory } from './quoteMemory';
 import type { ChatChannel } from './sendTypes';
 
@@ -63,15 +63,17 @@ export function useChatMessages({ channel, engine, latest, listProperty, ready, 
     [messageDeletionCutoff, channel, boundaries],
   );
 
-  const runPipeline = useCallback(
-    (messages: readonly IMessageModel[] | null | undefined) => {
-      const result = applyMessageList({ messages, ready, kept: kept.current, getDeletionCutoff: getMessageDeletionCutoff, quoteMemory, readAloud });
+  const runPipeline = useMemo(() => {
+    // Runs with the same inputs build on each other: an appended list costs its new messages only.
+    let previous: PipelineRun | undefined;
+    return (messages: readonly IMessageModel[] | null | undefined) => {
+      const result = applyMessageList({ messages, ready, kept: kept.current, getDeletionCutoff: getMessageDeletionCutoff, quoteMemory, readAloud, previous });
+      previous = result.run;
       kept.current = result.messageList;
       setMessageList(result.messageList);
       setReceivedNewMessage(result.receivedNewMessage ?? false);
-    },
-    [ready, getMessageDeletionCutoff, quoteMemory, readAloud],
-  );
+    };
+  }, [ready, getMessageDeletionCutoff, quoteMemory, readAloud]);
 
   const [pager] = useState(() =>
     createHistoryArchivePager({

@@ -1,6 +1,7 @@
 import type { IMessageModel } from '../../platform/chat';
 import { AppModeEnum } from '../../core/state/userConfigKeys';
 import type { MessageTTSData } from '../text/translation';
+import { extendsList } from '../utils/listGrowth';
 
 export const TEXT_MESSAGE_TYPE = 'TIMTextElem';
 
@@ -32,6 +33,35 @@ export function createChatReadAloud(deps: ChatReadAloudDeps) {
   const handled = new Set<string>();
   const marked = new Set<string>();
 
+  // The list last walked, and the messages of it newer than the watermark that a later walk may
+  // still hand on (their translation missing, or outgoing while auto-play is off), oldest first.
+  // A list that only grew at the newest end is walked from those and its new messages.
+  let walked: readonly IMessageModel[] = [];
+  let open = new Map<string, IMessageModel>();
+
+  const consider = (message: IMessageModel | undefined, autoPlay: boolean, stillOpen: Map<string, IMessageModel>): void => {
+    if (!message || message.isDeleted || message.type !== TEXT_MESSAGE_TYPE) return;
+    const id = String(message.ID);
+    if (handled.has(id)) return;
+    if (autoPlay) {
+      const data = deps.speechData(message);
+      if (data) {
+        handled.add(id);
+        if (!deps.queue.existsTask(id)) deps.queue.addTextTask({ taskId: id, text: data.text, gender: data.gender, code: data.lang });
+        return;
+      }
+      if (message.flow === 'in' && !marked.has(id)) {
+        marked.add(id);
+        deps.addPending(id);
+      }
+    } else if (message.flow === 'in') {
+      handled.add(id);
+      if (!deps.delays.existsTask(id)) deps.delays.addTask({ messageId: id, text: String(message.payload?.text ?? '') });
+      return;
+    }
+    stillOpen.set(id, message);
+  };
+
   const handle = (oldestFirst: readonly IMessageModel[]): void => {
     if (!deps.enabled()) return;
     if (deps.appMode() === AppModeEnum.NORMAL || deps.pageLanguageMode() === AppModeEnum.NORMAL) return;
@@ -41,28 +71,21 @@ export function createChatReadAloud(deps: ChatReadAloudDeps) {
     }
     if (!watermark) return;
     const autoPlay = deps.autoPlay();
-    // Walked from the newest end: history older than the watermark is left at once.
-    let start = oldestFirst.length;
-    while (start > 0 && Number(oldestFirst[start - 1]?.time) > watermark) start -= 1;
-    for (let i = start; i < oldestFirst.length; i += 1) {
-      const message = oldestFirst[i];
-      if (!message || message.isDeleted || message.type !== TEXT_MESSAGE_TYPE) continue;
-      const id = String(message.ID);
-      if (handled.has(id)) continue;
-      if (autoPlay) {
-        const data = deps.speechData(message);
-        if (data) {
-          handled.add(id);
-          if (!deps.queue.existsTask(id)) deps.queue.addTextTask({ taskId: id, text: data.text, gender: data.gender, code: data.lang });
-        } else if (message.flow === 'in' && !marked.has(id)) {
-          marked.add(id);
-          deps.addPending(id);
-        }
-      } else if (message.flow === 'in') {
-        handled.add(id);
-        if (!deps.delays.existsTask(id)) deps.delays.addTask({ messageId: id, text: String(message.payload?.text ?? '') });
-      }
+    const stillOpen = new Map<string, IMessageModel>();
+    let start: number;
+    if (extendsList(walked, oldestFirst)) {
+      for (const message of open.values()) consider(message, autoPlay, stillOpen);
+      start = walked.length;
+    } else {
+      // Walked from the newest end: history older than the watermark is left at once.
+      start = oldestFirst.length;
+      while (start > 0 && Number(oldestFirst[start - 1]?.time) > watermark) start -= 1;
     }
+    for (let i = start; i < oldestFirst.length; i += 1) {
+      if (Number(oldestFirst[i]?.time) > watermark) consider(oldestFirst[i], autoPlay, stillOpen);
+    }
+    walked = oldestFirst;
+    open = stillOpen;
   };
 
   /** Forgets the pending marks this view set (the store's list was emptied). */

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { SentenceAlignedContent, type SentenceAlignedContentProps } from './SentenceAlignedContent';
 import { buildSentenceSegments } from './sentences';
 import { clearSentenceMeasurements } from './measurements';
+import { deliverSize } from '../utils/sizeReports';
 
 const original = buildSentenceSegments('第一句。第二句。第三句话比较长一些。');
 const translated = buildSentenceSegments('One. Two.');
@@ -29,9 +30,9 @@ const sizeOf = (testID: string) => {
  * layout, and waits for the redraw the reports ask for.
  */
 async function reportLayouts(size: (index: number) => { width: number; height: number }) {
-  const views = [...screen.getByTestId('sentence-measure-layer').children] as Array<HTMLElement & { __reactLayoutHandler?: (e: unknown) => void }>;
+  const views = [...screen.getByTestId('sentence-measure-layer').children];
   await act(async () => {
-    views.forEach((view, i) => view.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, ...size(i) } } }));
+    views.forEach((view, i) => deliverSize(view, size(i)));
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }

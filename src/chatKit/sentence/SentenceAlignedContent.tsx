@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useReducer } from 'react';
+import { memo, useCallback, useMemo, useReducer, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -6,13 +6,13 @@ import {
   View,
   useWindowDimensions,
   type ImageStyle,
-  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { splitHighlightedText } from '../text/textParts';
 import { afterLayoutReports } from '../utils/layoutReports';
+import { useSizeReport, type ViewSize } from '../utils/sizeReports';
 import { buildRowKeys, isFullyMeasured, layoutAlignedRows, noteSentenceSize, readRowMeasurements, readSentenceSize, sentenceSizeKey, type SentenceSide } from './measurements';
 import { DEFAULT_SENTENCE_FONT_SIZE, DEFAULT_SENTENCE_LINE_HEIGHT, getSentenceContentWidth, type SentenceSegment, type SentenceTextMetrics } from './sentences';
 
@@ -72,6 +72,16 @@ function SegmentParts({ segment, maxWidth, keyword, textStyle, highlightTextStyl
   );
 }
 
+/** One sentence of the measuring copy, reporting its size under its key. */
+function MeasureRow({ sizeKey, maxWidth, onSize, children }: { sizeKey: string; maxWidth: number; onSize: (key: string, size: ViewSize) => void; children: ReactNode }) {
+  const size = useSizeReport((measured) => onSize(sizeKey, measured));
+  return (
+    <View ref={size.ref} onLayout={size.onLayout} style={[styles.row, styles.measureRow, { maxWidth }]}>
+      {children}
+    </View>
+  );
+}
+
 /**
  * A bilingual text laid out sentence by sentence. With alignment on, the original and the
  * translation are drawn on two stacked layers of the same size, the n-th sentences of both in the
@@ -104,8 +114,8 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
     const keyOf = (segment: SentenceSegment) => sentenceSizeKey(segment, metrics.font, contentWidth, highlightKeyword);
     return { original: originalSegments.map(keyOf), translated: translatedSegments.map(keyOf) };
   }, [originalSegments, translatedSegments, metrics.font, contentWidth, highlightKeyword]);
-  const report = useCallback((key: string, event: LayoutChangeEvent) => {
-    noteSentenceSize(key, event.nativeEvent.layout);
+  const report = useCallback((key: string, size: ViewSize) => {
+    noteSentenceSize(key, size);
     afterLayoutReports(redraw);
   }, []);
 
@@ -143,9 +153,9 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
       {measured ? null : (
         <View style={styles.measureLayer} pointerEvents="none" aria-hidden testID="sentence-measure-layer">
         {[...unmeasured].map(([key, segment]) => (
-          <View key={key} style={[styles.row, styles.measureRow, { maxWidth: contentWidth }]} onLayout={(event) => report(key, event)}>
+          <MeasureRow key={key} sizeKey={key} maxWidth={contentWidth} onSize={report}>
             <SegmentParts segment={segment} {...partsProps} />
-          </View>
+          </MeasureRow>
         ))}
         </View>
       )}

@@ -3,7 +3,7 @@ import { createChatClient } from './client';
 import { StoreName } from './constants';
 import { connectInProcess, createMemoryChatPlatform } from './memory';
 import type { HubEvent } from './protocol';
-import type { IMessageModel, MessageRecord } from './types';
+import type { IConversationModel, IMessageModel, MessageRecord } from './types';
 
 describe('the engine’s message models', () => {
   it('keeps messages of two conversations apart when they carry the same ID', async () => {
@@ -125,6 +125,30 @@ describe('messages arriving in a burst', () => {
     expect(together.view().slice(1)).toEqual(['burst-1:burst 1', 'burst-3:burst 3, edited', 'burst-4:burst 4']);
     expect(together.deliveries()).toBe(1);
     expect(apart.deliveries()).toBeGreaterThan(3);
+  });
+
+  it('hands a change to a held message on its own before the arrivals of its batch', async () => {
+    const { bob, deliver, record, view } = await bobWithAnn();
+    const seen: string[][] = [];
+    bob.engine.store.watch(StoreName.CHAT, { messageList: () => seen.push(view()) });
+    const held = view()[0].split(':')[0];
+    const first = (bob.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[])[0];
+    deliver({ event: 'messageModified', data: { message: { ...first, payload: { text: 'first, edited' } } as unknown as MessageRecord } });
+    deliver({ event: 'messageReceived', data: { message: record(1) } });
+    await Promise.resolve();
+    expect(seen.slice(1)).toEqual([[`${held}:first, edited`], [`${held}:first, edited`, 'burst-1:burst 1']]);
+  });
+
+  it('writes the conversation list once for the conversation changes of a turn, the last one on top', async () => {
+    const { bob, deliver } = await bobWithAnn();
+    const [ann] = bob.engine.store.getData(StoreName.CONV, 'conversationList') as IConversationModel[];
+    const lists: string[][] = [];
+    bob.engine.store.watch(StoreName.CONV, { conversationList: (value) => lists.push((value as IConversationModel[]).map((c) => c.conversationID)) });
+    const changed = (conversationID: string, lastTime: number) =>
+      ({ event: 'conversationUpdated', data: { listed: true, conversation: { ...ann, conversationID, lastMessage: { ...ann.lastMessage, lastTime } } } }) as unknown as HubEvent;
+    for (let i = 1; i <= 5; i += 1) deliver(changed(`C2Cpeer${i}`, 2_000_000_000 + i));
+    await Promise.resolve();
+    expect(lists.slice(1)).toEqual([['C2Cpeer5', 'C2Cpeer4', 'C2Cpeer3', 'C2Cpeer2', 'C2Cpeer1', ann.conversationID]]);
   });
 
   it('keeps the order of the events when the engine writes the list before the batch is applied', async () => {

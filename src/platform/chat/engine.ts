@@ -56,6 +56,8 @@ export class EngineImpl implements ChatEngine, ModelHost {
   private readonly openList: OpenList;
   private clientSequence = 0;
   private generation = 0;
+  /** The service's conversation changes wait for one list write (a message each in a busy group). */
+  private conversationsDue = false;
 
   constructor(private readonly options: ChatClientOptions) {
     this.assetBaseURL = options.assetBaseURL ?? '/im/assets/';
@@ -153,6 +155,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
     this.ready = false;
     this.me = '';
     this.userSig = '';
+    this.conversationsDue = false;
     this.conversations.clear();
     this.listed.clear();
     this.models.clear();
@@ -237,7 +240,17 @@ export class EngineImpl implements ChatEngine, ModelHost {
     this.publishConversations();
   }
 
+  /** Writes the conversation list with the next batch of arrivals, once for all changes until then. */
+  private publishConversationsSoon(): void {
+    if (this.conversationsDue) return;
+    this.conversationsDue = true;
+    (this.options.scheduleArrivals ?? queueMicrotask)(() => {
+      if (this.conversationsDue) this.publishConversations();
+    });
+  }
+
   private publishConversations(): void {
+    this.conversationsDue = false;
     const list = [...this.listed].map((id) => this.conversations.get(id)!).filter(Boolean);
     list.sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || (b.lastMessage?.lastTime ?? 0) - (a.lastMessage?.lastTime ?? 0));
     const total = list.reduce((sum, c) => sum + (c.isMuted ? 0 : Math.max(0, c.unreadCount || 0)), 0);
@@ -282,13 +295,13 @@ export class EngineImpl implements ChatEngine, ModelHost {
         const model = this.upsertConversation(event.data.conversation);
         if (event.data.listed) this.listed.add(model.conversationID);
         else this.listed.delete(model.conversationID);
-        this.publishConversations();
+        this.publishConversationsSoon();
         if (model.conversationID === this.currentConversationID()) this.store.update(StoreName.CONV, 'currentConversation', model);
         break;
       }
       case 'conversationDeleted':
         this.listed.delete(event.data.conversationID);
-        this.publishConversations();
+        this.publishConversationsSoon();
         break;
       case 'profileUpdated':
         if (event.data.profile.userID === this.me) this.store.update(StoreName.USER, 'userProfile', event.data.profile);

@@ -3,7 +3,7 @@
  * Messages arriving from the service, and changes to held ones, are applied in batches: all that
  * came in before the scheduled flush (one turn in process, one frame in the browser) is one new
  * list, in arrival order, so a busy group costs one list delivery per batch and not one a
- * message. The engine's own writes (a sent message, a page, a deletion) first apply what is
+ * message (two when the batch also changed messages already held: the change first). The engine's own writes (a sent message, a page, a deletion) first apply what is
  * waiting, so the order stays that of the events. Which models the list holds is kept in a set
  * that follows the engine's own writes, so neither a page nor an arrival walks the whole list.
  */
@@ -67,16 +67,25 @@ export class OpenList {
     const taken = new Set<IMessageModel>();
     // A message met again (held, or twice in the batch) is a change in place: the list is delivered again.
     let touched = false;
+    let heldChanged = false;
     for (const model of arrivals) {
       if (model.conversationID !== current) continue;
-      if (held.has(model) || taken.has(model)) touched = true;
-      else {
+      if (held.has(model) || taken.has(model)) {
+        touched = true;
+        heldChanged ||= held.has(model);
+      } else {
         taken.add(model);
         fresh.push(model);
       }
     }
-    for (const model of changed) touched ||= held.has(model) || taken.has(model);
+    for (const model of changed) {
+      heldChanged ||= held.has(model);
+      touched ||= held.has(model) || taken.has(model);
+    }
     if (!fresh.length && !touched) return;
+    // A change to a held message goes out on its own: a list that only grew tells its readers
+    // that the messages they hold are as they were, so they look at the new ones only.
+    if (heldChanged && fresh.length) this.publish(this.options.read().slice(), []);
     this.publish(this.options.read().concat(fresh), fresh);
   }
 
