@@ -22,6 +22,10 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
+    // Pictures are fetched as pictures, beside the code, not parsed as base64 inside it: a PNG
+    // grows by a third in base64 and hardly compresses, and the first screen's tab and header
+    // icons alone came to about 4 kB of its gzipped script.
+    assetsInlineLimit: (file) => (file.endsWith('.png') ? false : undefined),
     // Every browser the app targets preloads modules itself; the polyfill would only add to the
     // first screen's code.
     modulePreload: { polyfill: false },
