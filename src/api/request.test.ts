@@ -306,6 +306,19 @@ describe('ending the session', () => {
     expect(toasts()).toEqual([{ msg: '未授权，请重新登录', type: 'error' }]);
   });
 
+  it('leaves a sign-in made while a call of the session before was under way', async () => {
+    fault('/wrenly/api/me', { status: 401, delayMs: 200 });
+    const late = failureOf(get('/wrenly/api/me', {}, { silent: true }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    session.token = 'token-2';
+    expect(await late).toMatchObject({ status: 401 });
+    expect({ signOuts, resets }).toEqual({ signOuts: 0, resets: 0 });
+    expect(session.token).toBe('token-2');
+    // A refusal of the session held still ends it.
+    await failureOf(get('/wrenly/api/me', {}, { silent: true }));
+    expect({ signOuts, resets }).toEqual({ signOuts: 1, resets: 1 });
+  });
+
   it('signs out once for two restricted replies that arrive together', async () => {
     fault('/wrenly/api/me', { restricted: true });
     const errors = await Promise.all([failureOf(get('/wrenly/api/me')), failureOf(get('/wrenly/api/me', {}, { silent: true }))]);

@@ -236,10 +236,22 @@ export function handleAccountRestriction(): void {
   resetToLoginQuietly();
 }
 
-/** Each 401 from the app's own server ends the session locally and goes to the login screen. */
-function handleUnauthorized(): void {
+/**
+ * Each 401 from the app's own server ends the session locally and goes to the login screen,
+ * unless a new sign-in has begun since the call went out: a late refusal of a session already
+ * over (a call sent after a sign-out, a previous account's) must not end the new account's.
+ */
+function handleUnauthorized(sentWith: string | undefined): void {
+  const held = sessionHooks().getToken();
+  if (held && sentWith !== `Bearer ${held}`) return;
   void ignoreFailure(() => sessionHooks().localSignOut());
   resetToLoginQuietly();
+}
+
+/** The Authorization header a failed call was sent with. */
+function authorizationOf(failure: unknown): string | undefined {
+  const value: unknown = isAxiosError(failure) ? failure.config?.headers?.get?.('Authorization') : undefined;
+  return typeof value === 'string' ? value : undefined;
 }
 
 export function setupRequestInterceptor(client: AxiosInstance): void {
@@ -287,7 +299,7 @@ export function setupResponseInterceptor(client: AxiosInstance): void {
       if (error instanceof HttpError) {
         const outSite = isAxiosError(failure) && carriesOutSite(failure.config);
         if (restricted) handleAccountRestriction();
-        else if (error.status === 401 && !outSite) handleUnauthorized();
+        else if (error.status === 401 && !outSite) handleUnauthorized(authorizationOf(failure));
       }
       return Promise.reject(error);
     },
