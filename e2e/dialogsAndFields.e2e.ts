@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { accounts, hasChromium, useApp } from './harness';
+import { accounts, hasChromium, useApp, openMemoHome } from './harness';
 
 const LEVEL_ROW = 'memo-learning-identity-option-BEGINNER';
 const NOTIFICATION = 'notification-permission-modal';
@@ -16,13 +16,6 @@ function recordOverlap(watched: string[]): void {
   new MutationObserver(() => {
     record.__mostBackdrops = Math.max(record.__mostBackdrops, document.querySelectorAll(selector).length);
   }).observe(document, { childList: true, subtree: true, attributes: true });
-}
-
-async function openMemoHome(page: Page) {
-  const memoButton = page.getByRole('button', { name: '词卡', exact: true });
-  await memoButton.waitFor({ state: 'visible' });
-  await memoButton.click();
-  await page.getByTestId('screen-Memo').waitFor({ state: 'visible' });
 }
 
 /** Opens the word entry with the user's own word book chosen. */

@@ -350,3 +350,11 @@ export async function longPress(page: Page, messageID: string, action: string): 
   await page.getByTestId(`message-action-${action}`).click();
   await page.getByTestId('message-actions-overlay').waitFor({ state: 'detached' });
 }
+
+/** Opens the memo home from the floating memo button, once the button shows. */
+export async function openMemoHome(page: Page): Promise<void> {
+  const memoButton = page.getByRole('button', { name: '词卡', exact: true });
+  await memoButton.waitFor({ state: 'visible' });
+  await memoButton.click();
+  await page.getByTestId('screen-Memo').waitFor({ state: 'visible' });
+}

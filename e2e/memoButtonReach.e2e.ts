@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accounts, chatHooksReady, hasChromium, longPress, scrollToEnd, useApp } from './harness';
+import { accounts, chatHooksReady, hasChromium, longPress, scrollToEnd, useApp, openMemoHome } from './harness';
 
 /**
  * The controls the floating memo button takes the taps of: every visible pressable whose centre
@@ -47,11 +47,6 @@ async function expectAllReachable(page: Page, screen: string): Promise<void> {
   checked.push(screen);
   await expect.poll(() => buttonReachable(page), { message: `${screen}: the memo button shows` }).toBe(true);
   await expect.poll(() => coveredControls(page), { message: `${screen}: controls under the memo button` }).toEqual([]);
-}
-
-async function openMemoHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '词卡', exact: true }).click();
-  await page.getByTestId('screen-Memo').waitFor({ state: 'visible' });
 }
 
 describe.runIf(hasChromium)('the floating memo button never covers a control', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accounts, hasChromium, toastShown, useApp } from './harness';
+import { accounts, hasChromium, toastShown, useApp, openMemoHome } from './harness';
 
 interface SavedCard {
   userId: string;
@@ -10,13 +10,6 @@ interface SavedCard {
 }
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
-
-async function openMemoHome(page: Page) {
-  const memoButton = page.getByRole('button', { name: '词卡', exact: true });
-  await memoButton.waitFor({ state: 'visible' });
-  await memoButton.click();
-  await page.getByTestId('screen-Memo').waitFor({ state: 'visible' });
-}
 
 /** From the memo home into word entry, with the user book 我的生词本 picked in "选择词书". */
 async function openWordEntryWithBook(page: Page) {

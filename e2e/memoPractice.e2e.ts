@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accounts, hasChromium, recordPlayback, useApp } from './harness';
+import { accounts, hasChromium, recordPlayback, useApp, openMemoHome } from './harness';
 
 interface Swipe {
   userVocabularyId: number;
@@ -14,10 +14,7 @@ describe.runIf(hasChromium)('memo practice in Chromium', () => {
     const { page } = await app.openSignedIn(accounts.demo, {
       prepare: recordPlayback,
     });
-    const memoButton = page.getByRole('button', { name: '词卡', exact: true });
-    await memoButton.waitFor({ state: 'visible' });
-    await memoButton.click();
-    await page.getByTestId('screen-Memo').waitFor({ state: 'visible' });
+    await openMemoHome(page);
     await expect.poll(() => page.getByTestId('memo-row-mastered').textContent()).toContain('5 个');
 
     await page.getByTestId('memo-practise').click();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { vocabularyTable } from '../dev/families/vocabulary';
-import { accounts, chatHooksReady, hasChromium, scrollToEnd, toastShown, useApp } from './harness';
+import { accounts, chatHooksReady, hasChromium, scrollToEnd, toastShown, useApp, openMemoHome } from './harness';
 
 /**
  * Keeps the favourites list scrolled to its end, a frame at a time, until its end footer shows;
@@ -27,11 +27,8 @@ const mostRowsToTheEnd = (page: Page) =>
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
 
-async function openMemoHome(page: Page, favourites = ' 个') {
-  const memoButton = page.getByRole('button', { name: '词卡', exact: true });
-  await memoButton.waitFor({ state: 'visible' });
-  await memoButton.click();
-  await page.getByTestId('screen-Memo').waitFor({ state: 'visible' });
+async function openMemoHomeWithFavourites(page: Page, favourites = ' 个') {
+  await openMemoHome(page);
   await expect.poll(() => page.getByTestId('memo-row-favorites').textContent()).toContain(favourites);
 }
 
@@ -40,7 +37,7 @@ describe.runIf(hasChromium)('memo saved words and books in Chromium', () => {
 
   it('lists the favourites page by page at the list’s end and deletes a word through the dialog', async () => {
     const { page } = await app.openSignedIn(accounts.demo);
-    await openMemoHome(page);
+    await openMemoHomeWithFavourites(page);
     await page.getByTestId('memo-row-favorites').click();
     await page.getByTestId('screen-MemoCardFavoriteList').waitFor({ state: 'visible' });
     await shown(page, '收藏单词');
@@ -65,7 +62,7 @@ describe.runIf(hasChromium)('memo saved words and books in Chromium', () => {
 
   it('creates, lists, edits and deletes a book from "管理词卡"', async () => {
     const { page } = await app.openSignedIn(accounts.demo);
-    await openMemoHome(page);
+    await openMemoHomeWithFavourites(page);
     await page.getByTestId('memo-manage').click();
     await page.getByTestId('screen-MemoVocabularyBookList').waitFor({ state: 'visible' });
     await page.getByTestId('book-301').waitFor({ state: 'visible' });
@@ -153,7 +150,7 @@ describe.runIf(hasChromium)('memo saved words and books in Chromium', () => {
 
     await page.getByRole('button', { name: '返回', exact: true }).last().click();
     await page.getByTestId('message-list').waitFor({ state: 'visible' });
-    await openMemoHome(page);
+    await openMemoHomeWithFavourites(page);
     await page.getByTestId('memo-row-favorites').click();
     await page.getByTestId('saved-word-0').waitFor({ state: 'visible' });
     expect(await page.getByTestId('saved-word-0').textContent()).toContain('make');
@@ -177,7 +174,7 @@ describe.runIf(hasChromium)('memo saved words and books in Chromium', () => {
     table.savedWords.splice(0, table.savedWords.length, ...others, ...many);
     try {
       const { page } = await app.openSignedIn(accounts.demo);
-      await openMemoHome(page, `${size} 个`);
+      await openMemoHomeWithFavourites(page, `${size} 个`);
       await page.getByTestId('memo-row-favorites').click();
       await page.getByTestId('saved-word-0').waitFor({ state: 'visible' });
       // A few screens of cards: never every row from the top down (the list lost its place).
