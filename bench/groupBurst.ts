@@ -2,11 +2,13 @@
  * A busy group, in Chromium with the real app on the chat stand-in: demo (10001) has the group
  * "英语角" open with the pointer resting over the message list while a peer bot (10002, a chat
  * client over the service's WebSocket in this process) streams texts into the group at 50, 200
- * and 500 messages a second. For each rate it prints the messages the page takes in per second
- * (a message is taken in when its bubble, or a newer one's, is first in the page), the arrival latency p50/p99
- * (sent → bubble) and the page errors, beside the targets (≥ 500 a second, p99 under 1 s, no
- * page error); and, as the floor, the same for a bare chat client (10003, no screens) in the
- * same run: what the service itself delivers.
+ * and 500 messages a second, and at 1,000 to find how many the page can take in. For each rate it
+ * prints the messages the page takes in per second (a message is taken in when its bubble, or a
+ * newer one's, is first in the page; the rate is over the span from the first bubble shown to the
+ * last), the arrival latency p50/p99 (sent → bubble) and the page errors, beside the targets
+ * (≥ 500 a second, p99 under 1 s at up to 500 sent a second, no page error); and, as the floor,
+ * the same for a bare chat client (10003, no screens) in the same run: what the service itself
+ * delivers.
  * Run: npx tsx bench/groupBurst.ts   (SECONDS=3 the length of each burst; PROFILE=1 prints where the
  * page's time goes during the fastest burst)
  */
@@ -19,7 +21,7 @@ import { benchApp, storeOnLoad } from './benchApp';
 import { chatBot, percentile } from './chatBot';
 import { printProfile, profiling, startProfile } from './cpuProfile';
 
-const RATES = (process.env.RATES ?? "50,200,500").split(",").map(Number);
+const RATES = (process.env.RATES ?? '50,200,500,1000').split(',').map(Number);
 const SECONDS = Number(process.env.SECONDS ?? 3);
 const GROUP = 'GROUPdemo-english-corner';
 const TARGET_RATE = 500;
@@ -77,15 +79,19 @@ function figures({ sent, startedAt }: Burst, seen: Record<string, number>): Figu
   const entries = [...sent];
   const latencies: number[] = [];
   let earliest = Infinity;
+  let first = Infinity;
   let last = startedAt;
   for (let i = entries.length - 1; i >= 0; i -= 1) {
     const [id, at] = entries[i];
     earliest = Math.min(earliest, seen[id] ?? Infinity);
     if (earliest === Infinity) continue;
     latencies.push(earliest - at);
+    first = Math.min(first, earliest);
     last = Math.max(last, earliest);
   }
-  return { rate: (latencies.length * 1000) / Math.max(1, last - startedAt), p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), taken: latencies.length };
+  // Over the span the bubbles came in: what the first of them waited is the latency's, not the rate's.
+  const span = Math.max(1, last - (Number.isFinite(first) ? first : startedAt));
+  return { rate: (Math.max(0, latencies.length - 1) * 1000) / span, p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), taken: latencies.length };
 }
 
 const describe = (f: Figures, count: number) => `${f.rate.toFixed(0)} a second, latency p50 ${f.p50.toFixed(0)} ms, p99 ${f.p99.toFixed(0)} ms (${f.taken}/${count} taken in)`;
@@ -137,10 +143,12 @@ async function main() {
       if (stopProfile) printProfile(await stopProfile(), app.outDir);
       const shown = figures(burst, await page.evaluate(() => (window as unknown as { __bubbleSeen: Record<string, number> }).__bubbleSeen));
       const bare = figures(burst, floorSeen);
-      const holds = shown.rate >= Math.min(TARGET_RATE, rate) * 0.9 && shown.p99 < TARGET_P99_MS && errors.length === 0;
+      // Up to the target rate the page keeps up with all that is sent, soon; above it, it still takes in the target's rate.
+      const keepsUp = rate <= TARGET_RATE ? shown.rate >= rate * 0.9 && shown.p99 < TARGET_P99_MS : shown.rate >= TARGET_RATE;
+      const holds = keepsUp && errors.length === 0;
       console.log(`  ${rate}/s sent (${count}): the app ${describe(shown, count)}, ${errors.length} page errors`);
       console.log(`  ${' '.repeat(String(rate).length)}    floor, a bare chat client: ${describe(bare, count)}`);
-      console.log(`  ${' '.repeat(String(rate).length)}    target: ≥ ${TARGET_RATE} a second (all that is sent), p99 under ${TARGET_P99_MS} ms, no page error: ${holds ? 'holds' : 'misses'}`);
+      console.log(`  ${' '.repeat(String(rate).length)}    target: ${rate <= TARGET_RATE ? `all that is sent, p99 under ${TARGET_P99_MS} ms` : `≥ ${TARGET_RATE} a second`}, no page error: ${holds ? 'holds' : 'misses'}`);
       if (errors.length) console.log(`      first error: ${errors[0].slice(0, 200)}`);
     }
     await bot.sdk.logout();

@@ -19,4 +19,5 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   picker: () => import('./PickerBenchPage'),
   memberList: () => import('./MemberListBenchPage'),
   listFloor: () => import('./ListFloorPage'),
+  layoutReports: () => import('./LayoutReportsPage'),
 };

@@ -37,14 +37,14 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
   const count = messageList.length;
   const focusMode = Boolean(focusMessageID);
   const rules = useListScrollRules(listRef, chat, focusMessageID);
-  const { positioned, checkPositioned, onScrollToIndexFailed, onContentSizeChange } = useFocusPositioning({ listRef, messageList, focusMessageID, rules });
+  const { positioned, onPositioningScroll, onScrollToIndexFailed, onContentSizeChange } = useFocusPositioning({ listRef, messageList, focusMessageID, rules });
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       rules.onScroll(event.nativeEvent.contentOffset.y);
-      checkPositioned();
+      onPositioningScroll();
     },
-    [rules, checkPositioned],
+    [rules, onPositioningScroll],
   );
   const onScrollEnd = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => rules.onUserScrollEnd(event.nativeEvent.contentOffset.y), [rules]);
 

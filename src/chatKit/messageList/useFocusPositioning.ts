@@ -1,8 +1,10 @@
 /**
  * Focus mode of the message list (the context of a found message): the list stays hidden until
  * the focus message sits in its middle. A scroll to the message is issued once the rows are
- * there, tried again when the list cannot reach it yet, and counted as done once the list has
- * settled on it (or after two failed tries, so the list never stays hidden).
+ * there, again whenever the content's size changes (rows measured anew move it), and tried again
+ * when the list cannot reach it yet; it counts as done once the list has rested on it for the
+ * settle delay, with no scroll or change of size since (or after two failed tries, so the list
+ * never stays hidden).
  */
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
@@ -29,6 +31,11 @@ export function useFocusPositioning({ listRef, messageList, focusMessageID, rule
     const key = positioningRef.current;
     if (key && key === issuedKey.current) setPositionedKey(key);
   }, []);
+  /** A scroll while the list is on its way: the settle delay starts again from it. */
+  const onPositioningScroll = useCallback(() => {
+    const key = positioningRef.current;
+    if (key && key === issuedKey.current) rules.start('focusSettle', checkPositioned);
+  }, [rules, checkPositioned]);
   const scrollToFocus = useCallback(() => {
     const index = messageList.findIndex((message) => message.ID === focusMessageID);
     if (index < 0) return;
@@ -68,5 +75,5 @@ export function useFocusPositioning({ listRef, messageList, focusMessageID, rule
     if (focusMode && positionedKey !== positioningRef.current) scrollToFocus();
   }, [focusMode, positionedKey, scrollToFocus]);
 
-  return { positioned: !focusMode || positionedKey === positioningKey, checkPositioned, onScrollToIndexFailed, onContentSizeChange };
+  return { positioned: !focusMode || positionedKey === positioningKey, onPositioningScroll, onScrollToIndexFailed, onContentSizeChange };
 }
