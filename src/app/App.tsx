@@ -12,7 +12,7 @@ import { accountIdOf } from '../core/state/accountId';
 import { useAppStore } from '../core/state/appStore';
 import { pushUnregister } from '../core/state/chatSession';
 import { installForegroundSync } from './foregroundSync';
-import { laterHost } from './laterHost';
+import { laterHost } from '../components/laterHost';
 import { Navigation } from './navigation/Navigation';
 import { UpdateClientProvider, appUpdateClient } from '../core/updates/updateClient';
 import { useUserConfigStore } from '../core/state/userConfigStore';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { exitApp } from '../platform/exitApp';
-import { laterHost } from './laterHost';
+import { laterHost } from '../components/laterHost';
 import { createStartupController, PREFERENCE_WAIT_MS, type StartupController } from './startupSequence';
 import { useUserPreferenceStore } from '../core/state/userPreferenceStore';
 

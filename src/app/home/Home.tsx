@@ -12,7 +12,7 @@ import { useGroupApplicationUnreadCount } from '../../core/state/useGroupApplica
 import { FIRST_TAB, HOME_TAB_SCREENS } from './homeTabScreens';
 import { useKickedOutSignOut } from './useKickedOutSignOut';
 import { useMessageBadgeCount } from './useMessageBadgeCount';
-import { laterHost } from '../laterHost';
+import { laterHost } from '../../components/laterHost';
 
 export type HomeTabParamList = {
   Message: undefined;

@@ -1,46 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { appLinks } from '../../core/navigation/appLinks';
 import type { RootStackParamList } from '../../core/navigation/types';
+import { laterHost } from '../../components/laterHost';
 import { PageContainer } from '../../components/PageContainer';
 import addIcon from '../../static/add.png';
 import { ConversationList } from '../conversationList/ConversationList';
 import { ConversationItem } from './ConversationItem';
-import type { MessageMenuProps } from './MessageMenu';
 
 type Navigation = StackNavigationProp<RootStackParamList>;
 
-// The plus menu (with its pictures) is not part of the first screen: its code is fetched once the
-// tab has drawn and the menu joins the tab when it arrives, so the tab never waits for it (a
+// The plus menu (with its pictures) is not part of the first screen: its code is fetched as the
+// tab draws and the menu joins the tab when it arrives, so the tab never waits for it (a
 // suspending part would hold the tab's first showing back until the menu's code came).
-type MenuComponent = ComponentType<MessageMenuProps>;
-let menuCode: Promise<MenuComponent> | null = null;
-const loadMenu = () =>
-  (menuCode ??= import('./MessageMenu').then(
-    (m) => m.MessageMenu,
-    (error: unknown) => {
-      menuCode = null;
-      throw error;
-    },
-  ));
+const MessageMenu = laterHost(() => import('./MessageMenu').then((m) => m.MessageMenu));
 
 /** The message tab: the conversation list under the AI companion's entry, and the plus menu. */
 export function Conversation() {
   const navigation = useNavigation<Navigation>();
   const [menuVisible, setMenuVisible] = useState(false);
-  const [Menu, setMenu] = useState<MenuComponent | null>(null);
-  useEffect(() => {
-    let live = true;
-    loadMenu().then(
-      (menu) => live && setMenu(() => menu),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // The list has made the pressed conversation current; the chat screen reads it from the kit store.
   const openChat = useCallback(() => navigation.navigate(appLinks.Chat as 'Chat'), [navigation]);
@@ -59,14 +39,12 @@ export function Conversation() {
       testID="screen-Message"
     >
       <ConversationList onPressConversation={openChat} ListHeaderComponent={header} />
-      {Menu ? (
-        <Menu
-          visible={menuVisible}
-          onClose={() => setMenuVisible(false)}
-          onOpenSingleChat={() => openCreate('single')}
-          onOpenGroupChat={() => openCreate('group')}
-        />
-      ) : null}
+      <MessageMenu
+        visible={menuVisible}
+        onClose={() => setMenuVisible(false)}
+        onOpenSingleChat={() => openCreate('single')}
+        onOpenGroupChat={() => openCreate('group')}
+      />
     </PageContainer>
   );
 }
