@@ -3,16 +3,20 @@
  * history, and messages arriving into an open list that already holds it all.
  * With MESSAGES (and ARRIVING, 2,000 when not given) it runs that one size; without, 500, 5,000
  * and 20,000 in one run, and prints the per-page and per-arrival cost of the largest against the
- * smallest beside the targets (flat: at most 1.3x from 500 to 20,000).
+ * smallest beside the targets (flat: at most 1.3x from 500 to 20,000). Each figure is the median
+ * of RUNS (5) runs of its size, taken in turns with the other sizes, so the heap and the compiler
+ * stand alike for all.
  * Run: npx tsx bench/chatEngine.ts   (or MESSAGES=20000 ARRIVING=500 npx tsx bench/chatEngine.ts)
  */
 import { StoreName } from '../src/platform/chat/constants';
 import { createMemoryChatPlatform } from '../src/platform/chat/memory';
 import type { ChatPlatform, IMessageModel } from '../src/platform/chat/types';
+import { median } from './timing';
 
 const ARRIVING = Number(process.env.ARRIVING ?? 2000);
 const SIZES = process.env.MESSAGES ? [Number(process.env.MESSAGES)] : [500, 5000, 20000];
 const FLAT = 1.3;
+const RUNS = Number(process.env.RUNS ?? 5);
 
 async function signIn(device: ChatPlatform, userID: string) {
   await device.sdk.login({ SDKAppID: 1, userID, userSig: 'x' });
@@ -66,9 +70,17 @@ async function run(total: number): Promise<Figures> {
 async function main() {
   // Warm-up, not counted: the first messages measure the compiler.
   await run(500);
-  console.log('chat engine, per size:');
-  const figures: Figures[] = [];
-  for (const size of SIZES) figures.push(await run(size));
+  const runs = new Map<number, Figures[]>(SIZES.map((size) => [size, []]));
+  for (let round = 1; round <= RUNS; round += 1) {
+    console.log(`chat engine, round ${round} of ${RUNS}:`);
+    for (const size of SIZES) runs.get(size)!.push(await run(size));
+  }
+  const figures = SIZES.map((size) => {
+    const all = runs.get(size)!;
+    return { pageMs: median(all.map((f) => f.pageMs)), arrivalMs: median(all.map((f) => f.arrivalMs)) };
+  });
+  console.log('medians:');
+  SIZES.forEach((size, i) => console.log(`  ${size}: ${figures[i].pageMs.toFixed(3)} ms a page back, ${figures[i].arrivalMs.toFixed(3)} ms an arriving text`));
   if (figures.length < 2) return;
   const first = figures[0];
   const last = figures[figures.length - 1];

@@ -67,12 +67,15 @@ describe('applyMessageList', () => {
 describe('applyMessageList after a run of the same inputs', () => {
   const quote = JSON.stringify({ messageReply: { messageID: 'q', messageType: 1 } });
 
-  it('handles only the appended messages of a list that grew, and shows what a whole run shows', () => {
+  it.each([
+    ['in a new array', (held: IMessageModel[], added: IMessageModel[]) => [...held, ...added]],
+    ['in place', (held: IMessageModel[], added: IMessageModel[]) => (held.push(...added), held)],
+  ])('handles only the appended messages of a list that grew %s, and shows what a whole run shows', (_name, grow) => {
     const quoteMemory = createQuoteMemory();
     const restore = vi.spyOn(quoteMemory, 'restoreQuoteReferences');
     const held = [msg('a', 1), msg('b', 2, { isDeleted: true }), msg('c', 3)];
     const first = run(held, { quoteMemory });
-    const grown = [...held, msg('d', 4), msg('e', 5, { isDeleted: true }), msg('f', 6, { cloudCustomData: quote })];
+    const grown = grow(held, [msg('d', 4), msg('e', 5, { isDeleted: true }), msg('f', 6, { cloudCustomData: quote })]);
     const readAloud = vi.fn();
     const next = applyMessageList({ messages: grown, ready: true, kept: first.messageList, getDeletionCutoff: () => undefined, quoteMemory, readAloud, previous: first.run });
     expect(ids(restore.mock.calls[1][0])).toEqual(['d', 'f']);
@@ -83,6 +86,7 @@ describe('applyMessageList after a run of the same inputs', () => {
 
   it.each([
     ['an older page', (held: IMessageModel[]) => [msg('z', 0), ...held]],
+    ['an older page put before the same array', (held: IMessageModel[]) => (held.unshift(msg('z', 0)), held)],
     ['a deletion', (held: IMessageModel[]) => held.slice(1)],
     ['a change in place', (held: IMessageModel[]) => held.slice()],
     ['another list of the same length and more', (held: IMessageModel[]) => [msg('x', 1), held[1], msg('y', 5)]],

@@ -6,7 +6,7 @@
  */
 import type { IMessageModel } from '../../platform/chat';
 import { isMessageVisibleAfterDeletion, type StoredBoundary } from '../conversationLocal';
-import { extendsList } from '../utils/listGrowth';
+import { extendsEnds, listEnds, type ListEnds } from '../utils/listGrowth';
 import type { QuoteMemory } from './quoteMemory';
 
 export interface MessageListPipelineInput {
@@ -29,7 +29,8 @@ export interface MessageListPipelineInput {
 
 /** What one run was given and what it kept, oldest first. */
 export interface PipelineRun {
-  given: readonly IMessageModel[];
+  /** The list given, as it was then: the engine may since have changed that same array. */
+  given: ListEnds;
   shown: IMessageModel[];
 }
 
@@ -48,7 +49,7 @@ export function applyMessageList(input: MessageListPipelineInput): MessageListPi
     return { messageList: [] };
   }
   const given = input.messages ?? [];
-  const previous = input.previous && extendsList(input.previous.given, given) ? input.previous : undefined;
+  const previous = input.previous && extendsEnds(input.previous.given, given) ? input.previous : undefined;
   const from = previous ? previous.given.length : 0;
   const added: IMessageModel[] = [];
   for (let i = from; i < given.length; i += 1) {
@@ -60,7 +61,7 @@ export function applyMessageList(input: MessageListPipelineInput): MessageListPi
   input.readAloud(shown.slice());
   const keptOldest = input.kept[input.kept.length - 1];
   const receivedNewMessage = given.length > input.kept.length && keptOldest !== undefined && given[0]?.time === keptOldest.time;
-  return { messageList: shown.slice().reverse(), receivedNewMessage, run: { given, shown } };
+  return { messageList: shown.slice().reverse(), receivedNewMessage, run: { given: listEnds(given), shown } };
 }
 
 /** The list without the message of that ID and without every message marked deleted. */

@@ -1,9 +1,26 @@
+/** What a reader saw of a list: its length and its two ends. */
+export interface ListEnds {
+  length: number;
+  first: unknown;
+  last: unknown;
+}
+
+export function listEnds(list: readonly unknown[]): ListEnds {
+  return { length: list.length, first: list[0], last: list[list.length - 1] };
+}
+
 /**
- * Whether `next` is `before` with items appended: the chat engine appends arrivals to the list it
- * holds as a new array, while a change in place, an older page or a deletion hands a list of
- * other ends or length. The ends are compared, not every item, so telling costs the same
- * whatever the length.
+ * Whether `next` is the list seen as `before` with items appended. The chat engine appends
+ * arrivals to the list it holds and puts an older page before it, in the same array or a new one,
+ * while a change in place or a deletion hands a list of other ends or the same length. The ends
+ * are compared, not every item, so telling costs the same whatever the length; they are kept
+ * apart from the array, which may have changed since.
  */
+export function extendsEnds(before: ListEnds, next: readonly unknown[]): boolean {
+  return before.length > 0 && next.length > before.length && next[0] === before.first && next[before.length - 1] === before.last;
+}
+
+/** Whether `next` is `before` as it is now with items appended. */
 export function extendsList(before: readonly unknown[], next: readonly unknown[]): boolean {
-  return before.length > 0 && next.length > before.length && next[0] === before[0] && next[before.length - 1] === before[before.length - 1];
+  return extendsEnds(listEnds(before), next);
 }

@@ -151,6 +151,23 @@ describe('messages arriving in a burst', () => {
     expect(lists.slice(1)).toEqual([['C2Cpeer5', 'C2Cpeer4', 'C2Cpeer3', 'C2Cpeer2', 'C2Cpeer1', ann.conversationID]]);
   });
 
+  it('grows a list it made in place, and copies once a list written from elsewhere', async () => {
+    const { bob, deliver, record } = await bobWithAnn();
+    const stored = () => bob.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[];
+    const written = [...stored()];
+    bob.engine.store.update(StoreName.CHAT, 'messageList', written);
+    deliver({ event: 'messageReceived', data: { message: record(1) } });
+    await Promise.resolve();
+    const copy = stored();
+    expect(copy).not.toBe(written);
+    expect(written).toHaveLength(1);
+    deliver({ event: 'messageReceived', data: { message: record(2) } });
+    await Promise.resolve();
+    expect(stored()).toBe(copy);
+    expect(copy.map((m) => m.ID).slice(1)).toEqual(['burst-1', 'burst-2']);
+    expect(bob.engine.store.getMessageModel('burst-2')).toBe(copy[2]);
+  });
+
   it('keeps the order of the events when the engine writes the list before the batch is applied', async () => {
     const { bob, deliver, record, view } = await bobWithAnn();
     deliver({ event: 'messageReceived', data: { message: record(1) } });

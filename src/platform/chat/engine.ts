@@ -207,17 +207,10 @@ export class EngineImpl implements ChatEngine, ModelHost {
       updateMessageModel(model, record);
     } else {
       model = createMessageModel(record, this);
-      this.models.add(key, model, () => this.heldKeys());
+      this.models.add(key, model, () => this.openList.held());
     }
     model.flow = model.from === this.me ? 'out' : 'in';
     return model;
-  }
-
-  /** The keys of the open list's messages, which the model cache never drops. */
-  private heldKeys(): Set<string> {
-    const keys = new Set<string>();
-    for (const item of this.messageList()) if (item) keys.add(modelKey(item as IMessageModel));
-    return keys;
   }
 
   private upsertConversation(record: ConversationRecord): IConversationModel {

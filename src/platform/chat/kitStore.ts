@@ -1,7 +1,8 @@
 /**
  * The kit store: areas of keys, read, written and watched. A watch reports the current value
  * at once and then every write, the writer's own included. Values are handed out as stored
- * (no copies), so models stay identity-stable.
+ * (no copies), so models stay identity-stable. The chat area's message list is the one value
+ * that may change in place: the engine grows it at the newest end and delivers it again.
  */
 import { StoreName, TYPES, type StoreNameValue } from './constants';
 import type { IConversationModel, IMessageModel, KitStore, StoreWatcher } from './types';
@@ -52,7 +53,7 @@ const DEFAULTS: Record<StoreNameValue, Defaults> = {
 export class MemoryKitStore implements KitStore {
   private readonly values = new Map<string, unknown>();
   private readonly watchers = new Map<string, Set<StoreWatcher>>();
-  private messageIndex: { list: unknown; byID: Map<string, IMessageModel> } | null = null;
+  private messageIndex: { list: unknown; byID: Map<string, IMessageModel>; length: number; first: unknown; last: unknown } | null = null;
 
   constructor(private readonly conversationLookup: (id: string) => IConversationModel | undefined = () => undefined) {}
 
@@ -105,12 +106,31 @@ export class MemoryKitStore implements KitStore {
   getMessageModel(messageID: string): IMessageModel | undefined {
     const list = this.getData(StoreName.CHAT, 'messageList');
     if (!Array.isArray(list)) return undefined;
-    if (!this.messageIndex || this.messageIndex.list !== list) {
-      const byID = new Map<string, IMessageModel>();
-      for (const item of list as IMessageModel[]) if (item && item.ID !== undefined) byID.set(String(item.ID), item);
-      this.messageIndex = { list, byID };
-    }
-    return this.messageIndex.byID.get(String(messageID));
+    return this.indexMessages(list as readonly (IMessageModel | undefined)[]).get(String(messageID));
+  }
+
+  /**
+   * The list's messages by ID. The engine grows the list in place at either end, so the index
+   * finds the run it saw (its first message is as far in as older messages came) and takes in
+   * what was added on both sides of it: the cost is that of the messages added.
+   */
+  private indexMessages(list: readonly (IMessageModel | undefined)[]): Map<string, IMessageModel> {
+    const seen = this.messageIndex;
+    const older = seen && seen.list === list && seen.length > 0 ? list.indexOf(seen.first as IMessageModel) : -1;
+    const kept = seen !== null && older >= 0 && older + seen.length <= list.length && list[older + seen.length - 1] === seen.last;
+    const byID = kept ? seen.byID : new Map<string, IMessageModel>();
+    const add = (from: number, to: number) => {
+      for (let i = from; i < to; i += 1) {
+        const item = list[i];
+        if (item && item.ID !== undefined) byID.set(String(item.ID), item);
+      }
+    };
+    if (kept) {
+      add(0, older);
+      add(older + seen.length, list.length);
+    } else add(0, list.length);
+    this.messageIndex = { list, byID, length: list.length, first: list[0], last: list[list.length - 1] };
+    return byID;
   }
 
   getConversationModel(conversationID: string): IConversationModel | undefined {

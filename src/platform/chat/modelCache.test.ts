@@ -4,14 +4,14 @@ import { createModelCache } from './modelCache';
 describe('the model cache', () => {
   it('drops the oldest models outside the open list, in batches, and never one the list holds', () => {
     const cache = createModelCache<string>(10);
-    const held = new Set(['k0', 'k3', 'k5']);
+    const held = new Set(['m0', 'm3', 'm5']);
     let asked = 0;
-    const heldKeys = () => {
+    const heldModels = () => {
       asked += 1;
       return held;
     };
-    for (let i = 0; i < 100; i += 1) cache.add(`k${i}`, `m${i}`, heldKeys);
-    for (const key of held) expect(cache.get(key)).toBe(`m${key.slice(1)}`);
+    for (let i = 0; i < 100; i += 1) cache.add(`k${i}`, `m${i}`, heldModels);
+    for (const model of held) expect(cache.get(`k${model.slice(1)}`)).toBe(model);
     expect(cache.get('k99')).toBe('m99');
     expect(cache.get('k1')).toBeUndefined();
     expect(cache.size).toBeLessThanOrEqual(10);
@@ -21,7 +21,7 @@ describe('the model cache', () => {
 
   it('keeps a longer open list whole and trims again only after another batch', () => {
     const cache = createModelCache<number>(100);
-    const held = new Set(Array.from({ length: 300 }, (_, i) => `k${i}`));
+    const held = new Set(Array.from({ length: 300 }, (_, i) => i));
     let asked = 0;
     for (let i = 0; i < 600; i += 1)
       cache.add(`k${i}`, i, () => {
@@ -29,8 +29,9 @@ describe('the model cache', () => {
         return held;
       });
     for (let i = 0; i < 300; i += 1) expect(cache.get(`k${i}`)).toBe(i);
-    expect(cache.size).toBeLessThanOrEqual(320);
-    // Past the limit a trim waits for 20 new models (a fifth of it): 500 models, at most 25 trims.
-    expect(asked).toBeLessThanOrEqual(25);
+    // Above the limit the map stays within a fifth more than the list it must keep.
+    expect(cache.size).toBeLessThanOrEqual(360);
+    // A trim waits for a fifth more models than the map holds: 500 models past the limit, a handful of trims.
+    expect(asked).toBeLessThanOrEqual(12);
   });
 });

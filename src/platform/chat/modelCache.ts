@@ -6,8 +6,8 @@
  */
 export interface ModelCache<M> {
   get(key: string): M | undefined;
-  /** Adds a model; may trim, keeping every model whose key `heldKeys` answers. */
-  add(key: string, model: M, heldKeys: () => ReadonlySet<string>): void;
+  /** Adds a model; may trim, keeping every model the open list holds (`held`). */
+  add(key: string, model: M, held: () => ReadonlySet<unknown>): void;
   readonly size: number;
   clear(): void;
 }
@@ -18,21 +18,21 @@ export function createModelCache<M>(limit: number): ModelCache<M> {
   const keepAfterTrim = limit - batch;
   let trimAt = limit;
 
-  const trim = (heldKeys: () => ReadonlySet<string>) => {
-    const held = heldKeys();
+  const trim = (heldModels: () => ReadonlySet<unknown>) => {
+    const held = heldModels();
     // Map order is insertion order: the oldest models are met first.
-    for (const key of models.keys()) {
+    for (const [key, model] of models) {
       if (models.size <= keepAfterTrim) break;
-      if (!held.has(key)) models.delete(key);
+      if (!held.has(model)) models.delete(key);
     }
-    trimAt = Math.max(limit, models.size + batch);
+    trimAt = Math.max(limit, models.size + Math.max(batch, Math.floor(models.size * 0.2)));
   };
 
   return {
     get: (key) => models.get(key),
-    add(key, model, heldKeys) {
+    add(key, model, held) {
       models.set(key, model);
-      if (models.size > trimAt) trim(heldKeys);
+      if (models.size > trimAt) trim(held);
     },
     get size() {
       return models.size;

@@ -6,8 +6,17 @@
  * message (two when the batch also changed messages already held: the change first). The engine's own writes (a sent message, a page, a deletion) first apply what is
  * waiting, so the order stays that of the events. Which models the list holds is kept in a set
  * that follows the engine's own writes, so neither a page nor an arrival walks the whole list.
+ *
+ * A list that only grew at an end (arrivals at the newest, an older page at the oldest) is the
+ * list delivered before, grown in place: an arrival or a page costs the same in a chat of 20
+ * messages and of 20,000. Only a list made here grows so; one written from elsewhere (the app's
+ * own, or one a reader may keep) is copied once, and the copy grows from then on. A change in
+ * place or a deletion is a new array. A reader that keeps a delivered list to compare keeps its
+ * length and ends with it, not the array.
  */
 import type { IMessageModel } from './types';
+
+const UNSHIFT_SLICE = 4096;
 
 export interface OpenListOptions {
   /** The list in the store (anything else stored there reads as empty). */
@@ -23,6 +32,8 @@ export class OpenList {
   private arrivals: IMessageModel[] = [];
   private changed = new Set<IMessageModel>();
   private scheduled = false;
+  /** The stored list when it is one made here, which may grow in place. */
+  private grown: unknown[] | null = null;
 
   constructor(private readonly options: OpenListOptions) {}
 
@@ -38,7 +49,24 @@ export class OpenList {
     const models = added && this.index?.list === this.options.read() ? this.index.models : null;
     if (models) for (const model of added!) models.add(model);
     this.index = models ? { list, models } : null;
+    this.grown = null;
     this.options.write(list);
+  }
+
+  /** Writes a list made here from the held one (a copy or grown in place) and these models. */
+  private publishOwn(list: unknown[], added: readonly unknown[]): void {
+    this.publish(list, added);
+    this.grown = list;
+  }
+
+  /** The held list with these models at its newest end, or before its oldest. */
+  private grow(models: readonly unknown[], end: 'newest' | 'oldest'): void {
+    const held = this.options.read();
+    const list = held === this.grown ? this.grown : held.slice();
+    if (end === 'newest') for (const model of models) list.push(model);
+    // In slices: a call's arguments are bounded.
+    else for (let to = models.length; to > 0; to -= UNSHIFT_SLICE) list.unshift(...models.slice(Math.max(0, to - UNSHIFT_SLICE), to));
+    this.publishOwn(list, models);
   }
 
   /** A message from the service; it joins the list with the next batch if its conversation is open. */
@@ -85,22 +113,22 @@ export class OpenList {
     if (!fresh.length && !touched) return;
     // A change to a held message goes out on its own: a list that only grew tells its readers
     // that the messages they hold are as they were, so they look at the new ones only.
-    if (heldChanged && fresh.length) this.publish(this.options.read().slice(), []);
-    this.publish(this.options.read().concat(fresh), fresh);
+    if (heldChanged || !fresh.length) this.publishOwn(this.options.read().slice(), []);
+    if (fresh.length) this.grow(fresh, 'newest');
   }
 
   /** The engine's own new message (sent from here), after what is waiting. */
   append(model: IMessageModel): void {
     this.settle();
     if (model.conversationID !== this.options.currentConversationID()) return;
-    const held = this.held().has(model);
-    this.publish(held ? this.options.read().slice() : this.options.read().concat(model), held ? [] : [model]);
+    if (this.held().has(model)) this.publishOwn(this.options.read().slice(), []);
+    else this.grow([model], 'newest');
   }
 
   /** Delivers the list again when it holds the model (a change in place made here). */
   touch(model: IMessageModel): void {
     this.settle();
-    if (this.held().has(model)) this.publish(this.options.read().slice(), []);
+    if (this.held().has(model)) this.publishOwn(this.options.read().slice(), []);
   }
 
   /** An older page goes before the held list; models already held stay where they are. */
@@ -108,7 +136,7 @@ export class OpenList {
     this.settle();
     const held = this.held();
     const fresh = models.filter((model) => !held.has(model));
-    this.publish((fresh as unknown[]).concat(this.options.read()), fresh);
+    this.grow(fresh, 'oldest');
   }
 
   /** Drops what is waiting (another user, or the list was emptied by a conversation switch). */
@@ -116,6 +144,7 @@ export class OpenList {
     this.arrivals = [];
     this.changed = new Set();
     this.index = null;
+    this.grown = null;
   }
 
   private scheduleFlush(): void {
