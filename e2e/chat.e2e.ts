@@ -23,7 +23,7 @@ describe.runIf(hasChromium)('chat between two browsers', () => {
     expect(envelope).toMatchObject({ zh: '今天一起去图书馆吗？', gender: expect.any(Number), sio: { '10004': expect.any(String), '10005': expect.any(String) } });
     const studyLanguage = (envelope.sio as Record<string, string>)['10005'];
     expect(envelope[studyLanguage]).toEqual(expect.stringContaining('今天一起去图书馆吗？'));
-    expect(await bob.evaluate(() => window.__wrenfoldChat!.totalUnreadCount())).toBe(0);
+    await bob.waitForFunction(() => window.__wrenfoldChat!.totalUnreadCount() === 0);
 
     // The sender's own copy carries the same envelope.
     await ann.waitForFunction((messageID) => window.__wrenfoldChat!.messages().some((m) => m.ID === messageID && m.cloudCustomData.includes('"zh"')), id);

@@ -38,8 +38,12 @@ describe.runIf(hasChromium)('chat history', () => {
     const screen = page.getByTestId('screen-TranslatedChatHistory');
     await screen.getByText('Word of the day: good night.').waitFor({ state: 'visible' });
     expect(await screen.getByText('今日一词：晚安。').count()).toBe(0);
-    const minutes = await screen.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).count();
-    expect(minutes).toBeGreaterThanOrEqual(await bubbleCount(screen));
+    // Counted at one moment: rows keep coming in a few a frame.
+    const { minutes, bubbles } = await screen.evaluate((root) => ({
+      minutes: [...root.querySelectorAll('*')].filter((el) => el.childElementCount === 0 && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(el.textContent ?? '')).length,
+      bubbles: root.querySelectorAll('[data-testid^="bubble-"]').length,
+    }));
+    expect(minutes).toBeGreaterThanOrEqual(bubbles);
 
     // The top of the list brings older pages; what was on screen stays where it was.
     const grown = (n: number) =>

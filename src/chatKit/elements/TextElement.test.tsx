@@ -8,6 +8,7 @@ import { standIn } from '../../platform/standIns';
 import { audioTaskQueue } from '../../speech/audioTaskQueue';
 import { resetChatStore, useChatStore } from '../../speech/chatStore';
 import { renderStack, RouteMarker } from '../../test/renderStack';
+import { reportSentenceSizes } from '../../test/sentenceSizes';
 import { ChatProvider, type ChatChannel } from '../chatProvider';
 import { testMessage } from '../messageList/testMessages';
 import { TextElement } from './TextElement';
@@ -34,7 +35,9 @@ async function showText(message: IMessageModel, channel: ChatChannel = 'im') {
       </ChatProvider>
     );
   }
-  return renderStack({ Chat: Screen, MemoCardFavorite: RouteMarker });
+  const view = await renderStack({ Chat: Screen, MemoCardFavorite: RouteMarker });
+  await reportSentenceSizes();
+  return view;
 }
 
 /** The side of the bubble that shows (the other one stays laid out, transparent). */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reportSentenceSizes } from '../../test/sentenceSizes';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { USER_CONFIG_KEYS } from '../../core/state/userConfigKeys';
 import { useUserConfigStore } from '../../core/state/userConfigStore';
@@ -151,14 +152,16 @@ describe('voice-to-text box', () => {
       },
     } as unknown as MessageActionDeps;
     await act(() => createMessageActionRunner(deps).handleMessageAction(MessageActionsEnum.CONVERT_TEXT));
+    await reportSentenceSizes();
     expect(boxText(message)).toBe('The weather is fine today.');
   });
 
-  it('shows the translation, the recognised text with the page in Chinese (where a tap reads nothing), and the translation in read-only history', () => {
+  it('shows the translation, the recognised text with the page in Chinese (where a tap reads nothing), and the translation in read-only history', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const message = voice({ envelope });
     useAudioMessageStore.getState().setConvertTextMessageId(message.ID);
     const view = show([message]);
+    await reportSentenceSizes();
     expect(boxText(message)).toBe(envelope.english);
     act(() => useChatStore.setState({ pageLanguageMode: 'normal' }));
     expect(boxText(message)).toBe(envelope.zh);

@@ -87,7 +87,9 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
     [messageList, languageKey, showAbsoluteTimeForEveryMessage, reportHeight],
   );
 
-  const batch = focusMode ? Math.max(1, count) : 10;
+  // The first screen comes whole; later rows come a few a frame, so a frame stays within two.
+  const firstBatch = focusMode ? Math.max(1, count) : 10;
+  const batch = focusMode ? firstBatch : 5;
   const footer = refreshing ? <ActivityIndicator style={styles.loading} size="small" color={themeColors.primary} /> : null;
 
   return (
@@ -103,7 +105,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           extraData={languageKey}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
-          initialNumToRender={batch}
+          initialNumToRender={firstBatch}
           maxToRenderPerBatch={batch}
           windowSize={focusMode ? Math.max(21, count) : 11}
           removeClippedSubviews={false}

@@ -49,8 +49,13 @@ describe('SentenceAlignedContent', () => {
   beforeEach(() => setWindowWidth(400));
   afterEach(clearSentenceMeasurements);
 
-  it('gives both layers the same rows, only the active one visible, and keeps the block size when switching', () => {
+  it('gives both layers the same rows, only the active one visible, and keeps the block size when switching', async () => {
     const { rerender } = render(<SentenceAlignedContent {...props()} />);
+    // The layers wait for the sizes; the block has its estimated size meanwhile.
+    expect(screen.queryByTestId('sentence-aligned-original')).toBeNull();
+    const estimated = sizeOf('sentence-aligned-block');
+    expect(estimated.width).not.toBe('');
+    await reportLayouts(() => ({ width: 30, height: 20 }));
     expect(screen.getByTestId('sentence-aligned-block').style.maxWidth).toBe('220px');
     expect(screen.getByTestId('sentence-aligned-original').style.opacity).toBe('1');
     expect(screen.getByTestId('sentence-aligned-translated').style.opacity).toBe('0');
@@ -93,7 +98,16 @@ describe('SentenceAlignedContent', () => {
     await reportLayouts(() => ({ width: 150, height: 61 }));
     setWindowWidth(250);
     expect(screen.getByTestId('sentence-aligned-block').style.maxWidth).toBe('120px');
-    expect(sizeOf('sentence-row-original-0').height).not.toBe('61px');
+    expect(screen.getByTestId('sentence-measure-layer').children).toHaveLength(5);
+    await reportLayouts(() => ({ width: 100, height: 40 }));
+    expect(sizeOf('sentence-row-original-0').height).toBe('40px');
+  });
+
+  it('draws the layers on the estimates when the sizes do not come (a hidden screen)', async () => {
+    render(<SentenceAlignedContent {...props()} />);
+    expect(screen.queryByTestId('sentence-row-original-0')).toBeNull();
+    expect((await screen.findByTestId('sentence-row-original-0')).style.height).not.toBe('');
+    expect(screen.getByTestId('sentence-measure-layer')).toBeTruthy();
   });
 
   it('draws only the active segments without alignment, highlighting the keyword', () => {

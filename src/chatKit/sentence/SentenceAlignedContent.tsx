@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useReducer, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { splitHighlightedText } from '../text/textParts';
 import { afterLayoutReports } from '../utils/layoutReports';
-import { useSizeReport, type ViewSize } from '../utils/sizeReports';
+import { observesSizes, useSizeReport, type ViewSize } from '../utils/sizeReports';
 import { buildRowKeys, isFullyMeasured, layoutAlignedRows, noteSentenceSize, readRowMeasurements, readSentenceSize, sentenceSizeKey, type SentenceSide } from './measurements';
 import { DEFAULT_SENTENCE_FONT_SIZE, DEFAULT_SENTENCE_LINE_HEIGHT, getSentenceContentWidth, type SentenceSegment, type SentenceTextMetrics } from './sentences';
 
@@ -32,6 +32,8 @@ export interface SentenceAlignedContentProps {
 
 /** Where the measuring layer stands, well off the left of the screen. */
 const MEASURE_OFFSET = -10000;
+/** How long the layers wait for sizes the browser may never report (a hidden screen's are 0). */
+const SIZES_WAIT_MS = 250;
 
 /** The text style's size and line height, and a key of everything in it that moves the text's size. */
 function textMetrics(style: StyleProp<TextStyle>): SentenceTextMetrics & { font: string } {
@@ -114,10 +116,24 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
     const keyOf = (segment: SentenceSegment) => sentenceSizeKey(segment, metrics.font, contentWidth, highlightKeyword);
     return { original: originalSegments.map(keyOf), translated: translatedSegments.map(keyOf) };
   }, [originalSegments, translatedSegments, metrics.font, contentWidth, highlightKeyword]);
+  // The sentences this view last drew without their size: a report of one of them redraws it
+  // even when another view noted the same size first; any other report only when it moved.
+  const waitingFor = useRef<ReadonlySet<string>>(new Set());
   const report = useCallback((key: string, size: ViewSize) => {
-    noteSentenceSize(key, size);
-    afterLayoutReports(redraw);
+    if (noteSentenceSize(key, size) || waitingFor.current.has(key)) afterLayoutReports(redraw);
   }, []);
+  const measurements = alignEnabled ? readRowMeasurements(rowKeys, sizeKeys) : {};
+  const measured = alignEnabled && isFullyMeasured(measurements, rowKeys, originalSegments, translatedSegments);
+  // In the browser the layers wait for their sentences' sizes, which come with the next frame:
+  // each new bubble is drawn once, not first on estimates and again on sizes. The block has its
+  // estimated size meanwhile, and sizes that do not come give way to the estimates.
+  const [waitedOut, waitOut] = useReducer(() => true, false);
+  const awaitingSizes = alignEnabled && !measured && !waitedOut && observesSizes();
+  useEffect(() => {
+    if (!awaitingSizes) return undefined;
+    const timer = setTimeout(waitOut, SIZES_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [awaitingSizes]);
 
   const partsProps = { maxWidth: contentWidth, keyword: highlightKeyword, textStyle, highlightTextStyle, emojiStyle };
 
@@ -133,12 +149,10 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
     );
   }
 
-  const measurements = readRowMeasurements(rowKeys, sizeKeys);
   const layout = layoutAlignedRows(originalSegments, translatedSegments, rowKeys, measurements, metrics, contentWidth);
   // The measuring copy holds only the sentences whose size is not kept yet, each once, and goes
   // once every sentence has its size: a list of thousands of bubbles keeps no hidden layout
   // work behind the visible one.
-  const measured = isFullyMeasured(measurements, rowKeys, originalSegments, translatedSegments);
   const sides: Array<[SentenceSide, SentenceSegment[]]> = [
     ['original', originalSegments],
     ['translated', translatedSegments],
@@ -147,6 +161,7 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
   if (!measured) {
     for (const [side, segments] of sides) segments.forEach((segment, i) => readSentenceSize(sizeKeys[side][i]) || unmeasured.set(sizeKeys[side][i], segment));
   }
+  waitingFor.current = new Set(unmeasured.keys());
 
   return (
     <View>
@@ -160,7 +175,7 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
         </View>
       )}
       <View style={[{ maxWidth: contentWidth }, layout.width ? { width: layout.width } : null, layout.height ? { height: layout.height } : null]} testID="sentence-aligned-block">
-        {sides.map(([side, segments]) => {
+        {(awaitingSizes ? [] : sides).map(([side, segments]) => {
           const active = side === activeKind;
           return (
             <View

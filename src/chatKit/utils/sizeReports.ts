@@ -42,6 +42,11 @@ function sharedObserver(): ResizeObserver | null {
   return observer;
 }
 
+/** Whether sizes come from the shared observer (the browser), which reports a view only once it has a size. */
+export function observesSizes(): boolean {
+  return sharedObserver() !== null;
+}
+
 export interface SizeReport {
   /** For the view's `ref`. */
   ref: (node: unknown) => void;

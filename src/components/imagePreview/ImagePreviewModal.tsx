@@ -56,6 +56,8 @@ export function ImagePreviewModal({ visible, uri, uris, initialIndex = 0, onClos
     if (!visible) return;
     setCurrentIndex(startIndex);
     setNotZoomed(true);
+    // The list opens on the first picture: a jump there could only undo a swipe made meanwhile.
+    if (startIndex === 0) return undefined;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const jump = setTimeout(() => {
       try {
