@@ -39,7 +39,7 @@ const SCROLLER = `[...document.querySelector('[data-testid="message-list"]').que
  */
 const settle = (ask: boolean, quietMs = 300) => `new Promise((resolve) => {
   const hooks = window.__wrenfoldChat;
-  const before = hooks.messages().length;
+  const before = hooks.messageCount();
   const bubbleIDs = () => [...document.querySelectorAll('[data-testid^="bubble-"]')].map((el) => el.getAttribute('data-testid'));
   const shown = new Set(bubbleIDs());
   const start = performance.now();
@@ -49,10 +49,10 @@ const settle = (ask: boolean, quietMs = 300) => `new Promise((resolve) => {
   if (${ask}) { const list = ${SCROLLER}; list.scrollTop = list.scrollHeight; }
   const check = () => {
     const now = performance.now();
-    const arrived = !${ask} || hooks.messages().length > before;
+    const arrived = !${ask} || hooks.messageCount() > before;
     if (arrived && now - last > ${quietMs}) {
       observer.disconnect();
-      resolve({ total: last - start, added: bubbleIDs().filter((id) => !shown.has(id)).length, loaded: hooks.messages().length - before });
+      resolve({ total: last - start, added: bubbleIDs().filter((id) => !shown.has(id)).length, loaded: hooks.messageCount() - before });
     } else if (now - start > 20000) {
       observer.disconnect();
       resolve({ total: NaN, added: 0, loaded: 0 });

@@ -14,6 +14,8 @@ export interface ChatTestHooks {
   open(conversationID: string): Promise<void>;
   sendText(conversationID: string, text: string): Promise<string>;
   messages(): Array<{ ID: string; text: string; flow: string; status: string; cloudCustomData: string }>;
+  /** How many messages the open list holds (for polling without copying them). */
+  messageCount(): number;
   conversations(): Array<{ conversationID: string; unreadCount: number; name: string }>;
   totalUnreadCount(): number;
   /** The kit store's current conversation ("" for none). */
@@ -74,6 +76,10 @@ const hooks: ChatTestHooks = {
       status: m.status,
       cloudCustomData: m.cloudCustomData,
     })),
+  messageCount: () => {
+    const list = chatEngine().store.getData(StoreName.CHAT, 'messageList');
+    return Array.isArray(list) ? list.length : 0;
+  },
   conversations: () =>
     ((chatEngine().store.getData(StoreName.CONV, 'conversationList') ?? []) as IConversationModel[]).map((c) => ({
       conversationID: c.conversationID,
