@@ -8,6 +8,8 @@
  *    p95 ≤ 17 ms) beside those of a plain 400-row list measured in the same run.
  * Run: npx tsx bench/conversationList.ts
  */
+// First: the conversation model's modules restore a persisted store as they load.
+import './storageFirst';
 import { spawnSync } from 'node:child_process';
 import { mergeConversationLists, sortConversationList } from '../src/chatKit/conversationList/conversationListModel';
 import { syntheticConversations } from '../src/testPages/syntheticConversations';

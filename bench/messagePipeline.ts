@@ -7,6 +7,8 @@
  * size and the ratio of the largest to the smallest; a flat time per message means linear cost.
  * Run: npx tsx bench/messagePipeline.ts
  */
+// First: the chat kit's modules restore a persisted store as they load.
+import './storageFirst';
 import { time } from './timing';
 import { createHistoryMessageModel, type HistoryArchiveMessage, type HistoryMessageConversation } from '../src/chatKit/message/historyMessage';
 import { buildSentenceSegments, splitTextIntoSentences } from '../src/chatKit/sentence/sentences';
