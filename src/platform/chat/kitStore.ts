@@ -2,7 +2,7 @@
  * The kit store: areas of keys, read, written and watched. A watch reports the current value
  * at once and then every write, the writer's own included. Values are handed out as stored
  * (no copies), so models stay identity-stable. The chat area's message list is the one value
- * that may change in place: the engine grows it at the newest end and delivers it again.
+ * that may change in place: the engine grows it at either end and delivers it again.
  */
 import { StoreName, TYPES, type StoreNameValue } from './constants';
 import type { IConversationModel, IMessageModel, KitStore, StoreWatcher } from './types';
