@@ -46,29 +46,37 @@ describe.runIf(hasChromium)('chat history', () => {
     expect(minutes).toBeGreaterThanOrEqual(bubbles);
 
     // The top of the list brings older pages; what was on screen stays where it was.
-    const grown = (n: number) =>
-      page.waitForFunction(
-        ({ n, root }) => {
-          const list = document.querySelector(`[data-testid="${root}"] [data-testid="message-list"]`);
-          const scroller = [...(list?.querySelectorAll('div') ?? [])].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
-          if (scroller) scroller.scrollTop = scroller.scrollHeight;
-          return (list?.querySelectorAll('[data-testid^="bubble-"]').length ?? 0) > n;
-        },
-        { n, root: 'screen-TranslatedChatHistory' },
-        { polling: 250 },
-      );
-    await grown(await bubbleCount(screen));
+    const asked = () => app.server.received.filter((call) => call.path === '/wrenly/api/im/messages/c2c').length;
+    const askedAtOldest = async (before: number) =>
+      expect
+        .poll(async () => {
+          await scrollToOldest(page, 'screen-TranslatedChatHistory');
+          return asked();
+        })
+        .toBeGreaterThan(before);
+    // The bubbles drawn, once two reads agree (rows come a few a frame; the list draws a window of them).
+    const drawn = () => screen.evaluate((root) => [...root.querySelectorAll('[data-testid^="bubble-"]')].map((bubble) => bubble.getAttribute('data-testid') ?? ''));
+    const settledDrawn = async () => {
+      let last = '';
+      await expect
+        .poll(async () => {
+          const ids = (await drawn()).join();
+          const still = ids !== '' && ids === last;
+          last = ids;
+          return still;
+        })
+        .toBe(true);
+      return last.split(',');
+    };
+    // A page has come once a bubble not drawn before is.
+    const pageCame = (seen: string[]) => expect.poll(async () => (await drawn()).some((id) => !seen.includes(id))).toBe(true);
+    let seen = await settledDrawn();
+    await askedAtOldest(asked());
+    await pageCame(seen);
+    seen = await settledDrawn();
     // The next page answers late, so the rows on screen can be measured while it is on its way.
     app.server.faults.set('/wrenly/api/im/messages/c2c', { delayMs: 3000, times: 1 });
-    const second = await bubbleCount(screen);
-    const asked = () => app.server.received.filter((call) => call.path === '/wrenly/api/im/messages/c2c').length;
-    const askedBefore = asked();
-    await expect
-      .poll(async () => {
-        await scrollToOldest(page, 'screen-TranslatedChatHistory');
-        return asked();
-      })
-      .toBeGreaterThan(askedBefore);
+    await askedAtOldest(asked());
     // The topmost bubble wholly on screen while the page is on its way.
     const topmostShown = () =>
       page.evaluate(() => {
@@ -94,11 +102,7 @@ describe.runIf(hasChromium)('chat history', () => {
       })
       .toBe(true);
     const before = { y: last };
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="screen-TranslatedChatHistory"] [data-testid^="bubble-"]').length > n,
-      second,
-      { polling: 250 },
-    );
+    await pageCame(seen);
     await expect.poll(async () => Math.round((await screen.getByTestId(anchorID).boundingBox())?.y ?? -1)).toBe(Math.round(before.y));
 
     // Typing shows the prompt; the search key shows the results with the word marked.

@@ -61,6 +61,15 @@ describe('when the message list goes to the newest message', () => {
     expect(scrolls).toEqual([true, false]);
   });
 
+  it('drops the pending jump when every flag goes off before it runs (an older page asked for)', () => {
+    const { subject, scrolls } = rules();
+    subject.onInputState({ ...idle, scrollToBottomDefault: true });
+    vi.advanceTimersByTime(200);
+    subject.onInputState(idle);
+    vi.advanceTimersByTime(1000);
+    expect(scrolls).toEqual([]);
+  });
+
   it('drops the pending jump when the reader starts to drag', () => {
     const { subject, scrolls } = rules();
     subject.onInputState({ ...idle, textInputFocused: true });

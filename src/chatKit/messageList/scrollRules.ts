@@ -99,8 +99,10 @@ export function createScrollRules(deps: ScrollRuleDependencies): ScrollRules {
   return {
     onInputState(flags) {
       const { scrollToBottomDefault, textInputFocused, textInputBlured, emojiPanelOpened, toolboxOpened } = flags;
-      if (!(scrollToBottomDefault || textInputFocused || textInputBlured || emojiPanelOpened || toolboxOpened)) return;
-      jump('default', !(textInputFocused || textInputBlured));
+      // With every flag off, a jump started while one was on no longer applies (an older page
+      // turns the default off before it loads: the reader who went up stays there).
+      if (!(scrollToBottomDefault || textInputFocused || textInputBlured || emojiPanelOpened || toolboxOpened)) cancel('default');
+      else jump('default', !(textInputFocused || textInputBlured));
     },
     onReceived(receivedNewMessage) {
       if (!receivedNewMessage) return;
