@@ -101,6 +101,24 @@ describe('clearing a type', () => {
     expect(held.calls).toHaveLength(1);
   });
 
+  it.each([
+    ['comment', { like: 2, comment: 3, total: 5 }, { unreadCount: 2, unreadByType: { like: 2, comment: 0 } }],
+    [undefined, { like: 2, comment: 3, total: 5 }, { unreadCount: 0, unreadByType: { like: 0, comment: 0 } }],
+  ] as const)('keeps %s read when a count asked for before answers with it unread', async (type, answer, after) => {
+    const refresh = store().refreshUnreadCounts({ force: true });
+    store().clearUnread(type);
+    await settle();
+    held.calls.find((call) => call.config.url?.endsWith('unread-count'))!.answer({ data: answer });
+    await refresh;
+    expect(store()).toMatchObject(after);
+    // A count asked for afterwards is taken as it comes.
+    const next = store().refreshUnreadCounts({ force: true });
+    await settle();
+    held.calls.filter((call) => call.config.url?.endsWith('unread-count'))[1].answer({ data: answer });
+    await next;
+    expect(store().unreadCount).toBe(5);
+  });
+
   it('restores the server counts when marking fails; without a type sends no type', async () => {
     store().setUnreadCounts({ like: 4 });
     store().clearUnread();

@@ -32,6 +32,22 @@ interface RefreshUnderWay {
   accountId: string;
   generation: number;
   result: Promise<void>;
+  /** Types marked read while it was under way (every type: 'all'); its answer predates that. */
+  cleared?: Set<NotificationType | 'all'>;
+}
+
+/** A counts answer, less the types marked read since it was asked for. */
+function countsAfterClearing(answer: unknown, cleared: ReadonlySet<NotificationType | 'all'> | undefined) {
+  const unreadByType = normalizeUnreadCounts(answer);
+  let unreadCount = normalizeUnreadTotal(answer);
+  if (!cleared) return { unreadByType, unreadCount };
+  if (cleared.has('all')) return { unreadByType: { ...EMPTY_UNREAD_COUNTS }, unreadCount: 0 };
+  for (const type of cleared) {
+    if (type === 'all') continue;
+    unreadCount = Math.max(0, unreadCount - unreadByType[type]);
+    unreadByType[type] = 0;
+  }
+  return { unreadByType, unreadCount };
 }
 
 /** Private to the store: never shown, never saved. */
@@ -82,7 +98,7 @@ export const useNotificationStore = create<NotificationState>()((set, get) => ({
     const entry = { accountId, generation } as RefreshUnderWay;
     entry.result = getUnreadCount()
       .then((answer) => {
-        if (internals.generation === generation && get().accountId === accountId) get().setUnreadCounts(answer);
+        if (internals.generation === generation && get().accountId === accountId) set(countsAfterClearing(answer, entry.cleared));
       })
       .finally(() => {
         if (internals.underWay === entry) internals.underWay = null;
@@ -94,6 +110,9 @@ export const useNotificationStore = create<NotificationState>()((set, get) => ({
   clearUnread(type) {
     const accountId = get().accountId;
     const generation = internals.generation;
+    // A count asked for before this answers with the type still unread.
+    const running = internals.underWay;
+    if (running && running.accountId === accountId && running.generation === generation) (running.cleared ??= new Set()).add(type ?? 'all');
     if (type) {
       const { unreadByType, unreadCount } = get();
       const previous = unreadByType[type];
