@@ -155,8 +155,9 @@ export const Message = memo(function Message({ message, status }: { message: IMe
     setImagePreviewVisible(true);
   }, [message, setImagePreviewData, setImagePreviewVisible]);
 
+  // The row's parts stack in the list row's own view.
   return (
-    <View>
+    <>
       <View style={[styles.row, outgoing && styles.reversed, quoted ? styles.quoted : styles.spaced]}>
         <Pressable
           style={styles.avatar}
@@ -191,7 +192,7 @@ export const Message = memo(function Message({ message, status }: { message: IMe
       {quoted ? <MessageQuote message={message} isJoinedMessage={false} /> : null}
       {/* Kept once opened, so that closing fades the overlay out as opening faded it in. */}
       {actions.position ? <MessageActions visible={actions.visible} message={message} messagePosition={actions.position} onCloseMessageAction={closeActions} /> : null}
-    </View>
+    </>
   );
 });
 

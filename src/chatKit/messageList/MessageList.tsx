@@ -109,6 +109,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           maxToRenderPerBatch={batch}
           windowSize={focusMode ? Math.max(21, count) : 11}
           removeClippedSubviews={false}
+          {...STRICT_RENDERER}
           maintainVisibleContentPosition={focusMode ? undefined : { minIndexForVisible: 0 }}
           onEndReached={() => loadMoreMessage()}
           onEndReachedThreshold={0}
@@ -141,6 +142,13 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
     </GestureDetector>
   );
 }
+
+/**
+ * The list's rows are handed the same render function until `renderItem` or `extraData` change
+ * (the list's `strictMode`, which its type leaves out), so a redraw of the list around them
+ * leaves rows that did not change alone.
+ */
+const STRICT_RENDERER = { strictMode: true } as object;
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

@@ -27,13 +27,14 @@ export interface RowProps {
 function RowContent({ message, older, absolute }: RowProps) {
   const showTime = absolute || !older || !isSameDay(Number(older.time) * 1000, Number(message.time) * 1000);
   const isTip = message.type === TYPES.MSG_GRP_TIP || isCreateGroupCustomMessage(message);
+  // Drawn straight into the row's own view, which stacks them.
   return (
-    <View>
+    <>
       {showTime ? <Timeline message={message} absolute={absolute} /> : null}
       {isTip ? <GroupTipElement data={readMessageContent(message)} /> : null}
       {!isTip && message.isRevoked ? <MessageRecall message={message} /> : null}
       {!isTip && !message.isRevoked ? <Message message={message} status={message.status} /> : null}
-    </View>
+    </>
   );
 }
 

@@ -54,3 +54,44 @@ export function createRowHeights(): RowHeights {
     },
   };
 }
+
+/** A row of the list, as far as its layout goes. */
+interface Row {
+  ID: string;
+}
+
+export interface RowLayout {
+  /** The list's `getItemLayout`: summed from the heights reported so far, for that data. */
+  getItemLayout(data: ArrayLike<Row> | null | undefined, index: number): { length: number; offset: number; index: number };
+  /** A row's `onLayout` height. */
+  reportHeight(id: string, height: number): void;
+  /** Forgets the rows no longer in the data. */
+  keepOnly(data: ArrayLike<Row>): void;
+}
+
+/**
+ * The list's layout from the row heights. A report redraws nothing: the list reads the layout
+ * when it works out which rows to draw, which it does again once its content changed size (as a
+ * row that grew makes it), and the sums are made afresh at the first read after a change.
+ */
+export function createRowLayout(heights: RowHeights = createRowHeights()): RowLayout {
+  let version = 0;
+  let held: { data: unknown; version: number; layout: ReturnType<RowHeights['layout']> } | null = null;
+  const idsOf = (data: ArrayLike<Row> | null | undefined) => Array.from(data ?? [], (row) => row.ID);
+  const layoutFor = (data: ArrayLike<Row> | null | undefined) => {
+    if (!held || held.data !== data || held.version !== version) held = { data, version, layout: heights.layout(idsOf(data)) };
+    return held.layout;
+  };
+  return {
+    getItemLayout(data, index) {
+      const layout = layoutFor(data);
+      return { length: layout.length(index), offset: layout.offset(index), index };
+    },
+    reportHeight(id, height) {
+      if (heights.report(id, height)) version += 1;
+    },
+    keepOnly(data) {
+      heights.keepOnly(idsOf(data));
+    },
+  };
+}
