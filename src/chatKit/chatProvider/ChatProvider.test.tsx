@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { memo, type ReactNode } from 'react';
 import { StoreName, type IMessageModel } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { stubHttp } from '../../test/httpStub';
@@ -33,6 +33,25 @@ describe('ChatProvider', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useChatContext())).toThrow('useChatContext must be used within a ChatProvider');
     error.mockRestore();
+  });
+
+  it('brings a new list to a reader below a view that does not redraw', () => {
+    let draws = 0;
+    const Reader = () => <span data-testid="count">{useChatContext().messageList.length}</span>;
+    const Still = memo(function Still() {
+      draws += 1;
+      return <Reader />;
+    });
+    const tree = (list: IMessageModel[]) => (
+      <ChatProvider channel="service" messageList={list}>
+        <Still />
+      </ChatProvider>
+    );
+    const view = render(tree([model('a', 1)]));
+    expect(screen.getByTestId('count').textContent).toBe('1');
+    view.rerender(tree([model('a', 1), model('b', 2)]));
+    expect(screen.getByTestId('count').textContent).toBe('2');
+    expect(draws).toBe(1);
   });
 
   it('shows the engine\'s messages newest first only once the local conversation state is restored', async () => {

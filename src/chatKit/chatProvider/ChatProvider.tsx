@@ -6,13 +6,14 @@
  * pass the one-message gate first. Each of these is a hook of its own; this file composes them
  * into the context's one value.
  */
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { chatEngine } from '../../platform/chat';
 import { useAudioRateEffect } from '../../speech/useAudioRateEffect';
 import { useLatest } from '../hooks/useLatest';
 import { useChatAudioPlayer } from '../readAloud/useChatAudioPlayer';
 import { getOrdinaryC2CTarget } from './c2cAccess';
 import type { ChatBubbleValue, ChatContextValue, ChatProviderProps, MessageListHandle } from './chatTypes';
+import { createValueStore, type ValueStore } from './chatValueStore';
 import { NON_FRIEND_C2C_CONVERSATION_TIP } from './nonFriendTips';
 import { createQuoteMemory } from './quoteMemory';
 import { useAvatarMention } from './useAvatarMention';
@@ -24,14 +25,14 @@ import { useDeletionBoundaries } from './useDeletionBoundaries';
 import { useNonFriendBanner } from './useNonFriendBanner';
 import { useSentenceAlignmentSession } from './useSentenceAlignmentSession';
 
-const ChatContext = createContext<ChatContextValue | null>(null);
+const ChatContext = createContext<ValueStore<ChatContextValue> | null>(null);
 /** What the bubbles read: the parts of the chat's state that do not change with its messages. */
 const ChatBubbleContext = createContext<ChatBubbleValue | null>(null);
 
 export function useChatContext(): ChatContextValue {
-  const value = useContext(ChatContext);
-  if (!value) throw new Error('useChatContext must be used within a ChatProvider');
-  return value;
+  const store = useContext(ChatContext);
+  if (!store) throw new Error('useChatContext must be used within a ChatProvider');
+  return useSyncExternalStore(store.subscribe, store.get);
 }
 
 /**
@@ -136,9 +137,12 @@ export function ChatProvider(props: ChatProviderProps) {
     ],
   );
 
+  const [store] = useState(() => createValueStore(value));
+  store.set(value);
+  useLayoutEffect(() => store.publish());
   const bubbles = useChatBubbleValue(value);
   return (
-    <ChatContext.Provider value={value}>
+    <ChatContext.Provider value={store}>
       <ChatBubbleContext.Provider value={bubbles}>{children}</ChatBubbleContext.Provider>
     </ChatContext.Provider>
   );

@@ -1,0 +1,37 @@
+/**
+ * The chat's value held for the views below the provider. A context whose value changes makes
+ * React walk every view beneath it in search of its readers, a whole message list of them for
+ * each older page; the readers of this store are told directly. The provider writes the value as
+ * it draws, so the readers drawn with it see it at once, and tells the others once it committed.
+ */
+export interface ValueStore<T> {
+  get(): T;
+  /** Holds the next value; readers are told on `publish`. */
+  set(value: T): void;
+  /** Tells the readers, if the value changed since they were last told. */
+  publish(): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createValueStore<T>(initial: T): ValueStore<T> {
+  let value = initial;
+  let published = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next) {
+      value = next;
+    },
+    publish() {
+      if (published === value) return;
+      published = value;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
