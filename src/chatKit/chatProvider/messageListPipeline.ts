@@ -4,9 +4,9 @@
  * at or before the deletion boundary drop out, lost quote references come back, and read-aloud
  * gets the oldest-first list.
  */
-import type { IMessageModel } from '../../platform/chat';
+import { listEnds, type IMessageModel, type ListEnds } from '../../platform/chat';
 import { isMessageVisibleAfterDeletion, type StoredBoundary } from '../conversationLocal';
-import { extendsEnds, listEnds, type ListEnds } from '../utils/listGrowth';
+import { extendsEnds } from '../utils/listGrowth';
 import type { QuoteMemory } from './quoteMemory';
 
 export interface MessageListPipelineInput {

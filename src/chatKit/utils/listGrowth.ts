@@ -1,13 +1,4 @@
-/** What a reader saw of a list: its length and its two ends. */
-export interface ListEnds {
-  length: number;
-  first: unknown;
-  last: unknown;
-}
-
-export function listEnds(list: readonly unknown[]): ListEnds {
-  return { length: list.length, first: list[0], last: list[list.length - 1] };
-}
+import { listEnds, type ListEnds } from '../../platform/chat';
 
 /**
  * Whether `next` is the list seen as `before` with items appended. The chat engine appends

@@ -5,6 +5,7 @@ import type { MemoryChatPlatform } from './memory';
 export type * from './types';
 export * from './constants';
 export { ChatError } from './protocol';
+export { listEnds, type ListEnds } from './listEnds';
 
 declare module '../registry' {
   interface PlatformFacilities {

@@ -5,6 +5,7 @@
  * that may change in place: the engine grows it at either end and delivers it again.
  */
 import { StoreName, TYPES, type StoreNameValue } from './constants';
+import { listEnds, type ListEnds } from './listEnds';
 import type { IConversationModel, IMessageModel, KitStore, StoreWatcher } from './types';
 
 type Defaults = Record<string, () => unknown>;
@@ -50,10 +51,17 @@ const DEFAULTS: Record<StoreNameValue, Defaults> = {
   },
 };
 
+/** Where the run seen as `seen` now starts in `list`, or -1 when it is not there whole. */
+function runStart(list: readonly unknown[], seen: ListEnds): number {
+  if (seen.length === 0) return -1;
+  const at = list.indexOf(seen.first);
+  return at >= 0 && at + seen.length <= list.length && list[at + seen.length - 1] === seen.last ? at : -1;
+}
+
 export class MemoryKitStore implements KitStore {
   private readonly values = new Map<string, unknown>();
   private readonly watchers = new Map<string, Set<StoreWatcher>>();
-  private messageIndex: { list: unknown; byID: Map<string, IMessageModel>; length: number; first: unknown; last: unknown } | null = null;
+  private messageIndex: { list: unknown; byID: Map<string, IMessageModel>; seen: ListEnds } | null = null;
 
   constructor(private readonly conversationLookup: (id: string) => IConversationModel | undefined = () => undefined) {}
 
@@ -115,21 +123,20 @@ export class MemoryKitStore implements KitStore {
    * what was added on both sides of it: the cost is that of the messages added.
    */
   private indexMessages(list: readonly (IMessageModel | undefined)[]): Map<string, IMessageModel> {
-    const seen = this.messageIndex;
-    const older = seen && seen.list === list && seen.length > 0 ? list.indexOf(seen.first as IMessageModel) : -1;
-    const kept = seen !== null && older >= 0 && older + seen.length <= list.length && list[older + seen.length - 1] === seen.last;
-    const byID = kept ? seen.byID : new Map<string, IMessageModel>();
+    const index = this.messageIndex?.list === list ? this.messageIndex : null;
+    const older = index ? runStart(list, index.seen) : -1;
+    const byID = index && older >= 0 ? index.byID : new Map<string, IMessageModel>();
     const add = (from: number, to: number) => {
       for (let i = from; i < to; i += 1) {
         const item = list[i];
         if (item && item.ID !== undefined) byID.set(String(item.ID), item);
       }
     };
-    if (kept) {
+    if (index && older >= 0) {
       add(0, older);
-      add(older + seen.length, list.length);
+      add(older + index.seen.length, list.length);
     } else add(0, list.length);
-    this.messageIndex = { list, byID, length: list.length, first: list[0], last: list[list.length - 1] };
+    this.messageIndex = { list, byID, seen: listEnds(list) };
     return byID;
   }
 
