@@ -322,6 +322,29 @@ export const scrollToEnd = (page: Page, testId: string) =>
   }, testId);
 
 /**
+ * Scrolls a paged list to its end until it stands there with `endText` in its footer. The
+ * footer shows once the last page has come, which may be before the list has drawn the rows
+ * it holds: a list counts only drawn rows in its length, so it grows as they come.
+ */
+export async function scrollToListEnd(page: Page, testId: string, endText: string): Promise<void> {
+  const standsAtEnd = () =>
+    page.evaluate((id) => {
+      const root = document.querySelector(`[data-testid="${id}"]`);
+      const scroller = [root, ...(root?.querySelectorAll('div') ?? [])].find(
+        (el): el is HTMLElement => el instanceof HTMLElement && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+      );
+      return scroller !== undefined && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    }, testId);
+  await expect
+    .poll(async () => {
+      if ((await standsAtEnd()) && (await page.getByText(endText, { exact: true }).count()) === 1) return true;
+      await scrollToEnd(page, testId);
+      return false;
+    })
+    .toBe(true);
+}
+
+/**
  * Holds the mouse on an element until the message menu shows and is drawn. An element that
  * moves under the pointer (an older page arriving) cancels the press, which is then made again.
  */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accounts, chatHooksReady, hasChromium, longPress, scrollToEnd, useApp, openMemoHome } from './harness';
+import { accounts, chatHooksReady, hasChromium, longPress, scrollToEnd, scrollToListEnd, useApp, openMemoHome } from './harness';
 
 /**
  * The controls the floating memo button takes the taps of: every visible pressable whose centre
@@ -120,12 +120,7 @@ describe.runIf(hasChromium)('the floating memo button never covers a control', (
     await page.getByTestId('memo-row-favorites').click();
     await page.getByTestId('saved-word-0').waitFor({ state: 'visible' });
     await expectAllReachable(page, '收藏单词');
-    await expect
-      .poll(async () => {
-        await scrollToEnd(page, 'saved-word-list');
-        return page.getByText('没有更多数据了', { exact: true }).count();
-      })
-      .toBe(1);
+    await scrollToListEnd(page, 'saved-word-list', '没有更多数据了');
     await expectAllReachable(page, '收藏单词 · 底部');
   });
 

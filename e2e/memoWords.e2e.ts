@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { vocabularyTable } from '../dev/families/vocabulary';
-import { accounts, chatHooksReady, hasChromium, scrollToEnd, toastShown, useApp, openMemoHome } from './harness';
+import { accounts, chatHooksReady, hasChromium, scrollToEnd, scrollToListEnd, toastShown, useApp, openMemoHome } from './harness';
 
 /**
  * Keeps the favourites list scrolled to its end, a frame at a time, until its end footer shows;
@@ -43,12 +43,7 @@ describe.runIf(hasChromium)('memo saved words and books in Chromium', () => {
     await shown(page, '收藏单词');
     await page.getByTestId('saved-word-0').waitFor({ state: 'visible' });
 
-    await expect
-      .poll(async () => {
-        await scrollToEnd(page, 'saved-word-list');
-        return page.getByText('没有更多数据了', { exact: true }).count();
-      })
-      .toBe(1);
+    await scrollToListEnd(page, 'saved-word-list', '没有更多数据了');
     await page.getByTestId('saved-word-44').waitFor({ state: 'visible' });
 
     const firstWord = await page.getByTestId('saved-word-44').locator('div[dir="auto"]').first().textContent();
