@@ -308,18 +308,25 @@ export async function chatPeer(app: AppHarness, userId: string): Promise<Page> {
   return page;
 }
 
-/** Scrolls the first scrolling element inside `testId` to its end (or, for `oldest`, the inverted list's top). */
-export const scrollToEnd = (page: Page, testId: string) =>
-  page.evaluate((id) => {
+/**
+ * Scrolls the first scrolling element inside `testId` to its end; answers whether it already
+ * stood there, or `missing` when nothing inside scrolls.
+ */
+const scrollEnd = (page: Page, testId: string) =>
+  page.evaluate((id): 'missing' | 'stood' | 'moved' => {
     const root = document.querySelector(`[data-testid="${id}"]`);
     const scroller = [root, ...(root?.querySelectorAll('div') ?? [])].find(
       (el): el is HTMLElement => el instanceof HTMLElement && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
     );
-    if (!scroller) return false;
+    if (!scroller) return 'missing';
+    const stood = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
-    return true;
+    return stood ? 'stood' : 'moved';
   }, testId);
+
+/** Scrolls the first scrolling element inside `testId` to its end (or, for `oldest`, the inverted list's top). */
+export const scrollToEnd = async (page: Page, testId: string) => (await scrollEnd(page, testId)) !== 'missing';
 
 /**
  * Scrolls a paged list to its end until it stands there with `endText` in its footer. The
@@ -327,20 +334,8 @@ export const scrollToEnd = (page: Page, testId: string) =>
  * it holds: a list counts only drawn rows in its length, so it grows as they come.
  */
 export async function scrollToListEnd(page: Page, testId: string, endText: string): Promise<void> {
-  const standsAtEnd = () =>
-    page.evaluate((id) => {
-      const root = document.querySelector(`[data-testid="${id}"]`);
-      const scroller = [root, ...(root?.querySelectorAll('div') ?? [])].find(
-        (el): el is HTMLElement => el instanceof HTMLElement && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
-      );
-      return scroller !== undefined && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-    }, testId);
   await expect
-    .poll(async () => {
-      if ((await standsAtEnd()) && (await page.getByText(endText, { exact: true }).count()) === 1) return true;
-      await scrollToEnd(page, testId);
-      return false;
-    })
+    .poll(async () => (await scrollEnd(page, testId)) === 'stood' && (await page.getByText(endText, { exact: true }).count()) === 1)
     .toBe(true);
 }
 
