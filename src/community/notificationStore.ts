@@ -36,8 +36,8 @@ interface RefreshUnderWay {
   cleared?: Set<NotificationType | 'all'>;
 }
 
-/** A counts answer, less the types marked read since it was asked for. */
-function countsAfterClearing(answer: unknown, cleared: ReadonlySet<NotificationType | 'all'> | undefined) {
+/** A counts answer, less the types marked read since it was asked for (`cleared`). */
+function countsAfterClearing(answer: unknown, cleared?: ReadonlySet<NotificationType | 'all'>) {
   const unreadByType = normalizeUnreadCounts(answer);
   let unreadCount = normalizeUnreadTotal(answer);
   if (!cleared) return { unreadByType, unreadCount };
@@ -83,7 +83,7 @@ export const useNotificationStore = create<NotificationState>()((set, get) => ({
   },
 
   setUnreadCounts(answer) {
-    set({ unreadByType: normalizeUnreadCounts(answer), unreadCount: normalizeUnreadTotal(answer) });
+    set(countsAfterClearing(answer));
   },
 
   refreshUnreadCounts(options = {}) {
