@@ -109,7 +109,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           maxToRenderPerBatch={batch}
           windowSize={focusMode ? Math.max(21, count) : 11}
           removeClippedSubviews={false}
-          {...STRICT_RENDERER}
+          {...UNTYPED_LIST_SETTINGS}
           maintainVisibleContentPosition={focusMode ? undefined : { minIndexForVisible: 0 }}
           onEndReached={() => loadMoreMessage()}
           onEndReachedThreshold={0}
@@ -144,11 +144,13 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
 }
 
 /**
- * The list's rows are handed the same render function until `renderItem` or `extraData` change
- * (the list's `strictMode`, which its type leaves out), so a redraw of the list around them
- * leaves rows that did not change alone.
+ * Two list settings its type leaves out. The rows are handed the same render function until
+ * `renderItem` or `extraData` change (`strictMode`), so a redraw of the list around them leaves
+ * rows that did not change alone. New rows are drawn as a transition (`rowsAsTransition`, the
+ * list's patch): a bubble costs a few milliseconds, and a batch drawn in one go while the user
+ * scrolls up into an older page held a frame; drawn as a transition, it yields between rows.
  */
-const STRICT_RENDERER = { strictMode: true } as object;
+const UNTYPED_LIST_SETTINGS = { strictMode: true, rowsAsTransition: true } as object;
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
