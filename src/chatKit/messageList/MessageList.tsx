@@ -4,7 +4,7 @@
  * when it goes to the newest message; a double tap switches the page's language.
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { MemoButtonListEnd } from '../../components/MemoButtonClearance';
 import { themeColors } from '../../components/theme';
@@ -39,12 +39,24 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
   const rules = useListScrollRules(listRef, chat, focusMessageID);
   const { positioned, onPositioningScroll, onScrollToIndexFailed, onContentSizeChange } = useFocusPositioning({ listRef, messageList, focusMessageID, rules });
 
+  const { height: windowHeight } = useWindowDimensions();
+  const awayFromNewest = useRef(false);
+  /**
+   * Two list settings its type leaves out. The rows are handed the same render function until
+   * `renderItem` or `extraData` change (`strictMode`), so a redraw of the list around them leaves
+   * rows that did not change alone. Away from the newest end, new rows are drawn as a transition
+   * (`rowsAsTransition`, the list's patch): a bubble costs a few milliseconds, and a batch drawn
+   * in one go as the user scrolls up into an older page held a frame. At the newest end they are
+   * not: each arriving message would interrupt the transition and start it again.
+   */
+  const listSettings = useMemo(() => ({ strictMode: true, rowsAsTransition: () => awayFromNewest.current }) as object, []);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      awayFromNewest.current = event.nativeEvent.contentOffset.y > windowHeight;
       rules.onScroll(event.nativeEvent.contentOffset.y);
       onPositioningScroll();
     },
-    [rules, onPositioningScroll],
+    [rules, onPositioningScroll, windowHeight],
   );
   const onScrollEnd = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => rules.onUserScrollEnd(event.nativeEvent.contentOffset.y), [rules]);
 
@@ -109,7 +121,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           maxToRenderPerBatch={batch}
           windowSize={focusMode ? Math.max(21, count) : 11}
           removeClippedSubviews={false}
-          {...UNTYPED_LIST_SETTINGS}
+          {...listSettings}
           maintainVisibleContentPosition={focusMode ? undefined : { minIndexForVisible: 0 }}
           onEndReached={() => loadMoreMessage()}
           onEndReachedThreshold={0}
@@ -142,15 +154,6 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
     </GestureDetector>
   );
 }
-
-/**
- * Two list settings its type leaves out. The rows are handed the same render function until
- * `renderItem` or `extraData` change (`strictMode`), so a redraw of the list around them leaves
- * rows that did not change alone. New rows are drawn as a transition (`rowsAsTransition`, the
- * list's patch): a bubble costs a few milliseconds, and a batch drawn in one go while the user
- * scrolls up into an older page held a frame; drawn as a transition, it yields between rows.
- */
-const UNTYPED_LIST_SETTINGS = { strictMode: true, rowsAsTransition: true } as object;
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
