@@ -76,10 +76,18 @@ export interface RowLayout {
  */
 export function createRowLayout(heights: RowHeights = createRowHeights()): RowLayout {
   let version = 0;
-  let held: { data: unknown; version: number; layout: ReturnType<RowHeights['layout']> } | null = null;
-  const idsOf = (data: ArrayLike<Row> | null | undefined) => Array.from(data ?? [], (row) => row.ID);
+  let held: { data: unknown; ids: string[]; version: number; layout: ReturnType<RowHeights['layout']> } | null = null;
+  // The IDs of the data last read, kept with its sums: a height report and the clean-up after
+  // new data reuse them rather than walking the whole list again.
+  const idsOf = (data: ArrayLike<Row> | null | undefined) => {
+    const last = held;
+    return last && last.data === data ? last.ids : Array.from(data ?? [], (row) => row.ID);
+  };
   const layoutFor = (data: ArrayLike<Row> | null | undefined) => {
-    if (!held || held.data !== data || held.version !== version) held = { data, version, layout: heights.layout(idsOf(data)) };
+    if (!held || held.data !== data || held.version !== version) {
+      const ids = idsOf(data);
+      held = { data, ids, version, layout: heights.layout(ids) };
+    }
     return held.layout;
   };
   return {
