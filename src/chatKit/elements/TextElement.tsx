@@ -108,20 +108,18 @@ export const TextElement = memo(function TextElement({ data, message, servesCopy
 
   return (
     <View style={styles.wrap}>
-      <TapView onSingleTap={onSingleTap} onDoubleTap={onDoubleTap} onLongPress={onLongPress} onPressIn={doubleTapClaims?.claim} testID={`text-${message.ID}`}>
-        <View style={styles.container}>
-          <SentenceAlignedContent
-            activeKind={activeKind}
-            activeSegments={activeSegments}
-            originalSegments={model.originalSegments}
-            translatedSegments={model.translatedSegments}
-            alignEnabled={aligned}
-            highlightKeyword={keyword}
-            highlightTextStyle={styles.highlight}
-            textStyle={styles.text}
-            emojiStyle={styles.emoji}
-          />
-        </View>
+      <TapView onSingleTap={onSingleTap} onDoubleTap={onDoubleTap} onLongPress={onLongPress} onPressIn={doubleTapClaims?.claim} style={styles.container} testID={`text-${message.ID}`}>
+        <SentenceAlignedContent
+          activeKind={activeKind}
+          activeSegments={activeSegments}
+          originalSegments={model.originalSegments}
+          translatedSegments={model.translatedSegments}
+          alignEnabled={aligned}
+          highlightKeyword={keyword}
+          highlightTextStyle={styles.highlight}
+          textStyle={styles.text}
+          emojiStyle={styles.emoji}
+        />
       </TapView>
       {showHeart ? (
         <Pressable style={[styles.heart, side(36 + HEART_SLOP, -HEART_SLOP)]} onPress={onHeart} accessibilityRole="button" accessibilityLabel="收藏到词卡">

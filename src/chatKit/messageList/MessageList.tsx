@@ -13,7 +13,7 @@ import { useChatStore } from '../../speech/chatStore';
 import { useChatContext } from '../chatProvider';
 import { createDoubleTapClaims, DoubleTapClaimContext } from '../elements/doubleTapClaim';
 import { PreviewImage } from '../gallery/PreviewImage';
-import { MessageRow } from './MessageRow';
+import { createRowCell, MessageRow } from './MessageRow';
 import { useFocusPositioning } from './useFocusPositioning';
 import { useListScrollRules } from './useListScrollRules';
 import { useRowLayout } from './useRowLayout';
@@ -82,6 +82,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
   );
 
   const { getItemLayout, reportHeight } = useRowLayout(messageList);
+  const RowCell = useMemo(() => createRowCell(reportHeight), [reportHeight]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<IMessageModel>) => (
@@ -93,10 +94,9 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
         status={String(item.status ?? '')}
         languageKey={languageKey}
         absolute={showAbsoluteTimeForEveryMessage}
-        onHeight={reportHeight}
       />
     ),
-    [messageList, languageKey, showAbsoluteTimeForEveryMessage, reportHeight],
+    [messageList, languageKey, showAbsoluteTimeForEveryMessage],
   );
 
   // The first screen comes whole; later rows come a few a frame, so a frame stays within two.
@@ -116,6 +116,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           keyExtractor={(message) => message.ID}
           extraData={languageKey}
           renderItem={renderItem}
+          CellRendererComponent={RowCell}
           getItemLayout={getItemLayout}
           initialNumToRender={firstBatch}
           maxToRenderPerBatch={batch}

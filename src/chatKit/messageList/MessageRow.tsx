@@ -1,6 +1,6 @@
 /** One row of the message list: its day separator and the tip, recalled notice or bubble it holds. */
 import { memo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View, type CellRendererProps } from 'react-native';
 import { TYPES, type IMessageModel } from '../../platform/chat';
 import { isCreateGroupCustomMessage } from '../message/kinds';
 import { readMessageContent } from '../message/values';
@@ -20,8 +20,6 @@ export interface RowProps {
   status: string;
   languageKey: string;
   absolute: boolean;
-  /** Hears the row's height each time it changes. */
-  onHeight: (id: string, height: number) => void;
 }
 
 function RowContent({ message, older, absolute }: RowProps) {
@@ -38,17 +36,40 @@ function RowContent({ message, older, absolute }: RowProps) {
   );
 }
 
-/**
- * One row, with the height it reports; drawn again only when an input changes (not when the list
- * around it does), built afresh when its data or recall changes.
- */
+/** One row, drawn again only when an input changes (not when the list around it does), built afresh when its data or recall changes. */
 export const MessageRow = memo(function MessageRow(props: RowProps) {
-  const { message, cloudCustomData, isRevoked, onHeight } = props;
+  const { message, cloudCustomData, isRevoked } = props;
   return (
-    <View onLayout={(event) => onHeight(message.ID, event.nativeEvent.layout.height)}>
-      <MessageItemErrorBoundary resetKey={`${message.ID}:${cloudCustomData}`}>
-        <RowContent key={`${cloudCustomData}:${isRevoked ? 1 : 0}`} {...props} />
-      </MessageItemErrorBoundary>
-    </View>
+    <MessageItemErrorBoundary resetKey={`${message.ID}:${cloudCustomData}`}>
+      <RowContent key={`${cloudCustomData}:${isRevoked ? 1 : 0}`} {...props} />
+    </MessageItemErrorBoundary>
   );
+});
+
+/**
+ * The list's cell of a row, which stacks the row's parts top to bottom and reports the row's
+ * height to `onHeight` each time it changes: the cell's own view serves, so a row costs no
+ * view of its own for its height.
+ */
+export function createRowCell(onHeight: (id: string, height: number) => void) {
+  return function RowCell({ item, style, onFocusCapture, onLayout, children }: CellRendererProps<{ ID: string }>) {
+    return (
+      <View
+        style={[style, styles.cell]}
+        // The list's focus handler; the web's view takes it, though its type leaves it out.
+        {...({ onFocusCapture } as object)}
+        onLayout={(event) => {
+          onLayout?.(event);
+          onHeight(item.ID, event.nativeEvent.layout.height);
+        }}
+      >
+        {children}
+      </View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  // The list would stack a cell's children bottom up (for separators, which this list has none of).
+  cell: { flexDirection: 'column' },
 });

@@ -163,8 +163,9 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
   }
   waitingFor.current = new Set(unmeasured.keys());
 
+  // The measuring copy stands beside the block in the parent's box, off its flow.
   return (
-    <View>
+    <>
       {measured ? null : (
         <View style={styles.measureLayer} pointerEvents="none" aria-hidden testID="sentence-measure-layer">
         {[...unmeasured].map(([key, segment]) => (
@@ -198,7 +199,7 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
           );
         })}
       </View>
-    </View>
+    </>
   );
 });
 
