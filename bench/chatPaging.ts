@@ -34,14 +34,12 @@ const SCROLLER = `[...document.querySelector('[data-testid="message-list"]').que
 /**
  * Page-side: waits until the list has been still for `quietMs` (no element added, removed or
  * restyled) and, where `ask` is set, first scrolls to the oldest end to ask for an older page
- * and waits for it to come in. Answers the time from the start to the list's last change, the
- * bubbles drawn that were not there before and the messages loaded.
+ * and waits for it to come in. Answers the time from the start to the list's last change and
+ * the messages loaded.
  */
 const settle = (ask: boolean, quietMs = 300) => `new Promise((resolve) => {
   const hooks = window.__wrenfoldChat;
   const before = hooks.messageCount();
-  const bubbleIDs = () => [...document.querySelectorAll('[data-testid^="bubble-"]')].map((el) => el.getAttribute('data-testid'));
-  const shown = new Set(bubbleIDs());
   const start = performance.now();
   let last = start;
   const observer = new MutationObserver(() => { last = performance.now(); });
@@ -52,10 +50,10 @@ const settle = (ask: boolean, quietMs = 300) => `new Promise((resolve) => {
     const arrived = !${ask} || hooks.messageCount() > before;
     if (arrived && now - last > ${quietMs}) {
       observer.disconnect();
-      resolve({ total: last - start, added: bubbleIDs().filter((id) => !shown.has(id)).length, loaded: hooks.messageCount() - before });
+      resolve({ total: last - start, loaded: hooks.messageCount() - before });
     } else if (now - start > 20000) {
       observer.disconnect();
-      resolve({ total: NaN, added: 0, loaded: 0 });
+      resolve({ total: NaN, loaded: 0 });
     } else setTimeout(check, 25);
   };
   setTimeout(check, 25);
@@ -63,9 +61,11 @@ const settle = (ask: boolean, quietMs = 300) => `new Promise((resolve) => {
 
 interface PageDrawn {
   total: number;
-  added: number;
   loaded: number;
 }
+
+/** The bubbles drawn, read outside the measured span so that the page's figures hold none of this search. */
+const bubbleIDs = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-testid^="bubble-"]')].map((el) => el.getAttribute('data-testid')));
 
 /** Chromium's running totals of the page's work: script, layout and style time (ms) and the layouts made. */
 const workSoFar = async (session: CDPSession) => {
@@ -98,7 +98,7 @@ async function main() {
     const floor = await measureFloor(browser, server.url, 35, FRAMES);
     await sendHistory(server.url);
     const { entries } = await sessionEntries(server.url, accounts.demo);
-    const pages: Array<PageDrawn & Work> = [];
+    const pages: Array<PageDrawn & Work & { added: number }> = [];
     const frameRuns: FrameTimes[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL: server.url, permissions: ['notifications'] });
@@ -109,11 +109,13 @@ async function main() {
       await openChat(page);
       const stopProfile = profiling && run === 1 ? await startProfile(page) : undefined;
       for (let n = 0; n < PAGES_PER_RUN; n += 1) {
+        const shown = new Set(await bubbleIDs(page));
         const before = await workSoFar(session);
         const drawn = (await page.evaluate(settle(true))) as PageDrawn;
         const after = await workSoFar(session);
+        const added = (await bubbleIDs(page)).filter((id) => !shown.has(id)).length;
         // The first run is a warm-up: the browser compiles the bundle's code.
-        if (run > 0) pages.push({ ...drawn, script: after.script - before.script, layout: after.layout - before.layout, style: after.style - before.style, layouts: after.layouts - before.layouts });
+        if (run > 0) pages.push({ ...drawn, added, script: after.script - before.script, layout: after.layout - before.layout, style: after.style - before.style, layouts: after.layouts - before.layouts });
       }
       if (stopProfile) printProfile(await stopProfile(), app.outDir);
       await page.close();
