@@ -2,6 +2,7 @@ import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Empty } from '../../components/Empty';
 import { LoadingButton } from '../../components/LoadingButton';
+import { failedChunkUrl, fetchChunkAfresh, knownFreshChunk } from './freshChunk';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own route's props
@@ -41,7 +42,9 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
  * would wait for with nothing to do. Code that has arrived (a preload, an earlier showing)
  * draws in the first pass.
  */
-export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
+export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen;
+export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnyScreen): LazyScreen;
+export function lazyScreen(load: () => Promise<unknown>, pick: (module: unknown) => AnyScreen = (screen) => screen as AnyScreen): LazyScreen {
   const listeners = new Set<() => void>();
   let arrived: AnyScreen | null = null;
   let failed = false;
@@ -53,10 +56,22 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
     revision += 1;
     listeners.forEach((listener) => listener());
   };
-  const fetchOnce = () => {
-    started ??= load().then(
-      (screen) => {
-        arrived = screen;
+  /**
+   * The screen's module. A retry whose import fails at once as before fetches the failed chunk
+   * under a fresh address (`freshChunk`); any fetch joins a fresh copy another screen of the
+   * same chunk has made.
+   */
+  const importModule = (retrying: boolean) =>
+    load().catch((error: unknown) => {
+      const url = failedChunkUrl(error);
+      const fresh = url && (retrying ? fetchChunkAfresh(url) : knownFreshChunk(url));
+      if (!fresh) throw error;
+      return fresh;
+    });
+  const fetchOnce = (retrying = false) => {
+    started ??= importModule(retrying).then(
+      (module) => {
+        arrived = pick(module);
         notify();
       },
       () => {
@@ -69,7 +84,7 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
   const retry = () => {
     failed = false;
     notify();
-    fetchOnce();
+    fetchOnce(true);
   };
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
@@ -90,7 +105,7 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
       </ScreenErrorBoundary>
     );
   }
-  return Object.assign(Screen, { preload: fetchOnce });
+  return Object.assign(Screen, { preload: () => fetchOnce() });
 }
 
 const styles = StyleSheet.create({
