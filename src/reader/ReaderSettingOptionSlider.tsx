@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import type { ReaderControlPalette } from './preferences';
 
@@ -42,28 +42,29 @@ export function ReaderSettingOptionSlider({ label, labels, values, value, onChan
   const count = values.length;
   const { cell } = optionSliderGeometry(width, count);
   const current = Math.max(values.indexOf(value), 0);
-  const rest = INSET + cell * current;
-  const [pending, setPending] = useState(current);
-  const [left, setLeft] = useState(rest);
-  const pendingRef = useRef(current);
+  /** Where the finger holds the thumb; without one the thumb stands on the value. */
+  const [touch, setTouch] = useState<{ left: number; index: number } | null>(null);
+  const touchRef = useRef<{ left: number; index: number } | null>(null);
+  const pending = touch?.index ?? current;
+  const left = touch?.left ?? INSET + cell * current;
 
-  useEffect(() => {
-    pendingRef.current = current;
-    setPending(current);
-    setLeft(rest);
-  }, [current, rest]);
-
+  const control = useRef<View>(null);
   const follow = (event: GestureResponderEvent) => {
-    const touch = optionSliderTouch(event.nativeEvent.locationX, width, count);
-    if (!touch) return;
-    pendingRef.current = touch.index;
-    setPending(touch.index);
-    setLeft(touch.left);
+    // A touch may come before the control's first layout report: its width is then read off the control.
+    const known = width || ((control.current as unknown as Partial<Pick<Element, 'getBoundingClientRect'>> | null)?.getBoundingClientRect?.().width ?? 0);
+    if (known !== width) setWidth(known);
+    const next = optionSliderTouch(event.nativeEvent.locationX, known, count);
+    if (!next) return;
+    touchRef.current = next;
+    setTouch(next);
+  };
+  const letGo = () => {
+    const held = touchRef.current;
+    touchRef.current = null;
+    setTouch(null);
+    return held;
   };
   const choose = (index: number) => {
-    pendingRef.current = index;
-    setPending(index);
-    setLeft(INSET + cell * index);
     const next = values[index];
     if (next !== undefined && next !== value) onChange(next);
   };
@@ -73,6 +74,7 @@ export function ReaderSettingOptionSlider({ label, labels, values, value, onChan
     <View style={styles.block}>
       <Text style={[styles.label, { color: palette.secondaryTextColor }]}>{label}</Text>
       <View
+        ref={control}
         style={[styles.control, { backgroundColor: palette.trackColor, borderColor: palette.borderColor }]}
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
         accessible
@@ -85,12 +87,11 @@ export function ReaderSettingOptionSlider({ label, labels, values, value, onChan
         onResponderTerminationRequest={() => false}
         onResponderGrant={follow}
         onResponderMove={follow}
-        onResponderRelease={() => choose(pendingRef.current)}
-        onResponderTerminate={() => {
-          pendingRef.current = current;
-          setPending(current);
-          setLeft(rest);
+        onResponderRelease={() => {
+          const held = letGo();
+          if (held) choose(held.index);
         }}
+        onResponderTerminate={letGo}
       >
         {cell > 0 ? (
           <View pointerEvents="none" style={[styles.thumb, { left, width: cell, backgroundColor: palette.selectionColor, borderColor: palette.accentColor }]} />

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { standIn } from '../platform/standIns';
 import {
   DEFAULT_READER_PREFERENCES,
@@ -116,6 +116,17 @@ describe('the option slider', () => {
     expect(stepOptionIndex(0, 'decrement', 5)).toBe(0);
     expect(stepOptionIndex(4, 'increment', 5)).toBe(4);
     expect(stepOptionIndex(2, 'activate', 5)).toBe(1);
+  });
+
+  it('a tap before the first layout report picks the option under the finger', () => {
+    const onChange = vi.fn();
+    const palette = getReaderControlPalette(DEFAULT_READER_PREFERENCES);
+    render(<ReaderSettingOptionSlider label="字号" labels={['小', '中', '大']} values={[1, 2, 3]} value={1} onChange={onChange} palette={palette} />);
+    const control = screen.getByLabelText('字号');
+    vi.spyOn(control, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 0, left: 0, top: 0, width: 306, height: 40, right: 306, bottom: 40, toJSON: () => ({}) });
+    fireEvent.mouseDown(control, { button: 0, buttons: 1, clientX: 250, clientY: 20, pageX: 250, pageY: 20 });
+    fireEvent.mouseUp(control, { button: 0, clientX: 250, clientY: 20, pageX: 250, pageY: 20 });
+    expect(onChange).toHaveBeenCalledWith(3);
   });
 
   it('shows the first option for a value not among them', () => {
