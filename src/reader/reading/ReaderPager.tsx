@@ -21,6 +21,7 @@ import { readerChunkLookupsOf } from './pageText';
 import type { ReaderMeasurable, ReaderWordSide, ReaderWordState } from './wordSide';
 import { ReaderWordFeedbackLayer } from './ReaderWordFeedbackLayer';
 import { READER_WEB_SCROLL_END_MS, usePagerScrolling } from './usePagerScrolling';
+import { useSidewaysTouchGuard } from './useSidewaysTouchGuard';
 import { useStagePan } from './useStagePan';
 
 export interface ReaderPagerProps {
@@ -105,6 +106,7 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
   const height = state.stageHeight;
   const { drag, pan } = useStagePan(controller, words, list);
   const { onScroll, keepScroller, settle } = usePagerScrolling({ controller, words, list, stage, drag });
+  useSidewaysTouchGuard(stage);
 
   const lookups = readerChunkLookupsOf(chapter);
   const contexts = useMemo(() => {
@@ -193,8 +195,9 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
 /**
  * In the browser the stage turns the pages by hand: the browser pans only vertically (the page's
  * own scroller) and never scrolls the pager by itself, so a fling cannot add its own page to the
- * hand's one; and the pager keeps its overscroll, so a swipe past the first page never reaches
- * the browser's swipe-back. The mouse selects nothing: a swipe would select the words it crosses.
+ * hand's one; and the pager keeps its overscroll, and the stage cancels sideways touch moves for
+ * the browser (`useSidewaysTouchGuard`), so a swipe past the first page never reaches the
+ * browser's swipe-back. The mouse selects nothing: a swipe would select the words it crosses.
  */
 const WEB_STAGE = { userSelect: 'none', touchAction: 'pan-y' } as const;
 const WEB_PAGER = { overscrollBehaviorX: 'contain', touchAction: 'pan-y' } as unknown as ViewStyle;
