@@ -17,7 +17,7 @@ import { showError, showSuccess } from '../../components/toast';
 import { chatEngine, type IMessageModel } from '../../platform/chat';
 import { useChatStore } from '../../speech/chatStore';
 import { useChatAudioPlayerPodcast } from '../chat/podcast';
-import { useChatContext } from '../chatProvider';
+import { useChatFields } from '../chatProvider';
 import { idSetOf, useAudioMessageStore } from '../message/audioMessageStore';
 import { kitText } from '../texts';
 import { getMessageActionItems, MessageActionsEnum } from './actionRows';
@@ -36,7 +36,13 @@ type Navigation = StackNavigationProp<RootStackParamList>;
 
 export const ActionsPanel = forwardRef<View, ActionsPanelProps>(function ActionsPanel({ message, style, onLayout, onCloseMessageAction, recallMessageTimeLimit }, ref) {
   const navigation = useNavigation<Navigation>();
-  const { channel, currentConversation, historyReadOnly, removeMessageFromList, setActionsMessageModel } = useChatContext();
+  const { channel, currentConversation, historyReadOnly, removeMessageFromList, setActionsMessageModel } = useChatFields(
+    'channel',
+    'currentConversation',
+    'historyReadOnly',
+    'removeMessageFromList',
+    'setActionsMessageModel',
+  );
   const podcastMode = useChatStore((state) => state.podcastMode);
   const pageLanguageMode = useChatStore((state) => state.pageLanguageMode);
   const appMode = useUserConfigStore((state) => state.getAppMode());

@@ -14,7 +14,7 @@ import { MemoButtonBottomBar } from '../../components/MemoButtonClearance';
 import { PageContainer } from '../../components/PageContainer';
 import { useSafeInsets } from '../../components/safeArea';
 import settingIcon from '../../static/translate-setting.png';
-import { ChatProvider, useChatContext } from '../chatProvider';
+import { ChatProvider, useChatFields } from '../chatProvider';
 import { MessageInput } from '../composer/MessageInput';
 import { MessageList } from '../messageList/MessageList';
 import { ScreenMemoButtonLayer } from '../memoAnimation/GlobalMemoFloatingButton';
@@ -26,7 +26,12 @@ import { kitText } from '../texts';
 type Navigation = StackNavigationProp<RootStackParamList>;
 
 function ChatBody() {
-  const { currentConversation, isNonFriendC2CConversation, nonFriendC2CConversationTip, navigateToChatSetting } = useChatContext();
+  const { currentConversation, isNonFriendC2CConversation, nonFriendC2CConversationTip, navigateToChatSetting } = useChatFields(
+    'currentConversation',
+    'isNonFriendC2CConversation',
+    'nonFriendC2CConversationTip',
+    'navigateToChatSetting',
+  );
   useChatAudioPlayerPodcastLifecycle();
   const title = useChatTitle(currentConversation);
   const dismissed = useDismissedGroup(currentConversation);

@@ -6,7 +6,7 @@ import { useCallback, useEffect } from 'react';
 import { audioTaskQueue, type AudioTaskQueue, type TextAudioTaskInput } from '../../speech/audioTaskQueue';
 import { useChatStore } from '../../speech/chatStore';
 import type { IMessageModel } from '../../platform/chat';
-import { useChatContext } from '../chatProvider';
+import { useChatFields } from '../chatProvider';
 import { getTTSDataByMessage } from '../text';
 
 export type PodcastQueue = Pick<AudioTaskQueue, 'pause' | 'clear' | 'addTextTask'>;
@@ -63,7 +63,7 @@ function stopPodcast(): void {
 }
 
 export function useChatAudioPlayerPodcast() {
-  const { messageList } = useChatContext();
+  const { messageList } = useChatFields('messageList');
   const playPodcast = useCallback(
     (startMessage: IMessageModel) =>
       startPodcastPlayback({

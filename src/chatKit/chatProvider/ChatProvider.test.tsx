@@ -7,7 +7,7 @@ import { stubHttp } from '../../test/httpStub';
 import { useConversationLocalStore } from '../conversationLocal';
 import { ME, peer, signInMe } from '../conversationList/testKit';
 import type { ChatProviderProps } from './chatTypes';
-import { ChatProvider, useChatContext, useChatSelector } from './ChatProvider';
+import { ChatProvider, useChatContext, useChatFields, useChatSelector } from './ChatProvider';
 
 let http: ReturnType<typeof stubHttp>;
 beforeEach(() => {
@@ -52,6 +52,40 @@ describe('ChatProvider', () => {
     view.rerender(tree([model('a', 1), model('b', 2)]));
     expect(screen.getByTestId('count').textContent).toBe('2');
     expect(draws).toBe(1);
+  });
+
+  it('redraws a reader of some fields only when one of them changes', () => {
+    const draws = { fields: 0, list: 0 };
+    const Fields = () => {
+      draws.fields += 1;
+      return <span data-testid="channel">{useChatFields('channel', 'historyReadOnly').channel}</span>;
+    };
+    const List = () => {
+      draws.list += 1;
+      return <span data-testid="count">{useChatFields('messageList').messageList.length}</span>;
+    };
+    const Still = memo(function Still() {
+      return (
+        <>
+          <Fields />
+          <List />
+        </>
+      );
+    });
+    const tree = (list: IMessageModel[], readOnly = false) => (
+      <ChatProvider channel="service" messageList={list} historyReadOnly={readOnly}>
+        <Still />
+      </ChatProvider>
+    );
+    const view = render(tree([model('a', 1)]));
+    const listDraws = draws.list;
+    view.rerender(tree([model('a', 1), model('b', 2)]));
+    expect(screen.getByTestId('count').textContent).toBe('2');
+    expect(draws.list).toBeGreaterThan(listDraws);
+    expect(draws.fields).toBe(1);
+    view.rerender(tree([model('a', 1), model('b', 2)], true));
+    expect(draws.fields).toBeGreaterThan(1);
+    expect(screen.getByTestId('channel').textContent).toBe('service');
   });
 
   it('shows the engine\'s messages newest first only once the local conversation state is restored', async () => {

@@ -7,6 +7,8 @@
  * into the context's one value.
  */
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
+import { shallow } from 'zustand/shallow';
 import { chatEngine } from '../../platform/chat';
 import { useAudioRateEffect } from '../../speech/useAudioRateEffect';
 import { useLatest } from '../hooks/useLatest';
@@ -33,6 +35,21 @@ export function useChatContext(): ChatContextValue {
   const store = useContext(ChatContext);
   if (!store) throw new Error('useChatContext must be used within a ChatProvider');
   return useSyncExternalStore(store.subscribe, store.get);
+}
+
+/**
+ * Some fields of the chat's value. The reader redraws only when one of them changes, not for
+ * each older page, typed letter or toggled panel that changes the rest of the value.
+ */
+export function useChatFields<K extends keyof ChatContextValue>(...keys: K[]): Pick<ChatContextValue, K> {
+  const store = useContext(ChatContext);
+  if (!store) throw new Error('useChatFields must be used within a ChatProvider');
+  const pick = (value: ChatContextValue) => {
+    const fields = {} as Pick<ChatContextValue, K>;
+    for (const key of keys) fields[key] = value[key];
+    return fields;
+  };
+  return useSyncExternalStoreWithSelector(store.subscribe, store.get, undefined, pick, shallow);
 }
 
 /**

@@ -8,4 +8,4 @@ export * from './breadcrumb';
 export * from './nonFriendTips';
 export * from './chatTypes';
 export * from './sendPath';
-export { ChatProvider, useChatContext, useChatSelector } from './ChatProvider';
+export { ChatProvider, useChatContext, useChatFields, useChatSelector } from './ChatProvider';

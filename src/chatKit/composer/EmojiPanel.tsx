@@ -3,7 +3,7 @@ import { Animated, Dimensions, Image, PanResponder, Platform, Pressable, ScrollV
 import { swipeTarget } from '../../components/pagerSwipe';
 import emojiDelete from '../assets/icons/emoji-delete.png';
 import { themeColors } from '../../components/theme';
-import { useChatContext } from '../chatProvider';
+import { useChatFields } from '../chatProvider';
 import { EMOJI_GROUP_LIST, EMOJI_TYPE, TAB_ICON_LIST, convertKeyToEmojiName, emojiImageUrl, type EmojiGroup } from '../text/emojiNames';
 import { kitText } from '../texts';
 
@@ -38,7 +38,7 @@ function GroupPage({ group, width, onPick }: { group: EmojiGroup; width: number;
 
 /** The emoji panel under the input row: basic emoji enter the text, a big one is sent at once. */
 export function EmojiPanel({ onSelectEmoji, onDeleteEmoji, onSubmitEditing }: EmojiPanelProps) {
-  const { sendFaceMessage } = useChatContext();
+  const { sendFaceMessage } = useChatFields('sendFaceMessage');
   const [index, setIndex] = useState(0);
   // The window's width until the pager has been laid out.
   const [width, setWidth] = useState(() => Dimensions.get('window').width || 360);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { FullScreenOverlay } from '../../components/FullScreenOverlay';
 import { useSafeInsets } from '../../components/safeArea';
 import { chatEngine, StoreName, TYPES } from '../../platform/chat';
-import { useChatContext } from '../chatProvider';
+import { useChatFields } from '../chatProvider';
 import { AVATAR_MENTION_ALL, USER_AVATAR_DEFAULT } from '../constants/avatar';
 import { useKitStoreValue } from '../hooks/useKitStoreValue';
 import { kitText } from '../texts';
@@ -26,7 +26,7 @@ export function buildMentionEntries(members: readonly Member[], myUserID: string
 
 /** The group member picker: opens when the mention text ends in "@", writes the picked names back. */
 export function Mention() {
-  const { mentionText, mentionUserList, setMentionText, setMentionUserList } = useChatContext();
+  const { mentionText, mentionUserList, setMentionText, setMentionUserList } = useChatFields('mentionText', 'mentionUserList', 'setMentionText', 'setMentionUserList');
   const [visible, setVisible] = useState(false);
   const members = useKitStoreValue<Member[]>(StoreName.GRP, 'currentGroupMemberList');
   const insets = useSafeInsets();

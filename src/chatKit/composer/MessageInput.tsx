@@ -8,7 +8,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeInsets } from '../../components/safeArea';
-import { useChatContext } from '../chatProvider';
+import { useChatFields } from '../chatProvider';
 import { isGroupConversation } from '../conversation';
 import { deleteLastEmojiToken, transformTextWithKeysToEmojiNames } from '../text/emojiNames';
 import { normalizeDraftText } from './composerText';
@@ -46,7 +46,30 @@ export function MessageInput({
   placeholder,
   toolbarBottomPadding = 16,
 }: MessageInputProps) {
-  const context = useChatContext();
+  const context = useChatFields(
+    'channel',
+    'currentConversation',
+    'enableEmoji',
+    'enableToolbox',
+    'enableVoice',
+    'emojiPanelOpened',
+    'toolboxOpened',
+    'setEmojiPanelOpened',
+    'setToolboxOpened',
+    'mentionText',
+    'mentionUserList',
+    'setMentionText',
+    'setMentionUserList',
+    'actionsMessageModel',
+    'sendTextMessage',
+    'sendTextAtMessage',
+    'sendAudioMessage',
+    'avatarMentionRequest',
+    'clearAvatarMentionRequest',
+    'textInputFocused',
+    'setTextInputFocused',
+    'setTextInputBlured',
+  );
   const {
     channel,
     currentConversation: conversation,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../../components/Icon';
 import { usePermission } from '../../components/permissions/usePermission';
-import { useChatContext } from '../chatProvider';
+import { useChatFields } from '../chatProvider';
 import type { CloseToolbox } from '../chatProvider/sendTypes';
 import { suppressMemoMessageSendAnimations } from '../memoAnimation/memoSendAnimation';
 import { kitText } from '../texts';
@@ -47,7 +47,7 @@ const ENTRIES: Array<{ key: ToolboxEntryKey; icon: IconName; label: () => string
 
 /** The four media entries under the input row. */
 export function MessageToolbox({ closeToolbox }: { closeToolbox: CloseToolbox }) {
-  const { pickPicture, pickVideo, takePhoto, recordVideo } = useChatContext();
+  const { pickPicture, pickVideo, takePhoto, recordVideo } = useChatFields('pickPicture', 'pickVideo', 'takePhoto', 'recordVideo');
   const permission = usePermission();
   const actions = createToolboxActions(
     { suppress: suppressMemoMessageSendAnimations, ...permission, pickPicture, pickVideo, takePhoto, recordVideo },

@@ -4,18 +4,29 @@
  */
 import { useCallback, useMemo } from 'react';
 import { ImagePreviewModal } from '../../components/imagePreview/ImagePreviewModal';
-import { useChatContext } from '../chatProvider';
+import { useChatFields } from '../chatProvider';
 import { gatherGalleryEntries, galleryStartIndex } from './gallery';
 
+/** The gallery, drawn while it is open: closed, it follows no page of the list. */
 export function PreviewImage() {
-  const { messageList, imagePreviewVisible, imagePreviewData, setImagePreviewVisible, setImagePreviewData } = useChatContext();
+  const { imagePreviewVisible } = useChatFields('imagePreviewVisible');
+  return imagePreviewVisible ? <OpenGallery /> : null;
+}
+
+function OpenGallery() {
+  const { messageList, imagePreviewVisible, imagePreviewData, setImagePreviewVisible, setImagePreviewData } = useChatFields(
+    'messageList',
+    'imagePreviewVisible',
+    'imagePreviewData',
+    'setImagePreviewVisible',
+    'setImagePreviewData',
+  );
   const entries = useMemo(() => gatherGalleryEntries(messageList), [messageList]);
   const uris = useMemo(() => entries.map((entry) => entry.uri), [entries]);
   const closeImagePreview = useCallback(() => {
     setImagePreviewVisible(false);
     setImagePreviewData({});
   }, [setImagePreviewVisible, setImagePreviewData]);
-  if (!imagePreviewVisible) return null;
   const tappedUrl = typeof imagePreviewData.url === 'string' ? imagePreviewData.url : '';
   return (
     <ImagePreviewModal

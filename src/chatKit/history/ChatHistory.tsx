@@ -11,7 +11,7 @@ import { NO_FOCUS_OUTLINE } from '../../components/layout';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';
 import type { IMessageModel } from '../../platform/chat';
-import { ChatProvider, useChatContext } from '../chatProvider';
+import { ChatProvider, useChatFields } from '../chatProvider';
 import { MessageList } from '../messageList/MessageList';
 import { getNewestChatHistoryMessages, isChatHistorySearchPending, projectChatHistoryMessages, type ChatHistoryMode } from './chatHistoryLoader';
 import { historyTitle } from './historyScreenModel';
@@ -23,7 +23,7 @@ type Navigation = StackNavigationProp<RootStackParamList>;
 
 /** Hands the provider's scroll-to-bottom switch to the screen, which turns it off before an older page loads. */
 function ScrollSwitch({ target }: { target: { current: ((on: boolean) => void) | null } }) {
-  const { setScrollToBottomDefault } = useChatContext();
+  const { setScrollToBottomDefault } = useChatFields('setScrollToBottomDefault');
   target.current = setScrollToBottomDefault;
   return null;
 }

@@ -10,12 +10,12 @@ import { MemoButtonListEnd } from '../../components/MemoButtonClearance';
 import { themeColors } from '../../components/theme';
 import type { IMessageModel } from '../../platform/chat';
 import { useChatStore } from '../../speech/chatStore';
-import { useChatContext } from '../chatProvider';
+import { useChatFields } from '../chatProvider';
 import { createDoubleTapClaims, DoubleTapClaimContext } from '../elements/doubleTapClaim';
 import { PreviewImage } from '../gallery/PreviewImage';
 import { createRowCell, MessageRow } from './MessageRow';
 import { useFocusPositioning } from './useFocusPositioning';
-import { useListScrollRules } from './useListScrollRules';
+import { LIST_SCROLL_FIELDS, useListScrollRules } from './useListScrollRules';
 import { useRowLayout } from './useRowLayout';
 
 export interface MessageListProps {
@@ -26,7 +26,7 @@ export interface MessageListProps {
 }
 
 export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = false }: MessageListProps) {
-  const chat = useChatContext();
+  const chat = useChatFields(...LIST_SCROLL_FIELDS, 'refreshing', 'loadMoreMessage', 'historyReadOnly', 'setTextInputBlured', 'setEmojiPanelOpened', 'setToolboxOpened');
   const { messageList, refreshing, loadMoreMessage, historyReadOnly, setTextInputBlured, setEmojiPanelOpened, setToolboxOpened } = chat;
   const pageLanguageMode = useChatStore((state) => state.pageLanguageMode);
   const pending = useChatStore((state) => state.pendingTranslateMessageIds);

@@ -10,7 +10,25 @@ import type { IMessageModel } from '../../platform/chat';
 import type { ChatContextValue, MessageListHandle } from '../chatProvider';
 import { createScrollRules } from './scrollRules';
 
-export function useListScrollRules(listRef: RefObject<FlatList<IMessageModel> | null>, chat: ChatContextValue, focusMessageID: string | undefined) {
+/** The chat's fields the scroll rules read. */
+export const LIST_SCROLL_FIELDS = [
+  'messageList',
+  'scrollToBottomDefault',
+  'textInputFocused',
+  'textInputBlured',
+  'emojiPanelOpened',
+  'toolboxOpened',
+  'receivedNewMessage',
+  'sentMessageScrollKey',
+  'setScrollToBottomDefault',
+  'setMessageListRef',
+] as const satisfies readonly (keyof ChatContextValue)[];
+
+export function useListScrollRules(
+  listRef: RefObject<FlatList<IMessageModel> | null>,
+  chat: Pick<ChatContextValue, (typeof LIST_SCROLL_FIELDS)[number]>,
+  focusMessageID: string | undefined,
+) {
   const { messageList, scrollToBottomDefault, textInputFocused, textInputBlured, emojiPanelOpened, toolboxOpened, receivedNewMessage, sentMessageScrollKey } = chat;
   const { setScrollToBottomDefault, setMessageListRef } = chat;
   const countRef = useRef(messageList.length);
