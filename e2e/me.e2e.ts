@@ -69,6 +69,27 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
   });
 
+  it('after a spell offline, a retry brings the Me tab, loading the app afresh where the browser keeps a failed chunk', async () => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible' });
+    // Offline: every chunk not fetched yet fails, the Me tab's and those it imports.
+    const chunks = /\/assets\/[\w-]+\.js(\?.*)?$/;
+    await page.route(chunks, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('tab-Profile').click();
+    await page.getByText('页面加载失败，请检查网络后重试').waitFor({ state: 'visible' });
+    await page.unroute(chunks);
+    await page.getByTestId('screen-load-retry').click();
+    // The tab comes at once, or after the app loads afresh on its first screen.
+    await expect
+      .poll(async () => {
+        if (await page.getByTestId('setting-card').isVisible()) return true;
+        if (await page.getByTestId('home-tab-bar').isVisible()) await page.getByTestId('tab-Profile').click();
+        return false;
+      }, { timeout: 30_000, interval: 500 })
+      .toBe(true);
+    expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
+  });
+
   it('edits the nickname and shows it on the Me tab', async () => {
     const { page } = await app.openSignedIn(accounts.demo);
     await openMeTab(page);

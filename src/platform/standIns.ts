@@ -15,6 +15,7 @@ import { createMemoryErrorHooks } from './errorHooks/memory';
 import { createMemoryUpdateService } from './updates/memory';
 import { createMemoryBootSplash } from './bootSplash/memory';
 import { createMemoryExitApp } from './exitApp/memory';
+import { createMemoryCodeReload } from './codeReload/memory';
 import { createMemoryWechat } from './wechat/memory';
 import { createMemoryAppleSignIn } from './appleSignIn/memory';
 import { createMemoryPermissions } from './permissions/memory';
@@ -53,6 +54,7 @@ export function installStandIns(): StandInFacilities {
     updates: createMemoryUpdateService(),
     bootSplash: createMemoryBootSplash(),
     exitApp: createMemoryExitApp(),
+    codeReload: createMemoryCodeReload(),
     wechat: createMemoryWechat(),
     appleSignIn: createMemoryAppleSignIn(),
     permissions: createMemoryPermissions(),

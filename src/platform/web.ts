@@ -15,6 +15,7 @@ import { webErrorHooks } from './errorHooks/web';
 import { webUpdateService } from './updates/web';
 import { webBootSplash } from './bootSplash/web';
 import { webExitApp } from './exitApp/web';
+import { webCodeReload } from './codeReload/web';
 import { webWechat } from './wechat/web';
 import { webAppleSignIn } from './appleSignIn/web';
 import { webPermissions } from './permissions/web';
@@ -50,6 +51,7 @@ export function registerWebPlatform(): void {
     updates: webUpdateService,
     bootSplash: webBootSplash,
     exitApp: webExitApp,
+    codeReload: webCodeReload,
     wechat: webWechat,
     appleSignIn: webAppleSignIn,
     permissions: webPermissions,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { failedChunkUrl, fetchChunkAfresh, knownFreshChunk } from './freshChunk';
+import { MemoryCodeReload } from '../../platform/codeReload/memory';
+import { failedChunkUrl, fetchChunkAfresh, knownFreshChunk, retryChunk } from './freshChunk';
 
 const base = 'https://app.example/assets/index-a1.js';
 
@@ -32,5 +33,26 @@ describe('fetchChunkAfresh', () => {
     expect(addresses).toHaveLength(2);
     expect(new Set(addresses).size).toBe(2);
     expect(addresses.every((address) => address.startsWith(`${url}?retry=`))).toBe(true);
+  });
+});
+
+describe('retryChunk', () => {
+  it.each([
+    ['back online: a chunk it imports failed for good, so the app loads afresh', true, 1],
+    ['still offline: the failure page stays for the next retry', false, 0],
+  ])('%s', async (_, online, reloads) => {
+    const url = `https://app.example/assets/Setting-${reloads}.js`;
+    const reload = new MemoryCodeReload();
+    reload.online = online;
+    const failed = new TypeError(`Failed to fetch dynamically imported module: ${url}?retry=1`);
+    await expect(retryChunk(url, reload, () => Promise.reject(failed))).rejects.toBe(failed);
+    expect(reload.checked).toEqual([url]);
+    expect(reload.reloads).toBe(reloads);
+  });
+
+  it('loads nothing afresh when the fresh copy arrives', async () => {
+    const reload = new MemoryCodeReload();
+    await expect(retryChunk('https://app.example/assets/Chat-1.js', reload, async () => ({ ChatScreen: 'module' }))).resolves.toEqual({ ChatScreen: 'module' });
+    expect([reload.checked, reload.reloads]).toEqual([[], 0]);
   });
 });

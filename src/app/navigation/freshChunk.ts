@@ -1,3 +1,5 @@
+import type { CodeReload } from '../../platform/codeReload';
+
 /**
  * A second fetch of a chunk whose first fetch failed.
  *
@@ -40,6 +42,20 @@ export function fetchChunkAfresh(url: string, importer: (address: string) => Pro
     if (freshCopies.get(url) === fresh) freshCopies.delete(url);
   });
   return fresh;
+}
+
+/**
+ * A retry's fetch of the chunk at `url`: a fresh copy. Where that fails too though the chunk can
+ * be fetched again, what failed is a chunk it imports, which the browser keeps as failed as well
+ * and no fresh address of this one reaches: only loading the app afresh brings it back.
+ */
+export async function retryChunk(url: string, reload: CodeReload, importer?: (address: string) => Promise<unknown>): Promise<unknown> {
+  try {
+    return await fetchChunkAfresh(url, importer);
+  } catch (error) {
+    if (await reload.reachable(url)) reload.reload();
+    throw error;
+  }
 }
 
 const importAddress = (address: string): Promise<unknown> => import(/* @vite-ignore */ address);

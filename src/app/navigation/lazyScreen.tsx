@@ -2,7 +2,8 @@ import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Empty } from '../../components/Empty';
 import { LoadingButton } from '../../components/LoadingButton';
-import { failedChunkUrl, fetchChunkAfresh, knownFreshChunk } from './freshChunk';
+import { codeReload } from '../../platform/codeReload';
+import { failedChunkUrl, knownFreshChunk, retryChunk } from './freshChunk';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own route's props
@@ -58,13 +59,13 @@ export function lazyScreen(load: () => Promise<unknown>, pick: (module: unknown)
   };
   /**
    * The screen's module. A retry whose import fails at once as before fetches the failed chunk
-   * under a fresh address (`freshChunk`); any fetch joins a fresh copy another screen of the
-   * same chunk has made.
+   * under a fresh address, or loads the app afresh where only that helps (`freshChunk`); any
+   * fetch joins a fresh copy another screen of the same chunk has made.
    */
   const importModule = (retrying: boolean) =>
     load().catch((error: unknown) => {
       const url = failedChunkUrl(error);
-      const fresh = url && (retrying ? fetchChunkAfresh(url) : knownFreshChunk(url));
+      const fresh = url && (retrying ? retryChunk(url, codeReload()) : knownFreshChunk(url));
       if (!fresh) throw error;
       return fresh;
     });
