@@ -14,13 +14,7 @@ export function PreviewImage() {
 }
 
 function OpenGallery() {
-  const { messageList, imagePreviewVisible, imagePreviewData, setImagePreviewVisible, setImagePreviewData } = useChatFields(
-    'messageList',
-    'imagePreviewVisible',
-    'imagePreviewData',
-    'setImagePreviewVisible',
-    'setImagePreviewData',
-  );
+  const { messageList, imagePreviewData, setImagePreviewVisible, setImagePreviewData } = useChatFields('messageList', 'imagePreviewData', 'setImagePreviewVisible', 'setImagePreviewData');
   const entries = useMemo(() => gatherGalleryEntries(messageList), [messageList]);
   const uris = useMemo(() => entries.map((entry) => entry.uri), [entries]);
   const closeImagePreview = useCallback(() => {
@@ -30,7 +24,7 @@ function OpenGallery() {
   const tappedUrl = typeof imagePreviewData.url === 'string' ? imagePreviewData.url : '';
   return (
     <ImagePreviewModal
-      visible={imagePreviewVisible}
+      visible
       uri={tappedUrl}
       uris={uris}
       initialIndex={galleryStartIndex(entries, imagePreviewData.messageID)}
