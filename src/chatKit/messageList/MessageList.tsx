@@ -18,6 +18,9 @@ import { useFocusPositioning } from './useFocusPositioning';
 import { LIST_SCROLL_FIELDS, useListScrollRules } from './useListScrollRules';
 import { useRowLayout } from './useRowLayout';
 
+/** Rows drawn in one batch away from the newest end: about a page of older messages. */
+const PAGING_BATCH = 20;
+
 export interface MessageListProps {
   /** Opens centred on this message (the context of a found message). */
   focusMessageID?: string;
@@ -50,9 +53,13 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
    * not: each arriving message would interrupt the transition and start it again.
    */
   const listSettings = useMemo(() => ({ strictMode: true, rowsAsTransition: () => awayFromNewest.current }) as object, []);
+  // Whether the batch of a page applies, kept as state only for the list's batch size.
+  const [pagingBatch, setPagingBatch] = useState(false);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      awayFromNewest.current = event.nativeEvent.contentOffset.y > windowHeight;
+      const away = event.nativeEvent.contentOffset.y > windowHeight;
+      if (away !== awayFromNewest.current) setPagingBatch(away);
+      awayFromNewest.current = away;
       rules.onScroll(event.nativeEvent.contentOffset.y);
       onPositioningScroll();
     },
@@ -100,8 +107,12 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
   );
 
   // The first screen comes whole; later rows come a few a frame, so a frame stays within two.
+  // Away from the newest end they come as a transition, which yields to the browser between
+  // rows: there a batch takes an older page at once. Each batch costs a pass of the list (drawn
+  // again, laid out, its rows' sizes reported) and waits 50 ms for the one before, so a page
+  // in batches of five cost four passes and came in over 200 ms.
   const firstBatch = focusMode ? Math.max(1, count) : 10;
-  const batch = focusMode ? firstBatch : 5;
+  const batch = focusMode ? firstBatch : pagingBatch ? PAGING_BATCH : 5;
   const footer = refreshing ? <ActivityIndicator style={styles.loading} size="small" color={themeColors.primary} /> : null;
 
   return (
