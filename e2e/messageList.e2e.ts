@@ -48,7 +48,7 @@ interface RowGeometry {
 }
 
 /**
- * The lines of every aligned sentence row on the page, both layers: a text's lines are the
+ * The lines of every aligned sentence row on the page, in each layer drawn: a text's lines are the
  * distinct tops of its line boxes; whether it fits one line is measured on a copy that does not wrap.
  */
 const alignedRows = (page: Page): Promise<RowGeometry[]> =>
@@ -96,7 +96,7 @@ describe.runIf(hasChromium)('the message list', () => {
     await field.fill('我先发一句，再往上翻。');
     await field.press('Enter');
     await expect.poll(() => field.inputValue()).toBe('');
-    await page.getByTestId('sentence-aligned-original').filter({ hasText: '我先发一句，再往上翻。' }).waitFor();
+    await page.locator('[data-testid^="text-"]').filter({ hasText: '我先发一句，再往上翻。' }).waitFor();
     // The send's own jumps to the newest message come within a third of a second.
     await pageClockPassed(page, 1000);
     await recordOffsets(page);
@@ -127,15 +127,32 @@ describe.runIf(hasChromium)('the message list', () => {
     // The rows take their measured sizes once the measuring copies are gone.
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="sentence-measure-layer"]').length === 0);
 
-    const rows = await alignedRows(page);
-    expect(rows.length).toBeGreaterThan(5);
-    const faults = rows.flatMap((row) => {
-      const lines = Math.max(...row.texts.map((t) => t.lines));
-      return [
-        ...row.texts.filter((t) => t.fitsOneLine && t.lines > 1).map((t) => `${row.row}: "${t.text}" wraps though it fits one line`),
-        ...(row.height !== lines * 20 ? [`${row.row}: ${row.height} high for ${lines} line(s)`] : []),
-      ];
-    });
-    expect(faults).toEqual([]);
+    const faults = async () =>
+      (await alignedRows(page)).flatMap((row) => {
+        const lines = Math.max(...row.texts.map((t) => t.lines));
+        return [
+          ...row.texts.filter((t) => t.fitsOneLine && t.lines > 1).map((t) => `${row.row}: "${t.text}" wraps though it fits one line`),
+          ...(row.height !== lines * 20 ? [`${row.row}: ${row.height} high for ${lines} line(s)`] : []),
+        ];
+      });
+    expect((await alignedRows(page)).length).toBeGreaterThan(5);
+    expect(await faults()).toEqual([]);
+
+    // The page switched to Chinese: the layers shown now are drawn into the rows already there,
+    // so no aligned text changes its size, and their rows hold their texts as well.
+    const blockSizes = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="sentence-aligned-block"]')].map((block) => {
+          const { width, height } = block.getBoundingClientRect();
+          return `${block.closest('[data-testid^="text-"]')?.getAttribute('data-testid')} ${Math.round(width)}x${Math.round(height)}`;
+        }),
+      );
+    const sizes = await blockSizes();
+    const list = (await page.getByTestId('message-list').boundingBox())!;
+    await page.mouse.dblclick(list.x + 6, list.y + list.height / 2);
+    await page.getByTestId('sentence-aligned-original').filter({ hasText: '早上好呀！' }).first().waitFor();
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="sentence-aligned-original"]')!).opacity)).toBe('1');
+    expect(await blockSizes()).toEqual(sizes);
+    expect(await faults()).toEqual([]);
   });
 });

@@ -40,7 +40,7 @@ async function showText(message: IMessageModel, channel: ChatChannel = 'im') {
   return view;
 }
 
-/** The side of the bubble that shows (the other one stays laid out, transparent). */
+/** The side of the bubble that shows (another one drawn before stays, transparent). */
 const shownText = (message: IMessageModel) => {
   const block = screen.getByTestId(`text-${message.ID}`);
   const visible = [...block.querySelectorAll('[data-testid="sentence-aligned-original"], [data-testid="sentence-aligned-translated"]')].find((side) => side.getAttribute('aria-hidden') !== 'true');

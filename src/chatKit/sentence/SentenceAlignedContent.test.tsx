@@ -58,16 +58,22 @@ describe('SentenceAlignedContent', () => {
     await reportLayouts(() => ({ width: 30, height: 20 }));
     expect(screen.getByTestId('sentence-aligned-block').style.maxWidth).toBe('220px');
     expect(screen.getByTestId('sentence-aligned-original').style.opacity).toBe('1');
-    expect(screen.getByTestId('sentence-aligned-translated').style.opacity).toBe('0');
-    // The third translated row is empty but as tall as the third original sentence.
-    expect(sizeOf('sentence-row-translated-2')).toEqual(sizeOf('sentence-row-original-2'));
-    expect(screen.getByTestId('sentence-row-translated-2').textContent).toBe('');
+    // The hidden layer is drawn once it shows.
+    expect(screen.queryByTestId('sentence-aligned-translated')).toBeNull();
+    const rows = [0, 1, 2].map((i) => sizeOf(`sentence-row-original-${i}`));
     const block = sizeOf('sentence-aligned-block');
 
     rerender(<SentenceAlignedContent {...props({ activeKind: 'translated' })} />);
     expect(screen.getByTestId('sentence-aligned-translated').style.opacity).toBe('1');
     expect(screen.getByTestId('sentence-aligned-original').style.opacity).toBe('0');
     expect(sizeOf('sentence-aligned-block')).toEqual(block);
+    // Each translated row stands where its original row stands; the third is empty but as tall.
+    expect([0, 1, 2].map((i) => sizeOf(`sentence-row-translated-${i}`))).toEqual(rows);
+    expect(screen.getByTestId('sentence-row-translated-2').textContent).toBe('');
+
+    rerender(<SentenceAlignedContent {...props()} />);
+    expect(screen.getByTestId('sentence-aligned-original').style.opacity).toBe('1');
+    expect(screen.getByTestId('sentence-aligned-translated').style.opacity).toBe('0');
   });
 
   it('takes measured sizes, and a later view of the same text finds them again', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -88,7 +88,8 @@ function MeasureRow({ sizeKey, maxWidth, onSize, children }: { sizeKey: string; 
  * A bilingual text laid out sentence by sentence. With alignment on, the original and the
  * translation are drawn on two stacked layers of the same size, the n-th sentences of both in the
  * n-th row, each row as large as the larger of its two sentences; only the active layer shows,
- * so switching languages moves nothing. With alignment off, only the active segments are drawn.
+ * so switching languages moves nothing. A layer is drawn from the first time it shows. With
+ * alignment off, only the active segments are drawn.
  */
 export const SentenceAlignedContent = memo(function SentenceAlignedContent({
   activeKind,
@@ -135,6 +136,13 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
     return () => clearTimeout(timer);
   }, [awaitingSizes]);
 
+  // The layers shown so far: a layer's rows are drawn the first time it shows, in the pass that
+  // shows it, and kept. The measured rows fix the block's size and every row's place, not the
+  // hidden layer, so a switch still moves nothing; drawing that layer beforehand cost about as
+  // much as the rest of the text for every bubble, most of which never switch.
+  const [drawnSides, setDrawnSides] = useState<ReadonlySet<SentenceSide>>(() => new Set([activeKind]));
+  if (!drawnSides.has(activeKind)) setDrawnSides(new Set([...drawnSides, activeKind]));
+
   const partsProps = { maxWidth: contentWidth, keyword: highlightKeyword, textStyle, highlightTextStyle, emojiStyle };
 
   if (!alignEnabled) {
@@ -176,7 +184,7 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
         </View>
       )}
       <View style={[{ maxWidth: contentWidth }, layout.width ? { width: layout.width } : null, layout.height ? { height: layout.height } : null]} testID="sentence-aligned-block">
-        {(awaitingSizes ? [] : sides).map(([side, segments]) => {
+        {(awaitingSizes ? [] : sides.filter(([side]) => drawnSides.has(side))).map(([side, segments]) => {
           const active = side === activeKind;
           return (
             <View
