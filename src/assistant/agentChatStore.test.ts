@@ -56,6 +56,18 @@ async function setup(fake: Partial<Fake> = {}) {
   return { store, api, state };
 }
 
+/** Holds every page answer until the answer it gives is called. */
+function holdPages(api: AgentChatDeps['api']): () => void {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const real = api.getTopicMessages;
+  api.getTopicMessages = vi.fn(async (...args: Parameters<typeof real>) => {
+    await held;
+    return real(...args);
+  });
+  return () => release();
+}
+
 const many = (count: number, topicId = 1) => Array.from({ length: count }, (_, i) => record(i + 1, topicId));
 
 beforeEach(() => {
@@ -96,13 +108,7 @@ describe('paging', () => {
   it('a topic chosen while an older page of the last one loads is loaded right after it', async () => {
     const { store, api } = await setup({ byTopic: { 1: many(30), 2: many(2, 2) } });
     await store.getState().selectTopic(topic(1));
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const real = api.getTopicMessages;
-    api.getTopicMessages = vi.fn(async (...args: Parameters<typeof real>) => {
-      await held;
-      return real(...args);
-    });
+    const release = holdPages(api);
     const older = store.getState().loadMoreMessages();
     const chosen = store.getState().selectTopic(topic(2));
     release();
@@ -113,13 +119,7 @@ describe('paging', () => {
 
   it('sets aside a page answer for a topic left meanwhile, resetting the flags', async () => {
     const { store, api } = await setup({ byTopic: { 1: many(3), 2: many(2, 2) } });
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const real = api.getTopicMessages;
-    api.getTopicMessages = vi.fn(async (...args: Parameters<typeof real>) => {
-      await held;
-      return real(...args);
-    });
+    const release = holdPages(api);
     const loading = store.getState().selectTopic(topic(1));
     store.setState({ topicId: 2, currentTopic: topic(2), messages: [] });
     release();
