@@ -1,7 +1,7 @@
 import iconv from 'iconv-lite';
 import { describe, expect, it } from 'vitest';
 import { standIn } from '../../platform/standIns';
-import { getLocalReaderBooks, getReaderShelfBookIds } from '../shelf';
+import { getLocalReaderBooks, getLocalReaderChapter, getReaderShelfBookIds } from '../shelf';
 import { importTxtBook, TXT_IMPORT_MAX_BYTES } from './importTxtBook';
 
 const steps = () => {
@@ -9,7 +9,10 @@ const steps = () => {
   return { seen, onAccepted: (title: string) => seen.push(`accepted ${title}`), onRead: () => seen.push('read') };
 };
 
-const localBookText = async (user: string) => (await getLocalReaderBooks(user))[0]?.content;
+const localBookText = async (user: string) => {
+  const [entry] = await getLocalReaderBooks(user);
+  return (await getLocalReaderChapter(user, entry.book.id))?.content;
+};
 
 describe('importing a TXT file', () => {
   it.each([
