@@ -54,6 +54,19 @@ describe('the Me tab', () => {
     expect(screen.getByTestId('setting-row-level').textContent).toContain('入门');
   });
 
+  it.each([
+    ['an object', { n: 1 }],
+    ['a number', 12345],
+  ])('draws a stored profile whose nickname is %s with "用户"', async (_case, nickname) => {
+    const userInfo = { userId: 10001, nickname, avatarUrl: ['x'], hasPassword: true };
+    standIn('secureStorage').entries.set('useUserStore', JSON.stringify({ state: { token: 't-1', userInfo }, version: 0 }));
+    await act(() => useUserStore.persist.rehydrate());
+    expect(useUserStore.getState().userInfo).toEqual({ userId: 10001, hasPassword: true });
+    await mountTab();
+    expect(screen.getByTestId('setting-nickname').textContent).toBe('用户');
+    expect(screen.getByText('用户ID:10001')).toBeTruthy();
+  });
+
   it('copying the user ID does not open the profile', async () => {
     await mountTab();
     await act(async () => fireEvent.click(screen.getByLabelText('复制用户ID')));

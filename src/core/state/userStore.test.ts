@@ -134,6 +134,13 @@ describe('checkLogin', () => {
     expect(probe?.headers['x-auto-jump-login']).toBe('false');
   });
 
+  it('holds the refreshed profile with each field of its type, a nickname that is no text left out', async () => {
+    const token = signInAs('10002', lin);
+    rest.server.faults.set('/wrenly/api/my/profile/detail', { data: { userId: 10002, nickname: { n: 1 }, phone: 13800000002, hasPassword: 'yes', sex: 2, push: { appId: 7 } } });
+    await expect(state().checkLogin()).resolves.toBe(true);
+    expect(state()).toEqual(expect.objectContaining({ token, userInfo: { userId: 10002, phone: 13800000002, sex: 2 } }));
+  });
+
   it('signs out without asking the server when a token has no profile', async () => {
     state().setLogin(rest.server.issueToken('10004'));
     await expect(state().checkLogin()).resolves.toBe(false);

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { checkUserLogin, deactivateUser, logout, type AccountProfile } from '../../api/user';
+import { asRecord } from '../../api/normalize';
+import { checkUserLogin, deactivateUser, logout, normalizeAccountProfile, type AccountProfile } from '../../api/user';
 import { clearCommunityFeedCache } from './feedCache';
 import { secureStorage } from '../../platform/storage';
 import { accountIdOf } from './accountId';
@@ -32,6 +33,15 @@ export interface UserState {
 
 /** Goes up at every sign-out, so that a session check answered after one does not sign back in. */
 let signOuts = 0;
+
+/** The persisted session as it comes back from the device, each field of its declared type. */
+function restoredSession(persisted: unknown): Pick<UserState, 'token' | 'userInfo'> {
+  const saved = asRecord(persisted);
+  return {
+    token: typeof saved.token === 'string' && saved.token !== '' ? saved.token : null,
+    userInfo: normalizeAccountProfile(saved.userInfo),
+  };
+}
 
 function writeToken(token: string): void {
   secureStorage()
@@ -118,6 +128,7 @@ export const useUserStore = create<UserState>()(
       name: USER_STORE_NAME,
       storage: secureJsonStorage,
       partialize: (state) => ({ token: state.token, userInfo: state.userInfo }),
+      merge: (persisted, current) => ({ ...current, ...restoredSession(persisted) }),
     },
   ),
 );
