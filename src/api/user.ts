@@ -1,4 +1,5 @@
 import { asRecord, isRecord, optBool, optId, optNumber, optText } from './normalize';
+import { BusinessError, HttpError } from './errors';
 import { get, post } from './request';
 
 /** Push registration pair handed out by the server with the chat credentials. */
@@ -139,6 +140,18 @@ export const getUserProfile = async (): Promise<AccountProfile> =>
  */
 export const checkUserLogin = async (): Promise<AccountProfile | null> =>
   normalizeAccountProfile(await get<unknown>(PROFILE_PATH, {}, { silent: true, autoJumpLogin: false, loadMask: false }));
+
+/** The envelope code by which the server says that the call's sign-in is unknown or over. */
+export const NOT_SIGNED_IN_CODE = 401;
+
+/**
+ * Whether a failed call means that the server refused the sign-in it carried (HTTP 401 or the
+ * not-signed-in code), rather than a failure of the server or the network that a later try may
+ * not meet.
+ */
+export function isSignInRefused(error: unknown): boolean {
+  return (error instanceof HttpError && error.status === 401) || (error instanceof BusinessError && error.code === NOT_SIGNED_IN_CODE);
+}
 
 export const bindMobile = (body: { phone: string; code: string }) => post<LoginResult>('/wrenly/api/my/profile/phone/bind', body);
 
