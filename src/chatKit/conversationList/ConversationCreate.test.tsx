@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { GROUP_AVATAR_WORK } from '../constants/avatar';
-import { GroupType } from '../constants/groupType';
+import { GROUP_AVATAR_WORK } from '../../chatKitBase/constants/avatar';
+import { GroupType } from '../../chatKitBase/constants/groupType';
 import { StoreName } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { stubHttp } from '../../test/httpStub';
 import { ConversationCreate } from './ConversationCreate';
 import { ConversationListProvider, useConversationListContext } from './ConversationListProvider';
-import { ME, signInMe } from './testKit';
+import { ME, signInMe } from './testing';
 
 let http: ReturnType<typeof stubHttp>;
 // The sheet loads on first opening; loading it up front keeps the first test's wait short.
