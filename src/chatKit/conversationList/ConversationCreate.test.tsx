@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { GROUP_AVATAR_WORK } from '../constants/avatar';
-import { GroupType } from '../constants/groupType';
+import { GROUP_AVATAR_WORK } from '../../chatKitBase/constants/avatar';
+import { GroupType } from '../../chatKitBase/constants/groupType';
 import { StoreName } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { stubHttp } from '../../test/httpStub';
@@ -10,7 +10,7 @@ import { WRENFOLD_WEB_URL } from '../../config/constants';
 import { ConversationCreate } from './ConversationCreate';
 import { GroupTypeIntroduction } from './create/CreateGroupOption';
 import { ConversationListProvider, useConversationListContext } from './ConversationListProvider';
-import { ME, signInMe } from './testKit';
+import { ME, signInMe } from './testing';
 
 let http: ReturnType<typeof stubHttp>;
 // The sheet loads on first opening; loading it up front keeps the first test's wait short.

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Avatar } from '../../components/Avatar';
+import { Avatar } from '../../../components/Avatar';
 import { GROUP_TYPE_DOC_URL } from '../../../config/constants';
 import { Icon } from '../../../components/Icon';
 import { NO_FOCUS_OUTLINE } from '../../../components/layout';
 import { themeColors } from '../../../components/theme';
 import { linkOpener } from '../../../platform/linking';
-import { CreateGroupProcess, GroupType, type CreateGroupStep, type GroupTypeValue } from '../../constants/groupType';
-import { kitText } from '../../texts';
+import { CreateGroupProcess, GroupType, type CreateGroupStep, type GroupTypeValue } from '../../../chatKitBase/constants/groupType';
+import { kitText } from '../../../chatKitBase/texts';
 import type { CreateGroupOptions } from '../conversationListActions';
 import { useConversationListContext } from '../ConversationListProvider';
 import { buildCreateGroupOptions, getDefaultAvatar, getInitialGroupName, typeInfoList, type UserProfileLike } from './createGroupModel';

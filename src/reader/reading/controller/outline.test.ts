@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ReaderChapter, ReaderToken } from '../../../api/reader';
 import { paginateReaderTokens } from '../../pagination';
 import { getReaderPosition } from '../../positions';
-import { open, until, ready, firstWord, track, USER, prepareReadingTests } from './testKit';
+import { open, until, ready, firstWord, track, USER, prepareReadingTests } from './testing';
 
 prepareReadingTests();
 
