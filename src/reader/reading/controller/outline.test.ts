@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { getReaderPosition, saveReaderPosition } from '../../positions';
 import { getLocalReaderChapter, importLocalReaderBook } from '../../shelf';
-import { open, until, ready, firstWord, track, USER, prepareReadingTests } from './testKit';
+import { open, until, ready, firstWord, track, USER, prepareReadingTests } from './testing';
 
 prepareReadingTests();
 
