@@ -2,7 +2,7 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { MomentPost } from '../api/moment';
-import { Avatar } from '../chatKit/components/Avatar';
+import { Avatar } from '../components/Avatar';
 import { Icon } from '../components/Icon';
 import { SmartImage } from '../components/SmartImage';
 import { themeColors } from '../components/theme';

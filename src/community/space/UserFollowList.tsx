@@ -5,7 +5,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { followUser, getUserFollowers, getUserFollowings, unfollowUser, type FollowEntry } from '../../api/moment';
 import { accountIdOf } from '../../core/state/accountId';
 import { useUserStore } from '../../core/state/userStore';
-import { Avatar } from '../../chatKit/components/Avatar';
+import { Avatar } from '../../components/Avatar';
 import { PageContainer } from '../../components/PageContainer';
 import { showError } from '../../components/toast';
 import { themeColors } from '../../components/theme';
