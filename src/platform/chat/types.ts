@@ -321,6 +321,11 @@ export interface ChatSdkLoginOptions {
 /** The login layer. */
 export interface ChatSdk {
   login(options: ChatSdkLoginOptions): Promise<void>;
+  /**
+   * Opens the service connection ahead of a login, which then takes it over instead of
+   * connecting; unused, it closes after a while. Does nothing while signed in.
+   */
+  preconnect(): void;
   logout(): Promise<void>;
   getContext(): { chat: ChatInstance };
   getLoginContext(): LoginContext;
