@@ -4,7 +4,7 @@ import { attachChatFiles } from '../chat/files';
 import { attachChatService, chatHubOf, translationEnvelope } from '../chat/service';
 import { fail, ok, type Family, type FamilyContext } from '../context';
 import type { ConversationRecord, MessageRecord } from '../../src/platform/chat/types';
-import { mergeCloudCustomData } from '../../src/chatKit/utils/cloudCustomData';
+import { mergeCloudCustomData } from '../../src/chatKitBase/utils/cloudCustomData';
 
 const PAGE_DEFAULT = 20;
 /** What the stand-in "recognises" in every voice message. */

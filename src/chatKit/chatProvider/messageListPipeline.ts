@@ -6,7 +6,7 @@
  */
 import type { IMessageModel } from '../../platform/chat';
 import { isMessageVisibleAfterDeletion, type StoredBoundary } from '../conversationLocal';
-import { extendsList, sameItems } from '../utils/listGrowth';
+import { extendsList, sameItems } from '../../chatKitBase/utils/listGrowth';
 import type { QuoteMemory } from './quoteMemory';
 
 export interface MessageListPipelineInput {

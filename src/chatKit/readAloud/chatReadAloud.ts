@@ -1,7 +1,7 @@
 import type { IMessageModel } from '../../platform/chat';
 import { AppModeEnum } from '../../core/state/userConfigKeys';
 import type { MessageTTSData } from '../text/translation';
-import { extendsList, sameItems } from '../utils/listGrowth';
+import { extendsList, sameItems } from '../../chatKitBase/utils/listGrowth';
 
 export const TEXT_MESSAGE_TYPE = 'TIMTextElem';
 
