@@ -6,13 +6,11 @@
 import { ChatErrorCode, MESSAGE_PAGE_SIZE, RECALL_TIME_LIMIT_SECONDS, TYPES } from '../../../src/platform/chat/constants';
 import { ChatError, newMessageRecord } from '../../../src/platform/chat/protocol';
 import type { ConversationRecord, LastMessageRecord, Loose, MessagePage, MessageRecord } from '../../../src/platform/chat/types';
-import { MESSAGE_TEXT_MAX } from '../../families/limits';
-import { checkTexts, clone, strings, type Handler, type HubCore } from './core';
+import { clone, strings, type Handler, type HubCore } from './core';
 import type { Friends } from './friends';
 import type { GroupConversations, Groups } from './groups';
+import { checkClientMessage, CLOUD_CUSTOM_DATA_MAX_LENGTH } from './sentMessages';
 
-/** The longest cloud custom data a message keeps (quotes and translations fit well within it). */
-const CLOUD_CUSTOM_DATA_MAX_LENGTH = 32 * 1024;
 
 interface Thread {
   key: string;
@@ -425,7 +423,7 @@ export class Conversations implements GroupConversations {
 
   private sendMessage(me: string, p: Loose): MessageRecord {
     const conversationID = String(p.conversationID ?? '');
-    checkTexts([['消息', (p.payload as Loose | undefined)?.text, MESSAGE_TEXT_MAX]]);
+    const sent = checkClientMessage(p);
     const { key, type, target } = this.threadKeyFor(me, conversationID);
     if (type === 'C2C' && !this.core.users.has(target)) this.core.refreshUser(target);
     if (type === 'C2C' && !this.core.users.has(target)) throw new ChatError(ChatErrorCode.NOT_FOUND, '对方账号不存在');
@@ -434,7 +432,7 @@ export class Conversations implements GroupConversations {
       throw new ChatError(ChatErrorCode.NOT_ALLOWED, '消息发送失败', '对方已将您拉入黑名单');
     }
     const thread = this.ensureThread(key, type);
-    const ID = String(p.ID || this.newMessageID(me));
+    const ID = sent.ID || this.newMessageID(me);
     const owner = this.messageThreads.get(ID);
     if (owner) {
       // The same message sent again (a resend whose first answer was lost) gets the stored one.
@@ -446,8 +444,8 @@ export class Conversations implements GroupConversations {
     const sender = this.core.profile(me);
     const message = this.appendMessage(thread, {
       ID,
-      type: String(p.type ?? TYPES.MSG_TEXT),
-      payload: completePayload(String(p.type ?? TYPES.MSG_TEXT), (p.payload as Loose) ?? {}),
+      type: sent.type,
+      payload: completePayload(sent.type, sent.payload),
       to: target,
       from: me,
       time: this.core.nowSeconds(),
@@ -455,9 +453,10 @@ export class Conversations implements GroupConversations {
       nick: sender?.nick ?? '',
       avatar: sender?.avatar ?? '',
       nameCard: group?.members.get(me)?.nameCard ?? '',
-      cloudCustomData: String(p.cloudCustomData ?? ''),
-      atUserList: strings(p.atUserList),
-      priority: String(p.priority ?? 'Normal'),
+      cloudCustomData: sent.cloudCustomData,
+      // Only a group's members (or everyone) can be mentioned, each once.
+      atUserList: group ? [...new Set(strings(p.atUserList))].filter((id) => id === TYPES.MSG_AT_ALL || group.members.has(id)) : [],
+      priority: sent.priority,
     });
 
     for (const userID of this.participants(thread, me, target)) {

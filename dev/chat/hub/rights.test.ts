@@ -69,4 +69,33 @@ describe('rights and checks of the chat service', () => {
     expect(await cat('getFriendApplications')).toMatchObject({ applicationList: [] });
     expect(await cat('getConversationList')).toEqual([]);
   });
+
+  it.each([
+    ['a group tip', { type: TYPES.MSG_GRP_TIP, payload: { text: '晨羽同学 被 群主 移出了群聊' } }, ChatErrorCode.NOT_ALLOWED, '不能发送群提示消息'],
+    ['a creation notice in its data', { type: TYPES.MSG_CUSTOM, payload: { data: JSON.stringify({ businessID: 'group_create', text: '群主 晨羽同学 解散了群聊' }) } }, ChatErrorCode.NOT_ALLOWED, '不能发送系统通知消息'],
+    ['a creation notice on its payload', { type: TYPES.MSG_CUSTOM, payload: { businessID: 'group_create', data: '{}' } }, ChatErrorCode.NOT_ALLOWED, '不能发送系统通知消息'],
+    ['an unknown type', { type: 'TIMNoticeElem', payload: { text: '你好' } }, ChatErrorCode.INVALID_ARGUMENT, '消息类型无效'],
+    ['1 MB of custom data', { payload: { text: '你好' }, cloudCustomData: 'x'.repeat(1 << 20) }, ChatErrorCode.INVALID_ARGUMENT, '消息附加数据过长'],
+    ['a 1 MB custom payload', { type: TYPES.MSG_CUSTOM, payload: { data: '{}', extension: 'x'.repeat(1 << 20) } }, ChatErrorCode.INVALID_ARGUMENT, '自定义消息扩展最多32768个字'],
+    ['a 1 MB image payload', { type: TYPES.MSG_IMAGE, payload: { file: { uri: `https://a.test/${'x'.repeat(1 << 20)}.png` } } }, ChatErrorCode.INVALID_ARGUMENT, '消息内容过长'],
+    ['a 1 MB message ID', { ID: 'x'.repeat(1 << 20), payload: { text: '你好' } }, ChatErrorCode.INVALID_ARGUMENT, '消息 ID 无效'],
+    ['an ID that is no text', { ID: { toString: 'x' }, payload: { text: '你好' } }, ChatErrorCode.INVALID_ARGUMENT, '消息 ID 无效'],
+    ['an unknown priority', { priority: 'x'.repeat(1000), payload: { text: '你好' } }, ChatErrorCode.INVALID_ARGUMENT, '消息优先级无效'],
+  ])('refuses a member’s message of %s, delivering nothing', async (_case, fields, code, message) => {
+    const { hub, bob } = await setUp();
+    const before = hub.archive('ann', 'GROUPwork').length;
+    await expect(bob('sendMessage', { conversationID: 'GROUPwork', type: TYPES.MSG_TEXT, ...fields })).rejects.toMatchObject({ code, message });
+    expect(hub.archive('ann', 'GROUPwork')).toHaveLength(before);
+  });
+
+  it('still writes its own tips and creation notice, and takes a member’s ordinary custom message', async () => {
+    const { hub, ann, bob } = await setUp();
+    await ann('deleteGroupMember', { groupID: 'work', userIDList: ['bob'] });
+    await bob('sendMessage', { conversationID: 'C2Cann', type: TYPES.MSG_CUSTOM, payload: { data: JSON.stringify({ businessID: 'poll' }) }, priority: 'High', atUserList: ['ann'] });
+    expect(hub.archive('ann', 'GROUPwork').map((m) => [m.type, m.payload.text ?? JSON.parse(String(m.payload.data)).businessID])).toEqual([
+      [TYPES.MSG_CUSTOM, 'group_create'],
+      [TYPES.MSG_GRP_TIP, 'bob 被 ann 移出了群聊'],
+    ]);
+    expect(hub.archive('ann', 'C2Cbob')).toEqual([expect.objectContaining({ type: TYPES.MSG_CUSTOM, priority: 'High', atUserList: [] })]);
+  });
 });
