@@ -10,11 +10,34 @@ import { ChatErrorCode, TYPES } from '../../../src/platform/chat/constants';
 import { ChatError, type HubEvent } from '../../../src/platform/chat/protocol';
 import type { ConversationRecord, GroupProfileRecord, Loose, MessageRecord, UserProfileRecord } from '../../../src/platform/chat/types';
 import { Conversations, type SeedConversationState } from './conversations';
-import { clone, HubSession, strings, type ChatHubOptions, type Handler, type HubCore, type Sink } from './core';
+import { checkTexts, clone, HubSession, strings, type ChatHubOptions, type Handler, type HubCore, type Sink } from './core';
 import { Friends } from './friends';
 import { Groups } from './groups';
+import { choiceRefusal } from '../../families/limits';
 
 export { HubSession, type ChatHubOptions } from './core';
+
+const NICK_MAX = 20;
+const AVATAR_MAX = 500;
+const SIGNATURE_MAX = 200;
+const ALLOW_TYPES = new Set<string>([TYPES.ALLOW_TYPE_ALLOW_ANY, TYPES.ALLOW_TYPE_NEED_CONFIRM, TYPES.ALLOW_TYPE_DENY_ANY]);
+const OWN_PROFILE_FIELDS = new Set(['nick', 'avatar', 'selfSignature', 'gender', 'allowType']);
+
+/**
+ * The fields of their own profile a user may set, as every other user is served them: bounded
+ * texts, an avatar that is a web address, a gender and a friend permission of the known ones.
+ */
+function checkOwnProfile(p: Loose): Partial<UserProfileRecord> {
+  const refuse = (message: string) => new ChatError(ChatErrorCode.INVALID_ARGUMENT, message);
+  const unknown = Object.keys(p).find((field) => !OWN_PROFILE_FIELDS.has(field));
+  if (unknown !== undefined) throw refuse('不支持修改该资料');
+  checkTexts([['昵称', p.nick, NICK_MAX], ['头像地址', p.avatar, AVATAR_MAX], ['个性签名', p.selfSignature, SIGNATURE_MAX]]);
+  if (p.avatar && !/^https?:\/\//i.test(String(p.avatar))) throw refuse('头像地址无效');
+  if (p.gender !== undefined && p.gender !== 1 && p.gender !== 2) throw refuse('性别无效');
+  const allowTypeRefusal = choiceRefusal('加好友方式', p.allowType, ALLOW_TYPES);
+  if (allowTypeRefusal) throw refuse(allowTypeRefusal);
+  return p as Partial<UserProfileRecord>;
+}
 
 export class ChatHub implements HubCore {
   readonly users = new Map<string, UserProfileRecord>();
@@ -150,7 +173,7 @@ export class ChatHub implements HubCore {
       return null;
     },
     getMyProfile: (me) => this.profile(me),
-    updateMyProfile: (me, p) => this.upsertUser({ ...(p as Partial<UserProfileRecord>), userID: me }),
+    updateMyProfile: (me, p) => this.upsertUser({ ...checkOwnProfile(p), userID: me }),
     getUserProfile: (_me, p) => strings(p.userIDList).map((id) => this.profile(id)).filter(Boolean),
   };
 

@@ -98,4 +98,24 @@ describe('rights and checks of the chat service', () => {
     ]);
     expect(hub.archive('ann', 'C2Cbob')).toEqual([expect.objectContaining({ type: TYPES.MSG_CUSTOM, priority: 'High', atUserList: [] })]);
   });
+
+  it.each([
+    ['a 1 MB signature', { selfSignature: '长'.repeat(1 << 20) }, '个性签名最多200个字'],
+    ['a role', { role: 'admin' }, '不支持修改该资料'],
+    ['a level', { level: 99 }, '不支持修改该资料'],
+    ['an unknown friend permission', { allowType: 'AllowType_Type_Anyone' }, '加好友方式无效'],
+    ['a script address as avatar', { avatar: 'javascript:alert(1)' }, '头像地址无效'],
+    ['a nickname that is no text', { nick: { toString: 'x' } }, '昵称格式错误'],
+  ])('refuses an own profile with %s, serving the others what it was', async (_case, fields, message) => {
+    const { ann, bob } = await setUp();
+    await ann('sendMessage', { conversationID: 'C2Cbob', payload: { text: '你好' } });
+    const before = JSON.stringify(await bob('getConversationList'));
+    await expect(ann('updateMyProfile', fields)).rejects.toMatchObject({ code: ChatErrorCode.INVALID_ARGUMENT, message });
+    expect(JSON.stringify(await bob('getConversationList'))).toBe(before);
+    await ann('updateMyProfile', { allowType: TYPES.ALLOW_TYPE_NEED_CONFIRM, selfSignature: '每天学一点', avatar: 'https://a.test/ann.png' });
+    expect(await bob('getUserProfile', { userIDList: ['ann'] })).toEqual([
+      { userID: 'ann', nick: 'ann', avatar: 'https://a.test/ann.png', allowType: TYPES.ALLOW_TYPE_NEED_CONFIRM, selfSignature: '每天学一点' },
+    ]);
+  });
 });
+
