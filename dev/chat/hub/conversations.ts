@@ -6,7 +6,8 @@
 import { ChatErrorCode, MESSAGE_PAGE_SIZE, RECALL_TIME_LIMIT_SECONDS, TYPES } from '../../../src/platform/chat/constants';
 import { ChatError, newMessageRecord } from '../../../src/platform/chat/protocol';
 import type { ConversationRecord, LastMessageRecord, Loose, MessagePage, MessageRecord } from '../../../src/platform/chat/types';
-import { clone, strings, type Handler, type HubCore } from './core';
+import { MESSAGE_TEXT_MAX } from '../../families/limits';
+import { checkTexts, clone, strings, type Handler, type HubCore } from './core';
 import type { Friends } from './friends';
 import type { GroupConversations, Groups } from './groups';
 import { checkClientMessage, CLOUD_CUSTOM_DATA_MAX_LENGTH } from './sentMessages';
@@ -77,7 +78,10 @@ export class Conversations implements GroupConversations {
     },
     pinConversation: (me, p) => this.change(me, String(p.conversationID ?? ''), (c) => (c.isPinned = Boolean(p.isPinned))),
     muteConversation: (me, p) => this.change(me, String(p.conversationID ?? ''), (c) => (c.isMuted = Boolean(p.isMuted))),
-    setDraft: (me, p) => this.change(me, String(p.conversationID ?? ''), (c) => (c.draftText = String(p.draftText ?? ''))),
+    setDraft: (me, p) => {
+      checkTexts([['草稿', p.draftText, MESSAGE_TEXT_MAX]]);
+      return this.change(me, String(p.conversationID ?? ''), (c) => (c.draftText = String(p.draftText ?? '')));
+    },
     markConversation: (me, p) => {
       const mark = String(p.markType ?? '');
       const conversationIDs = strings(p.conversationIDList);

@@ -164,7 +164,14 @@ export class ChatHub implements HubCore {
   async call(session: HubSession, me: string, method: string, p: Loose): Promise<unknown> {
     const handler = this.handlers.get(method);
     if (!handler) throw new ChatError(ChatErrorCode.UNSUPPORTED, `暂不支持的操作：${method}`);
-    return handler(me, p, session);
+    try {
+      return await handler(me, p, session);
+    } catch (error) {
+      // A parameter the handler cannot read as a text or number (an object whose "toString" is
+      // data, say) is the caller's error, told in the service's own words.
+      if (error instanceof TypeError) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '请求参数格式错误');
+      throw error;
+    }
   }
 
   private readonly userHandlers: Record<string, Handler> = {

@@ -117,5 +117,29 @@ describe('rights and checks of the chat service', () => {
       { userID: 'ann', nick: 'ann', avatar: 'https://a.test/ann.png', allowType: TYPES.ALLOW_TYPE_NEED_CONFIRM, selfSignature: '每天学一点' },
     ]);
   });
+
+  it('makes a work group without a join option: a stranger still cannot walk in', async () => {
+    const { ann, cat } = await setUp();
+    await expect(ann('createGroup', { groupID: 'open', type: TYPES.GRP_WORK, name: '新群', joinOption: TYPES.JOIN_OPTIONS_FREE_ACCESS })).rejects.toMatchObject({
+      code: ChatErrorCode.NOT_ALLOWED,
+      message: '该群类型不支持设置加群方式',
+    });
+    await expect(cat('joinGroup', { groupID: 'open' })).rejects.toMatchObject({ code: ChatErrorCode.NOT_FOUND });
+    await ann('createGroup', { groupID: 'open', type: TYPES.GRP_PUBLIC, name: '新群', joinOption: TYPES.JOIN_OPTIONS_FREE_ACCESS });
+    await cat('joinGroup', { groupID: 'open' });
+    expect(await cat('getGroupProfile', { groupID: 'open' })).toMatchObject({ memberCount: 2 });
+  });
+
+  it.each([
+    ['a name card of an object', 'setGroupMemberNameCard', { groupID: 'work', nameCard: { a: 1 } }, '群昵称格式错误'],
+    ['a draft of an object', 'setDraft', { conversationID: 'GROUPwork', draftText: { a: 1 } }, '草稿格式错误'],
+    ['a draft whose "toString" is data', 'setDraft', { conversationID: 'GROUPwork', draftText: { toString: 'x' } }, '草稿格式错误'],
+    ['a conversation ID whose "toString" is data', 'pinConversation', { conversationID: { toString: 'x' }, isPinned: true }, '请求参数格式错误'],
+  ])('refuses %s in Chinese, keeping what was stored', async (_case, method, params, message) => {
+    const { bob } = await setUp();
+    await expect(bob(method, params)).rejects.toMatchObject({ code: ChatErrorCode.INVALID_ARGUMENT, message });
+    expect(await bob('getGroupProfile', { groupID: 'work' })).toMatchObject({ selfInfo: { nameCard: '' } });
+    expect(await bob('getConversation', { conversationID: 'GROUPwork' })).toMatchObject({ draftText: '', isPinned: false });
+  });
 });
 
