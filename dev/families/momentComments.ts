@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { studyLanguageOf } from '../chat/service';
 import { demoTranslate } from '../chat/demoTranslations';
-import { uploadKind } from './momentPublish';
+import { uploadKind } from './uploadRefs';
 import { authorOf, byNewest, HIDDEN_POST, notifyOwner, pageOf, visibleTo } from './moment';
 import { mediaAddress, momentTable, nextSequence, originOf } from './momentTable';
 

@@ -3,7 +3,7 @@ import { fail, ok, type DevState, type Family } from '../context';
 import { studyLanguageOf } from '../chat/service';
 import { demoTranslate } from '../chat/demoTranslations';
 import { momentTable, nextSequence, type StoredPost } from './momentTable';
-import { userTable } from './user';
+import { uploadKind } from './uploadRefs';
 
 /** How long the stand-in's translator takes over a new post. */
 export const POST_TRANSLATION_MS = 3000;
@@ -52,26 +52,6 @@ export function settlePostTranslation(post: StoredPost, now = Date.now()): void 
 /** Local time in China, as the server writes its times. */
 function chinaTime(now: number): string {
   return new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-const UPLOAD_PATH = /^\/wrenly\/files\/([0-9a-f]+)\//;
-
-/**
- * The kind of a file this user uploaded to this server, by its address; null for an address
- * that is not one of their uploads (a post only carries the author's own files).
- */
-export function uploadKind(state: DevState, userId: string, address: unknown): string | null {
-  if (typeof address !== 'string') return null;
-  let path: string;
-  try {
-    path = new URL(address).pathname;
-  } catch {
-    return null;
-  }
-  const id = UPLOAD_PATH.exec(path)?.[1];
-  const upload = id ? userTable(state).uploads.find((entry) => entry.id === id) : undefined;
-  if (!upload || upload.userId !== userId) return null;
-  return upload.mimetype.split('/')[0];
 }
 
 function check(state: DevState, userId: string, body: PostBody): string | null {
