@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { studyLanguageOf } from '../chat/service';
 import { demoTranslate } from '../chat/demoTranslations';
+import { chinaTime } from './serverTime';
 import { uploadKind } from './uploadRefs';
 import { authorOf, byNewest, HIDDEN_POST, notifyOwner, pageOf, visibleTo } from './moment';
 import { mediaAddress, momentTable, nextSequence, originOf } from './momentTable';
@@ -37,7 +38,6 @@ export function momentCommentTable(state: DevState): MomentCommentTable {
 
 const idText = (id: unknown) => (id === undefined || id === null ? '' : String(id));
 const MAX_COMMENT = 1000;
-const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 interface CommentBody {
   postId?: unknown;
@@ -131,7 +131,7 @@ export const momentCommentsFamily: Family = (app, ctx) => {
       commentType: voice ? 'VOICE' : 'TEXT',
       ...(voice ? { voiceUrl: String(body.voiceUrl), contentJson: JSON.stringify({ duration }) } : { content, contentJson: JSON.stringify({ original: content }) }),
       ...(root ? { parentId: root.id, replyToCommentId: target!.id } : {}),
-      createTime: nowText(),
+      createTime: chinaTime(),
       sequence: nextSequence(),
     };
     table.comments.push(stored);

@@ -3,6 +3,7 @@ import { fail, ok, type DevState, type Family } from '../context';
 import { studyLanguageOf } from '../chat/service';
 import { demoTranslate } from '../chat/demoTranslations';
 import { momentTable, nextSequence, type StoredPost } from './momentTable';
+import { chinaTime } from './serverTime';
 import { uploadKind } from './uploadRefs';
 
 /** How long the stand-in's translator takes over a new post. */
@@ -49,10 +50,6 @@ export function settlePostTranslation(post: StoredPost, now = Date.now()): void 
   pending.delete(post);
 }
 
-/** Local time in China, as the server writes its times. */
-function chinaTime(now: number): string {
-  return new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 function check(state: DevState, userId: string, body: PostBody): string | null {
   const { title = '', postType, content, voiceUrl, videoUrl, images, visibility } = body;
