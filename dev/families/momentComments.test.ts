@@ -43,6 +43,14 @@ describe('moment family: comments', () => {
     for (const time of times) expect(china(time)).toBeLessThanOrEqual(Date.now());
   });
 
+  it('translates a comment for others, and gives its author no marked stand-in of their words', async () => {
+    await createMomentComment({ postId: 626, content: '这张照片拍得真好', commentType: 'TEXT' });
+    const mine = (await pageOf(1)).records.find((row) => (row as { content?: string }).content === '这张照片拍得真好')!;
+    expect(await translateMomentComment(mine.id as string)).toEqual({ studyLanguage: '' });
+    signIn('10001');
+    expect(await translateMomentComment(mine.id as string)).toEqual({ studyLanguage: '[演示翻译] 这张照片拍得真好' });
+  });
+
   it('places a reply within the post only, raises the count and tells the author', async () => {
     await expect(createMomentComment({ postId: 626, content: '好', commentType: 'TEXT', parentId: 701, replyToCommentId: 999 })).rejects.toMatchObject({ code: 400 });
     await expect(createMomentComment({ postId: 600, content: '好', commentType: 'TEXT', parentId: 701, replyToCommentId: 701 })).rejects.toMatchObject({ code: 400 });

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { studyLanguageOf } from '../chat/service';
-import { demoTranslate } from '../chat/demoTranslations';
+import { demoStudyVersion, demoTranslate } from '../chat/demoTranslations';
 import { chinaTime } from './serverTime';
 import { uploadKind } from './uploadRefs';
 import { authorOf, byNewest, HIDDEN_POST, notifyOwner, pageOf, visibleTo } from './moment';
@@ -183,6 +183,9 @@ export const momentCommentsFamily: Family = (app, ctx) => {
     } catch {
       // the record's own text stands
     }
-    return ok({ studyLanguage: demoTranslate(original, studyLanguageOf(ctx.state, ctx.state.users.get(idText(comment.userId)))) });
+    const language = studyLanguageOf(ctx.state, ctx.state.users.get(idText(comment.userId)));
+    // The author is shown the study version first, and never a marked stand-in of their own words.
+    const own = idText(comment.userId) === user.userId;
+    return ok({ studyLanguage: own ? demoStudyVersion(original, language) : demoTranslate(original, language) });
   });
 };

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { studyLanguageOf } from '../chat/service';
-import { demoTranslate } from '../chat/demoTranslations';
+import { demoStudyVersion, demoTranslate } from '../chat/demoTranslations';
 import { momentTable, nextSequence, type StoredPost } from './momentTable';
 import { chinaTime } from './serverTime';
 import { uploadKind } from './uploadRefs';
@@ -39,7 +39,9 @@ export function settlePostTranslation(post: StoredPost, now = Date.now()): void 
   const due = pending.get(post);
   if (!due || now < due.dueAt) return;
   const content = typeof post.content === 'string' ? post.content : '';
-  const json: Record<string, unknown> = content ? { original: content, studyLanguage: demoTranslate(content, due.language), languageCode: due.language } : { languageCode: due.language };
+  // The author reads their post's study version first: the stand-in writes none it does not know.
+  const studyLanguage = content ? demoStudyVersion(content, due.language) : '';
+  const json: Record<string, unknown> = content ? { original: content, ...(studyLanguage ? { studyLanguage } : {}), languageCode: due.language } : { languageCode: due.language };
   if (post.voiceUrl) {
     json.voiceTranscript = DEMO_VOICE_TRANSCRIPT;
     json.voiceTranscriptStudyLanguage = demoTranslate(DEMO_VOICE_TRANSCRIPT, due.language);
