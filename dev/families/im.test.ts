@@ -145,6 +145,15 @@ describe('translation envelope and the message archive', () => {
     expect(conversations.body.data).toEqual([expect.objectContaining({ conversationID: 'C2C501', peerAccount: '501', showName: '安', lastMessageText: '你好' })]);
   });
 
+  it('names a friend’s conversation in the server’s list by what the user calls them', async () => {
+    const ann = await signIn('501');
+    await ann.engine.conversation.switchConversation('C2C502');
+    await ann.engine.chatService.sendTextMessage({ payload: { text: '你好' } });
+    chatHubOf(server.state).seedFriendship('502', '501', '安同学');
+    const conversations = await api<Array<Record<string, unknown>>>('502', 'im/messages/conversations?limit=100');
+    expect(conversations.body.data).toEqual([expect.objectContaining({ conversationID: 'C2C501', showName: '安同学' })]);
+  });
+
   it('converts a voice message to text with its envelope, on the server copy too', async () => {
     const ann = await signIn('501');
     await ann.engine.conversation.switchConversation('C2C502');

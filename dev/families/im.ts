@@ -38,7 +38,7 @@ function toArchiveConversation(record: ConversationRecord): Record<string, unkno
   return {
     conversationID: record.conversationID,
     type: record.type,
-    showName: isGroup ? record.groupProfile?.name : record.userProfile?.nick,
+    showName: isGroup ? record.groupProfile?.name : record.remark || record.userProfile?.nick,
     ...(isGroup ? { groupID: record.groupProfile?.groupID } : { peerAccount: record.userProfile?.userID }),
     avatar: isGroup ? record.groupProfile?.avatar : record.userProfile?.avatar,
     lastMessageTime: record.lastMessage?.lastTime ?? 0,

@@ -129,8 +129,9 @@ export class Conversations implements GroupConversations {
     this.emit(userID, conversation);
   }
 
-  refresh(userID: string, groupID: string): void {
-    const conversation = this.conversations.get(userID)?.get(TYPES.CONV_GROUP + groupID);
+  /** Tells a user's sessions that their conversation with a group (or, by `kind`, a peer) changed, when they hold it. */
+  refresh(userID: string, targetID: string, kind: string = TYPES.CONV_GROUP): void {
+    const conversation = this.conversations.get(userID)?.get(kind + targetID);
     if (conversation) this.emit(userID, conversation);
   }
 
@@ -373,7 +374,7 @@ export class Conversations implements GroupConversations {
       unreadCount: conversation.unreadCount,
       lastMessage: last ? lastMessageRecord(last) : null,
       groupAtInfoList: conversation.groupAtInfoList,
-      remark: '',
+      remark: type === 'C2C' ? this.friends.remarkOf(me, target) : '',
       isPinned: conversation.isPinned,
       isMuted: conversation.isMuted,
       messageRemindType: conversation.isMuted ? 'AcceptNotNotify' : 'AcceptAndNotify',
@@ -669,9 +670,18 @@ function messageForShow(message: MessageRecord): string {
       return '[文件]';
     case TYPES.MSG_FACE:
       return '[动画表情]';
+    case TYPES.MSG_GRP_TIP:
+      return String(message.payload.text ?? '');
     case TYPES.MSG_CUSTOM:
-      return '[自定义消息]';
+      // The notice of a new group reads as its tip; other custom messages by their kind.
+      return customNoticeText(message.payload) ?? '[自定义消息]';
     default:
       return '';
   }
+}
+
+/** The text of the service's notice of a new group, or undefined for any other custom payload. */
+function customNoticeText(payload: Loose): string | undefined {
+  const data = parseObject(typeof payload.data === 'string' ? payload.data : '');
+  return data.businessID === 'group_create' && typeof data.text === 'string' ? data.text : undefined;
 }

@@ -52,7 +52,7 @@ export class ChatHub implements HubCore {
 
   constructor(readonly options: ChatHubOptions = {}) {
     this.clock = options.now ?? (() => Date.now());
-    this.friends = new Friends(this);
+    this.friends = new Friends(this, (owner, other) => this.conversations.refresh(owner, other, TYPES.CONV_C2C));
     this.groups = new Groups(this, {
       reveal: (userID, groupID) => this.conversations.reveal(userID, groupID),
       refresh: (userID, groupID) => this.conversations.refresh(userID, groupID),
