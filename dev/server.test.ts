@@ -124,6 +124,7 @@ describe('the web site of the stand-in', () => {
   it.each([
     ['/site/user-agreement', '用户协议'],
     ['/site/privacy', '隐私协议'],
+    ['/site/group-types', '群类型说明'],
   ])('serves %s as its own Chinese page, not the app', async (address, heading) => {
     const page = await call(server, address);
     expect(page.status).toBe(200);

@@ -5,7 +5,7 @@ import { attachChatService, chatHubOf, translationEnvelope } from '../chat/servi
 import { fail, ok, type Family, type FamilyContext } from '../context';
 import type { ConversationRecord, MessageRecord } from '../../src/platform/chat/types';
 import { TYPES } from '../../src/platform/chat/constants';
-import { mergeCloudCustomData } from '../../src/chatKit/utils/cloudCustomData';
+import { mergeCloudCustomData } from '../../src/chatKitBase/utils/cloudCustomData';
 
 const PAGE_DEFAULT = 20;
 /** What the stand-in "recognises" in every voice message. */

@@ -80,6 +80,7 @@ function storeMessages(store: HistoryArchiveDependencies['store'], conversationI
   return (list as IMessageModel[]).filter((message) => message && message.conversationID === conversationID);
 }
 
+// Not the app's paged loader: it pages backwards by sequence or time cursor into the kit store, a first page supersedes the one under way rather than queueing, and a finished archive answers "more" without a request.
 export function createHistoryArchivePager(deps: HistoryArchiveDependencies): HistoryArchivePager {
   let cursor: HistoryArchiveCursor | undefined;
   let inFlight = false;

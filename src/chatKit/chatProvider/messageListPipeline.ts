@@ -6,7 +6,7 @@
  */
 import { listEnds, type IMessageModel, type ListEnds } from '../../platform/chat';
 import { isMessageVisibleAfterDeletion, type StoredBoundary } from '../conversationLocal';
-import { extendsEnds } from '../utils/listGrowth';
+import { extendsEnds } from '../../chatKitBase/utils/listGrowth';
 import type { QuoteMemory } from './quoteMemory';
 
 export interface MessageListPipelineInput {

@@ -1,7 +1,7 @@
 import type { IMessageModel } from '../../platform/chat';
 import { AppModeEnum } from '../../core/state/userConfigKeys';
 import type { MessageTTSData } from '../text/translation';
-import { extendsList } from '../utils/listGrowth';
+import { extendsList } from '../../chatKitBase/utils/listGrowth';
 
 export const TEXT_MESSAGE_TYPE = 'TIMTextElem';
 
