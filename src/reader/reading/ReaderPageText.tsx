@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReaderChunk, ReaderToken } from '../../api/reader';
 import { READER_FEEDBACK_LONG_PRESS_MS } from '../gestures';
@@ -160,6 +160,22 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
   const live = context.isCurrentPage;
   const neighbours = useMemo(() => neighbourWords(page.tokens), [page.tokens]);
   const hold = live ? props.onHoldBackgroundTouch : undefined;
+  // A finger's long press opens the feedback bubble under the finger: the click the browser
+  // makes of the lift would land on the bubble's layer and close it again, so the lift is
+  // cancelled for the browser.
+  const pressedLong = useRef(false);
+  const wordTouches = live
+    ? {
+        onTouchStart: () => {
+          pressedLong.current = false;
+          hold?.();
+        },
+        onTouchEnd: (event: { preventDefault(): void }) => {
+          if (pressedLong.current) event.preventDefault();
+          pressedLong.current = false;
+        },
+      }
+    : {};
   const { onWordElement, onWordLayout } = props;
 
   const meaningArgs: MeaningBoxArgs = { live, hold, theme, props };
@@ -207,9 +223,12 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
         accessibilityHint="轻点查看释义，长按反馈该生词"
         accessibilityActions={[{ name: 'longpress', label: '反馈该生词' }]}
         onAccessibilityAction={(event) => event.nativeEvent.actionName === 'longpress' && props.onWordLongPress?.(tokenIndex)}
-        onTouchStart={hold}
+        {...wordTouches}
         onPress={() => props.onWordPress?.(tokenIndex)}
-        onLongPress={() => props.onWordLongPress?.(tokenIndex)}
+        onLongPress={() => {
+          pressedLong.current = true;
+          props.onWordLongPress?.(tokenIndex);
+        }}
         delayLongPress={READER_FEEDBACK_LONG_PRESS_MS}
         element={piece === 0 && live && onWordElement ? (view) => onWordElement(tokenIndex, view as unknown as ReaderMeasurable | null) : undefined}
         onLayout={piece === 0 && live && onWordLayout ? () => onWordLayout(tokenIndex) : undefined}
