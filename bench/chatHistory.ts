@@ -7,7 +7,7 @@
  */
 import { time } from './timing';
 import { measureListPages } from './listPage';
-import { projectChatHistoryMessages } from '../src/chatKit/history/chatHistoryLoader';
+import { projectChatHistoryMessages } from '../src/chatScreen/history/chatHistoryLoader';
 import { createHistoryMessageModel, type HistoryMessageConversation } from '../src/chatKit/message/historyMessage';
 import type { IMessageModel } from '../src/platform/chat';
 

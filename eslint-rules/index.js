@@ -101,16 +101,18 @@ const noSensitiveLogging = {
 //   api         the request layer and one module per REST family
 //   foundation  src/core: session, settings, storage, events, diagnostics, the update engine, the route
 //               names and types, the one navigation handle
-//   uiKit       shared components and the chat kit's base (assets, constants, strings, texts,
-//               utils, components)
+//   uiKit       src/components, src/static and src/chatKitBase: shared components and the chat
+//               kit's base (assets, constants, strings, texts, utils, the kit's tick mark)
 //   speech      the speech engine
-//   chatKit     the chat kit's core (start-up, conversation list, provider, models)
-//   chatScreen  the chat screen's folders, which the kit core never imports
+//   chatKit     src/chatKit: the chat kit's core (start-up, conversation list and tab, provider,
+//               models, quotes, sentences, read-aloud, the memo animation)
+//   chatScreen  src/chatScreen: the chat screen's folders, which the kit core never imports
 //   features    account, memo, reader, assistant, contacts, community: they reach each other
 //               only by route name, an app event, or what the other feature's index.ts offers
 //   shell       the entry, root, start-up, home and navigation: imported by nothing
-// Test code (tests, src/test, e2e, bench) may import anything; `dev/` (the stand-ins) is
-// reachable only from test code, the stand-ins themselves and the in-memory facilities.
+// Test code (tests, the helpers beside them named `testing.ts(x)`, src/test, e2e, bench) may
+// import anything, and only test code imports src/test and the `testing` helpers. `dev/` (the
+// stand-ins) is reachable only from test code, the stand-ins themselves and the in-memory facilities.
 // ---------------------------------------------------------------------------------------------
 export const LAYERS = ['leaves', 'platform', 'api', 'foundation', 'uiKit', 'speech', 'chatKit', 'chatScreen', 'features', 'shell'];
 
@@ -122,24 +124,10 @@ export const LAYER_MAP = {
   'src/core': 'foundation',
   'src/static': 'uiKit',
   'src/components': 'uiKit',
-  'src/chatKit/assets': 'uiKit',
-  'src/chatKit/constants': 'uiKit',
-  'src/chatKit/strings': 'uiKit',
-  'src/chatKit/utils': 'uiKit',
-  'src/chatKit/components': 'uiKit',
-  'src/chatKit/texts': 'uiKit',
+  'src/chatKitBase': 'uiKit',
   'src/speech': 'speech',
   'src/chatKit': 'chatKit',
-  'src/chatKit/memoAnimation': 'chatKit',
-  'src/chatKit/chat': 'chatScreen',
-  'src/chatKit/messageList': 'chatScreen',
-  'src/chatKit/elements': 'chatScreen',
-  'src/chatKit/composer': 'chatScreen',
-  'src/chatKit/history': 'chatScreen',
-  'src/chatKit/report': 'chatScreen',
-  'src/chatKit/actions': 'chatScreen',
-  'src/chatKit/gallery': 'chatScreen',
-  'src/chatKit/groupSetting': 'chatScreen',
+  'src/chatScreen': 'chatScreen',
   'src/account': 'features',
   'src/memo': 'features',
   'src/reader': 'features',
@@ -177,7 +165,12 @@ export function layerOf(modulePath) {
 }
 
 function isTestCode(p) {
-  return /\.test\.tsx?$/.test(p) || /^(src\/test|e2e|bench)\//.test(p);
+  return /\.test\.tsx?$/.test(p) || /(^|\/)testing\.tsx?$/.test(p) || /^(src\/test|e2e|bench)\//.test(p);
+}
+
+/** src/test and the helpers beside the code: test code only (`to` has no extension). */
+function isTestOnly(to) {
+  return to.startsWith('src/test/') || /(^|\/)testing$/.test(to);
 }
 
 function mayReachDev(p) {
@@ -196,6 +189,7 @@ const layers = {
       upward: '{{from}} ({{fromLayer}}) must not import {{to}} ({{toLayer}}): lower layers never import higher ones.',
       crossFeature: '{{from}} reaches into another feature ({{to}}): use a route name, an app event, or what that feature\'s index.ts offers.',
       dev: '{{from}} must not import the stand-ins ({{to}}): only tests, stand-ins and benchmarks reach dev/.',
+      testOnly: '{{from}} must not import test code ({{to}}): only tests and their helpers reach src/test and testing helpers.',
       unmapped: '{{file}} is not on the layer map in eslint-rules/index.js: add its folder to the map.',
     },
     schema: [{ type: 'object', properties: { root: { type: 'string' } } }],
@@ -215,7 +209,12 @@ const layers = {
         context.report({ node, messageId: 'dev', data: { from, to } });
         return;
       }
-      if (testCode || !fromLayer || !to.startsWith('src/')) return;
+      if (testCode) return;
+      if (isTestOnly(to)) {
+        context.report({ node, messageId: 'testOnly', data: { from, to } });
+        return;
+      }
+      if (!fromLayer || !to.startsWith('src/')) return;
       const toLayer = layerOf(to);
       if (!toLayer) return;
       if (LAYERS.indexOf(toLayer) > LAYERS.indexOf(fromLayer)) {

@@ -1,5 +1,5 @@
 /**
- * Draws the chat kit's own small pictures into src/chatKit/assets/icons/: the keyboard of the
+ * Draws the chat kit's own small pictures into src/chatKitBase/assets/icons/: the keyboard of the
  * composer's mode button, the emoji panel's delete key, the quote bar's clear button, the
  * video play mark, the file card's icon, the resend mark, the tick of the round check box and
  * the grey close cross. Each is drawn at three times its point size.
@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawPng, type Rgba } from '../imAssets/png';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'chatKit', 'assets', 'icons');
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'chatKitBase', 'assets', 'icons');
 
 const GREY: Rgba = [102, 102, 102, 255];
 const LIGHT: Rgba = [200, 200, 204, 255];

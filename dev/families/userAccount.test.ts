@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { restCalls, type Login } from './userTesting';
+import { restCalls, type Login } from './testing';
 
 const { rest, call } = restCalls();
 

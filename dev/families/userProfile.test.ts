@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { restCalls } from './userTesting';
+import { restCalls } from './testing';
 
 const { rest, call } = restCalls();
 

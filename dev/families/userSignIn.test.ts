@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { verifyUserSig } from '../chatCredentials';
 import { latestSmsCode } from './user';
-import { restCalls, type Login } from './userTesting';
+import { restCalls, type Login } from './testing';
 
 const { rest, call } = restCalls();
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { restCalls, type Envelope } from './userTesting';
+import { restCalls, type Envelope } from './testing';
 
 const { rest } = restCalls();
 

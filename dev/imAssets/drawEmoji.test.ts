@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BASIC_EMOJI_KEYS } from '../../src/platform/chat/constants';
-import { EMOJI_ZH_CN } from '../../src/chatKit/strings/emojiNames';
+import { EMOJI_ZH_CN } from '../../src/chatKitBase/strings/emojiNames';
 import { IM_ASSET_DIR } from './draw';
 import { EMOJI_SOURCES_FILE } from './drawEmoji';
 

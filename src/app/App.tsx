@@ -6,7 +6,7 @@ import { getMessageListForC2C, getMessageListForGroup } from '../api/im';
 import { useNotificationStore } from '../community/notificationStore';
 // The kit root: loading it also bridges every chat login to the kit's engine.
 import { UIKitProvider } from '../chatKit/core/UIKitContext';
-import { CHAT_KIT_LANGUAGE, registerChatKitTexts } from '../chatKit/strings';
+import { CHAT_KIT_LANGUAGE, registerChatKitTexts } from '../chatKitBase/strings';
 import { chatEngine } from '../platform/chat';
 import { accountIdOf } from '../core/state/accountId';
 import { useAppStore } from '../core/state/appStore';

@@ -4,7 +4,7 @@
  */
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ChatProvider } from '../chatKit/chatProvider';
-import { MessageList } from '../chatKit/messageList/MessageList';
+import { MessageList } from '../chatScreen/messageList/MessageList';
 import { Icon } from '../components/Icon';
 import { KeyboardAvoidingContainer } from '../components/KeyboardAvoidingContainer';
 import { NO_FOCUS_OUTLINE } from '../components/layout';

@@ -4,8 +4,8 @@
  */
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { ChatProvider } from '../chatKit/chatProvider';
-import { MessageInput } from '../chatKit/composer/MessageInput';
-import { MessageList } from '../chatKit/messageList/MessageList';
+import { MessageInput } from '../chatScreen/composer/MessageInput';
+import { MessageList } from '../chatScreen/messageList/MessageList';
 import { KeyboardAvoidingContainer } from '../components/KeyboardAvoidingContainer';
 import { PageContainer } from '../components/PageContainer';
 import { themeColors } from '../components/theme';

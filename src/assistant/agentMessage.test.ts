@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AgentMessage } from '../api/agent';
-import { OFFICIAL_GROUP_AVATAR } from '../chatKit/constants/avatar';
+import { OFFICIAL_GROUP_AVATAR } from '../chatKitBase/constants/avatar';
 import { convertAgentDTOToIMessageModel } from './agentMessage';
 
 const base: AgentMessage = { messageId: 7, topicId: 3, role: 'user', content: '你好', translation: 'Hello', audioUrl: '', createTime: '2026-03-01T08:00:00.000Z', languageCode: 'english' };

@@ -3,7 +3,7 @@
  * lets a bubble show the study-language text or the Chinese one.
  */
 import type { AgentMessage } from '../api/agent';
-import { OFFICIAL_GROUP_AVATAR } from '../chatKit/constants/avatar';
+import { OFFICIAL_GROUP_AVATAR } from '../chatKitBase/constants/avatar';
 import { TYPES, type IMessageModel } from '../platform/chat';
 import { buildAssistantModel, secondsOf } from './messageModel';
 

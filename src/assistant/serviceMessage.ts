@@ -4,7 +4,7 @@
  * measured yet starts its measurement and shows 100 × 0 until the next conversion.
  */
 import type { ServiceMessage } from '../api/rag';
-import { OFFICIAL_GROUP_AVATAR } from '../chatKit/constants/avatar';
+import { OFFICIAL_GROUP_AVATAR } from '../chatKitBase/constants/avatar';
 import { TYPES, type IMessageModel } from '../platform/chat';
 import { imageSizer, type ImageSize } from '../platform/imageSize';
 import { buildAssistantModel, secondsOf } from './messageModel';

@@ -11,7 +11,7 @@ import { renderStack, RouteMarker } from '../test/renderStack';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { MomentCard } from './MomentCard';
 import { standIn } from '../platform/standIns';
-import { USER_AVATAR_DEFAULT } from '../chatKit/constants/avatar';
+import { USER_AVATAR_DEFAULT } from '../chatKitBase/constants/avatar';
 import { MOMENT_UPDATED_EVENT, type MomentUpdate } from './momentEvents';
 import { applyMomentUpdate } from './momentLikeOverrides';
 import { resetMomentMediaCaches } from './momentMediaCache';

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Avatar } from '../chatKit/components/Avatar';
-import { Badge } from '../chatKit/components/Badge';
+import { Avatar } from './Avatar';
+import { Badge } from './Badge';
 import { PressableRow } from './PressableRow';
 import { themeColors } from './theme';
 

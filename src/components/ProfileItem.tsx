@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Avatar } from '../chatKit/components/Avatar';
+import { Avatar } from './Avatar';
 import { Icon } from './Icon';
 import { PressableRow } from './PressableRow';
 

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '../core/navigation/types';
 import { clearLocalC2CConversation, getC2CConversationID } from '../chatKit/conversationLocal';
-import { useConversationMutePin } from '../chatKit/groupSetting';
+import { useConversationMutePin } from '../chatScreen/groupSetting';
 import { ConfirmationModal } from '../components/ConfirmationModal';
 import { ListGroup } from '../components/ListGroup';
 import { ListGroupItem } from '../components/ListGroupItem';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { navigationRef } from '../core/navigation/navigationRef';
-import { registerChatKitTexts } from '../chatKit/strings';
+import { registerChatKitTexts } from '../chatKitBase/strings';
 import { createHistoryConversationModel } from '../chatKit/conversationList/conversationListModel';
 import { useToastStore } from '../components/toast';
 import { ChatError, ChatErrorCode, StoreName, TYPES, type IConversationModel } from '../platform/chat';
@@ -10,7 +10,7 @@ import { stubHttp } from '../test/httpStub';
 import { renderStack, RouteMarker, stackNames } from '../test/renderStack';
 import { ChatSetting } from './ChatSetting';
 import { deleteFriendText, peerIdOf } from './C2CSetting';
-import { addUsers, ME, signInMe } from './testKit';
+import { addUsers, ME, signInMe } from './testing';
 
 /** Waits long enough for a busy machine. */
 const WAIT = { timeout: 5000 };

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '../core/navigation/types';
-import { kitText } from '../chatKit/texts';
+import { kitText } from '../chatKitBase/texts';
 import { PageContainer } from '../components/PageContainer';
 import { useSafeInsets } from '../components/safeArea';
 import { chatEngine, StoreName, TYPES, type IConversationModel } from '../platform/chat';

@@ -7,7 +7,7 @@ import { standIn } from '../platform/standIns';
 import { renderStack, RouteMarker } from '../test/renderStack';
 import { Contacts } from './Contacts';
 import { acceptFriendApplication } from './contactHelpers';
-import { addUsers, applyToMe, ME, signInMe } from './testKit';
+import { addUsers, applyToMe, ME, signInMe } from './testing';
 
 const SCREENS = {
   Contacts,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootStackParamList } from '../core/navigation/types';
-import { Avatar } from '../chatKit/components/Avatar';
+import { Avatar } from '../components/Avatar';
 import { Icon } from '../components/Icon';
 import { NO_FOCUS_OUTLINE } from '../components/layout';
 import { useGoBack } from '../components/navigationBack';

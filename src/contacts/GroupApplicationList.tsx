@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '../core/navigation/types';
-import { USER_AVATAR_DEFAULT } from '../chatKit/constants/avatar';
+import { USER_AVATAR_DEFAULT } from '../chatKitBase/constants/avatar';
 import { ContactItem } from '../components/ContactItem';
 import { Empty } from '../components/Empty';
 import { PageContainer } from '../components/PageContainer';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Avatar } from '../chatKit/components/Avatar';
+import { Avatar } from '../components/Avatar';
 import { Chip } from './Chip';
 
 export interface GroupItemProps {

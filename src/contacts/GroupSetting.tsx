@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '../core/navigation/types';
-import { GroupSetting as KitGroupSetting, type GroupRecord } from '../chatKit/groupSetting';
+import { GroupSetting as KitGroupSetting, type GroupRecord } from '../chatScreen/groupSetting';
 
 export interface GroupSettingProps {
   initialGroup?: GroupRecord;

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Avatar } from '../chatKit/components/Avatar';
+import { Avatar } from '../components/Avatar';
 import { Icon } from '../components/Icon';
 import { themeColors } from '../components/theme';
 import { generateAvatar } from './contactHelpers';

@@ -7,7 +7,7 @@ import { StoreName, TYPES } from '../platform/chat';
 import { standIn } from '../platform/standIns';
 import { stubHttp, type Route } from '../test/httpStub';
 import { renderStack, RouteMarker, stackNames } from '../test/renderStack';
-import { addUsers, ME, signInMe } from './testKit';
+import { addUsers, ME, signInMe } from './testing';
 import { UserInfo } from './UserInfo';
 import type { UserInfoParams } from './useUserInfo';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '../core/navigation/types';
-import { Avatar } from '../chatKit/components/Avatar';
+import { Avatar } from '../components/Avatar';
 import { copyGroupId, copyUserId } from '../components/clipboard';
 import { ConfirmationModal } from '../components/ConfirmationModal';
 import { PageContainer } from '../components/PageContainer';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GROUP_AVATAR_PUBLIC, GROUP_AVATAR_WORK, USER_AVATAR_DEFAULT } from '../chatKit/constants/avatar';
+import { GROUP_AVATAR_PUBLIC, GROUP_AVATAR_WORK, USER_AVATAR_DEFAULT } from '../chatKitBase/constants/avatar';
 import { useToastStore } from '../components/toast';
 import { StoreName, TYPES } from '../platform/chat';
 import { standIn } from '../platform/standIns';

@@ -4,7 +4,7 @@
  * friend-application decisions. Stateless.
  */
 import { chatEngine, TYPES } from '../platform/chat';
-import { groupAvatarFallback, USER_AVATAR_DEFAULT } from '../chatKit/constants/avatar';
+import { groupAvatarFallback, USER_AVATAR_DEFAULT } from '../chatKitBase/constants/avatar';
 import { showError, showSuccess } from '../components/toast';
 
 /** The fields the helpers read; any may be missing. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { useUserStore } from '../core/state/userStore';
-import { OFFICIAL_GROUP_AVATAR, PRIVATE_GROUP_AVATAR } from '../chatKit/constants/avatar';
+import { OFFICIAL_GROUP_AVATAR, PRIVATE_GROUP_AVATAR } from '../chatKitBase/constants/avatar';
 import { useToastStore } from '../components/toast';
 import { chatEngine, StoreName, TYPES } from '../platform/chat';
 import { standIn } from '../platform/standIns';
@@ -11,7 +11,7 @@ import { renderStack, RouteMarker, stackNames } from '../test/renderStack';
 import { CreateConversation } from './CreateConversation';
 import { matchesLocalMemberSearch, normalizeBackendFriend } from './selectContacts';
 import { SelectGroupType } from './SelectGroupType';
-import { addUsers, ME, signInMe } from './testKit';
+import { addUsers, ME, signInMe } from './testing';
 
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
 const params = () => navigationRef.getCurrentRoute()?.params as Record<string, unknown> | undefined;

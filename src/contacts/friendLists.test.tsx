@@ -5,10 +5,10 @@ import { useToastStore } from '../components/toast';
 import { StoreName, TYPES } from '../platform/chat';
 import { standIn } from '../platform/standIns';
 import { renderStack, RouteMarker } from '../test/renderStack';
-import { USER_AVATAR_DEFAULT } from '../chatKit/constants/avatar';
+import { USER_AVATAR_DEFAULT } from '../chatKitBase/constants/avatar';
 import { FriendListBlocked } from './FriendListBlocked';
 import { FriendListPending } from './FriendListPending';
-import { addUsers, applyToMe, avatarShown, signInMe } from './testKit';
+import { addUsers, applyToMe, avatarShown, signInMe } from './testing';
 
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
 

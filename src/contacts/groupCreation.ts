@@ -3,8 +3,8 @@
  * checks before creation, and the creation with its opening of the new chat.
  */
 import { SYSTEM_KEYWORDS } from '../config/constants';
-import { OFFICIAL_GROUP_AVATAR, PRIVATE_GROUP_AVATAR } from '../chatKit/constants/avatar';
-import { GroupType, type GroupTypeValue } from '../chatKit/constants/groupType';
+import { OFFICIAL_GROUP_AVATAR, PRIVATE_GROUP_AVATAR } from '../chatKitBase/constants/avatar';
+import { GroupType, type GroupTypeValue } from '../chatKitBase/constants/groupType';
 import { TYPES } from '../platform/chat/constants';
 
 /** A work group takes at most this many picked members (the creator not counted). */

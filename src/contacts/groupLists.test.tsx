@@ -3,14 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { useGroupApplicationUnreadCount } from '../core/state/useGroupApplicationUnreadCount';
-import { USER_AVATAR_DEFAULT } from '../chatKit/constants/avatar';
+import { USER_AVATAR_DEFAULT } from '../chatKitBase/constants/avatar';
 import { useToastStore } from '../components/toast';
 import { StoreName, TYPES } from '../platform/chat';
 import { standIn } from '../platform/standIns';
 import { renderStack, RouteMarker, stackNames } from '../test/renderStack';
 import { GroupApplicationList } from './GroupApplicationList';
 import { GroupList } from './GroupList';
-import { addUsers, avatarShown, device, ME, signInMe } from './testKit';
+import { addUsers, avatarShown, device, ME, signInMe } from './testing';
 
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
 

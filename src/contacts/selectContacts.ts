@@ -4,7 +4,7 @@
  * sources injected.
  */
 import type { FriendListRecord } from '../api/friends';
-import { matchesLocalMemberSearch } from '../chatKit/utils/memberSearch';
+import { matchesLocalMemberSearch } from '../chatKitBase/utils/memberSearch';
 
 export type PickerMode = 'single' | 'group' | 'addToGroup';
 

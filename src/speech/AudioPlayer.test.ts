@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standIn } from '../platform/standIns';
 import { AudioPlayer, type AudioPlayerUpdate } from './AudioPlayer';
-import { drainAudio, resetAudioPlayer } from './testUtils';
+import { drainAudio, resetAudioPlayer } from './testing';
 
 function recordEvents() {
   const events: Array<string> = [];

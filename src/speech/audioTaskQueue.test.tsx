@@ -7,7 +7,7 @@ import { useChatStore } from './chatStore';
 import { LOADER_SPLIT_OPTIONS, splitTextForTTS } from './splitText';
 import { textToSpeechService } from './textToSpeech';
 import { textToSpeechCacheKey } from './ttsCacheKey';
-import { drainAudio, resetAudioPlayer } from './testUtils';
+import { drainAudio, resetAudioPlayer } from './testing';
 
 
 const settle = async () => {

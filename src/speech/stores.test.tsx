@@ -8,7 +8,7 @@ import { useChatStore } from './chatStore';
 import { DEFAULT_PLAY_SETTINGS, usePlaySettingStore } from './playSettingStore';
 import { useAudioRateEffect } from './useAudioRateEffect';
 import { GlobalAudioPlayer } from './GlobalAudioPlayer';
-import { resetAudioPlayer } from './testUtils';
+import { resetAudioPlayer } from './testing';
 
 const setAppMode = (mode: 'foreign' | 'normal') =>
   useUserConfigStore.setState((state) => ({ configs: { ...state.configs, app_language_mode: mode } }));

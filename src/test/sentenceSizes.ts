@@ -4,7 +4,7 @@
  */
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import { deliverSize } from '../chatKit/utils/sizeReports';
+import { deliverSize } from '../chatKitBase/utils/sizeReports';
 
 export async function reportSentenceSizes(size = { width: 60, height: 20 }): Promise<void> {
   await act(async () => {

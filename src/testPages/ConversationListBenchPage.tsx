@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ConversationList } from '../chatKit/conversationList/ConversationList';
 import { useConversationLocalStore } from '../chatKit/conversationLocal';
-import { registerChatKitTexts } from '../chatKit/strings';
+import { registerChatKitTexts } from '../chatKitBase/strings';
 import { chatEngine, StoreName } from '../platform/chat';
 import { benchSize, markFirstRow } from './listBench';
 import { syntheticConversations } from './syntheticConversations';

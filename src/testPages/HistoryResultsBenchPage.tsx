@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HistoryResultList } from '../chatKit/history/HistoryResultList';
-import { testMessage } from '../chatKit/messageList/testMessages';
+import { HistoryResultList } from '../chatScreen/history/HistoryResultList';
+import { testMessage } from '../chatScreen/messageList/testMessages';
 import type { IMessageModel } from '../platform/chat';
 import { benchSize, markFirstRow } from './listBench';
 

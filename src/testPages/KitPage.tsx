@@ -9,7 +9,7 @@ import { ConfirmationModal } from '../components/ConfirmationModal';
 import { CodeInput } from '../components/CodeInput';
 import { Switch } from '../components/Switch';
 import { LoadingButton } from '../components/LoadingButton';
-import { Avatar } from '../chatKit/components/Avatar';
+import { Avatar } from '../components/Avatar';
 import { Webview } from '../components/Webview';
 import { AlphabetList, ITEM_HEIGHT } from '../components/AlphabetList';
 import { ContactItem } from '../components/ContactItem';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { registerChatKitTexts } from '../chatKit/strings';
-import { MemberList } from '../chatKit/groupSetting/MemberList';
-import { buildMemberRows } from '../chatKit/groupSetting/memberRows';
+import { registerChatKitTexts } from '../chatKitBase/strings';
+import { MemberList } from '../chatScreen/groupSetting/MemberList';
+import { buildMemberRows } from '../chatScreen/groupSetting/memberRows';
 import { StoreName, TYPES } from '../platform/chat/constants';
 import { createMemoryChatPlatform } from '../platform/chat/memory';
 import type { GroupMemberRecord } from '../platform/chat/types';

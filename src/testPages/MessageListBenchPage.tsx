@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ChatProvider } from '../chatKit/chatProvider';
-import { MessageList } from '../chatKit/messageList/MessageList';
-import { registerChatKitTexts } from '../chatKit/strings';
+import { MessageList } from '../chatScreen/messageList/MessageList';
+import { registerChatKitTexts } from '../chatKitBase/strings';
 import { chatEngine, type IMessageModel } from '../platform/chat';
-import { testMessage } from '../chatKit/messageList/testMessages';
+import { testMessage } from '../chatScreen/messageList/testMessages';
 import { benchSize, markFirstRow } from './listBench';
 
 

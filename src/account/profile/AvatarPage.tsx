@@ -5,7 +5,7 @@ import { ImagePreviewModal } from '../../components/imagePreview';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PageContainer } from '../../components/PageContainer';
 import { showError, showSuccess } from '../../components/toast';
-import { Avatar } from '../../chatKit/components/Avatar';
+import { Avatar } from '../../components/Avatar';
 import { imagePicker, PICKER_CANCELLED } from '../../platform/imagePicker';
 import { AVATAR_NOT_IMAGE_MESSAGE, uploadAvatar } from './profileEdits';
 

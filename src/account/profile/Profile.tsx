@@ -8,7 +8,7 @@ import { copyUserId } from '../../components/clipboard';
 import { ListGroup } from '../../components/ListGroup';
 import { ListGroupItem } from '../../components/ListGroupItem';
 import { PageContainer } from '../../components/PageContainer';
-import { Avatar } from '../../chatKit/components/Avatar';
+import { Avatar } from '../../components/Avatar';
 import { maskProfilePhone, SEX_LABELS } from './profileEdits';
 
 const orUnset = (value: unknown) => (typeof value === 'string' && value ? value : '未设置');

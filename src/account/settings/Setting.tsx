@@ -15,8 +15,8 @@ import { LoadingButton } from '../../components/LoadingButton';
 import { Picker } from '../../components/Picker';
 import { useSafeInsets } from '../../components/safeArea';
 import { useBackClosesPanel } from '../../components/useBackClosesPanel';
-import { Avatar } from '../../chatKit/components/Avatar';
-import { USER_AVATAR_DEFAULT } from '../../chatKit/shared';
+import { Avatar } from '../../components/Avatar';
+import { USER_AVATAR_DEFAULT } from '../../chatKitBase/shared';
 import { useYouthModeEnabled } from '../youthMode/useYouthModeEnabled';
 import {
   chooseAppMode,

@@ -10,7 +10,7 @@ import { Navigation } from './Navigation';
 import { navigationRef, resetToLogin, resetToYouthModeLockIfNeeded } from '../../core/navigation/navigationRef';
 import { useStartupStore } from './startup';
 import { SCREENS } from './screens';
-import { SplashScreen as StartupStandInSplash } from './placeholderScreens';
+import { SplashScreen as StartupStandInSplash } from './testing';
 import { settle } from '../../test/httpStub';
 
 // These tests drive links and the lock around start-up, not start-up itself: the splash here is

@@ -5,7 +5,7 @@ import { StoreName, type IMessageModel } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { stubHttp } from '../../test/httpStub';
 import { useConversationLocalStore } from '../conversationLocal';
-import { ME, peer, signInMe } from '../conversationList/testKit';
+import { ME, peer, signInMe } from '../conversationList/testing';
 import type { ChatProviderProps } from './chatTypes';
 import { ChatProvider, useChatContext, useChatFields, useChatSelector } from './ChatProvider';
 

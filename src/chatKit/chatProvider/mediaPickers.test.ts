@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LibraryAsset } from '../../platform/imagePicker';
-import { settle, setUp, type Sent } from './sendPathTestKit';
+import { settle, setUp, type Sent } from './testing';
 
 describe('media pickers', () => {
   const images = (n: number): LibraryAsset[] => Array.from({ length: n }, (_, i) => ({ uri: `blob:${i}`, type: 'image/png' }));

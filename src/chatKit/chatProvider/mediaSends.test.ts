@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle, setUp } from './sendPathTestKit';
+import { settle, setUp } from './testing';
 
 describe('voice, face and image sends', () => {
   it.each([

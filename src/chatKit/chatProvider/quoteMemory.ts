@@ -9,7 +9,7 @@
  * sequence of 0 is no sequence at all.
  */
 import type { IMessageModel } from '../../platform/chat';
-import { parseJSON } from '../utils/parseJSON';
+import { parseJSON } from '../../chatKitBase/utils/parseJSON';
 
 type Record_ = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setUp, type Sent } from './sendPathTestKit';
+import { setUp, type Sent } from './testing';
 
 describe('text sends', () => {
   it('sends through the engine with the quote, scrolls first and binds the memo intent', async () => {

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { USE_NATIVE_DRIVER } from '../../components/layout';
 import { colors } from '../../components/theme';
 import type { AppConversationModel } from '../conversation';
-import { kitText } from '../texts';
+import { kitText } from '../../chatKitBase/texts';
 import { ConversationActionsType, conversationActionKeys, type ConversationActionKey, type ConversationRowMarks } from './conversationRow';
 
 /** Width of the swipe panel. */

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, Pressable } from 'react-native';
 import { BottomSheet } from '../../components/BottomSheet';
 import { colors } from '../../components/theme';
 import type { AppConversationModel } from '../conversation';
-import { kitText } from '../texts';
+import { kitText } from '../../chatKitBase/texts';
 
 export interface ConversationActionsModelProps {
   conversation?: AppConversationModel;

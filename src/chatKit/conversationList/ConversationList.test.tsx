@@ -7,8 +7,7 @@ import type { AppConversationModel } from '../conversation';
 import { ConversationList } from './ConversationList';
 import { ConversationListContent, type ConversationListContentProps } from './ConversationListContent';
 import { ConversationPreview, type ConversationPreviewProps } from './ConversationPreview';
-import { answerArchive, ME, peer, signInMe } from './testKit';
-import { TestSwipeable } from './TestSwipeable';
+import { answerArchive, ME, peer, signInMe, TestSwipeable } from './testing';
 
 const Row = (props: ConversationPreviewProps) => <ConversationPreview {...props} Swipeable={TestSwipeable} />;
 const List = (props: ConversationListContentProps) => <ConversationListContent {...props} Conversation={Row} />;

@@ -7,7 +7,7 @@ import { standIn } from '../../platform/standIns';
 import { stubHttp, type StubCall } from '../../test/httpStub';
 import { notifyDeletedC2CConversation, selectConversationLocalUserState, useConversationLocalStore } from '../conversationLocal';
 import { ConversationListProvider, useConversationListContext } from './ConversationListProvider';
-import { answerArchive, archiveRecord, engineConversation, ME, peer, signInMe } from './testKit';
+import { answerArchive, archiveRecord, engineConversation, ME, peer, signInMe } from './testing';
 
 let held: ReturnType<typeof stubHttp>;
 beforeEach(() => {

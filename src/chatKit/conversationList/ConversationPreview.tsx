@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState, type ComponentType } fr
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LazyIcon } from '../../components/LazyIcon';
 import { colors } from '../../components/theme';
-import { Avatar } from '../components/Avatar';
-import { Badge } from '../components/Badge';
+import { Avatar } from '../../components/Avatar';
+import { Badge } from '../../components/Badge';
 import type { AppConversationModel } from '../conversation';
 import { ACTIONS_WIDTH, ConversationActions, type ConversationActionsProps } from './ConversationActions';
 import { ConversationActionsType, conversationRowContent, type ConversationActionKey, type ConversationRowContent, type ConversationRowMarks } from './conversationRow';

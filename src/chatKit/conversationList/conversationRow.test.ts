@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TYPES, type IConversationModel } from '../../platform/chat';
-import { GROUP_AVATAR_WORK } from '../constants/avatar';
+import { GROUP_AVATAR_WORK } from '../../chatKitBase/constants/avatar';
 import { createHistoryConversationModel } from './conversationListModel';
 import { conversationActionKeys, conversationRowContent } from './conversationRow';
 

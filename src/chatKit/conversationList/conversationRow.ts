@@ -5,8 +5,8 @@
  */
 import { TYPES } from '../../platform/chat';
 import { getConversationUnreadPresentation, type ConversationUnreadPresentation } from '../conversationLocal';
-import { formatTime } from '../utils/time';
-import { groupAvatarFallback } from '../constants/avatar';
+import { formatTime } from '../../chatKitBase/utils/time';
+import { groupAvatarFallback } from '../../chatKitBase/constants/avatar';
 import { transformTextWithKeysToEmojiNames } from '../text/emojiNames';
 import type { AppConversationModel } from '../conversation';
 import { isConversationShownPinned } from './conversationListModel';

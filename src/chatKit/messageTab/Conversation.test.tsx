@@ -6,7 +6,7 @@ import type { PermissionResult } from '../../platform/permissions/types';
 import { standIn } from '../../platform/standIns';
 import { stubHttp } from '../../test/httpStub';
 import { renderStack, RouteMarker } from '../../test/renderStack';
-import { answerArchive, ME, peer, signInMe } from '../conversationList/testKit';
+import { answerArchive, ME, peer, signInMe } from '../conversationList/testing';
 import { Conversation } from './Conversation';
 import { TabBar } from './TabBar';
 

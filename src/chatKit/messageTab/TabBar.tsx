@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Badge } from '../components/Badge';
+import { Badge } from '../../components/Badge';
 
 export interface TabBarItem {
   key: string;

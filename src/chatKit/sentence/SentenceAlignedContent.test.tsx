@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { SentenceAlignedContent, type SentenceAlignedContentProps } from './SentenceAlignedContent';
 import { buildSentenceSegments } from './sentences';
 import { clearSentenceMeasurements } from './measurements';
-import { deliverSize } from '../utils/sizeReports';
+import { deliverSize } from '../../chatKitBase/utils/sizeReports';
 
 const original = buildSentenceSegments('第一句。第二句。第三句话比较长一些。');
 const translated = buildSentenceSegments('One. Two.');

@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { splitHighlightedText } from '../text/textParts';
-import { afterLayoutReports } from '../utils/layoutReports';
-import { observesSizes, useSizeReport, type ViewSize } from '../utils/sizeReports';
+import { afterLayoutReports } from '../../chatKitBase/utils/layoutReports';
+import { observesSizes, useSizeReport, type ViewSize } from '../../chatKitBase/utils/sizeReports';
 import { buildRowKeys, isFullyMeasured, layoutAlignedRows, noteSentenceSize, readRowMeasurements, readSentenceSize, sentenceSizeKey, type SentenceSide } from './measurements';
 import { DEFAULT_SENTENCE_FONT_SIZE, DEFAULT_SENTENCE_LINE_HEIGHT, getSentenceContentWidth, type SentenceSegment, type SentenceTextMetrics } from './sentences';
 

@@ -7,7 +7,7 @@
  * line break between; after a run the scan goes on behind its "]". A "[" that starts no run is
  * ordinary text. Every pass is linear in the text's length.
  */
-import { EMOJI_ZH_CN } from '../strings';
+import { EMOJI_ZH_CN } from '../../chatKitBase/strings';
 import {
   BASIC_EMOJI_NAME_TO_KEY_MAPPING,
   BIG_EMOJI_GROUP_LIST,

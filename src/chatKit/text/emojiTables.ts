@@ -3,7 +3,7 @@
  * every client of the chat service reads the same keys and file names, so both stay as listed.
  */
 import { BASIC_EMOJI_KEYS } from '../../platform/chat/constants';
-import { EMOJI_EN_US, EMOJI_ZH_CN } from '../strings';
+import { EMOJI_EN_US, EMOJI_ZH_CN } from '../../chatKitBase/strings';
 import { CHAT_IMAGE_HOST_BASE } from '../message/imageHost';
 
 export const EMOJI_TYPE = { BASIC: 'basic', BIG: 'big' } as const;

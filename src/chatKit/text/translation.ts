@@ -6,7 +6,7 @@
 import { chatEngine, TYPES } from '../../platform/chat';
 import type { IMessageModel } from '../../platform/chat/types';
 import { DEFAULT_LANGUAGE } from '../../speech/defaultLanguage';
-import { parseJSON } from '../utils/parseJSON';
+import { parseJSON } from '../../chatKitBase/utils/parseJSON';
 import { isRecord } from '../message/values';
 import { filterAllEmojis, isEmojiDescriptionText, isEmojiOnlyText, stripAllEmojis } from './emojiText';
 

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { translateMomentComment } from '../../api/moment';
-import { Avatar } from '../../chatKit/components/Avatar';
+import { Avatar } from '../../components/Avatar';
 import { AudioWave } from '../../components/AudioWave';
 import { ConfirmationModal } from '../../components/ConfirmationModal';
 import { Icon } from '../../components/Icon';

@@ -6,7 +6,7 @@ import { uploadFile } from '../../api/upload';
 import { accountIdOf } from '../../core/state/accountId';
 import { useUserStore } from '../../core/state/userStore';
 import { ChatProvider } from '../../chatKit/chatProvider';
-import { MessageInput, type InputMode } from '../../chatKit/composer/MessageInput';
+import { MessageInput, type InputMode } from '../../chatScreen/composer/MessageInput';
 import { showToast } from '../../components/toast';
 import { getCommentDraftStorageKey, useCommentDraft } from './commentDraft';
 

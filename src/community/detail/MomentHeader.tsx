@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MomentPost } from '../../api/moment';
-import { Avatar } from '../../chatKit/components/Avatar';
+import { Avatar } from '../../components/Avatar';
 import { Icon } from '../../components/Icon';
 import { themeColors } from '../../components/theme';
 import { accountIdOf } from '../../core/state/accountId';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NotificationItem } from '../../api/notification';
-import { Avatar } from '../../chatKit/components/Avatar';
+import { Avatar } from '../../components/Avatar';
 import { SmartImage } from '../../components/SmartImage';
 import { themeColors } from '../../components/theme';
 import { formatNotificationTime, notificationActionText, senderName } from './notificationFormat';

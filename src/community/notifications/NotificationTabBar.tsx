@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NotificationType, NotificationUnreadCounts } from '../../api/notification';
-import { Badge } from '../../chatKit/components/Badge';
+import { Badge } from '../../components/Badge';
 import { themeColors } from '../../components/theme';
 import { formatBadgeCount, NOTIFICATION_TABS } from './notificationFormat';
 

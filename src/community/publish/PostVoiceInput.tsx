@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { colors, themeColors } from '../../components/theme';
 import { showToast } from '../../components/toast';
-import { RecordingStatus, useAudioRecorder } from '../../chatKit/composer/useAudioRecorder';
+import { RecordingStatus, useAudioRecorder } from '../../chatScreen/composer/useAudioRecorder';
 import { AudioPlayer, type AudioPlayerUpdate } from '../../speech/AudioPlayer';
 import { AudioWaveform, StaticAudioWaveform } from './AudioWaveform';
 import type { PostVoiceClip } from './postDraft';

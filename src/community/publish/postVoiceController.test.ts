@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAudioRecorderHandle } from '../../chatKit/composer/audioRecorderHandle';
+import { createAudioRecorderHandle } from '../../chatScreen/composer/audioRecorderHandle';
 import { createMemoryAudioRecorder } from '../../platform/audioRecorder/memory';
 import { NO_VOICE_CLIP, type PostVoiceClip } from './postDraft';
 import { createPostVoiceController, formatClipTime, type VoicePlayer } from './postVoiceController';

@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { followUser, getUserFollowers, getUserFollowings, unfollowUser, type FollowEntry } from '../../api/moment';
 import { accountIdOf } from '../../core/state/accountId';
 import { useUserStore } from '../../core/state/userStore';
-import { Avatar } from '../../chatKit/components/Avatar';
+import { Avatar } from '../../components/Avatar';
 import { PageContainer } from '../../components/PageContainer';
 import { showError } from '../../components/toast';
 import { themeColors } from '../../components/theme';
@@ -28,7 +29,7 @@ export function UserFollowList() {
   const userId = accountIdOf(route.params?.userId);
   const viewer = accountIdOf(useUserStore((s) => s.userInfo?.userId));
   const [store] = useState(() => new FollowList({ followUser, unfollowUser, showError }));
-  const { rows, loading, hasMore } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const { rows, loading, hasMore } = useStore(store.store);
 
   useEffect(() => {
     void store.start(userId, kind.list);

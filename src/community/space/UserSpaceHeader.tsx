@@ -1,7 +1,7 @@
 import { lazy, memo, Suspense, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { Avatar } from '../../chatKit/components/Avatar';
+import { Avatar } from '../../components/Avatar';
 import { copyUserId } from '../../components/clipboard';
 import { SmartImage } from '../../components/SmartImage';
 import { themeColors } from '../../components/theme';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { USER_AVATAR_DEFAULT } from '../../chatKit/shared';
+import { USER_AVATAR_DEFAULT } from '../../chatKitBase/shared';
 import { standIn } from '../../platform/standIns';
 import { useToastStore } from '../toast';
 import { doubleTapTarget } from './GestureZoomableImage';

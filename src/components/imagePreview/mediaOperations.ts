@@ -1,4 +1,4 @@
-import { handleImageUrl } from '../../chatKit/utils/imageUrl';
+import { handleImageUrl } from '../../chatKitBase/utils/imageUrl';
 import { device } from '../../platform/device';
 import { wrenlyMedia } from '../../platform/media';
 import { PLATFORM_PERMISSIONS, runtimePermissions } from '../../platform/permissions';

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '../../core/navigation/types';
-import { Avatar } from '../../chatKit/components/Avatar';
+import { Avatar } from '../../components/Avatar';
 import { ConfirmationModal } from '../../components/ConfirmationModal';
 import { Icon } from '../../components/Icon';
 import { PageContainer } from '../../components/PageContainer';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VocabularyEntry } from '../records';
 import { selectedCategoryKey } from './customCards';
-import { book, deferred, entry, flush, setup } from './customCardsTesting';
+import { book, deferred, entry, flush, setup } from './testing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

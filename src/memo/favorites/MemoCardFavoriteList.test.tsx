@@ -5,7 +5,7 @@ import { useUserStore } from '../../core/state/userStore';
 import { useToastStore } from '../../components/toast';
 import { standIn } from '../../platform/standIns';
 import { renderStack, RouteMarker } from '../../test/renderStack';
-import { drainAudio, resetAudioPlayer } from '../../speech/testUtils';
+import { drainAudio, resetAudioPlayer } from '../../speech/testing';
 import { settle, stubHttp, type HttpStub } from '../../test/httpStub';
 import { MemoCardFavoriteList } from './MemoCardFavoriteList';
 

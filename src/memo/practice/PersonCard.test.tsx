@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useUserStore } from '../../core/state/userStore';
 import { standIn } from '../../platform/standIns';
-import { drainAudio, resetAudioPlayer } from '../../speech/testUtils';
+import { drainAudio, resetAudioPlayer } from '../../speech/testing';
 import { settle, stubHttp } from '../../test/httpStub';
 import type { WordCard } from '../records';
 import type { ContextScrollState } from './cardBody';

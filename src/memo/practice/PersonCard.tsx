@@ -4,7 +4,7 @@ import { useUserStore } from '../../core/state/userStore';
 import { AudioSwitch } from '../../components/AudioSwitch';
 import { Icon } from '../../components/Icon';
 import { themeColors } from '../../components/theme';
-import { Avatar } from '../../chatKit/components/Avatar';
+import { Avatar } from '../../components/Avatar';
 import type { ContextScene, ContextSentence, WordCard } from '../records';
 import { useMemoAudioPlayer, type MemoAudioPlayerHandle } from '../audio/useMemoAudioPlayer';
 import { CollocationItem } from '../words/CollocationItem';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { getReaderPosition } from '../positions';
-import { openReady, until, chapterOf, USER, LANTERN, prepareReadingTests } from './controller/testKit';
+import { openReady, until, chapterOf, USER, LANTERN, prepareReadingTests } from './controller/testing';
 
 prepareReadingTests();
 

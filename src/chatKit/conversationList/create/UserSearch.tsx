@@ -4,7 +4,7 @@ import { Icon } from '../../../components/Icon';
 import { NO_FOCUS_OUTLINE } from '../../../components/layout';
 import { themeColors } from '../../../components/theme';
 import { chatEngine } from '../../../platform/chat';
-import { kitText } from '../../texts';
+import { kitText } from '../../../chatKitBase/texts';
 import type { UserProfileLike } from './createGroupModel';
 
 export interface UserSearchProps {

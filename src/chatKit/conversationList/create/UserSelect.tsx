@@ -1,8 +1,8 @@
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Avatar } from '../../components/Avatar';
+import { Avatar } from '../../../components/Avatar';
 import { Icon } from '../../../components/Icon';
 import { themeColors } from '../../../components/theme';
-import { kitText } from '../../texts';
+import { kitText } from '../../../chatKitBase/texts';
 import { deleteUserSelected, isSelected, toggleUser, type UserProfileLike } from './createGroupModel';
 
 type SetList = (list: UserProfileLike[]) => void;

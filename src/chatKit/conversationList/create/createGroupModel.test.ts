@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GROUP_AVATAR_AVCHATROOM, GROUP_AVATAR_MEETING, GROUP_AVATAR_PUBLIC, GROUP_AVATAR_WORK } from '../../constants/avatar';
-import { GroupType } from '../../constants/groupType';
+import { GROUP_AVATAR_AVCHATROOM, GROUP_AVATAR_MEETING, GROUP_AVATAR_PUBLIC, GROUP_AVATAR_WORK } from '../../../chatKitBase/constants/avatar';
+import { GroupType } from '../../../chatKitBase/constants/groupType';
 import { getDefaultAvatar, getInitialGroupName } from './createGroupModel';
 
 const users = (...nicks: string[]) => nicks.map((nick, i) => ({ userID: `u${i}`, nick }));

@@ -2,8 +2,8 @@
  * The data of the create-chat overlay: the group kinds it explains, their default avatars, the
  * default group name and the selection rules. Stateless.
  */
-import { GROUP_AVATAR_AVCHATROOM, GROUP_AVATAR_MEETING, GROUP_AVATAR_PUBLIC, GROUP_AVATAR_WORK } from '../../constants/avatar';
-import { GroupType, type GroupTypeValue } from '../../constants/groupType';
+import { GROUP_AVATAR_AVCHATROOM, GROUP_AVATAR_MEETING, GROUP_AVATAR_PUBLIC, GROUP_AVATAR_WORK } from '../../../chatKitBase/constants/avatar';
+import { GroupType, type GroupTypeValue } from '../../../chatKitBase/constants/groupType';
 import type { CreateGroupOptions } from '../conversationListActions';
 
 /** A user as the overlay lists and selects them. */

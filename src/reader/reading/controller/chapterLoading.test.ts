@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { saveReaderPosition } from '../../positions';
 import { READER_CHAPTER_LOAD_FAILED } from './chapterLoading';
-import { open, openReady, until, ready, chapterOf, track, USER, LANTERN, prepareReadingTests } from './testKit';
+import { open, openReady, until, ready, chapterOf, track, USER, LANTERN, prepareReadingTests } from './testing';
 
 prepareReadingTests();
 

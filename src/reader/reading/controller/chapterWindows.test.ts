@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { getReaderChapterWindow, type ReaderChapterWindow, type ReaderToken } from '../../../api/reader';
-import { open, openReady, until, track, prepareReadingTests } from './testKit';
+import { open, openReady, until, track, prepareReadingTests } from './testing';
 
 prepareReadingTests();
 

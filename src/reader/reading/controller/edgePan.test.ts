@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { saveReaderPosition } from '../../positions';
-import { openReady, until, chapterOf, USER, LANTERN, prepareReadingTests } from './testKit';
+import { openReady, until, chapterOf, USER, LANTERN, prepareReadingTests } from './testing';
 
 prepareReadingTests();
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { getReaderExpandedSenses, saveReaderExpandedSenses } from '../../senses';
-import { LANTERN, open, prepareReadingTests, track, until, USER } from './testKit';
+import { LANTERN, open, prepareReadingTests, track, until, USER } from './testing';
 
 prepareReadingTests();
 

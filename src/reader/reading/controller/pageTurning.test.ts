@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ReaderChapterWindow, ReaderToken } from '../../../api/reader';
 import { saveReaderPosition } from '../../positions';
-import { open, openReady, until, ready, chapterOf, track, USER, LANTERN, prepareReadingTests } from './testKit';
+import { open, openReady, until, ready, chapterOf, track, USER, LANTERN, prepareReadingTests } from './testing';
 
 prepareReadingTests();
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { getReaderChapter, type ReaderChapter } from '../../../api/reader';
 import { getReaderPosition } from '../../positions';
 import { DEFAULT_READER_PREFERENCES, saveReaderPreferences } from '../../preferences';
-import { open, openReady, until, chapterOf, firstWord, track, USER, LANTERN, prepareReadingTests } from './testKit';
+import { open, openReady, until, chapterOf, firstWord, track, USER, LANTERN, prepareReadingTests } from './testing';
 
 prepareReadingTests();
 

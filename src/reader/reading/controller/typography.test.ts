@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { getReaderPreferences } from '../../preferences';
-import { open, openReady, until, firstWord, USER, prepareReadingTests } from './testKit';
+import { open, openReady, until, firstWord, USER, prepareReadingTests } from './testing';
 
 prepareReadingTests();
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { addReaderFavorite, getReaderChapter, removeReaderFavorite } from '../../../api/reader';
 import { useUserStore } from '../../../core/state/userStore';
-import { ready, settled, prepareWordTests } from './testKit';
+import { ready, settled, prepareWordTests } from './testing';
 import { READER_FAVORITE_FAILED, READER_PROVISIONAL_NOT_FAVORITED, READER_UNFAVORITE_FAILED } from './wordFavorites';
 
 const rest = prepareWordTests();

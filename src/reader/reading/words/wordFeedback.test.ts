@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ready, until, prepareWordTests } from './testKit';
+import { ready, until, prepareWordTests } from './testing';
 import type { ReaderMeasurable, ReaderRect } from './wordTypes';
 
 prepareWordTests();

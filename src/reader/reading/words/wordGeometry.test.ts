@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ready, prepareWordTests } from './testKit';
+import { ready, prepareWordTests } from './testing';
 
 prepareWordTests();
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { getReaderChapter, revealReaderChunks, type ReaderChunk } from '../../../api/reader';
 import { importLocalReaderBook, getLocalReaderChapter } from '../../shelf';
-import { gate, ready, settled, until, USER, prepareWordTests } from './testKit';
+import { gate, ready, settled, until, USER, prepareWordTests } from './testing';
 import { READER_PROVISIONAL_NOT_FAVORITED } from './wordFavorites';
 import { READER_LOCAL_BOOK_NO_SENSES, READER_REVEAL_FAILED } from './wordTap';
 
