@@ -117,7 +117,8 @@ describe.runIf(hasChromium)('the reading screen in Chromium', () => {
     await button(page, '开始阅读').click();
     await expect.poll(() => heading(page)).toBe('第一章 山村');
     await firstWord(page);
-    await page.getByText('從前', { exact: true }).first().waitFor({ state: 'visible' });
+    // A Chinese word is drawn a character a box; its button is named by the whole word.
+    await page.getByTestId('reader-page-current').getByRole('button', { name: '從前', exact: true }).first().waitFor({ state: 'visible' });
     await page.goBack();
     await page.goBack();
 
