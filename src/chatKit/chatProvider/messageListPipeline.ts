@@ -2,7 +2,8 @@
  * The chat's message-list pipeline: from the oldest-first list of the chat engine (or of the
  * surface's property) to what the message list shows, newest first. Deleted messages and those
  * at or before the deletion boundary drop out, lost quote references come back, and read-aloud
- * gets the oldest-first list.
+ * gets the oldest-first list. Both lists a run hands out are new arrays that no later run
+ * changes, so a reader may keep either and key a memo on it.
  */
 import { listEnds, type IMessageModel, type ListEnds } from '../../platform/chat';
 import { isMessageVisibleAfterDeletion, type StoredBoundary } from '../conversationLocal';
@@ -18,7 +19,7 @@ export interface MessageListPipelineInput {
   kept: readonly IMessageModel[];
   getDeletionCutoff(message: IMessageModel): StoredBoundary | undefined;
   quoteMemory: Pick<QuoteMemory, 'restoreQuoteReferences'>;
-  readAloud(messages: IMessageModel[]): void;
+  readAloud(messagesOldestFirst: readonly IMessageModel[]): void;
   /**
    * The previous run with the same deletion cutoff, quote memory and read-aloud: when the list
    * given now is that run's list with messages appended at the newest end, only those are
@@ -27,16 +28,16 @@ export interface MessageListPipelineInput {
   previous?: PipelineRun;
 }
 
-/** What one run was given and what it kept, oldest first. */
+/** What one run was given and what it kept, in both orders. */
 export interface PipelineRun {
   /** The list given, as it was then: the engine may since have changed that same array. */
   given: ListEnds;
-  shown: IMessageModel[];
+  shownOldestFirst: readonly IMessageModel[];
+  shownNewestFirst: readonly IMessageModel[];
 }
 
 export interface MessageListPipelineResult {
-  /** Newest first. */
-  messageList: IMessageModel[];
+  messagesNewestFirst: readonly IMessageModel[];
   /** Whether the update added messages at the newest end; absent when it cannot tell (not ready). */
   receivedNewMessage?: boolean;
   /** This run, for the next one. */
@@ -46,7 +47,7 @@ export interface MessageListPipelineResult {
 export function applyMessageList(input: MessageListPipelineInput): MessageListPipelineResult {
   if (!input.ready) {
     input.readAloud([]);
-    return { messageList: [] };
+    return { messagesNewestFirst: [] };
   }
   const given = input.messages ?? [];
   const previous = input.previous && extendsEnds(input.previous.given, given) ? input.previous : undefined;
@@ -57,11 +58,13 @@ export function applyMessageList(input: MessageListPipelineInput): MessageListPi
     if (message && !message.isDeleted && isMessageVisibleAfterDeletion(message, input.getDeletionCutoff(message))) added.push(message);
   }
   input.quoteMemory.restoreQuoteReferences(added);
-  const shown = previous ? previous.shown.concat(added) : added;
-  input.readAloud(shown.slice());
+  const shownOldestFirst = previous ? previous.shownOldestFirst.concat(added) : added;
+  const addedNewestFirst = added.slice().reverse();
+  const shownNewestFirst = previous ? addedNewestFirst.concat(previous.shownNewestFirst) : addedNewestFirst;
+  input.readAloud(shownOldestFirst);
   const keptOldest = input.kept[input.kept.length - 1];
   const receivedNewMessage = given.length > input.kept.length && keptOldest !== undefined && given[0]?.time === keptOldest.time;
-  return { messageList: shown.slice().reverse(), receivedNewMessage, run: { given: listEnds(given), shown } };
+  return { messagesNewestFirst: shownNewestFirst, receivedNewMessage, run: { given: listEnds(given), shownOldestFirst, shownNewestFirst } };
 }
 
 /** The list without the message of that ID and without every message marked deleted. */
@@ -75,10 +78,10 @@ export interface RemoveMessageDependencies {
   writeStoreList(list: IMessageModel[]): void;
   /** The list shown, newest first, and its setter. */
   kept: readonly IMessageModel[];
-  setKept(list: IMessageModel[]): void;
+  setKept(messagesNewestFirst: IMessageModel[]): void;
   /** Removes the message from the archive cursor's merged list, when there is one. */
   removeFromArchive?(messageID: string): void;
-  readAloud(messages: IMessageModel[]): void;
+  readAloud(messagesOldestFirst: readonly IMessageModel[]): void;
 }
 
 /**
@@ -90,6 +93,6 @@ export function removeMessageFromList(messageID: string, deps: RemoveMessageDepe
   const storeList = withoutMessage(deps.readStoreList(), messageID);
   deps.removeFromArchive?.(messageID);
   deps.setKept(withoutMessage(deps.kept, messageID));
-  deps.readAloud([...storeList]);
+  deps.readAloud(storeList.slice());
   deps.writeStoreList(storeList);
 }

@@ -23,7 +23,7 @@ async function show(message: IMessageModel, held: IMessageModel[] = []) {
   standIn('chat').engine.store.update(StoreName.CHAT, 'messageList', held);
   function Screen() {
     return (
-      <ChatProvider channel="service" messageList={[...held, message]}>
+      <ChatProvider channel="service" messagesOldestFirst={[...held, message]}>
         <MessageQuote message={message} />
         <Probe />
       </ChatProvider>
