@@ -94,7 +94,7 @@ describe('ChatProvider', () => {
     await friend.send(`C2C${ME}`, '第一条');
     await friend.send(`C2C${ME}`, '第二条');
     await act(() => standIn('chat').engine.conversation.switchConversation('C2Cpeer'));
-    await vi.waitFor(() => expect((store().getData(StoreName.CHAT, 'messageList') as unknown[]).length).toBe(2));
+    await vi.waitFor(() => expect((store().getData(StoreName.CHAT, 'messagesOldestFirst') as unknown[]).length).toBe(2));
     useConversationLocalStore.setState({ hasHydrated: false });
     const view = mount();
     await act(async () => {});

@@ -95,11 +95,11 @@ export function useChatMessages({ channel, engine, latest, listProperty, ready, 
       const list = Array.isArray(value) ? (value as IMessageModel[]) : EMPTY_LIST;
       // The engine's newest-page reload drops the archive pages already shown; they go back first.
       const restored = pager.restoreDroppedPages(list);
-      if (restored) store.update(StoreName.CHAT, 'messageList', restored);
+      if (restored) store.update(StoreName.CHAT, 'messagesOldestFirst', restored);
       else runPipeline(list);
     };
-    store.watch(StoreName.CHAT, { messageList: watcher });
-    return () => store.unwatch(StoreName.CHAT, { messageList: watcher });
+    store.watch(StoreName.CHAT, { messagesOldestFirst: watcher });
+    return () => store.unwatch(StoreName.CHAT, { messagesOldestFirst: watcher });
   }, [channel, store, runPipeline, pager]);
   useEffect(() => {
     if (channel === 'im') return;
@@ -125,8 +125,8 @@ export function useChatMessages({ channel, engine, latest, listProperty, ready, 
   const removeMessageFromList = useCallback(
     (messageID: string) =>
       removeFromLists(messageID, {
-        readStoreList: () => store.getData(StoreName.CHAT, 'messageList') as IMessageModel[] | undefined,
-        writeStoreList: (list) => store.update(StoreName.CHAT, 'messageList', list),
+        readStoreList: () => store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[] | undefined,
+        writeStoreList: (list) => store.update(StoreName.CHAT, 'messagesOldestFirst', list),
         kept: kept.current,
         setKept: (list) => {
           kept.current = list;

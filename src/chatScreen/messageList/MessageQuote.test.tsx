@@ -20,7 +20,7 @@ function Probe() {
 }
 
 async function show(message: IMessageModel, held: IMessageModel[] = []) {
-  standIn('chat').engine.store.update(StoreName.CHAT, 'messageList', held);
+  standIn('chat').engine.store.update(StoreName.CHAT, 'messagesOldestFirst', held);
   function Screen() {
     return (
       <ChatProvider channel="service" messagesOldestFirst={[...held, message]}>

@@ -18,7 +18,7 @@ const DEFAULTS: Record<StoreNameValue, Defaults> = {
     totalUnreadCount: () => 0,
   },
   CHAT: {
-    messageList: () => [],
+    messagesOldestFirst: () => [],
     nextReqMessageID: () => '',
     isCompleted: () => false,
     quoteMessage: () => ({}),
@@ -112,7 +112,7 @@ export class MemoryKitStore implements KitStore {
   }
 
   getMessageModel(messageID: string): IMessageModel | undefined {
-    const list = this.getData(StoreName.CHAT, 'messageList');
+    const list = this.getData(StoreName.CHAT, 'messagesOldestFirst');
     if (!Array.isArray(list)) return undefined;
     return this.indexMessages(list as readonly (IMessageModel | undefined)[]).get(String(messageID));
   }
