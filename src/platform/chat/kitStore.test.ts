@@ -20,3 +20,18 @@ describe('looking a message up by ID', () => {
     expect(store.getMessageModel('d')).toBe(list[3]);
   });
 });
+
+describe('the message list revision', () => {
+  it('rises with every write of the list, the same array grown in place included, and a sign-out never takes it back', () => {
+    const store = new MemoryKitStore();
+    const list = [model('a')];
+    const seen: Array<[number, number]> = [];
+    store.watch(StoreName.CHAT, { messagesOldestFirst: (value) => seen.push([(value as unknown[]).length, store.messagesRevision()]) });
+    store.update(StoreName.CHAT, 'messagesOldestFirst', list);
+    list.push(model('b'));
+    store.update(StoreName.CHAT, 'messagesOldestFirst', list);
+    store.update(StoreName.CHAT, 'isCompleted', true);
+    store.resetAll();
+    expect(seen).toEqual([[0, 0], [1, 1], [2, 2], [0, 3]]);
+  });
+});
