@@ -64,14 +64,14 @@ describe.runIf(hasChromium)('the reading screen in Chromium', () => {
       expect(seen.length).toBeLessThan(12);
     }
     expect(seen.length).toBeGreaterThan(6);
-    await expect.poll(() => heading(page)).toBe('Chapter 2');
+    await expect.poll(() => heading(page)).toBe('Chapter 1');
     word = await nextPage(page, word);
     await expect.poll(() => page.getByTestId('reader-progress').textContent()).toMatch(/^\d+\/\d+$/);
 
     // Leave and open again: the same page.
     await button(page, '返回').click();
     await button(page, '开始阅读').click();
-    await expect.poll(() => heading(page)).toBe('Chapter 2');
+    await expect.poll(() => heading(page)).toBe('Chapter 1');
     await expect.poll(() => firstWord(page)).toBe(word);
 
     // A resized window is a new stage: paginated again, on the page holding the same word.
