@@ -58,11 +58,17 @@ function reloadedPageRoute(): AddressedRoute | null {
 function installBrowserHistory(): () => void {
   const reloaded = reloadedPageRoute();
   setLaunchRestore(reloaded ? (base) => restoredStack(base, reloaded) : null);
-  return installBrowserBack({
+  const removeBack = installBrowserBack({
     stateAddress: () => (navigationRef.isReady() ? addressOfState(navigationRef.getRootState()) : null),
     currentRouteName: getCurrentRouteName,
     signedIn,
   });
+  // Only the app's own back (the header's button, the browser's or phone's back) leaves a screen.
+  const releaseSwipes = pageHistory().containSwipeSteps();
+  return () => {
+    removeBack();
+    releaseSwipes();
+  };
 }
 
 function handleLink(url: string): void {

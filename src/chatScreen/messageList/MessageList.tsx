@@ -30,17 +30,17 @@ export interface MessageListProps {
 
 export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = false }: MessageListProps) {
   const chat = useChatFields(...LIST_SCROLL_FIELDS, 'refreshing', 'loadMoreMessage', 'historyReadOnly', 'setTextInputBlured', 'setEmojiPanelOpened', 'setToolboxOpened');
-  const { messageList, refreshing, loadMoreMessage, historyReadOnly, setTextInputBlured, setEmojiPanelOpened, setToolboxOpened } = chat;
+  const { messagesNewestFirst, refreshing, loadMoreMessage, historyReadOnly, setTextInputBlured, setEmojiPanelOpened, setToolboxOpened } = chat;
   const pageLanguageMode = useChatStore((state) => state.pageLanguageMode);
   const pending = useChatStore((state) => state.pendingTranslateMessageIds);
   const normal = useChatStore((state) => state.normalLanguageModeMessageIds);
   const languageKey = `${pageLanguageMode}:${pending.join(',')}:${normal.join(',')}`;
 
   const listRef = useRef<FlatList<IMessageModel>>(null);
-  const count = messageList.length;
+  const count = messagesNewestFirst.length;
   const focusMode = Boolean(focusMessageID);
   const rules = useListScrollRules(listRef, chat, focusMessageID);
-  const { positioned, onPositioningScroll, onScrollToIndexFailed, onContentSizeChange } = useFocusPositioning({ listRef, messageList, focusMessageID, rules });
+  const { positioned, onPositioningScroll, onScrollToIndexFailed, onContentSizeChange } = useFocusPositioning({ listRef, messagesNewestFirst, focusMessageID, rules });
 
   const { height: windowHeight } = useWindowDimensions();
   const awayFromNewest = useRef(false);
@@ -86,14 +86,14 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
     [historyReadOnly, doubleTapClaims],
   );
 
-  const { getItemLayout, reportHeight } = useRowLayout(messageList);
+  const { getItemLayout, reportHeight } = useRowLayout(messagesNewestFirst);
   const RowCell = useMemo(() => createRowCell(reportHeight), [reportHeight]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<IMessageModel>) => (
       <MessageRow
         message={item}
-        older={messageList[index + 1]}
+        older={messagesNewestFirst[index + 1]}
         cloudCustomData={item.cloudCustomData ?? ''}
         isRevoked={Boolean(item.isRevoked)}
         status={String(item.status ?? '')}
@@ -101,7 +101,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
         absolute={showAbsoluteTimeForEveryMessage}
       />
     ),
-    [messageList, languageKey, showAbsoluteTimeForEveryMessage],
+    [messagesNewestFirst, languageKey, showAbsoluteTimeForEveryMessage],
   );
 
   // The first screen comes whole; later rows come a few a frame, so a frame stays within two.
@@ -121,7 +121,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           key={focusMode ? `focus:${focusMessageID}:${count}` : 'list'}
           ref={listRef}
           inverted
-          data={messageList}
+          data={messagesNewestFirst}
           keyExtractor={(message) => message.ID}
           extraData={languageKey}
           renderItem={renderItem}
