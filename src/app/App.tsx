@@ -7,9 +7,8 @@ import { useNotificationStore } from '../community/notificationStore';
 // The kit root: loading it also bridges every chat login to the kit's engine.
 import { UIKitProvider } from '../chatKit/core/UIKitContext';
 import { CHAT_KIT_LANGUAGE, registerChatKitTexts } from '../chatKitBase/strings';
-import { AlertQueue } from '../platform/alert/queue';
+import { registeredAlertQueue } from '../platform/alert/queue';
 import { chatEngine } from '../platform/chat';
-import { getPlatform, hasPlatform } from '../platform/registry';
 import { accountIdOf } from '../core/state/accountId';
 import { useAppStore } from '../core/state/appStore';
 import { pushUnregister } from '../core/state/chatSession';
@@ -60,8 +59,7 @@ const NO_ALERTS = { subscribe: () => () => undefined, getState: () => ({ open: [
 
 /** Whether an alert waits in the queue of the browser's alerts (the stand-in's alike). */
 function useAlertWaiting(): boolean {
-  const facility = hasPlatform('alert') ? getPlatform('alert') : null;
-  const store = facility instanceof AlertQueue ? facility.store : NO_ALERTS;
+  const store = registeredAlertQueue()?.store ?? NO_ALERTS;
   return useSyncExternalStore(store.subscribe, () => store.getState().open.length > 0);
 }
 
