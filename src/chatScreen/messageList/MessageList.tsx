@@ -45,14 +45,12 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
   const { height: windowHeight } = useWindowDimensions();
   const awayFromNewest = useRef(false);
   /**
-   * Two list settings its type leaves out. The rows are handed the same render function until
-   * `renderItem` or `extraData` change (`strictMode`), so a redraw of the list around them leaves
-   * rows that did not change alone. Away from the newest end, new rows are drawn as a transition
-   * (`rowsAsTransition`, the list's patch): a bubble costs a few milliseconds, and a batch drawn
-   * in one go as the user scrolls up into an older page held a frame. At the newest end they are
-   * not: each arriving message would interrupt the transition and start it again.
+   * Away from the newest end, new rows are drawn as a transition (`rowsAsTransition`, the list's
+   * patch): a bubble costs a few milliseconds, and a batch drawn in one go as the user scrolls up
+   * into an older page held a frame. At the newest end they are not: each arriving message would
+   * interrupt the transition and start it again.
    */
-  const listSettings = useMemo(() => ({ strictMode: true, rowsAsTransition: () => awayFromNewest.current }) as object, []);
+  const rowsAsTransition = useCallback(() => awayFromNewest.current, []);
   // Whether the batch of a page applies, kept as state only for the list's batch size.
   const [pagingBatch, setPagingBatch] = useState(false);
   const onScroll = useCallback(
@@ -133,7 +131,10 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           maxToRenderPerBatch={batch}
           windowSize={focusMode ? Math.max(21, count) : 11}
           removeClippedSubviews={false}
-          {...listSettings}
+          // Rows keep one render function until `renderItem` or `extraData` change, so a redraw
+          // of the list around them leaves rows that did not change alone.
+          strictMode
+          rowsAsTransition={rowsAsTransition}
           maintainVisibleContentPosition={focusMode ? undefined : { minIndexForVisible: 0 }}
           onEndReached={() => loadMoreMessage()}
           onEndReachedThreshold={0}
