@@ -12,8 +12,6 @@ export const INITIAL_ROWS = 20;
 /** Screens of rows kept mounted around the visible ones. */
 const WINDOW_SIZE = 5;
 const CLOSED: ConversationSwipeState = { activeConversationID: undefined, enableScroll: true };
-/** A row draws nothing from its place in the list (a setting of the list's patch its type leaves out). */
-const INDEX_FREE_ROWS = { renderItemIgnoresIndex: true } as object;
 const itemCount = (data: readonly AppConversationModel[] | undefined) => data?.length ?? 0;
 const keyOf = (entry: ConversationRowEntry) => entry.conversation.conversationID;
 
@@ -220,7 +218,7 @@ export function ConversationListContent({ conversationList = [], Conversation = 
       getItemCount={itemCount}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      {...INDEX_FREE_ROWS}
+      renderItemIgnoresIndex
       getItemLayout={getItemLayout}
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={INITIAL_ROWS}
