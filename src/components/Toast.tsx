@@ -32,7 +32,8 @@ function ToastBox({ toast }: { toast: ShownToast }) {
       accessibilityRole="alert"
     >
       <Icon name={look.icon} size={20} color={look.iconColor} />
-      <Text style={styles.text} numberOfLines={1}>
+      {/* Two lines hold every message the app gives, so none is cut. */}
+      <Text style={styles.text} numberOfLines={2} testID="toast-text">
         {toast.msg}
       </Text>
     </View>
