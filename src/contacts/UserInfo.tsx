@@ -10,7 +10,9 @@ import { PageContainer } from '../components/PageContainer';
 import { PressableRow } from '../components/PressableRow';
 import { ProfileItem } from '../components/ProfileItem';
 import { Switch } from '../components/Switch';
+import { NO_FOCUS_OUTLINE } from '../components/layout';
 import { themeColors } from '../components/theme';
+import { useFieldFocus } from '../components/useFieldFocus';
 import { EditGlyph } from './EditGlyph';
 import { RemarkEditor } from './RemarkEditor';
 import { useUserInfo, type UserInfoParams } from './useUserInfo';
@@ -38,6 +40,8 @@ export function UserInfo({ route }: { route: { params?: UserInfoParams } }) {
   const scroll = useRef<ScrollView>(null);
   const { record, isGroup } = info;
   const scrollSoon = (y: number) => setTimeout(() => scroll.current?.scrollTo({ y, animated: true }), 100);
+  const verificationFocus = useFieldFocus(() => scrollSoon(200));
+  const remarkFocus = useFieldFocus(() => scrollSoon(350));
 
   let body: ReactNode;
   if (info.loading) {
@@ -103,28 +107,30 @@ export function UserInfo({ route }: { route: { params?: UserInfoParams } }) {
             <View style={styles.box}>
               <Text style={styles.boxTitle}>{isGroup ? '请填写申请理由' : '请填写验证信息'}</Text>
               <TextInput
-                style={[styles.field, styles.multiline]}
+                style={[styles.field, styles.framed, styles.multiline, verificationFocus.focused && styles.focused]}
+                onBlur={verificationFocus.onBlur}
                 value={info.verification}
                 onChangeText={info.setVerification}
                 placeholder={isGroup ? '请输入申请理由' : '请输入验证信息'}
                 placeholderTextColor="#9aa0a6"
                 multiline
                 numberOfLines={3}
-                onFocus={() => scrollSoon(200)}
+                onFocus={verificationFocus.onFocus}
                 testID="user-info-verification"
               />
             </View>
             {!isGroup ? (
               <View style={styles.box}>
                 <Text style={styles.boxTitle}>备注名</Text>
-                <View style={styles.remarkField}>
+                <View style={[styles.remarkField, styles.framed, remarkFocus.focused && styles.focused]}>
                   <TextInput
-                    style={[styles.field, styles.flex]}
+                    style={[styles.field, styles.flex, NO_FOCUS_OUTLINE]}
+                    onBlur={remarkFocus.onBlur}
                     value={info.remark}
                     onChangeText={info.setRemark}
                     placeholder="请输入备注名"
                     placeholderTextColor="#9aa0a6"
-                    onFocus={() => scrollSoon(350)}
+                    onFocus={remarkFocus.onFocus}
                     testID="user-info-request-remark"
                   />
                   <EditGlyph size={18} color={themeColors.text.secondary} />
@@ -197,6 +203,9 @@ const styles = StyleSheet.create({
   box: { marginHorizontal: 16, marginBottom: 12, padding: 12, borderRadius: 10, backgroundColor: '#ffffff' },
   boxTitle: { fontSize: 14, color: '#666666', marginBottom: 8 },
   field: { fontSize: 15, color: '#333333', paddingVertical: 6 },
+  // The fields draw their own focus, in the theme colour, instead of the browser's outline.
+  framed: { borderWidth: 1, borderColor: '#eeeeee', borderRadius: 6, paddingHorizontal: 8, ...NO_FOCUS_OUTLINE },
+  focused: { borderColor: themeColors.primary },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   remarkField: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
