@@ -18,6 +18,21 @@ async function back(page: Page): Promise<void> {
 describe.runIf(hasChromium)('group changes seen by a member with the chat open', () => {
   const app = useApp();
 
+  it('a notice of several lines shows whole in its tip', async () => {
+    const { page: owner } = await app.openSignedIn(accounts.demo);
+    await openChat(owner, GROUP);
+    await owner.getByRole('button', { name: '聊天设置' }).filter({ visible: true }).click();
+    await shown(owner, 'group-notice-row').click();
+    const notice = '周六晚上八点线上练口语，话题：旅行。\n日本語もOK，欢迎带朋友来！\n迟到的同学请先看群文件里的词表。';
+    await shown(owner, 'group-notice-input').fill(notice);
+    await shown(owner, 'group-notice-sheet-right').click();
+    await back(owner);
+    const tip = text(owner, `晨羽同学 把群公告修改为：${notice}`);
+    await tip.waitFor();
+    // The whole text is drawn: nothing cut off at the foot of the tip or its end.
+    expect(await tip.evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && getComputedStyle(el).webkitLineClamp === 'none')).toBe(true);
+  });
+
   it('a rename reaches the member’s header with its tip; a dismissal tells the member and the group leaves their list for good', async () => {
     const { page: owner } = await app.openSignedIn(accounts.demo);
     const { page: member } = await app.openSignedIn(accounts.lin);
