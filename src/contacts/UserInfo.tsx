@@ -23,6 +23,30 @@ type Nav = StackNavigationProp<RootStackParamList>;
 const ImagePreviewModal = lazy(() => import('../components/imagePreview').then((m) => ({ default: m.ImagePreviewModal })));
 
 /** Row of the detail: a title, optional right content, and a press. */
+/** The answer to someone who asked to be a friend: their words, then "拒绝" and "同意". */
+function ApplicationBlock({ wording, deciding, onAgree, onRefuse }: { wording: string; deciding: boolean; onAgree: () => void; onRefuse: () => void }) {
+  return (
+    <View style={styles.block} testID="user-info-application">
+      {wording ? (
+        <View style={styles.box}>
+          <Text style={styles.boxTitle}>验证信息</Text>
+          <Text style={styles.wording} testID="user-info-application-wording">
+            {wording}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.decisions}>
+        <Pressable style={[styles.wide, styles.decision, styles.refuse]} disabled={deciding} onPress={onRefuse} accessibilityRole="button" testID="user-info-refuse">
+          <Text style={[styles.wideText, styles.refuseText]}>拒绝</Text>
+        </Pressable>
+        <Pressable style={[styles.wide, styles.decision, deciding ? styles.wideBusy : null]} disabled={deciding} onPress={onAgree} accessibilityRole="button" testID="user-info-agree">
+          <Text style={styles.wideText}>同意</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 function ActionRow({ title, danger, right, onPress, testID }: { title: string; danger?: boolean; right?: ReactNode; onPress?: () => void; testID: string }) {
   return (
     <PressableRow style={styles.actionRow} onPress={onPress} testID={testID}>
@@ -102,6 +126,13 @@ export function UserInfo({ route }: { route: { params?: UserInfoParams } }) {
             <ActionRow title="发送消息" onPress={() => void info.handleSendMessage()} testID="user-info-send" />
             <ActionRow title="删除好友" danger onPress={() => info.setConfirmingDelete(true)} testID="user-info-delete" />
           </View>
+        ) : info.applicationToMe.application ? (
+          <ApplicationBlock
+            wording={info.applicationToMe.application.wording}
+            deciding={info.applicationToMe.deciding}
+            onAgree={info.applicationToMe.agree}
+            onRefuse={info.applicationToMe.refuse}
+          />
         ) : (
           <View style={styles.block}>
             <View style={styles.box}>
@@ -212,4 +243,9 @@ const styles = StyleSheet.create({
   wide: { marginHorizontal: 16, marginTop: 8, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: themeColors.primary },
   wideBusy: { backgroundColor: '#c4c7cc' },
   wideText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  wording: { fontSize: 15, color: '#333333', lineHeight: 21 },
+  decisions: { flexDirection: 'row', marginHorizontal: 16, gap: 12 },
+  decision: { flex: 1, marginHorizontal: 0 },
+  refuse: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#dddddd' },
+  refuseText: { color: '#666666' },
 });
