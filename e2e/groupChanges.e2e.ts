@@ -54,6 +54,15 @@ describe.runIf(hasChromium)('group changes seen by a member with the chat open',
     await shown(member, 'chat-group-dismissed').getByText('该群聊已被解散').waitFor();
     await text(member, '群主 晨羽同学 解散了群聊').waitFor();
 
+    // The gone group's settings say so and only show: no add tile, no live switch, no leave entry.
+    await member.getByRole('button', { name: '聊天设置' }).filter({ visible: true }).click();
+    await shown(member, 'group-setting-dismissed').getByText('该群聊已被解散').waitFor();
+    await shown(member, 'member-grid').waitFor();
+    expect(await shown(member, 'member-grid-add').count()).toBe(0);
+    expect(await shown(member, 'group-leave').count()).toBe(0);
+    for (const id of ['group-mute-switch', 'group-pin-switch']) expect(await shown(member, id).getAttribute('aria-disabled')).toBe('true');
+    await back(member);
+
     await back(member);
     await shown(member, 'home-tab-bar').waitFor();
     await shown(member, 'conversation-row-C2C10001').waitFor();
