@@ -109,8 +109,7 @@ const SIGN_IN_FLOW_ROUTES = ['Splash', 'Login', 'PasswordLogin', 'SetPassword', 
 /** Routes on which a closed youth-mode lock never forces the stack back to the lock screen. */
 export const LOCK_RESET_EXEMPT_ROUTES: readonly string[] = [...SIGN_IN_FLOW_ROUTES, 'YouthModeLock'] satisfies readonly AppRouteName[];
 
-/** Routes over which the floating memo button is not drawn. */
-export const MEMO_BUTTON_HIDDEN_ROUTES: readonly string[] = [
+const MEMO_BUTTON_HIDDEN = [
   ...SIGN_IN_FLOW_ROUTES,
   'Chat',
   'ChatHistorySelect',
@@ -122,4 +121,9 @@ export const MEMO_BUTTON_HIDDEN_ROUTES: readonly string[] = [
   'YouthModeLock',
   'ReaderReading',
   'ReaderFavorites',
-] satisfies readonly AppRouteName[];
+] as const satisfies readonly AppRouteName[];
+
+/** A route over which the floating memo button is not drawn. */
+export type MemoButtonHiddenRoute = (typeof MEMO_BUTTON_HIDDEN)[number];
+/** Routes over which the floating memo button is not drawn. */
+export const MEMO_BUTTON_HIDDEN_ROUTES: readonly string[] = MEMO_BUTTON_HIDDEN;
