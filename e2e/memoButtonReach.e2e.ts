@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accounts, chatHooksReady, hasChromium, longPress, scrollToEnd, scrollToListEnd, useApp, openMemoHome } from './harness';
-import { ROUTE_TABLE } from '../src/app/navigation/routeTable';
-import { MEMO_BUTTON_HIDDEN_ROUTES, type MemoButtonHiddenRoute } from '../src/core/navigation/appLinks';
-import type { ScreenRouteName } from '../src/core/navigation/types';
+import { MEMO_BUTTON_HIDDEN_ROUTES, SCREENED_ROUTE_NAMES, type ScreenRouteName } from '../src/core/navigation/appLinks';
 
 /**
  * The controls the floating memo button takes the taps of: every visible pressable whose centre
@@ -51,6 +49,32 @@ async function expectAllReachable(page: Page, screen: string): Promise<void> {
   await expect.poll(() => buttonReachable(page), { message: `${screen}: the memo button shows` }).toBe(true);
   await expect.poll(() => coveredControls(page), { message: `${screen}: controls under the memo button` }).toEqual([]);
 }
+
+describe.runIf(hasChromium)('the floating memo button on a chat that opens', () => {
+  const app = useApp();
+
+  it('stands at its place above the composer without an animation', async () => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    // Every place the chat's button is drawn at, from the tap on the row on.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __memoButtonTops: string[] }).__memoButtonTops = seen;
+      new MutationObserver(() => {
+        const button = document.querySelector<HTMLElement>('[data-testid="memo-button-screen-layer"] [data-testid="memo-floating-button"]');
+        const top = button?.style.top;
+        if (top && seen.at(-1) !== top) seen.push(top);
+      }).observe(document.body, { attributes: true, attributeFilter: ['style'], childList: true, subtree: true });
+    });
+    await page.getByTestId('conversation-row-C2C10002').click();
+    await page.getByTestId('message-input-field').waitFor({ state: 'visible' });
+    // The button stands 12 px above the composer's bar.
+    const barTop = await page.getByTestId('chat-bottom-bar').evaluate((bar) => bar.getBoundingClientRect().top);
+    const tops = () => page.evaluate(() => (window as unknown as { __memoButtonTops: string[] }).__memoButtonTops);
+    await expect.poll(async () => Number.parseFloat((await tops()).at(-1) ?? 'NaN')).toBe(barTop - 12 - 42);
+    // A spring draws every frame on its way; a place taken at once is the default, then the one above the bar.
+    expect((await tops()).length).toBeLessThanOrEqual(2);
+  });
+});
 
 describe.runIf(hasChromium)('the floating memo button never covers a control', () => {
   const app = useApp();
@@ -157,7 +181,7 @@ describe.runIf(hasChromium)('the floating memo button never covers a control', (
 });
 
 /** The routes the button shows on: every screened route but the hidden ones, the home screen by its tabs. */
-type ShownRoute = Exclude<ScreenRouteName, 'Home' | MemoButtonHiddenRoute>;
+const SHOWN_ROUTES = SCREENED_ROUTE_NAMES.filter((name) => name !== 'Home' && !MEMO_BUTTON_HIDDEN_ROUTES.includes(name));
 const HOME_TABS = ['Message', 'Community', 'Reader', 'Profile'] as const;
 
 /** How each screen is opened for the walk: its parameters, and what must come first. */
@@ -170,7 +194,7 @@ interface Visit {
 }
 
 const english = { languageCode: 'english' };
-const VISITS: Record<ShownRoute, Visit | ((page: Page) => Promise<Visit[]>)> = {
+const VISITS: Partial<Record<ScreenRouteName, Visit | ((page: Page) => Promise<Visit[]>)>> = {
   CreateConversation: { params: { mode: 'single' } },
   SelectGroupType: { params: { groupName: '', memberList: [{ userID: '10002' }] } },
   FriendListPending: {},
@@ -301,11 +325,10 @@ async function settled(page: Page): Promise<string[]> {
 
 describe.runIf(hasChromium)('the floating memo button never covers the end of a screen', () => {
   const app = useApp();
-  const routes = [...HOME_TABS, ...(Object.keys(VISITS) as ShownRoute[])];
+  const routes = [...HOME_TABS, ...SHOWN_ROUTES];
 
-  it('walks every route the button shows on', () => {
-    const shown = ROUTE_TABLE.map((entry) => entry.name).filter((name) => name !== 'Home' && !MEMO_BUTTON_HIDDEN_ROUTES.includes(name));
-    expect(Object.keys(VISITS).sort()).toEqual(shown.sort());
+  it('knows how to open every route the button shows on', () => {
+    expect(Object.keys(VISITS).sort()).toEqual([...SHOWN_ROUTES].sort());
   });
 
   it('leaves the content of every screen clear at its end', { timeout: 600_000 }, async () => {
@@ -315,7 +338,7 @@ describe.runIf(hasChromium)('the floating memo button never covers the end of a 
     const failures: Record<string, string[]> = {};
     for (const route of routes) {
       const isTab = (HOME_TABS as readonly string[]).includes(route);
-      const planned = isTab ? {} : VISITS[route as ShownRoute];
+      const planned = (isTab ? {} : VISITS[route as ScreenRouteName]) ?? {};
       for (const visit of typeof planned === 'function' ? await planned(page) : [planned]) {
         await page.evaluate(() => window.__wrenfold!.navigate('Home'));
         await visit.before?.(page);

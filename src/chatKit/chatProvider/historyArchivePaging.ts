@@ -75,15 +75,18 @@ const numberOr0 = (value: unknown) => {
 const textOr = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function storeMessages(store: HistoryArchiveDependencies['store'], conversationID: string): IMessageModel[] {
-  const list = store.getData(StoreName.CHAT, 'messageList');
+  const list = store.getData(StoreName.CHAT, 'messagesOldestFirst');
   if (!Array.isArray(list)) return [];
   return (list as IMessageModel[]).filter((message) => message && message.conversationID === conversationID);
 }
 
+// Not the app's paged loader: it pages backwards by sequence or time cursor into the kit store, a first page supersedes the one under way rather than queueing, and a finished archive answers "more" without a request.
 export function createHistoryArchivePager(deps: HistoryArchiveDependencies): HistoryArchivePager {
   let cursor: HistoryArchiveCursor | undefined;
   let inFlight = false;
   let generation = 0;
+  /** The IDs the cursor's merged list holds. */
+  let pagedIDs: { of: HistoryArchiveCursor; ids: Set<string> } | undefined;
 
   async function fetchPage(conversation: AppConversationModel, targetID: string, fresh: boolean, from: HistoryArchiveCursor) {
     if (isGroupConversation(conversation)) {
@@ -122,7 +125,7 @@ export function createHistoryArchivePager(deps: HistoryArchiveDependencies): His
       inFlight = false;
       deps.setLoading(false);
       deps.store.update(StoreName.CHAT, 'isCompleted', true);
-      deps.store.update(StoreName.CHAT, 'messageList', []);
+      deps.store.update(StoreName.CHAT, 'messagesOldestFirst', []);
       return;
     }
     const fresh = mode === 'initial' || !cursor || cursor.conversationID !== conversationID;
@@ -135,7 +138,7 @@ export function createHistoryArchivePager(deps: HistoryArchiveDependencies): His
       const merged = mergeHistoryMessageList(held, from.messageList);
       if (merged.length > held.length) {
         cursor = { ...from, messageList: merged };
-        deps.store.update(StoreName.CHAT, 'messageList', merged);
+        deps.store.update(StoreName.CHAT, 'messagesOldestFirst', merged);
       }
       return;
     }
@@ -161,7 +164,7 @@ export function createHistoryArchivePager(deps: HistoryArchiveDependencies): His
       const merged = mergeHistoryMessageList(base, models);
       cursor = { ...next, conversationID, isCompleted: next.isCompleted || reached, messageList: merged };
       deps.store.update(StoreName.CHAT, 'isCompleted', cursor.isCompleted);
-      deps.store.update(StoreName.CHAT, 'messageList', merged);
+      deps.store.update(StoreName.CHAT, 'messagesOldestFirst', merged);
     } catch {
       // The cursor stays, so the next scroll to the top asks for the same page again.
     } finally {
@@ -178,7 +181,7 @@ export function createHistoryArchivePager(deps: HistoryArchiveDependencies): His
       const conversation = deps.getConversation();
       if (!deps.isEnabled() || !conversation || !hasHistoryArchive(conversation)) return;
       cursor = undefined;
-      if (isHistoryRestoredConversation(conversation)) deps.store.update(StoreName.CHAT, 'messageList', []);
+      if (isHistoryRestoredConversation(conversation)) deps.store.update(StoreName.CHAT, 'messagesOldestFirst', []);
       deps.store.update(StoreName.CHAT, 'isCompleted', false);
       await loadHistoryArchivePage('initial');
     },
@@ -190,10 +193,17 @@ export function createHistoryArchivePager(deps: HistoryArchiveDependencies): His
     restoreDroppedPages(list) {
       const conversation = deps.getConversation();
       if (!cursor || inFlight || !conversation || cursor.conversationID !== conversation.conversationID || !deps.isEnabled()) return undefined;
-      const held = list.filter((message) => message && message.conversationID === cursor?.conversationID);
-      if (held.length !== list.length) return undefined;
-      const merged = mergeHistoryMessageList(held, cursor.messageList);
-      if (merged.length === held.length) return undefined;
+      // Runs with each change of the list: it costs a walk of it, unless a page is missing.
+      if (pagedIDs?.of !== cursor) pagedIDs = { of: cursor, ids: new Set(cursor.messageList.map((message) => message?.ID)) };
+      const paged = pagedIDs.ids;
+      let found = 0;
+      for (const message of list) {
+        if (!message || message.conversationID !== cursor.conversationID) return undefined;
+        if (paged.has(message.ID)) found += 1;
+      }
+      if (found >= paged.size) return undefined;
+      const merged = mergeHistoryMessageList(list, cursor.messageList);
+      if (merged.length === list.length) return undefined;
       cursor = { ...cursor, messageList: merged };
       return merged;
     },
