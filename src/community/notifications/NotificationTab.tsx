@@ -11,6 +11,7 @@ import { notificationRowKey } from './notificationFormat';
 import { NotificationRow } from './NotificationRow';
 import { NotificationTabLoader } from './notificationTabLoader';
 import { openNotificationTarget, openUserSpace, type NotificationNavigation } from './openNotification';
+import { MemoButtonListEnd } from '../../components/MemoButtonClearance';
 
 export interface NotificationTabProps {
   accountId: string | null;
@@ -94,7 +95,12 @@ export function NotificationTab(props: NotificationTabProps) {
         scrollEventThrottle={16}
         onEndReached={loader.loadNext}
         onEndReachedThreshold={0.2}
-        ListFooterComponent={footer}
+        ListFooterComponent={
+          <>
+            {footer}
+            <MemoButtonListEnd />
+          </>
+        }
         ItemSeparatorComponent={Separator}
         initialNumToRender={12}
         maxToRenderPerBatch={10}
