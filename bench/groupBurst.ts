@@ -15,7 +15,7 @@
 import type { Page } from 'playwright-core';
 import type { ChatClient } from '../src/platform/chat/client';
 import { StoreName } from '../src/platform/chat/constants';
-import type { IMessageModel } from '../src/platform/chat/types';
+
 import { accounts, sessionEntries } from '../e2e/harness';
 import { benchApp, storeOnLoad } from './benchApp';
 import { chatBot, percentile } from './chatBot';
@@ -60,7 +60,7 @@ async function streamBurst(bot: ChatClient, rate: number, count: number, tag: st
     const wait = due - Date.now();
     if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
     answers.push(bot.engine.chatService.sendTextMessage({ payload: { text: `${tag} 第 ${i + 1} 条` } }));
-    const list = bot.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[];
+    const list = bot.engine.store.getData(StoreName.CHAT, 'messageList');
     sent.set(list[list.length - 1].ID, Date.now());
   }
   await Promise.all(answers);
@@ -126,7 +126,7 @@ async function main() {
     floor.engine.store.watch(StoreName.CHAT, {
       messageList: (value) => {
         const now = Date.now();
-        for (const model of value as IMessageModel[]) if (!(model.ID in floorSeen)) floorSeen[model.ID] = now;
+        for (const model of value) if (!(model.ID in floorSeen)) floorSeen[model.ID] = now;
       },
     });
     console.log(`a busy group, ${SECONDS} s bursts, the pointer resting over the list:`);

@@ -77,7 +77,7 @@ const textOr = (value: unknown) => (value === undefined || value === null ? '' :
 function storeMessages(store: HistoryArchiveDependencies['store'], conversationID: string): IMessageModel[] {
   const list = store.getData(StoreName.CHAT, 'messageList');
   if (!Array.isArray(list)) return [];
-  return (list as IMessageModel[]).filter((message) => message && message.conversationID === conversationID);
+  return list.filter((message) => message && message.conversationID === conversationID);
 }
 
 export function createHistoryArchivePager(deps: HistoryArchiveDependencies): HistoryArchivePager {
@@ -148,7 +148,7 @@ export function createHistoryArchivePager(deps: HistoryArchiveDependencies): His
     try {
       const { records, next } = await fetchPage(conversation, targetID, fresh, from);
       if (mine !== generation) return;
-      const current = deps.store.getData(StoreName.CONV, 'currentConversation') as { conversationID?: string } | null | undefined;
+      const current = deps.store.getData(StoreName.CONV, 'currentConversation');
       if (current?.conversationID !== conversationID) return;
 
       const reached = hasReachedDeletionBoundary(records as HistoryArchiveMessage[], boundary);

@@ -242,7 +242,6 @@ export function createMessageActionRunner(deps: MessageActionDeps, mark: Convers
   }
 
   function quote(): void {
-    deps.kitStore.update(StoreName.CHAT, 'quoteMessage', {});
     deps.setActionsMessageModel({ [MessageActionsEnum.QUOTE]: message });
   }
 

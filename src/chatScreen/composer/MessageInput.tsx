@@ -19,7 +19,8 @@ import { MessageToolbox } from './MessageToolbox';
 import { MessageInputBar } from './MessageInputBar';
 import { useComposerMenuRequests } from './useComposerMenuRequests';
 import { useComposerPanels, useFocusSoon, type InputMode } from './useComposerPanels';
-import { QUOTE, useComposerSend } from './useComposerSend';
+import { MessageActionsEnum } from '../actions/actionRows';
+import { useComposerSend } from './useComposerSend';
 import { useComposerText, type ComposerLatest } from './useComposerText';
 
 export type { InputMode } from './useComposerPanels';
@@ -159,7 +160,7 @@ export function MessageInput({
   });
   const { toggleInputMode, onStartRecord, onEndRecord, toggleEmojiPanel, toggleToolbox, closeToolbox, onFocus, onBlur } = panels;
 
-  const quoted = actionsMessageModel?.[QUOTE];
+  const quoted = actionsMessageModel?.[MessageActionsEnum.QUOTE];
   return (
     <View style={[styles.root, includeSafeAreaBottom && { paddingBottom: insets.bottom }]} testID="message-input">
       {quoteVisible && quoted ? <MessageQuotePanel message={quoted} setMessageQuotePanelVisible={setQuoteVisible} /> : null}

@@ -7,7 +7,7 @@ import type { TextInput } from 'react-native';
 import type { AvatarMentionRequest } from '../../chatKit/chatProvider';
 import { appendAvatarMention } from '../../chatKit/message/mentions';
 import { getMessageTextContent } from './composerText';
-import { QUOTE } from './useComposerSend';
+import { MessageActionsEnum } from '../actions/actionRows';
 import type { ComposerLatest, ComposerText } from './useComposerText';
 import type { InputMode } from './useComposerPanels';
 import type { IMessageModel } from '../../platform/chat';
@@ -65,7 +65,7 @@ export function useComposerMenuRequests(input: ComposerMenuRequestsInput): void 
       field.current?.focus();
       return;
     }
-    if (actionsMessageModel?.[QUOTE]) {
+    if (actionsMessageModel?.[MessageActionsEnum.QUOTE]) {
       input.setMode('Text');
       input.setEmojiPanelOpened(false);
       input.setToolboxOpened(false);

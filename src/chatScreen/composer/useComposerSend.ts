@@ -6,12 +6,12 @@
  */
 import { useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
-import { chatEngine, StoreName, type IMessageModel } from '../../platform/chat';
+import type { IMessageModel } from '../../platform/chat';
+import { MessageActionsEnum } from '../actions/actionRows';
 import { transformTextWithEmojiNamesToKeys } from '../../chatKit/text/emojiNames';
 import { ECHO_GUARD_MS } from './composerModel';
 import type { ComposerLatest, ComposerText } from './useComposerText';
 
-export const QUOTE = 'quote';
 
 export interface ComposerSendInput {
   latest: { current: ComposerLatest };
@@ -36,7 +36,7 @@ export function useComposerSend({ latest, field, composerText, sendTextMessage, 
     sendingFlag.current = true;
     setSending(true);
     const sentIn = latest.current.conversationID;
-    const quote = latest.current.quoteVisible ? latest.current.actionsMessageModel[QUOTE] : undefined;
+    const quote = latest.current.quoteVisible ? latest.current.actionsMessageModel[MessageActionsEnum.QUOTE] : undefined;
     const toSend = transformTextWithEmojiNamesToKeys(typed);
     const mentions = latest.current.mentionUserList;
     try {
@@ -52,7 +52,6 @@ export function useComposerSend({ latest, field, composerText, sendTextMessage, 
       setMentionUserList([]);
       setQuoteVisible(false);
       if (latest.current.channel === 'im') drafts.clearAfterSend(sentIn);
-      chatEngine().store.update(StoreName.CHAT, 'quoteMessage', { message: undefined, type: QUOTE });
     } finally {
       sendingFlag.current = false;
       setSending(false);
