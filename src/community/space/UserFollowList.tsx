@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { followUser, getUserFollowers, getUserFollowings, unfollowUser, type FollowEntry } from '../../api/moment';
@@ -28,7 +29,7 @@ export function UserFollowList() {
   const userId = accountIdOf(route.params?.userId);
   const viewer = accountIdOf(useUserStore((s) => s.userInfo?.userId));
   const [store] = useState(() => new FollowList({ followUser, unfollowUser, showError }));
-  const { rows, loading, hasMore } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const { rows, loading, hasMore } = useStore(store.store);
 
   useEffect(() => {
     void store.start(userId, kind.list);

@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useStore } from 'zustand';
 import { ActivityIndicator, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import type { MomentPage, MomentPost, UserListQuery } from '../../api/moment';
 import { appEvents } from '../../core/state/appEvents';
@@ -57,7 +58,7 @@ function UserSpacePostListView({ userId, fetchData, emptyText, profileHeaderHeig
         showError,
       }),
   );
-  const { rows, loading, hasMore } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const { rows, loading, hasMore } = useStore(store.store);
   const masonry = useRef<MasonryListHandle | null>(null);
   const [spacer, setSpacer] = useState(0);
   const spacerRef = useRef(0);

@@ -25,14 +25,14 @@ describe('a follow list', () => {
     await s.store.start('10001', s.list);
     await s.store.loadMore();
     expect(s.showError).toHaveBeenCalledWith('加载失败，请稍后重试');
-    expect(s.store.getSnapshot().rows).toHaveLength(20);
+    expect(s.store.store.getState().rows).toHaveLength(20);
     await s.store.loadMore();
     expect(s.list.mock.calls.map(([query]) => query)).toEqual([
       { targetUserId: '10001', pageNum: 1, pageSize: 20 },
       { targetUserId: '10001', pageNum: 2, pageSize: 20 },
       { targetUserId: '10001', pageNum: 2, pageSize: 20 },
     ]);
-    expect(s.store.getSnapshot()).toMatchObject({ page: 2, hasMore: false });
+    expect(s.store.store.getState()).toMatchObject({ page: 2, hasMore: false });
     await s.store.loadMore();
     expect(s.list).toHaveBeenCalledTimes(3);
   });
@@ -40,7 +40,7 @@ describe('a follow list', () => {
   it('takes an answer without records as an empty list', async () => {
     const s = setup([{}]);
     await s.store.start('10001', s.list);
-    expect(s.store.getSnapshot()).toMatchObject({ rows: [], hasMore: false, loading: false });
+    expect(s.store.store.getState()).toMatchObject({ rows: [], hasMore: false, loading: false });
   });
 
   it('changes every row of the person only after the call succeeded', async () => {
@@ -49,20 +49,20 @@ describe('a follow list', () => {
     await s.store.start('10001', s.list);
     let release!: () => void;
     s.followUser.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(true))));
-    const follow = s.store.toggleFollow(s.store.getSnapshot().rows[0]);
-    expect(s.store.getSnapshot().rows[0].isFollowed).toBe(false);
+    const follow = s.store.toggleFollow(s.store.store.getState().rows[0]);
+    expect(s.store.store.getState().rows[0].isFollowed).toBe(false);
     release();
     await follow;
     expect(s.followUser).toHaveBeenCalledWith({ followUserId: '5' });
-    expect(s.store.getSnapshot().rows.map((row) => row.isFollowed)).toEqual([true, undefined, true]);
-    await s.store.toggleFollow(s.store.getSnapshot().rows[2]);
+    expect(s.store.store.getState().rows.map((row) => row.isFollowed)).toEqual([true, undefined, true]);
+    await s.store.toggleFollow(s.store.store.getState().rows[2]);
     expect(s.unfollowUser).toHaveBeenCalledWith({ followUserId: '5' });
-    expect(s.store.getSnapshot().rows.map((row) => row.isFollowed)).toEqual([false, undefined, false]);
+    expect(s.store.store.getState().rows.map((row) => row.isFollowed)).toEqual([false, undefined, false]);
 
     s.followUser.mockRejectedValueOnce(new Error('refused'));
-    await s.store.toggleFollow(s.store.getSnapshot().rows[1]);
+    await s.store.toggleFollow(s.store.store.getState().rows[1]);
     expect(s.showError).toHaveBeenCalledWith('操作失败');
-    expect(s.store.getSnapshot().rows[1].isFollowed).toBeUndefined();
+    expect(s.store.store.getState().rows[1].isFollowed).toBeUndefined();
     await s.store.toggleFollow({ nickname: 'nobody' });
     expect(s.followUser).toHaveBeenCalledTimes(2);
   });

@@ -32,7 +32,7 @@ export class FollowList extends PagedStore<FollowEntry> {
     this.userId = userId;
     this.list = list;
     this.generation += 1;
-    this.set({ rows: [], page: 1, hasMore: true });
+    this.store.setState({ rows: [], page: 1, hasMore: true });
     return this.loadPage(1, false);
   }
 
@@ -40,18 +40,18 @@ export class FollowList extends PagedStore<FollowEntry> {
     const generation = this.generation;
     const list = this.list;
     if (!list) return;
-    this.set({ loading: true });
+    this.store.setState({ loading: true });
     try {
       const answer = await list({ targetUserId: this.userId, pageNum, pageSize: FOLLOW_PAGE_SIZE });
       if (generation !== this.generation) return;
       const records = Array.isArray(answer?.records) ? answer.records : [];
-      this.set({ rows: append ? this.state.rows.concat(records) : records, page: pageNum, hasMore: answer?.hasNext === true });
+      this.store.setState({ rows: append ? this.store.getState().rows.concat(records) : records, page: pageNum, hasMore: answer?.hasNext === true });
     } catch (error) {
       if (generation !== this.generation) return;
       console.warn('加载关注/粉丝列表失败', error);
       this.deps.showError('加载失败，请稍后重试');
     } finally {
-      if (generation === this.generation) this.set({ loading: false });
+      if (generation === this.generation) this.store.setState({ loading: false });
     }
   }
 
@@ -67,6 +67,6 @@ export class FollowList extends PagedStore<FollowEntry> {
       this.deps.showError('操作失败');
       return;
     }
-    this.set({ rows: this.state.rows.map((entry) => (momentIdText(entry.userId) === userId ? { ...entry, isFollowed: follow } : entry)) });
+    this.store.setState({ rows: this.store.getState().rows.map((entry) => (momentIdText(entry.userId) === userId ? { ...entry, isFollowed: follow } : entry)) });
   }
 }

@@ -38,8 +38,8 @@ function setup() {
   return { store, calls, answers, answer, showError, signOut: () => (viewer = '') };
 }
 
-const ids = (store: UserSpacePosts) => store.getSnapshot().rows.map((row) => row.id);
-const likes = (store: UserSpacePosts, id: number) => store.getSnapshot().rows.find((row) => row.id === id)?.likeCount;
+const ids = (store: UserSpacePosts) => store.store.getState().rows.map((row) => row.id);
+const likes = (store: UserSpacePosts, id: number) => store.store.getState().rows.find((row) => row.id === id)?.likeCount;
 
 describe('a space tab', () => {
   it('pages by 20 and shows a post repeated on the next page once', async () => {
@@ -53,7 +53,7 @@ describe('a space tab', () => {
     ]);
     await s.answer(1, page([3, 4, 4, 5], false));
     expect(ids(s.store)).toEqual([1, 2, 3, 4, 5]);
-    expect(s.store.getSnapshot()).toMatchObject({ page: 2, hasMore: false, loading: false });
+    expect(s.store.store.getState()).toMatchObject({ page: 2, hasMore: false, loading: false });
   });
 
   it('asks for no page 2 after 20 records without hasNext', async () => {
@@ -70,7 +70,7 @@ describe('a space tab', () => {
     void s.store.start('8', '1');
     await s.answer(0, page([1], false));
     expect(ids(s.store)).toEqual([]);
-    expect(s.store.getSnapshot().loading).toBe(true);
+    expect(s.store.store.getState().loading).toBe(true);
     s.signOut();
     await s.answer(1, page([2], false));
     expect(ids(s.store)).toEqual([]);
@@ -110,7 +110,7 @@ describe('a space tab', () => {
     await s.answer(0, page([1, 2], false, 5));
     s.store.onUpdated({ postId: '1', viewerUserId: '2', likeCount: 9, isLiked: true });
     s.store.onUpdated({ postId: '1', commentCount: 4 });
-    expect(s.store.getSnapshot().rows[0]).toMatchObject({ likeCount: 5, commentCount: 4 });
+    expect(s.store.store.getState().rows[0]).toMatchObject({ likeCount: 5, commentCount: 4 });
     s.store.onDeleted({ postId: 2 });
     expect(ids(s.store)).toEqual([1]);
   });

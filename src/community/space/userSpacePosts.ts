@@ -53,33 +53,33 @@ export class UserSpacePosts extends PagedStore<MomentPost> {
     const viewer = this.list.viewerId;
     const requestVersion = this.list.overrideCounter;
     const current = () => !this.disposed && request === this.requests && this.userId === userId && this.list.viewerId === viewer && this.deps.signedInViewer() === viewer;
-    this.set({ loading: true });
+    this.store.setState({ loading: true });
     try {
       const answer = await this.deps.fetchData({ targetUserId: userId, pageNum, pageSize: SPACE_PAGE_SIZE });
       const prepared = await this.deps.prepareMomentMediaAspectRatios(Array.isArray(answer?.records) ? answer.records : []);
       if (!current()) return;
       const merged = mergeMomentLikeOverrides(prepared, this.list.overrides, { requestVersion });
       // A post published between two pages comes again on the next one: it is shown once.
-      const rows = append ? this.state.rows.concat(newRecords(this.state.rows, merged)) : newRecords([], merged);
-      this.set({ rows, page: pageNum, hasMore: answer?.hasNext === true });
+      const rows = append ? this.store.getState().rows.concat(newRecords(this.store.getState().rows, merged)) : newRecords([], merged);
+      this.store.setState({ rows, page: pageNum, hasMore: answer?.hasNext === true });
     } catch (error) {
       if (!current()) return;
       console.warn('加载用户动态失败', error);
       this.deps.showError('加载失败，请稍后重试');
     } finally {
-      if (!this.disposed && request === this.requests) this.set({ loading: false });
+      if (!this.disposed && request === this.requests) this.store.setState({ loading: false });
     }
   }
 
   onDeleted = (event: { postId?: unknown } | null | undefined): void => {
     if (!event) return;
-    const rows = withoutMoment(this.state.rows, event.postId);
-    if (rows.length !== this.state.rows.length) this.set({ rows });
+    const rows = withoutMoment(this.store.getState().rows, event.postId);
+    if (rows.length !== this.store.getState().rows.length) this.store.setState({ rows });
   };
 
   onUpdated = (update: MomentUpdate | null | undefined): void => {
-    const rows = applyMomentUpdate(this.state.rows, update, this.list);
-    if (rows && rows !== this.state.rows) this.set({ rows });
+    const rows = applyMomentUpdate(this.store.getState().rows, update, this.list);
+    if (rows && rows !== this.store.getState().rows) this.store.setState({ rows });
   };
 
   dispose(): void {
