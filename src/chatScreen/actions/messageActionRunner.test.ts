@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreName, type IMessageModel } from '../../platform/chat';
 import { MemoryKitStore } from '../../platform/chat/kitStore';
-import { useChatStore } from '../../speech/chatStore';
+import { useChatStore } from '../../chatKit/chatProvider/chatStore';
 import { useAudioMessageStore } from '../../chatKit/message/audioMessageStore';
 import { testMessage } from '../messageList/testMessages';
 import { MessageActionsEnum } from './actionRows';

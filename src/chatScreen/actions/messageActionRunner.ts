@@ -5,7 +5,7 @@
  */
 import type { VoiceToTextRequest } from '../../api/im';
 import { StoreName, type IMessageModel, type KitStore } from '../../platform/chat';
-import { useChatStore } from '../../speech/chatStore';
+import { useChatStore } from '../../chatKit/chatProvider/chatStore';
 import { getHistoryTargetID, isGroupConversation, type AppConversationModel } from '../../chatKit/conversation';
 import { useAudioMessageStore } from '../../chatKit/message/audioMessageStore';
 import { isRecord, readFiniteNumber, readMessageContent } from '../../chatKit/message/values';
