@@ -1,18 +1,22 @@
 /**
  * A busy group, in Chromium with the real app on the chat stand-in: demo (10001) has the group
- * "英语角" open with the pointer resting over the message list while a peer bot (10002, a chat
- * client over the service's WebSocket in this process) streams texts into the group at 50, 200
- * and 500 messages a second, and at 1,000 to find how many the page can take in. For each rate it
- * prints the messages the page takes in per second (a message is taken in when its bubble, or a
- * newer one's, is first in the page; the rate is over the span from the first bubble shown to the
- * last), the arrival latency p50/p99 (sent → bubble) and the page errors, beside the targets
- * (≥ 500 a second, p99 under 1 s at up to 500 sent a second, no page error); and, as the floor,
- * the same for a bare chat client (10003, no screens) in the same run: what the service itself
- * delivers.
- * Run: npx tsx bench/groupBurst.ts   (SECONDS=3 the length of each burst; PROFILE=1 prints where the
- * page's time goes during the fastest burst)
+ * "英语角" open while a peer bot (10002, a chat client over the service's WebSocket in this
+ * process) streams texts into the group at 50, 200, 500 and 1,000 messages a second, first with
+ * the pointer resting over the message list, then with it away from the list. Every message ID
+ * sent is checked: how many the open chat holds once the burst is over, how many of those stand
+ * in the service's order, and how many are lost (sent, and not in the open chat, or held twice).
+ * Beside them: the messages taken in (held by the open chat, and drawn: its bubble, or a newer
+ * one's, is first in the page), the rate they are taken in over the span from the first to the
+ * last beside the rate sent over the same kind of span, the latency p50/p99 (sent → taken in),
+ * how many were drawn as their own bubble, and the page errors. The targets: nothing lost, all in
+ * order, every message taken in at ≥ 99 % of the rate sent, p99 under 500 ms up to 500 a second
+ * and under 1 s at 1,000, no page error. As the floor, a bare chat client (10003, no
+ * screens) in the same run: what the service itself delivers.
+ * Run: npx tsx bench/groupBurst.ts   (SECONDS=3 the length of each burst; RATES=50,200 the rates;
+ * PROFILE=1 prints where the page's time goes during the fastest burst of the second pass, on the longer list)
  */
 import type { Page } from 'playwright-core';
+import { chatHubOf } from '../dev/chat/service';
 import type { ChatClient } from '../src/platform/chat/client';
 import { StoreName } from '../src/platform/chat/constants';
 
@@ -24,18 +28,24 @@ import { printProfile, profiling, startProfile } from './cpuProfile';
 const RATES = (process.env.RATES ?? '50,200,500,1000').split(',').map(Number);
 const SECONDS = Number(process.env.SECONDS ?? 3);
 const GROUP = 'GROUPdemo-english-corner';
-const TARGET_RATE = 500;
-const TARGET_P99_MS = 1000;
+/** The share of the rate sent the page takes in. */
+const TARGET_SHARE = 0.99;
+/** The latency p99 up to 500 sent a second, and above. */
+const TARGET_P99_MS = (rate: number) => (rate <= 500 ? 500 : 1000);
+/** How long the page may go without drawing a new bubble before the burst counts as over. */
+const QUIET_MS = 5000;
 
 /**
- * Page-side: notes when each bubble (`bubble-<ID>`) is first in the page, in `window.__bubbleSeen`
- * (as text: the page must not see the runner's helpers).
+ * Page-side: notes when each bubble (`bubble-<ID>`) is first in the page, in `window.__bubbleSeen`,
+ * and when the last new one came, in `window.__bubbleLast` (as text: the page must not see the
+ * runner's helpers).
  */
 const recordBubbleTimes = `(() => {
   const seen = (window.__bubbleSeen = {});
+  window.__bubbleLast = Date.now();
   const note = (el) => {
     const id = el.getAttribute('data-testid').slice('bubble-'.length);
-    if (!(id in seen)) seen[id] = Date.now();
+    if (!(id in seen)) seen[id] = window.__bubbleLast = Date.now();
   };
   const scan = (node) => {
     if (!(node instanceof Element)) return;
@@ -45,9 +55,11 @@ const recordBubbleTimes = `(() => {
   new MutationObserver((records) => records.forEach((record) => record.addedNodes.forEach(scan))).observe(document, { childList: true, subtree: true });
 })();`;
 
+type BubbleWindow = { __bubbleSeen: Record<string, number>; __bubbleLast: number };
+
 interface Burst {
+  /** Each message's ID and send time, in the order sent. */
   sent: Map<string, number>;
-  startedAt: number;
 }
 
 /** The bot sends `count` texts paced at `rate` a second, without waiting for answers; answers each message's ID and send time. */
@@ -64,45 +76,99 @@ async function streamBurst(bot: ChatClient, rate: number, count: number, tag: st
     sent.set(list[list.length - 1].ID, Date.now());
   }
   await Promise.all(answers);
-  return { sent, startedAt };
+  return { sent };
 }
+
+/** The length of the longest run of `positions` that only rises: how many stand in order. */
+function inOrder(positions: readonly number[]): number {
+  const tails: number[] = [];
+  for (const p of positions) {
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (tails[mid] < p) lo = mid + 1;
+      else hi = mid;
+    }
+    tails[lo] = p;
+  }
+  return tails.length;
+}
+
+/** Items a second over the span from the first time to the last. */
+const spanRate = (times: readonly number[]) => (times.length < 2 ? 0 : ((times.length - 1) * 1000) / Math.max(1, Math.max(...times) - Math.min(...times)));
 
 interface Figures {
-  rate: number;
+  sent: number;
+  /** Sent messages the list holds (each counted once). */
+  held: number;
+  inOrder: number;
+  /** Sent and not held, and held more than once. */
+  lost: number;
+  /** Sent messages taken in (held, and drawn or passed by a newer drawn one). */
+  taken: number;
+  /** Sent messages whose own bubble was drawn. */
+  drawn: number;
+  sentRate: number;
+  takenRate: number;
   p50: number;
   p99: number;
-  taken: number;
 }
 
-/** A message is taken in once its bubble, or that of a newer one, is in the page (the list mounts only its window). */
-function figures({ sent, startedAt }: Burst, seen: Record<string, number>): Figures {
+/**
+ * Every message sent, against the list (`held`, oldest first) and the service's order of the
+ * conversation (`service`), with the times bubbles were first drawn (`seen`).
+ */
+function figures({ sent }: Burst, held: readonly string[], service: readonly string[], seen: Record<string, number>): Figures {
+  const position = new Map(service.map((id, i) => [id, i]));
+  const counts = new Map<string, number>();
+  for (const id of held) if (sent.has(id)) counts.set(id, (counts.get(id) ?? 0) + 1);
+  const twice = [...counts.values()].reduce((sum, n) => sum + n - 1, 0);
+  const once = [...new Set(held.filter((id) => sent.has(id)))];
+  // A message is taken in once it is in the open chat and its bubble, or a newer one's, is drawn:
+  // at a few messages a frame the list draws the newest rows of a frame, not each in turn.
+  const inChat = new Set(once);
   const entries = [...sent];
   const latencies: number[] = [];
+  const takenAt: number[] = [];
+  let drawn = 0;
   let earliest = Infinity;
-  let first = Infinity;
-  let last = startedAt;
   for (let i = entries.length - 1; i >= 0; i -= 1) {
     const [id, at] = entries[i];
+    if (seen[id] !== undefined) drawn += 1;
     earliest = Math.min(earliest, seen[id] ?? Infinity);
-    if (earliest === Infinity) continue;
+    if (earliest === Infinity || !inChat.has(id)) continue;
     latencies.push(earliest - at);
-    first = Math.min(first, earliest);
-    last = Math.max(last, earliest);
+    takenAt.push(earliest);
   }
-  // Over the span the bubbles came in: what the first of them waited is the latency's, not the rate's.
-  const span = Math.max(1, last - (Number.isFinite(first) ? first : startedAt));
-  return { rate: (Math.max(0, latencies.length - 1) * 1000) / span, p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), taken: latencies.length };
+  return {
+    sent: sent.size,
+    held: once.length,
+    inOrder: inOrder(once.map((id) => position.get(id) ?? -1)),
+    lost: sent.size - once.length + twice,
+    taken: takenAt.length,
+    drawn,
+    sentRate: spanRate([...sent.values()]),
+    takenRate: spanRate(takenAt),
+    p50: percentile(latencies, 0.5),
+    p99: percentile(latencies, 0.99),
+  };
 }
 
-const describe = (f: Figures, count: number) => `${f.rate.toFixed(0)} a second, latency p50 ${f.p50.toFixed(0)} ms, p99 ${f.p99.toFixed(0)} ms (${f.taken}/${count} taken in)`;
+const describe = (f: Figures) =>
+  `sent ${f.sent}, in the open chat ${f.held}, in order ${f.inOrder}, lost ${f.lost}; taken in ${f.taken}, ${f.takenRate.toFixed(0)} a second of ${f.sentRate.toFixed(0)} sent, ` +
+  `latency p50 ${f.p50.toFixed(0)} ms, p99 ${f.p99.toFixed(0)} ms (${f.drawn} drawn as their own bubble)`;
 
-async function openGroup(page: Page): Promise<void> {
+/** Whether the figures meet the targets at the rate sent. */
+const holds = (f: Figures, rate: number, errors: number) =>
+  f.lost === 0 && f.inOrder === f.sent && f.taken === f.sent && f.takenRate >= f.sentRate * TARGET_SHARE && f.p99 < TARGET_P99_MS(rate) && errors === 0;
+
+/** Opens the group's chat; answers where the message list is. */
+async function openGroup(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
   await page.goto('/');
   await page.getByTestId(`conversation-row-${GROUP}`).click({ timeout: 30000 });
   await page.getByTestId('message-list').waitFor({ state: 'visible', timeout: 30000 });
-  const box = await page.getByTestId('message-list').boundingBox();
-  // The pointer rests over the middle of the list for the whole burst.
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  return (await page.getByTestId('message-list').boundingBox())!;
 }
 
 async function main() {
@@ -119,37 +185,55 @@ async function main() {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    await openGroup(page);
+    const box = await openGroup(page);
     const bot = await chatBot(server.url, '10002', GROUP);
     const floor = await chatBot(server.url, '10003', GROUP);
     const floorSeen: Record<string, number> = {};
     floor.engine.store.watch(StoreName.CHAT, {
+      // The list grows at its newest end: the messages new since the last delivery are those after the last seen.
       messageList: (value) => {
         const now = Date.now();
-        for (const model of value) if (!(model.ID in floorSeen)) floorSeen[model.ID] = now;
+        const list = value;
+        for (let i = list.length - 1; i >= 0 && !(list[i].ID in floorSeen); i -= 1) floorSeen[list[i].ID] = now;
       },
     });
-    console.log(`a busy group, ${SECONDS} s bursts, the pointer resting over the list:`);
-    for (const rate of RATES) {
-      const count = rate * SECONDS;
-      errors.length = 0;
-      // PROFILE=1: where the page's time goes during the fastest burst.
-      const stopProfile = profiling && rate === Math.max(...RATES) ? await startProfile(page) : undefined;
-      const burst = await streamBurst(bot, rate, count, `${rate}/s`);
-      const last = [...burst.sent.keys()].at(-1)!;
-      await page
-        .waitForFunction((id) => (window as unknown as { __bubbleSeen: Record<string, number> }).__bubbleSeen[id] !== undefined, last, { timeout: 120000, polling: 100 })
-        .catch(() => undefined);
-      if (stopProfile) printProfile(await stopProfile(), app.outDir);
-      const shown = figures(burst, await page.evaluate(() => (window as unknown as { __bubbleSeen: Record<string, number> }).__bubbleSeen));
-      const bare = figures(burst, floorSeen);
-      // Up to the target rate the page keeps up with all that is sent, soon; above it, it still takes in the target's rate.
-      const keepsUp = rate <= TARGET_RATE ? shown.rate >= rate * 0.9 && shown.p99 < TARGET_P99_MS : shown.rate >= TARGET_RATE;
-      const holds = keepsUp && errors.length === 0;
-      console.log(`  ${rate}/s sent (${count}): the app ${describe(shown, count)}, ${errors.length} page errors`);
-      console.log(`  ${' '.repeat(String(rate).length)}    floor, a bare chat client: ${describe(bare, count)}`);
-      console.log(`  ${' '.repeat(String(rate).length)}    target: ${rate <= TARGET_RATE ? `all that is sent, p99 under ${TARGET_P99_MS} ms` : `≥ ${TARGET_RATE} a second`}, no page error: ${holds ? 'holds' : 'misses'}`);
-      if (errors.length) console.log(`      first error: ${errors[0].slice(0, 200)}`);
+    const pointers: Array<[string, { x: number; y: number }]> = [
+      ['resting over the list', { x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+      ['away from the list', { x: 5, y: 5 }],
+    ];
+    for (const [where, at] of pointers) {
+      await page.mouse.move(at.x, at.y);
+      console.log(`a busy group, ${SECONDS} s bursts, the pointer ${where}:`);
+      for (const rate of RATES) {
+        const count = rate * SECONDS;
+        errors.length = 0;
+        // PROFILE=1: where the page's time goes during the fastest burst of the second pass, on the longer list.
+        const stopProfile = profiling && at === pointers[1][1] && rate === Math.max(...RATES) ? await startProfile(page) : undefined;
+        const burst = await streamBurst(bot, rate, count, `${rate}/s`);
+        const last = [...burst.sent.keys()].at(-1)!;
+        // Over once the last message is drawn, or once no new bubble came for a while (it may never come).
+        await page.waitForFunction(
+          ({ id, quiet }) => {
+            const w = window as unknown as BubbleWindow;
+            return w.__bubbleSeen[id] !== undefined || Date.now() - w.__bubbleLast > quiet;
+          },
+          { id: last, quiet: QUIET_MS },
+          { timeout: 180000, polling: 100 },
+        );
+        if (stopProfile) printProfile(await stopProfile(), app.outDir);
+        const held = await page.evaluate(() => window.__wrenfoldChat!.messages().map((m) => m.ID));
+        const service = chatHubOf(server.state).archive('10001', GROUP).map((m) => m.ID);
+        const shown = figures(burst, held, service, await page.evaluate(() => (window as unknown as BubbleWindow).__bubbleSeen));
+        const floorHeld = floor.engine.store.getData(StoreName.CHAT, 'messageList').map((m) => m.ID);
+        const bare = figures(burst, floorHeld, service, floorSeen);
+        const pad = ' '.repeat(String(rate).length);
+        console.log(`  ${rate}/s: the app: ${describe(shown)}, ${errors.length} page errors`);
+        console.log(`  ${pad}    floor, a bare chat client: ${describe(bare)}`);
+        console.log(
+          `  ${pad}    target: nothing lost, all in order, ≥ ${TARGET_SHARE * 100} % of the rate sent taken in, p99 under ${TARGET_P99_MS(rate)} ms, no page error: ${holds(shown, rate, errors.length) ? 'holds' : 'misses'}`,
+        );
+        if (errors.length) console.log(`      first error: ${errors[0].slice(0, 200)}`);
+      }
     }
     await bot.sdk.logout();
     await floor.sdk.logout();

@@ -52,6 +52,36 @@ export const TEST_PREFIX = '/__test/';
 const RECEIVED_LIMIT = 500;
 const LOG_LIMIT = 500;
 
+type FrameworkError = { statusCode?: number; code?: string; message?: string };
+
+/** The framework's refusals by their codes, in the words the app shows. */
+const FRAMEWORK_REFUSALS: Record<string, string> = {
+  FST_ERR_BAD_URL: '请求地址无效',
+  FST_ERR_MAX_PARAM_LENGTH: '请求地址过长',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度错误',
+};
+/** Other refusals by their status, for those that come without Chinese words. */
+const STATUS_REFUSALS: Record<number, string> = { 404: '接口不存在', 405: '不支持的请求方法', 413: '请求内容过大', 414: '请求地址过长', 415: '不支持的请求格式' };
+const CHINESE = /[\u4e00-\u9fff]/;
+
+/** A refusal's status: the error's own, 400 for a value no handler could read (a TypeError), else 500. */
+function statusOf(error: FrameworkError): number {
+  if (error.statusCode && error.statusCode >= 400) return error.statusCode;
+  return error instanceof TypeError ? 400 : 500;
+}
+
+/** Every refusal speaks Chinese: the framework's own English texts are replaced. */
+function refusalText(error: FrameworkError, status: number): string {
+  if (status >= 500) return '服务器内部错误';
+  if (status === 400 && !error.statusCode) return '请求参数格式错误';
+  const known = error.code ? FRAMEWORK_REFUSALS[error.code] : undefined;
+  if (known) return known;
+  if (error.message && CHINESE.test(error.message)) return error.message;
+  return STATUS_REFUSALS[status] ?? '请求参数错误';
+}
+
 interface Built {
   app: FastifyInstance;
   standIn: Omit<StandInServer, 'app' | 'url' | 'close'>;
@@ -129,7 +159,15 @@ export async function buildServer(options: StandInServerOptions = {}): Promise<F
 
 async function build(options: StandInServerOptions): Promise<Built> {
   const testMode = options.testMode === true;
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    forceCloseConnections: true,
+    // An address the router cannot read (a bad escape, an overlong ID) is refused like any other call.
+    frameworkErrors: (error, _req, reply) => {
+      const status = statusOf(error);
+      void (reply as FastifyReply).code(status).send(fail(status, refusalText(error, status)));
+    },
+  });
   const fixtures = options.fixtures ?? loadFixtures();
   const state = createState(fixtures);
   const faults = new FaultTable();
@@ -180,9 +218,9 @@ async function build(options: StandInServerOptions): Promise<Built> {
     }
   });
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    void reply.code(status).send(fail(status, status === 500 ? '服务器内部错误' : (error.message ?? '请求参数错误')));
+  app.setErrorHandler((error: FrameworkError, _req, reply) => {
+    const status = statusOf(error);
+    void reply.code(status).send(fail(status, refusalText(error, status)));
   });
 
   if (testMode) {

@@ -12,6 +12,7 @@ const SITE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'sit
 export const SITE_PAGES: Readonly<Record<string, { title: string; file: string }>> = {
   'user-agreement': { title: '用户协议', file: 'user-agreement.html' },
   privacy: { title: '隐私协议', file: 'privacy.html' },
+  'group-types': { title: '群类型说明', file: 'group-types.html' },
 };
 
 const NOT_FOUND_BODY = '<h1>页面不存在</h1>\n<p>您访问的页面不存在或已下线。</p>\n';

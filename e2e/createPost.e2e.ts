@@ -116,7 +116,10 @@ describe.runIf(hasChromium)('publishing a post', () => {
       return ((await answer.json()) as { data: { translationStatus?: string; contentJson?: string } }).data;
     };
     await expect.poll(async () => (await detail()).translationStatus, { timeout: 15000 }).not.toBe('PENDING');
-    expect(JSON.parse((await detail()).contentJson!)).toMatchObject({ original: '周末拍的两张照片，先放塔。', studyLanguage: '[演示翻译] 周末拍的两张照片，先放塔。' });
+    // The stand-in knows no study version of these words: the author's own text stays as written.
+    const settled = JSON.parse((await detail()).contentJson!) as Record<string, unknown>;
+    expect(settled).toMatchObject({ original: '周末拍的两张照片，先放塔。' });
+    expect(settled).not.toHaveProperty('studyLanguage');
   });
 
   it('the body grows; a finger holds to record too, a touch shorter than the hold records nothing, and the clip can be removed', async () => {

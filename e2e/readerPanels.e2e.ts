@@ -58,7 +58,7 @@ describe.runIf(hasChromium)('the reading panels in Chromium', () => {
     await rows.nth(1).waitFor();
     expect(await rows.first().getAttribute('aria-selected')).toBe('true');
     await rows.nth(1).click();
-    await expect.poll(() => heading(page)).toBe('Chapter 2');
+    await expect.poll(() => heading(page)).toBe('Chapter 1');
     await page.getByTestId('reader-outline-drawer').waitFor({ state: 'detached' });
 
     await button(page, '打开全文进度').click();
@@ -69,7 +69,7 @@ describe.runIf(hasChromium)('the reading panels in Chromium', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 10, y, { steps: 2 });
     await expect.poll(() => page.getByTestId('reader-progress-page').textContent()).toBe(`第 ${total} / ${total} 页 · 100%`);
-    expect(await heading(page)).toBe('Chapter 2');
+    expect(await heading(page)).toBe('Chapter 1');
     await page.mouse.move(box.x + 15, y, { steps: 4 });
     await expect.poll(() => page.getByTestId('reader-progress-page').textContent()).toBe(`第 1 / ${total} 页 · ${Math.max(1, Math.round(100 / total))}%`);
     await page.mouse.up();

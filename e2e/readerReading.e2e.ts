@@ -1,6 +1,7 @@
+import iconv from 'iconv-lite';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accounts, hasChromium, useApp } from './harness';
+import { accounts, hasChromium, toastShown, useApp } from './harness';
 import { pageStands } from './readerPage';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -63,14 +64,14 @@ describe.runIf(hasChromium)('the reading screen in Chromium', () => {
       expect(seen.length).toBeLessThan(12);
     }
     expect(seen.length).toBeGreaterThan(6);
-    await expect.poll(() => heading(page)).toBe('Chapter 2');
+    await expect.poll(() => heading(page)).toBe('Chapter 1');
     word = await nextPage(page, word);
     await expect.poll(() => page.getByTestId('reader-progress').textContent()).toMatch(/^\d+\/\d+$/);
 
     // Leave and open again: the same page.
     await button(page, '返回').click();
     await button(page, '开始阅读').click();
-    await expect.poll(() => heading(page)).toBe('Chapter 2');
+    await expect.poll(() => heading(page)).toBe('Chapter 1');
     await expect.poll(() => firstWord(page)).toBe(word);
 
     // A resized window is a new stage: paginated again, on the page holding the same word.
@@ -93,7 +94,7 @@ describe.runIf(hasChromium)('the reading screen in Chromium', () => {
     await button(page, '导入书籍').click();
     const chooser = page.waitForEvent('filechooser');
     await button(page, '选择 TXT 文件').click();
-    // About 45,000 characters: one chapter of some ninety pages, all held at once.
+    // About 45,000 characters without a heading: cut into chapters of some twenty pages, the first one read alone.
     const text = Array.from({ length: 400 }, (_, n) => `Paragraph ${n + 1}: the tide came in slowly, and the gulls argued on the pier about the last of the bread.`).join('\n\n');
     await (await chooser).setFiles({ name: 'Harbour Notes.txt', mimeType: 'text/plain', buffer: Buffer.from(text) });
     await page.getByLabel('查看《Harbour Notes》详情').click();
@@ -103,5 +104,31 @@ describe.runIf(hasChromium)('the reading screen in Chromium', () => {
     expect(first).toBe('reader-word-0');
     await nextPage(page, first);
     await expect.poll(() => page.getByTestId('reader-progress').textContent()).toMatch(/^2\/\d+$/);
+  });
+
+  it('imports a Big5 book as its Chinese text and refuses a file whose encoding cannot be told', async () => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await page.getByTestId('tab-Reader').click();
+    await button(page, '打开书架').click();
+    const importFile = async (name: string, buffer: Buffer) => {
+      await button(page, '添加书籍').click();
+      await button(page, '导入书籍').click();
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, '选择 TXT 文件').click();
+      await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer });
+    };
+    await importFile('古舊.txt', iconv.encode('第一章 山村\n\n從前有座山，山裡有座廟，廟裡有個老和尚在給小和尚講故事。', 'big5'));
+    await page.getByLabel('查看《古舊》详情').click();
+    await page.getByText('中文', { exact: true }).first().waitFor({ state: 'visible' });
+    await button(page, '开始阅读').click();
+    await expect.poll(() => heading(page)).toBe('第一章 山村');
+    await firstWord(page);
+    await page.getByText('從前', { exact: true }).first().waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.goBack();
+
+    await importFile('短.txt', iconv.encode('你好，世界。', 'big5'));
+    await toastShown(page, '文件编码无法识别');
+    expect(await page.getByLabel('查看《短》详情').count()).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, useApp } from './harness';
+import { accounts, hasChromium, useApp } from './harness';
 
 const hooksReady = (page: Page) => page.waitForFunction(() => window.__wrenfold !== undefined);
 
@@ -37,6 +37,28 @@ describe.runIf(hasChromium)('session and preferences across page loads', () => {
 
     await page.evaluate(() => window.__wrenfold!.loginOut(false));
     expect(await page.evaluate(() => localStorage.getItem('wrenly.secure:token'))).toBeNull();
+  });
+
+  it('a server failing the profile at start-up keeps the sign-in: Home, signed in, and the profile fetched again later', async () => {
+    const PROFILE = '/wrenly/api/my/profile/detail';
+    const probes = () => app.server.received.filter((call) => call.path === PROFILE).length;
+    const { page, token, userId } = await app.openSignedIn(accounts.lin, {
+      prepare: async () => app.server.faults.set(PROFILE, { status: 500 }),
+    });
+    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('screen-Login').count()).toBe(0);
+    expect(probes()).toBeGreaterThan(0);
+    await hooksReady(page);
+    const session = await page.evaluate(() => window.__wrenfold!.session());
+    expect(session.token).toBe(token);
+    expect(String(session.userInfo?.userId)).toBe(userId);
+    expect(await page.evaluate(() => localStorage.getItem('wrenly.secure:token'))).toBe(token);
+
+    // The server is back, with a new nickname: the next try brings it in.
+    app.server.faults.clear(PROFILE);
+    app.server.state.users.get(userId)!.nickname = '林小雨回来了';
+    await page.waitForFunction(() => window.__wrenfold!.session().userInfo?.nickname === '林小雨回来了', undefined, { timeout: 20_000 });
+    expect(await page.evaluate(() => window.__wrenfold!.session().token)).toBe(token);
   });
 
   it('starts with corrupt stored JSON, keeps every other entry and restores the rest', async () => {

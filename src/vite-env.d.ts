@@ -30,7 +30,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_STAND_IN_CODE?: string;
   /** Address the About page's complaint mail goes to. */
   readonly VITE_COMPLAINT_EMAIL?: string;
-  /** The chat service's page explaining its group kinds (the create-chat overlay links it). */
+  /** The page explaining the group kinds (the create-chat overlay links it); empty: no link. Default: the web site's own page. */
   readonly VITE_GROUP_TYPE_DOC_URL?: string;
   /** "1" in the build the browser tests load: mounts test-only pages and hooks. */
   readonly VITE_TEST_HOOKS?: string;

@@ -44,6 +44,17 @@ function isInLanguage(text: string, language: string): boolean {
   return /[A-Za-z]/.test(text) && !CJK.test(text);
 }
 
+/**
+ * The study-language version of a user's own words, as they will be shown to them first: the
+ * table's translation, the text itself when already in the language, else none ("") — never a
+ * marked stand-in for a translation, which belongs only where a translation is asked for.
+ */
+export function demoStudyVersion(text: string, language: string): string {
+  const trimmed = text.trim();
+  if (!trimmed || isInLanguage(trimmed, language)) return text;
+  return knownDemoTranslation(trimmed, language) ?? '';
+}
+
 /** The demo's translation of a chat text into a study language. */
 export function demoTranslate(text: string, language: string): string {
   const trimmed = text.trim();

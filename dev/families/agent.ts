@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { demoTranslate, knownDemoTranslation } from '../chat/demoTranslations';
+import { demoStudyVersion, knownDemoTranslation } from '../chat/demoTranslations';
 import { fail, ok, type DevState, type Family } from '../context';
 
 /**
@@ -181,7 +181,7 @@ export const agentFamily: Family = (app, ctx) => {
       topicId: topic.id,
       role: 'user',
       content,
-      translation: demoTranslate(content, topic.languageCode),
+      translation: demoStudyVersion(content, topic.languageCode),
       audioUrl: '',
       createTime: new Date(now).toISOString(),
       languageCode: topic.languageCode,

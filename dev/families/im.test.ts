@@ -35,6 +35,16 @@ async function api<T>(userId: string, path: string, method = 'GET'): Promise<{ s
   return { status: response.status, body: (await response.json()) as { code: number; data: T } };
 }
 
+/** A voice-to-text request of a user; the HTTP status and the envelope. */
+async function convert(userId: string, body: unknown): Promise<{ status: number; body: { code: number; message: string; data: unknown } }> {
+  const response = await fetch(`${server.url}/wrenly/api/im/messages/audio/convert-text`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${server.issueToken(userId)}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as { code: number; message: string; data: unknown } };
+}
+
 async function signIn(userId: string) {
   const { body } = await api<{ sdkAppId: number; userId: string; userSig: string; push: unknown }>(userId, 'mini/im/user/sig');
   const client = createChatClient({
@@ -135,6 +145,15 @@ describe('translation envelope and the message archive', () => {
     expect(conversations.body.data).toEqual([expect.objectContaining({ conversationID: 'C2C501', peerAccount: '501', showName: '安', lastMessageText: '你好' })]);
   });
 
+  it('names a friend’s conversation in the server’s list by what the user calls them', async () => {
+    const ann = await signIn('501');
+    await ann.engine.conversation.switchConversation('C2C502');
+    await ann.engine.chatService.sendTextMessage({ payload: { text: '你好' } });
+    chatHubOf(server.state).seedFriendship('502', '501', '安同学');
+    const conversations = await api<Array<Record<string, unknown>>>('502', 'im/messages/conversations?limit=100');
+    expect(conversations.body.data).toEqual([expect.objectContaining({ conversationID: 'C2C501', showName: '安同学' })]);
+  });
+
   it('converts a voice message to text with its envelope, on the server copy too', async () => {
     const ann = await signIn('501');
     await ann.engine.conversation.switchConversation('C2C502');
@@ -162,6 +181,29 @@ describe('translation envelope and the message archive', () => {
     expect(response.status).toBe(200);
     const stored = chatHubOf(server.state).archive('502', 'C2C501').find((m) => m.ID === data.message.ID)!;
     expect(JSON.parse(stored.cloudCustomData)).toMatchObject({ ...quote, zh: RECOGNISED_VOICE_TEXT });
+  });
+
+  it('converts only voice messages: another’s text keeps its words and data for both sides', async () => {
+    const ann = await signIn('501');
+    await ann.engine.conversation.switchConversation('C2C502');
+    const { data } = await ann.engine.chatService.sendTextMessage({ payload: { text: '我们明天见' } });
+    await chatHubOf(server.state).settle();
+    const stored = () => chatHubOf(server.state).archive('501', 'C2C502').find((m) => m.ID === data.message.ID)!;
+    const before = stored().cloudCustomData;
+    expect(JSON.parse(before)).toMatchObject({ zh: '我们明天见' });
+    const answer = await convert('502', { messageType: 'c2c', msgId: data.message.ID, fromAccount: '501', toAccount: '502', duration: 3 });
+    expect(answer).toMatchObject({ status: 400, body: { code: 400, message: '只有语音消息可以转文字' } });
+    expect(stored()).toMatchObject({ payload: { text: '我们明天见' }, cloudCustomData: before });
+  });
+
+  it.each([
+    ['no peer', { messageType: 'c2c', msgId: 'm1' }, '缺少对方账号'],
+    ['an empty peer', { messageType: 'c2c', msgId: 'm1', fromAccount: '', toAccount: '' }, '缺少对方账号'],
+    ['the caller as sender and no receiver', { messageType: 'c2c', msgId: 'm1', fromAccount: '502' }, '缺少对方账号'],
+    ['no group', { messageType: 'group', msgId: 'm1', groupID: '' }, '缺少群组 ID'],
+    ['no message ID', { messageType: 'c2c', fromAccount: '501' }, '缺少消息 ID'],
+  ])('refuses a voice-to-text body with %s in the envelope', async (_case, body, message) => {
+    expect(await convert('502', body)).toMatchObject({ status: 400, body: { code: 400, message } });
   });
 
   it('searches the sent text in "ORIGINAL" and the reader\'s translation in "TRANSLATED"', async () => {

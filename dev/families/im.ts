@@ -4,6 +4,7 @@ import { attachChatFiles } from '../chat/files';
 import { attachChatService, chatHubOf, translationEnvelope } from '../chat/service';
 import { fail, ok, type Family, type FamilyContext } from '../context';
 import type { ConversationRecord, MessageRecord } from '../../src/platform/chat/types';
+import { TYPES } from '../../src/platform/chat/constants';
 import { mergeCloudCustomData } from '../../src/chatKitBase/utils/cloudCustomData';
 
 const PAGE_DEFAULT = 20;
@@ -37,7 +38,7 @@ function toArchiveConversation(record: ConversationRecord): Record<string, unkno
   return {
     conversationID: record.conversationID,
     type: record.type,
-    showName: isGroup ? record.groupProfile?.name : record.userProfile?.nick,
+    showName: isGroup ? record.groupProfile?.name : record.remark || record.userProfile?.nick,
     ...(isGroup ? { groupID: record.groupProfile?.groupID } : { peerAccount: record.userProfile?.userID }),
     avatar: isGroup ? record.groupProfile?.avatar : record.userProfile?.avatar,
     lastMessageTime: record.lastMessage?.lastTime ?? 0,
@@ -75,6 +76,18 @@ function matches(message: MessageRecord, searchText: string | undefined, history
   if (historyMode === 'ORIGINAL') return sent.includes(word);
   if (historyMode === 'TRANSLATED') return readerTranslation(message, reader).toLowerCase().includes(word);
   return sent.includes(word) || message.cloudCustomData.toLowerCase().includes(word);
+}
+
+/** The conversation a voice-to-text body names: the group, or the one-to-one peer of the caller; "" when it names none. */
+function voiceConversationID(userId: string, body: Record<string, unknown>): string {
+  const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  if (body.messageType === 'group') {
+    const groupID = textOf(body.groupID);
+    return groupID ? `GROUP${groupID}` : '';
+  }
+  const from = textOf(body.fromAccount);
+  const peer = from === userId ? textOf(body.toAccount) : from;
+  return peer ? `C2C${peer}` : '';
 }
 
 function withUser(ctx: FamilyContext, handler: (userId: string, req: FastifyRequest, reply: FastifyReply) => unknown) {
@@ -180,16 +193,19 @@ export const imFamily: Family = (app, ctx) => {
   app.get('/wrenly/api/im/messages/c2c/context', context('c2c'));
   app.get('/wrenly/api/im/messages/group/context', context('group'));
 
-  // Voice-to-text: a fixed sentence with its translation envelope replaces the message's cloud custom data.
+  // Voice-to-text: a fixed sentence with its translation envelope, merged into a voice message's cloud custom data.
   app.post(
     '/wrenly/api/im/messages/audio/convert-text',
     withUser(ctx, (userId, req, reply) => {
       const body = (req.body ?? {}) as Record<string, unknown>;
-      const msgId = String(body.msgId ?? '');
+      const msgId = typeof body.msgId === 'string' ? body.msgId : '';
       if (!msgId) return reply.code(400).send(fail(400, '缺少消息 ID'));
-      const conversationID = body.messageType === 'group' ? `GROUP${String(body.groupID ?? '')}` : `C2C${String(body.fromAccount) === userId ? String(body.toAccount ?? '') : String(body.fromAccount ?? '')}`;
+      const conversationID = voiceConversationID(userId, body);
+      if (!conversationID) return reply.code(400).send(fail(400, body.messageType === 'group' ? '缺少群组 ID' : '缺少对方账号'));
       const message = hub().archive(userId, conversationID).find((m) => m.ID === msgId);
       if (!message) return reply.code(404).send(fail(404, '消息不存在'));
+      // Only a voice message has words to recognise; any other keeps its data as its sender wrote it.
+      if (message.type !== TYPES.MSG_AUDIO) return reply.code(400).send(fail(400, '只有语音消息可以转文字'));
       const spokenText = typeof message.payload?.spokenText === 'string' && message.payload.spokenText ? message.payload.spokenText : RECOGNISED_VOICE_TEXT;
       const envelope = translationEnvelope(ctx.state, { ...message, payload: { text: spokenText } });
       const cloudCustomData = JSON.stringify(envelope);

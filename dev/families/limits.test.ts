@@ -54,6 +54,15 @@ describe('bounds of outside input', () => {
     ['a sex outside its list', 'POST', 'my/profile/update', { sex: 3 }, '资料格式错误'],
     ['a voice gender outside its list', 'POST', 'my/profile/update', { gender: 0 }, '资料格式错误'],
     ['a profile field named by a prototype key', 'POST', 'my/profile/update', { toString: 1 }, '不支持修改该资料'],
+    ['a script address as avatar', 'POST', 'my/profile/update', { avatarUrl: 'javascript:alert(1)' }, '头像地址无效'],
+    ['a picture written into the background address', 'POST', 'my/profile/update', { profileBackgroundUrl: 'data:image/svg+xml,<svg onload=alert(1)>' }, '背景图地址无效'],
+    ['an avatar at an upload that is not the user’s', 'POST', 'my/profile/update', { avatarUrl: 'http://127.0.0.1/wrenly/files/0123abcd/a.png' }, '头像地址无效'],
+    ['a report of half a megabyte', 'POST', 'user/report', { messageContent: 'a'.repeat(500_000), reportReason: '骚扰', type: 1 }, '举报内容最多5000个字'],
+    ['a report with an oversize reason', 'POST', 'user/report', { messageContent: '你好', reportReason: long(501), type: 1 }, '举报理由最多500个字'],
+    ['a report without a reason', 'POST', 'user/report', { messageContent: '你好', reportReason: '   ', type: 1 }, '请填写举报理由'],
+    ['a report of an unknown kind', 'POST', 'user/report', { messageContent: '你好', reportReason: '骚扰', type: 9 }, '举报类型无效'],
+    ['a report naming a message by a list', 'POST', 'user/report', { reportReason: '骚扰', type: 1, messageId: Array.from({ length: 1000 }, (_, i) => i) }, '举报信息格式错误'],
+    ['a report naming a message by an overlong ID', 'POST', 'user/report', { reportReason: '骚扰', type: 1, messageId: 'm'.repeat(129) }, '举报信息格式错误'],
     ['an oversize feedback', 'POST', 'feedback', { content: long(2001) }, '反馈内容最多2000个字'],
     ['feedback of an object', 'POST', 'feedback', { content: { a: 1 } }, '反馈内容格式错误'],
     ['feedback from an oversize place', 'POST', 'feedback', { content: '好', source: 'x'.repeat(65) }, '来源最多64个字'],
@@ -76,5 +85,21 @@ describe('bounds of outside input', () => {
     const before = tables();
     expect(await call(method, path, body)).toMatchObject({ code: 400, message });
     expect(tables()).toBe(before);
+  });
+});
+
+describe('the shape of what is stored', () => {
+  it('keeps a report’s known fields only', async () => {
+    const body = { messageContent: '我准备了几个话题。', messageCreateTime: 1_700_000_000_000, messageId: '10002-mk2x-3', reportedUserId: 10003, reportReason: ' 骚扰 ', type: 1, extra: 'x'.repeat(10_000) };
+    expect(await call('POST', 'user/report', body)).toMatchObject({ code: 200 });
+    const reports = (await (await fetch(`${rest.server.url}/__test/reports`)).json()) as { data: Array<{ body: unknown }> };
+    expect(reports.data.at(-1)?.body).toEqual({ messageContent: '我准备了几个话题。', messageCreateTime: 1_700_000_000_000, messageId: '10002-mk2x-3', reportedUserId: 10003, reportReason: '骚扰', type: 1 });
+  });
+
+  it('takes a word’s ID as one number, not a list of them', async () => {
+    const word = { vocabularyId: 1001, vocabularyDefinitionId: 50001, languageCode: 'english' };
+    expect(await call('POST', 'memo/vocabulary/mark/familiar', { ...word, vocabularyDefinitionId: [50001] })).toMatchObject({ code: 404, message: '单词不存在' });
+    expect(await call('POST', 'memo/vocabulary/mark/familiar', { ...word, vocabularyDefinitionId: Array.from({ length: 100_000 }, () => 50001) })).toMatchObject({ code: 404 });
+    expect(await call('POST', 'memo/vocabulary/mark/familiar', { ...word, vocabularyDefinitionId: '50001' })).toMatchObject({ code: 200 });
   });
 });

@@ -18,8 +18,9 @@ const MAX_IMPORT_PIECES = 1000;
 const MAX_TEXT = 20_000;
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+/** An ID is one whole number, given as a number or its digits (a list of IDs is no ID). */
 const wholeId = (value: unknown) => {
-  const id = Number(value);
+  const id = typeof value === 'number' || (typeof value === 'string' && /^\d{1,16}$/.test(value)) ? Number(value) : NaN;
   return Number.isSafeInteger(id) && id > 0 ? id : null;
 };
 const fold = (value: string) => value.normalize('NFC').toLowerCase();
@@ -78,8 +79,10 @@ function sensesOfPiece(dictionary: readonly DictionarySense[], languageCode: str
 }
 
 /** The sense a body names by its `vocabularyId` and `vocabularyDefinitionId`. */
-const senseOf = (table: VocabularyTable, body: Record<string, unknown>) =>
-  table.dictionary.find((entry) => entry.vocabularyDefinitionId === wholeId(body.vocabularyDefinitionId) && entry.vocabularyId === wholeId(body.vocabularyId));
+const senseOf = (table: VocabularyTable, body: Record<string, unknown>) => {
+  const [definitionId, vocabularyId] = [wholeId(body.vocabularyDefinitionId), wholeId(body.vocabularyId)];
+  return definitionId === null ? undefined : table.dictionary.find((entry) => entry.vocabularyDefinitionId === definitionId && entry.vocabularyId === vocabularyId);
+};
 
 export const memoEntryFamily: Family = (app, ctx) => {
   const tableOf = () => vocabularyTable(ctx.state);

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMomentComment, deleteComment, getMomentPostInfo, listMomentComments, translateMomentComment } from '../../src/api/moment';
+import { createMomentComment, createMomentPost, deleteComment, getMomentPostInfo, listMomentComments, translateMomentComment } from '../../src/api/moment';
 import { getNotificationList } from '../../src/api/notification';
 import { uploadFile } from '../../src/api/upload';
 import { withRestStandIn } from '../../src/test/restStandIn';
 import { signInTo } from '../../src/test/restSignIn';
+import { momentTable } from './momentTable';
 
 const rest = withRestStandIn();
 const signIn = signInTo(rest);
@@ -25,6 +26,29 @@ describe('moment family: comments', () => {
     expect(thread.replies).toHaveLength(7);
     expect(thread.replies!.find((reply) => reply.id === 704)?.replyToUser?.nickname).toBe('晨羽同学');
     expect(all.find((root) => root.id === '1790012345678901299')?.isMine).toBe(true);
+  });
+
+  it('writes a fresh post, comment and notice on one clock: now, in China', async () => {
+    const china = (text: unknown) => Date.parse(`${String(text).replace(' ', 'T')}+08:00`);
+    const started = Date.now();
+    signIn('10001');
+    await createMomentPost({ title: '', postType: 'TEXT', content: '刚发的', visibility: 'PUBLIC' });
+    signIn('10002');
+    await createMomentComment({ postId: 626, content: '刚写的', commentType: 'TEXT' });
+    const comments = (await pageOf(1)).records as Array<Row & { content?: string; createTime?: string }>;
+    signIn('10001');
+    const notice = (await getNotificationList({ type: 'comment', pageNum: 1, pageSize: 20 })).list[0] as { createdAt?: string; createTime?: string };
+    const times = [momentTable(rest.server.state).posts.find((p) => p.content === '刚发的')?.createTime, comments.find((c) => c.content === '刚写的')?.createTime, notice.createTime ?? notice.createdAt];
+    for (const time of times) expect(china(time)).toBeGreaterThanOrEqual(Math.floor(started / 1000) * 1000);
+    for (const time of times) expect(china(time)).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('translates a comment for others, and gives its author no marked stand-in of their words', async () => {
+    await createMomentComment({ postId: 626, content: '这张照片拍得真好', commentType: 'TEXT' });
+    const mine = (await pageOf(1)).records.find((row) => (row as { content?: string }).content === '这张照片拍得真好')!;
+    expect(await translateMomentComment(mine.id as string)).toEqual({ studyLanguage: '' });
+    signIn('10001');
+    expect(await translateMomentComment(mine.id as string)).toEqual({ studyLanguage: '[演示翻译] 这张照片拍得真好' });
   });
 
   it('places a reply within the post only, raises the count and tells the author', async () => {

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { studyLanguageOf } from '../chat/service';
-import { demoTranslate } from '../chat/demoTranslations';
-import { uploadKind } from './momentPublish';
+import { demoStudyVersion, demoTranslate } from '../chat/demoTranslations';
+import { chinaTime } from './serverTime';
+import { uploadKind } from './uploadRefs';
 import { authorOf, byNewest, HIDDEN_POST, notifyOwner, pageOf, visibleTo } from './moment';
 import { mediaAddress, momentTable, nextSequence, originOf } from './momentTable';
 
@@ -37,7 +38,6 @@ export function momentCommentTable(state: DevState): MomentCommentTable {
 
 const idText = (id: unknown) => (id === undefined || id === null ? '' : String(id));
 const MAX_COMMENT = 1000;
-const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 interface CommentBody {
   postId?: unknown;
@@ -131,7 +131,7 @@ export const momentCommentsFamily: Family = (app, ctx) => {
       commentType: voice ? 'VOICE' : 'TEXT',
       ...(voice ? { voiceUrl: String(body.voiceUrl), contentJson: JSON.stringify({ duration }) } : { content, contentJson: JSON.stringify({ original: content }) }),
       ...(root ? { parentId: root.id, replyToCommentId: target!.id } : {}),
-      createTime: nowText(),
+      createTime: chinaTime(),
       sequence: nextSequence(),
     };
     table.comments.push(stored);
@@ -183,6 +183,9 @@ export const momentCommentsFamily: Family = (app, ctx) => {
     } catch {
       // the record's own text stands
     }
-    return ok({ studyLanguage: demoTranslate(original, studyLanguageOf(ctx.state, ctx.state.users.get(idText(comment.userId)))) });
+    const language = studyLanguageOf(ctx.state, ctx.state.users.get(idText(comment.userId)));
+    // The author is shown the study version first, and never a marked stand-in of their own words.
+    const own = idText(comment.userId) === user.userId;
+    return ok({ studyLanguage: own ? demoStudyVersion(original, language) : demoTranslate(original, language) });
   });
 };

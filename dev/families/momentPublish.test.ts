@@ -50,6 +50,16 @@ describe('publishing a post on the stand-in', () => {
     });
   });
 
+  it('shows a post’s author their words as written where no study version is known', async () => {
+    const started = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now: started });
+    const { id } = (await createMomentPost({ title: '', postType: 'TEXT', content: '周末拍的两张照片，先放塔。', visibility: 'PUBLIC' })) as { id: string };
+    vi.setSystemTime(started + POST_TRANSLATION_MS);
+    const settled = (await getMomentPostInfo(id))!;
+    expect(settled.translationStatus).toBe('COMPLETED');
+    expect(JSON.parse(settled.contentJson as string)).toEqual({ original: '周末拍的两张照片，先放塔。', languageCode: 'english' });
+  });
+
   it.each<[string, (media: { image: string; audio: string }) => Partial<MomentPostCreateRequest>, string]>([
     ['a type that does not match the media', ({ audio }) => ({ postType: 'TEXT', voiceUrl: audio, voiceDuration: 2 }), '动态类型与内容不符'],
     ['a voice type without a clip', () => ({ postType: 'VOICE', content: '没有语音' }), '动态类型与内容不符'],

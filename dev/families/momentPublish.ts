@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { studyLanguageOf } from '../chat/service';
-import { demoTranslate } from '../chat/demoTranslations';
+import { demoStudyVersion, demoTranslate } from '../chat/demoTranslations';
 import { momentTable, nextSequence, type StoredPost } from './momentTable';
-import { userTable } from './user';
+import { chinaTime } from './serverTime';
+import { uploadKind } from './uploadRefs';
 
 /** How long the stand-in's translator takes over a new post. */
 export const POST_TRANSLATION_MS = 3000;
@@ -38,7 +39,9 @@ export function settlePostTranslation(post: StoredPost, now = Date.now()): void 
   const due = pending.get(post);
   if (!due || now < due.dueAt) return;
   const content = typeof post.content === 'string' ? post.content : '';
-  const json: Record<string, unknown> = content ? { original: content, studyLanguage: demoTranslate(content, due.language), languageCode: due.language } : { languageCode: due.language };
+  // The author reads their post's study version first: the stand-in writes none it does not know.
+  const studyLanguage = content ? demoStudyVersion(content, due.language) : '';
+  const json: Record<string, unknown> = content ? { original: content, ...(studyLanguage ? { studyLanguage } : {}), languageCode: due.language } : { languageCode: due.language };
   if (post.voiceUrl) {
     json.voiceTranscript = DEMO_VOICE_TRANSCRIPT;
     json.voiceTranscriptStudyLanguage = demoTranslate(DEMO_VOICE_TRANSCRIPT, due.language);
@@ -49,30 +52,6 @@ export function settlePostTranslation(post: StoredPost, now = Date.now()): void 
   pending.delete(post);
 }
 
-/** Local time in China, as the server writes its times. */
-function chinaTime(now: number): string {
-  return new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-const UPLOAD_PATH = /^\/wrenly\/files\/([0-9a-f]+)\//;
-
-/**
- * The kind of a file this user uploaded to this server, by its address; null for an address
- * that is not one of their uploads (a post only carries the author's own files).
- */
-export function uploadKind(state: DevState, userId: string, address: unknown): string | null {
-  if (typeof address !== 'string') return null;
-  let path: string;
-  try {
-    path = new URL(address).pathname;
-  } catch {
-    return null;
-  }
-  const id = UPLOAD_PATH.exec(path)?.[1];
-  const upload = id ? userTable(state).uploads.find((entry) => entry.id === id) : undefined;
-  if (!upload || upload.userId !== userId) return null;
-  return upload.mimetype.split('/')[0];
-}
 
 function check(state: DevState, userId: string, body: PostBody): string | null {
   const { title = '', postType, content, voiceUrl, videoUrl, images, visibility } = body;

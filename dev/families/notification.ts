@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ok, type DevState, type Family } from '../context';
 import { mediaAddress, originOf } from './momentTable';
+import { chinaTime } from './serverTime';
 
 const TYPES = ['like', 'favorite', 'comment', 'follow'] as const;
 type NotificationType = (typeof TYPES)[number];
@@ -24,8 +25,6 @@ function countsOf(table: NotificationTable, userId: string): Counts {
   return { like: held.like ?? 0, favorite: held.favorite ?? 0, comment: held.comment ?? 0, follow: held.follow ?? 0 };
 }
 
-/** Now as a date-time text with its zone, so that every client reads the same moment. */
-const serverTime = () => new Date().toISOString();
 
 /**
  * Lists a notification for the user (newest first) and raises that type's unread count:
@@ -35,7 +34,7 @@ export function notifyUser(state: DevState, recipientId: string, record: Record<
   const table = notificationTable(state);
   const counts = (table.unread[recipientId] ??= {});
   counts[record.type] = (counts[record.type] ?? 0) + 1;
-  (table.items[recipientId] ??= []).unshift({ createTime: serverTime(), isRead: 0, ...record });
+  (table.items[recipientId] ??= []).unshift({ createTime: chinaTime(), isRead: 0, ...record });
 }
 
 /** A stored record as the app gets it: picture names become addresses of this server. */

@@ -33,4 +33,11 @@ describe('rag family', () => {
     expect(page).toMatchObject({ total: 6, hasNext: true });
     expect(page.records[0].content).toBe('收到您发来的图片，我们会尽快查看。');
   });
+
+  it('gives the user’s own words a study version only where one is known, never a marked one', async () => {
+    const { id } = await createServiceConversation('english');
+    expect((await sendServiceMessage(id, '怎么导入书籍？'))[0]).toMatchObject({ content: '怎么导入书籍？', translation: '' });
+    expect((await sendServiceMessage(id, '你好'))[0]).toMatchObject({ content: '你好', translation: 'Hello' });
+  });
 });
+

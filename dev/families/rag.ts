@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
-import { demoTranslate } from '../chat/demoTranslations';
+import { demoStudyVersion } from '../chat/demoTranslations';
 import { MESSAGE_TEXT_MAX, textRefusal } from './limits';
 
 /**
@@ -98,7 +98,7 @@ export const ragFamily: Family = (app, ctx) => {
       conversationId: conversation.id,
       role: 'user',
       content,
-      translation: type === 'TEXT' ? demoTranslate(content, 'english') : '',
+      translation: type === 'TEXT' ? demoStudyVersion(content, 'english') : '',
       audioUrl: '',
       createTime: new Date(now).toISOString(),
       messageType: type,

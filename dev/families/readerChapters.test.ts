@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getReaderAllBookStats, getReaderChapter, getReaderChapterOutline, getReaderChapterWindow, getReaderWeeklyStats, reportReaderReadingDuration } from '../../src/api/reader';
+import { getReaderAllBookStats, getReaderBooks, getReaderChapter, getReaderChapterOutline, getReaderChapterWindow, getReaderWeeklyStats, reportReaderReadingDuration } from '../../src/api/reader';
+import { getReaderChapterHeading, getLanguageLabels } from '../../src/reader/headings';
 import { getReaderPaginationMetrics, paginateReaderTokens } from '../../src/reader/pagination';
 import { withRestStandIn } from '../../src/test/restStandIn';
 import { signInTo } from '../../src/test/restSignIn';
@@ -25,6 +26,18 @@ describe('reader chapters of the stand-in', () => {
     expect(last.tokens.at(-1)).toEqual(whole.tokens.at(-1));
     const inFirst = first.chunks.map((chunk) => chunk.id);
     expect(last.chunks.every((chunk) => !inFirst.includes(chunk.id) || (chunk.endTokenIndex as number) >= (last.tokens[0].tokenIndex as number))).toBe(true);
+  });
+
+  it('counts each readable book’s chapters as its outline holds them, numbered on from 1', async () => {
+    const books = (await getReaderBooks()).filter((book) => book.readable);
+    expect(books.length).toBeGreaterThan(0);
+    for (const book of books) {
+      const outline = await getReaderChapterOutline({ bookId: book.id, ...metrics });
+      expect([book.id, book.totalChapters]).toEqual([book.id, outline.length]);
+      const labels = outline.map((row) => getReaderChapterHeading({ ...row, title: '', bookTitle: book.title, languageCode: book.languageCode }));
+      const numbered = labels.filter((label) => /\d+$/.test(label));
+      expect([book.id, numbered]).toEqual([book.id, numbered.map((_, i) => getLanguageLabels(book.languageCode).chapter(i + 1))]);
+    }
   });
 
   it('marks the favourites of the asking user, with provisional and fallback senses', async () => {

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { fail, ok, type DevState, type Family } from '../context';
 import { DEFAULT_STUDY_LANGUAGE } from '../chat/translate';
 import { demoTranslate } from '../chat/demoTranslations';
-import { ownEntry, textRefusal } from './limits';
+import { MESSAGE_TEXT_MAX, ownEntry, textRefusal } from './limits';
 
 const TTS_TEXT_MAX = 5000;
 const LANGUAGE_CODE_MAX = 32;
@@ -44,7 +44,7 @@ export interface SpeechTable {
   ttsTasks: Map<string, TtsTask>;
   /** Every conversion asked for, oldest first, for tests. */
   ttsLog: { text: string; code: string; gender: number }[];
-  reports: { userId: string; body: unknown }[];
+  reports: { userId: string; body: MessageReport }[];
 }
 
 /** Seeded settings (plain objects in the fixture) as maps of maps. */
@@ -160,6 +160,45 @@ function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${host}`;
 }
 
+const REPORT_REASON_MAX = 500;
+const REPORT_TYPES = [1, 2, 3, 4];
+const REPORT_ID_MAX = 128;
+
+/** A message report as kept: its known fields only, each bounded. */
+interface MessageReport {
+  messageContent: string;
+  messageCreateTime: number | null;
+  messageId: number | string | null;
+  reportedUserId: number | null;
+  reportReason: string;
+  type: number;
+}
+
+/** The report a body makes, or the refusal of its first bad field. */
+function reportOf(body: Record<string, unknown>): MessageReport | string {
+  const tooLong = textRefusal([['举报内容', body.messageContent, MESSAGE_TEXT_MAX], ['举报理由', body.reportReason, REPORT_REASON_MAX]]);
+  if (tooLong) return tooLong;
+  const reportReason = String(body.reportReason ?? '').trim();
+  if (!reportReason) return '请填写举报理由';
+  const type = body.type ?? 1;
+  if (typeof type !== 'number' || !REPORT_TYPES.includes(type)) return '举报类型无效';
+  const numbers = ['messageCreateTime', 'reportedUserId'] as const;
+  const bad = numbers.find((key) => body[key] !== undefined && body[key] !== null && !Number.isFinite(body[key]));
+  // A message is named by its number, or by the chat service's own ID where that is no number.
+  const { messageId } = body;
+  const badId = messageId !== undefined && messageId !== null && !Number.isSafeInteger(messageId) && !(typeof messageId === 'string' && messageId.length <= REPORT_ID_MAX);
+  if (bad || badId) return '举报信息格式错误';
+  const numberOf = (key: (typeof numbers)[number]) => (typeof body[key] === 'number' ? (body[key] as number) : null);
+  return {
+    messageContent: String(body.messageContent ?? ''),
+    messageCreateTime: numberOf('messageCreateTime'),
+    messageId: typeof messageId === 'number' || typeof messageId === 'string' ? messageId : null,
+    reportedUserId: numberOf('reportedUserId'),
+    reportReason,
+    type,
+  };
+}
+
 const isConfigItem = (body: Record<string, unknown>) =>
   typeof body.configKey === 'string' && body.configKey !== '' && typeof body.configValue === 'string';
 
@@ -231,7 +270,9 @@ export const speechFamily: Family = (app, ctx) => {
   app.post<{ Body: Record<string, unknown> }>('/wrenly/api/user/report', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    table().reports.push({ userId: user.userId, body: req.body ?? null });
+    const report = reportOf(req.body ?? {});
+    if (typeof report === 'string') return fail(400, report);
+    table().reports.push({ userId: user.userId, body: report });
     return ok(true);
   });
   if (ctx.testMode) {

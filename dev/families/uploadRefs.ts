@@ -1,4 +1,5 @@
 import type { DevState } from '../context';
+import { userTable } from './userData';
 
 const UPLOAD_ADDRESS = /\/wrenly\/files\/([0-9a-f]+)\//g;
 
@@ -26,4 +27,27 @@ export function referencedUploads(state: DevState, skip: unknown): Set<string> {
     }
   }
   return found;
+}
+
+const UPLOAD_PATH = /^\/wrenly\/files\/([^/]*)\//;
+
+/** The upload ID an address of this server's files names, whatever the host; null for any other address. */
+export function uploadIdOf(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  try {
+    return UPLOAD_PATH.exec(new URL(address).pathname)?.[1] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The kind of a file this user uploaded to this server, by its address; null for an address
+ * that is not one of their uploads (a post only carries the author's own files).
+ */
+export function uploadKind(state: DevState, userId: string, address: unknown): string | null {
+  const id = uploadIdOf(address);
+  const upload = id ? userTable(state).uploads.find((entry) => entry.id === id) : undefined;
+  if (!upload || upload.userId !== userId) return null;
+  return upload.mimetype.split('/')[0];
 }

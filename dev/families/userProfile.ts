@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { fail, ok, type Family } from '../context';
+import { fail, ok, type DevState, type Family } from '../context';
 import { textRefusal } from './limits';
+import { uploadIdOf, uploadKind } from './uploadRefs';
 import { bodyOf, findByPhone, isPhone, loginResult, profileOf, takeSmsCode, text, userTable, type SmsType } from './userData';
 
 /** Each text field's name as the user reads it and its longest length, as the profile screens allow. */
@@ -12,6 +13,25 @@ const PROFILE_TEXT_FIELDS: Readonly<Record<string, readonly [label: string, max:
   hometown: ['家乡', 50],
   bio: ['个人介绍', 200],
 };
+/** Fields every viewer loads as a picture. */
+const PICTURE_FIELDS = new Set(['avatarUrl', 'profileBackgroundUrl']);
+
+/**
+ * A picture address a profile may show to everyone: none, a web address, and of this server's
+ * uploads only the user's own picture (a script address, say, is never stored).
+ */
+function isPictureAddress(state: DevState, userId: string, value: string): boolean {
+  if (!value) return true;
+  let address: URL;
+  try {
+    address = new URL(value);
+  } catch {
+    return false;
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return false;
+  return uploadIdOf(value) === null || uploadKind(state, userId, value) === 'image';
+}
+
 const PROFILE_NUMBER_FIELDS = { sex: [0, 1, 2], gender: [1, 2] } as const;
 
 /** The signed-in user's profile: reading it, one field at a time, the phone and the password. */
@@ -64,6 +84,7 @@ export const userProfileRoutes: Family = (app, ctx) => {
       const [label, max] = PROFILE_TEXT_FIELDS[field];
       const refusal = textRefusal([[label, field === 'nickname' ? value.trim() : value, max]]);
       if (refusal) return fail(400, refusal);
+      if (PICTURE_FIELDS.has(field) && !isPictureAddress(state, user.userId, value)) return fail(400, `${label}无效`);
       user[field] = field === 'nickname' ? value.trim() : value;
     } else if (Object.hasOwn(PROFILE_NUMBER_FIELDS, field)) {
       const allowed: readonly number[] = PROFILE_NUMBER_FIELDS[field as keyof typeof PROFILE_NUMBER_FIELDS];

@@ -6,6 +6,7 @@ import {
   deleteMoment,
   getMomentPostInfo,
   getUserFollowers,
+  favoriteMoment,
   likeMoment,
   listMomentComments,
   listMomentPosts,
@@ -63,6 +64,24 @@ describe('moment calls', () => {
     held.calls[1].answer({ transportFailure: true });
     await expect(list).rejects.toBeTruthy();
     expect(useToastStore.getState().current).toBeTruthy();
+  });
+
+  it.each([
+    [true, true],
+    [{ id: 1 }, true],
+    ['ok', true],
+    [false, false],
+    [null, false],
+    [{}, false],
+    [[], false],
+    ['', false],
+  ])('a like or favourite answered %j is taken: %s', async (data, taken) => {
+    const like = likeMoment({ targetType: 'POST', targetId: 3 });
+    const favourite = favoriteMoment({ postId: 3 });
+    await flush();
+    held.calls[0].answer({ data });
+    held.calls[1].answer({ data });
+    await expect(Promise.all([like, favourite])).resolves.toEqual([taken, taken]);
   });
 });
 

@@ -274,21 +274,34 @@ export async function getMomentCommentTree({ postId, limit }: { postId: MomentId
   return get(apiPath`/wrenly/api/moment/comment/tree/${postId}`, { limit }, QUIET);
 }
 
-/** Resolves with a true value on success; a false or empty answer is a failure to the caller. */
-export async function likeMoment(body: MomentLikeBody): Promise<unknown> {
-  return post('/wrenly/api/moment/like', body, SILENT);
+/**
+ * Whether the server took a like or favourite: false, a missing answer and an empty one (no
+ * text, no fields, no items) refuse it.
+ */
+export function readAcceptedAnswer(value: unknown): boolean {
+  if (value === null || value === undefined || value === false || value === '' || value === 0) return false;
+  if (Array.isArray(value)) return value.length > 0;
+  return !isRecord(value) || Object.keys(value).length > 0;
 }
 
-export async function unlikeMoment(body: MomentLikeBody): Promise<unknown> {
-  return post('/wrenly/api/moment/unlike', body, SILENT);
+/** Answers whether the server took the like. */
+export async function likeMoment(body: MomentLikeBody): Promise<boolean> {
+  return readAcceptedAnswer(await post<unknown>('/wrenly/api/moment/like', body, SILENT));
 }
 
-export async function favoriteMoment(body: MomentFavoriteBody): Promise<unknown> {
-  return post('/wrenly/api/moment/favorite', body, SILENT);
+/** Resolves when the server answered; what it answered is not looked at. */
+export async function unlikeMoment(body: MomentLikeBody): Promise<void> {
+  await post<unknown>('/wrenly/api/moment/unlike', body, SILENT);
 }
 
-export async function unfavoriteMoment(body: MomentFavoriteBody): Promise<unknown> {
-  return post('/wrenly/api/moment/unfavorite', body, SILENT);
+/** Answers whether the server took the favourite. */
+export async function favoriteMoment(body: MomentFavoriteBody): Promise<boolean> {
+  return readAcceptedAnswer(await post<unknown>('/wrenly/api/moment/favorite', body, SILENT));
+}
+
+/** Resolves when the server answered; what it answered is not looked at. */
+export async function unfavoriteMoment(body: MomentFavoriteBody): Promise<void> {
+  await post<unknown>('/wrenly/api/moment/unfavorite', body, SILENT);
 }
 
 export async function followUser(body: FollowBody): Promise<unknown> {

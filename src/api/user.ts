@@ -1,3 +1,5 @@
+import { asRecord, isRecord, optBool, optId, optNumber, optText } from './normalize';
+import { BusinessError, HttpError } from './errors';
 import { get, post } from './request';
 
 /** Push registration pair handed out by the server with the chat credentials. */
@@ -91,11 +93,65 @@ export const loginWithMiniCode = (body: Record<string, unknown>) => post<unknown
 
 export const getUserInfo = (code: string) => get<unknown>('/wrenly/api/mini/code2user', { code });
 
-export const getUserProfile = () => get<AccountProfile>('/wrenly/api/my/profile/detail', {}, quiet);
+const pushCredentialsOf = (value: unknown): PushCredentials | undefined => {
+  const push = asRecord(value);
+  const appId = optText(push.appId);
+  const appKey = optText(push.appKey);
+  return appId !== undefined && appKey !== undefined ? { appId, appKey } : undefined;
+};
 
-/** The profile call of the start-up probe: no toast, and a 401 does not end the session by itself. */
-export const checkUserLogin = () =>
-  get<AccountProfile>('/wrenly/api/my/profile/detail', {}, { silent: true, autoJumpLogin: false, loadMask: false });
+/**
+ * The profile as the app holds it, from whatever the server answered or the device kept: a
+ * field of the wrong type counts as absent (a nickname that is no text leaves the screens to
+ * their fallback). Null when the value is no object at all.
+ */
+export function normalizeAccountProfile(value: unknown): AccountProfile | null {
+  if (!isRecord(value)) return null;
+  const phone = optText(value.phone) ?? optNumber(value.phone);
+  const profile: AccountProfile = {
+    userId: optId(value.userId),
+    username: optText(value.username),
+    nickname: optText(value.nickname),
+    avatarUrl: optText(value.avatarUrl),
+    profileBackgroundUrl: optText(value.profileBackgroundUrl),
+    phone,
+    hasPassword: optBool(value.hasPassword),
+    sex: optNumber(value.sex),
+    gender: optNumber(value.gender),
+    university: optText(value.university),
+    hometown: optText(value.hometown),
+    bio: optText(value.bio),
+    isOfficialAccount: optBool(value.isOfficialAccount),
+    push: pushCredentialsOf(value.push),
+  };
+  for (const key of Object.keys(profile)) if (profile[key] === undefined) delete profile[key];
+  return profile;
+}
+
+const PROFILE_PATH = '/wrenly/api/my/profile/detail';
+
+/** The signed-in account's profile; an answer that is no object gives an empty profile. */
+export const getUserProfile = async (): Promise<AccountProfile> =>
+  normalizeAccountProfile(await get<unknown>(PROFILE_PATH, {}, quiet)) ?? {};
+
+/**
+ * The profile call of the start-up probe: no toast, and a 401 does not end the session by
+ * itself. Null when the answer is no object.
+ */
+export const checkUserLogin = async (): Promise<AccountProfile | null> =>
+  normalizeAccountProfile(await get<unknown>(PROFILE_PATH, {}, { silent: true, autoJumpLogin: false, loadMask: false }));
+
+/** The envelope code by which the server says that the call's sign-in is unknown or over. */
+export const NOT_SIGNED_IN_CODE = 401;
+
+/**
+ * Whether a failed call means that the server refused the sign-in it carried (HTTP 401 or the
+ * not-signed-in code), rather than a failure of the server or the network that a later try may
+ * not meet.
+ */
+export function isSignInRefused(error: unknown): boolean {
+  return (error instanceof HttpError && error.status === 401) || (error instanceof BusinessError && error.code === NOT_SIGNED_IN_CODE);
+}
 
 export const bindMobile = (body: { phone: string; code: string }) => post<LoginResult>('/wrenly/api/my/profile/phone/bind', body);
 

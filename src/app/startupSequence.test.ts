@@ -7,6 +7,8 @@ import type { AccountProfile } from '../api/user';
 
 interface Script {
   checkLogin?: () => Promise<boolean>;
+  /** Whether a sign-in is held when the check runs late; by default one is. */
+  held?: boolean;
   userId?: unknown;
   youthMode?: () => Promise<'locked' | 'unlocked'>;
   loginChat?: () => Promise<boolean>;
@@ -27,6 +29,7 @@ function harness(script: Script = {}) {
       log.push('checkLogin');
       return script.checkLogin ? script.checkLogin() : Promise.resolve(true);
     },
+    holdsSignIn: () => script.held ?? true,
     getUserId: () => ('userId' in script ? script.userId : 1001),
     resolveYouthMode: (_id, options) => {
       log.push(`youthMode:${options.timeoutMs}`);
@@ -78,6 +81,9 @@ describe('start-up sequence', () => {
     ['a throwing step', { checkLogin: () => Promise.reject(new Error('x')) }, 'Login'],
     ['a chat login answering after 9000 ms', { loginChat: () => later(9000, true) }, 'Login'],
     ['a lock check still running at 8000 ms', { checkLogin: () => later(1000, true), youthMode: () => later(7500, 'unlocked') }, 'Login'],
+    // A slow network keeps the stored sign-in: the check goes on behind the home screen.
+    ['a session check still running after 5000 ms, with a stored sign-in', { checkLogin: () => later(9000, false) }, 'Home'],
+    ['a session check still running after 5000 ms, the sign-in gone meanwhile', { checkLogin: () => later(9000, true), held: false }, 'Login'],
   ])('%s ends on %s, once', async (_name, script, route) => {
     const h = harness(script);
     h.controller.run(true);
@@ -127,6 +133,7 @@ describe('start-up sequence', () => {
     const marks: string[] = [];
     const controller = createStartupController({
       checkLogin: async () => true,
+      holdsSignIn: () => true,
       getUserId: () => 1,
       resolveYouthMode: async () => 'unlocked',
       loginChat: async () => true,

@@ -20,6 +20,12 @@ export const PREFERENCE_WAIT_MS = 3000;
 export const STARTUP_STEP_TIMEOUT_MS = 8000;
 export const STARTUP_TIMEOUT_MS = 8000;
 export const INITIALISED_DELAY_MS = 500;
+/**
+ * How long start-up waits for the server to confirm a stored sign-in. Past it the sign-in
+ * stands as stored (the check goes on and may still end it, should the server refuse it), so
+ * that a slow network leaves time for the chat login within the whole sequence's limit.
+ */
+export const SESSION_CHECK_WAIT_MS = 5000;
 /** The stored session restores from the same device storage; its wait is bounded as well. */
 const SESSION_RESTORE_WAIT_MS = 3000;
 
@@ -93,6 +99,8 @@ function takeEarlyChatCredentials(): Promise<ImCredentials | null> | undefined {
 /** What the sequence calls; tests hand in their own. */
 export interface StartupDeps {
   checkLogin(): Promise<boolean>;
+  /** Whether a sign-in with its profile is held now (the device's, once restored). */
+  holdsSignIn(): boolean;
   getUserId(): unknown;
   resolveYouthMode(userId: unknown, options: { timeoutMs: number }): Promise<YouthModeLockState>;
   loginChat(): Promise<boolean>;
@@ -104,6 +112,10 @@ export interface StartupDeps {
 
 export const defaultStartupDeps: StartupDeps = {
   checkLogin: async () => (await takeEarlySessionCheck()) ?? checkStoredSession(),
+  holdsSignIn: () => {
+    const { token, userInfo } = useUserStore.getState();
+    return Boolean(token && userInfo);
+  },
   getUserId: () => useUserStore.getState().userInfo?.userId,
   resolveYouthMode: (userId, options) => resolveYouthModeSession(userId, options),
   loginChat: () => LoginUsingStorageInfo(undefined, takeEarlyChatCredentials()),
@@ -183,7 +195,8 @@ export function createStartupController(deps: StartupDeps = defaultStartupDeps):
     stepsStarted = true;
 
     const sequence = async (): Promise<StartupRoute> => {
-      if (!(await withTimeout(deps.checkLogin(), STARTUP_STEP_TIMEOUT_MS, false))) return 'Login';
+      const checked = await withTimeout<boolean | null>(deps.checkLogin(), SESSION_CHECK_WAIT_MS, null);
+      if (!(checked ?? deps.holdsSignIn())) return 'Login';
       const userId = deps.getUserId();
       if (!isPresentId(userId)) return 'Login';
       const lock = deps.resolveYouthMode(userId, { timeoutMs: STARTUP_STEP_TIMEOUT_MS });

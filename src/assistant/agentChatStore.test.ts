@@ -56,6 +56,18 @@ async function setup(fake: Partial<Fake> = {}) {
   return { store, api, state };
 }
 
+/** Holds every page answer until the answer it gives is called. */
+function holdPages(api: AgentChatDeps['api']): () => void {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const real = api.getTopicMessages;
+  api.getTopicMessages = vi.fn(async (...args: Parameters<typeof real>) => {
+    await held;
+    return real(...args);
+  });
+  return () => release();
+}
+
 const many = (count: number, topicId = 1) => Array.from({ length: count }, (_, i) => record(i + 1, topicId));
 
 beforeEach(() => {
@@ -93,15 +105,21 @@ describe('paging', () => {
     expect(store.getState().hasMore).toBe(false);
   });
 
+  it('a topic chosen while an older page of the last one loads is loaded right after it', async () => {
+    const { store, api } = await setup({ byTopic: { 1: many(30), 2: many(2, 2) } });
+    await store.getState().selectTopic(topic(1));
+    const release = holdPages(api);
+    const older = store.getState().loadMoreMessages();
+    const chosen = store.getState().selectTopic(topic(2));
+    release();
+    await Promise.all([older, chosen]);
+    await vi.waitFor(() => expect(store.getState().messages.map((message) => message.topicId)).toEqual([2, 2]));
+    expect(store.getState()).toMatchObject({ topicId: 2, refreshing: false, loading: false });
+  });
+
   it('sets aside a page answer for a topic left meanwhile, resetting the flags', async () => {
     const { store, api } = await setup({ byTopic: { 1: many(3), 2: many(2, 2) } });
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const real = api.getTopicMessages;
-    api.getTopicMessages = vi.fn(async (...args: Parameters<typeof real>) => {
-      await held;
-      return real(...args);
-    });
+    const release = holdPages(api);
     const loading = store.getState().selectTopic(topic(1));
     store.setState({ topicId: 2, currentTopic: topic(2), messages: [] });
     release();

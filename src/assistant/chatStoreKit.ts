@@ -12,6 +12,7 @@ import { asList, messageListOps } from './messageList';
 import type { PersistApi } from './persistApi';
 import { ownStored } from './runtime';
 import { revealStagedReply, type LanguageModeIds, type StagedRecord } from './stagedReply';
+import { createPagedLoader, type PageLoadKind } from '../core/state/pagedLoader';
 
 /** The message list's part of an assistant store's state. */
 export interface ChatListState<R> {
@@ -74,6 +75,9 @@ export function createOwnedChatStore<S, Stored extends { ownerId: string }>(conf
   });
 }
 
+/** One page's request: answers the change to make, or nothing to set the answer aside. */
+type PageRun<S> = (startedEpoch: number) => Promise<((state: S) => Partial<S>) | null>;
+
 export interface ChatListDeps {
   now(): number;
   sleep(ms: number): Promise<void>;
@@ -90,6 +94,35 @@ export function chatListSteps<R extends StagedRecord & { role?: string }, S exte
   const nextDeviceId = createDeviceIdClock(deps.now);
   const list = messageListOps<R>(set as unknown as Parameters<typeof messageListOps<R>>[0], get);
   const idle = { loading: false, refreshing: false } as Partial<S>;
+
+  const runs: Partial<Record<PageLoadKind, PageRun<S>>> = {};
+  let loaderEpoch = epoch();
+  /** Where the failure of the run under way goes, for its caller. */
+  let pageFailure = { error: null as unknown };
+  const loader = createPagedLoader({
+    ready: () => true,
+    hasMore: () => true,
+    begin: () => void (loaderEpoch = epoch()),
+    async ask(kind) {
+      const startedEpoch = epoch();
+      const run = runs[kind]!;
+      set((kind === 'reload' ? { refreshing: true } : { loading: true }) as Partial<S>);
+      try {
+        const change = await run(startedEpoch);
+        return () => {
+          // The rows and the end of loading land in one update.
+          if (change) set((state) => ({ ...change(state), ...idle }));
+          return 'done';
+        };
+      } catch (error) {
+        return () => {
+          if (startedEpoch === epoch()) set(idle);
+          pageFailure.error = error;
+          return 'done';
+        };
+      }
+    },
+  });
 
   return {
     nextDeviceId,
@@ -130,20 +163,20 @@ export function chatListSteps<R extends StagedRecord & { role?: string }, S exte
     },
 
     /**
-     * Loads one page unless a load runs already: `run` asks for it and answers the change to make,
-     * or nothing to set the answer aside. A failure resets the busy flags and is thrown.
+     * Loads a page through the list's paged loader: `run` asks for it and answers the change to
+     * make, or nothing to set the answer aside. A refresh asked for while a load runs runs right
+     * after it (with the latest `run`); a further page asked for meanwhile is dropped. A failure
+     * resets the busy flags and is thrown to the caller whose load it was.
      */
-    async loadPage(refresh: boolean, run: (startedEpoch: number) => Promise<((state: S) => Partial<S>) | null>): Promise<void> {
-      if (get().loading || get().refreshing) return;
-      const startedEpoch = epoch();
-      set((refresh ? { refreshing: true } : { loading: true }) as Partial<S>);
-      try {
-        const change = await run(startedEpoch);
-        if (change) set((state) => ({ ...change(state), ...idle }));
-      } catch (error) {
-        if (startedEpoch === epoch()) set(idle);
-        throw error;
-      }
+    async loadPage(refresh: boolean, run: PageRun<S>): Promise<void> {
+      const kind: PageLoadKind = refresh ? 'reload' : 'next';
+      // A load begun before a reset belongs to a list that is gone.
+      if (loader.running() && loaderEpoch !== epoch()) loader.reset();
+      runs[kind] = run;
+      const failure = { error: null as unknown };
+      if (!loader.running()) pageFailure = failure;
+      await loader.load(kind);
+      if (failure.error) throw failure.error;
     },
 
     /**

@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { MomentPost } from '../api/moment';
 import { Avatar } from '../components/Avatar';
@@ -19,11 +19,13 @@ import {
   rememberMomentMediaAspectRatio,
 } from './momentMediaCache';
 import { useMomentCardLike } from './useMomentCardLike';
+import { LikeHeart } from './LikeHeart';
 
 export const ANONYMOUS_NAME = '匿名用户';
 /** Heights of the voice bar's eight marks: 6 + (7 × i mod 13). */
 export const VOICE_BAR_HEIGHTS = Array.from({ length: 8 }, (_, i) => 6 + ((7 * i) % 13));
-const BURST_OFFSETS = [
+/** The card heart's six burst dots around its centre, in layout points. */
+const CARD_BURST_OFFSETS = [
   [0, -10],
   [9, -5],
   [9, 5],
@@ -134,28 +136,15 @@ function MomentCardView({ item, compact = false }: MomentCardProps) {
           accessibilityLabel={like.shownLiked ? '取消喜欢' : '喜欢'}
           testID="moment-card-like"
         >
-          <View>
-            <Animated.View style={{ transform: [{ scale: like.scale }] }}>
-              <Icon name={like.shownLiked ? 'heart' : 'heart-outline'} size={compact ? 16 : 18} color={like.shownLiked ? themeColors.primary : '#9a9a9a'} />
-            </Animated.View>
-            {BURST_OFFSETS.map(([x, y], index) => (
-              <Animated.View
-                key={index}
-                pointerEvents="none"
-                style={[
-                  styles.burstDot,
-                  {
-                    opacity: like.burst.interpolate({ inputRange: [0, 0.2, 1], outputRange: [0, 1, 0] }),
-                    transform: [
-                      { translateX: like.burst.interpolate({ inputRange: [0, 1], outputRange: [0, x] }) },
-                      { translateY: like.burst.interpolate({ inputRange: [0, 1], outputRange: [0, y] }) },
-                      { scale: like.burst.interpolate({ inputRange: [0, 0.2, 1], outputRange: [0.5, 1, 0.75] }) },
-                    ],
-                  },
-                ]}
-              />
-            ))}
-          </View>
+          <LikeHeart
+            liked={like.shownLiked}
+            size={compact ? 16 : 18}
+            color="#9a9a9a"
+            scale={like.scale}
+            burst={like.burst}
+            offsets={CARD_BURST_OFFSETS}
+            dotSize={3}
+          />
           <Text style={[styles.likeCount, like.shownLiked && styles.likeCountOn]} testID="moment-card-like-count">
             {formatInteractionCount(item.likeCount ?? 0)}
           </Text>
@@ -196,7 +185,6 @@ const styles = StyleSheet.create({
   author: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   nickname: { flexShrink: 1, marginLeft: 6, fontSize: 12, color: themeColors.text.secondary },
   like: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  burstDot: { position: 'absolute', left: '50%', top: '50%', width: 3, height: 3, marginLeft: -1.5, marginTop: -1.5, borderRadius: 1.5, backgroundColor: themeColors.primary },
   likeCount: { marginLeft: 4, fontSize: 12, color: '#9a9a9a', fontVariant: ['tabular-nums'] },
   likeCountOn: { color: themeColors.primary },
 });

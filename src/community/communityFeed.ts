@@ -2,7 +2,7 @@ import type { MomentPage, MomentPageQuery, MomentPost } from '../api/moment';
 import type { CommunityFeedCacheEntry } from './communityFeedCache';
 import { momentIdText, withoutMoment, type MomentUpdate } from './momentEvents';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { createPagedLoader, type PageLoadKind, type PageLoadVerdict } from './pagedLoader';
+import { createPagedLoader, type PageLoadKind, type PageLoadVerdict } from '../core/state/pagedLoader';
 import { applyMomentUpdate, hasPendingMomentLikeOverride, mergeMomentLikeOverrides, type MomentListState } from './momentLikeOverrides';
 
 export const FEED_PAGE_SIZE = 10;

@@ -16,6 +16,12 @@ export const APP_PLATFORM_TAG: string = import.meta.env.VITE_APP_PLATFORM_TAG ||
 /** Base URL of the app's web site (user agreement, privacy policy). */
 export const WRENFOLD_WEB_URL: string = import.meta.env.VITE_WRENFOLD_WEB_URL || `${pageOrigin()}/site`;
 
+/**
+ * The page on the kinds of group, opened from the group-type step of creating a group; by
+ * default the one on the app's web site. Set empty, the step shows no link to it.
+ */
+export const GROUP_TYPE_DOC_URL: string = import.meta.env.VITE_GROUP_TYPE_DOC_URL ?? `${WRENFOLD_WEB_URL}/group-types`;
+
 /** The personality-test web page. */
 export const PERSONALITY_TEST_URL: string =
   import.meta.env.VITE_PERSONALITY_TEST_URL || `${pageOrigin()}/site/personality-test`;

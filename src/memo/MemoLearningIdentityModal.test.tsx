@@ -39,9 +39,12 @@ afterEach(() => {
 
 describe('the app-wide learning level picker', () => {
   it.each([
-    ['a level for the memo language', { memo_study_language: 'english', 'memo_learning_identity:english': 'BEGINNER' }, false],
+    ['a level for the chat study language', { study_language: 'english', 'memo_learning_identity:english': 'BEGINNER' }, false],
     ['only the bare level, which counts for every language', { study_language: 'spanish', memo_learning_identity: 'ADVANCED' }, false],
-    ['a level only for another language', { memo_study_language: 'spanish', 'memo_learning_identity:english': 'BEGINNER' }, true],
+    ['no chat study language and a level for English', { 'memo_learning_identity:english': 'ADVANCED' }, false],
+    // The memo home keeps its own language; the chat study language decides here.
+    ['a level only for the memo language', { study_language: 'japanese', memo_study_language: 'spanish', 'memo_learning_identity:spanish': 'BEGINNER' }, true],
+    ['a level for the chat study language, none for the memo language', { study_language: 'japanese', memo_study_language: 'spanish', 'memo_learning_identity:japanese': 'BEGINNER' }, false],
     ['no settings at all', {}, true],
   ])('with %s: shown %s', async (_name, configs, expected) => {
     await mount(configs);
@@ -55,7 +58,7 @@ describe('the app-wide learning level picker', () => {
   });
 
   it('marks no row for an unknown level, and backdrop and back leave it open', async () => {
-    await mount({ memo_study_language: 'english', 'memo_learning_identity:english': 'PRO' });
+    await mount({ study_language: 'english', 'memo_learning_identity:english': 'PRO' });
     expect(shown()).toBe(true);
     expect(screen.queryByTestId('memo-learning-identity-check')).toBeNull();
     fireEvent.click(screen.getByTestId('memo-learning-identity-backdrop'));
@@ -63,8 +66,8 @@ describe('the app-wide learning level picker', () => {
     expect(shown()).toBe(true);
   });
 
-  it('saves the choice under the trimmed, lower-cased memo language and hides', async () => {
-    await mount({ memo_study_language: ' English ' });
+  it('saves the choice under the trimmed, lower-cased chat study language and hides', async () => {
+    await mount({ study_language: ' English ', memo_study_language: 'spanish' });
     await act(async () => fireEvent.click(screen.getByTestId(ROW('BEGINNER'))));
     await settle(300);
     expect(shown()).toBe(false);
@@ -84,10 +87,12 @@ describe('the app-wide learning level picker', () => {
     expect(shown()).toBe(false);
   });
 
-  it('comes up when the memo language changes to one without a level', async () => {
-    await mount({ memo_study_language: 'english', 'memo_learning_identity:english': 'BEGINNER' });
+  it('comes up when the chat study language changes to one without a level, not for a change of the memo language', async () => {
+    await mount({ study_language: 'english', memo_study_language: 'english', 'memo_learning_identity:english': 'BEGINNER' });
+    await act(async () => useUserConfigStore.getState()._updateConfig('memo_study_language', 'spanish'));
+    await settle(300);
     expect(shown()).toBe(false);
-    await act(async () => useUserConfigStore.getState()._updateConfig('memo_study_language', 'japanese'));
+    await act(async () => useUserConfigStore.getState()._updateConfig('study_language', 'japanese'));
     await settle(300);
     expect(shown()).toBe(true);
   });

@@ -7,7 +7,7 @@ const OPTIONS = learningIdentityOptions();
 
 /**
  * The app-wide learning level picker: comes up over any screen while the signed-in user has no
- * valid level for the memo study language, and stays until one is chosen. It takes its turn
+ * valid level for the chat study language, and stays until one is chosen. It takes its turn
  * among the app's global dialogs, so it never lies over another of them, and holds the next one
  * back until its sheet has slid away.
  */

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { create } from 'zustand';
 import {
   getMemoLearningIdentityConfigKey,
+  resolveLearningLevelLanguage,
   resolveMemoLearningIdentity,
-  resolveMemoStudyLanguage,
   USER_CONFIG_DESCRIPTIONS,
   useUserConfigStore,
 } from '../core/state/userConfigStore';
@@ -78,14 +78,14 @@ export function useRequiredLevelPicker(language: string, active: boolean): Level
 }
 
 /**
- * The app-wide picker's state: its language is the memo study language, as the Me tab's row
- * and the memo home ask for it, so the three read and write the same key. Signed in it
+ * The app-wide picker's state: its language is the chat study language, as for the Me tab's
+ * row; the memo home asks for its own memo language, which may be another. Signed in it
  * refreshes the user's settings once per user; signed out it stays hidden.
  */
 export function useAppLearningIdentityPicker(): LevelPickerState {
   const hasToken = useUserStore((state) => Boolean(state.token));
   const userId = useUserStore((state) => state.userInfo?.userId);
-  const language = useUserConfigStore((state) => resolveMemoStudyLanguage(state.configs));
+  const language = useUserConfigStore((state) => resolveLearningLevelLanguage(state.configs));
   const signedIn = hasToken && Boolean(userId);
 
   useEffect(() => {
@@ -93,7 +93,7 @@ export function useAppLearningIdentityPicker(): LevelPickerState {
   }, [signedIn, userId]);
 
   const picker = useRequiredLevelPicker(language, signedIn);
-  // On the memo home its own picker asks the same question and holds back; this one waits.
+  // While the memo home's own picker is on screen this one waits, so that one sheet shows at a time.
   const homeShown = useHomeLevelPickerStore((state) => state.shown);
   return { ...picker, visible: picker.visible && !homeShown };
 }

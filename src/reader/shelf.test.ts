@@ -2,12 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ReaderBook } from '../api/reader';
 import { runAccountRemoval } from '../core/state/sessionReset';
 import { standIn } from '../platform/standIns';
+import { paginateReaderTokens } from './pagination';
 import {
   addReaderBookToShelf,
   buildReaderShelfSections,
   filterReaderBooks,
   getLocalReaderBooks,
   getLocalReaderChapter,
+  getLocalReaderOutline,
   getReaderShelfBookIds,
   getReaderShelfStorageKey,
   importLocalReaderBook,
@@ -63,11 +65,42 @@ describe('the shelf on the device', () => {
       local: true,
     });
     expect(await getReaderShelfBookIds('u1')).toEqual([-now]);
-    expect((await getLocalReaderBooks('u1'))[0].content).toBe('Hello there.');
     const chapter = await getLocalReaderChapter('u1', -now);
-    expect(chapter).toMatchObject({ id: -now, bookId: -now, bookTitle: '本地书籍', title: '正文', chapterNo: 1, chunks: [], preprocessStatus: 'COMPLETED' });
+    expect(chapter).toMatchObject({ id: 1, bookId: -now, bookTitle: '本地书籍', title: '正文', chapterNo: 1, content: 'Hello there.', chunks: [], preprocessStatus: 'COMPLETED', previousChapterId: null, nextChapterId: null });
     expect(chapter?.tokens.map((token) => token.text)).toEqual(['Hello', 'there', '.']);
-    expect(chapter).not.toHaveProperty('nextChapterId');
+  });
+
+  it('stores a long text as chapters under keys of their own, and opens one reading only it', async () => {
+    const body = (n: number) => `Words of part ${n}, one after another.\n`.repeat(500);
+    const text = `Chapter 1\n${body(1)}\nChapter 2\n${body(2)}`;
+    const created = await importLocalReaderBook({ userId: 'u1', title: 'Long', content: text });
+    const [entry] = await getLocalReaderBooks('u1');
+    expect(created.totalChapters).toBe(entry.chapters.length);
+    expect(entry.chapters.map((chapter) => `${chapter.displayNo}|${chapter.title}`)).toEqual(['Chapter 1|1', 'Chapter 1|2', 'Chapter 2|1', 'Chapter 2|2']);
+
+    const large = standIn('largeStorage');
+    large.calls.length = 0;
+    const third = await getLocalReaderChapter('u1', created.id, 3);
+    expect(large.calls.map((call) => call.key)).toEqual(['wrenly:reader-local-books-v2:u1', `wrenly:reader-local-chapter-v2:u1:${created.id}:3`]);
+    expect(third).toMatchObject({ id: 3, chapterNo: 3, displayNo: 'Chapter 2', title: '1', previousChapterId: 2, nextChapterId: 4 });
+    expect(third?.content?.startsWith('Chapter 2\n')).toBe(true);
+
+    // Word numbers run on through the book as through the whole text.
+    const chapters = await Promise.all(entry.chapters.map((chapter) => getLocalReaderChapter('u1', created.id, chapter.id)));
+    const numbers = chapters.flatMap((chapter) => chapter!.tokens.flatMap((token) => (token.word ? [token.tokenIndex] : [])));
+    expect(numbers).toEqual(numbers.map((_, index) => index));
+    expect(chapters.map((chapter) => chapter!.content).join('')).toBe(text.trim());
+
+    // The outline: one row a chapter, its pages following on; the chapter in view is not read again.
+    const metrics = { paragraphBreakChars: 1600, maxChars: 1600 * 16 };
+    large.calls.length = 0;
+    const rows = await getLocalReaderOutline('u1', created.id, metrics, { chapterId: 1, pageCount: 7 });
+    expect(rows?.map((row) => [row.id, row.displayNo, row.startPage, row.endPage])).toEqual(
+      rows?.map((row, index) => [index + 1, index < 2 ? 'Chapter 1' : 'Chapter 2', index === 0 ? 1 : rows[index - 1].endPage + 1, row.endPage]),
+    );
+    expect(rows?.[0].pageCount).toBe(7);
+    expect(rows?.[2].pageCount).toBe(paginateReaderTokens(third!.tokens, metrics).length);
+    expect(large.calls.filter((call) => call.key?.endsWith(`:${created.id}:1`))).toEqual([]);
   });
 
   it('tags a Chinese text as Chinese', async () => {
@@ -101,23 +134,39 @@ describe('the shelf on the device', () => {
     await addReaderBookToShelf('u2', 101);
     await runAccountRemoval('u1');
     expect(standIn('storage').entries.has('wrenly:reader-shelf:u1')).toBe(false);
-    expect(standIn('largeStorage').entries.has('wrenly:reader-local-books:u1')).toBe(false);
+    expect([...standIn('largeStorage').entries.keys()]).toEqual([]);
     expect(await getReaderShelfBookIds('u2')).toEqual([101]);
   });
 
-  it('skips stored local entries that are not books, and still removes and opens the rest', async () => {
-    const good = { book: { id: -7, title: 'Kept', languageCode: 'english', readable: true, local: true }, content: 'Kept text' };
-    standIn('largeStorage').seed({ 'wrenly:reader-local-books:u1': JSON.stringify([null, 5, { book: null }, { book: { id: 'x' } }, good]) });
-    expect(localBooksOf(await getLocalReaderBooks('u1'))).toEqual([good.book]);
-    expect((await getLocalReaderChapter('u1', -7))?.content).toBe('Kept text');
+  it('brings books stored whole over to chapters on the first read, skipping entries that are not books', async () => {
+    const text = `Chapter 1\n${'The first part.\n'.repeat(900)}Chapter 2\nThe end of it.`;
+    const good = { book: { id: -7, title: 'Kept', languageCode: 'english', totalChapters: 1, readable: true, local: true }, content: text };
+    const large = standIn('largeStorage');
+    large.seed({ 'wrenly:reader-local-books:u1': JSON.stringify([null, 5, { book: null }, { book: { id: 'x' } }, { book: good.book }, good]) });
+    const [entry, ...others] = await getLocalReaderBooks('u1');
+    expect(others).toEqual([]);
+    expect(localBooksOf([entry])).toEqual([{ ...good.book, totalChapters: 3 }]);
+    expect(large.entries.has('wrenly:reader-local-books:u1')).toBe(false);
+    expect((await getLocalReaderChapter('u1', -7, 3))?.content).toBe('Chapter 2\nThe end of it.');
+
+    // A position saved on the book's one chapter (its id was the book's) opens the chapter that holds its word.
+    const lastWords = await getLocalReaderChapter('u1', -7, 3);
+    const word = lastWords!.tokens.find((token) => token.word)!.tokenIndex;
+    expect((await getLocalReaderChapter('u1', -7, -7, word))?.id).toBe(3);
+    expect((await getLocalReaderChapter('u1', -7, -7))?.id).toBe(1);
+    expect(await getLocalReaderChapter('u1', -7, 99)).toBeUndefined();
+
     await removeReaderBooksFromShelf('u1', [-7]);
-    expect(localBooksOf(await getLocalReaderBooks('u1'))).toEqual([]);
+    expect(await getLocalReaderBooks('u1')).toEqual([]);
+    expect([...large.entries.keys()]).toEqual(['wrenly:reader-local-books-v2:u1']);
   });
 
   it('passes a full large store on as the import failure, leaving the shelf as it was', async () => {
-    standIn('largeStorage').capacity = 100;
-    await expect(importLocalReaderBook({ userId: 'u1', title: 'A', content: 'x'.repeat(200) })).rejects.toThrow('存储空间不足');
+    standIn('largeStorage').capacity = 20_000;
+    await expect(importLocalReaderBook({ userId: 'u1', title: 'A', content: 'Some words.\n'.repeat(3000) })).rejects.toThrow('存储空间不足');
     expect(await getReaderShelfBookIds('u1')).toEqual([]);
+    // No chapter text is left behind without the book that names it.
+    expect([...standIn('largeStorage').entries.keys()]).toEqual([]);
   });
 });
 

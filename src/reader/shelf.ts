@@ -1,15 +1,24 @@
-import type { ReaderBook, ReaderBookStat, ReaderChapter } from '../api/reader';
+import type { ReaderBook, ReaderBookStat, ReaderChapter, ReaderOutlineEntry } from '../api/reader';
 import { largeStorage } from '../platform/largeStorage';
 import { deviceStorage } from '../platform/storage';
 import { createKeySerializer, normalizeId, parseJsonArray } from './ids';
+import {
+  buildLocalOutline,
+  chapterKeysOf,
+  chaptersOfLocalText,
+  localBooksStorageKey,
+  localBooksV1StorageKey,
+  readLocalBooks,
+  readLocalBooksOf,
+  readLocalChapter,
+  serializeLocalBooks,
+  writeLocalChapters,
+  type LocalReaderBook,
+} from './localBooks';
+import type { ReaderPaginationMetrics } from './pagination';
 import { detectReaderTextLanguage } from './textLanguage';
-import { tokenizeLocalContent } from './tokenizer';
 
-/** A book imported from a TXT file, with its whole cleaned text. */
-export interface LocalReaderBook {
-  book: ReaderBook;
-  content: string;
-}
+export type { LocalReaderBook } from './localBooks';
 
 /** One section of the library view. */
 export interface ReaderShelfSection {
@@ -21,14 +30,12 @@ export interface ReaderShelfSection {
 type UserId = string | number | null | undefined;
 
 const SHELF_PREFIX = 'wrenly:reader-shelf:';
-const LOCAL_BOOKS_PREFIX = 'wrenly:reader-local-books:';
 export const LOCAL_BOOK_DEFAULT_TITLE = '本地书籍';
 export const NOT_SIGNED_IN_MESSAGE = '用户未登录';
 export const NO_READABLE_TEXT_MESSAGE = 'TXT 文件没有可阅读内容';
 const RECOMMENDED_COUNT = 2;
 
 export const getReaderShelfStorageKey = (userId: UserId) => SHELF_PREFIX + normalizeId(userId);
-const getLocalBooksStorageKey = (userId: UserId) => LOCAL_BOOKS_PREFIX + normalizeId(userId);
 
 /** Changes of one key run one after another (an import may overlap an add from book detail). */
 const serialize = createKeySerializer();
@@ -36,10 +43,6 @@ const serialize = createKeySerializer();
 async function readShelfIds(user: string): Promise<number[]> {
   const stored = parseJsonArray(await deviceStorage().getItem(getReaderShelfStorageKey(user)));
   return stored.filter((value): value is number => typeof value === 'number' && Number.isFinite(value));
-}
-
-async function readLocalBooks(user: string): Promise<LocalReaderBook[]> {
-  return parseJsonArray(await largeStorage().getItem(getLocalBooksStorageKey(user))) as LocalReaderBook[];
 }
 
 /** The ids on the user's shelf in the order they were added; empty without a user. */
@@ -60,7 +63,7 @@ export async function addReaderBookToShelf(userId: UserId, bookId: number): Prom
   });
 }
 
-/** The user's imported books with their texts, in import order; empty without a user. */
+/** The user's imported books with their chapter indexes (not their texts), in import order; empty without a user. */
 export async function getLocalReaderBooks(userId: UserId): Promise<LocalReaderBook[]> {
   const user = normalizeId(userId);
   return user ? readLocalBooks(user) : [];
@@ -73,27 +76,39 @@ export const localBooksOf = (entries: readonly LocalReaderBook[]): ReaderBook[] 
 /** A file's text as stored: one leading byte-order mark dropped, white space trimmed. */
 export const cleanLocalContent = (content: string) => content.replace(/^\uFEFF/, '').trim();
 
-/** Stores a TXT file's text as a local book, tagged with the language it is plainly written in, and puts it on the shelf; fails with a Chinese message. */
+/**
+ * Stores a TXT file's text as a local book, tagged with the language it is plainly written in,
+ * and puts it on the shelf; fails with a Chinese message. The text is kept as chapters under
+ * keys of their own, each text written before the index that names it.
+ */
 export async function importLocalReaderBook({ userId, title, content }: { userId: UserId; title: string; content: string }): Promise<ReaderBook> {
   const user = normalizeId(userId);
   if (!user) throw new Error(NOT_SIGNED_IN_MESSAGE);
   const text = cleanLocalContent(content);
   if (!text) throw new Error(NO_READABLE_TEXT_MESSAGE);
-  const key = getLocalBooksStorageKey(user);
-  const book = await serialize(key, async () => {
-    const books = await readLocalBooks(user);
+  const chapters = await chaptersOfLocalText(text);
+  const key = localBooksStorageKey(user);
+  const book = await serializeLocalBooks(key, async () => {
+    const books = await readLocalBooksOf(user);
     const created: ReaderBook = {
       id: -Date.now(),
       title: title.trim() || LOCAL_BOOK_DEFAULT_TITLE,
       author: '未知',
       languageCode: detectReaderTextLanguage(text),
       description: '从本机 TXT 文件导入',
-      totalChapters: 1,
+      totalChapters: chapters.length,
       preprocessStatus: 'COMPLETED',
       readable: true,
       local: true,
     };
-    await largeStorage().setItem(key, JSON.stringify([...books, { book: created, content: text }]));
+    await writeLocalChapters(user, created.id, chapters);
+    const entry: LocalReaderBook = { book: created, chapters: chapters.map((chapter) => chapter.entry) };
+    try {
+      await largeStorage().setItem(key, JSON.stringify([...books, entry]));
+    } catch (error) {
+      await largeStorage().multiRemove(chapterKeysOf(user, [entry])).catch(() => undefined);
+      throw error;
+    }
     return created;
   });
   await addReaderBookToShelf(user, book.id);
@@ -105,16 +120,18 @@ export async function removeReaderBooksFromShelf(userId: UserId, bookIds: readon
   const user = normalizeId(userId);
   if (!user || bookIds.length === 0) return;
   const removed = new Set(bookIds);
-  const localKey = getLocalBooksStorageKey(user);
+  const localKey = localBooksStorageKey(user);
   const shelfKey = getReaderShelfStorageKey(user);
   // Always the local books' key first, then the shelf's, as the import takes them.
-  await serialize(localKey, () =>
+  await serializeLocalBooks(localKey, () =>
     serialize(shelfKey, async () => {
-      const [ids, books] = await Promise.all([readShelfIds(user), readLocalBooks(user)]);
+      const [ids, books] = await Promise.all([readShelfIds(user), readLocalBooksOf(user)]);
+      const gone = books.filter((entry) => removed.has(entry.book.id));
       await Promise.all([
         deviceStorage().setItem(shelfKey, JSON.stringify(ids.filter((id) => !removed.has(id)))),
-        largeStorage().setItem(localKey, JSON.stringify(books.filter((entry) => !removed.has(entry?.book?.id)))),
+        largeStorage().setItem(localKey, JSON.stringify(books.filter((entry) => !removed.has(entry.book.id)))),
       ]);
+      if (gone.length > 0) await largeStorage().multiRemove(chapterKeysOf(user, gone));
     }),
   );
 }
@@ -126,31 +143,37 @@ export async function removeReaderBooksFromShelf(userId: UserId, bookIds: readon
 export async function forgetReaderAccount(userId: UserId): Promise<void> {
   const user = normalizeId(userId);
   if (!user) return;
-  const localKey = getLocalBooksStorageKey(user);
+  const localKey = localBooksStorageKey(user);
   const shelfKey = getReaderShelfStorageKey(user);
-  await serialize(localKey, () =>
+  await serializeLocalBooks(localKey, () =>
     serialize(shelfKey, async () => {
-      await Promise.all([deviceStorage().removeItem(shelfKey), largeStorage().removeItem(localKey)]);
+      const stored = parseJsonArray(await largeStorage().getItem(localKey)) as LocalReaderBook[];
+      const texts = chapterKeysOf(user, stored.filter((entry) => Array.isArray(entry?.chapters) && typeof entry.book?.id === 'number'));
+      await Promise.all([deviceStorage().removeItem(shelfKey), largeStorage().multiRemove([localKey, localBooksV1StorageKey(user), ...texts])]);
     }),
   );
 }
 
-/** The single chapter of a local book, tokenised afresh; undefined when the user holds no such book. */
-export async function getLocalReaderChapter(userId: UserId, bookId: number): Promise<ReaderChapter | undefined> {
-  const entry = (await getLocalReaderBooks(userId)).find((candidate) => candidate?.book?.id === bookId);
-  if (!entry) return undefined;
-  return {
-    id: entry.book.id,
-    bookId: entry.book.id,
-    bookTitle: entry.book.title,
-    title: '正文',
-    chapterNo: 1,
-    languageCode: entry.book.languageCode,
-    content: entry.content,
-    tokens: tokenizeLocalContent(entry.content),
-    chunks: [],
-    preprocessStatus: 'COMPLETED',
-  };
+/**
+ * One chapter of a local book, read and tokenised alone: the one asked for, else (none asked
+ * for, or a position saved when the book was one chapter) the one holding the given word, else
+ * the first. Undefined when the user holds no such book or chapter.
+ */
+export async function getLocalReaderChapter(userId: UserId, bookId: number, chapterId?: number, word?: number | null): Promise<ReaderChapter | undefined> {
+  const user = normalizeId(userId);
+  return user ? readLocalChapter(user, bookId, chapterId, word) : undefined;
+}
+
+/** A local book's outline under the metrics (undefined once no longer wanted); empty without a user. */
+export async function getLocalReaderOutline(
+  userId: UserId,
+  bookId: number,
+  metrics: ReaderPaginationMetrics,
+  inView?: { chapterId: number; pageCount: number },
+  wanted: () => boolean = () => true,
+): Promise<ReaderOutlineEntry[] | undefined> {
+  const user = normalizeId(userId);
+  return user ? buildLocalOutline(user, bookId, metrics, inView, wanted) : [];
 }
 
 /** "为你推荐" (the two most read library books) and "全部图书"; local books appear in neither. */

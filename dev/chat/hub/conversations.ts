@@ -10,9 +10,8 @@ import { MESSAGE_TEXT_MAX } from '../../families/limits';
 import { checkTexts, clone, strings, type Handler, type HubCore } from './core';
 import type { Friends } from './friends';
 import type { GroupConversations, Groups } from './groups';
+import { checkClientMessage, CLOUD_CUSTOM_DATA_MAX_LENGTH } from './sentMessages';
 
-/** The longest cloud custom data a message keeps (quotes and translations fit well within it). */
-const CLOUD_CUSTOM_DATA_MAX_LENGTH = 32 * 1024;
 
 interface Thread {
   key: string;
@@ -79,7 +78,10 @@ export class Conversations implements GroupConversations {
     },
     pinConversation: (me, p) => this.change(me, String(p.conversationID ?? ''), (c) => (c.isPinned = Boolean(p.isPinned))),
     muteConversation: (me, p) => this.change(me, String(p.conversationID ?? ''), (c) => (c.isMuted = Boolean(p.isMuted))),
-    setDraft: (me, p) => this.change(me, String(p.conversationID ?? ''), (c) => (c.draftText = String(p.draftText ?? ''))),
+    setDraft: (me, p) => {
+      checkTexts([['草稿', p.draftText, MESSAGE_TEXT_MAX]]);
+      return this.change(me, String(p.conversationID ?? ''), (c) => (c.draftText = String(p.draftText ?? '')));
+    },
     markConversation: (me, p) => {
       const mark = String(p.markType ?? '');
       const conversationIDs = strings(p.conversationIDList);
@@ -127,8 +129,9 @@ export class Conversations implements GroupConversations {
     this.emit(userID, conversation);
   }
 
-  refresh(userID: string, groupID: string): void {
-    const conversation = this.conversations.get(userID)?.get(TYPES.CONV_GROUP + groupID);
+  /** Tells a user's sessions that their conversation with a group (or, by `kind`, a peer) changed, when they hold it. */
+  refresh(userID: string, targetID: string, kind: string = TYPES.CONV_GROUP): void {
+    const conversation = this.conversations.get(userID)?.get(kind + targetID);
     if (conversation) this.emit(userID, conversation);
   }
 
@@ -371,7 +374,7 @@ export class Conversations implements GroupConversations {
       unreadCount: conversation.unreadCount,
       lastMessage: last ? lastMessageRecord(last) : null,
       groupAtInfoList: conversation.groupAtInfoList,
-      remark: '',
+      remark: type === 'C2C' ? this.friends.remarkOf(me, target) : '',
       isPinned: conversation.isPinned,
       isMuted: conversation.isMuted,
       messageRemindType: conversation.isMuted ? 'AcceptNotNotify' : 'AcceptAndNotify',
@@ -425,7 +428,7 @@ export class Conversations implements GroupConversations {
 
   private sendMessage(me: string, p: Loose): MessageRecord {
     const conversationID = String(p.conversationID ?? '');
-    checkTexts([['消息', (p.payload as Loose | undefined)?.text, MESSAGE_TEXT_MAX]]);
+    const sent = checkClientMessage(p);
     const { key, type, target } = this.threadKeyFor(me, conversationID);
     if (type === 'C2C' && !this.core.users.has(target)) this.core.refreshUser(target);
     if (type === 'C2C' && !this.core.users.has(target)) throw new ChatError(ChatErrorCode.NOT_FOUND, '对方账号不存在');
@@ -434,7 +437,7 @@ export class Conversations implements GroupConversations {
       throw new ChatError(ChatErrorCode.NOT_ALLOWED, '消息发送失败', '对方已将您拉入黑名单');
     }
     const thread = this.ensureThread(key, type);
-    const ID = String(p.ID || this.newMessageID(me));
+    const ID = sent.ID || this.newMessageID(me);
     const owner = this.messageThreads.get(ID);
     if (owner) {
       // The same message sent again (a resend whose first answer was lost) gets the stored one.
@@ -446,8 +449,8 @@ export class Conversations implements GroupConversations {
     const sender = this.core.profile(me);
     const message = this.appendMessage(thread, {
       ID,
-      type: String(p.type ?? TYPES.MSG_TEXT),
-      payload: completePayload(String(p.type ?? TYPES.MSG_TEXT), (p.payload as Loose) ?? {}),
+      type: sent.type,
+      payload: completePayload(sent.type, sent.payload),
       to: target,
       from: me,
       time: this.core.nowSeconds(),
@@ -455,9 +458,10 @@ export class Conversations implements GroupConversations {
       nick: sender?.nick ?? '',
       avatar: sender?.avatar ?? '',
       nameCard: group?.members.get(me)?.nameCard ?? '',
-      cloudCustomData: String(p.cloudCustomData ?? ''),
-      atUserList: strings(p.atUserList),
-      priority: String(p.priority ?? 'Normal'),
+      cloudCustomData: sent.cloudCustomData,
+      // Only a group's members (or everyone) can be mentioned, each once.
+      atUserList: group ? [...new Set(strings(p.atUserList))].filter((id) => id === TYPES.MSG_AT_ALL || group.members.has(id)) : [],
+      priority: sent.priority,
     });
 
     for (const userID of this.participants(thread, me, target)) {
@@ -666,9 +670,18 @@ function messageForShow(message: MessageRecord): string {
       return '[文件]';
     case TYPES.MSG_FACE:
       return '[动画表情]';
+    case TYPES.MSG_GRP_TIP:
+      return String(message.payload.text ?? '');
     case TYPES.MSG_CUSTOM:
-      return '[自定义消息]';
+      // The notice of a new group reads as its tip; other custom messages by their kind.
+      return customNoticeText(message.payload) ?? '[自定义消息]';
     default:
       return '';
   }
+}
+
+/** The text of the service's notice of a new group, or undefined for any other custom payload. */
+function customNoticeText(payload: Loose): string | undefined {
+  const data = parseObject(typeof payload.data === 'string' ? payload.data : '');
+  return data.businessID === 'group_create' && typeof data.text === 'string' ? data.text : undefined;
 }

@@ -54,16 +54,20 @@ export class HubSession {
     private readonly sink: Sink,
   ) {}
 
+  /** Hands an event to the session's sink, which copies what it keeps (a socket sends it as text). */
   emit(event: HubEvent): void {
-    if (!this.closed) this.sink(clone(event));
+    if (!this.closed) this.sink(event);
   }
 
-  /** Answers one request of this session; failures reject with a `ChatError`. */
+  /**
+   * Answers one request of this session; failures reject with a `ChatError`. The answer may
+   * share the service's own records: the transport copies it (a socket sends it as text).
+   */
   async handle(method: string, params: Loose = {}): Promise<unknown> {
     if (method === 'login') return this.hub.login(this, params);
     const userID = this.userID;
     if (!userID) throw new ChatError(ChatErrorCode.NOT_LOGGED_IN, '未登录');
-    return clone(await this.hub.call(this, userID, method, params));
+    return this.hub.call(this, userID, method, params);
   }
 
   close(): void {

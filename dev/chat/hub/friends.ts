@@ -26,7 +26,16 @@ export class Friends {
   private readonly applications = new Map<string, FriendApplication[]>();
   private readonly applicationUnread = new Map<string, number>();
 
-  constructor(private readonly core: HubCore) {}
+  /** `remarkChanged` tells the conversations that what `owner` calls `other` may have changed. */
+  constructor(
+    private readonly core: HubCore,
+    private readonly remarkChanged: (owner: string, other: string) => void = () => undefined,
+  ) {}
+
+  /** What a user calls a friend ("" for none, and for someone who is no friend). */
+  remarkOf(owner: string, other: string): string {
+    return this.friends.get(owner)?.get(other)?.remark ?? '';
+  }
 
   isFriend(a: string, b: string): boolean {
     return Boolean(this.friends.get(a)?.has(b));
@@ -63,6 +72,8 @@ export class Friends {
     this.friends.get(a)?.delete(b);
     this.friends.get(b)?.delete(a);
     this.emitFriends(a, b);
+    this.remarkChanged(a, b);
+    this.remarkChanged(b, a);
   }
 
   readonly handlers: Record<string, Handler> = {
@@ -105,6 +116,7 @@ export class Friends {
       checkTexts([['备注', p.remark, REMARK_MAX]]);
       entry.remark = String(p.remark ?? '');
       this.emitFriends(me);
+      this.remarkChanged(me, String(p.userID));
       return null;
     },
   };
@@ -169,6 +181,8 @@ export class Friends {
     add(b, a, remarkOfA);
     this.dropApplications(a, b);
     this.emitFriends(a, b);
+    this.remarkChanged(a, b);
+    this.remarkChanged(b, a);
   }
 
   private addFriend(me: string, to: string, remark: string, wording: string): void {

@@ -35,6 +35,11 @@ function checkProfileFields(p: Loose): void {
   if (p.joinOption !== undefined && !JOIN_OPTIONS.has(String(p.joinOption))) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '加群方式无效');
 }
 
+/** Only public groups and communities take applications, so only they have a join option to set. */
+function checkJoinOptionType(type: string): void {
+  if (type !== TYPES.GRP_PUBLIC && type !== TYPES.GRP_COMMUNITY) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '该群类型不支持设置加群方式');
+}
+
 export interface Group {
   profile: GroupProfileRecord;
   members: Map<string, GroupMemberRecord>;
@@ -194,7 +199,7 @@ export class Groups {
         throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有修改群资料的权限');
       }
       if (p.joinOption !== undefined) {
-        if (type !== TYPES.GRP_PUBLIC && type !== TYPES.GRP_COMMUNITY) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '该群类型不支持设置加群方式');
+        checkJoinOptionType(type);
         if (!manager) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有修改加群方式的权限');
         if (!JOIN_OPTIONS.has(String(p.joinOption))) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '加群方式无效');
       }
@@ -216,6 +221,7 @@ export class Groups {
     },
     setGroupMemberNameCard: (me, p) => {
       const group = this.requireMember(me, String(p.groupID ?? ''));
+      if (p.nameCard !== undefined && p.nameCard !== null && typeof p.nameCard !== 'string') throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群昵称格式错误');
       const nameCard = String(p.nameCard ?? '');
       if ([...nameCard].length > NAME_CARD_MAX_LENGTH) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群昵称过长');
       group.members.get(me)!.nameCard = nameCard;
@@ -350,6 +356,8 @@ export class Groups {
     if (this.groups.has(groupID)) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '群组 ID 已被使用');
     const type = String(p.type ?? TYPES.GRP_WORK);
     if (!GROUP_TYPES.has(type)) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群类型无效');
+    // A group is made with a join option only where it could be changed to one afterwards.
+    if (p.joinOption !== undefined) checkJoinOptionType(type);
     checkProfileFields({ ...p, name: p.name ?? '' });
     const name = String(p.name).trim();
     const memberIDs = (Array.isArray(p.memberList) ? (p.memberList as Array<{ userID?: unknown }>) : []).map((m) => String(m?.userID ?? '')).filter(Boolean);

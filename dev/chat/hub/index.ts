@@ -10,11 +10,34 @@ import { ChatErrorCode, TYPES } from '../../../src/platform/chat/constants';
 import { ChatError, type HubEvent } from '../../../src/platform/chat/protocol';
 import type { ConversationRecord, GroupProfileRecord, Loose, MessageRecord, UserProfileRecord } from '../../../src/platform/chat/types';
 import { Conversations, type SeedConversationState } from './conversations';
-import { clone, HubSession, strings, type ChatHubOptions, type Handler, type HubCore, type Sink } from './core';
+import { checkTexts, clone, HubSession, strings, type ChatHubOptions, type Handler, type HubCore, type Sink } from './core';
 import { Friends } from './friends';
 import { Groups } from './groups';
+import { choiceRefusal } from '../../families/limits';
 
 export { HubSession, type ChatHubOptions } from './core';
+
+const NICK_MAX = 20;
+const AVATAR_MAX = 500;
+const SIGNATURE_MAX = 200;
+const ALLOW_TYPES = new Set<string>([TYPES.ALLOW_TYPE_ALLOW_ANY, TYPES.ALLOW_TYPE_NEED_CONFIRM, TYPES.ALLOW_TYPE_DENY_ANY]);
+const OWN_PROFILE_FIELDS = new Set(['nick', 'avatar', 'selfSignature', 'gender', 'allowType']);
+
+/**
+ * The fields of their own profile a user may set, as every other user is served them: bounded
+ * texts, an avatar that is a web address, a gender and a friend permission of the known ones.
+ */
+function checkOwnProfile(p: Loose): Partial<UserProfileRecord> {
+  const refuse = (message: string) => new ChatError(ChatErrorCode.INVALID_ARGUMENT, message);
+  const unknown = Object.keys(p).find((field) => !OWN_PROFILE_FIELDS.has(field));
+  if (unknown !== undefined) throw refuse('不支持修改该资料');
+  checkTexts([['昵称', p.nick, NICK_MAX], ['头像地址', p.avatar, AVATAR_MAX], ['个性签名', p.selfSignature, SIGNATURE_MAX]]);
+  if (p.avatar && !/^https?:\/\//i.test(String(p.avatar))) throw refuse('头像地址无效');
+  if (p.gender !== undefined && p.gender !== 1 && p.gender !== 2) throw refuse('性别无效');
+  const allowTypeRefusal = choiceRefusal('加好友方式', p.allowType, ALLOW_TYPES);
+  if (allowTypeRefusal) throw refuse(allowTypeRefusal);
+  return p as Partial<UserProfileRecord>;
+}
 
 export class ChatHub implements HubCore {
   readonly users = new Map<string, UserProfileRecord>();
@@ -29,7 +52,7 @@ export class ChatHub implements HubCore {
 
   constructor(readonly options: ChatHubOptions = {}) {
     this.clock = options.now ?? (() => Date.now());
-    this.friends = new Friends(this);
+    this.friends = new Friends(this, (owner, other) => this.conversations.refresh(owner, other, TYPES.CONV_C2C));
     this.groups = new Groups(this, {
       reveal: (userID, groupID) => this.conversations.reveal(userID, groupID),
       refresh: (userID, groupID) => this.conversations.refresh(userID, groupID),
@@ -141,7 +164,14 @@ export class ChatHub implements HubCore {
   async call(session: HubSession, me: string, method: string, p: Loose): Promise<unknown> {
     const handler = this.handlers.get(method);
     if (!handler) throw new ChatError(ChatErrorCode.UNSUPPORTED, `暂不支持的操作：${method}`);
-    return handler(me, p, session);
+    try {
+      return await handler(me, p, session);
+    } catch (error) {
+      // A parameter the handler cannot read as a text or number (an object whose "toString" is
+      // data, say) is the caller's error, told in the service's own words.
+      if (error instanceof TypeError) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '请求参数格式错误');
+      throw error;
+    }
   }
 
   private readonly userHandlers: Record<string, Handler> = {
@@ -150,7 +180,7 @@ export class ChatHub implements HubCore {
       return null;
     },
     getMyProfile: (me) => this.profile(me),
-    updateMyProfile: (me, p) => this.upsertUser({ ...(p as Partial<UserProfileRecord>), userID: me }),
+    updateMyProfile: (me, p) => this.upsertUser({ ...checkOwnProfile(p), userID: me }),
     getUserProfile: (_me, p) => strings(p.userIDList).map((id) => this.profile(id)).filter(Boolean),
   };
 

@@ -3,8 +3,8 @@ import { resetToLogin } from '../../core/navigation/navigationRef';
 import {
   AppModeOptions,
   getMemoLearningIdentityConfigKey,
+  resolveLearningLevelLanguage,
   resolveMemoLearningIdentity,
-  resolveMemoStudyLanguage,
   USER_CONFIG_DESCRIPTIONS,
   USER_CONFIG_KEYS,
   useUserConfigStore,
@@ -38,12 +38,9 @@ export function optionLabel(options: readonly PickerOption[], value: unknown, em
   return options.find((option) => option.value === value)?.label ?? emptyText;
 }
 
-/**
- * The learning level shown and written by the Me tab. It follows the memo cards' study
- * language, which is what the memo cards and their level picker read.
- */
+/** The learning level shown and written by the Me tab: that of the chat study language. */
 export function learningLevelOf(configs: Record<string, string>): { language: string; key: string; level: string } {
-  const language = resolveMemoStudyLanguage(configs);
+  const language = resolveLearningLevelLanguage(configs);
   return {
     language,
     key: getMemoLearningIdentityConfigKey(language),

@@ -28,7 +28,8 @@ afterEach(() => backend.restore());
 
 describe('learning level', () => {
   it.each([
-    ['follows the memo study language, not the chat one', { study_language: 'english', memo_study_language: 'spanish', 'memo_learning_identity:spanish': 'BEGINNER', 'memo_learning_identity:english': 'ADVANCED' }, 'memo_learning_identity:spanish', 'BEGINNER'],
+    ['follows the chat study language, not the memo one', { study_language: 'english', memo_study_language: 'spanish', 'memo_learning_identity:spanish': 'BEGINNER', 'memo_learning_identity:english': 'ADVANCED' }, 'memo_learning_identity:english', 'ADVANCED'],
+    ['takes English without a chat study language, whatever the memo one', { memo_study_language: 'spanish', 'memo_learning_identity:spanish': 'BEGINNER' }, 'memo_learning_identity:english', ''],
     ['falls back to the general level', { study_language: 'english', memo_learning_identity: 'ADVANCED' }, 'memo_learning_identity:english', 'ADVANCED'],
     ['is empty with neither', {}, 'memo_learning_identity:english', ''],
   ])('%s', (_name, configs, key, level) => {
@@ -37,8 +38,8 @@ describe('learning level', () => {
 });
 
 describe('the Me tab', () => {
-  it('shows the card, writes picker choices at once and keeps the level per memo language', async () => {
-    useUserConfigStore.setState({ configs: { app_language_mode: 'foreign', memo_study_language: 'spanish' } });
+  it('shows the card, writes picker choices at once and keeps the level of the chat study language', async () => {
+    useUserConfigStore.setState({ configs: { app_language_mode: 'foreign', study_language: 'spanish', memo_study_language: 'japanese', 'memo_learning_identity:japanese': 'ADVANCED' } });
     await mountTab();
     expect(screen.getByTestId('setting-nickname').textContent).toBe('用户');
     expect(screen.getByTestId('setting-row-password').textContent).toContain('未设置');
@@ -50,8 +51,21 @@ describe('the Me tab', () => {
 
     fireEvent.click(screen.getByTestId('setting-row-level'));
     await act(async () => fireEvent.click(screen.getByTestId('picker-level-option-BEGINNER')));
-    expect(useUserConfigStore.getState().configs['memo_learning_identity:spanish']).toBe('BEGINNER');
+    expect(useUserConfigStore.getState().configs).toMatchObject({ 'memo_learning_identity:spanish': 'BEGINNER', 'memo_learning_identity:japanese': 'ADVANCED' });
     expect(screen.getByTestId('setting-row-level').textContent).toContain('入门');
+  });
+
+  it.each([
+    ['an object', { n: 1 }],
+    ['a number', 12345],
+  ])('draws a stored profile whose nickname is %s with "用户"', async (_case, nickname) => {
+    const userInfo = { userId: 10001, nickname, avatarUrl: ['x'], hasPassword: true };
+    standIn('secureStorage').entries.set('useUserStore', JSON.stringify({ state: { token: 't-1', userInfo }, version: 0 }));
+    await act(() => useUserStore.persist.rehydrate());
+    expect(useUserStore.getState().userInfo).toEqual({ userId: 10001, hasPassword: true });
+    await mountTab();
+    expect(screen.getByTestId('setting-nickname').textContent).toBe('用户');
+    expect(screen.getByText('用户ID:10001')).toBeTruthy();
   });
 
   it('copying the user ID does not open the profile', async () => {

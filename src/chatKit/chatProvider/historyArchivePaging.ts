@@ -80,10 +80,13 @@ function storeMessages(store: HistoryArchiveDependencies['store'], conversationI
   return list.filter((message) => message && message.conversationID === conversationID);
 }
 
+// Not the app's paged loader: it pages backwards by sequence or time cursor into the kit store, a first page supersedes the one under way rather than queueing, and a finished archive answers "more" without a request.
 export function createHistoryArchivePager(deps: HistoryArchiveDependencies): HistoryArchivePager {
   let cursor: HistoryArchiveCursor | undefined;
   let inFlight = false;
   let generation = 0;
+  /** The IDs the cursor's merged list holds. */
+  let pagedIDs: { of: HistoryArchiveCursor; ids: Set<string> } | undefined;
 
   async function fetchPage(conversation: AppConversationModel, targetID: string, fresh: boolean, from: HistoryArchiveCursor) {
     if (isGroupConversation(conversation)) {
@@ -190,10 +193,17 @@ export function createHistoryArchivePager(deps: HistoryArchiveDependencies): His
     restoreDroppedPages(list) {
       const conversation = deps.getConversation();
       if (!cursor || inFlight || !conversation || cursor.conversationID !== conversation.conversationID || !deps.isEnabled()) return undefined;
-      const held = list.filter((message) => message && message.conversationID === cursor?.conversationID);
-      if (held.length !== list.length) return undefined;
-      const merged = mergeHistoryMessageList(held, cursor.messageList);
-      if (merged.length === held.length) return undefined;
+      // Runs with each change of the list: it costs a walk of it, unless a page is missing.
+      if (pagedIDs?.of !== cursor) pagedIDs = { of: cursor, ids: new Set(cursor.messageList.map((message) => message?.ID)) };
+      const paged = pagedIDs.ids;
+      let found = 0;
+      for (const message of list) {
+        if (!message || message.conversationID !== cursor.conversationID) return undefined;
+        if (paged.has(message.ID)) found += 1;
+      }
+      if (found >= paged.size) return undefined;
+      const merged = mergeHistoryMessageList(list, cursor.messageList);
+      if (merged.length === list.length) return undefined;
       cursor = { ...cursor, messageList: merged };
       return merged;
     },

@@ -88,7 +88,6 @@ describe('applyMessageList after a run of the same inputs', () => {
     ['an older page', (held: IMessageModel[]) => [msg('z', 0), ...held]],
     ['an older page put before the same array', (held: IMessageModel[]) => (held.unshift(msg('z', 0)), held)],
     ['a deletion', (held: IMessageModel[]) => held.slice(1)],
-    ['a change in place', (held: IMessageModel[]) => held.slice()],
     ['another list of the same length and more', (held: IMessageModel[]) => [msg('x', 1), held[1], msg('y', 5)]],
   ])('runs over the whole list after %s', (_name, change) => {
     const quoteMemory = createQuoteMemory();
@@ -100,6 +99,26 @@ describe('applyMessageList after a run of the same inputs', () => {
     const next = applyMessageList({ messages: given, ready: true, kept: first.messageList, getDeletionCutoff: () => undefined, quoteMemory, readAloud: vi.fn(), previous: first.run });
     expect(ids(restore.mock.calls[0][0])).toEqual(ids(given.filter((m) => !m.isDeleted)));
     expect(ids(next.messageList)).toEqual(ids(given.filter((m) => !m.isDeleted)).reverse());
+  });
+});
+
+describe('applyMessageList after a change in place', () => {
+  it('checks only the messages whose cloud custom data changed, and drops those now deleted', () => {
+    const quoteMemory = createQuoteMemory();
+    const quote = JSON.stringify({ messageReply: { messageID: 'q', messageType: 1 }, zh: '好' });
+    const held = [msg('a', 1), msg('b', 2), msg('c', 3, { cloudCustomData: quote })];
+    const first = run(held, { quoteMemory });
+    held[1].isDeleted = true;
+    // The service's translation replaced c's data, which had its quote.
+    held[2].cloudCustomData = '{"zh":"好","en":"good"}';
+    const restore = vi.spyOn(quoteMemory, 'restoreQuoteReferences');
+    const readAloud = vi.fn();
+    const next = applyMessageList({ messages: held.slice(), ready: true, kept: first.messageList, getDeletionCutoff: () => undefined, quoteMemory, readAloud, previous: first.run });
+    expect(ids(restore.mock.calls[0][0])).toEqual(['c']);
+    expect(JSON.parse(held[2].cloudCustomData)).toEqual({ zh: '好', en: 'good', messageReply: { messageID: 'q', messageType: 1 } });
+    expect(ids(next.messageList)).toEqual(['c', 'a']);
+    expect(ids(readAloud.mock.calls[0][0])).toEqual(['a', 'c']);
+    expect(next.messageList).not.toBe(first.messageList);
   });
 });
 

@@ -4,9 +4,9 @@
  * at or before the deletion boundary drop out, lost quote references come back, and read-aloud
  * gets the oldest-first list.
  */
-import { listEnds, type IMessageModel, type ListEnds } from '../../platform/chat';
+import type { IMessageModel } from '../../platform/chat';
 import { isMessageVisibleAfterDeletion, type StoredBoundary } from '../conversationLocal';
-import { extendsEnds } from '../../chatKitBase/utils/listGrowth';
+import { extendsList, sameItems } from '../../chatKitBase/utils/listGrowth';
 import type { QuoteMemory } from './quoteMemory';
 
 export interface MessageListPipelineInput {
@@ -22,16 +22,30 @@ export interface MessageListPipelineInput {
   /**
    * The previous run with the same deletion cutoff, quote memory and read-aloud: when the list
    * given now is that run's list with messages appended at the newest end, only those are
-   * filtered and checked for quotes.
+   * filtered and checked for quotes; when it holds the same messages (a change in place), only
+   * those whose cloud custom data changed are checked.
    */
   previous?: PipelineRun;
 }
 
 /** What one run was given and what it kept, oldest first. */
 export interface PipelineRun {
-  /** The list given, as it was then: the engine may since have changed that same array. */
-  given: ListEnds;
+  /** The list given, as it was then (the engine may since have grown that same array), and the cloud custom data each message had. */
+  members: readonly IMessageModel[];
+  data: readonly unknown[];
   shown: IMessageModel[];
+}
+
+/**
+ * The messages of a run shown again after a change in place: the deleted ones drop out, and only
+ * those whose cloud custom data changed are checked for lost quotes.
+ */
+function changedInPlace(input: MessageListPipelineInput, previous: PipelineRun): IMessageModel[] {
+  const given = input.messages ?? [];
+  const changed: IMessageModel[] = [];
+  for (let i = 0; i < given.length; i += 1) if (given[i] && given[i].cloudCustomData !== previous.data[i]) changed.push(given[i]);
+  input.quoteMemory.restoreQuoteReferences(changed);
+  return previous.shown.filter((message) => !message.isDeleted);
 }
 
 export interface MessageListPipelineResult {
@@ -49,19 +63,24 @@ export function applyMessageList(input: MessageListPipelineInput): MessageListPi
     return { messageList: [] };
   }
   const given = input.messages ?? [];
-  const previous = input.previous && extendsEnds(input.previous.given, given) ? input.previous : undefined;
-  const from = previous ? previous.given.length : 0;
-  const added: IMessageModel[] = [];
-  for (let i = from; i < given.length; i += 1) {
-    const message = given[i];
-    if (message && !message.isDeleted && isMessageVisibleAfterDeletion(message, input.getDeletionCutoff(message))) added.push(message);
+  const same = input.previous && sameItems(input.previous.members, given) ? input.previous : undefined;
+  const previous = !same && input.previous && extendsList(input.previous.members, given) ? input.previous : undefined;
+  let shown: IMessageModel[];
+  if (same) shown = changedInPlace(input, same);
+  else {
+    const added: IMessageModel[] = [];
+    for (let i = previous ? previous.members.length : 0; i < given.length; i += 1) {
+      const message = given[i];
+      if (message && !message.isDeleted && isMessageVisibleAfterDeletion(message, input.getDeletionCutoff(message))) added.push(message);
+    }
+    input.quoteMemory.restoreQuoteReferences(added);
+    shown = previous ? previous.shown.concat(added) : added;
   }
-  input.quoteMemory.restoreQuoteReferences(added);
-  const shown = previous ? previous.shown.concat(added) : added;
   input.readAloud(shown.slice());
   const keptOldest = input.kept[input.kept.length - 1];
   const receivedNewMessage = given.length > input.kept.length && keptOldest !== undefined && given[0]?.time === keptOldest.time;
-  return { messageList: shown.slice().reverse(), receivedNewMessage, run: { given: listEnds(given), shown } };
+  const run = { members: given.slice(), data: given.map((message) => message?.cloudCustomData), shown };
+  return { messageList: shown.slice().reverse(), receivedNewMessage, run };
 }
 
 /** The list without the message of that ID and without every message marked deleted. */

@@ -6,7 +6,9 @@ import { GroupType } from '../../chatKitBase/constants/groupType';
 import { StoreName } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { stubHttp } from '../../test/httpStub';
+import { WRENFOLD_WEB_URL } from '../../config/constants';
 import { ConversationCreate } from './ConversationCreate';
+import { GroupTypeIntroduction } from './create/CreateGroupOption';
 import { ConversationListProvider, useConversationListContext } from './ConversationListProvider';
 import { ME, signInMe } from './testing';
 
@@ -158,6 +160,21 @@ describe('the create-chat overlay', () => {
     await press('create-next');
     expect((screen.getByTestId('create-group-id') as HTMLInputElement).value).toBe('');
     expect(screen.getByTestId('create-group-type').textContent).toContain(GroupType.Work);
+  });
+
+  it('"查看产品文档" on the group-type step opens the web site\'s page on group kinds in the system browser', async () => {
+    await mount();
+    await toOptions('u1');
+    await press('create-group-type');
+    expect(screen.getByTestId('create-type-doc').textContent).toBe('查看产品文档');
+    await press('create-type-doc');
+    expect(standIn('linking').opened).toEqual([`${WRENFOLD_WEB_URL}/group-types`]);
+  });
+
+  it('shows no documentation link while its address is set empty', () => {
+    render(<GroupTypeIntroduction groupType={GroupType.Work} setGroupType={vi.fn()} setCreateGroupProcess={vi.fn()} docUrl="" />);
+    expect(screen.getByTestId(`create-type-${GroupType.Public}`)).toBeTruthy();
+    expect(screen.queryByTestId('create-type-doc')).toBeNull();
   });
 
   it('a failed creation alerts with the service message, closes and opens nothing', async () => {

@@ -1,7 +1,7 @@
 import type { IMessageModel } from '../../platform/chat';
 import { AppModeEnum } from '../../core/state/userConfigKeys';
 import type { MessageTTSData } from '../text/translation';
-import { extendsList } from '../../chatKitBase/utils/listGrowth';
+import { extendsList, sameItems } from '../../chatKitBase/utils/listGrowth';
 
 export const TEXT_MESSAGE_TYPE = 'TIMTextElem';
 
@@ -35,7 +35,8 @@ export function createChatReadAloud(deps: ChatReadAloudDeps) {
 
   // The list last walked, and the messages of it newer than the watermark that a later walk may
   // still hand on (their translation missing, or outgoing while auto-play is off), oldest first.
-  // A list that only grew at the newest end is walked from those and its new messages.
+  // A list that only grew at the newest end is walked from those and its new messages; one that
+  // holds the same messages again (a change in place) from those alone.
   let walked: readonly IMessageModel[] = [];
   let open = new Map<string, IMessageModel>();
 
@@ -73,7 +74,7 @@ export function createChatReadAloud(deps: ChatReadAloudDeps) {
     const autoPlay = deps.autoPlay();
     const stillOpen = new Map<string, IMessageModel>();
     let start: number;
-    if (extendsList(walked, oldestFirst)) {
+    if (extendsList(walked, oldestFirst) || sameItems(walked, oldestFirst)) {
       for (const message of open.values()) consider(message, autoPlay, stillOpen);
       start = walked.length;
     } else {

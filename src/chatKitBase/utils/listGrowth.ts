@@ -15,3 +15,10 @@ export function extendsEnds(before: ListEnds, next: readonly unknown[]): boolean
 export function extendsList(before: readonly unknown[], next: readonly unknown[]): boolean {
   return extendsEnds(listEnds(before), next);
 }
+
+/** Whether both lists hold the same items in the same order (a list delivered again after a change in place). */
+export function sameItems(before: readonly unknown[], next: readonly unknown[]): boolean {
+  if (before.length !== next.length) return false;
+  for (let i = 0; i < next.length; i += 1) if (next[i] !== before[i]) return false;
+  return true;
+}

@@ -18,6 +18,7 @@ import {
   type ChatHistorySearchState,
   type HistoryConversation,
 } from './chatHistoryLoader';
+import { createPagedLoader } from '../../core/state/pagedLoader';
 import { CONVERSATION_GONE_TEXT, getCurrentConversation, HISTORY_LOAD_FAILED_TEXT } from './historyScreenModel';
 
 export const chatHistoryApi: ChatHistoryApi = { getMessageListForC2C, getMessageListForGroup, getMessageContextForC2C, getMessageContextForGroup };
@@ -49,19 +50,47 @@ export function useChatHistory(mode: 'original' | 'translated', conversationID: 
   const [retry, setRetry] = useState(0);
   const [loadedKeyword, setLoadedKeyword] = useState('');
   const generation = useRef(0);
-  const loadingMore = useRef(false);
-  const latest = useRef({ loaded, firstLoading, loadedKeyword, hydrated, conversation, boundary });
-  latest.current = { loaded, firstLoading, loadedKeyword, hydrated, conversation, boundary };
+  const latest = useRef({ loaded, firstLoading, loadedKeyword, hydrated, conversation, boundary, mode, api });
+  latest.current = { loaded, firstLoading, loadedKeyword, hydrated, conversation, boundary, mode, api };
   const keyword = search.submittedKeyword;
+
+  // Further pages go through the paged loader; the first load is the effect below, which
+  // replaces whatever runs.
+  const [loader] = useState(() =>
+    createPagedLoader({
+      ready: () => true,
+      hasMore: () => {
+        const now = latest.current;
+        return Boolean(now.conversation) && !now.loaded.complete && !now.firstLoading && now.hydrated;
+      },
+      ask: async () => {
+        const now = latest.current;
+        const mine = generation.current;
+        const live = () => generation.current === mine;
+        setRefreshing(true);
+        setError('');
+        const { cursor, messages } = now.loaded;
+        const options = { conversation: now.conversation!, cursor, existingMessages: messages, keyword: now.loadedKeyword, mode: now.mode, deletedAt: now.boundary, isActive: live };
+        const page = await loadUntilVisible(now.api, options).catch(() => null);
+        return () => {
+          if (!live()) return 'park';
+          if (page) setLoaded(page);
+          else setError(HISTORY_LOAD_FAILED_TEXT);
+          setRefreshing(false);
+          return 'done';
+        };
+      },
+    }),
+  );
 
   // The first load of the submitted keyword.
   useEffect(() => {
     generation.current += 1;
     const mine = generation.current;
     const live = () => generation.current === mine;
+    loader.reset();
     setLoadedKeyword(keyword);
     setLoaded(NOTHING_LOADED);
-    loadingMore.current = false;
     setFirstLoading(true);
     setRefreshing(false);
     setError('');
@@ -91,30 +120,7 @@ export function useChatHistory(mode: 'original' | 'translated', conversationID: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [conversation, boundaryKey, hydrated, mode, retry, keyword, api]);
 
-  const loadMore = useCallback(() => {
-    const now = latest.current;
-    if (!now.conversation || loadingMore.current || now.loaded.complete || now.firstLoading || !now.hydrated) return;
-    const mine = generation.current;
-    const live = () => generation.current === mine;
-    loadingMore.current = true;
-    setRefreshing(true);
-    setError('');
-    const { cursor, messages } = now.loaded;
-    loadUntilVisible(api, { conversation: now.conversation, cursor, existingMessages: messages, keyword: now.loadedKeyword, mode, deletedAt: now.boundary, isActive: live })
-      .then(
-        (page) => {
-          if (live()) setLoaded(page);
-        },
-        () => {
-          if (live()) setError(HISTORY_LOAD_FAILED_TEXT);
-        },
-      )
-      .finally(() => {
-        if (!live()) return;
-        loadingMore.current = false;
-        setRefreshing(false);
-      });
-  }, [api, mode]);
+  const loadMore = useCallback(() => void loader.load('next'), [loader]);
 
   const retryLoad = useCallback(() => {
     if (latest.current.loaded.messages.length === 0) setRetry((count) => count + 1);

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { useSafeInsets } from '../../components/safeArea';
 import { colors, themeColors } from '../../components/theme';
 import { formatInteractionCount } from '../interactionCount';
+import { LikeHeart } from '../LikeHeart';
+import { useLikeAnimation } from '../useLikeAnimation';
 
 export interface MomentFooterProps {
   isLiked: boolean;
@@ -20,9 +21,6 @@ export interface MomentFooterProps {
   disabled?: boolean;
 }
 
-export const LIKE_REVEAL_MS = 80;
-export const LIKE_SHRINK_SCALE = 0.86;
-const BURST_MS = 300;
 /** The six burst dots around the heart's centre, in layout points. */
 export const DETAIL_LIKE_BURST_OFFSETS: readonly (readonly [number, number])[] = [
   [0, -15],
@@ -34,55 +32,13 @@ export const DETAIL_LIKE_BURST_OFFSETS: readonly (readonly [number, number])[] =
 ];
 const GREY = '#4a4a4a';
 
-/** The like press: the old heart held through an 80 ms shrink, then the new one with a spring and, for a like, the burst. */
+/** The like press: plays only when the screen took it. */
 function useLikePress(isLiked: boolean, onLike: () => boolean) {
-  const [held, setHeld] = useState<boolean | null>(null);
-  const scale = useRef(new Animated.Value(1)).current;
-  const burst = useRef(new Animated.Value(0)).current;
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const press = useRef(0);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-      scale.stopAnimation();
-      burst.stopAnimation();
-    },
-    [scale, burst],
-  );
-
-  const playLikeBurst = () => {
-    burst.stopAnimation();
-    burst.setValue(0);
-    Animated.timing(burst, { toValue: 1, duration: BURST_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true }).start();
-  };
-
+  const { held, scale, burst, play } = useLikeAnimation('');
   const handleLikePress = () => {
-    const liking = !isLiked;
-    if (!onLike()) return;
-    press.current += 1;
-    const thisPress = press.current;
-    let revealed = false;
-    const revealUpdatedLikeState = () => {
-      if (revealed || press.current !== thisPress) return;
-      revealed = true;
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = null;
-      setHeld(null);
-      if (liking) playLikeBurst();
-    };
-    setHeld(isLiked);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(revealUpdatedLikeState, LIKE_REVEAL_MS);
-    scale.stopAnimation();
-    scale.setValue(1);
-    Animated.timing(scale, { toValue: LIKE_SHRINK_SCALE, duration: LIKE_REVEAL_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true }).start(({ finished }) => {
-      if (!finished || press.current !== thisPress) return;
-      revealUpdatedLikeState();
-      Animated.spring(scale, { toValue: 1, friction: 5, tension: 180, useNativeDriver: true }).start();
-    });
+    const wasLiked = isLiked;
+    if (onLike()) play(wasLiked, !wasLiked);
   };
-
   return { shownLiked: held ?? isLiked, scale, burst, handleLikePress };
 }
 
@@ -109,29 +65,7 @@ export function MomentFooter(props: MomentFooterProps) {
           accessibilityState={{ disabled, selected: shownLiked }}
           testID="moment-footer-like"
         >
-          <View>
-            <Animated.View style={{ transform: [{ scale }] }} testID="moment-footer-heart">
-              <Icon name={shownLiked ? 'heart' : 'heart-outline'} size={22} color={shownLiked ? themeColors.primary : GREY} />
-            </Animated.View>
-            {DETAIL_LIKE_BURST_OFFSETS.map(([x, y], index) => (
-              <Animated.View
-                key={index}
-                pointerEvents="none"
-                testID="moment-footer-burst"
-                style={[
-                  styles.dot,
-                  {
-                    opacity: burst.interpolate({ inputRange: [0, 0.2, 1], outputRange: [0, 1, 0] }),
-                    transform: [
-                      { translateX: burst.interpolate({ inputRange: [0, 1], outputRange: [0, x] }) },
-                      { translateY: burst.interpolate({ inputRange: [0, 1], outputRange: [0, y] }) },
-                      { scale: burst.interpolate({ inputRange: [0, 0.2, 1], outputRange: [0.5, 1, 0.75] }) },
-                    ],
-                  },
-                ]}
-              />
-            ))}
-          </View>
+          <LikeHeart liked={shownLiked} size={22} color={GREY} scale={scale} burst={burst} offsets={DETAIL_LIKE_BURST_OFFSETS} dotSize={4.5} testID="moment-footer" />
           <Text style={[styles.count, shownLiked && styles.countLiked]} testID="moment-footer-like-count">
             {formatInteractionCount(likeCount)}
           </Text>
@@ -161,7 +95,6 @@ export function MomentFooter(props: MomentFooterProps) {
   );
 }
 
-const DOT = 4.5;
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingTop: 10, paddingHorizontal: 12, backgroundColor: '#ffffff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 36, paddingHorizontal: 12, borderRadius: 18, backgroundColor: '#f3f3f3', gap: 6 },
@@ -171,5 +104,4 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.6 },
   count: { fontSize: 13, color: GREY, fontVariant: ['tabular-nums'] },
   countLiked: { color: themeColors.primary },
-  dot: { position: 'absolute', left: '50%', top: '50%', width: DOT, height: DOT, marginLeft: -DOT / 2, marginTop: -DOT / 2, borderRadius: DOT / 2, backgroundColor: themeColors.primary },
 });

@@ -3,7 +3,7 @@ import { deleteMomentCommentCache, getMomentCommentCache, setMomentCommentCache 
 import { commentIdText, type MomentComment } from '../comments/commentRecords';
 import type { CommentDeleteRequest } from '../comments/commentTypes';
 import type { DetailContext, MomentDetailState } from './momentDetailTypes';
-import { createPagedLoader, type PageLoadKind, type PageLoadVerdict } from '../pagedLoader';
+import { createPagedLoader, type PageLoadKind, type PageLoadVerdict } from '../../core/state/pagedLoader';
 
 export const COMMENT_PAGE_SIZE = 10;
 

@@ -6,7 +6,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('like and favourite', () => {
   it('a like changes the record at once and broadcasts the five counters without a phase; a second press in flight is refused', async () => {
-    const answer = deferred<unknown>();
+    const answer = deferred<boolean>();
     const run = setup({ initialMoment: POST }, { likeMoment: vi.fn(() => answer.promise) });
     await flush();
     expect(run.controller.like()).toBe(true);
@@ -30,7 +30,7 @@ describe('like and favourite', () => {
     expect(plain.toasts).toEqual(['操作失败']);
     expect(plain.updates.map((update) => update.likeCount)).toEqual([4, 3]);
 
-    const viewerChange = deferred<unknown>();
+    const viewerChange = deferred<boolean>();
     const other = setup({ initialMoment: POST }, { likeMoment: vi.fn(() => viewerChange.promise) });
     await flush();
     other.controller.like();
@@ -42,7 +42,7 @@ describe('like and favourite', () => {
   });
 
   it('a failed like after a newer record showed another count: "操作失败" without rollback', async () => {
-    const answer = deferred<unknown>();
+    const answer = deferred<boolean>();
     const pending = { ...POST, translationStatus: 'PENDING' };
     const run = setup({ initialMoment: pending }, { likeMoment: vi.fn(() => answer.promise), getMomentPostInfo: vi.fn(async () => pending) });
     await flush();

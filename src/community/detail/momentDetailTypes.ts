@@ -26,10 +26,12 @@ export interface DetailPlayer {
 export interface MomentDetailDeps {
   getMomentPostInfo(id: MomentId, silent: boolean): Promise<MomentPost | null>;
   getMomentUserProfile(userId: MomentId): Promise<MomentUserProfile | null | undefined>;
-  likeMoment(body: MomentLikeBody): Promise<unknown>;
-  unlikeMoment(body: MomentLikeBody): Promise<unknown>;
-  favoriteMoment(body: MomentFavoriteBody): Promise<unknown>;
-  unfavoriteMoment(body: MomentFavoriteBody): Promise<unknown>;
+  /** Answers whether the server took the like. */
+  likeMoment(body: MomentLikeBody): Promise<boolean>;
+  unlikeMoment(body: MomentLikeBody): Promise<void>;
+  /** Answers whether the server took the favourite. */
+  favoriteMoment(body: MomentFavoriteBody): Promise<boolean>;
+  unfavoriteMoment(body: MomentFavoriteBody): Promise<void>;
   followUser(body: FollowBody): Promise<unknown>;
   unfollowUser(body: FollowBody): Promise<unknown>;
   deleteMoment(body: { postId: MomentId }): Promise<unknown>;

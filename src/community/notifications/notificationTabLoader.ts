@@ -1,6 +1,6 @@
 import type { NotificationItem, NotificationListParams, NotificationPage, NotificationType } from '../../api/notification';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { createPagedLoader, type PageLoadKind, type PageLoadVerdict } from '../pagedLoader';
+import { createPagedLoader, type PageLoadKind, type PageLoadVerdict } from '../../core/state/pagedLoader';
 import type { NotificationListCacheEntry } from './notificationListCache';
 
 export const NOTIFICATION_PAGE_SIZE = 20;

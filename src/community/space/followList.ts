@@ -1,6 +1,6 @@
 import type { FollowEntry, MomentPage, UserListQuery } from '../../api/moment';
 import { momentIdText } from '../momentEvents';
-import { PagedStore, type PagedState } from './pagedStore';
+import { createSpacePages, type PagedState } from './spacePages';
 
 export const FOLLOW_PAGE_SIZE = 20;
 
@@ -18,14 +18,28 @@ export interface FollowListDeps {
  * The followings or followers of one user, outside React: pages of 20 appended, and the follow
  * button of a row, which changes every row of that person once the server has answered.
  */
-export class FollowList extends PagedStore<FollowEntry> {
+export class FollowList {
   private userId = '';
   private list: FollowListCall | null = null;
   private generation = 0;
+  private readonly pages = createSpacePages<FollowEntry>({
+    fetch: async (pageNum) => {
+      const answer = await this.list!({ targetUserId: this.userId, pageNum, pageSize: FOLLOW_PAGE_SIZE });
+      return { records: Array.isArray(answer?.records) ? answer.records : [], hasNext: answer?.hasNext === true };
+    },
+    rowsAfter: (shown, records, append) => (append ? shown.concat(records) : records),
+    stillCurrent: () => {
+      const generation = this.generation;
+      return () => generation === this.generation;
+    },
+    failed: (error) => {
+      console.warn('加载关注/粉丝列表失败', error);
+      this.deps.showError('加载失败，请稍后重试');
+    },
+  });
+  readonly store = this.pages.store;
 
-  constructor(private readonly deps: FollowListDeps) {
-    super({ rows: [], page: 1, loading: false, hasMore: true });
-  }
+  constructor(private readonly deps: FollowListDeps) {}
 
   /** Lists from page 1 with the route's call (followings or followers). */
   start(userId: string, list: FollowListCall): Promise<void> {
@@ -33,26 +47,11 @@ export class FollowList extends PagedStore<FollowEntry> {
     this.list = list;
     this.generation += 1;
     this.store.setState({ rows: [], page: 1, hasMore: true });
-    return this.loadPage(1, false);
+    return this.pages.restart();
   }
 
-  protected async loadPage(pageNum: number, append: boolean): Promise<void> {
-    const generation = this.generation;
-    const list = this.list;
-    if (!list) return;
-    this.store.setState({ loading: true });
-    try {
-      const answer = await list({ targetUserId: this.userId, pageNum, pageSize: FOLLOW_PAGE_SIZE });
-      if (generation !== this.generation) return;
-      const records = Array.isArray(answer?.records) ? answer.records : [];
-      this.store.setState({ rows: append ? this.store.getState().rows.concat(records) : records, page: pageNum, hasMore: answer?.hasNext === true });
-    } catch (error) {
-      if (generation !== this.generation) return;
-      console.warn('加载关注/粉丝列表失败', error);
-      this.deps.showError('加载失败，请稍后重试');
-    } finally {
-      if (generation === this.generation) this.store.setState({ loading: false });
-    }
+  loadMore(): Promise<void> {
+    return this.list ? this.pages.loadMore() : Promise.resolve();
   }
 
   /** Follows or unfollows the row's person; on success every row of that person takes the new state. */
@@ -67,6 +66,6 @@ export class FollowList extends PagedStore<FollowEntry> {
       this.deps.showError('操作失败');
       return;
     }
-    this.store.setState({ rows: this.store.getState().rows.map((entry) => (momentIdText(entry.userId) === userId ? { ...entry, isFollowed: follow } : entry)) });
+    this.store.setState((now) => ({ rows: now.rows.map((entry) => (momentIdText(entry.userId) === userId ? { ...entry, isFollowed: follow } : entry)) }));
   }
 }

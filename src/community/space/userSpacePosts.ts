@@ -1,7 +1,7 @@
 import type { MomentPage, MomentPost, UserListQuery } from '../../api/moment';
 import { newRecords } from '../communityFeed';
 import { withoutMoment, type MomentUpdate } from '../momentEvents';
-import { PagedStore, type PagedState } from './pagedStore';
+import { createSpacePages, type PagedState } from './spacePages';
 import { applyMomentUpdate, mergeMomentLikeOverrides, type MomentListState } from '../momentLikeOverrides';
 
 export const SPACE_PAGE_SIZE = 20;
@@ -21,15 +21,35 @@ export interface UserSpacePostsDeps {
  * latest request may change anything, the like overrides keep a like made meanwhile against a
  * page fetched before it was settled, and the community events keep the cards in step.
  */
-export class UserSpacePosts extends PagedStore<MomentPost> {
+export class UserSpacePosts {
   private userId = '';
   private list: MomentListState = { viewerId: '', overrides: new Map(), overrideCounter: 0 };
   private requests = 0;
   private disposed = false;
+  private readonly pages = createSpacePages<MomentPost>({
+    fetch: async (pageNum) => {
+      const { list } = this;
+      const requestVersion = list.overrideCounter;
+      const answer = await this.deps.fetchData({ targetUserId: this.userId, pageNum, pageSize: SPACE_PAGE_SIZE });
+      const prepared = await this.deps.prepareMomentMediaAspectRatios(Array.isArray(answer?.records) ? answer.records : []);
+      return { records: mergeMomentLikeOverrides(prepared, list.overrides, { requestVersion }), hasNext: answer?.hasNext === true };
+    },
+    // A post published between two pages comes again on the next one: it is shown once.
+    rowsAfter: (shown, records, append) => (append ? shown.concat(newRecords(shown, records)) : newRecords([], records)),
+    stillCurrent: () => {
+      const request = this.requests;
+      const { userId } = this;
+      const viewer = this.list.viewerId;
+      return () => !this.disposed && request === this.requests && this.userId === userId && this.list.viewerId === viewer && this.deps.signedInViewer() === viewer;
+    },
+    failed: (error) => {
+      console.warn('加载用户动态失败', error);
+      this.deps.showError('加载失败，请稍后重试');
+    },
+  });
+  readonly store = this.pages.store;
 
-  constructor(private readonly deps: UserSpacePostsDeps) {
-    super({ rows: [], page: 1, loading: false, hasMore: true });
-  }
+  constructor(private readonly deps: UserSpacePostsDeps) {}
 
   /** The tab's list call (published, favourited or liked posts). */
   setFetch(fetchData: UserSpacePostsDeps['fetchData']): void {
@@ -39,51 +59,35 @@ export class UserSpacePosts extends PagedStore<MomentPost> {
   /** Shows a user's posts for a viewer from page 1; a new user or viewer forgets the held likes. */
   start(userId: string, viewer: string): Promise<void> {
     this.disposed = false;
+    this.requests += 1;
     if (userId !== this.userId || viewer !== this.list.viewerId) {
       this.userId = userId;
       this.list = { viewerId: viewer, overrides: new Map(), overrideCounter: 0 };
     }
-    return this.loadPage(1, false);
+    return this.pages.restart();
   }
 
-  protected async loadPage(pageNum: number, append: boolean): Promise<void> {
-    this.requests += 1;
-    const request = this.requests;
-    const userId = this.userId;
-    const viewer = this.list.viewerId;
-    const requestVersion = this.list.overrideCounter;
-    const current = () => !this.disposed && request === this.requests && this.userId === userId && this.list.viewerId === viewer && this.deps.signedInViewer() === viewer;
-    this.store.setState({ loading: true });
-    try {
-      const answer = await this.deps.fetchData({ targetUserId: userId, pageNum, pageSize: SPACE_PAGE_SIZE });
-      const prepared = await this.deps.prepareMomentMediaAspectRatios(Array.isArray(answer?.records) ? answer.records : []);
-      if (!current()) return;
-      const merged = mergeMomentLikeOverrides(prepared, this.list.overrides, { requestVersion });
-      // A post published between two pages comes again on the next one: it is shown once.
-      const rows = append ? this.store.getState().rows.concat(newRecords(this.store.getState().rows, merged)) : newRecords([], merged);
-      this.store.setState({ rows, page: pageNum, hasMore: answer?.hasNext === true });
-    } catch (error) {
-      if (!current()) return;
-      console.warn('加载用户动态失败', error);
-      this.deps.showError('加载失败，请稍后重试');
-    } finally {
-      if (!this.disposed && request === this.requests) this.store.setState({ loading: false });
-    }
+  /** The end of the list came near. */
+  loadMore(): Promise<void> {
+    return this.pages.loadMore();
   }
 
   onDeleted = (event: { postId?: unknown } | null | undefined): void => {
     if (!event) return;
-    const rows = withoutMoment(this.store.getState().rows, event.postId);
-    if (rows.length !== this.store.getState().rows.length) this.store.setState({ rows });
+    const { rows } = this.store.getState();
+    const kept = withoutMoment(rows, event.postId);
+    if (kept.length !== rows.length) this.store.setState({ rows: kept });
   };
 
   onUpdated = (update: MomentUpdate | null | undefined): void => {
-    const rows = applyMomentUpdate(this.store.getState().rows, update, this.list);
-    if (rows && rows !== this.store.getState().rows) this.store.setState({ rows });
+    const { rows } = this.store.getState();
+    const patched = applyMomentUpdate(rows, update, this.list);
+    if (patched && patched !== rows) this.store.setState({ rows: patched });
   };
 
   dispose(): void {
     this.disposed = true;
     this.requests += 1;
+    this.pages.stop();
   }
 }

@@ -113,6 +113,23 @@ describe('loading same-personality friends', () => {
     expect(pending(RESULT)).toHaveLength(3);
   });
 
+  it('a first load for another link drops the answer of a next page still loading for the old one', async () => {
+    let params: Record<string, unknown> = { n: '3' };
+    const { result, rerender } = renderHook(() => usePersonalityFriends(params, openLogin));
+    await answer(sent(RESULT, 0, 'post'), { personalityId: 3 });
+    await answer(sent(SAME, 0), page(['a'], true));
+    act(() => result.current.loadMore());
+    await answer(sent(RESULT, 1, 'post'), { personalityId: 3 });
+    const olderPage = await sent(SAME, 1);
+    params = { n: '5' };
+    rerender();
+    await answer(sent(RESULT, 2, 'post'), { personalityId: 5 });
+    await answer(sent(SAME, 2), page(['x'], true));
+    await answer(olderPage, page(['stale'], false));
+    expect(result.current.list.map((f) => f.userId)).toEqual(['x']);
+    expect(result.current).toMatchObject({ hasMore: true, loadingMore: false, initialLoading: false, typeName: PERSONALITY_TYPE_NAMES[5] });
+  });
+
   it('a failed load keeps the list and tells the server’s message', async () => {
     const { result } = open();
     await answer(sent(RESULT, 0), { personalityId: 3 });

@@ -1,5 +1,6 @@
 /** State and actions of the same-personality recommendations. */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { createPagedLoader, type PageLoadVerdict } from '../../core/state/pagedLoader';
 import { PERSONALITY_TEST_URL } from '../../config/constants';
 import { useUserStore } from '../../core/state/userStore';
 import { showError } from '../../components/toast';
@@ -35,7 +36,6 @@ export function usePersonalityFriends(params: PersonalityFriendsParams, openLogi
   const source = rawSource ?? (routeId !== null ? PersonalitySource.WebTest : PersonalitySource.AppEntry);
 
   const [list, setList] = useState<SamePersonalityFriend[]>([]);
-  const [page, setPage] = useState(1);
   const [hasMore, setHasMore] = useState(false);
   const [total, setTotal] = useState(0);
   const [initialLoading, setInitialLoading] = useState(true);
@@ -44,9 +44,7 @@ export function usePersonalityFriends(params: PersonalityFriendsParams, openLogi
   const [result, setResult] = useState<PersonalityResult | null>(null);
   const [noResultVisible, setNoResultVisible] = useState(false);
 
-  // Synchronous twins of the flags that guard against a second run.
   const alive = useRef(true);
-  const loading = useRef(false);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -63,66 +61,90 @@ export function usePersonalityFriends(params: PersonalityFriendsParams, openLogi
     [rawN, source, openLogin],
   );
 
-  const load = useCallback(
-    async (pageNum: number, kind: LoadKind) => {
-      if (!hasSession()) {
-        await park();
-        if (alive.current) setInitialLoading(false);
-        return;
-      }
-      loading.current = true;
-      if (kind === 'initial') setInitialLoading(true);
-      else if (kind === 'refresh') setRefreshing(true);
-      else setLoadingMore(true);
-      try {
-        const held =
-          routeId !== null
-            ? await savePersonalityResult({ personalityId: routeId, personalityName: personalityNameOf(routeId), source })
-            : await getPersonalityResult();
-        if (!alive.current) return;
-        if (!held) {
-          setResult(null);
-          setList([]);
-          setTotal(0);
-          setHasMore(false);
-          setPage(1);
-          if (kind === 'initial') setNoResultVisible(true);
-          return;
-        }
-        setResult(held);
-        const answer = await getSamePersonalityFriends({ pageNum, pageSize: FRIENDS_PAGE_SIZE });
-        if (!alive.current) return;
+  // What a load reads when it starts: the route's result to store, the paging so far.
+  const latest = useRef({ routeId, source, page: 1, hasMore: false, generation: 0 });
+  latest.current.routeId = routeId;
+  latest.current.source = source;
+
+  /** One load: the result, then the page, and the step that lands them (nothing after a newer first load). */
+  const ask = async (kind: LoadKind): Promise<() => PageLoadVerdict> => {
+    const now = latest.current;
+    const { generation } = now;
+    const live = () => alive.current && latest.current.generation === generation;
+    const pageNum = kind === 'more' ? now.page + 1 : 1;
+    if (kind === 'initial') setInitialLoading(true);
+    else if (kind === 'refresh') setRefreshing(true);
+    else setLoadingMore(true);
+    let held: PersonalityResult | null | undefined | false = null;
+    try {
+      held =
+        now.routeId !== null
+          ? await savePersonalityResult({ personalityId: now.routeId, personalityName: personalityNameOf(now.routeId), source: now.source })
+          : await getPersonalityResult();
+      const answer = held ? await getSamePersonalityFriends({ pageNum, pageSize: FRIENDS_PAGE_SIZE }) : null;
+      return () => {
+        if (!live()) return 'park';
+        setResult(held || null);
         const records = Array.isArray(answer?.records) ? answer.records : [];
-        setList((shown) => (pageNum === 1 ? records : [...shown, ...records]));
+        now.page = held ? pageNum : 1;
+        now.hasMore = answer?.hasNext === true;
+        setList((shown) => (pageNum === 1 || !held ? records : [...shown, ...records]));
         setTotal(typeof answer?.total === 'number' ? answer.total : 0);
-        setHasMore(answer?.hasNext === true);
-        setPage(pageNum);
-      } catch (error) {
-        if (alive.current) showError(errorMessageOf(error) || '加载同人格好友失败');
-      } finally {
-        loading.current = false;
-        if (alive.current) {
-          setInitialLoading(false);
-          setRefreshing(false);
-          setLoadingMore(false);
-        }
-      }
+        setHasMore(now.hasMore);
+        if (!held && kind === 'initial') setNoResultVisible(true);
+        return 'done';
+      };
+    } catch (error) {
+      return () => {
+        if (!live()) return 'park';
+        // A result taken before the page failed is still the held one.
+        if (held) setResult(held);
+        showError(errorMessageOf(error) || '加载同人格好友失败');
+        return 'done';
+      };
+    }
+  };
+  const askRef = useRef(ask);
+  askRef.current = ask;
+
+  const [loader] = useState(() =>
+    createPagedLoader({
+      ready: () => alive.current,
+      hasMore: () => latest.current.hasMore,
+      // A reload with the pull indicator is a refresh; without, the first load.
+      ask: (kind, indicator) => askRef.current(kind === 'next' ? 'more' : indicator ? 'refresh' : 'initial'),
+      finish: () => {
+        setInitialLoading(false);
+        setRefreshing(false);
+        setLoadingMore(false);
+      },
+    }),
+  );
+
+  /** The sign-in gate every load passes first. */
+  const gated = useCallback(
+    async (run: () => Promise<void>) => {
+      if (hasSession()) return run();
+      await park();
+      if (alive.current) setInitialLoading(false);
     },
-    [park, routeId, source],
+    [park],
   );
 
   useEffect(() => {
-    void load(1, 'initial');
+    // A first load replaces whatever runs: its answer no longer lands.
+    latest.current.generation += 1;
+    loader.reset();
+    void gated(() => loader.load('reload'));
     // The session and the route's values are what a first load depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [token, userInfo, rawN, rawSource]);
+  useEffect(() => () => loader.reset(), [loader]);
 
-  const refresh = useCallback(() => void load(1, 'refresh'), [load]);
-
+  const refresh = useCallback(() => void gated(() => loader.load('reload', true)), [gated, loader]);
   const loadMore = useCallback(() => {
-    if (!hasMore || loading.current) return;
-    void load(page + 1, 'more');
-  }, [hasMore, load, page]);
+    if (latest.current.hasMore && !loader.running()) void gated(() => loader.load('next'));
+  }, [gated, loader]);
 
   const inviteSide = useShareInvite({ alive, park, currentId, showNoResult: () => setNoResultVisible(true) });
 

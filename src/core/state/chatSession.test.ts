@@ -87,6 +87,25 @@ describe('re-sync passes', () => {
     expect(engine.store.getData(StoreName.CHAT, 'isCompleted')).toBe(true); // the empty page completes it
   });
 
+  it('keeps the open list whole and its place for older pages', async () => {
+    const engine = await signInChat();
+    const bob = standIn('chat').newDevice();
+    await bob.sdk.login({ SDKAppID: 1, userID: 'bob', userSig: 'x' });
+    await bob.engine.login(bob.sdk.getLoginContext());
+    await bob.engine.conversation.switchConversation('C2Cann');
+    for (let i = 0; i < 20; i += 1) await bob.engine.chatService.sendTextMessage({ payload: { text: `older ${i}` } });
+    await engine.conversation.switchConversation('C2Cbob');
+    const cursor = engine.store.getData(StoreName.CHAT, 'nextReqMessageID');
+    for (let i = 0; i < 20; i += 1) await bob.engine.chatService.sendTextMessage({ payload: { text: `newer ${i}` } });
+    await settle();
+    const held = [...engine.store.getData(StoreName.CHAT, 'messageList')];
+    expect(held).toHaveLength(35);
+    scheduleIMMessageSync();
+    await settle();
+    expect(engine.store.getData(StoreName.CHAT, 'messageList')).toEqual(held);
+    expect([engine.store.getData(StoreName.CHAT, 'nextReqMessageID'), engine.store.getData(StoreName.CHAT, 'isCompleted')]).toEqual([cursor, false]);
+  });
+
   it('does nothing while the engine is not ready', async () => {
     const engine = standIn('chat').engine;
     const list = vi.spyOn(engine.conversation, 'getConversationList');

@@ -287,8 +287,7 @@ async function runSyncPass(): Promise<void> {
   }
   const conversationID = engine.store.getData(StoreName.CONV, 'currentConversationID');
   if (typeof conversationID !== 'string' || !conversationID) return;
-  engine.store.update(StoreName.CHAT, 'nextReqMessageID', '');
-  engine.store.update(StoreName.CHAT, 'isCompleted', false);
+  // The engine merges the newest page with the open list and keeps its place for older pages.
   try {
     await engine.chatService.getMessageList({ conversationID, nextReqMessageID: '' });
   } catch (error) {

@@ -42,6 +42,14 @@ export function resolveMemoStudyLanguage(configs: ConfigMap | null | undefined, 
   return firstNonEmpty(map[MEMO_STUDY_LANGUAGE_CONFIG_KEY], map[USER_CONFIG_KEYS.STUDY_LANGUAGE]) ?? fallback;
 }
 
+/**
+ * The language whose learning level the app-wide picker and the Me tab ask for: the chat
+ * study language, else English. The memo home asks for the level of its own memo language.
+ */
+export function resolveLearningLevelLanguage(configs: ConfigMap | null | undefined): string {
+  return firstNonEmpty((configs ?? {})[USER_CONFIG_KEYS.STUDY_LANGUAGE]) ?? 'english';
+}
+
 /** The per-language key of the learning level; the bare key without a language. */
 export function getMemoLearningIdentityConfigKey(languageCode?: string | null): string {
   const code = (languageCode ?? '').trim().toLowerCase();

@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sessionHooks } from '../../api/sessionHooks';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionHooks, setSessionHooks } from '../../api/sessionHooks';
 import { getCommunityFeedCacheKey } from './feedCache';
 import { standIn } from '../../platform/standIns';
 import { whenHydrated } from './persistence';
 import { onSessionReset } from './sessionReset';
 import { storage } from './storage';
 import { withRestStandIn } from '../../test/restStandIn';
-import { deactivateAccount, useUserStore } from './userStore';
+import { deactivateAccount, PROFILE_RETRY_DELAYS_MS, useUserStore } from './userStore';
 import { enableYouthMode, getYouthModeConfig } from './youthMode';
 
 const rest = withRestStandIn();
@@ -18,7 +18,10 @@ beforeAll(() => {
     resets += 1;
   });
 });
+const { resetToLogin } = sessionHooks();
+afterEach(() => vi.useRealTimers());
 beforeEach(() => {
+  setSessionHooks({ resetToLogin });
   resets = 0;
   useUserStore.setState({ token: null, userInfo: null });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -26,6 +29,7 @@ beforeEach(() => {
 
 const state = () => useUserStore.getState();
 const secure = () => standIn('secureStorage');
+const PROFILE = '/wrenly/api/my/profile/detail';
 const calls = (path: string) => rest.server.received.filter((r) => r.path === `/wrenly/api/${path}`).length;
 const lin = { userId: 10002, nickname: '林小雨', phone: '13800000002' };
 
@@ -134,6 +138,13 @@ describe('checkLogin', () => {
     expect(probe?.headers['x-auto-jump-login']).toBe('false');
   });
 
+  it('holds the refreshed profile with each field of its type, a nickname that is no text left out', async () => {
+    const token = signInAs('10002', lin);
+    rest.server.faults.set(PROFILE, { data: { userId: 10002, nickname: { n: 1 }, phone: 13800000002, hasPassword: 'yes', sex: 2, push: { appId: 7 } } });
+    await expect(state().checkLogin()).resolves.toBe(true);
+    expect(state()).toEqual(expect.objectContaining({ token, userInfo: { userId: 10002, phone: 13800000002, sex: 2 } }));
+  });
+
   it('signs out without asking the server when a token has no profile', async () => {
     state().setLogin(rest.server.issueToken('10004'));
     await expect(state().checkLogin()).resolves.toBe(false);
@@ -152,16 +163,59 @@ describe('checkLogin', () => {
   });
 
   it.each([
-    ['an empty answer', { data: null }],
-    ['an empty profile', { data: {} }],
-    ['an expired sign-in', { status: 401 }],
-    ['a business refusal', { code: 4001 }],
-  ])('signs out on %s', async (_case, fault) => {
+    ['HTTP 401', { status: 401 }],
+    ["the server's not-signed-in code", { code: 401 }],
+  ])('ends the stored sign-in when the server refuses it: %s', async (_case, fault) => {
+    const resetToLogin = vi.fn();
+    setSessionHooks({ resetToLogin });
     signInAs('10002', lin);
-    rest.server.faults.set('/wrenly/api/my/profile/detail', fault);
+    rest.server.faults.set(PROFILE, fault);
     await expect(state().checkLogin()).resolves.toBe(false);
     expect(state()).toMatchObject({ token: null, userInfo: null });
+    expect(secure().entries.has('token')).toBe(false);
     expect(calls('user/logout')).toBe(0);
+    expect(resetToLogin).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['HTTP 503', { status: 503 }],
+    ['a body that is not JSON', { malformed: true }],
+    ['null', { data: null }],
+    ['an empty profile', { data: {} }],
+    ['a profile without a user id', { data: { nickname: '别人' } }],
+    ['another business refusal', { code: 5001 }],
+  ])('keeps the stored sign-in and profile on %s, and asks again a little later', async (_case, fault) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const token = signInAs('10002', lin);
+    rest.server.faults.set(PROFILE, { ...fault, times: 1 });
+    await expect(state().checkLogin()).resolves.toBe(true);
+    expect(state()).toMatchObject({ token, userInfo: lin });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(secure().entries.get('token')).toBe(token);
+
+    await vi.advanceTimersByTimeAsync(PROFILE_RETRY_DELAYS_MS[0]);
+    await vi.waitFor(() => expect(state().userInfo).toMatchObject({ userId: '10002', nickname: '林小雨', hasPassword: true }));
+    expect(calls('my/profile/detail')).toBe(2);
+  });
+
+  it('asks again a bounded number of times, and not after a sign-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    signInAs('10002', lin);
+    rest.server.faults.set(PROFILE, { status: 500 });
+    await state().checkLogin();
+    for (const [index, wait] of PROFILE_RETRY_DELAYS_MS.entries()) {
+      await vi.advanceTimersByTimeAsync(wait);
+      await vi.waitFor(() => expect(calls('my/profile/detail')).toBe(index + 2));
+    }
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(calls('my/profile/detail')).toBe(PROFILE_RETRY_DELAYS_MS.length + 1);
+    expect(state().userInfo).toEqual(lin);
+
+    await state().checkLogin();
+    await state().loginOut(false);
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(calls('my/profile/detail')).toBe(PROFILE_RETRY_DELAYS_MS.length + 2);
   });
 });
 

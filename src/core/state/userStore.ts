@@ -1,6 +1,8 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { checkUserLogin, deactivateUser, logout, type AccountProfile } from '../../api/user';
+import { asRecord } from '../../api/normalize';
+import { sessionHooks } from '../../api/sessionHooks';
+import { checkUserLogin, deactivateUser, isSignInRefused, logout, normalizeAccountProfile, type AccountProfile } from '../../api/user';
 import { clearCommunityFeedCache } from './feedCache';
 import { secureStorage } from '../../platform/storage';
 import { accountIdOf } from './accountId';
@@ -26,12 +28,81 @@ export interface UserState {
   updateUserInfo(patch: Partial<AccountProfile>): void;
   /** Signs out; `tellServer` false (a 401, a restricted account, a kick) skips the server's logout. */
   loginOut(tellServer?: boolean): Promise<void>;
-  /** Validates a stored sign-in with the server; resolves whether it still holds. */
+  /**
+   * Validates a stored sign-in with the server; resolves whether it still holds. Only a
+   * refusal of the sign-in ends it; when the server or the network fails, the stored sign-in
+   * and profile stand and the profile is asked for again a few times.
+   */
   checkLogin(): Promise<boolean>;
 }
 
+/**
+ * Waits before each new try of the profile after a check that the server could not answer;
+ * once they are spent the stored profile stands until the next start.
+ */
+export const PROFILE_RETRY_DELAYS_MS: readonly number[] = [5_000, 30_000, 120_000];
+
 /** Goes up at every sign-out, so that a session check answered after one does not sign back in. */
 let signOuts = 0;
+
+/** The next try of the profile, for the sign-in it belongs to. */
+let profileRetry: { token: string; timer: ReturnType<typeof setTimeout> } | null = null;
+
+function cancelProfileRetry(): void {
+  if (profileRetry) clearTimeout(profileRetry.timer);
+  profileRetry = null;
+}
+
+/**
+ * Asks the server for the profile of the sign-in `token`: a profile with its user id replaces
+ * the held one; a refused sign-in ends the session and goes to the login screen (an HTTP 401
+ * the request layer has ended already); any other failure keeps the session and tries again
+ * after the next of the waits, until they are spent. Resolves whether the sign-in holds.
+ */
+async function probeSession(token: string, tries: number): Promise<boolean> {
+  const signOutsBefore = signOuts;
+  // Signed out (or signed in anew) while the server answered: that session is over.
+  const over = () => signOuts !== signOutsBefore || useUserStore.getState().token !== token;
+  try {
+    const profile = await checkUserLogin();
+    if (over()) return false;
+    if (profile?.userId !== undefined) {
+      useUserStore.getState().setLogin(token, profile);
+      return true;
+    }
+  } catch (error) {
+    if (over()) return false;
+    if (isSignInRefused(error)) {
+      await useUserStore.getState().loginOut(false);
+      sessionHooks().resetToLogin();
+      return false;
+    }
+  }
+  scheduleProfileRetry(token, tries);
+  return true;
+}
+
+function scheduleProfileRetry(token: string, tries: number): void {
+  cancelProfileRetry();
+  const delay = PROFILE_RETRY_DELAYS_MS[tries];
+  if (delay === undefined) return;
+  profileRetry = {
+    token,
+    timer: setTimeout(() => {
+      profileRetry = null;
+      if (useUserStore.getState().token === token) void probeSession(token, tries + 1);
+    }, delay),
+  };
+}
+
+/** The persisted session as it comes back from the device, each field of its declared type. */
+function restoredSession(persisted: unknown): Pick<UserState, 'token' | 'userInfo'> {
+  const saved = asRecord(persisted);
+  return {
+    token: typeof saved.token === 'string' && saved.token !== '' ? saved.token : null,
+    userInfo: normalizeAccountProfile(saved.userInfo),
+  };
+}
 
 function writeToken(token: string): void {
   secureStorage()
@@ -60,6 +131,7 @@ export const useUserStore = create<UserState>()(
         if (accountChanged) {
           runSessionReset().catch(() => undefined);
         }
+        if (profileRetry && profileRetry.token !== token) cancelProfileRetry();
         set({ token, userInfo: nextInfo });
         if (token !== null) writeToken(token);
       },
@@ -72,6 +144,7 @@ export const useUserStore = create<UserState>()(
 
       async loginOut(tellServer = true) {
         signOuts += 1;
+        cancelProfileRetry();
         const userId = get().userInfo?.userId;
         if (tellServer) {
           try {
@@ -96,20 +169,8 @@ export const useUserStore = create<UserState>()(
 
       async checkLogin() {
         const { token, userInfo } = get();
-        if (token && userInfo) {
-          const signOutsBefore = signOuts;
-          try {
-            const profile = await checkUserLogin();
-            // Signed out (or signed in anew) while the server answered: that session is over.
-            if (signOuts !== signOutsBefore || get().token !== token) return false;
-            if (profile && typeof profile === 'object' && Object.keys(profile).length > 0) {
-              get().setLogin(token, profile);
-              return true;
-            }
-          } catch {
-            // Any failure ends the stored sign-in below.
-          }
-        }
+        if (token && userInfo) return probeSession(token, 0);
+        // A token without a profile is a sign-in left at phone binding.
         await get().loginOut(false);
         return false;
       },
@@ -118,6 +179,7 @@ export const useUserStore = create<UserState>()(
       name: USER_STORE_NAME,
       storage: secureJsonStorage,
       partialize: (state) => ({ token: state.token, userInfo: state.userInfo }),
+      merge: (persisted, current) => ({ ...current, ...restoredSession(persisted) }),
     },
   ),
 );

@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import type { UserVocabulary, UserVocabularyBookId, UserVocabularyPage } from '../records';
 import type { MemoAudioTask } from '../audio/memoAudioQueue';
+import { createPagedLoader, type PageLoadKind, type PageLoadVerdict } from '../../core/state/pagedLoader';
 
 export const SAVED_WORDS_PAGE_SIZE = 20;
 
@@ -87,39 +88,42 @@ export function createSavedWordList(book: UserVocabularyBookId, status: 0 | 1, d
     nextPage: 1,
   }));
 
-  async function load(first: boolean): Promise<void> {
-    const state = store.getState();
-    if (state.pageLoading || (!first && !state.hasNext)) return;
+  /** One page and the step that lands it: the rows and the end of loading in one update. */
+  async function askPage(kind: PageLoadKind): Promise<() => PageLoadVerdict> {
+    const first = kind === 'reload';
     store.setState({ pageLoading: true, pageFailed: false });
-    const pageNum = first ? 1 : state.nextPage;
+    const pageNum = first ? 1 : store.getState().nextPage;
     try {
       const page = await deps.list({ userVocabularyBookId: book, libraryStatus: status, pageSize: SAVED_WORDS_PAGE_SIZE, pageNum });
       const records = Array.isArray(page?.records) ? page.records : [];
-      // The rows and the end of loading land in one update: the list asks for the next page
-      // once it has drawn these rows, and must not find this page still loading then.
-      store.setState((now) => ({
-        rows: first ? records : [...now.rows, ...records],
-        nextPage: first ? 2 : now.nextPage + 1,
-        hasNext: Boolean(page?.hasNext),
-        pageLoading: false,
-        firstLoading: false,
-      }));
+      // The list asks for the next page once it has drawn these rows, and must not find this
+      // page still loading then.
+      return () => {
+        store.setState((now) => ({
+          rows: first ? records : [...now.rows, ...records],
+          nextPage: first ? 2 : now.nextPage + 1,
+          hasNext: Boolean(page?.hasNext),
+          pageLoading: false,
+          firstLoading: false,
+        }));
+        return 'done';
+      };
     } catch (error) {
-      store.setState({ pageFailed: true, pageLoading: false, firstLoading: false });
-      if (deps.isBusinessError(error)) deps.error(error.message);
+      return () => {
+        store.setState({ pageFailed: true, pageLoading: false, firstLoading: false });
+        if (deps.isBusinessError(error)) deps.error(error.message);
+        return 'done';
+      };
     }
   }
+  const loader = createPagedLoader({ ready: () => true, hasMore: () => store.getState().hasNext, ask: askPage });
 
   return {
     store,
-    loadFirst: () => load(true),
+    loadFirst: () => loader.load('reload'),
     /** The list's end came near: a further page unless one runs, none is left or the last failed. */
-    onEndReached: () => {
-      const state = store.getState();
-      if (state.pageLoading || !state.hasNext || state.pageFailed) return Promise.resolve();
-      return load(false);
-    },
-    retry: () => load(false),
+    onEndReached: () => (store.getState().pageFailed ? Promise.resolve() : loader.load('next')),
+    retry: () => loader.load('next'),
     async remove(row: UserVocabulary): Promise<void> {
       const id = row.userVocabularyId;
       if (id === undefined || id === null) return;

@@ -5,7 +5,7 @@ import { trackPageView } from '../../core/diagnostics/tracking';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { storage } from '../../core/state/storage';
 import { accountIdOf } from '../../core/state/accountId';
-import { useUserConfigStore } from '../../core/state/userConfigStore';
+import { resolveLearningLevelLanguage, useUserConfigStore } from '../../core/state/userConfigStore';
 import { useUserStore } from '../../core/state/userStore';
 import { showError } from '../../components/toast';
 import { useBackClosesPanel } from '../../components/useBackClosesPanel';
@@ -69,7 +69,7 @@ export function useMemoHome() {
   useFocusEffect(useCallback(() => home.refreshData(), [home]));
 
   // The level of the selected memo language; before one is chosen, of the chat study language.
-  const levelLanguage = useUserConfigStore((s) => state.language?.code ?? (s.configs.study_language || 'english'));
+  const levelLanguage = useUserConfigStore((s) => state.language?.code ?? resolveLearningLevelLanguage(s.configs));
   const level = useRequiredLevelPicker(levelLanguage, signedIn);
   useEffect(() => {
     useHomeLevelPickerStore.setState({ shown: level.visible });

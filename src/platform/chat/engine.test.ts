@@ -175,3 +175,66 @@ describe('messages arriving in a burst', () => {
     expect(view().slice(1)).toEqual(['burst-1:burst 1', `${data.message.ID}:mine`]);
   });
 });
+
+describe('the newest page loaded over the open list', () => {
+  /**
+   * Bob with ann's chat open after she sent `before` texts; bob's connection can be muted, which
+   * drops the service's events to him as a lost connection would.
+   */
+  async function openChat(before: number) {
+    const platform = createMemoryChatPlatform();
+    let muted = false;
+    const bob = createChatClient({
+      connect: async () => {
+        const transport = connectInProcess(platform.hub);
+        return { ...transport, onEvent: (listener) => transport.onEvent((event) => muted || listener(event)) };
+      },
+    });
+    await bob.sdk.login({ SDKAppID: 1, userID: 'bob', userSig: 'sig:bob' });
+    await bob.engine.login(bob.sdk.getLoginContext());
+    await platform.signIn('ann');
+    await platform.engine.conversation.switchConversation('C2Cbob');
+    let sent = 0;
+    const send = async (count: number) => {
+      for (let i = 0; i < count; i += 1) await platform.engine.chatService.sendTextMessage({ payload: { text: `t${(sent += 1)}` } });
+    };
+    await send(before);
+    await bob.engine.conversation.switchConversation('C2Cann');
+    const held = () => bob.engine.store.getData(StoreName.CHAT, 'messageList').map((m) => m.ID);
+    const service = () => platform.hub.archive('bob', 'C2Cann').map((m) => m.ID);
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return { bob, send, held, service, settled, mute: (value: boolean) => (muted = value) };
+  }
+
+  it.each([
+    ['arrivals held beyond the page stay, and those arriving while it loads join', 0],
+    ['missed messages between the held ones and the page are fetched', 40],
+  ])('%s', async (_name, missed) => {
+    const chat = await openChat(3);
+    await chat.send(40);
+    chat.mute(true);
+    await chat.send(missed);
+    chat.mute(false);
+    await chat.settled();
+    const loading = chat.bob.engine.chatService.getMessageList({ conversationID: 'C2Cann', nextReqMessageID: '' });
+    await chat.send(5);
+    await loading;
+    await chat.settled();
+    expect(chat.service()).toHaveLength(48 + missed);
+    expect(chat.held()).toEqual(chat.service());
+  });
+
+  it('keeps the held list’s place for older pages, and paging back reaches every message once', async () => {
+    const chat = await openChat(40);
+    const ends = () => [chat.bob.engine.store.getData(StoreName.CHAT, 'nextReqMessageID'), chat.bob.engine.store.getData(StoreName.CHAT, 'isCompleted')];
+    const opened = ends();
+    await chat.send(30);
+    await chat.settled();
+    await chat.bob.engine.chatService.getMessageList({ conversationID: 'C2Cann', nextReqMessageID: '' });
+    expect(ends()).toEqual(opened);
+    while (chat.bob.engine.store.getData(StoreName.CHAT, 'isCompleted') !== true) {
+      await chat.bob.engine.chatService.getMessageList({ conversationID: 'C2Cann', nextReqMessageID: String(ends()[0]) });
+    }
+    expect(chat.held()).toEqual(chat.service());
+  });
+});

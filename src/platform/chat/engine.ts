@@ -425,22 +425,67 @@ export class EngineImpl implements ChatEngine, ModelHost {
   // ------------------------------------------------------------ paging
 
   async loadMessages(conversationID: string, nextReqMessageID: string): Promise<void> {
+    if (!nextReqMessageID) return this.loadNewest(conversationID);
     const page = await this.call<MessagePage>('getMessageList', { conversationID, nextReqMessageID });
     if (conversationID !== this.currentConversationID()) return;
-    const models = page.messageList.map((record) => this.upsertMessage(record));
-    if (!nextReqMessageID) {
-      // The newest page replaces the list; messages already newer than the page stay.
-      const newest = models[models.length - 1]?.sequence ?? 0;
-      this.openList.settle();
-      const later = (this.messageList() as IMessageModel[]).filter(
-        (m) => m && m.conversationID === conversationID && !models.includes(m) && (m.sequence > newest || m.status !== TYPES.MSG_STATUS_SUCCESS),
-      );
-      this.publishMessages([...models, ...later]);
-    } else {
-      this.openList.prependPage(models);
-    }
+    this.openList.prependPage(page.messageList.map((record) => this.upsertMessage(record)));
+    this.setListEnds(page);
+  }
+
+  private setListEnds(page: MessagePage): void {
     this.store.update(StoreName.CHAT, 'nextReqMessageID', page.nextReqMessageID);
     this.store.update(StoreName.CHAT, 'isCompleted', page.isCompleted);
+  }
+
+  /** The open list's messages of the conversation (after `openList.settle()`, so nothing waiting is left out). */
+  private heldMessages(conversationID: string): IMessageModel[] {
+    return (this.messageList() as IMessageModel[]).filter((m) => m && m.conversationID === conversationID);
+  }
+
+  /**
+   * The newest page, and the pages before it down to the newest message the list holds (those
+   * missed while the connection was away), merged with what the list holds: a re-sync while a
+   * busy group streams in keeps every message, and older pages go on from the held list's oldest
+   * end. Over the span the pages cover the service's copy holds (a message deleted elsewhere
+   * goes); messages newer than the pages, and those still sending or failed, stay after them.
+   */
+  private async loadNewest(conversationID: string): Promise<void> {
+    const pages: IMessageModel[][] = [];
+    let page: MessagePage;
+    let cursor = '';
+    for (;;) {
+      page = await this.call<MessagePage>('getMessageList', { conversationID, nextReqMessageID: cursor });
+      if (conversationID !== this.currentConversationID()) return;
+      const models = page.messageList.map((record) => this.upsertMessage(record));
+      pages.push(models);
+      this.openList.settle();
+      if (page.isCompleted || !page.nextReqMessageID || !models.length || this.reachesHeld(models[0], conversationID)) break;
+      cursor = page.nextReqMessageID;
+    }
+    const fetched = pages.reverse().flat();
+    const inPages = new Set(fetched);
+    const oldest = fetched[0]?.sequence ?? Infinity;
+    const newest = fetched[fetched.length - 1]?.sequence ?? 0;
+    const held = this.heldMessages(conversationID);
+    const sent = (m: IMessageModel) => m.status === TYPES.MSG_STATUS_SUCCESS;
+    // Nothing older than a page that reached the start is left on the service.
+    const before = page.isCompleted ? [] : held.filter((m) => sent(m) && m.sequence < oldest && !inPages.has(m));
+    const after = held.filter((m) => !inPages.has(m) && (m.sequence > newest || !sent(m)));
+    const list = [...before, ...fetched, ...after];
+    const stored = this.messageList();
+    if (list.length !== stored.length || list.some((m, i) => m !== stored[i])) this.publishMessages(list);
+    // Held messages older than the pages keep the list's place for older pages.
+    if (!before.length) this.setListEnds(page);
+  }
+
+  /**
+   * Whether pages down to this message join the held ones older than them: the newest of those is
+   * the one just before it. A message the service hides from this user between costs a page more.
+   */
+  private reachesHeld(oldest: IMessageModel, conversationID: string): boolean {
+    let below = -1;
+    for (const m of this.heldMessages(conversationID)) if (m.status === TYPES.MSG_STATUS_SUCCESS && m.sequence < oldest.sequence && m.sequence > below) below = m.sequence;
+    return below < 0 || below >= oldest.sequence - 1;
   }
 
   // ------------------------------------------------------------ services

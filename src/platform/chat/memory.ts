@@ -11,8 +11,10 @@ export function connectInProcess(hub: ChatHub): ChatTransport {
   const closeListeners: Array<() => void> = [];
   let open = true;
   const session = hub.connect((event) => {
+    // The service's event may share its records: the device gets its own copy, as over a socket.
+    const copy = clone(event);
     queueMicrotask(() => {
-      if (open) onEvent(event);
+      if (open) onEvent(copy);
     });
   });
   return {

@@ -1,11 +1,17 @@
+import iconv from 'iconv-lite';
 import { describe, expect, it } from 'vitest';
 import { standIn } from '../../platform/standIns';
-import { getLocalReaderBooks, getReaderShelfBookIds } from '../shelf';
+import { getLocalReaderBooks, getLocalReaderChapter, getReaderShelfBookIds } from '../shelf';
 import { importTxtBook, TXT_IMPORT_MAX_BYTES } from './importTxtBook';
 
 const steps = () => {
   const seen: string[] = [];
   return { seen, onAccepted: (title: string) => seen.push(`accepted ${title}`), onRead: () => seen.push('read') };
+};
+
+const localBookText = async (user: string) => {
+  const [entry] = await getLocalReaderBooks(user);
+  return (await getLocalReaderChapter(user, entry.book.id))?.content;
 };
 
 describe('importing a TXT file', () => {
@@ -37,11 +43,15 @@ describe('importing a TXT file', () => {
     expect(standIn('largeStorage').calls).toEqual([]);
   });
 
-  it('imports a GBK file as its Chinese text', async () => {
-    // "从前有座山。" in GBK.
-    standIn('documentPicker').willPick('山.txt', Uint8Array.from([0xb4, 0xd3, 0xc7, 0xb0, 0xd3, 0xd0, 0xd7, 0xf9, 0xc9, 0xbd, 0xa1, 0xa3]));
-    expect(await importTxtBook('u1', steps())).toMatchObject({ kind: 'imported', book: { title: '山', languageCode: 'chinese' } });
-    expect((await getLocalReaderBooks('u1'))[0].content).toBe('从前有座山。');
+  it.each([
+    ['GBK', 'gbk', '从前有座山，山里有座庙，庙里有个老和尚在给小和尚讲故事。', 'chinese'],
+    ['Big5', 'big5', '從前有座山，山裡有座廟，廟裡有個老和尚在給小和尚講故事。', 'chinese'],
+    ['Shift-JIS', 'shift_jis', 'わたしは毎朝早く起きて、学校へ行きます。昨日は雨でした。', 'japanese'],
+    ['EUC-KR', 'euc-kr', '나는 매일 아침 일찍 일어나서 학교에 갑니다.', 'korean'],
+  ])('imports a %s file as its text, tagged by its language', async (_name, encoding, text, languageCode) => {
+    standIn('documentPicker').willPick('山.txt', new Uint8Array(iconv.encode(text, encoding)));
+    expect(await importTxtBook('u1', steps())).toMatchObject({ kind: 'imported', book: { title: '山', languageCode } });
+    expect(await localBookText('u1')).toBe(text);
   });
 
   it('refuses a file of no known encoding after acceptance, storing nothing', async () => {

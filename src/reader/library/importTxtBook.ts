@@ -51,7 +51,7 @@ export async function importTxtBook(userId: string | number | null | undefined, 
     steps.onAccepted(title.trim() || LOCAL_BOOK_DEFAULT_TITLE);
     const bytes = await documentPicker().readBytes(document.uri);
     if (bytes.length > TXT_IMPORT_MAX_BYTES) return { kind: 'failed', message: TXT_SIZE_MESSAGE };
-    const content = decodeTxtBytes(bytes);
+    const content = await decodeTxtBytes(bytes);
     if (content === undefined) return { kind: 'failed', message: TXT_ENCODING_MESSAGE };
     steps.onRead();
     const book = await importLocalReaderBook({ userId, title, content });

@@ -8,7 +8,6 @@ import { showError } from '../../components/toast';
 import { audioTaskQueue } from '../../speech';
 import { appState } from '../../platform/appState';
 import { getCachedReaderChapter, invalidateCachedReaderChapter, saveCachedReaderChapter } from '../chapterCache';
-import { getLocalReaderChapter } from '../shelf';
 import { createReaderBackgroundWork, type ReaderBackgroundWork } from './backgroundWork';
 import { createReaderReadingController, type ReaderReadingController } from './readingController';
 import { readerReadingStorage } from './readingStorage';
@@ -64,7 +63,6 @@ function createFor(userId: string, route: ReaderReadingRoute, openFeedback: (par
     getReaderChapterWindow,
     getReaderChapterOutline,
     getCachedReaderChapter,
-    getLocalReaderChapter,
     ...readerReadingStorage,
     showError,
     windowSize: () => Dimensions.get('window'),

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Avatar } from '../../../components/Avatar';
+import { GROUP_TYPE_DOC_URL } from '../../../config/constants';
 import { Icon } from '../../../components/Icon';
 import { NO_FOCUS_OUTLINE } from '../../../components/layout';
 import { themeColors } from '../../../components/theme';
@@ -12,11 +13,16 @@ import { useConversationListContext } from '../ConversationListProvider';
 import { buildCreateGroupOptions, getDefaultAvatar, getInitialGroupName, typeInfoList, type UserProfileLike } from './createGroupModel';
 import { Checkbox, UserSelectedView } from './UserSelect';
 
-/** Address of the chat service's page on group kinds (a build setting). */
-const GROUP_TYPE_DOC_URL: string = import.meta.env.VITE_GROUP_TYPE_DOC_URL ?? '';
+export interface GroupTypeIntroductionProps {
+  groupType: GroupTypeValue;
+  setGroupType(type: GroupTypeValue): void;
+  setCreateGroupProcess(step: CreateGroupStep): void;
+  /** The page on the group kinds, opened in the system browser; none shows no link. */
+  docUrl?: string;
+}
 
 /** Step 2: the five group kinds explained; a choice returns to the form. */
-export function GroupTypeIntroduction({ groupType, setGroupType, setCreateGroupProcess }: { groupType: GroupTypeValue; setGroupType(type: GroupTypeValue): void; setCreateGroupProcess(step: CreateGroupStep): void }) {
+export function GroupTypeIntroduction({ groupType, setGroupType, setCreateGroupProcess, docUrl = GROUP_TYPE_DOC_URL }: GroupTypeIntroductionProps) {
   const selectGroupType = (type: GroupTypeValue) => {
     setGroupType(type);
     setCreateGroupProcess(CreateGroupProcess.SetGroupOption);
@@ -35,9 +41,11 @@ export function GroupTypeIntroduction({ groupType, setGroupType, setCreateGroupP
           </Pressable>
         );
       })}
-      <Pressable onPress={() => GROUP_TYPE_DOC_URL && void linkOpener().openURL(GROUP_TYPE_DOC_URL).catch(() => undefined)} testID="create-type-doc">
-        <Text style={styles.link}>{kitText('Conversation.PRODUCT_DOCUMENTATION')}</Text>
-      </Pressable>
+      {docUrl ? (
+        <Pressable onPress={() => void linkOpener().openURL(docUrl).catch(() => undefined)} testID="create-type-doc">
+          <Text style={styles.link}>{kitText('Conversation.PRODUCT_DOCUMENTATION')}</Text>
+        </Pressable>
+      ) : null}
     </ScrollView>
   );
 }

@@ -53,7 +53,7 @@ export function createReaderChapterLoading(store: ReaderReadingStore, deps: Load
   }
 
   async function findChapter(chapterId: number | undefined, target: ReaderPendingTarget | undefined): Promise<ReaderViewChapter | null | undefined> {
-    if (isLocalReaderBook(bookId)) return deps.getLocalReaderChapter(userId, bookId);
+    if (isLocalReaderBook(bookId)) return deps.getLocalReaderChapter(userId, bookId, chapterId, target?.startTokenIndex);
     const cached = await cachedChapter(chapterId);
     if (cached) return cached;
     return windows.fetchReaderChapterWindow(chapterId, target?.pageIndex ?? 0);

@@ -2,33 +2,33 @@ import type { ReaderReadingRule, ReaderReadingStore } from './readingStore';
 import { isLocalReaderBook, type ReaderReadingDeps, type ReaderReadingState } from './readingTypes';
 
 /**
- * The book's outline: a server book's rows, fetched for the metrics in use once the book
- * stands on its page (again on a reload), the latest request only; a local book's one row of
- * its pages.
+ * The book's outline, once the book stands on its page (again on a reload), the latest request
+ * only: a server book's rows fetched for the metrics in use, a local book's built on the device
+ * chapter by chapter, the chapter in view counted by its pages.
  */
-export function createReaderOutline(store: ReaderReadingStore, deps: Pick<ReaderReadingDeps, 'bookId' | 'getReaderChapterOutline'>) {
-  const { held, set } = store;
+export function createReaderOutline(store: ReaderReadingStore, deps: Pick<ReaderReadingDeps, 'bookId' | 'userId' | 'getReaderChapterOutline' | 'getLocalReaderOutline'>) {
+  const { set } = store;
   let outlineRun = 0;
   let outlineKey: string | undefined;
 
-  function localOutline(s: ReaderReadingState) {
-    if (!s.chapter || s.pages.length === 0 || held.pendingTarget) return;
-    const { id, chapterNo, title } = s.chapter;
-    const row = { id, chapterNo, title, startPage: 1, endPage: s.pages.length, pageCount: s.pages.length };
-    const known = s.outline[0];
-    if (!known || s.outline.length !== 1 || known.id !== id || known.endPage !== row.endPage) set({ outline: [row] });
+  function rowsFor(s: ReaderReadingState, run: number) {
+    const { maxChars, paragraphBreakChars } = s.metrics;
+    if (!isLocalReaderBook(deps.bookId)) return deps.getReaderChapterOutline({ bookId: deps.bookId, maxChars, paragraphBreakChars });
+    const inView = s.chapter && s.pages.length > 0 ? { chapterId: s.chapter.id, pageCount: s.pages.length } : undefined;
+    return deps.getLocalReaderOutline(deps.userId, deps.bookId, s.metrics, inView, () => run === outlineRun && !store.isClosed());
   }
 
-  function serverOutline(s: ReaderReadingState) {
+  function fetchOutline(s: ReaderReadingState) {
     if (!(s.stageWidth > 0 && s.stageHeight > 0 && s.restored && s.ready)) return;
+    if (isLocalReaderBook(deps.bookId) && (s.pages.length === 0 || store.held.pendingTarget)) return;
     const key = `${s.metrics.maxChars}:${s.metrics.paragraphBreakChars}:${s.outlineReload}`;
     if (key === outlineKey) return;
     outlineKey = key;
     const run = ++outlineRun;
     set({ outlineLoading: true, outlineFailed: false });
-    deps.getReaderChapterOutline({ bookId: deps.bookId, maxChars: s.metrics.maxChars, paragraphBreakChars: s.metrics.paragraphBreakChars }).then(
+    rowsFor(s, run).then(
       (rows) => {
-        if (run === outlineRun && !store.isClosed()) set({ outline: Array.isArray(rows) ? rows : [], outlineLoading: false });
+        if (run === outlineRun && !store.isClosed() && rows !== undefined) set({ outline: Array.isArray(rows) ? rows : [], outlineLoading: false });
       },
       () => {
         if (run === outlineRun && !store.isClosed()) set({ outline: [], outlineFailed: true, outlineLoading: false });
@@ -37,9 +37,9 @@ export function createReaderOutline(store: ReaderReadingStore, deps: Pick<Reader
   }
 
   const outlineRule: ReaderReadingRule = {
-    // The outline of a server book; a local book's one row.
+    // The outline, once the book stands, and again for new metrics or a retry.
     deps: (s) => [s.stageWidth > 0 && s.stageHeight > 0 && s.restored && s.ready, s.metrics.maxChars, s.metrics.paragraphBreakChars, s.outlineReload, s.chapter, s.pages],
-    run: (s) => (isLocalReaderBook(deps.bookId) ? localOutline(s) : serverOutline(s)),
+    run: fetchOutline,
   };
 
   return {

@@ -20,7 +20,10 @@ export interface ReaderReadingDeps {
   getReaderChapterWindow(args: { bookId: number; chapterId?: number; pageIndex: number } & ReaderPageMetrics): Promise<ReaderChapterWindow | null | undefined>;
   getReaderChapterOutline(args: { bookId: number } & ReaderPageMetrics): Promise<ReaderOutlineEntry[] | null | undefined>;
   getCachedReaderChapter(args: { userId: Id; bookId: number; chapterId?: number; preprocessVersion?: string | number }): Promise<ReaderChapter | undefined>;
-  getLocalReaderChapter(userId: Id, bookId: number): Promise<ReaderChapter | undefined>;
+  /** A local book's chapter: the one asked for, else the one holding the word, else the first. */
+  getLocalReaderChapter(userId: Id, bookId: number, chapterId?: number, word?: number | null): Promise<ReaderChapter | undefined>;
+  /** A local book's outline, built chapter by chapter on the device; undefined once `wanted` says no. */
+  getLocalReaderOutline(userId: Id, bookId: number, metrics: ReaderPageMetrics, inView: { chapterId: number; pageCount: number } | undefined, wanted: () => boolean): Promise<ReaderOutlineEntry[] | undefined>;
   getReaderPosition(userId: Id, bookId: number): Promise<ReaderPosition | undefined>;
   saveReaderPosition(userId: Id, bookId: number, position: ReaderPosition): Promise<void>;
   getReaderPreferences(userId: Id): Promise<ReaderPreferences>;

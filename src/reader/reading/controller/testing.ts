@@ -50,7 +50,6 @@ export function open(overrides: Partial<ReaderReadingDeps> = {}): Harness {
       return underway(getReaderChapterOutline(args));
     },
     getCachedReaderChapter: async () => undefined,
-    getLocalReaderChapter: async () => undefined,
     ...readerReadingStorage,
     showError: (message) => void errors.push(message),
     windowSize: () => ({ width: 390, height: 844 }),

@@ -62,6 +62,16 @@ describe('the paged loader', () => {
     expect(kinds(asked)).toEqual(['reload', 'next']);
   });
 
+  it('runs a next page asked while a step lands, as a listener of the new rows does, right after it', async () => {
+    const { loader, asked, log } = harness();
+    const run = loader.load('reload');
+    await asked[0].land('done', () => void loader.load('next'));
+    expect(kinds(asked)).toEqual(['reload', 'next']);
+    await asked[1].land();
+    await run;
+    expect(log).toEqual(['begin reload', 'finish']);
+  });
+
   it('asks no next page when none exists, nor anything while not ready', async () => {
     let ready = true;
     const { loader, asked, noMore } = harness({ ready: () => ready });

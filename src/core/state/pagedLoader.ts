@@ -32,7 +32,8 @@ export interface PagedLoader {
   /**
    * Asks for a load; resolves when the run it starts ends. While a load runs, reloads asked for
    * merge into one queued reload (its `indicator` kept if any asked for one), which runs first;
-   * a next page is dropped, or queued behind a reload when the options say so.
+   * a next page is dropped, or queued behind a reload when the options say so; one asked for
+   * while a step lands its answer (a listener of the new rows) runs after that step.
    */
   load(kind: PageLoadKind, indicator?: boolean): Promise<void>;
   running(): boolean;
@@ -52,6 +53,8 @@ export function createPagedLoader(options: PagedLoaderOptions): PagedLoader {
   let underWay: PageLoadKind | null = null;
   let queuedReload: { indicator: boolean } | null = null;
   let queuedNext = false;
+  /** A step is landing its answer: a next page asked for now (by a listener of the rows) runs after it. */
+  let landing = false;
   let epoch = 0;
 
   const queueReload = (indicator: boolean) => {
@@ -84,7 +87,13 @@ export function createPagedLoader(options: PagedLoaderOptions): PagedLoader {
         step = () => 'drop';
       }
       // From the answer's step to the flag below nothing awaits (see `ask`).
-      const verdict = step();
+      landing = true;
+      let verdict: PageLoadVerdict;
+      try {
+        verdict = step();
+      } finally {
+        landing = false;
+      }
       if (verdict === 'park' || mine !== epoch) return;
       if (verdict === 'drop') break;
       if (verdict === 'again') queueReload(false);
@@ -101,7 +110,7 @@ export function createPagedLoader(options: PagedLoaderOptions): PagedLoader {
       if (!options.ready()) return Promise.resolve();
       if (underWay) {
         if (kind === 'reload') queueReload(indicator);
-        else if (options.queueNextDuringReload && underWay === 'reload' && options.hasMore()) queuedNext = true;
+        else if (landing || (options.queueNextDuringReload && underWay === 'reload' && options.hasMore())) queuedNext = true;
         return Promise.resolve();
       }
       if (kind === 'next' && !options.hasMore()) return Promise.resolve();
