@@ -69,7 +69,7 @@ const hooks: ChatTestHooks = {
     return data.message.ID;
   },
   messages: () =>
-    chatEngine().store.getData(StoreName.CHAT, 'messageList').map((m) => ({
+    chatEngine().store.getData(StoreName.CHAT, 'messagesOldestFirst').map((m) => ({
       ID: m.ID,
       text: String(m.payload?.text ?? ''),
       flow: m.flow,
@@ -77,7 +77,7 @@ const hooks: ChatTestHooks = {
       cloudCustomData: m.cloudCustomData,
     })),
   messageCount: () => {
-    return chatEngine().store.getData(StoreName.CHAT, 'messageList').length;
+    return chatEngine().store.getData(StoreName.CHAT, 'messagesOldestFirst').length;
   },
   conversations: () =>
     chatEngine().store.getData(StoreName.CONV, 'conversationList').map((c) => ({

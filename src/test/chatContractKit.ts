@@ -25,7 +25,7 @@ export async function signIn(env: ChatContractEnv, userID: string, device = env.
   return device;
 }
 
-export const list = (device: ChatPlatform): IMessageModel[] => device.engine.store.getData(StoreName.CHAT, 'messageList');
+export const list = (device: ChatPlatform): IMessageModel[] => device.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst');
 export const conversations = (device: ChatPlatform): IConversationModel[] =>
   device.engine.store.getData(StoreName.CONV, 'conversationList');
 export const total = (device: ChatPlatform): number => device.engine.store.getData(StoreName.CONV, 'totalUnreadCount');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TYPES, type IConversationModel } from '../../platform/chat';
 import { GROUP_AVATAR_WORK } from '../../chatKitBase/constants/avatar';
 import { createHistoryConversationModel } from './conversationListModel';
-import { conversationActionKeys, conversationRowContent } from './conversationRow';
+import { conversationActionKeys, conversationRowContent, createRowContentCache } from './conversationRow';
 
 const conversation = (fields: Partial<IConversationModel>) =>
   ({ conversationID: 'C2Clin', type: 'C2C', unreadCount: 0, isMuted: false, isPinned: false, markList: [], groupAtInfoList: [], lastMessage: { lastTime: 0, messageForShow: '' }, ...fields }) as unknown as IConversationModel;
@@ -57,5 +57,19 @@ describe('conversation row', () => {
     ['a person without a picture', { userProfile: { userID: 'lin', nick: 'Lin', avatar: '' } }, ''],
   ])('the avatar of %s', (_case, fields, avatar) => {
     expect(conversationRowContent(conversation(fields as Partial<IConversationModel>)).avatar).toBe(avatar);
+  });
+
+  it('keeps the content of a row whose record shows the same under a new revision, so that only changed rows redraw', () => {
+    const contentOf = createRowContentCache();
+    const marks = { locallyMarkedUnread: false, locallyPinned: false, hasLocalDeletion: false, visibleUnreadCount: 0 };
+    const quiet = conversation({ conversationID: 'C2Cquiet', lastMessage: { lastTime: 100, messageForShow: '明天见' } } as Partial<IConversationModel>);
+    const busy = conversation({ conversationID: 'C2Cbusy', lastMessage: { lastTime: 90, messageForShow: '你好' } } as Partial<IConversationModel>);
+    const before = [contentOf(quiet, marks, 1), contentOf(busy, marks, 1)];
+    // A new message in one of them: the engine changes its model in place and raises the revision.
+    Object.assign(busy, { unreadCount: 1, lastMessage: { lastTime: 200, messageForShow: '新消息' } });
+    const after = [contentOf(quiet, marks, 2), contentOf(busy, { ...marks, visibleUnreadCount: 1 }, 2)];
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1]).toMatchObject({ lastMessageText: '新消息', badgeValue: '1' });
   });
 });

@@ -115,10 +115,18 @@ export function conversationActionKeys(conversation: AppConversationModel, marks
   ];
 }
 
+/** Whether two rows' content shows the same. */
+function sameContent(a: ConversationRowContent, b: ConversationRowContent): boolean {
+  for (const key of Object.keys(a) as (keyof ConversationRowContent)[]) if (a[key] !== b[key]) return false;
+  return Object.keys(a).length === Object.keys(b).length;
+}
+
 /**
  * The rows' content computed once per change of a record: keyed by the record (dropped with it),
  * kept while the list's revision (raised whenever the engine changes its models in place) and
- * the row's local marks stay the same.
+ * the row's local marks stay the same. Content computed afresh that shows what it showed before
+ * is the same object as before, so that of all the rows a new revision reaches only those whose
+ * record changed draw again.
  */
 export function createRowContentCache() {
   const held = new WeakMap<AppConversationModel, { revision: number; marks: string; content: ConversationRowContent }>();
@@ -126,7 +134,8 @@ export function createRowContentCache() {
     const key = `${marks.locallyMarkedUnread}|${marks.locallyPinned}|${marks.hasLocalDeletion}|${marks.visibleUnreadCount}`;
     const entry = held.get(conversation);
     if (entry && entry.revision === revision && entry.marks === key) return entry.content;
-    const content = conversationRowContent(conversation, marks);
+    const fresh = conversationRowContent(conversation, marks);
+    const content = entry && sameContent(entry.content, fresh) ? entry.content : fresh;
     held.set(conversation, { revision, marks: key, content });
     return content;
   };

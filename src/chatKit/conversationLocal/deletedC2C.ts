@@ -52,7 +52,7 @@ export async function clearLocalC2CConversation(conversationID: string): Promise
           list.filter((c) => c?.conversationID !== conversationID),
         );
       }
-      engine.store.reset(StoreName.CHAT, ['messageList', 'isCompleted', 'nextReqMessageID'], true);
+      engine.store.reset(StoreName.CHAT, ['messagesOldestFirst', 'isCompleted', 'nextReqMessageID'], true);
     }
   } catch (error) {
     console.warn('[chat] clearing the local conversation failed', error instanceof Error ? error.message : String(error));

@@ -2,8 +2,9 @@
  * The kit store: areas of keys, read, written and watched, held in one zustand store. A watch
  * reports the current value at once and then every write, the writer's own included, even of
  * the value already held. Values are handed out as stored (no copies), so models stay
- * identity-stable. The chat area's message list is the one value that may change in place: the
- * engine grows it at either end and delivers it again.
+ * identity-stable. The chat area's message list (`messagesOldestFirst`) is the one value that
+ * may change in place: the engine grows it at either end and delivers it again, and
+ * `messagesRevision` counts its deliveries.
  */
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { StoreName, TYPES, type StoreNameValue } from './constants';
@@ -20,7 +21,7 @@ const DEFAULTS: Defaults = {
     totalUnreadCount: () => 0,
   },
   CHAT: {
-    messageList: () => [],
+    messagesOldestFirst: () => [],
     nextReqMessageID: () => '',
     isCompleted: () => false,
   },
@@ -86,6 +87,7 @@ export class MemoryKitStore implements KitStore {
   private readonly state: StoreApi<KitState> = createStore<KitState>()(() => ({ areas: allDefaults(), written: null }));
   private readonly watchers = new Map<string, Set<Watcher>>();
   private messageIndex: { list: unknown; byID: Map<string, IMessageModel>; seen: ListEnds } | null = null;
+  private revision = 0;
 
   constructor(private readonly conversationLookup: (id: string) => IConversationModel | undefined = () => undefined) {
     this.state.subscribe(({ areas, written }) => {
@@ -105,8 +107,16 @@ export class MemoryKitStore implements KitStore {
     this.write(store, key, value, true);
   }
 
-  /** Replaces one value; its watchers are told when `notify`. */
+  messagesRevision(): number {
+    return this.revision;
+  }
+
+  /**
+   * Replaces one value; its watchers are told when `notify`. A write of the message list raises
+   * the revision before the watchers hear of it, so they read the revision of what they are handed.
+   */
   private write(store: StoreNameValue, key: string, value: unknown, notify: boolean): void {
+    if (store === StoreName.CHAT && key === 'messagesOldestFirst') this.revision += 1;
     const { areas } = this.state.getState();
     this.state.setState({ areas: { ...areas, [store]: { ...areas[store], [key]: value } }, written: notify ? { store, key } : null }, true);
   }
@@ -139,7 +149,7 @@ export class MemoryKitStore implements KitStore {
   }
 
   getMessageModel(messageID: string): IMessageModel | undefined {
-    const list: readonly (IMessageModel | undefined)[] = this.getData(StoreName.CHAT, 'messageList');
+    const list: readonly (IMessageModel | undefined)[] = this.getData(StoreName.CHAT, 'messagesOldestFirst');
     if (!Array.isArray(list)) return undefined;
     return this.indexMessages(list).get(String(messageID));
   }
