@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { FlatList, Text } from 'react-native';
+import { FlatList, Text, VirtualizedList } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
 // The chat's message list leans on patches/react-native-web+0.22.0.patch (applied by
@@ -26,5 +26,28 @@ describe('the patched lists of react-native-web', () => {
     const drawn = renderItem.mock.calls.length;
     view.rerender(list({ opacity: 0.5 }));
     expect(renderItem).toHaveBeenCalledTimes(drawn);
+  });
+
+  it.each([
+    ['with renderItemIgnoresIndex, only the moved row draws', true, ['7']],
+    ['without it, every row it moved past draws again', false, ['7', '0', '1', '2', '3']],
+  ])('a row moved to the top: %s', (_case, renderItemIgnoresIndex, drawnAgain) => {
+    const renderItem = vi.fn(({ item }: { item: string }) => <Text>{item}</Text>);
+    const list = (data: string[]) => (
+      <VirtualizedList
+        data={data}
+        getItem={(rows: string[], index) => rows[index]}
+        getItemCount={(rows: string[]) => rows.length}
+        keyExtractor={(item) => item}
+        renderItem={renderItem}
+        initialNumToRender={5}
+        renderItemIgnoresIndex={renderItemIgnoresIndex}
+      />
+    );
+    const rows = Array.from({ length: 10 }, (_, index) => String(index));
+    const view = render(list(rows));
+    renderItem.mockClear();
+    view.rerender(list(['7', ...rows.filter((row) => row !== '7')]));
+    expect(renderItem.mock.calls.map(([{ item }]) => item)).toEqual(drawnAgain);
   });
 });
