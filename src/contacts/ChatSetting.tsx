@@ -25,7 +25,7 @@ export function ChatSetting() {
 
   useEffect(() => {
     const engine = chatEngine();
-    const record = engine.store.getData(StoreName.CONV, 'currentConversation') as IConversationModel | undefined;
+    const record = engine.store.getData(StoreName.CONV, 'currentConversation');
     if (record?.type === TYPES.CONV_GROUP) {
       const groupID = groupIdOf(record);
       if (groupID) engine.group.switchGroup(groupID).catch(() => undefined);

@@ -21,12 +21,10 @@ export interface FriendApplication extends ContactLike {
   wording?: string;
 }
 
-const asList = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 /** The friend applications sent to the user (decided here) and by the user, as the chat engine lists them. */
 export function FriendListPending() {
   const navigation = useNavigation<Nav>();
-  const applications = asList<FriendApplication>(useKitStoreValue(StoreName.FRIEND, 'friendApplicationList'));
+  const applications: FriendApplication[] = useKitStoreValue(StoreName.FRIEND, 'friendApplicationList');
 
   const renderItem = useCallback(
     ({ item }: { item: FriendApplication }) => {

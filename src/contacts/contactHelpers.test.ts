@@ -104,7 +104,7 @@ describe('friend application decisions', () => {
     await expect(acceptFriendApplication('peer')).resolves.toBe(true);
     expect(toasts()).toContain('添加好友成功');
     await vi.waitFor(() => expect(store.getData(StoreName.FRIEND, 'friendApplicationUnreadCount')).toBe(0));
-    expect((store.getData(StoreName.FRIEND, 'friendList') as Array<{ userID: string }>).map((f) => f.userID)).toEqual(['peer']);
+    expect(store.getData(StoreName.FRIEND, 'friendList').map((f) => f.userID)).toEqual(['peer']);
   });
 
   it('refusing drops the application; failures toast without throwing', async () => {

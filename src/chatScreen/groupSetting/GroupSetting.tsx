@@ -15,7 +15,7 @@ export interface GroupSettingProps {
   onOpenChatHistory?: () => void;
 }
 
-const currentGroup = () => chatEngine().store.getData(StoreName.GRP, 'currentGroup') as GroupRecord | undefined;
+const currentGroup = () => chatEngine().store.getData(StoreName.GRP, 'currentGroup');
 
 /** The group half of the conversation settings: the member grid, the basic profile and the profile details, following the current group. */
 export function GroupSetting({ initialGroup, navigateToConversationList, onMemberCollapse, onOpenChatHistory }: GroupSettingProps) {
@@ -24,7 +24,7 @@ export function GroupSetting({ initialGroup, navigateToConversationList, onMembe
   useEffect(() => {
     setGroup(currentGroup() ?? initialGroup);
     const store = chatEngine().store;
-    const watcher = (value: unknown) => setGroup((value as GroupRecord | undefined) ?? undefined);
+    const watcher = (value: GroupRecord | undefined) => setGroup(value);
     store.watch(StoreName.GRP, { currentGroup: watcher });
     return () => store.unwatch(StoreName.GRP, { currentGroup: watcher });
   }, [initialGroup]);

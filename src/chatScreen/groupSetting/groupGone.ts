@@ -4,14 +4,14 @@
  * `useSettingsReadOnly` and offer no change.
  */
 import { createContext, useContext, useEffect, useState } from 'react';
-import { chatEngine, StoreName } from '../../platform/chat';
+import { chatEngine, StoreName, type KitStoreWatchers } from '../../platform/chat';
 
 /** Whether the engine has named this group dismissed (false without a group ID). */
 export function useGroupDismissed(groupID: string | undefined): boolean {
   const store = chatEngine().store;
-  const [dismissedID, setDismissedID] = useState(() => String(store.getData(StoreName.GRP, 'dismissedGroupID') ?? ''));
+  const [dismissedID, setDismissedID] = useState(() => store.getData(StoreName.GRP, 'dismissedGroupID'));
   useEffect(() => {
-    const watchers = { dismissedGroupID: (value: unknown) => setDismissedID(String(value ?? '')) };
+    const watchers: KitStoreWatchers<'GRP'> = { dismissedGroupID: setDismissedID };
     store.watch(StoreName.GRP, watchers);
     return () => store.unwatch(StoreName.GRP, watchers);
   }, [store]);

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { getNotificationList, type NotificationItem, type NotificationType } from '../../api/notification';
@@ -44,7 +45,7 @@ export function NotificationTab(props: NotificationTabProps) {
         onRefreshFailure: (t) => latest.current.onRefreshFailure(t),
       }),
   );
-  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
+  const state = useStore(loader.store);
 
   useEffect(() => {
     loader.setRefreshRequest(refreshRequest);
