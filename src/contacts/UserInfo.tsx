@@ -56,6 +56,57 @@ function ActionRow({ title, danger, right, onPress, testID }: { title: string; d
   );
 }
 
+/** The request form for someone who is not (yet) a friend, or a group the user is not in. */
+function RequestBlock({ info, isGroup, scrollSoon }: { info: ReturnType<typeof useUserInfo>; isGroup: boolean; scrollSoon: (y: number) => void }) {
+  const verificationFocus = useFieldFocus(() => scrollSoon(200));
+  const remarkFocus = useFieldFocus(() => scrollSoon(350));
+  return (
+    <View style={styles.block}>
+      <View style={styles.box}>
+        <Text style={styles.boxTitle}>{isGroup ? '请填写申请理由' : '请填写验证信息'}</Text>
+        <TextInput
+          style={[styles.field, styles.framed, styles.multiline, verificationFocus.focused && styles.focused]}
+          onBlur={verificationFocus.onBlur}
+          value={info.verification}
+          onChangeText={info.setVerification}
+          placeholder={isGroup ? '请输入申请理由' : '请输入验证信息'}
+          placeholderTextColor="#9aa0a6"
+          multiline
+          numberOfLines={3}
+          onFocus={verificationFocus.onFocus}
+          testID="user-info-verification"
+        />
+      </View>
+      {!isGroup ? (
+        <View style={styles.box}>
+          <Text style={styles.boxTitle}>备注名</Text>
+          <View style={[styles.remarkField, styles.framed, remarkFocus.focused && styles.focused]}>
+            <TextInput
+              style={[styles.field, styles.flex, NO_FOCUS_OUTLINE]}
+              onBlur={remarkFocus.onBlur}
+              value={info.remark}
+              onChangeText={info.setRemark}
+              placeholder="请输入备注名"
+              placeholderTextColor="#9aa0a6"
+              onFocus={remarkFocus.onFocus}
+              testID="user-info-request-remark"
+            />
+            <EditGlyph size={18} color={themeColors.text.secondary} />
+          </View>
+        </View>
+      ) : null}
+      <Pressable
+        style={[styles.wide, info.requesting ? styles.wideBusy : null]}
+        disabled={info.requesting}
+        onPress={() => void (isGroup ? info.handleJoinGroup() : info.handleSendFriendRequest())}
+        testID="user-info-request"
+      >
+        <Text style={styles.wideText}>{isGroup ? (info.requesting ? '加入中...' : '加入群组') : info.requesting ? '发送中...' : '发送申请'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The one detail screen of a user or a group, with what the relation allows. */
 export function UserInfo({ route }: { route: { params?: UserInfoParams } }) {
   const navigation = useNavigation<Nav>();
@@ -64,8 +115,6 @@ export function UserInfo({ route }: { route: { params?: UserInfoParams } }) {
   const scroll = useRef<ScrollView>(null);
   const { record, isGroup } = info;
   const scrollSoon = (y: number) => setTimeout(() => scroll.current?.scrollTo({ y, animated: true }), 100);
-  const verificationFocus = useFieldFocus(() => scrollSoon(200));
-  const remarkFocus = useFieldFocus(() => scrollSoon(350));
 
   let body: ReactNode;
   if (info.loading) {
@@ -134,49 +183,7 @@ export function UserInfo({ route }: { route: { params?: UserInfoParams } }) {
             onRefuse={info.applicationToMe.refuse}
           />
         ) : (
-          <View style={styles.block}>
-            <View style={styles.box}>
-              <Text style={styles.boxTitle}>{isGroup ? '请填写申请理由' : '请填写验证信息'}</Text>
-              <TextInput
-                style={[styles.field, styles.framed, styles.multiline, verificationFocus.focused && styles.focused]}
-                onBlur={verificationFocus.onBlur}
-                value={info.verification}
-                onChangeText={info.setVerification}
-                placeholder={isGroup ? '请输入申请理由' : '请输入验证信息'}
-                placeholderTextColor="#9aa0a6"
-                multiline
-                numberOfLines={3}
-                onFocus={verificationFocus.onFocus}
-                testID="user-info-verification"
-              />
-            </View>
-            {!isGroup ? (
-              <View style={styles.box}>
-                <Text style={styles.boxTitle}>备注名</Text>
-                <View style={[styles.remarkField, styles.framed, remarkFocus.focused && styles.focused]}>
-                  <TextInput
-                    style={[styles.field, styles.flex, NO_FOCUS_OUTLINE]}
-                    onBlur={remarkFocus.onBlur}
-                    value={info.remark}
-                    onChangeText={info.setRemark}
-                    placeholder="请输入备注名"
-                    placeholderTextColor="#9aa0a6"
-                    onFocus={remarkFocus.onFocus}
-                    testID="user-info-request-remark"
-                  />
-                  <EditGlyph size={18} color={themeColors.text.secondary} />
-                </View>
-              </View>
-            ) : null}
-            <Pressable
-              style={[styles.wide, info.requesting ? styles.wideBusy : null]}
-              disabled={info.requesting}
-              onPress={() => void (isGroup ? info.handleJoinGroup() : info.handleSendFriendRequest())}
-              testID="user-info-request"
-            >
-              <Text style={styles.wideText}>{isGroup ? (info.requesting ? '加入中...' : '加入群组') : info.requesting ? '发送中...' : '发送申请'}</Text>
-            </Pressable>
-          </View>
+          <RequestBlock info={info} isGroup={isGroup} scrollSoon={scrollSoon} />
         )}
       </ScrollView>
     );

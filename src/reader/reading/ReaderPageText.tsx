@@ -167,6 +167,66 @@ function wordMeaningBoxes(look: ReturnType<typeof getReaderWordLook>, { live, ho
   });
 }
 
+/** A token's boxes, and the phrase meanings that follow it as boxes of their own. */
+interface TokenBoxes {
+  pieces: ReactNode[];
+  meanings: ReactNode[];
+  after: ReactNode[];
+}
+
+/**
+ * The page's flow: the tokens run by run, paragraph breaks between paragraphs, and a run that
+ * stays on one line (a word and its marks, hyphened words) as one unbreakable box.
+ */
+function layOutRuns(
+  tokens: readonly ReaderToken[],
+  lineUnits: number,
+  boxesOf: (token: ReaderToken, at: number) => TokenBoxes,
+  withMeanings: (box: ReactNode, meanings: ReactNode[], key: string) => ReactNode,
+): ReactNode[] {
+  const children: ReactNode[] = [];
+  for (let from = 0; from < tokens.length; ) {
+    const to = readerClusterEnd(tokens, from);
+    const previous = tokens[from - 1];
+    if (previous && previous.paragraphIndex !== tokens[from].paragraphIndex) children.push(<View key={`p${from}`} style={styles.paragraphBreak} testID="reader-paragraph-break" />);
+    const drawn = tokens.slice(from, to).map((token, offset) => boxesOf(token, from + offset));
+    const { lead, trail } = readerClusterLoose(tokens, from, to);
+    const first = drawn[0];
+    const last = drawn[drawn.length - 1];
+    let units = 0;
+    for (let at = from; at < to; at += 1) units += readerTokenUnits(tokens[at], tokens[at + 1]);
+    // The loose characters of a Chinese or Japanese word at either end stand outside the run.
+    for (const ch of [...tokens[from].text].slice(0, lead)) units -= readerTextUnits(ch);
+    if (trail > 0) for (const ch of [...tokens[to - 1].text].slice(-trail)) units -= readerTextUnits(ch);
+    // A run that stays on one line (a word and its marks, hyphened words) is one unbreakable box,
+    // its words' meanings after its last mark, unless it is wider than a line or a phrase
+    // meaning stands inside it.
+    const together = to - from > 1 && units <= lineUnits && drawn.slice(0, -1).every((part) => part.after.length === 0);
+    if (together) {
+      const tail = trail > 0 ? last.pieces.slice(-trail) : [];
+      const core = drawn.flatMap((part, index) => {
+        const start = index === 0 ? lead : 0;
+        return part.pieces.slice(start, index === drawn.length - 1 ? part.pieces.length - tail.length : undefined);
+      });
+      const inner = (trail > 0 ? drawn.slice(0, -1) : drawn).flatMap((part) => part.meanings);
+      children.push(
+        ...first.pieces.slice(0, lead),
+        <View key={`r${from}`} style={styles.run}>
+          {core}
+          {inner}
+        </View>,
+        ...tail.slice(0, -1),
+        ...(tail.length > 0 ? [withMeanings(tail[tail.length - 1], last.meanings, `g${to - 1}`)] : []),
+        ...drawn.flatMap((part) => part.after),
+      );
+    } else {
+      drawn.forEach((part, index) => children.push(...part.pieces.slice(0, -1), withMeanings(part.pieces[part.pieces.length - 1], part.meanings, `g${from + index}`), ...part.after));
+    }
+    from = to;
+  }
+  return children;
+}
+
 /** The tokens of one page as a wrapping flow, with the meanings of opened and favourited senses. */
 export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageTextProps) {
   const { page, context, theme, textStyle, lineHeight, fontSize, horizontalPadding, minHeight, lineUnits } = props;
@@ -195,7 +255,7 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
 
   const tokens = page.tokens;
   /** Each token's boxes, and the phrase meanings that follow it as boxes of their own. */
-  const boxesOf = (token: ReaderToken, at: number): { pieces: ReactNode[]; meanings: ReactNode[]; after: ReactNode[] } => {
+  const boxesOf = (token: ReaderToken, at: number): TokenBoxes => {
     const next = tokens[at + 1];
     const joinsNext = at + 1 < tokens.length && readerTokenJoinsPrevious(tokens, at + 1);
     if (!token.word || typeof token.tokenIndex !== 'number') {
@@ -273,46 +333,7 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
       box
     );
 
-  const children: ReactNode[] = [];
-  for (let from = 0; from < tokens.length; ) {
-    const to = readerClusterEnd(tokens, from);
-    const previous = tokens[from - 1];
-    if (previous && previous.paragraphIndex !== tokens[from].paragraphIndex) children.push(<View key={`p${from}`} style={styles.paragraphBreak} testID="reader-paragraph-break" />);
-    const drawn = tokens.slice(from, to).map((token, offset) => boxesOf(token, from + offset));
-    const { lead, trail } = readerClusterLoose(tokens, from, to);
-    const first = drawn[0];
-    const last = drawn[drawn.length - 1];
-    let units = 0;
-    for (let at = from; at < to; at += 1) units += readerTokenUnits(tokens[at], tokens[at + 1]);
-    // The loose characters of a Chinese or Japanese word at either end stand outside the run.
-    for (const ch of [...tokens[from].text].slice(0, lead)) units -= readerTextUnits(ch);
-    if (trail > 0) for (const ch of [...tokens[to - 1].text].slice(-trail)) units -= readerTextUnits(ch);
-    // A run that stays on one line (a word and its marks, hyphened words) is one unbreakable box,
-    // its words' meanings after its last mark, unless it is wider than a line or a phrase
-    // meaning stands inside it.
-    const together = to - from > 1 && units <= lineUnits && drawn.slice(0, -1).every((part) => part.after.length === 0);
-    if (together) {
-      const tail = trail > 0 ? last.pieces.slice(-trail) : [];
-      const core = drawn.flatMap((part, index) => {
-        const start = index === 0 ? lead : 0;
-        return part.pieces.slice(start, index === drawn.length - 1 ? part.pieces.length - tail.length : undefined);
-      });
-      const inner = (trail > 0 ? drawn.slice(0, -1) : drawn).flatMap((part) => part.meanings);
-      children.push(
-        ...first.pieces.slice(0, lead),
-        <View key={`r${from}`} style={styles.run}>
-          {core}
-          {inner}
-        </View>,
-        ...tail.slice(0, -1),
-        ...(tail.length > 0 ? [withMeanings(tail[tail.length - 1], last.meanings, `g${to - 1}`)] : []),
-        ...drawn.flatMap((part) => part.after),
-      );
-    } else {
-      drawn.forEach((part, index) => children.push(...part.pieces.slice(0, -1), withMeanings(part.pieces[part.pieces.length - 1], part.meanings, `g${from + index}`), ...part.after));
-    }
-    from = to;
-  }
+  const children = layOutRuns(tokens, lineUnits, boxesOf, withMeanings);
 
   return (
     <View
