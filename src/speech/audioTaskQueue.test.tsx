@@ -40,7 +40,7 @@ beforeEach(async () => {
 });
 
 describe('audioTaskQueue: order, pre-emption, pause and resume', () => {
-  it('plays tasks in insertion order and reports idle once, after the last', async () => {
+  it('plays tasks in insertion order, reports idle once after the last, and lets ended tasks go', async () => {
     let idles = 0;
     audioTaskQueue.on('idle', () => (idles += 1));
     for (const id of ['1', '2', '3']) audioTaskQueue.addUrlTask({ taskId: id, audioUrl: `u${id}.wav` });
@@ -51,7 +51,8 @@ describe('audioTaskQueue: order, pre-emption, pause and resume', () => {
     await endPlayback();
     expect(starts()).toEqual(['u1.wav', 'u2.wav', 'u3.wav']);
     expect(idles).toBe(1);
-    expect(audioTaskQueue.tasks.map((t) => t.status)).toEqual(['finished', 'finished', 'finished']);
+    // Ended tasks leave the queue (a busy group queues thousands), but their IDs stay known.
+    expect(audioTaskQueue.tasks).toEqual([]);
     expect(audioTaskQueue.existsTask(2)).toBe(true);
   });
 
@@ -78,8 +79,9 @@ describe('audioTaskQueue: order, pre-emption, pause and resume', () => {
     expect(task.status).toBe('finished');
   });
 
-  it('a second temporary task replaces the first; the interrupted ordinary task still follows', async () => {
+  it('a second temporary task replaces the first; the interrupted ordinary task still follows, before later ones', async () => {
     audioTaskQueue.addUrlTask({ taskId: 'auto', audioUrl: 'auto.wav' });
+    audioTaskQueue.addUrlTask({ taskId: 'next', audioUrl: 'next.wav' });
     await settle();
     const first = audioTaskQueue.insertTemporaryTask({ type: 'url', taskId: 't1', audioUrl: 't1.wav' });
     await settle();
@@ -88,7 +90,8 @@ describe('audioTaskQueue: order, pre-emption, pause and resume', () => {
     expect(first.status).toBe('paused');
     expect(audioTaskQueue.existsTask('t1')).toBe(false);
     await endPlayback();
-    expect(starts()).toEqual(['auto.wav', 't1.wav', 't2.wav', 'auto.wav']);
+    await endPlayback();
+    expect(starts()).toEqual(['auto.wav', 't1.wav', 't2.wav', 'auto.wav', 'next.wav']);
   });
 
   it('clear() reports a null current task and no idle, and a stopped task schedules nothing after', async () => {
@@ -155,6 +158,7 @@ describe('audioTaskQueue: task IDs, failures and the audio store', () => {
     audioTaskQueue.addUrlTask({ taskId: 'good', audioUrl: 'good.wav' });
     await settle();
     expect(bad.status).toBe('error');
+    expect(audioTaskQueue.existsTask('bad')).toBe(true);
     expect(useToastStore.getState().toasts.map((t) => t.msg)).toEqual(['语音播放失败']);
     expect(standIn('audio').loaded).toBe('good.wav');
   });

@@ -17,7 +17,7 @@ import { TapView } from '../../components/TapView';
 import { themeColors } from '../../components/theme';
 import type { IMessageModel } from '../../platform/chat';
 import { audioTaskQueue, useAudioStore } from '../../speech/audioTaskQueue';
-import { useChatStore } from '../../speech/chatStore';
+import { isNormalLanguageMode, isPendingTranslate, useChatStore } from '../../speech/chatStore';
 import { useChatSelector } from '../../chatKit/chatProvider';
 import { hasConsumedSentenceAlignment, rememberSentenceAlignment } from '../../chatKit/sentence/alignmentSession';
 import { SentenceAlignedContent } from '../../chatKit/sentence/SentenceAlignedContent';
@@ -51,8 +51,9 @@ export const TextElement = memo(function TextElement({ data, message, servesCopy
   const doubleTapClaims = useContext(DoubleTapClaimContext);
   const appModeNormal = useUserConfigStore((state) => state.getAppMode()) === AppModeEnum.NORMAL;
   const pageLanguageMode = useChatStore((state) => state.pageLanguageMode);
-  const pending = useChatStore((state) => state.pendingTranslateMessageIds);
-  const normalIds = useChatStore((state) => state.normalLanguageModeMessageIds);
+  const messageKey = String(message.ID);
+  const pending = useChatStore((state) => isPendingTranslate(state, messageKey));
+  const normal = useChatStore((state) => isNormalLanguageMode(state, messageKey));
   const copyMessageId = useChatStore((state) => state.copyMessageId);
   const playing = useAudioStore((state) => Boolean(state.currentTask && String(state.currentTask.id) === String(message.ID) && state.currentTask.isRunning));
 
@@ -61,9 +62,8 @@ export const TextElement = memo(function TextElement({ data, message, servesCopy
     emojiOnly: model.emojiOnly,
     appModeNormal,
     pageLanguageMode,
-    messageKey: model.messageKey,
-    pendingTranslateMessageIds: pending,
-    normalLanguageModeMessageIds: normalIds,
+    pending,
+    normal,
   });
   const activeKind = translateMode && model.translatedText ? 'translated' : 'original';
   const activeSegments = useMemo(() => activeSegmentsOf(model, activeKind), [model, activeKind]);
