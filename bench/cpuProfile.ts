@@ -76,12 +76,14 @@ export function printProfile(profile: CpuProfile, outDir: string, top = 25): voi
       .join('\n');
   console.log(`  profile, self time by function:\n${lines(byFunction, top)}\n  by package or folder:\n${lines(byPackage, 15)}`);
   console.log(`  the project's own functions, with what they call (total time):\n${lines(ownTotals(profile, (id) => sourceOf(outDir, maps, byNode.get(id)!.callFrame)), top)}`);
+  // PROFILE=all: every function with what it calls, packages' included (where a frame's work begins).
+  if (process.env.PROFILE === 'all') console.log(`  every function, with what it calls (total time):\n${lines(ownTotals(profile, (id) => sourceOf(outDir, maps, byNode.get(id)!.callFrame), false), 60)}`);
   const costliest = [...byFunction].sort((a, b) => b[1] - a[1]).find(([name]) => !name.startsWith('('))?.[0];
   if (costliest) console.log(`  what calls ${costliest} (the nearest callers of the project's own code):\n${lines(callers(profile, selfTime, (id) => sourceOf(outDir, maps, byNode.get(id)!.callFrame), costliest), 12)}`);
 }
 
 /** Time in each function of the project's own sources, with everything it called, each sample counted once per function. */
-function ownTotals(profile: CpuProfile, source: (id: number) => { file: string; name: string }): Map<string, number> {
+function ownTotals(profile: CpuProfile, source: (id: number) => { file: string; name: string }, own = true): Map<string, number> {
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
   const totals = new Map<string, number>();
@@ -90,7 +92,7 @@ function ownTotals(profile: CpuProfile, source: (id: number) => { file: string; 
     const seen = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const { file, name } = source(at);
-      if (!file.startsWith('src/') && !file.includes('/src/')) continue;
+      if (own && !file.startsWith('src/') && !file.includes('/src/')) continue;
       if (seen.has(name)) continue;
       seen.add(name);
       totals.set(name, (totals.get(name) ?? 0) + ms);
