@@ -56,6 +56,7 @@ function sourceOf(outDir: string, maps: Map<string, SourceMapConsumer | null>, f
 
 /** Prints the self time of the `top` costliest functions and of each package, in ms. */
 export function printProfile(profile: CpuProfile, outDir: string, top = 25): void {
+  if (process.env.PROFILE_UNDER) printUnder(profile, outDir, process.env.PROFILE_UNDER);
   const maps = new Map<string, SourceMapConsumer | null>();
   const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
   const selfTime = new Map<number, number>();
@@ -118,4 +119,29 @@ function callers(profile: CpuProfile, selfTime: Map<number, number>, source: (id
     chains.set(key, (chains.get(key) ?? 0) + ms);
   }
   return chains;
+}
+
+/** PROFILE_UNDER=<function name>: the total time of each function called (at any depth) under that function. */
+function printUnder(profile: CpuProfile, outDir: string, under: string): void {
+  const maps = new Map<string, SourceMapConsumer | null>();
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const names = new Map<number, string>();
+  const nameOf = (id: number) => {
+    let name = names.get(id);
+    if (name === undefined) names.set(id, (name = sourceOf(outDir, maps, byNode.get(id)!.callFrame).name));
+    return name;
+  };
+  const totals = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const chain: string[] = [];
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) chain.push(nameOf(at));
+    const cut = chain.findIndex((name) => name.startsWith(`${under} `) || name === under);
+    if (cut < 0) return;
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    for (const name of new Set(chain.slice(0, cut + 1))) totals.set(name, (totals.get(name) ?? 0) + ms);
+  });
+  const lines = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 70).map(([name, ms]) => `    ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+  console.log(`  under ${under}:\n${lines.join('\n')}`);
 }

@@ -18,7 +18,8 @@ export interface MessageListPipelineInput {
   kept: readonly IMessageModel[];
   getDeletionCutoff(message: IMessageModel): StoredBoundary | undefined;
   quoteMemory: Pick<QuoteMemory, 'restoreQuoteReferences'>;
-  readAloud(messages: IMessageModel[]): void;
+  /** Read-aloud's look at the list kept, oldest first (never changed after). */
+  readAloud(messages: readonly IMessageModel[]): void;
   /**
    * The previous run with the same deletion cutoff, quote memory and read-aloud: when the list
    * given now is that run's list with messages appended at the newest end, only those are
@@ -76,7 +77,8 @@ export function applyMessageList(input: MessageListPipelineInput): MessageListPi
     input.quoteMemory.restoreQuoteReferences(added);
     shown = previous ? previous.shown.concat(added) : added;
   }
-  input.readAloud(shown.slice());
+  // Each run's list is made afresh and never changed after, so read-aloud may keep it as it is.
+  input.readAloud(shown);
   const keptOldest = input.kept[input.kept.length - 1];
   const receivedNewMessage = given.length > input.kept.length && keptOldest !== undefined && given[0]?.time === keptOldest.time;
   const run = { members: given.slice(), data: given.map((message) => message?.cloudCustomData), shown };

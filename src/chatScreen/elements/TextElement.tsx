@@ -7,6 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { AppModeEnum } from '../../core/state/userConfigKeys';
 import { useUserConfigStore } from '../../core/state/userConfigStore';
@@ -50,11 +51,11 @@ export const TextElement = memo(function TextElement({ data, message, servesCopy
   const historySearchHighlight = useChatSelector((chat) => chat.historySearchHighlight);
   const doubleTapClaims = useContext(DoubleTapClaimContext);
   const appModeNormal = useUserConfigStore((state) => state.getAppMode()) === AppModeEnum.NORMAL;
-  const pageLanguageMode = useChatStore((state) => state.pageLanguageMode);
   const messageKey = String(message.ID);
-  const pending = useChatStore((state) => isPendingTranslate(state, messageKey));
-  const normal = useChatStore((state) => isNormalLanguageMode(state, messageKey));
-  const copyMessageId = useChatStore((state) => state.copyMessageId);
+  // One subscription for what the bubble reads of the page's language state.
+  const [pageLanguageMode, pending, normal, copyMessageId] = useChatStore(
+    useShallow((state) => [state.pageLanguageMode, isPendingTranslate(state, messageKey), isNormalLanguageMode(state, messageKey), state.copyMessageId] as const),
+  );
   const playing = useAudioStore((state) => Boolean(state.currentTask && String(state.currentTask.id) === String(message.ID) && state.currentTask.isRunning));
 
   const model = useMemo(() => buildTextElementModel(message, data), [message, data]);
