@@ -65,13 +65,15 @@ function revisionTree(name: string, revision: string): string {
 }
 
 /**
- * The apps of an A/B bench: this tree, and with `AB=<git revision>` that revision beside it,
+ * The apps of an A/B bench: this tree (or `AB_SELF=<git revision>`), and with `AB=<git revision>` that revision beside it,
  * built and served side by side so that each measure can run on both in turn (a whole run on a
  * shared machine drifts more than the change it would show).
  */
 export async function benchApps(name: string, options: Omit<BenchAppOptions, 'revision'> = {}): Promise<Array<{ label: string; app: BenchApp }>> {
   const revision = process.env.AB;
-  const apps = [{ label: 'this tree', app: await benchApp(name, options) }];
+  // AB_SELF=<git revision>: that revision on this side too, so the tree may change while a bench runs.
+  const self = process.env.AB_SELF;
+  const apps = [{ label: self ?? 'this tree', app: await benchApp(name, { ...options, revision: self }) }];
   if (revision) apps.push({ label: revision, app: await benchApp(`${name}-ab`, { ...options, revision }) });
   return apps;
 }
