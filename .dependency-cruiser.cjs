@@ -1,4 +1,4 @@
-// The import-cycle check that `npm test` runs over src/ and dev/ (`npm run depcheck`). The
+// The import-cycle check that `npm test` runs over src/ and dev/ (`npm run cycles`). The
 // layer map stays in eslint-rules/index.js (`local/layers`); this file only forbids loops.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {

@@ -23,7 +23,7 @@ async function signIn(device: ChatPlatform, userID: string) {
   await device.engine.login(device.sdk.getLoginContext());
 }
 
-const list = (device: ChatPlatform) => device.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[];
+const list = (device: ChatPlatform) => device.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[];
 
 interface Figures {
   pageMs: number;
@@ -51,7 +51,7 @@ async function run(total: number): Promise<Figures> {
   console.log(`  ${total}: paged ${list(bob).length} messages in ${pages} pages: ${pagingMs.toFixed(0)} ms (${pageMs.toFixed(3)} ms a page)`);
 
   let deliveries = 0;
-  bob.engine.store.watch(StoreName.CHAT, { messageList: () => (deliveries += 1) });
+  bob.engine.store.watch(StoreName.CHAT, { messagesOldestFirst: () => (deliveries += 1) });
   await ann.engine.conversation.switchConversation('C2Cbob');
   started = performance.now();
   for (let i = 0; i < ARRIVING; i += 1) await ann.engine.chatService.sendTextMessage({ payload: { text: `new ${i}` } });

@@ -6,14 +6,20 @@
  *    and badges): time from handing the list its data to the first row painted, rows mounted
  *    once it has settled, and the frames while scrolling (p95 and the share over 20 ms, target
  *    p95 ≤ 17 ms) beside those of a plain 400-row list measured in the same run.
- * Run: npx tsx bench/conversationList.ts
+ * 3. In Chromium, a new message in a conversation far down a 1,000-conversation list: the time
+ *    until the frame that shows its row on top has been drawn (target ≤ 17 ms), beside a plain
+ *    400-row list moving a row to its top in the same run.
+ * Run: npx tsx bench/conversationList.ts [move] (with `move`, the third alone)
  */
 // First: the conversation model's modules restore a persisted store as they load.
 import './storageFirst';
 import { spawnSync } from 'node:child_process';
 import { mergeConversationLists, sortConversationList } from '../src/chatKit/conversationList/conversationListModel';
 import { syntheticConversations } from '../src/testPages/syntheticConversations';
-import { measureListPages } from './listPage';
+import type { Browser } from 'playwright-core';
+import { benchApp } from './benchApp';
+import { printProfile, profiling, startProfile, type CpuProfile } from './cpuProfile';
+import { measureListPages, settledCount } from './listPage';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -64,11 +70,60 @@ async function inChromium(): Promise<void> {
   console.log(`  worst p95 frame over the sizes: ${worst.toFixed(1)} ms (target ≤ 17; floor ${results.floor.p95.toFixed(1)})`);
 }
 
+/** Conversations in the list, and the moves measured (each of a row far below the window). */
+const MOVE_LIST_SIZE = 1000;
+const MOVES = 15;
+const MOVE_TARGET_MS = 17;
+
+/**
+ * The times of `MOVES` moves to the top on a test page (`?testPage=...`), after one not counted;
+ * with `profile`, the counted moves are sampled and their profile handed to it.
+ */
+async function moveTimes(browser: Browser, baseURL: string, address: string, ready: string, profile?: (taken: CpuProfile) => void): Promise<number[]> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, baseURL });
+  await page.goto(address);
+  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 30000 });
+  // The list has filled its window and stopped adding rows.
+  await settledCount(() => page.locator(ready).count());
+  const times: number[] = [];
+  let stopProfile: (() => Promise<CpuProfile>) | undefined;
+  for (let move = 0; move <= MOVES; move += 1) {
+    if (move === 1 && profile) stopProfile = await startProfile(page);
+    // A row from the middle: never one the window holds.
+    const ms = await page.evaluate((index) => window.__listBench!.moveToTop!(index), 300 + move);
+    if (move > 0) times.push(ms);
+    // Whatever the move left for later (layout reports, idle work) runs before the next one.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  }
+  if (stopProfile) profile!(await stopProfile());
+  await page.close();
+  return times;
+}
+
+async function newMessageOnTop(): Promise<void> {
+  const app = await benchApp('conversation-move', { testHooks: true, sourcemap: profiling });
+  try {
+    const floor = await moveTimes(app.browser, app.server.url, '/?testPage=listFloor', '[data-testid="list-floor-row"]');
+    const list = await moveTimes(app.browser, app.server.url, `/?testPage=conversationList&n=${MOVE_LIST_SIZE}&pins=0`, '[data-testid^="conversation-row-"]', profiling ? (taken) => printProfile(taken, app.outDir) : undefined);
+    const line = (values: number[]) => `median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
+    console.log(`  floor, a plain 400-row list moving a row to its top: ${line(floor)}`);
+    console.log(`  a new message moves its row to the top of ${MOVE_LIST_SIZE.toLocaleString('en')} conversations: ${line(list)}, ${(median(list) / median(floor)).toFixed(2)}x the floor`);
+    console.log(`  target: ${median(list).toFixed(1)} ms beside <= ${MOVE_TARGET_MS} ms: ${median(list) <= MOVE_TARGET_MS ? 'met' : 'not met'}`);
+  } finally {
+    await app.close();
+  }
+}
+
 if (!collectGarbage) {
   // Again with the collector reachable, so that its pauses stay out of the timings.
   const again = spawnSync(process.execPath, ['--expose-gc', ...process.execArgv, ...process.argv.slice(1)], { stdio: 'inherit' });
   process.exit(again.status ?? 1);
 }
-mergeAndOrder();
-console.log('Chromium, list page:');
-await inChromium();
+const moveAlone = process.argv[2] === 'move';
+if (!moveAlone) {
+  mergeAndOrder();
+  console.log('Chromium, list page:');
+  await inChromium();
+}
+console.log('Chromium, a new message:');
+await newMessageOnTop();

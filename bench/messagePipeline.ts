@@ -3,8 +3,10 @@
  * (`createHistoryMessageModel`), merging an archive page list with the engine's
  * (`mergeHistoryMessageList`), the list update (`applyMessageList`: deleted and cut-off messages
  * out, quotes back, newest first) and cutting message texts into sentence segments
- * (`buildSentenceSegments`), for 500 to 50,000 messages. Prints the time per message at each
- * size and the ratio of the largest to the smallest; a flat time per message means linear cost.
+ * (`buildSentenceSegments`), for 500 to 50,000 messages; and messages arriving one at a time
+ * into an open list of that size (`applyMessageList` building on its previous run, as the chat
+ * does for every arrival). Prints the time per message at each size and the ratio of the
+ * largest to the smallest; a flat time per message means linear cost.
  * Run: npx tsx bench/messagePipeline.ts
  */
 // First: the chat kit's modules restore a persisted store as they load.
@@ -58,7 +60,8 @@ function archive(count: number): HistoryArchiveMessage[] {
 
 const perMessage = (ms: number, count: number) => `${((ms * 1000) / count).toFixed(2)} µs`;
 
-const columns = ['build models', 'merge lists', 'list update', 'split sentences', 'sentence segments'];
+const ARRIVING = 200;
+const columns = ['build models', 'merge lists', 'list update', 'one arrival', 'split sentences', 'sentence segments'];
 console.log(`messages  ${columns.join('  ')}`);
 const perSize: number[][] = [];
 for (const size of SIZES) {
@@ -77,15 +80,27 @@ for (const size of SIZES) {
   const update = time(() => {
     applyMessageList({ messages: models, ready: true, kept: [], getDeletionCutoff: () => boundary, quoteMemory: createQuoteMemory(), readAloud: () => undefined });
   });
+  // The engine's list grows in place; each arrival is one pipeline run after the previous one.
+  const open = models.slice();
+  const arriving = archive(size + ARRIVING).slice(size).map((record) => createHistoryMessageModel(record, conversation) as unknown as IMessageModel);
+  const pipeline = { ready: true, getDeletionCutoff: () => boundary, quoteMemory: createQuoteMemory(), readAloud: () => undefined };
+  let run = applyMessageList({ ...pipeline, messages: open, kept: [] });
+  const arrivals = time(() => {
+    for (const model of arriving) {
+      open.push(model);
+      run = applyMessageList({ ...pipeline, messages: open, kept: run.messagesNewestFirst, previous: run.run });
+    }
+  });
   const split = time(() => {
     for (const text of texts) splitTextIntoSentences(text);
   });
   const segments = time(() => {
     for (const text of texts) buildSentenceSegments(text);
   });
-  const figures = [build, merge, update, split, segments];
-  perSize.push(figures.map((ms) => ms / size));
-  console.log(`${String(size).padStart(8)}  ${figures.map((ms, i) => perMessage(ms, size).padStart(columns[i].length)).join('  ')}`);
+  const figures = [build, merge, update, arrivals, split, segments];
+  const counts = figures.map((_, i) => (i === 3 ? ARRIVING : size));
+  perSize.push(figures.map((ms, i) => ms / counts[i]));
+  console.log(`${String(size).padStart(8)}  ${figures.map((ms, i) => perMessage(ms, counts[i]).padStart(columns[i].length)).join('  ')}`);
 }
 const first = perSize[0];
 const last = perSize[perSize.length - 1];

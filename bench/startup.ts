@@ -4,26 +4,27 @@
  * the REST stand-in and reports, as medians over several runs in one browser, the time from
  * navigation start to the floor's text, to the consent dialog (fresh profile) and to the Home
  * tabs (stored session); the app's times also less the floor's, which is what the app's own
- * code costs. It prints the gzipped JavaScript each first screen loads, as the browser fetched
- * it and as the build's manifest gives it, and that of the whole build.
- * Figures are printed beside their targets, not checked. Run: npx tsx bench/startup.ts [runs] (at least 5)
+ * code costs. It prints the gzipped JavaScript the browser had fetched when each first screen
+ * showed (the scripts its resource timing lists by then, each gzipped as the build wrote it), that
+ * the build's manifest gives each first screen, and that of the whole build.
+ * Figures are printed beside their targets and judged by them. Run: npx tsx bench/startup.ts [runs] (at least 5)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { BrowserContext } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { startServer } from '../dev/server';
-import { buildApp, FIRST_SCREEN_BUDGET_BYTES, firstScreenBytes, kB, ROOT, totalJsBytes } from './appBuild';
+import { buildApp, FIRST_SCREEN_BUDGET_BYTES, firstScreenBytes, gzipBytes, kB, ROOT, totalJsBytes } from './appBuild';
 
 /** Start-up's one fixed wait: from the navigation reset to the app being marked initialised. */
 const INITIALISED_DELAY_MS = 500;
 /** Medians of at least five runs. */
 const RUNS = Math.max(5, Number(process.argv[2]) || 7);
 /** The targets: the app's own start-up to the Home tabs (over the floor), and Home's first screen. */
-const HOME_OVER_FLOOR_TARGET_MS = 300;
-const HOME_FIRST_SCREEN_TARGET_BYTES = 300_000;
+const HOME_OVER_FLOOR_TARGET_MS = 250;
+/** By what the browser had fetched when the tab bar showed. */
+const HOME_FETCHED_TARGET_BYTES = 280_000;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -31,7 +32,10 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Records, in the page, when the element with a test id first appears (ms since navigation start). */
+/**
+ * Records, in the page, when the element with a test id first appears (ms since navigation
+ * start) and the scripts the page had fetched by then (by its resource timing).
+ */
 function watchFor(context: BrowserContext, testId: string) {
   // Passed as text: the page must not see the helpers the TypeScript runner adds to functions.
   return context.addInitScript(`(() => {
@@ -39,6 +43,7 @@ function watchFor(context: BrowserContext, testId: string) {
     const observer = new MutationObserver(() => {
       if (document.querySelector(selector)) {
         window.__seenAt = performance.now();
+        window.__scriptsBy = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js'));
         observer.disconnect();
       }
     });
@@ -64,26 +69,20 @@ interface Measured {
   gzipBytes: number;
 }
 
-async function measure(baseURL: string, testId: string, prepare: (context: BrowserContext) => Promise<void>): Promise<Measured> {
+async function measure(baseURL: string, dir: string, testId: string, prepare: (context: BrowserContext) => Promise<void>): Promise<Measured> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', baseURL });
   await prepare(context);
   await watchFor(context, testId);
   const page = await context.newPage();
-  const scripts = new Map<string, number>();
-  page.on('response', async (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    try {
-      scripts.set(response.url(), gzipSync(await response.body()).length);
-    } catch {
-      // a response without a body
-    }
-  });
   await page.goto('/');
   await page.getByTestId(testId).waitFor({ state: 'visible', timeout: 30000 });
-  const ms = await page.evaluate(() => (window as unknown as { __seenAt: number }).__seenAt);
-  const gzipBytes = [...scripts.values()].reduce((sum, size) => sum + size, 0);
+  const { ms, scripts } = await page.evaluate(() => {
+    const seen = window as unknown as { __seenAt: number; __scriptsBy: string[] };
+    return { ms: seen.__seenAt, scripts: seen.__scriptsBy };
+  });
   await context.close();
-  return { ms, gzipBytes };
+  // The scripts as served: the folder's files under the page's paths.
+  return { ms, gzipBytes: gzipBytes(dir, new Set(scripts.map((script) => script.replace(/^\//, '')))) };
 }
 
 async function seedSession(context: BrowserContext) {
@@ -103,9 +102,9 @@ async function seedSession(context: BrowserContext) {
 }
 
 const freshProfile = async () => undefined;
-const floorPage = () => measure(floorServer.url, FLOOR_TEXT_ID, freshProfile);
-const consentPage = () => measure(server.url, 'privacy-modal', freshProfile);
-const homePage = () => measure(server.url, 'home-tab-bar', seedSession);
+const floorPage = () => measure(floorServer.url, floorDir, FLOOR_TEXT_ID, freshProfile);
+const consentPage = () => measure(server.url, outDir, 'privacy-modal', freshProfile);
+const homePage = () => measure(server.url, outDir, 'home-tab-bar', seedSession);
 
 try {
   const floor: number[] = [];
@@ -140,7 +139,7 @@ try {
   console.log(`app's own cost, consent dialog less the floor:        ${fmt(consentOverFloor)}`);
   console.log(`app's own cost, Home tabs less the floor:             ${fmt(homeOverFloor)}`);
   // By the consent dialog the app has also fetched Login, the screen it is likely to land on next.
-  console.log(`JavaScript fetched by then, gzipped: floor ${kB(seen.floor)}, consent dialog ${kB(seen.consent)}, Home tabs ${kB(seen.home)}`);
+  console.log(`JavaScript fetched by the time each shows, gzipped: floor ${kB(seen.floor)}, consent dialog ${kB(seen.consent)}, Home tabs ${kB(seen.home)}`);
   console.log(
     `JavaScript of each first screen by the manifest, gzipped (budget ${kB(FIRST_SCREEN_BUDGET_BYTES)}): ` +
       Object.entries(fromManifest)
@@ -155,8 +154,8 @@ try {
       meets(homeOverFloorMedian <= HOME_OVER_FLOOR_TARGET_MS),
   );
   console.log(
-    `target: Home first screen JavaScript, gzipped, ${kB(fromManifest.home)} beside <= ${kB(HOME_FIRST_SCREEN_TARGET_BYTES)}: ` +
-      meets(fromManifest.home <= HOME_FIRST_SCREEN_TARGET_BYTES),
+    `target: JavaScript fetched when the Home tabs show, gzipped, ${kB(seen.home)} beside <= ${kB(HOME_FETCHED_TARGET_BYTES)}: ` +
+      meets(seen.home <= HOME_FETCHED_TARGET_BYTES),
   );
   console.log(
     `start-up's own fixed wait: ${INITIALISED_DELAY_MS} ms from the reset to "initialised" (after the Home tabs show); ` +

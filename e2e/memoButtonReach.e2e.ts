@@ -49,6 +49,32 @@ async function expectAllReachable(page: Page, screen: string): Promise<void> {
   await expect.poll(() => coveredControls(page), { message: `${screen}: controls under the memo button` }).toEqual([]);
 }
 
+describe.runIf(hasChromium)('the floating memo button on a chat that opens', () => {
+  const app = useApp();
+
+  it('stands at its place above the composer without an animation', async () => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    // Every place the chat's button is drawn at, from the tap on the row on.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __memoButtonTops: string[] }).__memoButtonTops = seen;
+      new MutationObserver(() => {
+        const button = document.querySelector<HTMLElement>('[data-testid="memo-button-screen-layer"] [data-testid="memo-floating-button"]');
+        const top = button?.style.top;
+        if (top && seen.at(-1) !== top) seen.push(top);
+      }).observe(document.body, { attributes: true, attributeFilter: ['style'], childList: true, subtree: true });
+    });
+    await page.getByTestId('conversation-row-C2C10002').click();
+    await page.getByTestId('message-input-field').waitFor({ state: 'visible' });
+    // The button stands 12 px above the composer's bar.
+    const barTop = await page.getByTestId('chat-bottom-bar').evaluate((bar) => bar.getBoundingClientRect().top);
+    const tops = () => page.evaluate(() => (window as unknown as { __memoButtonTops: string[] }).__memoButtonTops);
+    await expect.poll(async () => Number.parseFloat((await tops()).at(-1) ?? 'NaN')).toBe(barTop - 12 - 42);
+    // A spring draws every frame on its way; a place taken at once is the default, then the one above the bar.
+    expect((await tops()).length).toBeLessThanOrEqual(2);
+  });
+});
+
 describe.runIf(hasChromium)('the floating memo button never covers a control', () => {
   const app = useApp();
 

@@ -1,33 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accounts, hasChromium, sessionEntries, useApp, type AppHarness } from './harness';
-import { pageStands } from './readerPage';
+import { accounts, hasChromium, useApp } from './harness';
+import { firstWord, pageStands, readerPageNumber as pageNumber, settledPage } from './readerPage';
+import { openOnTouchPhone, swipe } from './touch';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const progress = (page: Page) => page.getByTestId('reader-progress').textContent();
-const pageNumber = async (page: Page) => Number((await progress(page))?.split('/')[0]);
-
-/** The test id of the first word on the page in view, once the page stands. */
-async function firstWord(page: Page): Promise<string> {
-  await page.getByTestId('reader-loading').waitFor({ state: 'detached' });
-  await pageStands(page);
-  const handle = await page.waitForFunction(() => document.querySelector('[data-testid="reader-page-current"] [data-testid^="reader-word-"]')?.getAttribute('data-testid'));
-  return (await handle.jsonValue()) as string;
-}
-
-/** The demo account on a phone with a touch screen, where every press is a tap. */
-async function openOnTouchPhone(app: AppHarness): Promise<Page> {
-  const { entries } = await sessionEntries(app.server.url, accounts.demo);
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL: app.server.url, permissions: ['notifications'] });
-  await context.addInitScript((seeded: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(seeded)) localStorage.setItem(key, value);
-  }, entries);
-  const page = await app.newPage(context);
-  await page.goto('/');
-  return page;
-}
 
 async function openLantern(page: Page) {
   await page.getByTestId('tab-Reader').tap();
@@ -48,16 +26,7 @@ async function stagePoint(page: Page, xShare: number, yShare: number) {
  * may scroll too (towards earlier pages with a positive distance); `steps` moves, 8 ms apart.
  */
 async function fling(page: Page, distance: number, steps = 6) {
-  const cdp = await page.context().newCDPSession(page);
-  const { x, y } = await stagePoint(page, distance > 0 ? 0.2 : 0.8, 0.5);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y }] });
-  await touch('touchStart', 0);
-  for (let step = 1; step <= steps; step += 1) {
-    await touch('touchMove', (distance * step) / steps);
-    await new Promise((resolve) => setTimeout(resolve, 8));
-  }
-  await touch('touchEnd', distance);
-  await cdp.detach();
+  await swipe(page, { from: await stagePoint(page, distance > 0 ? 0.2 : 0.8, 0.5), dx: distance, moves: steps, ms: steps * 8 });
 }
 
 /** A mouse drag across the stage: towards the next page with a negative distance. */
@@ -69,26 +38,11 @@ async function mouseSwipe(page: Page, distance: number) {
   await page.mouse.up();
 }
 
-/** The page number once it has stood still for a while (no further turn under way). */
-async function settledPage(page: Page): Promise<number> {
-  const look = async () => `${await pageNumber(page)} ${await firstWord(page)} ${await page.getByTestId('reader-pager').evaluate((el) => Math.round(el.scrollLeft))}`;
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = await look();
-      const same = now === last;
-      last = now;
-      return same;
-    }, { interval: 400, timeout: 15000 })
-    .toBe(true);
-  return pageNumber(page);
-}
-
 describe.runIf(hasChromium)('turning pages by finger in Chromium', () => {
   const app = useApp();
 
   it('a backward fling on the book’s first page keeps the book open on that page; the pager contains its overscroll', async () => {
-    const page = await openOnTouchPhone(app);
+    const page = await openOnTouchPhone(app, accounts.demo);
     await openLantern(page);
     const url = page.url();
     const entries = await page.evaluate(() => window.history.length);

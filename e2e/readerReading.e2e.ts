@@ -2,7 +2,7 @@ import iconv from 'iconv-lite';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accounts, hasChromium, toastShown, useApp } from './harness';
-import { pageStands } from './readerPage';
+import { importTxtBook, pageStands } from './readerPage';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page) => page.getByTestId('reader-chapter-header').textContent();
@@ -88,15 +88,9 @@ describe.runIf(hasChromium)('the reading screen in Chromium', () => {
 
   it('reads and turns a long TXT book, drawing three pages at most', async () => {
     const { page } = await app.openSignedIn(accounts.demo);
-    await page.getByTestId('tab-Reader').click();
-    await button(page, '打开书架').click();
-    await button(page, '添加书籍').click();
-    await button(page, '导入书籍').click();
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, '选择 TXT 文件').click();
     // About 45,000 characters without a heading: cut into chapters of some twenty pages, the first one read alone.
     const text = Array.from({ length: 400 }, (_, n) => `Paragraph ${n + 1}: the tide came in slowly, and the gulls argued on the pier about the last of the bread.`).join('\n\n');
-    await (await chooser).setFiles({ name: 'Harbour Notes.txt', mimeType: 'text/plain', buffer: Buffer.from(text) });
+    await importTxtBook(page, 'Harbour Notes.txt', Buffer.from(text));
     await page.getByLabel('查看《Harbour Notes》详情').click();
     await button(page, '开始阅读').click();
     await expect.poll(() => heading(page)).toBe('Chapter 1 - 正文');
@@ -123,7 +117,8 @@ describe.runIf(hasChromium)('the reading screen in Chromium', () => {
     await button(page, '开始阅读').click();
     await expect.poll(() => heading(page)).toBe('第一章 山村');
     await firstWord(page);
-    await page.getByText('從前', { exact: true }).first().waitFor({ state: 'visible' });
+    // A Chinese word is drawn a character a box; its button is named by the whole word.
+    await page.getByTestId('reader-page-current').getByRole('button', { name: '從前', exact: true }).first().waitFor({ state: 'visible' });
     await page.goBack();
     await page.goBack();
 

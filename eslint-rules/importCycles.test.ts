@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 
-// The import-cycle check of `npm run depcheck` (.dependency-cruiser.cjs), run as the script
+// The import-cycle check of `npm run cycles` (.dependency-cruiser.cjs), run as the script
 // runs it, on a folder of planted files. The script itself checks the real tree.
 const root = fileURLToPath(new URL('..', import.meta.url));
 const depcruise = path.join(root, 'node_modules/.bin/depcruise');

@@ -124,7 +124,7 @@ describe('translation envelope and the message archive', () => {
       cloudCustomData: JSON.stringify({ messageReply: { messageID: 'm0', version: 1 } }),
     });
     await bob.engine.conversation.switchConversation('C2C501');
-    const received = () => (bob.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[]).find((m) => m.ID === data.message.ID);
+    const received = () => (bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[]).find((m) => m.ID === data.message.ID);
     await waitFor(() => Boolean(received()?.cloudCustomData.includes('"zh"')));
     expect(JSON.parse(received()!.cloudCustomData)).toEqual({
       messageReply: { messageID: 'm0', version: 1 },

@@ -69,7 +69,7 @@ const hooks: ChatTestHooks = {
     return data.message.ID;
   },
   messages: () =>
-    ((chatEngine().store.getData(StoreName.CHAT, 'messageList') ?? []) as IMessageModel[]).map((m) => ({
+    ((chatEngine().store.getData(StoreName.CHAT, 'messagesOldestFirst') ?? []) as IMessageModel[]).map((m) => ({
       ID: m.ID,
       text: String(m.payload?.text ?? ''),
       flow: m.flow,
@@ -77,7 +77,7 @@ const hooks: ChatTestHooks = {
       cloudCustomData: m.cloudCustomData,
     })),
   messageCount: () => {
-    const list = chatEngine().store.getData(StoreName.CHAT, 'messageList');
+    const list = chatEngine().store.getData(StoreName.CHAT, 'messagesOldestFirst');
     return Array.isArray(list) ? list.length : 0;
   },
   conversations: () =>

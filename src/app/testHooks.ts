@@ -4,7 +4,7 @@ import { useUserPreferenceStore } from '../core/state/userPreferenceStore';
 import { useUserStore } from '../core/state/userStore';
 import type { AccountProfile } from '../api/user';
 import { navigationRef } from '../core/navigation/navigationRef';
-import type { ScreenRouteName } from '../core/navigation/types';
+import type { ScreenRouteName } from '../core/navigation/appLinks';
 
 /** What the browser tests read and drive; present only in the test build. */
 export interface WrenfoldTestHooks {

@@ -75,7 +75,7 @@ export function AgentChat() {
                 )}
               </View>
             ) : (
-              <ChatProvider channel="agent" messageList={chat.displayList} onLoadMore={loadMoreMessages} refreshing={chat.refreshing}>
+              <ChatProvider channel="agent" messagesOldestFirst={chat.displayList} onLoadMore={loadMoreMessages} refreshing={chat.refreshing}>
                 <ScrollStateSyncer shouldScroll={chat.scrollToBottomDefault} />
                 <MessageList />
               </ChatProvider>

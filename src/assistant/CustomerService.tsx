@@ -25,7 +25,7 @@ export function CustomerService() {
         <KeyboardAvoidingContainer behavior="translate-with-padding" keyboardVerticalOffset={offset} androidKeyboardVerticalOffset={offset} style={styles.content}>
           <ChatProvider
             channel="service"
-            messageList={chat.displayList}
+            messagesOldestFirst={chat.displayList}
             onLoadMore={loadMoreMessages}
             refreshing={chat.refreshing}
             enableVoice={false}

@@ -2,11 +2,8 @@ import { appEvents } from '../core/state/appEvents';
 import { accountIdOf } from '../core/state/accountId';
 import type { MomentId, MomentPost } from '../api/moment';
 
-/** A post's counters changed; payload `MomentUpdate`. */
 export const MOMENT_UPDATED_EVENT = 'community/moment_updated';
-/** A post was deleted; payload {postId}. */
 export const MOMENT_DELETED_EVENT = 'community/moment_deleted';
-/** A post was published; no payload. */
 export const MOMENT_PUBLISHED_EVENT = 'community/moment_published';
 
 /** The stage of a like pressed on a feed card. */
@@ -26,6 +23,17 @@ export interface MomentUpdate {
 
 export interface MomentDeleted {
   postId: string;
+}
+
+declare module '../core/state/appEvents' {
+  interface AppEventMap {
+    /** A post's counters changed. */
+    'community/moment_updated': MomentUpdate;
+    /** A post was deleted. */
+    'community/moment_deleted': MomentDeleted;
+    /** A post was published. */
+    'community/moment_published': undefined;
+  }
 }
 
 /** The one text form of a post or user ID. */

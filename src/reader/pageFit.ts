@@ -52,8 +52,46 @@ export function readerTextUnits(text: string): number {
   return units;
 }
 
-/** The width of a token's box in units: its text and its box's padding and margin. */
-export const readerTokenUnits = (token: ReaderToken) => readerTextUnits(token.text) + (token.word ? READER_WORD_BOX_UNITS : READER_MARK_BOX_UNITS);
+/** Text set without word spaces: Han, kana, CJK and full-width marks. */
+const CJK_TEXT = /^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u3000-\u303f\u30fb\u30fc\uff01-\uff60\u2014\u2026]+$/u;
+
+/** Whether a token is Chinese or Japanese text (a word or a full-width mark). */
+export const isReaderCjkToken = (token: ReaderToken | undefined): boolean => !!token && CJK_TEXT.test(token.text);
+
+/** A Chinese or Japanese word: drawn character by character, so that a line may break inside it. */
+export const isReaderCjkWord = (token: ReaderToken | undefined): boolean => !!token?.word && isReaderCjkToken(token);
+
+/** Two Chinese or Japanese boxes touch: no word space between them. */
+export const readerTokensTouch = (token: ReaderToken, next: ReaderToken | undefined): boolean =>
+  !!next && next.paragraphIndex === token.paragraphIndex && isReaderCjkToken(token) && isReaderCjkToken(next);
+
+/**
+ * The width of a token's box in units: its text and its box's padding and margin. A Chinese or
+ * Japanese word has no padding, and no margin before another such box or a closing mark; a
+ * full-width mark none before another such box.
+ */
+export function readerTokenUnits(token: ReaderToken, next?: ReaderToken): number {
+  const text = readerTextUnits(token.text);
+  if (readerTokensTouch(token, next)) return text;
+  if (isReaderCjkWord(token)) return text + (isMark(next, READER_CLOSING_PUNCTUATION) && next!.paragraphIndex === token.paragraphIndex ? 0 : READER_MARK_BOX_UNITS);
+  return text + (token.word ? READER_WORD_BOX_UNITS : READER_MARK_BOX_UNITS);
+}
+
+/**
+ * How a run that stays on one line (`readerClusterEnd`) is laid: the characters of a Chinese or
+ * Japanese word at its start (`lead`) and at its end (`trail`) lie loose, one box each, so that
+ * a line breaks between them; only the marks and the characters they hold stay together. A
+ * lone such word lies loose all through (`lead` its length).
+ */
+export function readerClusterLoose(tokens: readonly ReaderToken[], from: number, to: number): { lead: number; trail: number } {
+  const first = tokens[from];
+  const chars = (token: ReaderToken) => [...token.text].length;
+  if (to - from === 1) return { lead: isReaderCjkWord(first) ? chars(first) : 0, trail: 0 };
+  const last = tokens[to - 1];
+  return { lead: isReaderCjkWord(first) ? chars(first) - 1 : 0, trail: isReaderCjkWord(last) ? chars(last) - 1 : 0 };
+}
+
+const isMark = (token: ReaderToken | undefined, pattern: RegExp) => !!token && !token.word && pattern.test(token.text);
 
 /** Marks that sit close to the word before them: Latin and full-width closing marks. */
 export const READER_CLOSING_PUNCTUATION = /^[!%),.:;?\]}\u2019\u201d\u3001\u3002\u3009\u300b\u300d\u300f\u3011\u3015\u3017\uff01\uff09\uff0c\uff0e\uff1a\uff1b\uff1f\uff3d\uff5d\u2026\u00bb]+$/;
@@ -61,7 +99,6 @@ export const READER_CLOSING_PUNCTUATION = /^[!%),.:;?\]}\u2019\u201d\u3001\u3002
 export const READER_OPENING_PUNCTUATION = /^[([{\u2018\u201c\u3008\u300a\u300c\u300e\u3010\u3014\u3016\uff08\uff3b\uff5b\u00ab]+$/;
 const HYPHENS = /^[-\u2010\u2011]$/;
 
-const isMark = (token: ReaderToken | undefined, pattern: RegExp) => !!token && !token.word && pattern.test(token.text);
 const isHyphen = (token: ReaderToken | undefined) => isMark(token, HYPHENS);
 
 /**

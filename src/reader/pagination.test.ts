@@ -28,9 +28,9 @@ describe('cutting tokens into pages', () => {
   });
 
   it('fills lines by each character’s advance: a Han character is twice a Latin letter', () => {
-    // Each "山山" box is 248 units: one a line, three a page.
+    // Chinese words touch: "山山" is 200 units, two a line, six a page.
     const chinese = Array.from({ length: 7 }, (_, n) => han('山山', n));
-    expect(paginateReaderTokens(chinese, metrics).map((page) => page.tokens.length)).toEqual([3, 3, 1]);
+    expect(paginateReaderTokens(chinese, metrics).map((page) => page.tokens.length)).toEqual([6, 1]);
     // Each "ab" box is 160 units: two a line, six a page.
     const latin = Array.from({ length: 7 }, (_, n) => word('ab', n));
     expect(paginateReaderTokens(latin, metrics).map((page) => page.tokens.length)).toEqual([6, 1]);
@@ -46,6 +46,15 @@ describe('cutting tokens into pages', () => {
     const tokens = [...Array.from({ length: 5 }, (_, n) => word('ab', n)), word('cd', 5), mark(','), mark('\u201c'), word('ef', 6)];
     // "cd," ends the page's last line; "“ef" opens the next page together.
     expect(texts(paginateReaderTokens(tokens, metrics))).toEqual(['ab ab ab ab ab cd ,', '\u201c ef']);
+  });
+
+  it('breaks a line between any two Chinese characters, never before a closing mark or after an opening one', () => {
+    // Lines of four characters: "山山山" and "水水水" share lines, the page of three lines ends at 12 characters.
+    const words = Array.from({ length: 5 }, (_, n) => han(n % 2 ? '水水水' : '山山山', n));
+    expect(paginateReaderTokens(words, metrics).map((page) => page.tokens.length)).toEqual([4, 1]);
+    // "。" stays with the character before it: 11 characters and the mark end page one; "「" opens page two with its word.
+    const marked = [han('山山山山山山山山山山山', 0), mark('。'), mark('「'), han('水', 1)];
+    expect(texts(paginateReaderTokens(marked, metrics))).toEqual(['山山山山山山山山山山山 。', '「 水']);
   });
 
   it('lays a word wider than a line in pieces over the lines it needs', () => {

@@ -1,5 +1,5 @@
 import type { ReaderOutlineEntry, ReaderPageMetrics, ReaderToken } from '../api/reader';
-import { READER_MARK_BOX_UNITS, READER_NARROWEST_UNITS, READER_UNITS_PER_EM, READER_WORD_BOX_UNITS, readerClusterEnd, readerTextUnits, readerTokenUnits, splitReaderWordText } from './pageFit';
+import { READER_MARK_BOX_UNITS, READER_NARROWEST_UNITS, READER_UNITS_PER_EM, READER_WORD_BOX_UNITS, readerClusterEnd, readerClusterLoose, readerTextUnits, readerTokenUnits, splitReaderWordText } from './pageFit';
 
 /** Default typography of the page, also the base of the page's text style. */
 export const READER_FONT_SIZE = 21;
@@ -110,11 +110,32 @@ export function paginateReaderTokens(tokens: readonly ReaderToken[], metrics: Re
     }
     return fits;
   };
+  /**
+   * Lays a run with its loose characters (a Chinese or Japanese word's, one box each) before
+   * and after the part that stays together.
+   */
+  const layCluster = (from: number, to: number, units: number): boolean => {
+    const { lead, trail } = readerClusterLoose(tokens, from, to);
+    if (lead === 0 && trail === 0) return layRun(from, to, units);
+    const widths = (chars: string[]) => chars.map((ch) => readerTextUnits(ch));
+    const last = tokens[to - 1];
+    const gap = readerTokenUnits(last, tokens[to]) - readerTextUnits(last.text);
+    const leading = widths([...tokens[from].text].slice(0, lead));
+    const trailing = trail > 0 ? widths([...last.text].slice(-trail)) : [];
+    const boxes = [...leading];
+    if (to - from > 1) boxes.push(units - leading.reduce((a, b) => a + b, 0) - trailing.reduce((a, b) => a + b, 0) - (trail > 0 ? gap : 0));
+    boxes.push(...trailing);
+    // The run's last box carries the margin after it.
+    if (to - from === 1 || trail > 0) boxes[boxes.length - 1] += gap;
+    let fits = true;
+    for (const box of boxes) fits = lay(box) && fits;
+    return fits;
+  };
   let paragraph = tokens[0]?.paragraphIndex ?? 0;
   for (let from = 0; from < tokens.length; ) {
     const to = readerClusterEnd(tokens, from);
     let units = 0;
-    for (let at = from; at < to; at += 1) units += readerTokenUnits(tokens[at]);
+    for (let at = from; at < to; at += 1) units += readerTokenUnits(tokens[at], tokens[at + 1]);
     const opens = tokens[from].paragraphIndex !== paragraph;
     paragraph = tokens[to - 1].paragraphIndex;
     const saved = { top, fill };
@@ -122,11 +143,11 @@ export function paginateReaderTokens(tokens: readonly ReaderToken[], metrics: Re
       top += (fill > 0 ? lineUnits : 0) + breakUnits;
       fill = 0;
     }
-    if (!layRun(from, to, units) && page.length > 0) {
+    if (!layCluster(from, to, units) && page.length > 0) {
       // The run would end below the page: it opens the next one, without its paragraph break.
       ({ top, fill } = saved);
       close();
-      layRun(from, to, units);
+      layCluster(from, to, units);
     }
     for (let at = from; at < to; at += 1) page.push(tokens[at]);
     from = to;

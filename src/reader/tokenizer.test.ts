@@ -49,3 +49,21 @@ describe('the local tokeniser', () => {
     expect(tokens[2]).toEqual({ text: '.', tokenIndex: null, paragraphIndex: 0, word: false });
   });
 });
+
+describe('a long run without punctuation', () => {
+  it('is cut into the same words as its sentences alone, losing and repeating nothing, Japanese as well', () => {
+    for (const sentence of ['今天我们在咖啡馆练习英语口语', 'わたしは毎朝早く公園に行きます']) {
+      const alone = tokenizeLocalContent(sentence).map((token) => token.text);
+      const run = sentence.repeat(700);
+      const words = tokenizeLocalContent(run).map((token) => token.text);
+      expect(words.join('')).toBe(run);
+      expect(words).toEqual(Array.from({ length: 700 }, () => alone).flat());
+    }
+  });
+
+  it('keeps a surrogate pair whole across a window’s end', () => {
+    const run = `${'字'.repeat(255)}𠀋${'字'.repeat(10)}`;
+    expect(tokenizeLocalContent(run).map((token) => token.text).join('')).toBe(run);
+    expect(tokenizeLocalContent(run).some((token) => token.text.includes('\ud840') && !token.text.includes('𠀋'))).toBe(false);
+  });
+});

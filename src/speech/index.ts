@@ -30,7 +30,7 @@ export { useC2CConfigStore, useGroupConfigStore } from './conversationConfigStor
 export { useLanguageSetting } from './useLanguageSetting';
 export { useLanguageListInit } from './useLanguageListInit';
 export { useLanguagePicker, registerLanguageSelection, releaseLanguageSelection, deliverLanguageSelection } from './languagePicker';
-export type { LanguageRouteParams } from '../core/navigation/types';
+export type { LanguageRouteParams } from '../core/navigation/appLinks';
 export { PureTranslate } from './PureTranslate';
 export { Translate } from './screens/Translate';
 export { Language } from './screens/Language';

@@ -1,4 +1,4 @@
-import type { LanguageRouteParams } from '../core/navigation/types';
+import type { LanguageRouteParams } from '../core/navigation/appLinks';
 import { createPickerReturn } from '../components/pickerReturn';
 import type { LanguageOption } from './languageStore';
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import SparkMD5 from 'spark-md5';
 import { storage } from '../core/state/storage';
 import { useToastStore } from '../components/toast';
 import { LRUCache } from './lruCache';
@@ -53,8 +52,11 @@ describe('the cache key', () => {
   it('is the MD5 of {code, gender, text} in this order, absent members left out', () => {
     expect(textToSpeechCacheKey({ text: 'Hello', gender: 1, code: 'english' })).toBe('9a146bccacc40eb9655d54d0a2bd4d6d');
     const withoutGender = textToSpeechCacheKey({ text: 'Hello', code: 'english' });
-    expect(withoutGender).toBe(SparkMD5.hash('{"code":"english","text":"Hello"}'));
-    expect(textToSpeechCacheKey({ text: '你好', code: 'chinese', gender: 2 })).toBe(SparkMD5.hash('{"code":"chinese","gender":2,"text":"你好"}'));
+    // The MD5 of '{"code":"english","text":"Hello"}'.
+    expect(withoutGender).toBe('a9ed340cc397b041d504f9a98518d6b2');
+    // Hashed as UTF-8: the MD5 of '{"code":"chinese","gender":2,"text":"你好"}'.
+    expect(textToSpeechCacheKey({ text: '你好', code: 'chinese', gender: 2 })).toBe('5e1a5db2e85cd6a859909f0f9e897163');
+    expect(textToSpeechCacheKey({ text: '😀 こんにちは', code: 'japanese' })).toBe('2b16a6f51e8e64b5b9e46a01bcd00c11');
     expect(withoutGender).toBe(textToSpeechCacheKey({ code: 'english', text: 'Hello', gender: undefined }));
     expect(withoutGender).not.toBe(textToSpeechCacheKey({ text: 'Hello', gender: 1, code: 'english' }));
     // Further request fields do not enter the key.

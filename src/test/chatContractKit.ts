@@ -25,7 +25,7 @@ export async function signIn(env: ChatContractEnv, userID: string, device = env.
   return device;
 }
 
-export const list = (device: ChatPlatform): IMessageModel[] => device.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[];
+export const list = (device: ChatPlatform): IMessageModel[] => device.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[];
 export const conversations = (device: ChatPlatform): IConversationModel[] =>
   device.engine.store.getData(StoreName.CONV, 'conversationList') as IConversationModel[];
 export const total = (device: ChatPlatform): number => device.engine.store.getData(StoreName.CONV, 'totalUnreadCount') as number;

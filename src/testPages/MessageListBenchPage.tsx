@@ -41,7 +41,7 @@ export default function MessageListBenchPage() {
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer>
         <View style={styles.root}>
-          <ChatProvider channel="service" messageList={messages}>
+          <ChatProvider channel="service" messagesOldestFirst={messages}>
             <MessageList />
           </ChatProvider>
         </View>

@@ -6,7 +6,12 @@
 declare global {
   interface Window {
     /** When the page handed the list its data, and when the first row showed (ms since navigation start). */
-    __listBench?: { dataAt?: number; firstRowAt?: number };
+    __listBench?: {
+      dataAt?: number;
+      firstRowAt?: number;
+      /** Moves the row at `index` to the top as a new message does; answers the ms until that frame was drawn. */
+      moveToTop?: (index: number) => Promise<number>;
+    };
   }
 }
 
@@ -45,4 +50,20 @@ export function markFirstRow(rowSelector: string, handOver: () => void): () => v
     clearTimeout(timer);
     observer.disconnect();
   };
+}
+
+/**
+ * The time from `change` to the end of the first frame that shows what `drawn` looks for (ms):
+ * the check runs at each frame, and a task queued from that frame runs once it has been drawn.
+ */
+export function timeUntilDrawn(change: () => void, drawn: () => boolean): Promise<number> {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    change();
+    const check = () => {
+      if (!drawn()) requestAnimationFrame(check);
+      else setTimeout(() => resolve(performance.now() - started), 0);
+    };
+    requestAnimationFrame(check);
+  });
 }

@@ -15,7 +15,7 @@ import { settle } from '../../test/httpStub';
 
 // These tests drive links and the lock around start-up, not start-up itself: the splash here is
 // the stand-in that lands by the stored session without consent or chat login.
-SCREENS.Splash = StartupStandInSplash;
+SCREENS.Splash.screen = StartupStandInSplash;
 
 const LOCKED_RECORD = JSON.stringify({ enabled: true, passwordHash: 'h', salt: 's', userId: '7' });
 

@@ -19,8 +19,8 @@ import {
 } from './linking';
 import { MemoButtonHost } from './MemoButtonHost';
 import { getCurrentRouteName, navigationRef, resetToYouthModeLockIfNeeded, setLaunchRestore } from '../../core/navigation/navigationRef';
-import { ROUTE_TABLE, type RouteEntry } from './routeTable';
 import { SCREENS } from './screens';
+import type { ScreenRouteName } from '../../core/navigation/appLinks';
 import type { RootStackParamList } from '../../core/navigation/types';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -29,8 +29,12 @@ const Stack = createStackNavigator<RootStackParamList>();
 // mode that lets the topmost page grow the document (for the document to scroll) stays off.
 const SCREEN_OPTIONS: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
 
-function routeOptions(entry: RouteEntry): StackNavigationOptions | undefined {
-  return entry.animation ? { animation: entry.animation } : undefined;
+/** The root stack's routes, in registration order. */
+const ROUTE_NAMES = Object.keys(SCREENS) as ScreenRouteName[];
+
+function routeOptions(name: ScreenRouteName): StackNavigationOptions | undefined {
+  const { animation } = SCREENS[name];
+  return animation ? { animation } : undefined;
 }
 
 const gateDeps: LinkGateDeps = {
@@ -54,11 +58,17 @@ function reloadedPageRoute(): AddressedRoute | null {
 function installBrowserHistory(): () => void {
   const reloaded = reloadedPageRoute();
   setLaunchRestore(reloaded ? (base) => restoredStack(base, reloaded) : null);
-  return installBrowserBack({
+  const removeBack = installBrowserBack({
     stateAddress: () => (navigationRef.isReady() ? addressOfState(navigationRef.getRootState()) : null),
     currentRouteName: getCurrentRouteName,
     signedIn,
   });
+  // Only the app's own back (the header's button, the browser's or phone's back) leaves a screen.
+  const releaseSwipes = pageHistory().containSwipeSteps();
+  return () => {
+    removeBack();
+    releaseSwipes();
+  };
 }
 
 function handleLink(url: string): void {
@@ -101,8 +111,8 @@ export function Navigation() {
         onStateChange={readCurrentRoute}
       >
         <Stack.Navigator initialRouteName="Splash" screenOptions={SCREEN_OPTIONS}>
-          {ROUTE_TABLE.map((entry) => (
-            <Stack.Screen key={entry.name} name={entry.name} component={SCREENS[entry.name]} options={routeOptions(entry)} />
+          {ROUTE_NAMES.map((name) => (
+            <Stack.Screen key={name} name={name} component={SCREENS[name].screen} options={routeOptions(name)} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteMarker } from '../../test/renderStack';
-import { clientCrashReporter } from '../../core/diagnostics';
+import { clientCrashReporter } from '../../core/diagnostics/clientCrash';
 import { lazyScreen, SCREEN_LOAD_FAILED_TEXT } from './lazyScreen';
 import { SCREEN_FAILED_TEXT } from './ScreenErrorBoundary';
 

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { standIn } from '../../platform/standIns';
-import { appLinks, LOCK_RESET_EXEMPT_ROUTES, MEMO_BUTTON_HIDDEN_ROUTES, UNSCREENED_ROUTE_NAMES } from '../../core/navigation/appLinks';
+import { appLinks, LOCK_RESET_EXEMPT_ROUTES, MEMO_BUTTON_HIDDEN_ROUTES, SCREENED_ROUTE_NAMES, UNSCREENED_ROUTE_NAMES } from '../../core/navigation/appLinks';
 import {
   addressOfState,
   getAppSchemePrefix,
   installBrowserBack,
   resolveLink,
+  restoredStack,
   rewriteAppLinkPath,
   routeForAddress,
+  sessionMayShow,
   UNIVERSAL_LINK_PREFIX,
 } from './linking';
-import { ROUTE_TABLE } from './routeTable';
+import { SCREENS } from './screens';
 
 describe('route names', () => {
   it('names 73 routes and two web pages; every screened route is in the table exactly once', () => {
@@ -21,19 +23,31 @@ describe('route names', () => {
     expect(appLinks.UserAgreement).toMatch(/\/user-agreement$/);
     expect(appLinks.PrivacyPolicy).toMatch(/\/privacy$/);
 
-    const routes = ROUTE_TABLE.map((entry) => entry.name as string);
+    const routes = Object.keys(SCREENS);
     expect(routes).toHaveLength(64);
-    expect(new Set(routes).size).toBe(64);
     expect(routes[0]).toBe('Splash');
+    expect([...routes].sort()).toEqual([...SCREENED_ROUTE_NAMES].sort());
     const unscreened = entries.map(([key]) => key).filter((key) => !pages.includes(key) && !routes.includes(key));
     expect(unscreened.sort()).toEqual([...UNSCREENED_ROUTE_NAMES].sort());
+    expect([...UNSCREENED_ROUTE_NAMES].sort()).toEqual([
+      'About',
+      'Blacklist',
+      'ContactInfo',
+      'Conversation',
+      'CreateGroup',
+      'JoinGroup',
+      'NewFriends',
+      'Profile',
+      'Setting',
+    ]);
   });
 
-  it('exempts seven routes from the lock reset and hides the memo button on sixteen, all screened', () => {
-    const routes = new Set<string>(ROUTE_TABLE.map((entry) => entry.name));
-    expect(LOCK_RESET_EXEMPT_ROUTES).toHaveLength(7);
-    expect(MEMO_BUTTON_HIDDEN_ROUTES).toHaveLength(16);
-    for (const name of [...LOCK_RESET_EXEMPT_ROUTES, ...MEMO_BUTTON_HIDDEN_ROUTES]) expect(routes.has(name)).toBe(true);
+  it('exempts seven routes from the lock reset and hides the memo button on sixteen', () => {
+    const signIn = ['Splash', 'Login', 'PasswordLogin', 'SetPassword', 'BindMobile', 'CaptCha', 'YouthModeLock'];
+    expect([...LOCK_RESET_EXEMPT_ROUTES].sort()).toEqual([...signIn].sort());
+    const chat = ['Chat', 'ChatHistorySelect', 'TranslatedChatHistory', 'OriginalChatHistory', 'ChatHistoryContext'];
+    const hidden = [...signIn, ...chat, 'Feedback', 'ReaderBookDetail', 'ReaderReading', 'ReaderFavorites'];
+    expect([...MEMO_BUTTON_HIDDEN_ROUTES].sort()).toEqual(hidden.sort());
   });
 });
 
@@ -101,17 +115,47 @@ describe('resolveLink', () => {
 describe('browser addresses', () => {
   it('gives every screened route its own address, read back as the same route', () => {
     const addresses = new Set<string>();
-    for (const { name } of ROUTE_TABLE) {
+    for (const name of SCREENED_ROUTE_NAMES) {
       const address = addressOfState({ index: 0, routes: [{ name, key: name }] } as never);
       expect(address).not.toBeNull();
       addresses.add(address!);
       expect(routeForAddress(address!)?.name).toBe(name);
     }
-    expect(addresses.size).toBe(ROUTE_TABLE.length);
+    expect(addresses.size).toBe(SCREENED_ROUTE_NAMES.length);
     // Params an address cannot carry stay out of it.
     const detail = { index: 0, routes: [{ name: 'ReaderBookDetail', key: 'r', params: { book: { id: 1 }, onSelect: () => 1, coverVariant: 2 } }] };
     expect(addressOfState(detail as never)).toBe('/reader-book-detail?coverVariant=2');
     expect(routeForAddress('/personality-test/app-link?n=7')).toBeNull();
+  });
+});
+
+describe('who may see a route', () => {
+  // Route, may a history step show it signed in / signed out, does a reload bring it back over Home / Login.
+  it.each([
+    ['Splash', false, false, false, false],
+    ['YouthModeLock', false, false, false, false],
+    ['Login', false, true, false, false],
+    ['PasswordLogin', false, true, false, true],
+    ['SetPassword', true, true, false, false],
+    ['BindMobile', true, true, false, false],
+    ['CaptCha', true, true, false, true],
+    ['PersonalityInvite', true, true, true, true],
+    ['UserProfile', true, false, true, false],
+    ['Chat', true, false, true, false],
+    ['SelectGroupType', true, false, false, false],
+    ['MemoCardCustom', true, false, false, false],
+    ['MemoVocabularyBookListOptions', true, false, false, false],
+    ['MemoWordBatchCheck', true, false, false, false],
+    ['ReaderBookDetail', true, false, false, false],
+  ] as const)('%s: shown signed in %s, signed out %s; brought back over Home %s, over Login %s', (name, signedIn, signedOut, home, login) => {
+    expect([sessionMayShow(name, true), sessionMayShow(name, false)]).toEqual([signedIn, signedOut]);
+    expect([restoredStack('Home', { name }) !== null, restoredStack('Login', { name }) !== null]).toEqual([home, login]);
+  });
+
+  it('brings the web page back only with one of the two own pages', () => {
+    const own = restoredStack('Login', { name: 'Webview', params: { url: appLinks.PrivacyPolicy } });
+    expect(own?.routes.map((route) => route.name)).toEqual(['Login', 'Webview']);
+    expect(restoredStack('Home', { name: 'Webview', params: { url: 'https://evil.example/' } })).toBeNull();
   });
 });
 

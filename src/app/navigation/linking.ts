@@ -10,8 +10,7 @@ import {
 import { device } from '../../platform/device';
 import { pageHistory } from '../../platform/pageHistory';
 import { PERSONALITY_TEST_URL } from '../../config/constants';
-import { appLinks, LOCK_RESET_EXEMPT_ROUTES } from '../../core/navigation/appLinks';
-import { isScreenedRoute, ROUTE_TABLE } from './routeTable';
+import { APP_LINK_PATHS, appLinks, isScreenedRoute, routeFacts, SCREENED_ROUTE_NAMES, type RouteAccess } from '../../core/navigation/appLinks';
 import type { RootStackParamList } from '../../core/navigation/types';
 
 const RELEASE_SCHEME = 'wrenfoldapp';
@@ -68,13 +67,6 @@ export function extractLinkPath(url: string, prefixes: readonly string[] = getLi
   return null;
 }
 
-const linkScreens = {
-  PersonalityFriends: 'personality-friends',
-  PersonalityInvite: 'personality-invite',
-  // Named by older links; no screen serves it, so such links are dropped when resolved.
-  Conversation: 'detail',
-};
-
 /**
  * The configuration of the app's links. The navigation container never handles them itself:
  * links come from the platform's link opener through the link handler, which holds a launch
@@ -84,7 +76,8 @@ export function createLinkingOptions(): LinkingOptions<RootStackParamList> {
   return {
     enabled: false,
     prefixes: getLinkPrefixes(),
-    config: { screens: linkScreens as NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'] },
+    // A link to a route without a screen ("detail", of older links) is dropped when resolved.
+    config: { screens: APP_LINK_PATHS as NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'] },
     getStateFromPath: (path, options) => getStateFromPath(rewriteAppLinkPath(path), options),
   };
 }
@@ -116,18 +109,18 @@ export function resolveLink(url: string, options: LinkingOptions<RootStackParamL
 type LinkConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** "UserProfile" -> "user-profile" ("CaptCha" is one word). */
+/** A route's address: the table's, else its name in kebab case ("UserProfile" -> "user-profile"). */
 function pathSegment(name: string): string {
-  return name === 'CaptCha' ? 'captcha' : name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+  return routeFacts(name).address ?? name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 }
 
 /** The home screen's tabs: the first one is the app's root address "/". */
 const HOME_TAB_PATHS = { Message: '', Community: 'community', CreatePost: 'compose', Reader: 'library', Profile: 'me' };
 
-/** Every screened route's address in the browser: its name in kebab case, the home screen at "/". */
+/** Every screened route's address in the browser: the route table's or its name in kebab case, the home screen at "/". */
 export const BROWSER_LINK_CONFIG: LinkConfig = {
   screens: Object.fromEntries(
-    ROUTE_TABLE.map((entry) => [entry.name, entry.name === 'Home' ? { path: '', screens: HOME_TAB_PATHS } : pathSegment(entry.name)]),
+    SCREENED_ROUTE_NAMES.map((name) => [name, name === 'Home' ? { path: pathSegment(name), screens: HOME_TAB_PATHS } : pathSegment(name)]),
   ) as LinkConfig['screens'],
 };
 
@@ -139,28 +132,10 @@ export interface AddressedRoute {
   tab?: string;
 }
 
-/** The sign-in flow's screens (past the splash). */
-const SIGN_IN_FLOW: ReadonlySet<string> = new Set(LOCK_RESET_EXEMPT_ROUTES.filter((name) => name !== 'Splash' && name !== 'YouthModeLock'));
+const accessOf = (name: string): RouteAccess => routeFacts(name).access ?? 'signedIn';
 
-/** Screens only a signed-out user sees; the rest of the sign-in flow (phone binding, the password) goes on with a token. */
-const SIGNED_OUT_ONLY: ReadonlySet<string> = new Set(['Login', 'PasswordLogin']);
-
-/** Screens a signed-out user may see: the sign-in flow, the agreement pages and the screens links open over the login. */
-const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set([...SIGN_IN_FLOW, 'Webview', 'PersonalityFriends', 'PersonalityInvite']);
-
-/** Routes no address brings back: start-up and the lock decide them, or their params hold objects an address cannot carry. */
-const NEVER_RESTORED: ReadonlySet<string> = new Set([
-  'Splash',
-  'YouthModeLock',
-  'Login',
-  'SetPassword',
-  'BindMobile',
-  'SelectGroupType',
-  'MemoCardCustom',
-  'MemoVocabularyBookListOptions',
-  'MemoWordBatchCheck',
-  'ReaderBookDetail',
-]);
+/** Where a signed-out user may be: the sign-in flow, the agreement pages and the screens links open over the login. */
+const SIGNED_OUT_ACCESS: ReadonlySet<RouteAccess> = new Set(['signedOut', 'signIn', 'anyone']);
 
 /** The app's own web pages, the only addresses the web page is brought back with. */
 const OWN_WEB_PAGES: ReadonlySet<string> = new Set([appLinks.UserAgreement, appLinks.PrivacyPolicy]);
@@ -184,8 +159,9 @@ export function routeForAddress(path: string): AddressedRoute | null {
  * need a sign-in, the login screens its absence; start-up and the lock are never stepped to.
  */
 export function sessionMayShow(name: string, signedIn: boolean): boolean {
-  if (name === 'Splash' || name === 'YouthModeLock') return false;
-  return signedIn ? !SIGNED_OUT_ONLY.has(name) : SIGNED_OUT_ROUTES.has(name);
+  const access = accessOf(name);
+  if (access === 'startup') return false;
+  return signedIn ? access !== 'signedOut' : SIGNED_OUT_ACCESS.has(access);
 }
 
 export interface StackReset {
@@ -204,9 +180,9 @@ export function restoredStack(base: string, target: AddressedRoute | null): Stac
   if (target.name === 'Home') {
     return signedIn && target.tab ? { index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [{ name: target.tab }] } }] } : null;
   }
-  if (NEVER_RESTORED.has(target.name) || !sessionMayShow(target.name, signedIn)) return null;
+  if (routeFacts(target.name).restore === false || !sessionMayShow(target.name, signedIn)) return null;
   // The sign-in flow is only ever brought back over the login screen.
-  if (signedIn && SIGN_IN_FLOW.has(target.name)) return null;
+  if (signedIn && accessOf(target.name) === 'signIn') return null;
   if (target.name === 'Webview' && !OWN_WEB_PAGES.has(String(target.params?.url ?? ''))) return null;
   return { index: 1, routes: [{ name: base }, { name: target.name, ...(target.params ? { params: target.params } : {}) }] };
 }

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { SplashScreen } from '../SplashScreen';
 import { preloadFirstTab } from '../home/homeTabScreens';
 import { lazyScreen } from './lazyScreen';
-import type { ScreenRouteName } from '../../core/navigation/types';
+import type { ScreenRouteName } from '../../core/navigation/appLinks';
 
 // Every screen but the splash is its own chunk, fetched when its route is first shown, so the
 // code of the first screen stays the same however many screens the app gains.
@@ -30,71 +30,100 @@ export function preloadLandingScreen(hasStoredSession: boolean): void {
   (hasStoredSession ? Home : Login).preload();
 }
 
-/** The component that serves each route of the root stack, each but the splash loaded through `lazyScreen`. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own route's props
-export const SCREENS: Record<ScreenRouteName, ComponentType<any>> = {
-  Splash: SplashScreen,
-  Login,
-  PasswordLogin,
-  SetPassword: lazyScreen(() => import('../../account/SetPassword'), (m) => m.SetPassword),
-  BindMobile: lazyScreen(() => import('../../account/BindMobile'), (m) => m.BindMobile),
-  CaptCha: lazyScreen(() => import('../../account/CaptCha'), (m) => m.CaptCha),
-  Home,
-  YouthModeLock: lazyScreen(() => import('../../account/youthMode/YouthModeLock'), (m) => m.YouthModeLock),
-  Chat: lazyScreen(() => import('../../chatScreen/chat/ChatScreen'), (m) => m.ChatScreen),
-  CreateConversation: lazyScreen(() => import('../../contacts/screens'), (m) => m.CreateConversation),
-  SelectGroupType: lazyScreen(() => import('../../contacts/screens'), (m) => m.SelectGroupType),
-  FriendListPending: lazyScreen(() => import('../../contacts/screens'), (m) => m.FriendListPending),
-  FriendListBlocked: lazyScreen(() => import('../../contacts/screens'), (m) => m.FriendListBlocked),
-  GroupApplicationList: lazyScreen(() => import('../../contacts/screens'), (m) => m.GroupApplicationList),
-  GroupList: lazyScreen(() => import('../../contacts/screens'), (m) => m.GroupList),
-  AddFriend: lazyScreen(() => import('../../contacts/screens'), (m) => m.AddFriend),
-  Contacts: lazyScreen(() => import('../../contacts/screens'), (m) => m.Contacts),
-  PersonalityFriends: lazyScreen(() => import('../../contacts/screens'), (m) => m.PersonalityFriends),
-  PersonalityInvite: lazyScreen(() => import('../../contacts/screens'), (m) => m.PersonalityInvite),
-  Scan: lazyScreen(() => import('../../contacts/screens'), (m) => m.Scan),
-  UserInfo: lazyScreen(() => import('../../contacts/screens'), (m) => m.UserInfo),
-  ChatSetting: lazyScreen(() => import('../../contacts/screens'), (m) => m.ChatSetting),
-  ChatHistorySelect: lazyScreen(() => import('../../chatScreen/history/ChatHistorySelect'), (m) => m.ChatHistorySelect),
-  TranslatedChatHistory: lazyScreen(() => import('../../chatScreen/history/ChatHistory'), (m) => m.TranslatedChatHistory),
-  OriginalChatHistory: lazyScreen(() => import('../../chatScreen/history/ChatHistory'), (m) => m.OriginalChatHistory),
-  ChatHistoryContext: lazyScreen(() => import('../../chatScreen/history/ChatHistoryContext'), (m) => m.ChatHistoryContext),
-  Translate: lazyScreen(() => import('../../speech/screens/Translate'), (m) => m.Translate),
-  PermissionManage: lazyScreen(() => import('../../components/permissions/PermissionManage'), (m) => m.PermissionManage),
-  SettingAbout: lazyScreen(() => import('../../account/settings/About'), (m) => m.About),
-  Avatar: lazyScreen(() => import('../../account/profile/AvatarPage'), (m) => m.AvatarPage),
-  Nickname: lazyScreen(() => import('../../account/profile/Nickname'), (m) => m.Nickname),
-  ProfileTextEdit: lazyScreen(() => import('../../account/profile/ProfileTextEdit'), (m) => m.ProfileTextEdit),
-  Gender: lazyScreen(() => import('../../account/profile/Gender'), (m) => m.Gender),
-  UserProfile: lazyScreen(() => import('../../account/profile/Profile'), (m) => m.Profile),
-  Report: lazyScreen(() => import('../../chatScreen/report/Report'), (m) => m.Report),
-  Feedback: lazyScreen(() => import('../../account/feedback/Feedback'), (m) => m.Feedback),
-  GuideInfo: lazyScreen(() => import('../../speech/screens/GuideInfo'), (m) => m.GuideInfo),
-  DeactivateUser: lazyScreen(() => import('../../account/profile/DeactivateUser'), (m) => m.DeactivateUser),
-  Language: lazyScreen(() => import('../../speech/screens/Language'), (m) => m.Language),
-  YouthModeSetting: lazyScreen(() => import('../../account/youthMode/YouthModeSetting'), (m) => m.YouthModeSetting),
-  Webview: lazyScreen(() => import('../../components/Webview'), (m) => m.Webview),
-  Memo: lazyScreen(() => import('../../memo/home/MemoIndex'), (m) => m.MemoIndex),
-  MemoCardFavoriteList: lazyScreen(() => memoWordScreens(), (m) => m.MemoCardFavoriteList),
-  MemoCardCustom: lazyScreen(() => memoEntryScreens(), (m) => m.MemoCardCustom),
-  MemoCardFavorite: lazyScreen(() => memoWordScreens(), (m) => m.MemoCardFavorite),
-  MemoCardPractice: lazyScreen(() => import('../../memo/practice/MemoCardPractice'), (m) => m.MemoCardPractice),
-  MemoVocabularyBookListOptions: lazyScreen(() => memoWordScreens(), (m) => m.MemoVocabularyBookListOptions),
-  MemoVocabularyBookList: lazyScreen(() => memoWordScreens(), (m) => m.MemoVocabularyBookList),
-  MemoVocabularyBookForm: lazyScreen(() => memoWordScreens(), (m) => m.MemoVocabularyBookForm),
-  MemoWordInput: lazyScreen(() => memoEntryScreens(), (m) => m.MemoWordInput),
-  MemoWordBatchInput: lazyScreen(() => memoEntryScreens(), (m) => m.MemoWordBatchInput),
-  MemoWordBatchCheck: lazyScreen(() => memoEntryScreens(), (m) => m.MemoWordBatchCheck),
-  MemoWordBatchInputTemplate: lazyScreen(() => memoEntryScreens(), (m) => m.MemoWordBatchInputTemplate),
-  ReaderBookDetail: lazyScreen(() => import('../../reader/detail/ReaderBookDetail'), (m) => m.ReaderBookDetail),
-  ReaderReading: lazyScreen(() => import('../../reader/reading/ReaderReading'), (m) => m.ReaderReading),
-  ReaderFavorites: lazyScreen(() => import('../../reader/favorites/ReaderFavorites'), (m) => m.ReaderFavorites),
-  AgentChat: lazyScreen(() => import('../../assistant/AgentChat'), (m) => m.AgentChat),
-  CustomerService: lazyScreen(() => import('../../assistant/CustomerService'), (m) => m.CustomerService),
-  MomentDetail: lazyScreen(() => import('../../community/detail/MomentDetail'), (m) => m.MomentDetail),
-  UserSpace: lazyScreen(() => import('../../community/space/UserSpace'), (m) => m.UserSpace),
-  UserFollowings: userFollowList,
-  UserFollowers: userFollowList,
-  CreatePost: lazyScreen(() => import('../../community/publish/CreatePost'), (m) => m.CreatePost),
-  NotificationList: lazyScreen(() => import('../../community/notifications/NotificationList'), (m) => m.NotificationList),
+interface ScreenEntry {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own route's props
+  screen: ComponentType<any>;
+  /** `none`: no transition; `slide_from_bottom`: slides in from the bottom; else the default. */
+  animation?: 'none' | 'slide_from_bottom';
+  /** Every route is held in portrait except those marked `all`. */
+  orientation?: 'all';
+}
+
+const lazy = <M,>(load: () => Promise<M>, pick: (module: M) => ScreenEntry['screen'], options?: Omit<ScreenEntry, 'screen'>): ScreenEntry => ({
+  screen: lazyScreen(load, pick),
+  ...options,
+});
+
+/**
+ * The screen of each route of the root stack and its options, in registration order (`Splash`
+ * first), each but the splash loaded through `lazyScreen`. Keyed by the route table of
+ * `core/navigation/appLinks`: a route without a screen here, or a screen without a route, does
+ * not compile.
+ */
+export const SCREENS: Record<ScreenRouteName, ScreenEntry> = {
+  // Start-up and sign-in
+  Splash: { screen: SplashScreen },
+  Login: { screen: Login, animation: 'none' },
+  PasswordLogin: { screen: PasswordLogin },
+  SetPassword: lazy(() => import('../../account/SetPassword'), (m) => m.SetPassword),
+  BindMobile: lazy(() => import('../../account/BindMobile'), (m) => m.BindMobile),
+  CaptCha: lazy(() => import('../../account/CaptCha'), (m) => m.CaptCha),
+  YouthModeLock: lazy(() => import('../../account/youthMode/YouthModeLock'), (m) => m.YouthModeLock, { animation: 'none' }),
+  // The home screen and its tabs
+  Home: { screen: Home, animation: 'none' },
+  // Chat
+  Chat: lazy(() => import('../../chatScreen/chat/ChatScreen'), (m) => m.ChatScreen),
+  ChatHistorySelect: lazy(() => import('../../chatScreen/history/ChatHistorySelect'), (m) => m.ChatHistorySelect),
+  TranslatedChatHistory: lazy(() => import('../../chatScreen/history/ChatHistory'), (m) => m.TranslatedChatHistory),
+  OriginalChatHistory: lazy(() => import('../../chatScreen/history/ChatHistory'), (m) => m.OriginalChatHistory),
+  ChatHistoryContext: lazy(() => import('../../chatScreen/history/ChatHistoryContext'), (m) => m.ChatHistoryContext),
+  Report: lazy(() => import('../../chatScreen/report/Report'), (m) => m.Report),
+  // Contacts
+  CreateConversation: lazy(() => import('../../contacts/screens'), (m) => m.CreateConversation),
+  SelectGroupType: lazy(() => import('../../contacts/screens'), (m) => m.SelectGroupType),
+  FriendListPending: lazy(() => import('../../contacts/screens'), (m) => m.FriendListPending),
+  FriendListBlocked: lazy(() => import('../../contacts/screens'), (m) => m.FriendListBlocked),
+  GroupApplicationList: lazy(() => import('../../contacts/screens'), (m) => m.GroupApplicationList),
+  GroupList: lazy(() => import('../../contacts/screens'), (m) => m.GroupList),
+  AddFriend: lazy(() => import('../../contacts/screens'), (m) => m.AddFriend),
+  Contacts: lazy(() => import('../../contacts/screens'), (m) => m.Contacts),
+  PersonalityFriends: lazy(() => import('../../contacts/screens'), (m) => m.PersonalityFriends),
+  PersonalityInvite: lazy(() => import('../../contacts/screens'), (m) => m.PersonalityInvite),
+  Scan: lazy(() => import('../../contacts/screens'), (m) => m.Scan),
+  UserInfo: lazy(() => import('../../contacts/screens'), (m) => m.UserInfo),
+  ChatSetting: lazy(() => import('../../contacts/screens'), (m) => m.ChatSetting),
+  // Speech and languages
+  Translate: lazy(() => import('../../speech/screens/Translate'), (m) => m.Translate),
+  GuideInfo: lazy(() => import('../../speech/screens/GuideInfo'), (m) => m.GuideInfo),
+  Language: lazy(() => import('../../speech/screens/Language'), (m) => m.Language),
+  // Account, profile and settings
+  PermissionManage: lazy(() => import('../../components/permissions/PermissionManage'), (m) => m.PermissionManage),
+  SettingAbout: lazy(() => import('../../account/settings/About'), (m) => m.About),
+  Avatar: lazy(() => import('../../account/profile/AvatarPage'), (m) => m.AvatarPage),
+  Nickname: lazy(() => import('../../account/profile/Nickname'), (m) => m.Nickname),
+  ProfileTextEdit: lazy(() => import('../../account/profile/ProfileTextEdit'), (m) => m.ProfileTextEdit),
+  Gender: lazy(() => import('../../account/profile/Gender'), (m) => m.Gender),
+  UserProfile: lazy(() => import('../../account/profile/Profile'), (m) => m.Profile),
+  Feedback: lazy(() => import('../../account/feedback/Feedback'), (m) => m.Feedback),
+  DeactivateUser: lazy(() => import('../../account/profile/DeactivateUser'), (m) => m.DeactivateUser),
+  YouthModeSetting: lazy(() => import('../../account/youthMode/YouthModeSetting'), (m) => m.YouthModeSetting),
+  // Web pages
+  Webview: lazy(() => import('../../components/Webview'), (m) => m.Webview),
+  // Memo cards
+  Memo: lazy(() => import('../../memo/home/MemoIndex'), (m) => m.MemoIndex),
+  MemoCardFavoriteList: lazy(() => memoWordScreens(), (m) => m.MemoCardFavoriteList),
+  MemoCardCustom: lazy(() => memoEntryScreens(), (m) => m.MemoCardCustom),
+  MemoCardFavorite: lazy(() => memoWordScreens(), (m) => m.MemoCardFavorite),
+  MemoCardPractice: lazy(() => import('../../memo/practice/MemoCardPractice'), (m) => m.MemoCardPractice),
+  MemoVocabularyBookListOptions: lazy(() => memoWordScreens(), (m) => m.MemoVocabularyBookListOptions),
+  MemoVocabularyBookList: lazy(() => memoWordScreens(), (m) => m.MemoVocabularyBookList),
+  MemoVocabularyBookForm: lazy(() => memoWordScreens(), (m) => m.MemoVocabularyBookForm),
+  MemoWordInput: lazy(() => memoEntryScreens(), (m) => m.MemoWordInput),
+  MemoWordBatchInput: lazy(() => memoEntryScreens(), (m) => m.MemoWordBatchInput),
+  MemoWordBatchCheck: lazy(() => memoEntryScreens(), (m) => m.MemoWordBatchCheck),
+  MemoWordBatchInputTemplate: lazy(() => memoEntryScreens(), (m) => m.MemoWordBatchInputTemplate),
+  // Reader
+  ReaderBookDetail: lazy(() => import('../../reader/detail/ReaderBookDetail'), (m) => m.ReaderBookDetail),
+  ReaderReading: lazy(() => import('../../reader/reading/ReaderReading'), (m) => m.ReaderReading, { orientation: 'all' }),
+  ReaderFavorites: lazy(() => import('../../reader/favorites/ReaderFavorites'), (m) => m.ReaderFavorites, { animation: 'slide_from_bottom' }),
+  // Assistant
+  AgentChat: lazy(() => import('../../assistant/AgentChat'), (m) => m.AgentChat),
+  CustomerService: lazy(() => import('../../assistant/CustomerService'), (m) => m.CustomerService),
+  // Community
+  MomentDetail: lazy(() => import('../../community/detail/MomentDetail'), (m) => m.MomentDetail),
+  UserSpace: lazy(() => import('../../community/space/UserSpace'), (m) => m.UserSpace),
+  UserFollowings: { screen: userFollowList },
+  UserFollowers: { screen: userFollowList },
+  CreatePost: lazy(() => import('../../community/publish/CreatePost'), (m) => m.CreatePost),
+  NotificationList: lazy(() => import('../../community/notifications/NotificationList'), (m) => m.NotificationList),
 };

@@ -22,7 +22,7 @@ function mount(props: Omit<ChatProviderProps, 'children'> = {}) {
   return renderHook(() => useChatContext(), { wrapper });
 }
 
-const texts = (list: IMessageModel[]) => list.map((m) => (m.payload as { text?: string }).text);
+const texts = (list: readonly IMessageModel[]) => list.map((m) => (m.payload as { text?: string }).text);
 const archiveCalls = () => http.calls.filter((c) => c.config.url?.includes('/im/messages/c2c') && !c.config.url.includes('permission'));
 
 const model = (ID: string, time: number, cloudCustomData = '', extra: Partial<IMessageModel> = {}) =>
@@ -37,13 +37,13 @@ describe('ChatProvider', () => {
 
   it('brings a new list to a reader below a view that does not redraw', () => {
     let draws = 0;
-    const Reader = () => <span data-testid="count">{useChatContext().messageList.length}</span>;
+    const Reader = () => <span data-testid="count">{useChatContext().messagesNewestFirst.length}</span>;
     const Still = memo(function Still() {
       draws += 1;
       return <Reader />;
     });
     const tree = (list: IMessageModel[]) => (
-      <ChatProvider channel="service" messageList={list}>
+      <ChatProvider channel="service" messagesOldestFirst={list}>
         <Still />
       </ChatProvider>
     );
@@ -62,7 +62,7 @@ describe('ChatProvider', () => {
     };
     const List = () => {
       draws.list += 1;
-      return <span data-testid="count">{useChatFields('messageList').messageList.length}</span>;
+      return <span data-testid="count">{useChatFields('messagesNewestFirst').messagesNewestFirst.length}</span>;
     };
     const Still = memo(function Still() {
       return (
@@ -73,7 +73,7 @@ describe('ChatProvider', () => {
       );
     });
     const tree = (list: IMessageModel[], readOnly = false) => (
-      <ChatProvider channel="service" messageList={list} historyReadOnly={readOnly}>
+      <ChatProvider channel="service" messagesOldestFirst={list} historyReadOnly={readOnly}>
         <Still />
       </ChatProvider>
     );
@@ -94,16 +94,16 @@ describe('ChatProvider', () => {
     await friend.send(`C2C${ME}`, '第一条');
     await friend.send(`C2C${ME}`, '第二条');
     await act(() => standIn('chat').engine.conversation.switchConversation('C2Cpeer'));
-    await vi.waitFor(() => expect((store().getData(StoreName.CHAT, 'messageList') as unknown[]).length).toBe(2));
+    await vi.waitFor(() => expect((store().getData(StoreName.CHAT, 'messagesOldestFirst') as unknown[]).length).toBe(2));
     useConversationLocalStore.setState({ hasHydrated: false });
     const view = mount();
     await act(async () => {});
-    expect(view.result.current.messageList).toEqual([]);
+    expect(view.result.current.messagesNewestFirst).toEqual([]);
     expect(view.result.current.currentConversation?.conversationID).toBe('C2Cpeer');
     await act(async () => useConversationLocalStore.setState({ hasHydrated: true }));
-    expect(texts(view.result.current.messageList)).toEqual(['第二条', '第一条']);
+    expect(texts(view.result.current.messagesNewestFirst)).toEqual(['第二条', '第一条']);
     await act(() => friend.send(`C2C${ME}`, '第三条'));
-    await vi.waitFor(() => expect(view.result.current.messageList).toHaveLength(3));
+    await vi.waitFor(() => expect(view.result.current.messagesNewestFirst).toHaveLength(3));
     expect(view.result.current.receivedNewMessage).toBe(true);
   });
 
@@ -138,7 +138,7 @@ describe('ChatProvider', () => {
     expect(archiveCalls()).toHaveLength(1);
     const records = Array.from({ length: 20 }, (_, i) => ({ msgId: `m${i}`, fromAccount: 'peer', toAccount: ME, msgTime: 1000 + i, msgSeq: i + 1, msgBody: [{ MsgType: 'TIMTextElem', MsgContent: { Text: `t${i}` } }] }));
     await act(async () => archiveCalls()[0].answer({ data: { messageList: records, lastMessageTime: 1000, messageKey: 'k', complete: 0 } }));
-    expect(view.result.current.messageList).toHaveLength(20);
+    expect(view.result.current.messagesNewestFirst).toHaveLength(20);
     expect(view.result.current.scrollToBottomDefault).toBe(true);
 
     await act(async () => {
@@ -159,13 +159,13 @@ describe('ChatProvider', () => {
   it('runs the surface\'s own list on "service": quotes come back, the cut-off applies, loading follows the property', async () => {
     const reply = JSON.stringify({ messageReply: { messageID: 'q1', version: 1 } });
     const onLoadMore = vi.fn(async () => {});
-    let props: Omit<ChatProviderProps, 'children'> = { channel: 'service', messageList: [model('a', 100), model('b', 200, reply)], messageDeletionCutoff: { time: 100 }, onLoadMore, refreshing: false };
+    let props: Omit<ChatProviderProps, 'children'> = { channel: 'service', messagesOldestFirst: [model('a', 100), model('b', 200, reply)], messageDeletionCutoff: { time: 100 }, onLoadMore, refreshing: false };
     const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider {...props}>{children}</ChatProvider>;
     const view = renderHook(() => useChatContext(), { wrapper });
-    expect(view.result.current.messageList.map((m) => m.ID)).toEqual(['b']);
-    props = { ...props, messageList: [model('a', 100), model('b', 200, JSON.stringify({ english: 'hi' }))] };
+    expect(view.result.current.messagesNewestFirst.map((m) => m.ID)).toEqual(['b']);
+    props = { ...props, messagesOldestFirst: [model('a', 100), model('b', 200, JSON.stringify({ english: 'hi' }))] };
     view.rerender();
-    expect(JSON.parse(view.result.current.messageList[0].cloudCustomData)).toEqual({ english: 'hi', messageReply: { messageID: 'q1', version: 1 } });
+    expect(JSON.parse(view.result.current.messagesNewestFirst[0].cloudCustomData)).toEqual({ english: 'hi', messageReply: { messageID: 'q1', version: 1 } });
     act(() => view.result.current.loadMoreMessage());
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     expect(view.result.current.refreshing).toBe(false);
@@ -173,14 +173,14 @@ describe('ChatProvider', () => {
   });
 
   it('gives the bubbles a value that holds while only the messages, the loading mark or the surface change', async () => {
-    let props: Omit<ChatProviderProps, 'children'> = { channel: 'service', messageList: [model('a', 100)], refreshing: false };
+    let props: Omit<ChatProviderProps, 'children'> = { channel: 'service', messagesOldestFirst: [model('a', 100)], refreshing: false };
     const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider {...props}>{children}</ChatProvider>;
     const view = renderHook(() => ({ chat: useChatContext(), bubbles: useChatSelector((bubbles) => bubbles) }), { wrapper });
     const first = view.result.current.bubbles;
-    props = { ...props, messageList: [model('a', 100), model('b', 200)], refreshing: true };
+    props = { ...props, messagesOldestFirst: [model('a', 100), model('b', 200)], refreshing: true };
     view.rerender();
     act(() => view.result.current.chat.setTextInputFocused(true));
-    expect(view.result.current.chat.messageList).toHaveLength(2);
+    expect(view.result.current.chat.messagesNewestFirst).toHaveLength(2);
     expect(view.result.current.bubbles).toBe(first);
     // What it answers about the list is the list of now.
     expect(first.messageIndexOf('a')).toBe(1);

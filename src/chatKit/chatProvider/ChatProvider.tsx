@@ -63,7 +63,7 @@ export function useChatSelector<T>(select: (value: ChatBubbleValue) => T): T {
 }
 
 export function ChatProvider(props: ChatProviderProps) {
-  const { children, messageList: listProperty, refreshing: refreshingProperty, onLoadMore, messageDeletionCutoff, historyReadOnly } = props;
+  const { children, messagesOldestFirst: listProperty, refreshing: refreshingProperty, onLoadMore, messageDeletionCutoff, historyReadOnly } = props;
   const channel = props.channel ?? 'im';
   const engine = chatEngine();
 
@@ -95,7 +95,7 @@ export function ChatProvider(props: ChatProviderProps) {
   }, []);
 
   const {
-    messageList,
+    messagesNewestFirst,
     scrollToBottomDefault,
     setScrollToBottomDefault,
     ownLoading,
@@ -112,7 +112,7 @@ export function ChatProvider(props: ChatProviderProps) {
       channel,
       currentConversation,
       ...surface,
-      messageList,
+      messagesNewestFirst,
       scrollToBottomDefault,
       setScrollToBottomDefault,
       refreshing: refreshingProperty !== undefined && refreshingProperty !== null ? refreshingProperty : ownLoading,
@@ -135,7 +135,7 @@ export function ChatProvider(props: ChatProviderProps) {
       channel,
       currentConversation,
       surface,
-      messageList,
+      messagesNewestFirst,
       scrollToBottomDefault,
       setScrollToBottomDefault,
       refreshingProperty,
@@ -167,8 +167,8 @@ export function ChatProvider(props: ChatProviderProps) {
 
 /** The bubbles' part of the value, the same object while those parts hold. */
 function useChatBubbleValue(value: ChatContextValue): ChatBubbleValue {
-  const list = useRef(value.messageList);
-  list.current = value.messageList;
+  const list = useRef(value.messagesNewestFirst);
+  list.current = value.messagesNewestFirst;
   const messageIndexOf = useCallback((messageID: string) => list.current.findIndex((message) => message.ID === messageID), []);
   const { channel, historyReadOnly, historySearchHighlight, CustomElement, hightedMessageID, setHightedMessageID, requestAvatarMention } = value;
   const { setImagePreviewData, setImagePreviewVisible, setActionsMessageModel, getMessageDeletionCutoff, messageListRef } = value;

@@ -16,7 +16,7 @@ export interface ChatProviderProps extends SendSurfaceHandlers {
   channel?: ChatChannel;
   children?: ReactNode;
   /** "agent" and "service": the messages to show, oldest first. */
-  messageList?: IMessageModel[];
+  messagesOldestFirst?: readonly IMessageModel[];
   /** When given, shown as the loading state instead of the provider's own. */
   refreshing?: boolean | null;
   onLoadMore?: () => Promise<unknown> | unknown;
@@ -47,7 +47,7 @@ export interface MessageListHandle {
 
 type Setter<T> = (value: T | ((previous: T) => T)) => void;
 
-export interface ChatContextValue extends Omit<ChatProviderProps, 'messageList' | 'refreshing' | 'channel' | 'children'>, Omit<SendPath, 'recordMessageSendBreadcrumb'> {
+export interface ChatContextValue extends Omit<ChatProviderProps, 'messagesOldestFirst' | 'refreshing' | 'channel' | 'children'>, Omit<SendPath, 'recordMessageSendBreadcrumb'> {
   channel: ChatChannel;
   currentConversation: AppConversationModel | undefined;
   textInputFocused: boolean;
@@ -58,8 +58,8 @@ export interface ChatContextValue extends Omit<ChatProviderProps, 'messageList' 
   setEmojiPanelOpened: Setter<boolean>;
   toolboxOpened: boolean;
   setToolboxOpened: Setter<boolean>;
-  /** Newest first. */
-  messageList: IMessageModel[];
+  /** What the message list shows, newest first: a new array with every change, never changed afterwards. */
+  messagesNewestFirst: readonly IMessageModel[];
   scrollToBottomDefault: boolean;
   setScrollToBottomDefault: Setter<boolean>;
   refreshing: boolean;

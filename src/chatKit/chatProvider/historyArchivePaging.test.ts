@@ -49,7 +49,7 @@ function setup(conversation: AppConversationModel, options: { boundary?: StoredB
       current = next;
       store.update(StoreName.CONV, 'currentConversation', next);
     },
-    list: () => ((store.getData(StoreName.CHAT, 'messageList') as IMessageModel[]) ?? []).map((m) => m.ID),
+    list: () => ((store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[]) ?? []).map((m) => m.ID),
     completed: () => store.getData(StoreName.CHAT, 'isCompleted'),
   };
 }
@@ -81,16 +81,16 @@ describe('loadHistoryArchivePage', () => {
   it('shows a message held by the engine and the archive once, in the engine\'s copy', async () => {
     const t = setup(c2c());
     const held = engineMessage('m2', 20);
-    t.store.update(StoreName.CHAT, 'messageList', [held]);
+    t.store.update(StoreName.CHAT, 'messagesOldestFirst', [held]);
     await firstPage(t, page([record('m2', 20), record('m1', 10)]));
     expect(t.list()).toEqual(['m1', 'm2']);
-    expect((t.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[])[1]).toBe(held);
+    expect((t.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[])[1]).toBe(held);
     expect(t.scroll).toHaveBeenCalledWith(true);
   });
 
   it('starts a restored conversation from an empty list', async () => {
     const t = setup(c2c('u2', { isHistoryRestored: true }));
-    t.store.update(StoreName.CHAT, 'messageList', [engineMessage('old', 5)]);
+    t.store.update(StoreName.CHAT, 'messagesOldestFirst', [engineMessage('old', 5)]);
     const loading = t.pager.loadFirstPage();
     expect(t.list()).toEqual([]);
     expect(t.completed()).toBe(false);
@@ -103,7 +103,7 @@ describe('loadHistoryArchivePage', () => {
     const t = setup(c2c());
     await firstPage(t, page([record('m5', 50)]));
     const arrived = engineMessage('new', 90);
-    t.store.update(StoreName.CHAT, 'messageList', [...(t.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[]), arrived]);
+    t.store.update(StoreName.CHAT, 'messagesOldestFirst', [...(t.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[]), arrived]);
     const more = t.pager.loadHistoryArchivePage('more');
     t.calls[1].answer(page([record('m4', 40)]));
     await more;
@@ -114,7 +114,7 @@ describe('loadHistoryArchivePage', () => {
   it('brings every page back after the engine reloaded its newest page over a complete archive', async () => {
     const t = setup(c2c());
     await firstPage(t, page([record('m4', 40), record('m5', 50)], { complete: 1 }));
-    t.store.update(StoreName.CHAT, 'messageList', [engineMessage('m5', 50), engineMessage('new', 90)]);
+    t.store.update(StoreName.CHAT, 'messagesOldestFirst', [engineMessage('m5', 50), engineMessage('new', 90)]);
     await t.pager.loadHistoryArchivePage('more');
     expect(t.calls).toHaveLength(1);
     expect(t.list()).toEqual(['m4', 'm5', 'new']);
@@ -188,7 +188,7 @@ describe('loadHistoryArchivePage: where the archive ends', () => {
 
   it('shows only what lies after the deletion boundary and completes there', async () => {
     const t = setup(c2c(), { boundary: { time: 30 } });
-    t.store.update(StoreName.CHAT, 'messageList', [engineMessage('cut', 25)]);
+    t.store.update(StoreName.CHAT, 'messagesOldestFirst', [engineMessage('cut', 25)]);
     await firstPage(t, page([record('m4', 40), record('m3', 30), record('m2', 20)]));
     expect(t.list()).toEqual(['m4']);
     expect(t.completed()).toBe(true);

@@ -75,7 +75,7 @@ const numberOr0 = (value: unknown) => {
 const textOr = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function storeMessages(store: HistoryArchiveDependencies['store'], conversationID: string): IMessageModel[] {
-  const list = store.getData(StoreName.CHAT, 'messageList');
+  const list = store.getData(StoreName.CHAT, 'messagesOldestFirst');
   if (!Array.isArray(list)) return [];
   return (list as IMessageModel[]).filter((message) => message && message.conversationID === conversationID);
 }
@@ -125,7 +125,7 @@ export function createHistoryArchivePager(deps: HistoryArchiveDependencies): His
       inFlight = false;
       deps.setLoading(false);
       deps.store.update(StoreName.CHAT, 'isCompleted', true);
-      deps.store.update(StoreName.CHAT, 'messageList', []);
+      deps.store.update(StoreName.CHAT, 'messagesOldestFirst', []);
       return;
     }
     const fresh = mode === 'initial' || !cursor || cursor.conversationID !== conversationID;
@@ -138,7 +138,7 @@ export function createHistoryArchivePager(deps: HistoryArchiveDependencies): His
       const merged = mergeHistoryMessageList(held, from.messageList);
       if (merged.length > held.length) {
         cursor = { ...from, messageList: merged };
-        deps.store.update(StoreName.CHAT, 'messageList', merged);
+        deps.store.update(StoreName.CHAT, 'messagesOldestFirst', merged);
       }
       return;
     }
@@ -164,7 +164,7 @@ export function createHistoryArchivePager(deps: HistoryArchiveDependencies): His
       const merged = mergeHistoryMessageList(base, models);
       cursor = { ...next, conversationID, isCompleted: next.isCompleted || reached, messageList: merged };
       deps.store.update(StoreName.CHAT, 'isCompleted', cursor.isCompleted);
-      deps.store.update(StoreName.CHAT, 'messageList', merged);
+      deps.store.update(StoreName.CHAT, 'messagesOldestFirst', merged);
     } catch {
       // The cursor stays, so the next scroll to the top asks for the same page again.
     } finally {
@@ -181,7 +181,7 @@ export function createHistoryArchivePager(deps: HistoryArchiveDependencies): His
       const conversation = deps.getConversation();
       if (!deps.isEnabled() || !conversation || !hasHistoryArchive(conversation)) return;
       cursor = undefined;
-      if (isHistoryRestoredConversation(conversation)) deps.store.update(StoreName.CHAT, 'messageList', []);
+      if (isHistoryRestoredConversation(conversation)) deps.store.update(StoreName.CHAT, 'messagesOldestFirst', []);
       deps.store.update(StoreName.CHAT, 'isCompleted', false);
       await loadHistoryArchivePage('initial');
     },

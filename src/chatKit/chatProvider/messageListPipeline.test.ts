@@ -8,7 +8,7 @@ const msg = (ID: string, time: number, extra: Partial<IMessageModel> = {}) =>
   ({ ID, time, flow: 'in', cloudCustomData: '', isDeleted: false, modifyMessage: vi.fn(async () => ({})), ...extra }) as unknown as IMessageModel;
 const ids = (list: readonly IMessageModel[]) => list.map((m) => m.ID);
 
-function run(messages: IMessageModel[], options: { kept?: IMessageModel[]; ready?: boolean; boundary?: StoredBoundary; quoteMemory?: ReturnType<typeof createQuoteMemory> } = {}) {
+function run(messages: IMessageModel[], options: { kept?: readonly IMessageModel[]; ready?: boolean; boundary?: StoredBoundary; quoteMemory?: ReturnType<typeof createQuoteMemory> } = {}) {
   const readAloud = vi.fn();
   const result = applyMessageList({
     messages,
@@ -23,15 +23,15 @@ function run(messages: IMessageModel[], options: { kept?: IMessageModel[]; ready
 
 describe('applyMessageList', () => {
   it('shows nothing and reads nothing before the local state is restored', () => {
-    const { messageList, readAloud } = run([msg('a', 1)], { ready: false });
-    expect(messageList).toEqual([]);
+    const { messagesNewestFirst, readAloud } = run([msg('a', 1)], { ready: false });
+    expect(messagesNewestFirst).toEqual([]);
     expect(readAloud).toHaveBeenCalledWith([]);
   });
 
   it('hands read-aloud the oldest-first list and keeps it newest first', () => {
-    const { messageList, readAloud } = run([msg('a', 1), msg('b', 2), msg('c', 3)]);
+    const { messagesNewestFirst, readAloud } = run([msg('a', 1), msg('b', 2), msg('c', 3)]);
     expect(ids(readAloud.mock.calls[0][0])).toEqual(['a', 'b', 'c']);
-    expect(ids(messageList)).toEqual(['c', 'b', 'a']);
+    expect(ids(messagesNewestFirst)).toEqual(['c', 'b', 'a']);
   });
 
   it.each([
@@ -42,7 +42,7 @@ describe('applyMessageList', () => {
     ['time 100 with a later sequence at boundary {time 100, sequence 5}', msg('x', 100, { sequence: 6 }), { time: 100, sequence: 5 }, true],
     ['a plain message without a boundary', msg('x', 1), undefined, true],
   ])('%s: shown %s', (_name, message, boundary, shown) => {
-    expect(ids(run([message], { boundary }).messageList)).toEqual(shown ? ['x'] : []);
+    expect(ids(run([message], { boundary }).messagesNewestFirst)).toEqual(shown ? ['x'] : []);
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('applyMessageList', () => {
     ['an older page (the oldest message changes)', [msg('a', 1), msg('b', 2)], [msg('z', 0), msg('a', 1), msg('b', 2)], false],
     ['the first list of the chat', [], [msg('a', 1)], false],
   ])('receivedNewMessage after %s: %s', (_name, before, after, expected) => {
-    const kept = run(before).messageList;
+    const kept = run(before).messagesNewestFirst;
     expect(run(after, { kept }).receivedNewMessage).toBe(expected);
   });
 
@@ -59,8 +59,8 @@ describe('applyMessageList', () => {
     const quoteMemory = createQuoteMemory();
     const quote = JSON.stringify({ messageReply: { messageID: 'q', messageType: 1 }, zh: '好' });
     run([msg('a', 1, { flow: 'out', cloudCustomData: quote })], { quoteMemory });
-    const { messageList } = run([msg('a', 1, { flow: 'out', cloudCustomData: '{"zh":"好"}' })], { quoteMemory });
-    expect(JSON.parse(messageList[0].cloudCustomData)).toEqual({ zh: '好', messageReply: { messageID: 'q', messageType: 1 } });
+    const { messagesNewestFirst } = run([msg('a', 1, { flow: 'out', cloudCustomData: '{"zh":"好"}' })], { quoteMemory });
+    expect(JSON.parse(messagesNewestFirst[0].cloudCustomData)).toEqual({ zh: '好', messageReply: { messageID: 'q', messageType: 1 } });
   });
 });
 
@@ -77,11 +77,23 @@ describe('applyMessageList after a run of the same inputs', () => {
     const first = run(held, { quoteMemory });
     const grown = grow(held, [msg('d', 4), msg('e', 5, { isDeleted: true }), msg('f', 6, { cloudCustomData: quote })]);
     const readAloud = vi.fn();
-    const next = applyMessageList({ messages: grown, ready: true, kept: first.messageList, getDeletionCutoff: () => undefined, quoteMemory, readAloud, previous: first.run });
+    const next = applyMessageList({ messages: grown, ready: true, kept: first.messagesNewestFirst, getDeletionCutoff: () => undefined, quoteMemory, readAloud, previous: first.run });
     expect(ids(restore.mock.calls[1][0])).toEqual(['d', 'f']);
-    expect(ids(next.messageList)).toEqual(ids(run(grown).messageList));
+    expect(ids(next.messagesNewestFirst)).toEqual(ids(run(grown).messagesNewestFirst));
     expect(ids(readAloud.mock.calls[0][0])).toEqual(['a', 'c', 'd', 'f']);
     expect(next.receivedNewMessage).toBe(true);
+  });
+
+  it('leaves the lists it handed out before as they were, so a reader may keep them and key a memo on them', () => {
+    const held = [msg('a', 1), msg('b', 2)];
+    const first = run(held);
+    const handedOut = [first.messagesNewestFirst, first.readAloud.mock.calls[0][0] as IMessageModel[]];
+    const before = handedOut.map(ids);
+    held.push(msg('c', 3));
+    const readAloud = vi.fn();
+    const next = applyMessageList({ messages: held, ready: true, kept: first.messagesNewestFirst, getDeletionCutoff: () => undefined, quoteMemory: createQuoteMemory(), readAloud, previous: first.run });
+    expect(handedOut.map(ids)).toEqual(before);
+    expect([ids(next.messagesNewestFirst), ids(readAloud.mock.calls[0][0])]).toEqual([['c', 'b', 'a'], ['a', 'b', 'c']]);
   });
 
   it.each([
@@ -96,9 +108,9 @@ describe('applyMessageList after a run of the same inputs', () => {
     held[1].isDeleted = true;
     const restore = vi.spyOn(quoteMemory, 'restoreQuoteReferences');
     const given = change(held);
-    const next = applyMessageList({ messages: given, ready: true, kept: first.messageList, getDeletionCutoff: () => undefined, quoteMemory, readAloud: vi.fn(), previous: first.run });
+    const next = applyMessageList({ messages: given, ready: true, kept: first.messagesNewestFirst, getDeletionCutoff: () => undefined, quoteMemory, readAloud: vi.fn(), previous: first.run });
     expect(ids(restore.mock.calls[0][0])).toEqual(ids(given.filter((m) => !m.isDeleted)));
-    expect(ids(next.messageList)).toEqual(ids(given.filter((m) => !m.isDeleted)).reverse());
+    expect(ids(next.messagesNewestFirst)).toEqual(ids(given.filter((m) => !m.isDeleted)).reverse());
   });
 });
 
@@ -113,12 +125,12 @@ describe('applyMessageList after a change in place', () => {
     held[2].cloudCustomData = '{"zh":"好","en":"good"}';
     const restore = vi.spyOn(quoteMemory, 'restoreQuoteReferences');
     const readAloud = vi.fn();
-    const next = applyMessageList({ messages: held.slice(), ready: true, kept: first.messageList, getDeletionCutoff: () => undefined, quoteMemory, readAloud, previous: first.run });
+    const next = applyMessageList({ messages: held.slice(), ready: true, kept: first.messagesNewestFirst, getDeletionCutoff: () => undefined, quoteMemory, readAloud, previous: first.run });
     expect(ids(restore.mock.calls[0][0])).toEqual(['c']);
     expect(JSON.parse(held[2].cloudCustomData)).toEqual({ zh: '好', en: 'good', messageReply: { messageID: 'q', messageType: 1 } });
-    expect(ids(next.messageList)).toEqual(['c', 'a']);
+    expect(ids(next.messagesNewestFirst)).toEqual(['c', 'a']);
     expect(ids(readAloud.mock.calls[0][0])).toEqual(['a', 'c']);
-    expect(next.messageList).not.toBe(first.messageList);
+    expect(next.messagesNewestFirst).not.toBe(first.messagesNewestFirst);
   });
 });
 

@@ -2,7 +2,8 @@
  * The chat's message-list pipeline: from the oldest-first list of the chat engine (or of the
  * surface's property) to what the message list shows, newest first. Deleted messages and those
  * at or before the deletion boundary drop out, lost quote references come back, and read-aloud
- * gets the oldest-first list.
+ * gets the oldest-first list. Both lists a run hands out are new arrays that no later run
+ * changes, so a reader may keep either and key a memo on it.
  */
 import type { IMessageModel } from '../../platform/chat';
 import { isMessageVisibleAfterDeletion, type StoredBoundary } from '../conversationLocal';
@@ -18,8 +19,7 @@ export interface MessageListPipelineInput {
   kept: readonly IMessageModel[];
   getDeletionCutoff(message: IMessageModel): StoredBoundary | undefined;
   quoteMemory: Pick<QuoteMemory, 'restoreQuoteReferences'>;
-  /** Read-aloud's look at the list kept, oldest first (never changed after). */
-  readAloud(messages: readonly IMessageModel[]): void;
+  readAloud(messagesOldestFirst: readonly IMessageModel[]): void;
   /**
    * The previous run with the same deletion cutoff, quote memory and read-aloud: when the list
    * given now is that run's list with messages appended at the newest end, only those are
@@ -29,29 +29,29 @@ export interface MessageListPipelineInput {
   previous?: PipelineRun;
 }
 
-/** What one run was given and what it kept, oldest first. */
+/** What one run was given and what it kept, in both orders. */
 export interface PipelineRun {
   /** The list given, as it was then (the engine may since have grown that same array), and the cloud custom data each message had. */
   members: readonly IMessageModel[];
   data: readonly unknown[];
-  shown: IMessageModel[];
+  shownOldestFirst: readonly IMessageModel[];
+  shownNewestFirst: readonly IMessageModel[];
 }
 
 /**
  * The messages of a run shown again after a change in place: the deleted ones drop out, and only
  * those whose cloud custom data changed are checked for lost quotes.
  */
-function changedInPlace(input: MessageListPipelineInput, previous: PipelineRun): IMessageModel[] {
+function changedInPlace(input: MessageListPipelineInput, previous: PipelineRun): readonly IMessageModel[] {
   const given = input.messages ?? [];
   const changed: IMessageModel[] = [];
   for (let i = 0; i < given.length; i += 1) if (given[i] && given[i].cloudCustomData !== previous.data[i]) changed.push(given[i]);
   input.quoteMemory.restoreQuoteReferences(changed);
-  return previous.shown.filter((message) => !message.isDeleted);
+  return previous.shownOldestFirst.filter((message) => !message.isDeleted);
 }
 
 export interface MessageListPipelineResult {
-  /** Newest first. */
-  messageList: IMessageModel[];
+  messagesNewestFirst: readonly IMessageModel[];
   /** Whether the update added messages at the newest end; absent when it cannot tell (not ready). */
   receivedNewMessage?: boolean;
   /** This run, for the next one. */
@@ -61,28 +61,32 @@ export interface MessageListPipelineResult {
 export function applyMessageList(input: MessageListPipelineInput): MessageListPipelineResult {
   if (!input.ready) {
     input.readAloud([]);
-    return { messageList: [] };
+    return { messagesNewestFirst: [] };
   }
   const given = input.messages ?? [];
   const same = input.previous && sameItems(input.previous.members, given) ? input.previous : undefined;
   const previous = !same && input.previous && extendsList(input.previous.members, given) ? input.previous : undefined;
-  let shown: IMessageModel[];
-  if (same) shown = changedInPlace(input, same);
-  else {
+  let shownOldestFirst: readonly IMessageModel[];
+  let shownNewestFirst: readonly IMessageModel[];
+  if (same) {
+    shownOldestFirst = changedInPlace(input, same);
+    shownNewestFirst = shownOldestFirst.slice().reverse();
+  } else {
     const added: IMessageModel[] = [];
     for (let i = previous ? previous.members.length : 0; i < given.length; i += 1) {
       const message = given[i];
       if (message && !message.isDeleted && isMessageVisibleAfterDeletion(message, input.getDeletionCutoff(message))) added.push(message);
     }
     input.quoteMemory.restoreQuoteReferences(added);
-    shown = previous ? previous.shown.concat(added) : added;
+    shownOldestFirst = previous ? previous.shownOldestFirst.concat(added) : added;
+    const addedNewestFirst = added.slice().reverse();
+    shownNewestFirst = previous ? addedNewestFirst.concat(previous.shownNewestFirst) : addedNewestFirst;
   }
-  // Each run's list is made afresh and never changed after, so read-aloud may keep it as it is.
-  input.readAloud(shown);
+  input.readAloud(shownOldestFirst);
   const keptOldest = input.kept[input.kept.length - 1];
   const receivedNewMessage = given.length > input.kept.length && keptOldest !== undefined && given[0]?.time === keptOldest.time;
-  const run = { members: given.slice(), data: given.map((message) => message?.cloudCustomData), shown };
-  return { messageList: shown.slice().reverse(), receivedNewMessage, run };
+  const run = { members: given.slice(), data: given.map((message) => message?.cloudCustomData), shownOldestFirst, shownNewestFirst };
+  return { messagesNewestFirst: shownNewestFirst, receivedNewMessage, run };
 }
 
 /** The list without the message of that ID and without every message marked deleted. */
@@ -96,10 +100,10 @@ export interface RemoveMessageDependencies {
   writeStoreList(list: IMessageModel[]): void;
   /** The list shown, newest first, and its setter. */
   kept: readonly IMessageModel[];
-  setKept(list: IMessageModel[]): void;
+  setKept(messagesNewestFirst: IMessageModel[]): void;
   /** Removes the message from the archive cursor's merged list, when there is one. */
   removeFromArchive?(messageID: string): void;
-  readAloud(messages: IMessageModel[]): void;
+  readAloud(messagesOldestFirst: readonly IMessageModel[]): void;
 }
 
 /**
@@ -111,6 +115,6 @@ export function removeMessageFromList(messageID: string, deps: RemoveMessageDepe
   const storeList = withoutMessage(deps.readStoreList(), messageID);
   deps.removeFromArchive?.(messageID);
   deps.setKept(withoutMessage(deps.kept, messageID));
-  deps.readAloud([...storeList]);
+  deps.readAloud(storeList.slice());
   deps.writeStoreList(storeList);
 }

@@ -30,7 +30,7 @@ export interface ChatMessagesInput {
   engine: ChatEngine;
   latest: { current: ChatMessagesLatest };
   /** "agent" and "service": the surface's messages, oldest first. */
-  listProperty: IMessageModel[] | undefined;
+  listProperty: readonly IMessageModel[] | undefined;
   /** Whether the device-local conversation state is restored ("im"), so deleted messages stay hidden from the first list on. */
   ready: boolean;
   boundaries: Record<string, StoredBoundary>;
@@ -41,12 +41,12 @@ export interface ChatMessagesInput {
 
 export function useChatMessages({ channel, engine, latest, listProperty, ready, boundaries, messageDeletionCutoff, quoteMemory, readAloud }: ChatMessagesInput) {
   const store = engine.store;
-  const [messageList, setMessageList] = useState<IMessageModel[]>(EMPTY_LIST);
+  const [messagesNewestFirst, setMessagesNewestFirst] = useState<readonly IMessageModel[]>(EMPTY_LIST);
   const [scrollToBottomDefault, setScrollToBottomDefault] = useState(true);
   const [ownLoading, setOwnLoading] = useState(false);
   const [receivedNewMessage, setReceivedNewMessage] = useState(false);
   const [sentMessageScrollKey, setSentMessageScrollKey] = useState(0);
-  const kept = useRef<IMessageModel[]>(EMPTY_LIST);
+  const kept = useRef<readonly IMessageModel[]>(EMPTY_LIST);
   const loading = useRef(false);
 
   const setLoading = useCallback((value: boolean) => {
@@ -69,8 +69,8 @@ export function useChatMessages({ channel, engine, latest, listProperty, ready, 
     return (messages: readonly IMessageModel[] | null | undefined) => {
       const result = applyMessageList({ messages, ready, kept: kept.current, getDeletionCutoff: getMessageDeletionCutoff, quoteMemory, readAloud, previous });
       previous = result.run;
-      kept.current = result.messageList;
-      setMessageList(result.messageList);
+      kept.current = result.messagesNewestFirst;
+      setMessagesNewestFirst(result.messagesNewestFirst);
       setReceivedNewMessage(result.receivedNewMessage ?? false);
     };
   }, [ready, getMessageDeletionCutoff, quoteMemory, readAloud]);
@@ -95,11 +95,11 @@ export function useChatMessages({ channel, engine, latest, listProperty, ready, 
       const list = Array.isArray(value) ? (value as IMessageModel[]) : EMPTY_LIST;
       // The engine's newest-page reload drops the archive pages already shown; they go back first.
       const restored = pager.restoreDroppedPages(list);
-      if (restored) store.update(StoreName.CHAT, 'messageList', restored);
+      if (restored) store.update(StoreName.CHAT, 'messagesOldestFirst', restored);
       else runPipeline(list);
     };
-    store.watch(StoreName.CHAT, { messageList: watcher });
-    return () => store.unwatch(StoreName.CHAT, { messageList: watcher });
+    store.watch(StoreName.CHAT, { messagesOldestFirst: watcher });
+    return () => store.unwatch(StoreName.CHAT, { messagesOldestFirst: watcher });
   }, [channel, store, runPipeline, pager]);
   useEffect(() => {
     if (channel === 'im') return;
@@ -125,12 +125,12 @@ export function useChatMessages({ channel, engine, latest, listProperty, ready, 
   const removeMessageFromList = useCallback(
     (messageID: string) =>
       removeFromLists(messageID, {
-        readStoreList: () => store.getData(StoreName.CHAT, 'messageList') as IMessageModel[] | undefined,
-        writeStoreList: (list) => store.update(StoreName.CHAT, 'messageList', list),
+        readStoreList: () => store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[] | undefined,
+        writeStoreList: (list) => store.update(StoreName.CHAT, 'messagesOldestFirst', list),
         kept: kept.current,
         setKept: (list) => {
           kept.current = list;
-          setMessageList(list);
+          setMessagesNewestFirst(list);
         },
         removeFromArchive: (id) => pager.removeMessage(id),
         readAloud,
@@ -147,7 +147,7 @@ export function useChatMessages({ channel, engine, latest, listProperty, ready, 
     /** The list as the pipeline last left it, for callbacks made once. */
     kept,
     pager,
-    messageList,
+    messagesNewestFirst,
     receivedNewMessage,
     ownLoading,
     scrollToBottomDefault,

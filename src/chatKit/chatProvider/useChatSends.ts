@@ -36,7 +36,7 @@ export interface ChatSendsInput {
   engine: ChatEngine;
   latest: { current: ChatSendsLatest };
   /** The list as the pipeline last left it. */
-  kept: { current: IMessageModel[] };
+  kept: { current: readonly IMessageModel[] };
   quoteMemory: QuoteMemory;
   requestScroll(): void;
 }

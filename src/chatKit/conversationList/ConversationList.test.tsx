@@ -154,4 +154,31 @@ describe('memoised conversation rows', () => {
     expect(screen.getByTestId('conversation-row-C2Cmei')).toBe(meiRow);
     expect(screen.getByTestId('conversation-last-C2Cmei').textContent).toBe('明天见');
   });
+  it('bring a row with a new message to the top without drawing again the rows it moved past', async () => {
+    // Only the clock is fixed: messages a minute apart.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 10, 9, 0) });
+    await signInMe();
+    const lin = await peer('lin');
+    await lin.send(`C2C${ME}`, '在吗');
+    vi.setSystemTime(new Date(2026, 5, 10, 9, 1));
+    const mei = await peer('mei');
+    await mei.send(`C2C${ME}`, '明天见');
+    const draws = new Map<string, number>();
+    const Counted = (props: ConversationPreviewProps) => {
+      const id = props.conversation.conversationID;
+      draws.set(id, (draws.get(id) ?? 0) + 1);
+      return <Row {...props} />;
+    };
+    render(<ConversationList List={(props) => <ConversationListContent {...props} Conversation={Counted} />} />);
+    await answerArchive(held.calls, []);
+    await screen.findByTestId('conversation-row-C2Clin');
+    const order = () => screen.getAllByTestId(/^conversation-row-/).map((row) => row.dataset.testid);
+    expect(order()).toEqual(['conversation-row-C2Cmei', 'conversation-row-C2Clin']);
+    const meiDraws = draws.get('C2Cmei');
+    vi.setSystemTime(new Date(2026, 5, 10, 9, 2));
+    await lin.send(`C2C${ME}`, '第二条消息');
+    await vi.waitFor(() => expect(screen.getByTestId('conversation-last-C2Clin').textContent).toBe('第二条消息'));
+    expect(order()).toEqual(['conversation-row-C2Clin', 'conversation-row-C2Cmei']);
+    expect(draws.get('C2Cmei')).toBe(meiDraws);
+  });
 });

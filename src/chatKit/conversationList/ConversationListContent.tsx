@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, VirtualizedList, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { startOfDay } from '../../chatKitBase/utils/time';
 import { closeConversationSwipe, type ConversationSwipeState } from '../conversationLocal';
 import type { AppConversationModel } from '../conversation';
-import { ConversationActionsType, createRowContentCache, type ConversationActionKey } from './conversationRow';
+import { ConversationActionsType, createRowEntryCache, type ConversationActionKey, type ConversationRowEntry } from './conversationRow';
 import { useConversationListContext } from './ConversationListProvider';
 import { CONVERSATION_ROW_HEIGHT, ConversationPreview, type ConversationPreviewProps } from './ConversationPreview';
 
@@ -11,6 +12,8 @@ export const INITIAL_ROWS = 20;
 /** Screens of rows kept mounted around the visible ones. */
 const WINDOW_SIZE = 5;
 const CLOSED: ConversationSwipeState = { activeConversationID: undefined, enableScroll: true };
+const itemCount = (data: readonly AppConversationModel[] | undefined) => data?.length ?? 0;
+const keyOf = (entry: ConversationRowEntry) => entry.conversation.conversationID;
 
 type RowSwipeHandlers = Required<Pick<ConversationPreviewProps, 'onSwipeBegin' | 'onSwipeOpen' | 'onSwipeEnd'>>;
 
@@ -109,13 +112,14 @@ function useRowSwipe(conversationList: AppConversationModel[], currentActivator:
 /** The scrolling rows with one open swipe panel at most. */
 export function ConversationListContent({ conversationList = [], Conversation = ConversationPreview, ListHeaderComponent }: ConversationListContentProps) {
   const context = useConversationListContext();
-  const { currentActivator, setCurrentActivator, setCurrentConversation, onPressConversation, listRevision } = context;
+  const { currentActivator, setCurrentActivator, setCurrentConversation, onPressConversation } = context;
   const { swipe, swipeRef, dismiss, swipeHandlersOf, handleTouchRight } = useRowSwipe(conversationList, currentActivator, setCurrentActivator);
   const [headerHeight, setHeaderHeight] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(0);
   const contextRef = useRef(context);
   contextRef.current = context;
-  const [contentOf] = useState(createRowContentCache);
+  const [entryOf] = useState(createRowEntryCache);
+  const day = startOfDay(Date.now());
 
   const handlePress = useCallback(
     (conversation: AppConversationModel) => {
@@ -140,19 +144,31 @@ export function ConversationListContent({ conversationList = [], Conversation = 
     [dismiss],
   );
 
-  const renderItem = useCallback<ListRenderItem<AppConversationModel>>(
-    ({ item }) => {
-      const id = item.conversationID;
+  // Rows are worked out as the list asks for them (the mounted ones), each against its local marks.
+  const getItem = useCallback(
+    (data: readonly AppConversationModel[], index: number): ConversationRowEntry => {
+      const conversation = data[index];
+      const id = conversation.conversationID;
       const marks = {
         locallyMarkedUnread: context.isConversationMarkedUnread(id),
         locallyPinned: context.isConversationPinned(id),
         hasLocalDeletion: context.hasConversationDeletion(id),
-        visibleUnreadCount: context.getConversationUnreadCount(item),
+        visibleUnreadCount: context.getConversationUnreadCount(conversation),
       };
+      return entryOf(conversation, marks, day);
+    },
+    [context, day, entryOf],
+  );
+
+  // The same function until the open row or a handler changes: a cell whose entry is the one it
+  // drew is left alone, also when the row only moved (`renderItemIgnoresIndex`, the list's patch).
+  const renderItem = useCallback<ListRenderItem<ConversationRowEntry>>(
+    ({ item: { conversation, marks, content } }) => {
+      const id = conversation.conversationID;
       return (
         <Conversation
-          conversation={item}
-          content={contentOf(item, marks, listRevision)}
+          conversation={conversation}
+          content={content}
           onPressConversation={handlePress}
           onTouchRight={handleTouchRight}
           {...swipeHandlersOf(id)}
@@ -162,7 +178,7 @@ export function ConversationListContent({ conversationList = [], Conversation = 
         />
       );
     },
-    [Conversation, contentOf, context, handleAction, handlePress, handleTouchRight, listRevision, swipe.activeConversationID, swipeHandlersOf],
+    [Conversation, handleAction, handlePress, handleTouchRight, swipe.activeConversationID, swipeHandlersOf],
   );
 
   const getItemLayout = useCallback(
@@ -195,12 +211,14 @@ export function ConversationListContent({ conversationList = [], Conversation = 
   );
 
   return (
-    <FlatList
+    <VirtualizedList<ConversationRowEntry>
       style={styles.list}
       data={conversationList}
-      keyExtractor={(item) => item.conversationID}
+      getItem={getItem}
+      getItemCount={itemCount}
+      keyExtractor={keyOf}
       renderItem={renderItem}
-      extraData={[swipe, listRevision, context]}
+      renderItemIgnoresIndex
       getItemLayout={getItemLayout}
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={INITIAL_ROWS}

@@ -92,13 +92,13 @@ describe('conversation list provider', () => {
     await vi.waitFor(() => expect(local().unreadCountAtDeletionByConversationID).toEqual({}));
     const store = standIn('chat').engine.store;
     expect(store.getData(StoreName.CONV, 'currentConversationID')).toBe('C2Clin');
-    expect((store.getData(StoreName.CHAT, 'messageList') as unknown[]).length).toBeGreaterThan(0);
+    expect((store.getData(StoreName.CHAT, 'messagesOldestFirst') as unknown[]).length).toBeGreaterThan(0);
 
     await act(() => view.result.current.deleteConversation(back));
     expect(ids(view)).toEqual([]);
     expect(store.getData(StoreName.CONV, 'currentConversationID')).toBe('');
     expect(store.getData(StoreName.CONV, 'currentConversation')).toBeUndefined();
-    expect(store.getData(StoreName.CHAT, 'messageList')).toEqual([]);
+    expect(store.getData(StoreName.CHAT, 'messagesOldestFirst')).toEqual([]);
     expect(view.result.current.currentConversation).toBeUndefined();
   });
 

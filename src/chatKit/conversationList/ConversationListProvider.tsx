@@ -31,7 +31,7 @@ export interface ConversationListProviderProps {
 export interface ConversationListContextValue {
   conversationList: AppConversationModel[];
   filteredAndSortedConversationList: AppConversationModel[];
-  /** Raised whenever the engine reports its list: models change in place, so rows redraw by it. */
+  /** Raised whenever the engine reports its list (its models change in place). */
   listRevision: number;
   currentActivator: AppConversationModel | undefined;
   setCurrentActivator(conversation?: AppConversationModel): void;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Easing, StyleSheet, View, type PointerEvent } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../../components/layout';
 import { requestGestureKit, useGestureKit } from './gestureKit';
 
@@ -181,7 +181,12 @@ export function SwipeableRow({
   return kit && gesture && idle ? <kit.GestureDetector gesture={armed ? gesture : idle}>{row}</kit.GestureDetector> : row;
 }
 
+// In a browser the row's layout and painting are its own (it clips its content anyway): when rows
+// move down the list (a new message brings one to the top), the browser shifts each one as it was
+// drawn instead of working out again where each part of each row is painted.
+const CONTAINED = { contain: 'layout paint' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
-  container: { overflow: 'hidden' },
+  container: { overflow: 'hidden', ...CONTAINED },
   actions: { position: 'absolute', top: 0, bottom: 0, right: 0 },
 });

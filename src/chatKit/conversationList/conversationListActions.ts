@@ -88,7 +88,7 @@ export function createConversationActions(host: ConversationActionHost) {
     const engine = chatEngine();
     if (isHistoryRestoredConversation(conversation)) {
       local().markConversationUnread(host.userID(), id, false);
-      engine.store.reset(StoreName.CHAT, ['messageList', 'isCompleted', 'nextReqMessageID'], true);
+      engine.store.reset(StoreName.CHAT, ['messagesOldestFirst', 'isCompleted', 'nextReqMessageID'], true);
       engine.store.update(StoreName.CHAT, 'isCompleted', false);
       engine.store.update(StoreName.CHAT, 'nextReqMessageID', '');
       engine.store.update(StoreName.CONV, 'currentConversationID', id);

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TYPES, type IConversationModel } from '../../platform/chat';
 import { GROUP_AVATAR_WORK } from '../../chatKitBase/constants/avatar';
 import { createHistoryConversationModel } from './conversationListModel';
-import { conversationActionKeys, conversationRowContent } from './conversationRow';
+import { conversationActionKeys, conversationRowContent, createRowEntryCache } from './conversationRow';
 
 const conversation = (fields: Partial<IConversationModel>) =>
   ({ conversationID: 'C2Clin', type: 'C2C', unreadCount: 0, isMuted: false, isPinned: false, markList: [], groupAtInfoList: [], lastMessage: { lastTime: 0, messageForShow: '' }, ...fields }) as unknown as IConversationModel;
@@ -57,5 +57,38 @@ describe('conversation row', () => {
     ['a person without a picture', { userProfile: { userID: 'lin', nick: 'Lin', avatar: '' } }, ''],
   ])('the avatar of %s', (_case, fields, avatar) => {
     expect(conversationRowContent(conversation(fields as Partial<IConversationModel>)).avatar).toBe(avatar);
+  });
+
+  describe('row entries', () => {
+    const marks = { locallyMarkedUnread: false, locallyPinned: false, hasLocalDeletion: false, visibleUnreadCount: 0 };
+    afterEach(() => vi.useRealTimers());
+
+    it('are made again only for a row that shows something new, whatever the engine changed in place', () => {
+      const entryOf = createRowEntryCache();
+      const quiet = conversation({ conversationID: 'C2Cquiet', userProfile: { userID: 'q', nick: '安静', avatar: '' }, lastMessage: { lastTime: 100, messageForShow: '明天见' } } as Partial<IConversationModel>);
+      const busy = conversation({ conversationID: 'C2Cbusy', lastMessage: { lastTime: 90, messageForShow: '你好' } } as Partial<IConversationModel>);
+      const [quietBefore, busyBefore] = [entryOf(quiet, marks, 1), entryOf(busy, marks, 1)];
+      // A new message in one: the engine assigns the new record's fields to its model.
+      Object.assign(busy, { unreadCount: 1, lastMessage: { lastTime: 200, messageForShow: '新消息' } });
+      // The other comes again as it was, in fresh objects.
+      Object.assign(quiet, { userProfile: { userID: 'q', nick: '安静', avatar: '' }, lastMessage: { lastTime: 100, messageForShow: '明天见' } });
+      expect(entryOf(quiet, marks, 1)).toBe(quietBefore);
+      const busyAfter = entryOf(busy, { ...marks, visibleUnreadCount: 1 }, 1);
+      expect(busyAfter).not.toBe(busyBefore);
+      expect(busyAfter.content).toMatchObject({ lastMessageText: '新消息', badgeValue: '1' });
+      // A local mark alone is news too.
+      const pinned = entryOf(quiet, { ...marks, locallyPinned: true }, 1);
+      expect(pinned).not.toBe(quietBefore);
+      expect([pinned.content.pinned, pinned.marks.locallyPinned]).toEqual([true, true]);
+    });
+
+    it('work the time out again on a new day', () => {
+      vi.useFakeTimers({ now: new Date(2026, 5, 10, 9, 0) });
+      const entryOf = createRowEntryCache();
+      const row = conversation({ lastMessage: { lastTime: new Date(2026, 5, 10, 8, 30).getTime() / 1000, messageForShow: '早' } } as Partial<IConversationModel>);
+      expect(entryOf(row, marks, 10).content.time).toBe('08:30');
+      vi.setSystemTime(new Date(2026, 5, 11, 9, 0));
+      expect(entryOf(row, marks, 11).content.time).not.toBe('08:30');
+    });
   });
 });

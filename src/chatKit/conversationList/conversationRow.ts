@@ -115,19 +115,52 @@ export function conversationActionKeys(conversation: AppConversationModel, marks
   ];
 }
 
+/** Whether two rows' content shows the same. */
+function sameContent(a: ConversationRowContent, b: ConversationRowContent): boolean {
+  for (const key of Object.keys(a) as (keyof ConversationRowContent)[]) if (a[key] !== b[key]) return false;
+  return Object.keys(a).length === Object.keys(b).length;
+}
+
+/** One row as the list hands it to its cell: a new object only when the row shows something new. */
+export interface ConversationRowEntry {
+  conversation: AppConversationModel;
+  marks: Required<ConversationRowMarks>;
+  content: ConversationRowContent;
+}
+
+/** The record's own fields, names and values in turn: the engine changes its models in place. */
+function ownFields(conversation: AppConversationModel): unknown[] {
+  const record = conversation as unknown as Record<string, unknown>;
+  const fields: unknown[] = [];
+  for (const key of Object.keys(record)) fields.push(key, record[key]);
+  return fields;
+}
+
+function sameFields(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const marksKey = (marks: Required<ConversationRowMarks>) => `${marks.locallyMarkedUnread}|${marks.locallyPinned}|${marks.hasLocalDeletion}|${marks.visibleUnreadCount}`;
+
 /**
- * The rows' content computed once per change of a record: keyed by the record (dropped with it),
- * kept while the list's revision (raised whenever the engine changes its models in place) and
- * the row's local marks stay the same.
+ * The rows' entries, each made again only when its record's own fields, its local marks or the
+ * day (the time shown reads the calendar) changed since it was last asked for; kept by the
+ * record, so dropped with it. An entry made again that shows what it showed before is the same
+ * object as before: the list's cells compare their entries, so only rows that show something
+ * new draw again, and a row is worked out only when the list asks for it (the mounted ones).
  */
-export function createRowContentCache() {
-  const held = new WeakMap<AppConversationModel, { revision: number; marks: string; content: ConversationRowContent }>();
-  return (conversation: AppConversationModel, marks: Required<ConversationRowMarks>, revision: number): ConversationRowContent => {
-    const key = `${marks.locallyMarkedUnread}|${marks.locallyPinned}|${marks.hasLocalDeletion}|${marks.visibleUnreadCount}`;
-    const entry = held.get(conversation);
-    if (entry && entry.revision === revision && entry.marks === key) return entry.content;
+export function createRowEntryCache() {
+  const held = new WeakMap<AppConversationModel, { fields: unknown[]; marks: string; day: number; entry: ConversationRowEntry }>();
+  return (conversation: AppConversationModel, marks: Required<ConversationRowMarks>, day: number): ConversationRowEntry => {
+    const key = marksKey(marks);
+    const fields = ownFields(conversation);
+    const last = held.get(conversation);
+    if (last && last.marks === key && last.day === day && sameFields(last.fields, fields)) return last.entry;
     const content = conversationRowContent(conversation, marks);
-    held.set(conversation, { revision, marks: key, content });
-    return content;
+    const entry = last && last.marks === key && sameContent(last.entry.content, content) ? last.entry : { conversation, marks, content };
+    held.set(conversation, { fields, marks: key, day, entry });
+    return entry;
   };
 }

@@ -53,7 +53,7 @@ export async function clearLocalC2CConversation(conversationID: string): Promise
           (list as IConversationModel[]).filter((c) => c?.conversationID !== conversationID),
         );
       }
-      engine.store.reset(StoreName.CHAT, ['messageList', 'isCompleted', 'nextReqMessageID', 'quoteMessage'], true);
+      engine.store.reset(StoreName.CHAT, ['messagesOldestFirst', 'isCompleted', 'nextReqMessageID', 'quoteMessage'], true);
     }
   } catch (error) {
     console.warn('[chat] clearing the local conversation failed', error instanceof Error ? error.message : String(error));

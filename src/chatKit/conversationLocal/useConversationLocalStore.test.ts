@@ -90,7 +90,7 @@ describe('removing a one-to-one conversation', () => {
     await clearLocalC2CConversation('C2Cbob');
     stop();
     expect(engine.store.getData(StoreName.CONV, 'conversationList')).toEqual([]);
-    expect(engine.store.getData(StoreName.CHAT, 'messageList')).toEqual([]);
+    expect(engine.store.getData(StoreName.CHAT, 'messagesOldestFirst')).toEqual([]);
     expect(heard).toEqual(['C2Cbob']);
     await engine.conversation.getConversationList();
     expect(engine.store.getData(StoreName.CONV, 'conversationList')).toEqual([]);

@@ -22,7 +22,7 @@ function openMemo(): void {
   if (navigationRef.isReady()) navigationRef.navigate('Memo');
 }
 
-function createAnimatedButton(): { machine: MemoButtonMachine; position: Animated.ValueXY; scale: Animated.Value; flight: FlightValues } {
+function createAnimatedButton(arrivesWithScreen: boolean): { machine: MemoButtonMachine; position: Animated.ValueXY; scale: Animated.Value; flight: FlightValues } {
   const position = new Animated.ValueXY({ x: 0, y: 0 });
   const scale = new Animated.Value(1);
   const flight: FlightValues = { x: new Animated.Value(0), y: new Animated.Value(0), progress: new Animated.Value(0), opacity: new Animated.Value(0) };
@@ -85,6 +85,7 @@ function createAnimatedButton(): { machine: MemoButtonMachine; position: Animate
     storage: { getItem: (key) => deviceStorage().getItem(key), setItem: (key, value) => deviceStorage().setItem(key, value) },
     isSuppressed: isMemoMessageSendAnimationSuppressed,
     openMemo,
+    arrivesWithScreen,
   });
   return { machine, position, scale, flight };
 }
@@ -94,8 +95,8 @@ function createAnimatedButton(): { machine: MemoButtonMachine; position: Animate
  * nearer side edge, remembered per user; it catches the collect animations of sent messages.
  * The navigation root draws one over its screens; the chat screen draws its own.
  */
-export function GlobalMemoFloatingButton() {
-  const [button] = useState(createAnimatedButton);
+export function GlobalMemoFloatingButton({ arrivesWithScreen = false }: { arrivesWithScreen?: boolean }) {
+  const [button] = useState(() => createAnimatedButton(arrivesWithScreen));
   const { machine } = button;
   const userId = useUserStore((state) => state.userInfo?.userId);
   const window = useWindowDimensions();
@@ -183,7 +184,7 @@ export default GlobalMemoFloatingButton;
 export function ScreenMemoButtonLayer() {
   return (
     <View style={layerStyles.layer} pointerEvents="box-none" testID="memo-button-screen-layer">
-      <GlobalMemoFloatingButton />
+      <GlobalMemoFloatingButton arrivesWithScreen />
     </View>
   );
 }

@@ -47,8 +47,9 @@ function recordingAnimator(): MemoButtonAnimator {
   };
 }
 
-function machine() {
+function machine({ arrivesWithScreen = false } = {}) {
   const m = createMemoButtonMachine({
+    arrivesWithScreen,
     animator: recordingAnimator(),
     storage: {
       getItem: async (key) => stored.get(key) ?? null,
@@ -141,6 +142,23 @@ describe('memo button: where it sits', () => {
     expect(m.getState().position).toEqual({ x: 0, y: 370 });
     expect(stored.get(KEY)).toBe(JSON.stringify({ x: 0, y: 370 }));
     expect(events('glide').map((entry) => entry.detail)).toContainEqual({ x: 348, y: 670 });
+  });
+
+  it('draws no frame of a glide when it stays put, and a button that comes with its screen takes the first bar at once', () => {
+    const m = machine();
+    // A second report of the same window, as the insets come in.
+    m.place(PHONE, KEY);
+    expect(events('glide')).toEqual([]);
+
+    log = [];
+    const own = machine({ arrivesWithScreen: true });
+    own.setBottomBar(120);
+    own.setBottomBar(150);
+    expect(log.map((entry) => [entry.what, entry.detail])).toEqual([
+      ['set', { x: 348, y: 688 }],
+      ['set', { x: 348, y: 670 }],
+      ['glide', { x: 348, y: 640 }],
+    ]);
   });
 
   it('opens the memo home on a 5-point touch, keeping the offset, without snap or save', () => {

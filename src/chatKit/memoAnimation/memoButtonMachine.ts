@@ -149,6 +149,12 @@ export interface MemoButtonDeps {
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (timer: unknown) => void;
   nextFrame?: (run: () => void) => void;
+  /**
+   * The button comes with its screen (the chat's own button): the screen's bottom bar is
+   * reported once its layout is known, just after the button first draws, and the place above
+   * it is where the button stands from then on, not a place it glides to.
+   */
+  arrivesWithScreen?: boolean;
 }
 
 export interface MemoButtonState {
@@ -170,8 +176,13 @@ interface ButtonCore {
 type FlightDeps = Pick<MemoButtonDeps, 'animator' | 'isSuppressed'> & Required<Pick<MemoButtonDeps, 'setTimer' | 'clearTimer' | 'nextFrame'>>;
 
 /** The button's place: window bounds, default and stored place, drag, snap and the bottom bar. */
-function createButtonPlacement(core: ButtonCore, { animator, storage, openMemo }: Pick<MemoButtonDeps, 'animator' | 'storage' | 'openMemo'>) {
+function createButtonPlacement(
+  core: ButtonCore,
+  { animator, storage, openMemo, arrivesWithScreen = false }: Pick<MemoButtonDeps, 'animator' | 'storage' | 'openMemo' | 'arrivesWithScreen'>,
+) {
   let bottomBar = 0;
+  /** Whether the first bottom bar since the placement is still to come, and is taken at once. */
+  let firstBarDue = arrivesWithScreen;
   let bounds: Bounds = computeBounds(core.metrics);
   let key: string | null = null;
   let generation = 0;
@@ -186,13 +197,19 @@ function createButtonPlacement(core: ButtonCore, { animator, storage, openMemo }
     core.changed();
   }
 
-  function snap(): void {
-    const target = snapTarget(core.position, bounds, core.metrics.width);
+  /** Glides to `target`; a button already there draws no frame. */
+  function glideTo(target: Point): void {
+    if (target.x === core.position.x && target.y === core.position.y) return;
     core.position = target;
-    rest = target;
-    if (key) storage.setItem(key, JSON.stringify(target)).catch(() => undefined);
     animator.glideTo(target, SNAP_SPRING);
     core.changed();
+  }
+
+  function snap(): void {
+    const target = snapTarget(core.position, bounds, core.metrics.width);
+    rest = target;
+    if (key) storage.setItem(key, JSON.stringify(target)).catch(() => undefined);
+    glideTo(target);
   }
 
   return {
@@ -208,6 +225,7 @@ function createButtonPlacement(core: ButtonCore, { animator, storage, openMemo }
       const placement = ++generation;
       core.placed = true;
       rest = null;
+      firstBarDue = arrivesWithScreen;
       moveTo(defaultPosition(next, bounds));
       storage
         .getItem(storageKey)
@@ -239,10 +257,11 @@ function createButtonPlacement(core: ButtonCore, { animator, storage, openMemo }
       bounds = computeBounds(core.metrics, bottomBar);
       if (!core.placed) return;
       const target = rest ? clampPoint(rest, bounds) : defaultPosition(core.metrics, bounds);
+      const atOnce = firstBarDue && next > 0;
+      if (next > 0) firstBarDue = false;
       if (target.x === core.position.x && target.y === core.position.y) return;
-      core.position = target;
-      animator.glideTo(target, SNAP_SPRING);
-      core.changed();
+      if (atOnce) moveTo(target);
+      else glideTo(target);
     },
 
     touchEnd(): void {
@@ -366,6 +385,7 @@ export function createMemoButtonMachine({
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
     else setTimer(run, 16);
   },
+  arrivesWithScreen,
 }: MemoButtonDeps) {
   const listeners = new Set<() => void>();
   const core: ButtonCore = {
@@ -380,7 +400,7 @@ export function createMemoButtonMachine({
     },
   };
   let snapshot: MemoButtonState = { placed: core.placed, position: core.position, flight: core.flight };
-  const placement = createButtonPlacement(core, { animator, storage, openMemo });
+  const placement = createButtonPlacement(core, { animator, storage, openMemo, arrivesWithScreen });
   const flights = createCollectFlights(core, { animator, isSuppressed, setTimer, clearTimer, nextFrame });
 
   return {

@@ -1,17 +1,17 @@
-import EventEmitter from 'eventemitter3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppEventEmitter, type AppEventEmitter } from '../../core/state/appEvents';
 import { createMemoSendAnimation, type MemoCollectAnimationEvent, type MemoSendAnimation } from './memoSendAnimation';
 
 const RECT = { x: 40, y: 300, width: 180, height: 44 };
 let coordinator: MemoSendAnimation;
-let emitter: EventEmitter;
+let emitter: AppEventEmitter;
 let fired: MemoCollectAnimationEvent[];
 let cancels: number;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
-  emitter = new EventEmitter();
+  emitter = createAppEventEmitter();
   coordinator = createMemoSendAnimation({ emitter });
   fired = [];
   cancels = 0;
@@ -67,7 +67,7 @@ describe('memo send animation: a send meets its bubble', () => {
   });
 
   it('answers true and uses up the intent even with nobody listening', () => {
-    const quiet = createMemoSendAnimation({ emitter: new EventEmitter() });
+    const quiet = createMemoSendAnimation({ emitter: createAppEventEmitter() });
     quiet.beginMemoMessageSendAnimation('text');
     expect(quiet.consumePendingMemoMessageSendAnimation(RECT, 'x', 'text')).toBe(true);
     expect(quiet.consumePendingMemoMessageSendAnimation(RECT, 'x', 'text')).toBe(false);

@@ -1,5 +1,4 @@
-import type EventEmitter from 'eventemitter3';
-import { appEvents } from '../../core/state/appEvents';
+import { appEvents, type AppEventEmitter, type AppEventListener } from '../../core/state/appEvents';
 
 /**
  * The fly-to-memo coordinator. A send knows when a message went out and its ID; the message
@@ -38,6 +37,15 @@ export interface MemoCollectAnimationEvent {
   source: typeof MEMO_SEND_SOURCE;
 }
 
+declare module '../../core/state/appEvents' {
+  interface AppEventMap {
+    /** A sent message's bubble flies to the floating memo button. */
+    memo_collect_animation: MemoCollectAnimationEvent;
+    /** Whatever is about to fly does not. */
+    memo_collect_animation_cancel: undefined;
+  }
+}
+
 export interface MemoSendAnimationRequest {
   count?: number;
   kind?: string;
@@ -45,7 +53,7 @@ export interface MemoSendAnimationRequest {
 }
 
 /** The shared emitter as this module uses it. */
-export type MemoAnimationEmitter = Pick<EventEmitter, 'on' | 'off' | 'emit' | 'listenerCount'>;
+export type MemoAnimationEmitter = Pick<AppEventEmitter, 'on' | 'off' | 'emit' | 'listenerCount'>;
 
 export interface MemoSendAnimationDeps {
   emitter: MemoAnimationEmitter;
@@ -163,7 +171,9 @@ function createPendingSends({ now, setTimer, clearTimer }: TimerDeps) {
   };
 }
 
-function subscribeTo<Args extends unknown[]>(emitter: MemoAnimationEmitter, name: string, listener: (...args: Args) => void): () => void {
+type MemoEventName = typeof MEMO_COLLECT_ANIMATION_EVENT | typeof MEMO_COLLECT_ANIMATION_CANCEL_EVENT;
+
+function subscribeTo<K extends MemoEventName>(emitter: MemoAnimationEmitter, name: K, listener: AppEventListener<K>): () => void {
   emitter.on(name, listener);
   return () => {
     emitter.off(name, listener);

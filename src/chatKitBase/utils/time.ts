@@ -20,7 +20,8 @@ function isUsableTime(time: number | null | undefined): time is number {
   return typeof time === 'number' && Number.isFinite(time) && time !== 0;
 }
 
-function startOfDay(time: number): number {
+/** The start (milliseconds) of the local calendar day holding the time. */
+export function startOfDay(time: number): number {
   const date = new Date(time);
   date.setHours(0, 0, 0, 0);
   return date.getTime();

@@ -62,7 +62,7 @@ function ChatBody() {
               <Text style={styles.goneText}>{kitText('Conversation.GROUP_DISMISSED')}</Text>
             </View>
           ) : (
-            <MemoButtonBottomBar>
+            <MemoButtonBottomBar testID="chat-bottom-bar">
               <MessageInput />
             </MemoButtonBottomBar>
           )}

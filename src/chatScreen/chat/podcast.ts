@@ -27,8 +27,8 @@ export function getPodcastPlaybackTask(message: IMessageModel): TextAudioTaskInp
 }
 
 /** The start message's reading and those of every newer text message, oldest first; null without a start. */
-export function buildPodcastPlaybackTasks(messageList: readonly IMessageModel[], startMessage: IMessageModel | null | undefined): TextAudioTaskInput[] | null {
-  const oldestFirst = [...messageList].reverse();
+export function buildPodcastPlaybackTasks(messagesNewestFirst: readonly IMessageModel[], startMessage: IMessageModel | null | undefined): TextAudioTaskInput[] | null {
+  const oldestFirst = [...messagesNewestFirst].reverse();
   const start = oldestFirst.findIndex((message) => message && startMessage && message.ID === startMessage.ID);
   if (start < 0) return null;
   const first = getPodcastPlaybackTask(oldestFirst[start]);
@@ -38,13 +38,13 @@ export function buildPodcastPlaybackTasks(messageList: readonly IMessageModel[],
 }
 
 export function startPodcastPlayback(options: {
-  messageList: readonly IMessageModel[];
+  messagesNewestFirst: readonly IMessageModel[];
   startMessage: IMessageModel | null | undefined;
   queue: PodcastQueue;
   setPodcastMode(on: boolean): void;
   clearPendingTranslateMessageIds(): void;
 }): boolean {
-  const tasks = buildPodcastPlaybackTasks(options.messageList, options.startMessage);
+  const tasks = buildPodcastPlaybackTasks(options.messagesNewestFirst, options.startMessage);
   if (!tasks) return false;
   options.queue.pause();
   options.queue.clear();
@@ -63,17 +63,17 @@ function stopPodcast(): void {
 }
 
 export function useChatAudioPlayerPodcast() {
-  const { messageList } = useChatFields('messageList');
+  const { messagesNewestFirst } = useChatFields('messagesNewestFirst');
   const playPodcast = useCallback(
     (startMessage: IMessageModel) =>
       startPodcastPlayback({
-        messageList,
+        messagesNewestFirst,
         startMessage,
         queue: audioTaskQueue,
         setPodcastMode: (on) => useChatStore.getState().setPodcastMode(on),
         clearPendingTranslateMessageIds: () => useChatStore.getState().clearPendingTranslateMessageIds(),
       }),
-    [messageList],
+    [messagesNewestFirst],
   );
   return { playPodcast, pausePodcast: stopPodcast };
 }

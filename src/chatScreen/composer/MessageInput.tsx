@@ -2,27 +2,24 @@
  * The composer at the foot of a chat: the text being written with its draft, the emoji panel,
  * the toolbox, the quote bar and the group member picker. Sends go through the chat context,
  * which tells the user why a send did not go out; the composer keeps the text for another try.
- * The text, the send, the panels and the other views' requests are hooks of their own; this
- * component composes them and draws the bar.
+ * Its state lives in one store per composer (`useComposer`), whose parts (text, send, panels,
+ * the other views' requests) read the chat context's latest values from it; this component
+ * draws the bar.
  */
-import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeInsets } from '../../components/safeArea';
 import { useChatFields } from '../../chatKit/chatProvider';
 import { isGroupConversation } from '../../chatKit/conversation';
-import { deleteLastEmojiToken, transformTextWithKeysToEmojiNames } from '../../chatKit/text/emojiNames';
 import { normalizeDraftText } from './composerText';
+import { QUOTE, type InputMode } from './composerState';
 import { EmojiPanel } from './EmojiPanel';
 import { Mention } from './Mention';
 import { MessageQuotePanel } from './MessageQuotePanel';
 import { MessageToolbox } from './MessageToolbox';
 import { MessageInputBar } from './MessageInputBar';
-import { useComposerMenuRequests } from './useComposerMenuRequests';
-import { useComposerPanels, useFocusSoon, type InputMode } from './useComposerPanels';
-import { QUOTE, useComposerSend } from './useComposerSend';
-import { useComposerText, type ComposerLatest } from './useComposerText';
+import { useComposer } from './useComposer';
 
-export type { InputMode } from './useComposerPanels';
+export type { InputMode } from './composerState';
 export { getMessageTextContent, normalizeDraftText } from './composerText';
 
 export interface MessageInputProps {
@@ -77,94 +74,38 @@ export function MessageInput({
     enableToolbox = true,
     emojiPanelOpened,
     toolboxOpened,
-    setEmojiPanelOpened,
-    setToolboxOpened,
     mentionText,
     mentionUserList,
-    setMentionText,
-    setMentionUserList,
     actionsMessageModel,
     enableVoice = true,
   } = context;
   const insets = useSafeInsets();
-
-  const conversationID = conversation?.conversationID;
-  const isGroup = conversation ? isGroupConversation(conversation) : false;
-  const [quoteVisible, setQuoteVisible] = useState(false);
-  const [mode, setMode] = useState<InputMode>('Text');
-  const [recording, setRecording] = useState(false);
-  const field = useRef<TextInput>(null);
-  const snapshot: ComposerLatest = { text: '', mentionText, mentionUserList, quoteVisible, conversationID, isGroup, channel, actionsMessageModel };
-  const latest = useRef(snapshot);
-  const { focusSoon, cancelFocusSoon } = useFocusSoon(field);
-
-  const composerText = useComposerText({
-    latest,
-    channel,
-    conversationID,
-    draftText: normalizeDraftText(conversation?.draftText),
-    inputValue,
-    onInputValueChange,
-    mentionText,
-    setMentionText,
-    setMentionUserList,
-  });
-  const { text, applyForUser, onChangeText } = composerText;
-  latest.current = { ...snapshot, text };
-
-  const { sending, sendMessage } = useComposerSend({
-    latest,
-    field,
-    composerText,
-    sendTextMessage: context.sendTextMessage,
-    sendTextAtMessage: context.sendTextAtMessage,
-    onInputValueChange,
-    setMentionText,
-    setMentionUserList,
-    setQuoteVisible,
-  });
-  useComposerMenuRequests({
-    latest,
-    field,
-    composerText,
-    avatarMentionRequest: context.avatarMentionRequest,
-    clearAvatarMentionRequest: context.clearAvatarMentionRequest,
-    actionsMessageModel,
-    setMentionText,
-    setMentionUserList,
-    setMode,
-    setEmojiPanelOpened,
-    setToolboxOpened,
-    setQuoteVisible,
-    focusSoon,
-  });
-  const panels = useComposerPanels({
-    field,
-    mode,
-    setMode,
-    setRecording,
-    autoFocus,
-    enableVoice,
-    emojiPanelOpened,
-    toolboxOpened,
-    setEmojiPanelOpened,
-    setToolboxOpened,
-    setTextInputFocused: context.setTextInputFocused,
-    setTextInputBlured: context.setTextInputBlured,
-    onEmojiPanelOpenedChange,
-    onInputModeChange,
-    sendAudioMessage: context.sendAudioMessage,
-    drafts: composerText.drafts,
-    cancelFocusSoon,
-  });
-  const { toggleInputMode, onStartRecord, onEndRecord, toggleEmojiPanel, toggleToolbox, closeToolbox, onFocus, onBlur } = panels;
+  const { composer, view } = useComposer(
+    {
+      channel,
+      conversationID: conversation?.conversationID,
+      isGroup: conversation ? isGroupConversation(conversation) : false,
+      draftText: normalizeDraftText(conversation?.draftText),
+      controlled: inputValue !== undefined,
+      mentionText,
+      mentionUserList,
+      actionsMessageModel,
+      emojiPanelOpened,
+      toolboxOpened,
+      chat: context,
+      onInputValueChange,
+    },
+    { inputValue, avatarMentionRequest: context.avatarMentionRequest, autoFocus, enableVoice, onEmojiPanelOpenedChange, onInputModeChange },
+  );
+  const { text, mode, sending, quoteVisible, recording } = view;
+  const sendMessage = () => void composer.sendMessage();
 
   const quoted = actionsMessageModel?.[QUOTE];
   return (
     <View style={[styles.root, includeSafeAreaBottom && { paddingBottom: insets.bottom }]} testID="message-input">
-      {quoteVisible && quoted ? <MessageQuotePanel message={quoted} setMessageQuotePanelVisible={setQuoteVisible} /> : null}
+      {quoteVisible && quoted ? <MessageQuotePanel message={quoted} setMessageQuotePanelVisible={composer.setQuoteVisible} /> : null}
       <MessageInputBar
-        field={field}
+        field={composer.field}
         mode={mode}
         recording={recording}
         enableVoice={enableVoice}
@@ -176,24 +117,20 @@ export function MessageInput({
         toolboxOpened={toolboxOpened}
         placeholder={placeholder}
         toolbarBottomPadding={toolbarBottomPadding}
-        onChangeText={onChangeText}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        onSend={() => void sendMessage()}
-        toggleInputMode={toggleInputMode}
-        onStartRecord={onStartRecord}
-        onEndRecord={onEndRecord}
-        toggleEmojiPanel={toggleEmojiPanel}
-        toggleToolbox={toggleToolbox}
+        onChangeText={composer.changeText}
+        onFocus={composer.fieldFocused}
+        onBlur={composer.fieldBlurred}
+        onSend={sendMessage}
+        toggleInputMode={composer.toggleInputMode}
+        onStartRecord={composer.startRecord}
+        onEndRecord={composer.endRecord}
+        toggleEmojiPanel={composer.toggleEmojiPanel}
+        toggleToolbox={composer.toggleToolbox}
       />
       {enableEmoji && emojiPanelOpened ? (
-        <EmojiPanel
-          onSelectEmoji={(key) => applyForUser(latest.current.text + transformTextWithKeysToEmojiNames(key))}
-          onDeleteEmoji={() => applyForUser(deleteLastEmojiToken(latest.current.text))}
-          onSubmitEditing={() => void sendMessage()}
-        />
+<EmojiPanel onSelectEmoji={composer.appendEmoji} onDeleteEmoji={composer.deleteEmoji} onSubmitEditing={sendMessage} />
       ) : null}
-      {toolboxOpened ? <MessageToolbox closeToolbox={closeToolbox} /> : null}
+      {toolboxOpened ? <MessageToolbox closeToolbox={composer.closeToolbox} /> : null}
       <Mention />
     </View>
   );

@@ -6,7 +6,7 @@ import { NO_FOCUS_OUTLINE } from '../../components/layout';
 import { themeColors } from '../../components/theme';
 import { kitText } from '../../chatKitBase/texts';
 import { RecordVoice, type RecordedVoice } from './RecordVoice';
-import type { InputMode } from './useComposerPanels';
+import type { InputMode } from './composerState';
 import keyboardImage from '../../chatKitBase/assets/icons/keyboard.png';
 
 export interface MessageInputBarProps {

@@ -30,7 +30,7 @@ afterEach(() => {
 async function showText(message: IMessageModel, channel: ChatChannel = 'im') {
   function Screen() {
     return (
-      <ChatProvider channel={channel} messageList={[message]}>
+      <ChatProvider channel={channel} messagesOldestFirst={[message]}>
         <TextElement data={message.getMessageContent()} message={message} />
       </ChatProvider>
     );

@@ -31,7 +31,7 @@ function voice(fields: Partial<IMessageModel> & { url?: string; second?: number;
 
 function show(messages: IMessageModel[], historyReadOnly = false) {
   return render(
-    <ChatProvider channel="agent" messageList={messages} historyReadOnly={historyReadOnly}>
+    <ChatProvider channel="agent" messagesOldestFirst={messages} historyReadOnly={historyReadOnly}>
       {messages.map((message) => (
         <div key={message.ID}>
           <VoiceElement message={message} data={message.getMessageContent()} />

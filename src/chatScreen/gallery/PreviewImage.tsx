@@ -14,8 +14,8 @@ export function PreviewImage() {
 }
 
 function OpenGallery() {
-  const { messageList, imagePreviewData, setImagePreviewVisible, setImagePreviewData } = useChatFields('messageList', 'imagePreviewData', 'setImagePreviewVisible', 'setImagePreviewData');
-  const entries = useMemo(() => gatherGalleryEntries(messageList), [messageList]);
+  const { messagesNewestFirst, imagePreviewData, setImagePreviewVisible, setImagePreviewData } = useChatFields('messagesNewestFirst', 'imagePreviewData', 'setImagePreviewVisible', 'setImagePreviewData');
+  const entries = useMemo(() => gatherGalleryEntries(messagesNewestFirst), [messagesNewestFirst]);
   const uris = useMemo(() => entries.map((entry) => entry.uri), [entries]);
   const closeImagePreview = useCallback(() => {
     setImagePreviewVisible(false);

@@ -11,10 +11,10 @@ export interface GalleryEntry {
 export const getImageUri = (message: IMessageModel): string => getImageAddress(message);
 
 /** The image messages without risk content and with an address, oldest first, from a newest-first list. */
-export function gatherGalleryEntries(messageList: readonly IMessageModel[]): GalleryEntry[] {
+export function gatherGalleryEntries(messagesNewestFirst: readonly IMessageModel[]): GalleryEntry[] {
   const entries: GalleryEntry[] = [];
-  for (let index = messageList.length - 1; index >= 0; index -= 1) {
-    const message = messageList[index];
+  for (let index = messagesNewestFirst.length - 1; index >= 0; index -= 1) {
+    const message = messagesNewestFirst[index];
     if (!message || message.type !== TYPES.MSG_IMAGE || message.hasRiskContent) continue;
     const uri = getImageUri(message);
     if (uri) entries.push({ messageID: String(message.ID), uri });

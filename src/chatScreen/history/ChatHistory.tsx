@@ -72,7 +72,7 @@ function ChatHistory({ mode }: { mode: ChatHistoryMode }) {
     ) : (
       <View style={styles.fill}>
         {banner}
-        <ChatProvider channel="service" messageList={projected} onLoadMore={loadOlder} refreshing={refreshing} historyReadOnly messageDeletionCutoff={boundary ?? null}>
+        <ChatProvider channel="service" messagesOldestFirst={projected} onLoadMore={loadOlder} refreshing={refreshing} historyReadOnly messageDeletionCutoff={boundary ?? null}>
           <ScrollSwitch target={scrollSwitch} />
           <MessageList showAbsoluteTimeForEveryMessage />
         </ChatProvider>

@@ -64,7 +64,7 @@ export function ChatHistoryContext() {
   else if (error || !page) body = <HistoryMessage text={error || CONTEXT_LOAD_FAILED_TEXT} retryLabel="重新加载聊天上下文" onRetry={() => setRetry((count) => count + 1)} />;
   else
     body = (
-      <ChatProvider channel="service" messageList={messages} historyReadOnly messageDeletionCutoff={boundary ?? null} historySearchHighlight={highlight}>
+      <ChatProvider channel="service" messagesOldestFirst={messages} historyReadOnly messageDeletionCutoff={boundary ?? null} historySearchHighlight={highlight}>
         <MessageList showAbsoluteTimeForEveryMessage focusMessageID={anchorMsgId} />
       </ChatProvider>
     );

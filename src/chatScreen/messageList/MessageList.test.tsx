@@ -28,7 +28,7 @@ function Probe() {
 async function showList(messages: IMessageModel[], props: Partial<ChatProviderProps> = {}) {
   function Screen() {
     return (
-      <ChatProvider channel="service" messageList={messages} {...props}>
+      <ChatProvider channel="service" messagesOldestFirst={messages} {...props}>
         <MessageList />
         <Probe />
       </ChatProvider>
@@ -51,7 +51,7 @@ describe('MessageList rows', () => {
   it('shows every row\'s date and minute with the absolute flag', async () => {
     function Screen() {
       return (
-        <ChatProvider channel="service" messageList={[testMessage({ time: at('2026-12-20T10:05:00') }), testMessage({ time: at('2026-12-20T10:06:00') })]}>
+        <ChatProvider channel="service" messagesOldestFirst={[testMessage({ time: at('2026-12-20T10:05:00') }), testMessage({ time: at('2026-12-20T10:06:00') })]}>
           <MessageList showAbsoluteTimeForEveryMessage />
         </ChatProvider>
       );
@@ -107,7 +107,7 @@ describe('MessageList rows', () => {
   it('opens the sender\'s profile from an avatar in a chat of the chat engine only', async () => {
     function Screen({ channel }: { channel: 'im' | 'agent' }) {
       return (
-        <ChatProvider channel={channel} messageList={[testMessage({ from: 'u9' })]}>
+        <ChatProvider channel={channel} messagesOldestFirst={[testMessage({ from: 'u9' })]}>
           <MessageList />
         </ChatProvider>
       );

@@ -30,7 +30,7 @@ export interface MessageListProps {
 
 export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = false }: MessageListProps) {
   const chat = useChatFields(...LIST_SCROLL_FIELDS, 'refreshing', 'loadMoreMessage', 'historyReadOnly', 'setTextInputBlured', 'setEmojiPanelOpened', 'setToolboxOpened');
-  const { messageList, refreshing, loadMoreMessage, historyReadOnly, setTextInputBlured, setEmojiPanelOpened, setToolboxOpened } = chat;
+  const { messagesNewestFirst, refreshing, loadMoreMessage, historyReadOnly, setTextInputBlured, setEmojiPanelOpened, setToolboxOpened } = chat;
   const pageLanguageMode = useChatStore((state) => state.pageLanguageMode);
   const normal = useChatStore((state) => state.normalLanguageModeMessageIds);
   // Every row redraws when the page's language changes. The pending marks are left out: a text
@@ -39,22 +39,20 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
   const languageKey = `${pageLanguageMode}:${normal.join(',')}`;
 
   const listRef = useRef<FlatList<IMessageModel>>(null);
-  const count = messageList.length;
+  const count = messagesNewestFirst.length;
   const focusMode = Boolean(focusMessageID);
   const rules = useListScrollRules(listRef, chat, focusMessageID);
-  const { positioned, onPositioningScroll, onScrollToIndexFailed, onContentSizeChange } = useFocusPositioning({ listRef, messageList, focusMessageID, rules });
+  const { positioned, onPositioningScroll, onScrollToIndexFailed, onContentSizeChange } = useFocusPositioning({ listRef, messagesNewestFirst, focusMessageID, rules });
 
   const { height: windowHeight } = useWindowDimensions();
   const awayFromNewest = useRef(false);
   /**
-   * Two list settings its type leaves out. The rows are handed the same render function until
-   * `renderItem` or `extraData` change (`strictMode`), so a redraw of the list around them leaves
-   * rows that did not change alone. Away from the newest end, new rows are drawn as a transition
-   * (`rowsAsTransition`, the list's patch): a bubble costs a few milliseconds, and a batch drawn
-   * in one go as the user scrolls up into an older page held a frame. At the newest end they are
-   * not: each arriving message would interrupt the transition and start it again.
+   * Away from the newest end, new rows are drawn as a transition (`rowsAsTransition`, the list's
+   * patch): a bubble costs a few milliseconds, and a batch drawn in one go as the user scrolls up
+   * into an older page held a frame. At the newest end they are not: each arriving message would
+   * interrupt the transition and start it again.
    */
-  const listSettings = useMemo(() => ({ strictMode: true, rowsAsTransition: () => awayFromNewest.current }) as object, []);
+  const rowsAsTransition = useCallback(() => awayFromNewest.current, []);
   // Whether the batch of a page applies, kept as state only for the list's batch size.
   const [pagingBatch, setPagingBatch] = useState(false);
   const onScroll = useCallback(
@@ -90,14 +88,14 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
     [historyReadOnly, doubleTapClaims],
   );
 
-  const { getItemLayout, reportHeight } = useRowLayout(messageList);
+  const { getItemLayout, reportHeight } = useRowLayout(messagesNewestFirst);
   const RowCell = useMemo(() => createRowCell(reportHeight), [reportHeight]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<IMessageModel>) => (
       <MessageRow
         message={item}
-        older={messageList[index + 1]}
+        older={messagesNewestFirst[index + 1]}
         cloudCustomData={item.cloudCustomData ?? ''}
         isRevoked={Boolean(item.isRevoked)}
         status={String(item.status ?? '')}
@@ -105,7 +103,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
         absolute={showAbsoluteTimeForEveryMessage}
       />
     ),
-    [messageList, languageKey, showAbsoluteTimeForEveryMessage],
+    [messagesNewestFirst, languageKey, showAbsoluteTimeForEveryMessage],
   );
 
   // The first screen comes whole; later rows come a few a frame, so a frame stays within two.
@@ -125,7 +123,7 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           key={focusMode ? `focus:${focusMessageID}:${count}` : 'list'}
           ref={listRef}
           inverted
-          data={messageList}
+          data={messagesNewestFirst}
           keyExtractor={(message) => message.ID}
           extraData={languageKey}
           renderItem={renderItem}
@@ -135,7 +133,10 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
           maxToRenderPerBatch={batch}
           windowSize={focusMode ? Math.max(21, count) : 11}
           removeClippedSubviews={false}
-          {...listSettings}
+          // Rows keep one render function until `renderItem` or `extraData` change, so a redraw
+          // of the list around them leaves rows that did not change alone.
+          strictMode
+          rowsAsTransition={rowsAsTransition}
           maintainVisibleContentPosition={focusMode ? undefined : { minIndexForVisible: 0 }}
           onEndReached={() => loadMoreMessage()}
           onEndReachedThreshold={0}

@@ -20,10 +20,10 @@ function Probe() {
 }
 
 async function show(message: IMessageModel, held: IMessageModel[] = []) {
-  standIn('chat').engine.store.update(StoreName.CHAT, 'messageList', held);
+  standIn('chat').engine.store.update(StoreName.CHAT, 'messagesOldestFirst', held);
   function Screen() {
     return (
-      <ChatProvider channel="service" messageList={[...held, message]}>
+      <ChatProvider channel="service" messagesOldestFirst={[...held, message]}>
         <MessageQuote message={message} />
         <Probe />
       </ChatProvider>

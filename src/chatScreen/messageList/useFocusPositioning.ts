@@ -13,14 +13,14 @@ import type { ScrollRules } from './scrollRules';
 
 export interface FocusPositioningOptions {
   listRef: RefObject<FlatList<IMessageModel> | null>;
-  messageList: IMessageModel[];
+  messagesNewestFirst: readonly IMessageModel[];
   focusMessageID: string | undefined;
   rules: ScrollRules;
 }
 
-export function useFocusPositioning({ listRef, messageList, focusMessageID, rules }: FocusPositioningOptions) {
+export function useFocusPositioning({ listRef, messagesNewestFirst, focusMessageID, rules }: FocusPositioningOptions) {
   const focusMode = Boolean(focusMessageID);
-  const count = messageList.length;
+  const count = messagesNewestFirst.length;
   const positioningKey = focusMode ? `${focusMessageID}:${count}` : '';
   const [positionedKey, setPositionedKey] = useState('');
   const issuedKey = useRef('');
@@ -37,7 +37,7 @@ export function useFocusPositioning({ listRef, messageList, focusMessageID, rule
     if (key && key === issuedKey.current) rules.start('focusSettle', checkPositioned);
   }, [rules, checkPositioned]);
   const scrollToFocus = useCallback(() => {
-    const index = messageList.findIndex((message) => message.ID === focusMessageID);
+    const index = messagesNewestFirst.findIndex((message) => message.ID === focusMessageID);
     if (index < 0) return;
     issuedKey.current = positioningRef.current;
     try {
@@ -46,7 +46,7 @@ export function useFocusPositioning({ listRef, messageList, focusMessageID, rule
       // Reported through the index-failure callback.
     }
     rules.start('focusSettle', checkPositioned);
-  }, [listRef, messageList, focusMessageID, rules, checkPositioned]);
+  }, [listRef, messagesNewestFirst, focusMessageID, rules, checkPositioned]);
   useEffect(() => {
     if (!focusMode || count === 0) return;
     retries.current = 0;

@@ -12,7 +12,7 @@ import { createScrollRules } from './scrollRules';
 
 /** The chat's fields the scroll rules read. */
 export const LIST_SCROLL_FIELDS = [
-  'messageList',
+  'messagesNewestFirst',
   'scrollToBottomDefault',
   'textInputFocused',
   'textInputBlured',
@@ -29,10 +29,10 @@ export function useListScrollRules(
   chat: Pick<ChatContextValue, (typeof LIST_SCROLL_FIELDS)[number]>,
   focusMessageID: string | undefined,
 ) {
-  const { messageList, scrollToBottomDefault, textInputFocused, textInputBlured, emojiPanelOpened, toolboxOpened, receivedNewMessage, sentMessageScrollKey } = chat;
+  const { messagesNewestFirst, scrollToBottomDefault, textInputFocused, textInputBlured, emojiPanelOpened, toolboxOpened, receivedNewMessage, sentMessageScrollKey } = chat;
   const { setScrollToBottomDefault, setMessageListRef } = chat;
-  const countRef = useRef(messageList.length);
-  countRef.current = messageList.length;
+  const countRef = useRef(messagesNewestFirst.length);
+  countRef.current = messagesNewestFirst.length;
   const focusMode = Boolean(focusMessageID);
 
   const [rules] = useState(() =>
@@ -60,7 +60,7 @@ export function useListScrollRules(
     setMessageListRef(handle);
   }, [listRef, setMessageListRef]);
 
-  const newestID = messageList[0]?.ID ?? '';
+  const newestID = messagesNewestFirst[0]?.ID ?? '';
   useEffect(() => {
     if (focusMode) return;
     rules.onInputState({ scrollToBottomDefault, textInputFocused, textInputBlured, emojiPanelOpened, toolboxOpened });

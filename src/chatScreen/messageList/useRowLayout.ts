@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import type { IMessageModel } from '../../platform/chat';
 import { createRowLayout } from './rowHeights';
 
-export function useRowLayout(messageList: IMessageModel[]) {
+export function useRowLayout(messagesNewestFirst: readonly IMessageModel[]) {
   const [rowLayout] = useState(createRowLayout);
-  useEffect(() => rowLayout.keepOnly(messageList), [rowLayout, messageList]);
+  useEffect(() => rowLayout.keepOnly(messagesNewestFirst), [rowLayout, messagesNewestFirst]);
   return rowLayout;
 }

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { LOCK_RESET_EXEMPT_ROUTES } from './appLinks';
-import type { RootStackParamList, ScreenRouteName } from './types';
+import { LOCK_RESET_EXEMPT_ROUTES, type ScreenRouteName } from './appLinks';
+import type { RootStackParamList } from './types';
 
 /** The one navigation handle, usable outside screens once the navigator has mounted. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -98,11 +98,11 @@ describe('re-sync passes', () => {
     const cursor = engine.store.getData(StoreName.CHAT, 'nextReqMessageID');
     for (let i = 0; i < 20; i += 1) await bob.engine.chatService.sendTextMessage({ payload: { text: `newer ${i}` } });
     await settle();
-    const held = [...(engine.store.getData(StoreName.CHAT, 'messageList') as unknown[])];
+    const held = [...(engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as unknown[])];
     expect(held).toHaveLength(35);
     scheduleIMMessageSync();
     await settle();
-    expect(engine.store.getData(StoreName.CHAT, 'messageList')).toEqual(held);
+    expect(engine.store.getData(StoreName.CHAT, 'messagesOldestFirst')).toEqual(held);
     expect([engine.store.getData(StoreName.CHAT, 'nextReqMessageID'), engine.store.getData(StoreName.CHAT, 'isCompleted')]).toEqual([cursor, false]);
   });
 

@@ -28,7 +28,7 @@ describe('the engine’s message models', () => {
     await platform.engine.conversation.switchConversation('C2Cbob');
     const { data } = await platform.engine.chatService.sendTextMessage({ payload: { text: 'from ann' } });
     await bob.engine.conversation.switchConversation('C2Cann');
-    const list = () => bob.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[];
+    const list = () => bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[];
     const held = list()[0];
     expect(held).toMatchObject({ ID: data.message.ID, payload: { text: 'from ann' } });
 
@@ -68,7 +68,7 @@ describe('files of media messages', () => {
     });
     const refusal = client.engine.chatService.sendVideoMessage({ payload: { file: { uri: 'blob:v' } } });
     await expect(refusal).rejects.toMatchObject({ message: '文件大小超过 20MB，无法发送' });
-    const list = client.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[];
+    const list = client.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[];
     expect(list.at(-1)?.status).toBe('fail');
     // The refusal carries the failed message that stays in the list.
     expect((await refusal.catch((error: { data?: { message: IMessageModel } }) => error.data?.message)) === list.at(-1)).toBe(true);
@@ -94,10 +94,10 @@ describe('messages arriving in a burst', () => {
     const { data } = await platform.engine.chatService.sendTextMessage({ payload: { text: 'first' } });
     await bob.engine.conversation.switchConversation('C2Cann');
     let deliveries = 0;
-    bob.engine.store.watch(StoreName.CHAT, { messageList: () => (deliveries += 1) });
+    bob.engine.store.watch(StoreName.CHAT, { messagesOldestFirst: () => (deliveries += 1) });
     deliveries = 0;
     const record = (i: number, extra: Partial<MessageRecord> = {}): MessageRecord => ({ ...data.message, conversationID: 'C2Cann', ID: `burst-${i}`, sequence: 100 + i, payload: { text: `burst ${i}` }, ...extra }) as MessageRecord;
-    const view = () => (bob.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[]).map((m) => `${m.ID}:${String(m.payload.text)}`);
+    const view = () => (bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[]).map((m) => `${m.ID}:${String(m.payload.text)}`);
     return { bob, deliver: (event: HubEvent) => deliver(event), record, view, deliveries: () => deliveries };
   }
 
@@ -130,9 +130,9 @@ describe('messages arriving in a burst', () => {
   it('hands a change to a held message on its own before the arrivals of its batch', async () => {
     const { bob, deliver, record, view } = await bobWithAnn();
     const seen: string[][] = [];
-    bob.engine.store.watch(StoreName.CHAT, { messageList: () => seen.push(view()) });
+    bob.engine.store.watch(StoreName.CHAT, { messagesOldestFirst: () => seen.push(view()) });
     const held = view()[0].split(':')[0];
-    const first = (bob.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[])[0];
+    const first = (bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[])[0];
     deliver({ event: 'messageModified', data: { message: { ...first, payload: { text: 'first, edited' } } as unknown as MessageRecord } });
     deliver({ event: 'messageReceived', data: { message: record(1) } });
     await Promise.resolve();
@@ -153,9 +153,9 @@ describe('messages arriving in a burst', () => {
 
   it('grows a list it made in place, and copies once a list written from elsewhere', async () => {
     const { bob, deliver, record } = await bobWithAnn();
-    const stored = () => bob.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[];
+    const stored = () => bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[];
     const written = [...stored()];
-    bob.engine.store.update(StoreName.CHAT, 'messageList', written);
+    bob.engine.store.update(StoreName.CHAT, 'messagesOldestFirst', written);
     deliver({ event: 'messageReceived', data: { message: record(1) } });
     await Promise.resolve();
     const copy = stored();
@@ -200,7 +200,7 @@ describe('the newest page loaded over the open list', () => {
     };
     await send(before);
     await bob.engine.conversation.switchConversation('C2Cann');
-    const held = () => (bob.engine.store.getData(StoreName.CHAT, 'messageList') as IMessageModel[]).map((m) => m.ID);
+    const held = () => (bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[]).map((m) => m.ID);
     const service = () => platform.hub.archive('bob', 'C2Cann').map((m) => m.ID);
     const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
     return { bob, send, held, service, settled, mute: (value: boolean) => (muted = value) };

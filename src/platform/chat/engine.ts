@@ -63,8 +63,8 @@ export class EngineImpl implements ChatEngine, ModelHost {
     this.assetBaseURL = options.assetBaseURL ?? '/im/assets/';
     this.store = new MemoryKitStore((id) => this.conversations.get(id));
     this.openList = new OpenList({
-      read: () => this.messageList(),
-      write: (list) => this.store.update(StoreName.CHAT, 'messageList', list),
+      read: () => this.messagesOldestFirst(),
+      write: (list) => this.store.update(StoreName.CHAT, 'messagesOldestFirst', list),
       currentConversationID: () => this.currentConversationID(),
       schedule: options.scheduleArrivals ?? queueMicrotask,
     });
@@ -255,8 +255,8 @@ export class EngineImpl implements ChatEngine, ModelHost {
     return String(this.store.getData(StoreName.CONV, 'currentConversationID') ?? '');
   }
 
-  private messageList(): unknown[] {
-    const list = this.store.getData(StoreName.CHAT, 'messageList');
+  private messagesOldestFirst(): unknown[] {
+    const list = this.store.getData(StoreName.CHAT, 'messagesOldestFirst');
     return Array.isArray(list) ? list : [];
   }
 
@@ -329,7 +329,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
     await this.call('deleteMessage', { conversationID: model.conversationID, messageIDList: [model.ID] });
     model.isDeleted = true;
     this.openList.settle();
-    const list = this.messageList();
+    const list = this.messagesOldestFirst();
     if (list.includes(model)) this.publishMessages(list.filter((m) => m !== model));
   }
 
@@ -434,7 +434,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
 
   /** The open list's messages of the conversation (after `openList.settle()`, so nothing waiting is left out). */
   private heldMessages(conversationID: string): IMessageModel[] {
-    return (this.messageList() as IMessageModel[]).filter((m) => m && m.conversationID === conversationID);
+    return (this.messagesOldestFirst() as IMessageModel[]).filter((m) => m && m.conversationID === conversationID);
   }
 
   /**
@@ -467,7 +467,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
     const before = page.isCompleted ? [] : held.filter((m) => sent(m) && m.sequence < oldest && !inPages.has(m));
     const after = held.filter((m) => !inPages.has(m) && (m.sequence > newest || !sent(m)));
     const list = [...before, ...fetched, ...after];
-    const stored = this.messageList();
+    const stored = this.messagesOldestFirst();
     if (list.length !== stored.length || list.some((m, i) => m !== stored[i])) this.publishMessages(list);
     // Held messages older than the pages keep the list's place for older pages.
     if (!before.length) this.setListEnds(page);
@@ -495,7 +495,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
         await this.call('setActiveConversation', { conversationID: '' });
         this.store.update(StoreName.CONV, 'currentConversationID', '');
         this.store.update(StoreName.CONV, 'currentConversation', undefined);
-        this.store.reset(StoreName.CHAT, ['messageList', 'nextReqMessageID', 'isCompleted'], true);
+        this.store.reset(StoreName.CHAT, ['messagesOldestFirst', 'nextReqMessageID', 'isCompleted'], true);
         return;
       }
       const record = await this.call<ConversationRecord>('getConversation', { conversationID });
@@ -503,7 +503,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
       await this.call('setActiveConversation', { conversationID });
       this.store.update(StoreName.CONV, 'currentConversationID', conversationID);
       this.store.update(StoreName.CONV, 'currentConversation', model);
-      this.store.update(StoreName.CHAT, 'messageList', []);
+      this.store.update(StoreName.CHAT, 'messagesOldestFirst', []);
       this.store.update(StoreName.CHAT, 'nextReqMessageID', '');
       this.store.update(StoreName.CHAT, 'isCompleted', false);
       await this.loadMessages(conversationID, '');

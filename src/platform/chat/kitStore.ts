@@ -1,14 +1,18 @@
 /**
  * The kit store: areas of keys, read, written and watched. A watch reports the current value
  * at once and then every write, the writer's own included. Values are handed out as stored
- * (no copies), so models stay identity-stable. The chat area's message list is the one value
- * that may change in place: the engine grows it at either end and delivers it again.
+ * (no copies), so models stay identity-stable. The chat area's message list
+ * (`messagesOldestFirst`) is the one value that may change in place: the engine grows it at
+ * either end and delivers it again, and `messagesRevision` counts its deliveries.
  */
 import { StoreName, TYPES, type StoreNameValue } from './constants';
 import { listEnds, type ListEnds } from './listEnds';
 import type { IConversationModel, IMessageModel, KitStore, StoreWatcher } from './types';
 
 type Defaults = Record<string, () => unknown>;
+
+/** The chat area's message list, oldest first, whose writes `messagesRevision` counts. */
+const MESSAGES_KEY = 'messagesOldestFirst';
 
 const DEFAULTS: Record<StoreNameValue, Defaults> = {
   CONV: {
@@ -18,7 +22,7 @@ const DEFAULTS: Record<StoreNameValue, Defaults> = {
     totalUnreadCount: () => 0,
   },
   CHAT: {
-    messageList: () => [],
+    [MESSAGES_KEY]: () => [],
     nextReqMessageID: () => '',
     isCompleted: () => false,
     quoteMessage: () => ({}),
@@ -62,6 +66,7 @@ export class MemoryKitStore implements KitStore {
   private readonly values = new Map<string, unknown>();
   private readonly watchers = new Map<string, Set<StoreWatcher>>();
   private messageIndex: { list: unknown; byID: Map<string, IMessageModel>; seen: ListEnds } | null = null;
+  private revision = 0;
 
   constructor(private readonly conversationLookup: (id: string) => IConversationModel | undefined = () => undefined) {}
 
@@ -78,7 +83,17 @@ export class MemoryKitStore implements KitStore {
 
   update(store: StoreNameValue, key: string, value: unknown): void {
     this.values.set(this.slot(store, key), value);
+    this.countMessagesWrite(store, key);
     this.deliver(store, key, value);
+  }
+
+  messagesRevision(): number {
+    return this.revision;
+  }
+
+  /** Raised before the watchers hear of it, so they read the revision of what they are handed. */
+  private countMessagesWrite(store: StoreNameValue, key: string): void {
+    if (store === StoreName.CHAT && key === MESSAGES_KEY) this.revision += 1;
   }
 
   watch(store: StoreNameValue, watchers: Record<string, StoreWatcher>): void {
@@ -102,6 +117,7 @@ export class MemoryKitStore implements KitStore {
     const names = keys?.length ? keys : Object.keys(DEFAULTS[store] ?? {});
     for (const key of names) {
       this.values.delete(this.slot(store, key));
+      this.countMessagesWrite(store, key);
       if (notify) this.deliver(store, key, this.getData(store, key));
     }
   }
@@ -112,7 +128,7 @@ export class MemoryKitStore implements KitStore {
   }
 
   getMessageModel(messageID: string): IMessageModel | undefined {
-    const list = this.getData(StoreName.CHAT, 'messageList');
+    const list = this.getData(StoreName.CHAT, MESSAGES_KEY);
     if (!Array.isArray(list)) return undefined;
     return this.indexMessages(list as readonly (IMessageModel | undefined)[]).get(String(messageID));
   }

@@ -12,7 +12,8 @@
  * messages and of 20,000. Only a list made here grows so; one written from elsewhere (the app's
  * own, or one a reader may keep) is copied once, and the copy grows from then on. A change in
  * place or a deletion is a new array. A reader that keeps a delivered list to compare keeps its
- * length and ends with it, not the array.
+ * length and ends with it, or the store's `messagesRevision`, which rises with every delivery;
+ * never the array.
  */
 import type { IMessageModel } from './types';
 

@@ -190,6 +190,14 @@ export interface KitStore {
   reset(store: StoreNameValue, keys?: string[], notify?: boolean): void;
   /** The model of a message held in the chat area's list, or nothing. */
   getMessageModel(messageID: string): IMessageModel | undefined;
+  /**
+   * How many times the chat area's `messagesOldestFirst` has been written or reset. The engine
+   * grows that list in place at either end and delivers the same array again, so the array does
+   * not tell one delivery from the next; this number rises with every one and never goes back,
+   * sign-outs included. A reader keys a memo on it, or on the list's length and ends, never on
+   * the array.
+   */
+  messagesRevision(): number;
   /** The model of a conversation the engine holds, or nothing. */
   getConversationModel(conversationID: string): IConversationModel | undefined;
 }

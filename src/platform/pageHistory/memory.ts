@@ -39,6 +39,18 @@ export class MemoryPageHistory implements PageHistory {
     };
   };
 
+  /** How many holds keep the platform's swipe from stepping through the history. */
+  swipeContainments = 0;
+
+  containSwipeSteps = (): (() => void) => {
+    this.swipeContainments += 1;
+    let lifted = false;
+    return () => {
+      if (!lifted) this.swipeContainments -= 1;
+      lifted = true;
+    };
+  };
+
   closeTopSheet = (): boolean => {
     if (this.openSheets === 0) return false;
     this.openSheets -= 1;

@@ -33,4 +33,9 @@ export interface PageHistory {
   addStepListener(listener: HistoryStepListener): () => void;
   /** Closes the topmost open sheet (a modal dialog) and answers true, or answers false when none is open. */
   closeTopSheet(): boolean;
+  /**
+   * Keeps the platform's own sideways swipe from stepping through the history (a browser's
+   * swipe back), so that only the app's back leaves a screen; returns the call that lifts it.
+   */
+  containSwipeSteps(): () => void;
 }

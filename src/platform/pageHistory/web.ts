@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { containSidewaysSwipes } from './sidewaysSwipes';
 import type { HistoryStepListener, PageHistory, PageLoad } from './types';
 
 type EntryChange = Event & { from?: { index: number } };
@@ -60,4 +61,6 @@ export const webPageHistory = {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     return true;
   },
+
+  containSwipeSteps: () => containSidewaysSwipes(document),
 } satisfies PageHistory;

@@ -1,8 +1,8 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReaderChunk, ReaderToken } from '../../api/reader';
 import { READER_FEEDBACK_LONG_PRESS_MS } from '../gestures';
-import { readerClusterEnd, readerTokenJoinsPrevious, readerTokenUnits, splitReaderWordText } from '../pageFit';
+import { isReaderCjkWord, readerClusterEnd, readerClusterLoose, readerTextUnits, readerTokenJoinsPrevious, readerTokensTouch, readerTokenUnits, splitReaderWordText } from '../pageFit';
 import type { ReaderPage } from '../pagination';
 import type { ReaderTheme } from '../preferences';
 import type { ReaderMeasurable } from './wordSide';
@@ -15,6 +15,7 @@ import {
   PROVISIONAL_PHRASE_BADGE,
   PROVISIONAL_WORD_BADGE,
   punctuationSpacing,
+  READER_CLOSING_PUNCTUATION,
   wordSpacing,
   type ReaderMeaningGroup,
   type ReaderPageTextContext,
@@ -58,6 +59,18 @@ const holdsTouch = () => true;
 const FAVOURITE_WORD: TextStyle = { fontWeight: '600' };
 /** The gap after a piece of a broken word: it ends its line. */
 const BROKEN_PIECE = { marginRight: 4, paddingRight: 2 };
+
+/**
+ * The sides of a character of a Chinese or Japanese word: no padding, and a margin only after
+ * the word's last character when neither such text nor a closing mark follows.
+ */
+function cjkWordSpacing(last: boolean, next: ReaderToken | undefined, joined: boolean, touches: boolean) {
+  if (!last) return CJK_PIECE;
+  if (joined) return { paddingLeft: 0, marginRight: 0, paddingRight: JOINED_MARK_PADDING };
+  const gap = touches || (!!next && !next.word && READER_CLOSING_PUNCTUATION.test(next.text)) ? 0 : 4;
+  return { paddingLeft: 0, paddingRight: 0, marginRight: gap };
+}
+const CJK_PIECE = { paddingLeft: 0, paddingRight: 0, marginRight: 0 };
 
 /** A box of the page: a button on the current page, a plain box on the others. */
 function Box({
@@ -160,13 +173,29 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
   const live = context.isCurrentPage;
   const neighbours = useMemo(() => neighbourWords(page.tokens), [page.tokens]);
   const hold = live ? props.onHoldBackgroundTouch : undefined;
+  // A finger's long press opens the feedback bubble under the finger: the click the browser
+  // makes of the lift would land on the bubble's layer and close it again, so the lift is
+  // cancelled for the browser.
+  const pressedLong = useRef(false);
+  const wordTouches = live
+    ? {
+        onTouchStart: () => {
+          pressedLong.current = false;
+          hold?.();
+        },
+        onTouchEnd: (event: { preventDefault(): void }) => {
+          if (pressedLong.current) event.preventDefault();
+          pressedLong.current = false;
+        },
+      }
+    : {};
   const { onWordElement, onWordLayout } = props;
 
   const meaningArgs: MeaningBoxArgs = { live, hold, theme, props };
 
   const tokens = page.tokens;
   /** Each token's boxes, and the phrase meanings that follow it as boxes of their own. */
-  const boxesOf = (token: ReaderToken, at: number): { boxes: ReactNode[]; after: ReactNode[] } => {
+  const boxesOf = (token: ReaderToken, at: number): { pieces: ReactNode[]; meanings: ReactNode[]; after: ReactNode[] } => {
     const next = tokens[at + 1];
     const joinsNext = at + 1 < tokens.length && readerTokenJoinsPrevious(tokens, at + 1);
     if (!token.word || typeof token.tokenIndex !== 'number') {
@@ -174,7 +203,7 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
       const box = (
         <View
           key={`t${at}`}
-          style={[styles.punctuation, { minHeight: lineHeight }, punctuationSpacing(token.text, joined, joinsNext && !!next?.word)]}
+          style={[styles.punctuation, { minHeight: lineHeight }, punctuationSpacing(token.text, joined, (joinsNext && !!next?.word) || readerTokensTouch(token, next))]}
           onTouchStart={hold}
           // A mark takes its touch, so that it reaches neither the stage nor the tap zones.
           onStartShouldSetResponder={live ? holdsTouch : undefined}
@@ -184,15 +213,18 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
           {joined ? <Underline colour={theme.secondaryTextColor} /> : null}
         </View>
       );
-      return { boxes: [box], after: [] };
+      return { pieces: [box], meanings: [], after: [] };
     }
     const tokenIndex = token.tokenIndex;
     const look = getReaderWordLook(tokenIndex, context);
-    const pieces = splitReaderWordText(token.text, lineUnits);
+    // A Chinese or Japanese word is drawn a character a box, without word spaces, so that a line
+    // may break inside it.
+    const cjk = isReaderCjkWord(token);
+    const pieces = cjk ? [...token.text] : splitReaderWordText(token.text, lineUnits);
     const wordStyle = (last: boolean) => [
       styles.word,
       { minHeight: lineHeight },
-      last ? wordSpacing(next, look.joined, joinsNext && !!next && !next.word) : BROKEN_PIECE,
+      cjk ? cjkWordSpacing(last, next, look.joined, readerTokensTouch(token, next)) : last ? wordSpacing(next, look.joined, joinsNext && !!next && !next.word) : BROKEN_PIECE,
       look.active && styles.square,
       look.selected && { backgroundColor: SELECTED_BACKGROUND },
     ];
@@ -207,9 +239,12 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
         accessibilityHint="轻点查看释义，长按反馈该生词"
         accessibilityActions={[{ name: 'longpress', label: '反馈该生词' }]}
         onAccessibilityAction={(event) => event.nativeEvent.actionName === 'longpress' && props.onWordLongPress?.(tokenIndex)}
-        onTouchStart={hold}
+        {...wordTouches}
         onPress={() => props.onWordPress?.(tokenIndex)}
-        onLongPress={() => props.onWordLongPress?.(tokenIndex)}
+        onLongPress={() => {
+          pressedLong.current = true;
+          props.onWordLongPress?.(tokenIndex);
+        }}
         delayLongPress={READER_FEEDBACK_LONG_PRESS_MS}
         element={piece === 0 && live && onWordElement ? (view) => onWordElement(tokenIndex, view as unknown as ReaderMeasurable | null) : undefined}
         onLayout={piece === 0 && live && onWordLayout ? () => onWordLayout(tokenIndex) : undefined}
@@ -221,21 +256,22 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
         {look.active ? <Underline colour={theme.secondaryTextColor} /> : null}
       </Box>
     );
-    const meanings = wordMeaningBoxes(look, meaningArgs);
-    const boxes = pieces.slice(0, -1).map((_piece, piece) => wordBox(`t${at}-${piece}`, piece));
-    const last = pieces.length - 1;
-    boxes.push(
-      meanings.length > 0 ? (
-        <View key={`t${at}`} style={styles.wordMeaningGroup} testID="reader-word-meaning-group">
-          {wordBox('w', last)}
-          {meanings}
-        </View>
-      ) : (
-        wordBox(`t${at}`, last)
-      ),
-    );
-    return { boxes, after: look.phraseMeanings.map((group, index) => phraseMeaningBox(group, `f${at}-${index}`, lineHeight, fontSize, meaningArgs)) };
+    return {
+      pieces: pieces.map((_piece, piece) => wordBox(`t${at}-${piece}`, piece)),
+      meanings: wordMeaningBoxes(look, meaningArgs),
+      after: look.phraseMeanings.map((group, index) => phraseMeaningBox(group, `f${at}-${index}`, lineHeight, fontSize, meaningArgs)),
+    };
   };
+  /** A word's last box and its word meanings: one group that never breaks across lines. */
+  const withMeanings = (box: ReactNode, meanings: ReactNode[], key: string) =>
+    meanings.length > 0 ? (
+      <View key={key} style={styles.wordMeaningGroup} testID="reader-word-meaning-group">
+        {box}
+        {meanings}
+      </View>
+    ) : (
+      box
+    );
 
   const children: ReactNode[] = [];
   for (let from = 0; from < tokens.length; ) {
@@ -243,20 +279,37 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
     const previous = tokens[from - 1];
     if (previous && previous.paragraphIndex !== tokens[from].paragraphIndex) children.push(<View key={`p${from}`} style={styles.paragraphBreak} testID="reader-paragraph-break" />);
     const drawn = tokens.slice(from, to).map((token, offset) => boxesOf(token, from + offset));
+    const { lead, trail } = readerClusterLoose(tokens, from, to);
+    const first = drawn[0];
+    const last = drawn[drawn.length - 1];
     let units = 0;
-    for (let at = from; at < to; at += 1) units += readerTokenUnits(tokens[at]);
+    for (let at = from; at < to; at += 1) units += readerTokenUnits(tokens[at], tokens[at + 1]);
+    // The loose characters of a Chinese or Japanese word at either end stand outside the run.
+    for (const ch of [...tokens[from].text].slice(0, lead)) units -= readerTextUnits(ch);
+    if (trail > 0) for (const ch of [...tokens[to - 1].text].slice(-trail)) units -= readerTextUnits(ch);
     // A run that stays on one line (a word and its marks, hyphened words) is one unbreakable box,
-    // unless it is wider than a line or a phrase meaning stands inside it.
+    // its words' meanings after its last mark, unless it is wider than a line or a phrase
+    // meaning stands inside it.
     const together = to - from > 1 && units <= lineUnits && drawn.slice(0, -1).every((part) => part.after.length === 0);
     if (together) {
+      const tail = trail > 0 ? last.pieces.slice(-trail) : [];
+      const core = drawn.flatMap((part, index) => {
+        const start = index === 0 ? lead : 0;
+        return part.pieces.slice(start, index === drawn.length - 1 ? part.pieces.length - tail.length : undefined);
+      });
+      const inner = (trail > 0 ? drawn.slice(0, -1) : drawn).flatMap((part) => part.meanings);
       children.push(
+        ...first.pieces.slice(0, lead),
         <View key={`r${from}`} style={styles.run}>
-          {drawn.flatMap((part) => part.boxes)}
+          {core}
+          {inner}
         </View>,
+        ...tail.slice(0, -1),
+        ...(tail.length > 0 ? [withMeanings(tail[tail.length - 1], last.meanings, `g${to - 1}`)] : []),
         ...drawn.flatMap((part) => part.after),
       );
     } else {
-      for (const part of drawn) children.push(...part.boxes, ...part.after);
+      drawn.forEach((part, index) => children.push(...part.pieces.slice(0, -1), withMeanings(part.pieces[part.pieces.length - 1], part.meanings, `g${from + index}`), ...part.after));
     }
     from = to;
   }

@@ -90,14 +90,26 @@ describe('the page text', () => {
     expect(screen.getByText('please').style.fontWeight).toBe('600');
   });
 
+  it('sets Chinese and Japanese words without gaps, and a word’s meaning after the mark that follows it', () => {
+    const shown = { key: '0-0', tokens: [word('浮', 0), word('点数', 1), mark('，'), word('ま', 2), word('しょう', 3), word('promise', 4), mark('.'), word('ok', 5)] };
+    show([chunk({ startTokenIndex: 4, endTokenIndex: 4, targetTokenIndex: 4, lemma: 'promise', meaningKey: 'n', favorited: true, wordTranslation: '承诺' })], {}, { shown });
+    const boxes = [...screen.getByTestId('reader-surface').children] as HTMLElement[];
+    expect(boxes.map((element) => element.textContent)).toEqual(['浮', '点', '数，', 'ま', 'し', 'ょ', 'う', 'promise.承诺', 'ok']);
+    // No gap between two CJK boxes; a gap after the last one before Latin text.
+    const gap = (element: HTMLElement) => [element.style.paddingLeft, element.style.paddingRight, element.style.marginRight].map((value) => parseFloat(value || '0')).reduce((a, b) => a + b, 0);
+    expect([boxes[0], boxes[1], boxes[3], boxes[4], boxes[5]].map(gap)).toEqual([0, 0, 0, 0, 0]);
+    expect(gap(boxes[6])).toBeGreaterThan(0);
+  });
+
   it('keeps marks with their words and hyphened words together, and breaks a word wider than a line into hyphened pieces', () => {
     // “thirty-one,” said 你好。 then a word of 40 letters on lines of 1000 units.
     const long = 'a'.repeat(40);
     const shown = { key: '0-0', tokens: [mark('\u201c'), word('thirty', 0), mark('-'), word('one', 1), mark(','), mark('\u201d'), word('said', 2), word('你好', 3), mark('。'), word(long, 4)] };
     show([], {}, { shown, lineUnits: 1000 });
     const runs = [...screen.getByTestId('reader-surface').children].map((element) => element.textContent);
-    expect(runs.slice(0, 3)).toEqual(['\u201cthirty-one,\u201d', 'said', '你好。']);
-    const pieces = runs.slice(3);
+    // A Chinese word lies a character a box; only its last character stays with the mark.
+    expect(runs.slice(0, 4)).toEqual(['\u201cthirty-one,\u201d', 'said', '你', '好。']);
+    const pieces = runs.slice(4);
     expect(pieces.join('').replace(/-/g, '')).toBe(long);
     expect(pieces.slice(0, -1).every((piece) => piece!.endsWith('-'))).toBe(true);
     // The first piece stands for the word.

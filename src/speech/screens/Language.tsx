@@ -6,7 +6,7 @@ import { ListGroup } from '../../components/ListGroup';
 import { ListGroupItem } from '../../components/ListGroupItem';
 import { PageContainer } from '../../components/PageContainer';
 import { themeColors } from '../../components/theme';
-import type { LanguageRouteParams } from '../../core/navigation/types';
+import type { LanguageRouteParams } from '../../core/navigation/appLinks';
 import { deliverLanguageSelection } from '../languagePicker';
 import { useLanguageStore } from '../languageStore';
 

@@ -14,10 +14,13 @@ const TAP_SLOP = 10;
 export function createReaderStageTouches(store: ReaderWordSideStore, geometry: ReaderWordGeometry) {
   let background: ReaderBackgroundTouch | null = null;
 
-  /** A touch that starts on a word, a meaning, a mark or the bubble layer never reaches the stage. */
-  function holdReaderBackgroundTouch(event?: { stopPropagation?(): void }) {
+  /**
+   * A touch that starts on a word, a meaning, a mark or the bubble layer is never a tap beside
+   * the words. The touch itself goes on: the responders see it, so that the word's press takes
+   * it and the stage's pan can take a sideways move over from the word.
+   */
+  function holdReaderBackgroundTouch() {
     background = null;
-    event?.stopPropagation?.();
   }
 
   function handleReaderBackgroundTap(x: number) {

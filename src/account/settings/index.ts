@@ -1,3 +1,0 @@
-export { Setting } from './Setting';
-export { About } from './About';
-export { getAppVersion } from './settingActions';

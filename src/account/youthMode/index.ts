@@ -1,2 +1,0 @@
-export { YouthModeSetting } from './YouthModeSetting';
-export { YouthModeLock } from './YouthModeLock';
