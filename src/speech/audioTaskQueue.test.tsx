@@ -130,6 +130,22 @@ describe('audioTaskQueue: order, pre-emption, pause and resume', () => {
     expect(starts()).toEqual(['x.wav', 'x.wav']);
   });
 
+  it('resume() after a tap on a message already read leaves the tap alone', async () => {
+    audioTaskQueue.addUrlTask({ taskId: 'm', audioUrl: 'auto.wav' });
+    await settle();
+    audioTaskQueue.pause();
+    audioTaskQueue.resume();
+    await settle();
+    await endPlayback();
+    audioTaskQueue.insertTemporaryTask({ type: 'url', taskId: 'm', audioUrl: 'tap.wav' });
+    await settle();
+    // The queue remembers the finished automatic task; the tap of the same message must not come back.
+    audioTaskQueue.pause();
+    audioTaskQueue.resume();
+    await settle();
+    expect(starts()).toEqual(['auto.wav', 'auto.wav', 'tap.wav']);
+  });
+
   it('pause() while a temporary task speaks does not bring that task back', async () => {
     audioTaskQueue.insertTemporaryTask({ type: 'url', taskId: 'tap', audioUrl: 'tap.wav' });
     await settle();

@@ -61,8 +61,11 @@ export class AudioTaskQueue extends EventEmitter<AudioQueueEvents> {
   private ordinary = new Map<number, Set<AudioTask>>();
   private temporary = new Set<AudioTask>();
   private paused = new Set<AudioTask>();
-  /** The IDs of the ordinary tasks added since the last `clear()`, ended ones included. */
-  private ordinaryIds = new Set<string>();
+  /** The first ordinary task of each ID added since the last `clear()`, ended ones included. */
+  private firstOrdinary = new Map<string, AudioTask>();
+  /** Each task's place in insertion order. */
+  private order = new WeakMap<AudioTask, number>();
+  private added = 0;
 
   /** The tasks listed, in insertion order: those still to play or playing, and the temporary ones. */
   get tasks(): AudioTask[] {
@@ -145,9 +148,10 @@ export class AudioTaskQueue extends EventEmitter<AudioQueueEvents> {
   private enqueue(task: AudioTask): AudioTask {
     this._attachTaskObserver(task);
     this.listed.add(task);
+    this.order.set(task, (this.added += 1));
     if (task.isTemporary) this.temporary.add(task);
     else {
-      this.ordinaryIds.add(task.taskId);
+      if (!this.firstOrdinary.has(task.taskId)) this.firstOrdinary.set(task.taskId, task);
       const bucket = this.ordinary.get(task.priority);
       if (bucket) bucket.add(task);
       else this.ordinary.set(task.priority, new Set([task]));
@@ -201,7 +205,7 @@ export class AudioTaskQueue extends EventEmitter<AudioQueueEvents> {
 
   existsTask(taskId: TaskId): boolean {
     const id = String(taskId);
-    if (this.ordinaryIds.has(id)) return true;
+    if (this.firstOrdinary.has(id)) return true;
     for (const task of this.temporary) if (task.taskId === id) return true;
     return false;
   }
@@ -215,6 +219,9 @@ export class AudioTaskQueue extends EventEmitter<AudioQueueEvents> {
       task = listed;
       break;
     }
+    // A finished or failed task keeps its place first in line for its ID, as if still listed.
+    const earlier = this.firstOrdinary.get(id);
+    if (earlier && ENDED.has(earlier.status) && (!task || this.order.get(earlier)! < this.order.get(task)!)) return;
     if (task?.status !== 'paused') return;
     task.resume();
     this._schedule();
@@ -253,7 +260,7 @@ export class AudioTaskQueue extends EventEmitter<AudioQueueEvents> {
     this.ordinary = new Map();
     this.temporary = new Set();
     this.paused = new Set();
-    this.ordinaryIds = new Set();
+    this.firstOrdinary = new Map();
     this.currentTask = null;
     this.isPaused = false;
     this.pauseTask = null;
