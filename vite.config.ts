@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -7,10 +8,26 @@ process.env.TZ = 'Asia/Shanghai';
 
 const isTest = process.env.VITEST !== undefined;
 
+const AXIOS_ADAPTERS = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
+
+/** axios's list of adapters with the fetch adapter's module swapped for one that is never chosen. */
+const axiosWithoutFetchAdapter: Plugin = {
+  name: 'axios-without-fetch-adapter',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source !== './fetch.js' || !importer || !AXIOS_ADAPTERS.test(importer)) return null;
+    return fileURLToPath(new URL('./src/platform/axiosFetchAdapter.web.js', import.meta.url));
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), axiosWithoutFetchAdapter],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: fileURLToPath(new URL('./src/platform/reactNative.web.js', import.meta.url)) }],
+    alias: [
+      { find: /^react-native$/, replacement: fileURLToPath(new URL('./src/platform/reactNative.web.js', import.meta.url)) },
+      // The navigation packages' few colour calls, without the colour package's tables.
+      { find: /^color$/, replacement: fileURLToPath(new URL('./src/platform/color.web.ts', import.meta.url)) },
+    ],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
     mainFields: ['module', 'browser', 'main'],
   },

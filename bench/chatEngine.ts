@@ -10,7 +10,7 @@
  */
 import { StoreName } from '../src/platform/chat/constants';
 import { createMemoryChatPlatform } from '../src/platform/chat/memory';
-import type { ChatPlatform, IMessageModel } from '../src/platform/chat/types';
+import type { ChatPlatform } from '../src/platform/chat/types';
 import { median } from './timing';
 
 const ARRIVING = Number(process.env.ARRIVING ?? 2000);
@@ -23,7 +23,7 @@ async function signIn(device: ChatPlatform, userID: string) {
   await device.engine.login(device.sdk.getLoginContext());
 }
 
-const list = (device: ChatPlatform) => device.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[];
+const list = (device: ChatPlatform) => device.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst');
 
 interface Figures {
   pageMs: number;
@@ -43,7 +43,7 @@ async function run(total: number): Promise<Figures> {
   await bob.engine.conversation.switchConversation('C2Cann');
   let pages = 1;
   while (!bob.engine.store.getData(StoreName.CHAT, 'isCompleted')) {
-    await bob.engine.chatService.getMessageList({ conversationID: 'C2Cann', nextReqMessageID: bob.engine.store.getData(StoreName.CHAT, 'nextReqMessageID') as string });
+    await bob.engine.chatService.getMessageList({ conversationID: 'C2Cann', nextReqMessageID: bob.engine.store.getData(StoreName.CHAT, 'nextReqMessageID')});
     pages += 1;
   }
   const pagingMs = performance.now() - started;

@@ -20,7 +20,6 @@ import type { Page } from 'playwright-core';
 import { chatHubOf } from '../dev/chat/service';
 import type { ChatClient } from '../src/platform/chat/client';
 import { StoreName } from '../src/platform/chat/constants';
-import type { IMessageModel } from '../src/platform/chat/types';
 import { accounts, sessionEntries } from '../e2e/harness';
 import { benchApps, storeOnLoad, type BenchApp } from './benchApp';
 import { chatBot, percentile } from './chatBot';
@@ -73,7 +72,7 @@ async function streamBurst(bot: ChatClient, rate: number, count: number, tag: st
     const wait = due - Date.now();
     if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
     answers.push(bot.engine.chatService.sendTextMessage({ payload: { text: `${tag} 第 ${i + 1} 条` } }));
-    const list = bot.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[];
+    const list = bot.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst');
     sent.set(list[list.length - 1].ID, Date.now());
   }
   await Promise.all(answers);
@@ -193,7 +192,7 @@ async function openSide(label: string, app: BenchApp) {
     // The list grows at its newest end: the messages new since the last delivery are those after the last seen.
     messagesOldestFirst: (value) => {
       const now = Date.now();
-      const list = value as IMessageModel[];
+      const list = value;
       for (let i = list.length - 1; i >= 0 && !(list[i].ID in floorSeen); i -= 1) floorSeen[list[i].ID] = now;
     },
   });
@@ -223,7 +222,7 @@ async function burstOn(side: Side, rate: number, profile: boolean, prefix: strin
   const held = await page.evaluate(() => window.__wrenfoldChat!.messages().map((m) => m.ID));
   const service = chatHubOf(app.server.state).archive('10001', GROUP).map((m) => m.ID);
   const shown = figures(burst, held, service, await page.evaluate(() => (window as unknown as BubbleWindow).__bubbleSeen));
-  const floorHeld = (floor.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[]).map((m) => m.ID);
+  const floorHeld = floor.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst').map((m) => m.ID);
   const bare = figures(burst, floorHeld, service, floorSeen);
   const pad = ' '.repeat(prefix.length);
   console.log(`  ${prefix}: the app: ${describe(shown)}, ${errors.length} page errors`);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { chatHubOf } from '../dev/chat/service';
 import { StoreName, TYPES } from '../src/platform/chat/constants';
 import type { ChatClient } from '../src/platform/chat/client';
-import type { IMessageModel } from '../src/platform/chat/types';
+
 import { chatBot } from '../bench/chatBot';
 import { accounts, hasChromium, useApp } from './harness';
 
@@ -24,7 +24,7 @@ async function burst(bots: ChatClient[], tag: string): Promise<Set<string>> {
         const wait = startedAt + (i * 1000) / RATE_EACH - Date.now();
         if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
         answers.push(bot.engine.chatService.sendTextMessage({ payload: { text: `${tag} ${b}-${i}` } }));
-        sent.add((bot.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[]).at(-1)!.ID);
+        sent.add(bot.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst').at(-1)!.ID);
       }
       await Promise.all(answers);
     }),

@@ -90,6 +90,43 @@ describe.runIf(hasChromium)('the composer', () => {
     await pictureShown(lin.page, 'face-element', 'face-elem/yz03@2x.png');
   });
 
+  it('draws each toolbox entry its own picture and centres every emoji page’s grid', async () => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await openChat(page, 'C2C10002');
+    await page.getByTestId('message-input-toolbox').click();
+    await page.getByTestId('message-toolbox').waitFor({ state: 'visible' });
+    const pictures = await page
+      .locator('[data-testid^="toolbox-"]')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.querySelector('svg path')?.getAttribute('d') ?? ''));
+    expect(pictures).toHaveLength(4);
+    expect(new Set(pictures).size).toBe(4);
+
+    await page.getByTestId('message-input-emoji').click();
+    await page.getByTestId('emoji-panel').waitFor({ state: 'visible' });
+    /** The room left and right of the first row of pictures on the page in view. */
+    const margins = () =>
+      page.getByTestId('emoji-panel').evaluate((panel) => {
+        const pager = panel.querySelector('[data-testid="emoji-pager"]')!;
+        const frame = pager.getBoundingClientRect();
+        const shown = [...pager.querySelectorAll('[role="button"][data-testid^="emoji-"] img')]
+          .map((img) => img.getBoundingClientRect())
+          .filter((box) => box.width > 0 && box.left >= frame.left - 1 && box.right <= frame.right + 1);
+        const top = Math.min(...shown.map((box) => box.top));
+        const row = shown.filter((box) => Math.abs(box.top - top) < 2);
+        return [Math.round(Math.min(...row.map((box) => box.left)) - frame.left), Math.round(frame.right - Math.max(...row.map((box) => box.right)))];
+      });
+    const pages = await page.locator('[data-testid^="emoji-tab-"]').count();
+    for (let i = 0; i < pages; i += 1) {
+      await page.getByTestId(`emoji-tab-${i}`).click();
+      await expect
+        .poll(async () => {
+          const [left, right] = await margins();
+          return Math.abs(left - right) <= 1;
+        }, { message: `page ${i + 1}: the grid stands centred` })
+        .toBe(true);
+    }
+  });
+
   it('mentions a member picked in a group, which marks the row of the one mentioned', async () => {
     const me = await app.openSignedIn(accounts.demo);
     const lin = await app.openSignedIn(accounts.lin);

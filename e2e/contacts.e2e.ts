@@ -52,6 +52,13 @@ describe.runIf(hasChromium)('contacts between two people', () => {
 
     await shown(b, 'contacts-entry-new_friends-badge').filter({ hasText: '1' }).waitFor();
     await text(b, '新的朋友').click();
+    // The words reach the one asked, under the name; the detail answers, it asks nothing back.
+    await shown(b, 'application-row-10001-subtitle').filter({ hasText: '你好，我是晨羽同学，一起练口语吧' }).waitFor();
+    await shown(b, 'application-row-10001').click({ position: { x: 60, y: 20 } });
+    await shown(b, 'user-info-application-wording').filter({ hasText: '你好，我是晨羽同学，一起练口语吧' }).waitFor();
+    await shown(b, 'user-info-agree').waitFor();
+    expect(await text(b, '发送申请').count()).toBe(0);
+    await back(b);
     await shown(b, 'application-10001-agree').click();
     await toastShown(b, '添加好友成功');
     await shown(b, 'application-row-10001').waitFor({ state: 'detached' });

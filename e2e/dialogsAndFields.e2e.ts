@@ -57,8 +57,46 @@ const DISABLED_PRIMARIES: Array<[string, (page: Page) => Promise<Locator>]> = [
   ],
 ];
 
+/** A user's detail, opened from the address book's friend row or from a search for a stranger. */
+async function openUserDetail(page: Page, from: { friend: string } | { search: string; userId: string }): Promise<void> {
+  await page.getByTestId('tab-Profile').click();
+  await page.getByText('通讯录', { exact: true }).filter({ visible: true }).click();
+  if ('friend' in from) {
+    await page.getByTestId(`contacts-friend-${from.friend}`).filter({ visible: true }).click();
+    return;
+  }
+  await page.getByTestId('contacts-add-friend').filter({ visible: true }).click();
+  await page.getByTestId('add-friend-input').filter({ visible: true }).fill(from.search);
+  await page.getByTestId(`search-user-${from.userId}`).filter({ visible: true }).click();
+}
+
 /** Rounded fields, reached on their screens, and which element draws their focus. */
 const ROUNDED_FIELDS: Array<[string, (page: Page) => Promise<Locator>, 'self' | 'parent']> = [
+  [
+    'the remark editor (修改备注名)',
+    async (page) => {
+      await openUserDetail(page, { friend: '10002' });
+      await page.getByTestId('user-info-remark').filter({ visible: true }).click();
+      return page.getByTestId('remark-editor-input');
+    },
+    'self',
+  ],
+  [
+    'the request form’s remark (备注名)',
+    async (page) => {
+      await openUserDetail(page, { search: '苏晚晴', userId: '10055' });
+      return page.getByTestId('user-info-request-remark').filter({ visible: true });
+    },
+    'parent',
+  ],
+  [
+    'the request form’s verification text',
+    async (page) => {
+      await openUserDetail(page, { search: '苏晚晴', userId: '10055' });
+      return page.getByTestId('user-info-verification').filter({ visible: true });
+    },
+    'self',
+  ],
   [
     'the AI input',
     async (page) => {

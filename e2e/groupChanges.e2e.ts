@@ -18,6 +18,21 @@ async function back(page: Page): Promise<void> {
 describe.runIf(hasChromium)('group changes seen by a member with the chat open', () => {
   const app = useApp();
 
+  it('a notice of several lines shows whole in its tip', async () => {
+    const { page: owner } = await app.openSignedIn(accounts.demo);
+    await openChat(owner, GROUP);
+    await owner.getByRole('button', { name: '聊天设置' }).filter({ visible: true }).click();
+    await shown(owner, 'group-notice-row').click();
+    const notice = '周六晚上八点线上练口语，话题：旅行。\n日本語もOK，欢迎带朋友来！\n迟到的同学请先看群文件里的词表。';
+    await shown(owner, 'group-notice-input').fill(notice);
+    await shown(owner, 'group-notice-sheet-right').click();
+    await back(owner);
+    const tip = text(owner, `晨羽同学 把群公告修改为：${notice}`);
+    await tip.waitFor();
+    // The whole text is drawn: nothing cut off at the foot of the tip or its end.
+    expect(await tip.evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && getComputedStyle(el).webkitLineClamp === 'none')).toBe(true);
+  });
+
   it('a rename reaches the member’s header with its tip; a dismissal tells the member and the group leaves their list for good', async () => {
     const { page: owner } = await app.openSignedIn(accounts.demo);
     const { page: member } = await app.openSignedIn(accounts.lin);
@@ -38,6 +53,15 @@ describe.runIf(hasChromium)('group changes seen by a member with the chat open',
     await shown(owner, 'home-tab-bar').waitFor();
     await shown(member, 'chat-group-dismissed').getByText('该群聊已被解散').waitFor();
     await text(member, '群主 晨羽同学 解散了群聊').waitFor();
+
+    // The gone group's settings say so and only show: no add tile, no live switch, no leave entry.
+    await member.getByRole('button', { name: '聊天设置' }).filter({ visible: true }).click();
+    await shown(member, 'group-setting-dismissed').getByText('该群聊已被解散').waitFor();
+    await shown(member, 'member-grid').waitFor();
+    expect(await shown(member, 'member-grid-add').count()).toBe(0);
+    expect(await shown(member, 'group-leave').count()).toBe(0);
+    for (const id of ['group-mute-switch', 'group-pin-switch']) expect(await shown(member, id).getAttribute('aria-disabled')).toBe('true');
+    await back(member);
 
     await back(member);
     await shown(member, 'home-tab-bar').waitFor();

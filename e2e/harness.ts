@@ -34,7 +34,7 @@ export const hasChromium = chromiumPath !== null;
 
 /** A toast as it appeared on screen. */
 export interface ShownToast {
-  type: 'success' | 'error';
+  type: 'success' | 'error' | 'loading';
   text: string;
 }
 
@@ -53,14 +53,14 @@ function recordAppearances(watched: string[]): void {
   const toasts: ShownToast[] = (record.__toastsShown = []);
   const appeared: Record<string, number> = (record.__appeared = Object.fromEntries(watched.map((id) => [id, 0])));
   const seen = new WeakSet<Element>();
-  const selector = ['toast-success', 'toast-error', ...watched].map((id) => `[data-testid="${id}"]`).join(',');
+  const selector = ['toast-success', 'toast-error', 'toast-loading', ...watched].map((id) => `[data-testid="${id}"]`).join(',');
   const scan = () => {
     for (const el of document.querySelectorAll(selector)) {
       if (seen.has(el)) continue;
       seen.add(el);
       const id = el.getAttribute('data-testid')!;
       if (id in appeared) appeared[id] += 1;
-      else toasts.push({ type: id === 'toast-error' ? 'error' : 'success', text: el.textContent ?? '' });
+      else toasts.push({ type: id.slice('toast-'.length) as ShownToast['type'], text: el.textContent ?? '' });
     }
   };
   new MutationObserver(scan).observe(document, { childList: true, subtree: true });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accounts, hasChromium, useApp } from './harness';
+import { accounts, hasChromium, openMemoHome, useApp } from './harness';
+import { addWordsToOwnBook } from '../dev/families/vocabulary';
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
 
@@ -35,6 +36,47 @@ describe.runIf(hasChromium)('the memo cards in Chromium', () => {
     await expect.poll(async () => (await serverConfigs(app.server.url, token)).memo_auto_vocabulary_book_id).toBe('7002');
     // The home also named its language on the server once it had chosen one.
     expect((await serverConfigs(app.server.url, token)).memo_study_language).toBe('english');
+  });
+
+  it('ends a long book list on a row cut in half, and grows a short list to its rows', async () => {
+    // A sixth book, as an export of the reader's words makes one.
+    addWordsToOwnBook(app.server.state, '10001', '阅读导出', 'english', [{ word: 'lantern', translation: '灯笼' }]);
+    const { page } = await app.openSignedIn(accounts.demo);
+    await openMemoHome(page);
+    /** How much of each option the list shows, as a share of the option's height, once its sheet has slid in. */
+    const shares = async (picker: string) => {
+      const sheet = page.getByTestId(picker);
+      await expect.poll(() => sheet.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(844);
+      return page.getByTestId(`${picker}-list`).evaluate((list, id) => {
+        // What can be seen: the list, inside the sheet's content, inside the window.
+        const sheet = document.querySelector(`[data-testid="${id}-content"]`)!.getBoundingClientRect();
+        const own = list.getBoundingClientRect();
+        const top = Math.max(own.top, sheet.top, 0);
+        const bottom = Math.min(own.bottom, sheet.bottom, innerHeight);
+        return [...list.querySelectorAll(`[data-testid^="${id}-option-"]`)].map((row) => {
+          const box = row.getBoundingClientRect();
+          const seen = Math.max(0, Math.min(box.bottom, bottom) - Math.max(box.top, top));
+          return Math.round((seen / box.height) * 100) / 100;
+        });
+      }, picker);
+    };
+
+    await page.getByTestId('memo-row-book').click();
+    await page.getByTestId('memo-book-picker-option-7001').waitFor({ state: 'visible' });
+    await expect.poll(async () => (await shares('memo-book-picker')).length).toBe(6);
+    const book = await shares('memo-book-picker');
+    // Whole rows, then one row cut about in half (neither a sliver nor nearly whole), then rows out of sight.
+    const cut = book.findIndex((share) => share < 1);
+    expect(book.slice(0, cut).every((share) => share === 1)).toBe(true);
+    expect(book[cut]).toBeGreaterThanOrEqual(0.4);
+    expect(book[cut]).toBeLessThanOrEqual(0.6);
+    expect(book.slice(cut + 1).every((share) => share === 0)).toBe(true);
+    await page.getByTestId('memo-book-picker-backdrop').click();
+    await page.getByTestId('memo-book-picker-list').waitFor({ state: 'detached' });
+
+    await page.getByTestId('memo-row-language').click();
+    await page.getByTestId('memo-language-picker-list').waitFor({ state: 'visible' });
+    await expect.poll(async () => (await shares('memo-language-picker')).join()).toMatch(/^1(,1)*$/);
   });
 
   it('rests a button dragged into the left half on the left edge, there again after a reload', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accounts, chatHooksReady, hasChromium, longPress, scrollToEnd, scrollToListEnd, useApp, openMemoHome } from './harness';
+import { MEMO_BUTTON_HIDDEN_ROUTES, SCREENED_ROUTE_NAMES, type ScreenRouteName } from '../src/core/navigation/appLinks';
 
 /**
  * The controls the floating memo button takes the taps of: every visible pressable whose centre
@@ -176,5 +177,177 @@ describe.runIf(hasChromium)('the floating memo button never covers a control', (
   it('lists the screens it checked', () => {
     console.log(`memo button reachability checked on: ${checked.join('、')}`);
     expect(checked.length).toBeGreaterThan(10);
+  });
+});
+
+/** The routes the button shows on: every screened route but the hidden ones, the home screen by its tabs. */
+const SHOWN_ROUTES = SCREENED_ROUTE_NAMES.filter((name) => name !== 'Home' && !MEMO_BUTTON_HIDDEN_ROUTES.includes(name));
+const HOME_TABS = ['Message', 'Community', 'Reader', 'Profile'] as const;
+
+/** How each screen is opened for the walk: its parameters, and what must come first. */
+interface Visit {
+  params?: object;
+  /** Runs on the page before the screen opens. */
+  before?: (page: Page) => Promise<unknown>;
+  /** Names the visit among several of one route. */
+  label?: string;
+}
+
+const english = { languageCode: 'english' };
+const VISITS: Partial<Record<ScreenRouteName, Visit | ((page: Page) => Promise<Visit[]>)>> = {
+  CreateConversation: { params: { mode: 'single' } },
+  SelectGroupType: { params: { groupName: '', memberList: [{ userID: '10002' }] } },
+  FriendListPending: {},
+  FriendListBlocked: {},
+  GroupApplicationList: {},
+  GroupList: {},
+  AddFriend: {},
+  Contacts: {},
+  PersonalityFriends: {},
+  PersonalityInvite: {},
+  Scan: {},
+  UserInfo: { params: { userId: '10002' } },
+  // The settings of every conversation of the account: each group's rows end differently.
+  ChatSetting: async (page) =>
+    (await page.evaluate(() => window.__wrenfoldChat!.conversations().map((c) => c.conversationID))).map((id) => ({
+      before: (on: Page) => on.evaluate((conversationID) => window.__wrenfoldChat!.open(conversationID), id),
+      label: id,
+    })),
+  Translate: {},
+  PermissionManage: {},
+  SettingAbout: {},
+  Avatar: {},
+  Nickname: {},
+  ProfileTextEdit: { params: { field: 'hometown', title: '家乡', maxLength: 20 } },
+  Gender: {},
+  UserProfile: {},
+  Report: { params: { messageID: 'none' } },
+  GuideInfo: {},
+  DeactivateUser: {},
+  Language: {},
+  YouthModeSetting: {},
+  Webview: { params: { url: 'about:blank', title: '网页' } },
+  Memo: {},
+  MemoCardFavoriteList: { params: { type: 0, ...english, userVocabularyBookId: 7001 } },
+  MemoCardCustom: { params: english },
+  MemoCardFavorite: { params: { messageContent: 'See you tomorrow.', ...english } },
+  MemoCardPractice: { params: { language: 'english', userVocabularyBookId: 7001 } },
+  MemoVocabularyBookListOptions: { params: english },
+  MemoVocabularyBookList: { params: english },
+  MemoVocabularyBookForm: { params: { mode: 'create', ...english } },
+  MemoWordInput: { params: english },
+  MemoWordBatchInput: { params: english },
+  MemoWordBatchCheck: { params: { ...english, sourceData: [] } },
+  MemoWordBatchInputTemplate: {},
+  AgentChat: {},
+  CustomerService: {},
+  MomentDetail: { params: { id: 626 } },
+  UserSpace: { params: { userId: '10002' } },
+  UserFollowings: { params: { userId: '10001' } },
+  UserFollowers: { params: { userId: '10001' } },
+  CreatePost: {},
+  NotificationList: {},
+};
+
+/**
+ * What the floating memo button hides of the screen in front, once every scrolled list there
+ * stands at its end: the texts whose letters, and the pictures and icons, that lie under the
+ * button's disc (seen with the button taken away).
+ */
+const contentUnderButton = (page: Page) =>
+  page.evaluate(() => {
+    for (const scroller of document.querySelectorAll<HTMLElement>('div')) {
+      const style = getComputedStyle(scroller);
+      if (scroller.scrollHeight > scroller.clientHeight + 1 && (style.overflowY === 'auto' || style.overflowY === 'scroll')) {
+        scroller.scrollTop = scroller.scrollHeight;
+        scroller.dispatchEvent(new Event('scroll'));
+      }
+    }
+    const button = [...document.querySelectorAll<HTMLElement>('[data-testid="memo-floating-button"]')].find((candidate) => {
+      const box = candidate.getBoundingClientRect();
+      return box.width > 0 && candidate.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    });
+    if (!button) return ['(no button)'];
+    const box = button.getBoundingClientRect();
+    const [cx, cy, r] = [box.left + box.width / 2, box.top + box.height / 2, box.width / 2 - 1];
+    const name = (el: Element) => (el.closest('[data-testid]')?.getAttribute('data-testid') ?? '') + ':' + (el.textContent ?? '').trim().slice(0, 16);
+    const covered = new Set<string>();
+    const all = [...document.querySelectorAll<HTMLElement>('[data-testid="memo-floating-button"]')];
+    for (const each of all) each.style.visibility = 'hidden';
+    for (let i = -4; i <= 4; i += 1) {
+      for (let j = -4; j <= 4; j += 1) {
+        const [x, y] = [cx + (i * r) / 4, cy + (j * r) / 4];
+        if ((x - cx) ** 2 + (y - cy) ** 2 > r * r) continue;
+        const el = document.elementFromPoint(x, y);
+        if (!el) continue;
+        if (el.closest('svg') || el.tagName === 'IMG' || getComputedStyle(el).backgroundImage !== 'none') {
+          covered.add(name(el));
+          continue;
+        }
+        for (const node of el.childNodes) {
+          if (node.nodeType !== Node.TEXT_NODE || !(node.textContent ?? '').trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          if ([...range.getClientRects()].some((rect) => x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom)) covered.add(name(el));
+        }
+      }
+    }
+    for (const each of all) each.style.visibility = '';
+    return [...covered];
+  });
+
+/** The page's layout, roughly: what changes while a screen still loads or lays out. */
+const layoutSignature = (page: Page) =>
+  page.evaluate(() => {
+    let sum = 0;
+    for (const el of document.querySelectorAll<HTMLElement>('div')) sum += el.scrollHeight;
+    return `${document.querySelectorAll('*').length}:${sum}`;
+  });
+
+/** What lies under the button once the screen has stood still (its layout the same for a second), or after 10 s. */
+async function settled(page: Page): Promise<string[]> {
+  const until = Date.now() + 10_000;
+  let last = '';
+  let since = Date.now();
+  for (;;) {
+    const covered = await contentUnderButton(page);
+    const now = await layoutSignature(page);
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    } else if (Date.now() - since >= 1000 && covered.length === 0) {
+      return covered;
+    }
+    if (Date.now() > until) return covered;
+    await page.waitForTimeout(150);
+  }
+}
+
+describe.runIf(hasChromium)('the floating memo button never covers the end of a screen', () => {
+  const app = useApp();
+  const routes = [...HOME_TABS, ...SHOWN_ROUTES];
+
+  it('knows how to open every route the button shows on', () => {
+    expect(Object.keys(VISITS).sort()).toEqual([...SHOWN_ROUTES].sort());
+  });
+
+  it('leaves the content of every screen clear at its end', { timeout: 600_000 }, async () => {
+    const { page } = await app.openSignedIn(accounts.demo);
+    await chatHooksReady(page);
+    await page.getByTestId('home-tab-bar').waitFor({ state: 'visible' });
+    const failures: Record<string, string[]> = {};
+    for (const route of routes) {
+      const isTab = (HOME_TABS as readonly string[]).includes(route);
+      const planned = (isTab ? {} : VISITS[route as ScreenRouteName]) ?? {};
+      for (const visit of typeof planned === 'function' ? await planned(page) : [planned]) {
+        await page.evaluate(() => window.__wrenfold!.navigate('Home'));
+        await visit.before?.(page);
+        await page.evaluate(([name, params]) => window.__wrenfold!.navigate(name as never, params as object | undefined), isTab ? ['Home', { screen: route }] : [route, visit.params]);
+        await expect.poll(() => page.evaluate(() => window.__wrenfold!.currentRoute())).toBe(route);
+        const covered = await settled(page);
+        if (covered.length) failures[visit.label ? `${route} ${visit.label}` : route] = covered;
+      }
+    }
+    expect(failures).toEqual({});
   });
 });

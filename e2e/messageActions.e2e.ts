@@ -63,6 +63,28 @@ async function scrollUntil(page: Page, testID: string): Promise<void> {
 describe.runIf(hasChromium)('long-press actions, quotes, the gallery and reports', () => {
   const app = useApp();
 
+  it('draws the copy of a held text bubble exactly on the bubble', async () => {
+    const me = await app.openSignedIn(accounts.demo);
+    const lin = await chatPeer(app, '10002');
+    await chatHooksReady(me.page);
+    await openChat(me.page, 'C2C10002');
+    const incoming = await lin.evaluate(() => window.__wrenfoldChat!.sendText('C2C10001', '周末去图书馆吗？'));
+    const outgoing = await me.page.evaluate(() => window.__wrenfoldChat!.sendText('C2C10002', '好啊，我们一起去。'));
+    const rect = (testId: string) =>
+      me.page.getByTestId(testId).evaluate((el) => {
+        const { left, top, width, height } = el.getBoundingClientRect();
+        return [left, top, width, height].map((side) => Math.round(side));
+      });
+    for (const id of [incoming, outgoing]) {
+      await me.page.getByTestId(`bubble-${id}`).waitFor({ state: 'visible' });
+      const bubble = await rect(`bubble-${id}`);
+      await openMenu(me.page, id);
+      expect(await rect(`bubble-copy-${id}`), `the copy of ${id}`).toEqual(bubble);
+      await me.page.getByTestId('message-actions-backdrop').click({ position: { x: 5, y: 5 } });
+      await me.page.getByTestId('message-actions-overlay').waitFor({ state: 'detached' });
+    }
+  });
+
   it('quotes, recalls, deletes, reports, converts a voice message and pages the gallery', { timeout: 180_000 }, async () => {
     const me = await app.openSignedIn(accounts.demo);
     const lin = await app.openSignedIn(accounts.lin, { watched: ['bubble-blink'] });

@@ -63,3 +63,31 @@ describe.runIf(hasChromium)('opening the app through links', () => {
     await screenShown(page, 'Login');
   });
 });
+
+describe.runIf(hasChromium)('the chat screen and its conversation', () => {
+  const app = useApp();
+  const chatShown = (page: Page) => page.getByTestId('screen-Chat').filter({ visible: true });
+
+  it('never stays up without its conversation: not after the history goes forward again, nor when the conversation closes', async () => {
+    const { page } = await app.openSignedIn(accounts.demo, { watched: ['message-input-field'] });
+    await page.getByTestId('conversation-row-C2C10002').click();
+    await page.getByTestId('message-input-field').waitFor({ state: 'visible' });
+    await page.locator('[data-testid$="-back"]').filter({ visible: true }).first().click();
+    await screenShown(page, 'Message');
+    await expect.poll(() => page.evaluate(() => window.__wrenfoldChat!.currentConversationID())).toBe('');
+
+    // A sideways swipe on a phone's browser goes forward in its history, back to the chat's address.
+    const composersBefore = await appearances(page, 'message-input-field');
+    await page.goForward();
+    await screenShown(page, 'Message');
+    await expect.poll(() => chatShown(page).count()).toBe(0);
+    // No live composer came up for the empty chat on its way out.
+    expect(await appearances(page, 'message-input-field')).toBe(composersBefore);
+
+    await page.getByTestId('conversation-row-C2C10002').click();
+    await page.getByTestId('message-input-field').waitFor({ state: 'visible' });
+    await page.evaluate(() => window.__wrenfoldChat!.open(''));
+    await screenShown(page, 'Message');
+    await expect.poll(() => chatShown(page).count()).toBe(0);
+  });
+});

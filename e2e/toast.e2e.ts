@@ -29,6 +29,26 @@ describe.runIf(hasChromium)('toasts and the system alert in Chromium', () => {
     await error.waitFor({ state: 'detached' });
   });
 
+  it('shows a long message whole, on two lines', async () => {
+    const page = await app.newPage();
+    await page.clock.install();
+    await page.goto('/?testPage=feedbackOverlays');
+    await page.getByText('长提示').waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+    await page.getByText('长提示').click();
+    const text = page.getByTestId('toast-error').getByTestId('toast-text');
+    await text.waitFor();
+    const fit = await text.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return {
+        cut: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+        lines: new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size,
+      };
+    });
+    expect(fit).toEqual({ cut: false, lines: 2 });
+  });
+
   it('draws an alert as a dialog whose buttons answer it', async () => {
     const page = await app.newPage();
     await page.goto('/?testPage=feedbackOverlays');

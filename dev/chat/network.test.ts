@@ -67,7 +67,7 @@ describe('a lost connection', () => {
       await bob.engine.chatService.sendTextMessage({ payload: { text: 'while you were away' } });
 
       await waitFor(() => ann.engine.isReady());
-      const rows = ann.engine.store.getData(StoreName.CONV, 'conversationList') as Array<{ conversationID: string; unreadCount: number }>;
+      const rows = ann.engine.store.getData(StoreName.CONV, 'conversationList');
       expect(rows).toEqual([expect.objectContaining({ conversationID: 'C2Cbob', unreadCount: 1 })]);
       expect(states).toEqual([TYPES.NET_STATE_CONNECTED, TYPES.NET_STATE_DISCONNECTED, TYPES.NET_STATE_CONNECTING, TYPES.NET_STATE_CONNECTED]);
       await Promise.all([ann.sdk.logout(), bob.sdk.logout()]);

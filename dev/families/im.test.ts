@@ -5,7 +5,7 @@ import { createChatClient } from '../../src/platform/chat/client';
 import { StoreName } from '../../src/platform/chat/constants';
 import { waitFor } from '../../src/test/chatEngineContract';
 import { connectWebSocket, type SocketLike } from '../../src/platform/chat/socket';
-import type { ConversationRecord, IMessageModel } from '../../src/platform/chat/types';
+import type { ConversationRecord } from '../../src/platform/chat/types';
 import { issueUserSig } from '../chatCredentials';
 import { CHAT_SOCKET_PATH, chatHubOf } from '../chat/service';
 import { RECOGNISED_VOICE_TEXT } from './im';
@@ -74,8 +74,8 @@ describe('chat credentials, account names and send permissions', () => {
     server.state.users.get('501')!.nickname = '安安';
     await ann.engine.chatService.sendTextMessage({ payload: { text: 'hi' } });
     await bob.engine.conversation.getConversationList();
-    const row = (bob.engine.store.getData(StoreName.CONV, 'conversationList') as Array<{ getShowName(): string; lastMessage: { nick: string } }>)[0];
-    expect([row.getShowName(), row.lastMessage.nick]).toEqual(['安安', '安安']);
+    const row = bob.engine.store.getData(StoreName.CONV, 'conversationList')[0];
+    expect([row.getShowName(), row.lastMessage?.nick]).toEqual(['安安', '安安']);
   });
 
   it('allows one message to a non-friend and deletes a message server-side for one user only', async () => {
@@ -124,7 +124,7 @@ describe('translation envelope and the message archive', () => {
       cloudCustomData: JSON.stringify({ messageReply: { messageID: 'm0', version: 1 } }),
     });
     await bob.engine.conversation.switchConversation('C2C501');
-    const received = () => (bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[]).find((m) => m.ID === data.message.ID);
+    const received = () => bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst').find((m) => m.ID === data.message.ID);
     await waitFor(() => Boolean(received()?.cloudCustomData.includes('"zh"')));
     expect(JSON.parse(received()!.cloudCustomData)).toEqual({
       messageReply: { messageID: 'm0', version: 1 },

@@ -4,6 +4,7 @@ import App from './App';
 import { device } from '../platform/device';
 import { standIn } from '../platform/standIns';
 import { showToast } from '../components/toast';
+import { alert as showAlert } from '../platform/alert';
 import { useNotificationStore } from '../community/notificationStore';
 import { settle, stubHttp, type HttpStub } from '../test/httpStub';
 import { useAppStore } from '../core/state/appStore';
@@ -19,12 +20,25 @@ describe('App', () => {
     expect(await screen.findByTestId('screen-Splash')).toBeTruthy();
   });
 
-  it('registers the app with WeChat once at mount', async () => {
+  it('registers the app with WeChat once, when start-up has finished', async () => {
+    useAppStore.setState({ isInitialed: false });
     const { rerender } = render(<App />);
+    await settle();
+    expect(standIn('wechat').callsOf('registerApp')).toHaveLength(0);
+    act(() => useAppStore.getState().setIsInitialed(true));
     rerender(<App />);
     await vi.waitFor(() => expect(standIn('wechat').callsOf('registerApp')).toHaveLength(1), { timeout: 5000 });
     await settle();
     expect(standIn('wechat').callsOf('registerApp')).toHaveLength(1);
+  });
+
+  it('shows an alert asked for while start-up still runs', async () => {
+    useAppStore.setState({ isInitialed: false });
+    render(<App />);
+    await settle();
+    act(() => showAlert('网络异常', '请稍后再试'));
+    expect(await screen.findByText('请稍后再试', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(useAppStore.getState().isInitialed).toBe(false);
   });
 
   it('reaches platform facilities through the registry stand-ins', () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { useNotificationStore } from '../community/notificationStore';
 // The kit root: loading it also bridges every chat login to the kit's engine.
 import { UIKitProvider } from '../chatKit/core/UIKitContext';
 import { CHAT_KIT_LANGUAGE, registerChatKitTexts } from '../chatKitBase/strings';
+import { registeredAlertQueue } from '../platform/alert/queue';
 import { chatEngine } from '../platform/chat';
 import { accountIdOf } from '../core/state/accountId';
 import { useAppStore } from '../core/state/appStore';
@@ -32,8 +33,9 @@ globalThis.$getMessageListForGroup = getMessageListForGroup;
 
 const KIT_CONTEXT = { language: CHAT_KIT_LANGUAGE };
 
-// The update engine waits for consent and start-up anyway: its code follows the first screen.
-const AppUpdateController = lazy(() => import('./updates/AppUpdateController'));
+// The update engine waits for consent and start-up anyway: its code is fetched once start-up
+// has finished, so that it never competes with the first screen's.
+const AppUpdateController = laterHost(() => import('./updates/AppUpdateController').then((module) => module.AppUpdateController));
 // What shows only once start-up has finished follows the first screen too, fetched when it
 // mounts (the first screen's own work comes first): the toasts (with the icon glyphs), the permission dialogs and
 // the speech engine, which has nothing to stop before any screen has spoken.
@@ -49,9 +51,17 @@ const NotificationPollingController = laterHost(() => import('./NotificationPoll
 // (The level picker comes with the memo cards' code.)
 const AFTER_START_UP = [GlobalAudioPlayer, NotificationPermissionModal, MemoLearningIdentity, AppStoreUpdate, PermissionModal, Toast];
 
-// The system alerts wait in their queue while the host's code arrives, fetched at once.
+// The system alerts wait in their queue while the host's code arrives: fetched once start-up has
+// finished, or at once for an alert asked for before.
 const AlertHost = laterHost(() => import('../components/AlertHost').then((module) => module.AlertHost));
-AlertHost.preload();
+
+const NO_ALERTS = { subscribe: () => () => undefined, getState: () => ({ open: [] as readonly unknown[] }) };
+
+/** Whether an alert waits in the queue of the browser's alerts (the stand-in's alike). */
+function useAlertWaiting(): boolean {
+  const store = registeredAlertQueue()?.store ?? NO_ALERTS;
+  return useSyncExternalStore(store.subscribe, () => store.getState().open.length > 0);
+}
 
 /** Renders its children only once start-up has marked the app initialised. */
 export function AppFlowController({ children }: { children?: ReactNode }) {
@@ -102,19 +112,16 @@ function useRootReactions(isInitialed: boolean, accountId: string): void {
   // Push registration and chat re-sync on returns to the foreground.
   useEffect(() => (isInitialed ? installForegroundSync() : undefined), [isInitialed, accountId]);
 
-  // WeChat registration, once.
+  // WeChat registration, once, after start-up: nothing reaches WeChat before the first screen,
+  // and the bridge's code would only compete with that screen's.
+  const registered = useRef(false);
   useEffect(() => {
-    let mounted = true;
-    // The bridge's code comes with the sign-in screens; registering waits for it, not the first screen.
+    if (!isInitialed || registered.current) return;
+    registered.current = true;
     import('../account/wechatBridge')
-      .then(({ registerWechatApp }) => {
-        if (mounted) registerWechatApp();
-      })
+      .then(({ registerWechatApp }) => registerWechatApp())
       .catch((error: unknown) => console.error('微信注册失败:', error));
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [isInitialed]);
 }
 
 /** The root component. */
@@ -122,6 +129,7 @@ export default function App() {
   const isInitialed = useAppStore((s) => s.isInitialed);
   const token = useUserStore((s) => s.token);
   const accountId = useUserStore((s) => accountIdOf(s.userInfo?.userId));
+  const alertWaiting = useAlertWaiting();
   useRootReactions(isInitialed, accountId);
   registerKitTexts();
 
@@ -130,9 +138,7 @@ export default function App() {
       <UpdateClientProvider client={appUpdateClient()}>
         <SafeAreaProvider style={styles.fill}>
           <UIKitProvider value={KIT_CONTEXT}>
-            <Suspense fallback={null}>
-              <AppUpdateController />
-            </Suspense>
+            {isInitialed ? <AppUpdateController /> : null}
             <Navigation />
             {isInitialed && token && accountId !== '' ? <NotificationPollingController key={`notification-polling:${accountId}`} /> : null}
             <AppFlowController>
@@ -140,7 +146,7 @@ export default function App() {
                 <Host key={index} />
               ))}
             </AppFlowController>
-            <AlertHost />
+            {isInitialed || alertWaiting ? <AlertHost /> : null}
           </UIKitProvider>
         </SafeAreaProvider>
       </UpdateClientProvider>

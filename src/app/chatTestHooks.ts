@@ -5,7 +5,7 @@
 import { LoginUsingStorageInfo } from '../core/state/chatSession';
 import { UIKitInit } from '../chatKit/core/UIKitInit';
 import { chatEngine, chatSdk, StoreName } from '../platform/chat/index';
-import type { IConversationModel, IMessageModel } from '../platform/chat/types';
+
 import { navigationRef } from '../core/navigation/navigationRef';
 
 export interface ChatTestHooks {
@@ -69,7 +69,7 @@ const hooks: ChatTestHooks = {
     return data.message.ID;
   },
   messages: () =>
-    ((chatEngine().store.getData(StoreName.CHAT, 'messagesOldestFirst') ?? []) as IMessageModel[]).map((m) => ({
+    chatEngine().store.getData(StoreName.CHAT, 'messagesOldestFirst').map((m) => ({
       ID: m.ID,
       text: String(m.payload?.text ?? ''),
       flow: m.flow,
@@ -77,17 +77,16 @@ const hooks: ChatTestHooks = {
       cloudCustomData: m.cloudCustomData,
     })),
   messageCount: () => {
-    const list = chatEngine().store.getData(StoreName.CHAT, 'messagesOldestFirst');
-    return Array.isArray(list) ? list.length : 0;
+    return chatEngine().store.getData(StoreName.CHAT, 'messagesOldestFirst').length;
   },
   conversations: () =>
-    ((chatEngine().store.getData(StoreName.CONV, 'conversationList') ?? []) as IConversationModel[]).map((c) => ({
+    chatEngine().store.getData(StoreName.CONV, 'conversationList').map((c) => ({
       conversationID: c.conversationID,
       unreadCount: c.unreadCount,
       name: c.getShowName(),
     })),
-  totalUnreadCount: () => Number(chatEngine().store.getData(StoreName.CONV, 'totalUnreadCount') ?? 0),
-  currentConversationID: () => String((chatEngine().store.getData(StoreName.CONV, 'currentConversation') as IConversationModel | undefined)?.conversationID ?? ''),
+  totalUnreadCount: () => chatEngine().store.getData(StoreName.CONV, 'totalUnreadCount'),
+  currentConversationID: () => chatEngine().store.getData(StoreName.CONV, 'currentConversation')?.conversationID ?? '',
   status: () => ({ ready: chatSdk().getContext().chat.isReady(), kickedOut }),
   openHistory() {
     const conversationID = hooks.currentConversationID();

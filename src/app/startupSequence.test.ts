@@ -4,6 +4,7 @@ import { settle, stubHttp, type HttpStub } from '../test/httpStub';
 import { useUserPreferenceStore } from '../core/state/userPreferenceStore';
 import { useUserStore } from '../core/state/userStore';
 import type { AccountProfile } from '../api/user';
+import { chatSdk } from '../platform/chat';
 
 interface Script {
   checkLogin?: () => Promise<boolean>;
@@ -160,7 +161,10 @@ describe('the session check started ahead of the first screen', () => {
     useUserStore.setState({ token: 't', userInfo: { userId: 7, nickname: '测试' } as unknown as AccountProfile });
   });
 
-  afterEach(() => http.restore());
+  afterEach(() => {
+    http.restore();
+    vi.restoreAllMocks();
+  });
 
   it('is taken over by the start-up run, which asks again only in a later run', async () => {
     useUserPreferenceStore.setState({ rehydrated: true, privacyAccepted: true });
@@ -189,12 +193,22 @@ describe('the session check started ahead of the first screen', () => {
     expect(sigCalls()).toHaveLength(1);
   });
 
+  it('opens the chat connection beside the check, for the chat login to take over', async () => {
+    useUserPreferenceStore.setState({ rehydrated: true, privacyAccepted: true });
+    const preconnect = vi.spyOn(chatSdk(), 'preconnect');
+    startSessionCheckEarly();
+    await vi.waitFor(() => expect(sigCalls()).toHaveLength(1));
+    expect(preconnect).toHaveBeenCalledTimes(1);
+  });
+
   it('asks nothing before consent: the run checks the session itself once it has it', async () => {
     useUserPreferenceStore.setState({ rehydrated: true, privacyAccepted: false });
+    const preconnect = vi.spyOn(chatSdk(), 'preconnect');
     startSessionCheckEarly();
     await settle();
     expect(probes()).toHaveLength(0);
     expect(sigCalls()).toHaveLength(0);
+    expect(preconnect).not.toHaveBeenCalled();
     const answer = defaultStartupDeps.checkLogin();
     await vi.waitFor(() => expect(probes()).toHaveLength(1));
     probes()[0].answer({ status: 401 });

@@ -7,6 +7,7 @@
 import { getImUserSig } from '../api/im';
 import type { ImCredentials } from '../api/user';
 import { bootSplash } from '../platform/bootSplash';
+import { chatSdk } from '../platform/chat';
 import { useAppStore } from '../core/state/appStore';
 import { LoginUsingStorageInfo } from '../core/state/chatSession';
 import { markStartupComplete } from './navigation/startup';
@@ -58,8 +59,9 @@ let earlyChatCredentials: Promise<{ token: string; answer: Promise<ImCredentials
  * Starts the session check while the first screen is still being drawn, when consent and a
  * sign-in are on the device: the check is the first round trip of start-up and needs nothing
  * of the screens. The chat credentials of the stored sign-in are asked for beside it, quietly
- * (a refusal there neither signs out nor shows an error: the check decides), so that the chat
- * login does not wait for the check's answer first. The start-up run takes both over instead of
+ * (a refusal there neither signs out nor shows an error: the check decides), and the chat
+ * service's connection is opened, so that the chat login waits neither for the check's answer
+ * nor for a connection of its own. The start-up run takes both over instead of
  * asking again. The entry calls it once, before the root renders.
  */
 export function startSessionCheckEarly(): void {
@@ -74,6 +76,8 @@ export function startSessionCheckEarly(): void {
   earlySessionCheck = storedSignIn.then((token) => (token ? useUserStore.getState().checkLogin() : null));
   earlyChatCredentials = storedSignIn.then((token) => {
     if (!token) return null;
+    // The chat service's connection opens meanwhile too; the chat login takes it over.
+    chatSdk().preconnect();
     const answer = getImUserSig({ silent: true, autoJumpLogin: false, loadMask: false });
     // An answer no run takes over must not report a rejection.
     answer.catch(() => undefined);

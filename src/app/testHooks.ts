@@ -16,8 +16,10 @@ export interface WrenfoldTestHooks {
   userConfigs(): { configs: Record<string, string>; initialized: boolean };
   /** Whether each persisted store finished restoring within the time. */
   hydrated(timeoutMs?: number): Promise<{ session: boolean; preferences: boolean; userConfigs: boolean }>;
-  /** Opens a route that no control of the app opens (customer service), without parameters. */
-  navigate(name: ScreenRouteName): void;
+  /** Opens a route (customer service, which no control opens; any screen, for the screen walks), with its parameters. */
+  navigate(name: ScreenRouteName, params?: object): void;
+  /** The name of the route in front (a home tab's own name on the home screen). */
+  currentRoute(): string;
 }
 
 declare global {
@@ -50,7 +52,8 @@ const hooks: WrenfoldTestHooks = {
     ]);
     return { session, preferences, userConfigs };
   },
-  navigate: (name) => (navigationRef.navigate as (route: ScreenRouteName) => void)(name),
+  navigate: (name, params) => (navigationRef.navigate as (route: ScreenRouteName, params?: object) => void)(name, params),
+  currentRoute: () => navigationRef.getCurrentRoute()?.name ?? '',
 };
 
 window.__wrenfold = hooks;

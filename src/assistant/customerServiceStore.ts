@@ -10,7 +10,7 @@ import * as ragApi from '../api/rag';
 import type { ServiceMessage, ServiceMessageType } from '../api/rag';
 import { uploadFile, type UploadableFile } from '../api/upload';
 import { AppModeEnum } from '../core/state/userConfigKeys';
-import { useChatStore } from '../speech/chatStore';
+import { useChatStore } from '../chatKit/chatProvider/chatStore';
 import { CHAT_LIST_INITIAL, chatListSteps, createOwnedChatStore, unseen, type ChatListState, type OwnedChatStore } from './chatStoreKit';
 import { asList } from './messageList';
 import { CUSTOMER_SERVICE_STORAGE_KEY, registerAssistantStoreReset } from './sessionResets';

@@ -5,7 +5,7 @@
  * leaves that list when the reveal ends, whatever ended it (even a list replaced meanwhile).
  */
 import { getDelayTimeChinese } from '../chatKit/text/translation';
-import { useChatStore } from '../speech/chatStore';
+import { useChatStore } from '../chatKit/chatProvider/chatStore';
 
 export const REPLY_PLACEHOLDER_MS = 3000;
 

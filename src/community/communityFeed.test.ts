@@ -37,7 +37,7 @@ function makeFeed(overrides: Partial<CommunityFeedDeps> = {}) {
   return new CommunityFeed(deps);
 }
 
-const ids = (feed: CommunityFeed) => feed.getSnapshot().rows.map((row) => String(row.id));
+const ids = (feed: CommunityFeed) => feed.store.getState().rows.map((row) => String(row.id));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -59,12 +59,12 @@ describe('the cached first page', () => {
     const feed = makeFeed();
     void feed.start('10001');
     await settle();
-    expect(feed.getSnapshot()).toMatchObject({ initialLoading: false, refreshing: true, hasMore: true });
+    expect(feed.store.getState()).toMatchObject({ initialLoading: false, refreshing: true, hasMore: true });
     expect(ids(feed)).toEqual(['1']);
     expect(saved).toEqual([]);
     await calls[0].answer({ records: [post(2), post(3)], hasNext: false });
     expect(ids(feed)).toEqual(['2', '3']);
-    expect(feed.getSnapshot()).toMatchObject({ refreshing: false, hasMore: false });
+    expect(feed.store.getState()).toMatchObject({ refreshing: false, hasMore: false });
     expect(saved).toEqual([{ userId: '10001', ids: ['2', '3'], hasNext: false }]);
   });
 
@@ -119,7 +119,7 @@ describe('loading', () => {
     await settle();
     await calls[1].answer({ records: [post('2'), post(1), post(1)], hasNext: false });
     expect(ids(feed)).toEqual(['3', '2', '1']);
-    expect(feed.getSnapshot().hasMore).toBe(false);
+    expect(feed.store.getState().hasMore).toBe(false);
   });
 
   it('drops an answer that arrives after sign-out and shows an empty feed', async () => {
@@ -129,7 +129,7 @@ describe('loading', () => {
     viewer = '';
     void feed.start('');
     await calls[0].answer({ records: [post(1)], hasNext: false });
-    expect(feed.getSnapshot()).toMatchObject({ rows: [], initialLoading: false, loadError: false });
+    expect(feed.store.getState()).toMatchObject({ rows: [], initialLoading: false, loadError: false });
     expect(saved).toEqual([]);
   });
 
@@ -151,15 +151,15 @@ describe('loading', () => {
     void feed.start('10001');
     await settle();
     await calls[0].fail();
-    expect(feed.getSnapshot()).toMatchObject({ loadError: true, initialLoading: false });
+    expect(feed.store.getState()).toMatchObject({ loadError: true, initialLoading: false });
     feed.retry();
-    expect(feed.getSnapshot()).toMatchObject({ loadError: false, initialLoading: true });
+    expect(feed.store.getState()).toMatchObject({ loadError: false, initialLoading: true });
     await settle();
     await calls[1].answer({ records: [post(1)], hasNext: true });
     void feed.loadMoments(false);
     await settle();
     await calls[2].fail();
-    expect(feed.getSnapshot()).toMatchObject({ loadError: false, loadingMore: false });
+    expect(feed.store.getState()).toMatchObject({ loadError: false, loadingMore: false });
     expect(ids(feed)).toEqual(['1']);
   });
 });
@@ -175,7 +175,7 @@ describe('events', () => {
     await settle();
     feed.onUpdated({ postId: '7', viewerUserId: '10001', likeCount: 2, isLiked: true, likeMutationPhase: 'optimistic' });
     await calls[1].answer({ records: [post(7)], hasNext: false });
-    expect(feed.getSnapshot().rows[0]).toMatchObject({ likeCount: 2, isLiked: true });
+    expect(feed.store.getState().rows[0]).toMatchObject({ likeCount: 2, isLiked: true });
     expect(saved).toEqual([]);
 
     feed.onUpdated({ postId: '7', viewerUserId: '10001', likeCount: 2, isLiked: true, likeMutationPhase: 'confirmed' });
@@ -183,7 +183,7 @@ describe('events', () => {
     void feed.loadMoments(true);
     await settle();
     await calls[2].answer({ records: [post(7, { likeCount: 9, isLiked: true })], hasNext: false });
-    expect(feed.getSnapshot().rows[0]).toMatchObject({ likeCount: 9 });
+    expect(feed.store.getState().rows[0]).toMatchObject({ likeCount: 9 });
   });
 
   it('saves a rollback and a detail update, and drops a deleted post', async () => {
@@ -194,7 +194,7 @@ describe('events', () => {
     saved = [];
     feed.onUpdated({ postId: '7', viewerUserId: '10001', likeCount: 1, isLiked: false, likeMutationPhase: 'rollback' });
     feed.onUpdated({ postId: '8', viewerUserId: '10001', likeCount: 1, isLiked: false, favoriteCount: 0, isFavorited: false, commentCount: 4 });
-    expect(feed.getSnapshot().rows[1]).toMatchObject({ commentCount: 4 });
+    expect(feed.store.getState().rows[1]).toMatchObject({ commentCount: 4 });
     feed.onDeleted({ postId: '7' });
     expect(saved.map((s) => s.ids)).toEqual([['7', '8'], ['7', '8'], ['8']]);
   });

@@ -1,7 +1,7 @@
 import type { MomentPage, MomentPageQuery, MomentPost } from '../api/moment';
 import type { CommunityFeedCacheEntry } from './communityFeedCache';
 import { momentIdText, withoutMoment, type MomentUpdate } from './momentEvents';
-import { SubscribableState } from './subscribableState';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { createPagedLoader, type PageLoadKind, type PageLoadVerdict } from '../core/state/pagedLoader';
 import { applyMomentUpdate, hasPendingMomentLikeOverride, mergeMomentLikeOverrides, type MomentListState } from './momentLikeOverrides';
 
@@ -48,17 +48,19 @@ export function newRecords(shown: MomentPost[], page: MomentPost[]): MomentPost[
  * a queued refresh, the viewer's cached first page and the like overrides that keep a racing
  * fetch from undoing a like. The screen subscribes and forwards the community events.
  */
-export class CommunityFeed extends SubscribableState<CommunityFeedState> {
+export class CommunityFeed {
+  /** The state the views draw (through zustand's `useStore`). */
+  readonly store: StoreApi<CommunityFeedState>;
   private viewer = '';
   private list: MomentListState = { viewerId: '', overrides: new Map(), overrideCounter: 0 };
   private generation = 0;
   private readonly loader = createPagedLoader({
     ready: () => Boolean(this.viewer) && !this.disposed,
-    hasMore: () => this.state.hasMore && this.state.rows.length > 0,
+    hasMore: () => this.store.getState().hasMore && this.store.getState().rows.length > 0,
     // Every run is a generation of its own: a cached page read before it started stays unshown.
     begin: () => void (this.generation += 1),
     ask: (kind) => this.askPage(kind),
-    finish: () => this.set({ initialLoading: false, refreshing: false, loadingMore: false }),
+    finish: () => this.store.setState({ initialLoading: false, refreshing: false, loadingMore: false }),
   });
   private nextPage = 1;
   private cachedHasNext = true;
@@ -66,7 +68,7 @@ export class CommunityFeed extends SubscribableState<CommunityFeedState> {
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: CommunityFeedDeps) {
-    super({ rows: [], initialLoading: false, loadError: false, refreshing: false, loadingMore: false, hasMore: true });
+    this.store = createStore<CommunityFeedState>()(() => ({ rows: [], initialLoading: false, loadError: false, refreshing: false, loadingMore: false, hasMore: true }));
   }
 
   private isCurrent(generation: number, viewer: string): boolean {
@@ -75,7 +77,7 @@ export class CommunityFeed extends SubscribableState<CommunityFeedState> {
 
   /** Shows rows and, unless told not to, caches the first page (never while a like is pending). */
   private showRows(rows: MomentPost[], save = true): void {
-    this.set({ rows });
+    this.store.setState({ rows });
     if (!save || !this.viewer || hasPendingMomentLikeOverride(rows, this.list.overrides)) return;
     this.deps.setCommunityFeedCache(this.viewer, rows.slice(0, FEED_PAGE_SIZE), this.cachedHasNext).catch(() => undefined);
   }
@@ -90,7 +92,7 @@ export class CommunityFeed extends SubscribableState<CommunityFeedState> {
     this.loader.reset();
     this.nextPage = 1;
     this.cachedHasNext = true;
-    this.set({ rows: [], initialLoading: Boolean(viewer), loadError: false, refreshing: false, loadingMore: false, hasMore: true });
+    this.store.setState({ rows: [], initialLoading: Boolean(viewer), loadError: false, refreshing: false, loadingMore: false, hasMore: true });
     if (!viewer) return;
     try {
       const entry = await this.deps.getCommunityFeedCache(viewer);
@@ -98,12 +100,12 @@ export class CommunityFeed extends SubscribableState<CommunityFeedState> {
       if (entry && entry.records.length > 0) {
         this.cachedHasNext = entry.hasNext;
         this.nextPage = entry.hasNext ? 2 : 1;
-        this.set({ hasMore: entry.hasNext, initialLoading: false });
+        this.store.setState({ hasMore: entry.hasNext, initialLoading: false });
         this.showRows(entry.records, false);
       }
       await this.loadMoments(true);
     } catch {
-      if (!this.disposed && this.viewer === viewer && this.state.rows.length === 0) this.set({ initialLoading: false, loadError: true });
+      if (!this.disposed && this.viewer === viewer && this.store.getState().rows.length === 0) this.store.setState({ initialLoading: false, loadError: true });
     }
   }
 
@@ -118,8 +120,8 @@ export class CommunityFeed extends SubscribableState<CommunityFeedState> {
     const generation = this.generation;
     const refresh = kind === 'reload';
     const page = refresh ? 1 : this.nextPage;
-    if (refresh) this.set({ loadError: false, refreshing: this.state.rows.length > 0 || this.state.refreshing });
-    else this.set({ loadingMore: true });
+    if (refresh) this.store.setState({ loadError: false, refreshing: this.store.getState().rows.length > 0 || this.store.getState().refreshing });
+    else this.store.setState({ loadingMore: true });
     try {
       const requestVersion = this.list.overrideCounter;
       const answer = await this.deps.listMomentPosts({ pageNum: page, pageSize: FEED_PAGE_SIZE });
@@ -133,29 +135,29 @@ export class CommunityFeed extends SubscribableState<CommunityFeedState> {
           this.cachedHasNext = hasNext;
           this.showRows(newRecords([], merged));
         } else {
-          this.showRows(this.state.rows.concat(newRecords(this.state.rows, merged)));
+          this.showRows(this.store.getState().rows.concat(newRecords(this.store.getState().rows, merged)));
         }
         this.nextPage = hasNext ? page + 1 : page;
-        this.set({ hasMore: hasNext });
+        this.store.setState({ hasMore: hasNext });
         return this.pageLanded(generation, viewer);
       };
     } catch (error) {
       return () => {
         console.warn('loadMoments error', error);
-        if (this.viewer === viewer && this.state.rows.length === 0) this.set({ loadError: true });
+        if (this.viewer === viewer && this.store.getState().rows.length === 0) this.store.setState({ loadError: true });
         return this.pageLanded(generation, viewer);
       };
     }
   }
 
   private pageLanded(generation: number, viewer: string): PageLoadVerdict {
-    if (this.generation === generation) this.set({ loadingMore: false });
+    if (this.generation === generation) this.store.setState({ loadingMore: false });
     return this.isCurrent(generation, viewer) ? 'done' : 'park';
   }
 
   /** "重新加载" after a failed first load. */
   retry(): void {
-    this.set({ initialLoading: true, loadError: false });
+    this.store.setState({ initialLoading: true, loadError: false });
     void this.loadMoments(true);
   }
 
@@ -167,7 +169,7 @@ export class CommunityFeed extends SubscribableState<CommunityFeedState> {
 
   onPublished = (): void => {
     this.nextPage = 1;
-    this.set({ hasMore: true });
+    this.store.setState({ hasMore: true });
     void this.loadMoments(true);
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => {
@@ -178,11 +180,11 @@ export class CommunityFeed extends SubscribableState<CommunityFeedState> {
 
   onDeleted = (event: { postId?: unknown } | null | undefined): void => {
     if (!event) return;
-    this.showRows(withoutMoment(this.state.rows, event.postId));
+    this.showRows(withoutMoment(this.store.getState().rows, event.postId));
   };
 
   onUpdated = (update: MomentUpdate | null | undefined): void => {
-    const rows = applyMomentUpdate(this.state.rows, update, this.list);
+    const rows = applyMomentUpdate(this.store.getState().rows, update, this.list);
     if (rows) this.showRows(rows, update?.likeMutationPhase !== 'optimistic');
   };
 
@@ -191,6 +193,5 @@ export class CommunityFeed extends SubscribableState<CommunityFeedState> {
     this.generation += 1;
     this.loader.reset();
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
-    this.dropListeners();
   }
 }

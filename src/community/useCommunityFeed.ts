@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
 import { listMomentPosts } from '../api/moment';
 import { appEvents } from '../core/state/appEvents';
 import { accountIdOf } from '../core/state/accountId';
@@ -29,7 +30,7 @@ export function useCommunityFeed(): CommunityFeedView {
         scrollToTop: (animated) => listRef.current?.scrollToTop(animated),
       }),
   );
-  const state = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
+  const state = useStore(feed.store);
 
   useEffect(() => {
     void feed.start(viewer);

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getPlatform, hasPlatform } from '../platform/registry';
-import { AlertQueue, DEFAULT_ALERT_BUTTON_TEXT, type OpenAlert } from '../platform/alert/queue';
+import { DEFAULT_ALERT_BUTTON_TEXT, registeredAlertQueue, type AlertQueue, type OpenAlert } from '../platform/alert/queue';
 import type { AlertButton } from '../platform/alert/types';
 import { colors, themeColors } from './theme';
 import { useMemoButtonOverlay } from './memoButtonRoom';
@@ -10,8 +9,7 @@ const NO_ALERTS: OpenAlert[] = [];
 const noQueue = { subscribe: () => () => undefined, getState: () => ({ open: NO_ALERTS }) };
 
 function useOpenAlert(): { queue: AlertQueue | null; alert: OpenAlert | null } {
-  const facility = hasPlatform('alert') ? getPlatform('alert') : null;
-  const queue = facility instanceof AlertQueue ? facility : null;
+  const queue = registeredAlertQueue();
   const store = queue ? queue.store : noQueue;
   const open = useSyncExternalStore(store.subscribe, () => store.getState().open);
   return { queue, alert: open[0] ?? null };

@@ -34,7 +34,7 @@ export interface GestureBottomSheetProps {
 
 export const SHEET_ANIMATION_MS = 250;
 /** Without `maxDynamicContentSize` the sheet takes at most this share of the window height. */
-const DEFAULT_MAX_HEIGHT_RATIO = 0.9;
+export const DEFAULT_MAX_HEIGHT_RATIO = 0.9;
 /** A drag past this share of the sheet's height, or a fast flick, closes it. */
 const CLOSE_DRAG_RATIO = 0.3;
 const CLOSE_VELOCITY = 1;

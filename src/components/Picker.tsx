@@ -8,9 +8,11 @@ import {
   View,
   useWindowDimensions,
   type ImageSourcePropType,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { BottomSheet } from './BottomSheet';
-import { GestureBottomSheet } from './GestureBottomSheet';
+import { DEFAULT_MAX_HEIGHT_RATIO, GestureBottomSheet } from './GestureBottomSheet';
+import { cutListHeight, type RowSpan } from './listCut';
 import { Icon } from './Icon';
 import { useSafeInsets } from './safeArea';
 import { colors, themeColors } from './theme';
@@ -51,8 +53,24 @@ export function initialSelection(value: Selection): Selection {
   return value === undefined || value === null || value === '' || value === 0 ? undefined : value;
 }
 
-/** More options than this show a scroll indicator. */
-const INDICATOR_THRESHOLD = 6;
+/** The tallest a dialog's list and a sheet's list grow. */
+const DIALOG_LIST_LIMIT = 360;
+const SHEET_LIST_LIMIT = 600;
+
+/**
+ * The height of a bounded option list: its rows' places and its content's height, measured as
+ * they lay out, give a list that grows to its rows and, past its limit, ends on a row cut in half.
+ */
+function useListCut(limit: number) {
+  const [spans, setSpans] = useState<Record<number, RowSpan>>({});
+  const [contentHeight, setContentHeight] = useState(0);
+  const measureRow = (index: number) => (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setSpans((known) => (known[index]?.y === y && known[index]?.height === height ? known : { ...known, [index]: { y, height } }));
+  };
+  const height = cutListHeight(contentHeight, Object.values(spans), limit);
+  return { measureRow, onContentSizeChange: (_width: number, h: number) => setContentHeight(h), height, overflows: contentHeight > limit };
+}
 
 /** A single-choice list in a draggable sheet or a centred dialog. */
 export function Picker({
@@ -86,12 +104,17 @@ export function Picker({
     onClose();
   };
 
-  const rows = options.map((option) => {
+  const limit =
+    presentation === 'dialog' ? DIALOG_LIST_LIMIT : Math.min(SHEET_LIST_LIMIT, window.height * (maxSheetHeightRatio ?? DEFAULT_MAX_HEIGHT_RATIO));
+  const cut = useListCut(limit);
+
+  const rows = options.map((option, index) => {
     const isSelected = selected !== undefined && option.value === selected;
     return (
       <Pressable
         key={String(typeof option.value) + ':' + String(option.value)}
         onPress={() => choose(option)}
+        onLayout={cut.measureRow(index)}
         style={styles.row}
         accessibilityRole="button"
         accessibilityState={{ selected: isSelected }}
@@ -107,14 +130,19 @@ export function Picker({
       </Pressable>
     );
   });
-  const showIndicator = options.length > INDICATOR_THRESHOLD;
+  const listStyle = { maxHeight: cut.height || limit };
   const heading = <Text style={styles.title}>{title}</Text>;
 
   if (presentation === 'dialog') {
     return (
       <BottomSheet visible={visible} placement="center" keyboardAvoiding={false} onBackdropPress={onClose} testID={testID}>
         <View style={styles.dialogTitle}>{heading}</View>
-        <ScrollView style={styles.dialogList} contentContainerStyle={styles.sidePadding} showsVerticalScrollIndicator={showIndicator}>
+        <ScrollView
+          style={listStyle}
+          contentContainerStyle={styles.sidePadding}
+          showsVerticalScrollIndicator={cut.overflows}
+          onContentSizeChange={cut.onContentSizeChange}
+        >
           {rows}
         </ScrollView>
       </BottomSheet>
@@ -135,10 +163,12 @@ export function Picker({
       testID={testID}
     >
       <ScrollView
-        style={styles.sheetList}
+        style={listStyle}
         contentContainerStyle={[styles.sidePadding, { paddingBottom: 12 + insets.bottom }]}
-        showsVerticalScrollIndicator={showIndicator}
+        showsVerticalScrollIndicator={cut.overflows}
+        onContentSizeChange={cut.onContentSizeChange}
         nestedScrollEnabled
+        testID={`${testID}-list`}
       >
         {heading}
         {rows}
@@ -150,8 +180,6 @@ export function Picker({
 const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#000000', marginBottom: 10 },
   dialogTitle: { paddingTop: 16, paddingHorizontal: 20 },
-  dialogList: { maxHeight: 360 },
-  sheetList: { maxHeight: 600 },
   sidePadding: { paddingHorizontal: 20 },
   row: {
     flexDirection: 'row',

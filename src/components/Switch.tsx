@@ -6,16 +6,20 @@ export interface SwitchProps {
   onChange?: (value: boolean) => void;
   trackStyle?: StyleProp<ViewStyle>;
   thumbStyle?: StyleProp<ViewStyle>;
+  /** Shown dimmed, taking no taps. */
+  disabled?: boolean;
   testID?: string;
 }
 
 /** A controlled toggle: a tap asks for the opposite value; the thumb moves once the owner passes it back. */
-export function Switch({ value = false, onChange, trackStyle, thumbStyle, testID = 'switch' }: SwitchProps) {
+export function Switch({ value = false, onChange, trackStyle, thumbStyle, disabled = false, testID = 'switch' }: SwitchProps) {
   return (
     <Pressable
       onPress={() => onChange?.(!value)}
+      disabled={disabled}
+      style={disabled ? styles.disabled : null}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      accessibilityState={{ checked: value, disabled }}
       testID={testID}
     >
       {({ pressed }) => (
@@ -36,6 +40,7 @@ const styles = StyleSheet.create({
   on: { backgroundColor: themeColors.primary, alignItems: 'flex-end' },
   thumb: { width: 26, height: 26, borderRadius: 13, backgroundColor: '#ffffff' },
   pressed: { opacity: 0 },
+  disabled: { opacity: 0.4 },
 });
 
 export default Switch;

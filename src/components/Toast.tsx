@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors } from './theme';
 import { useToastStore, type ShownToast, type ToastType } from './toast';
 import { Icon, type IconName } from './Icon';
@@ -18,9 +18,11 @@ export function toastBottom(keyboardHeight: number, bottomInset: number): number
   return keyboardHeight > 0 ? keyboardHeight + TOAST_KEYBOARD_GAP : bottomInset + TOAST_BOTTOM_OFFSET;
 }
 
-const STYLE_BY_TYPE: Record<ToastType, { background: string; icon: IconName; iconColor: string }> = {
+const STYLE_BY_TYPE: Record<ToastType, { background: string; icon: IconName | null; iconColor: string }> = {
   success: { background: '#f5f5f5', icon: 'check-circle', iconColor: colors.success[600] },
   error: { background: colors.error[200], icon: 'alert-circle', iconColor: colors.error[600] },
+  // Work under way: a spinner, no tick.
+  loading: { background: '#f5f5f5', icon: null, iconColor: colors.grey[600] },
 };
 
 function ToastBox({ toast }: { toast: ShownToast }) {
@@ -31,8 +33,9 @@ function ToastBox({ toast }: { toast: ShownToast }) {
       testID={`toast-${toast.type}`}
       accessibilityRole="alert"
     >
-      <Icon name={look.icon} size={20} color={look.iconColor} />
-      <Text style={styles.text} numberOfLines={1}>
+      {look.icon ? <Icon name={look.icon} size={20} color={look.iconColor} /> : <ActivityIndicator size={20} color={look.iconColor} />}
+      {/* Two lines hold every message the app gives, so none is cut. */}
+      <Text style={styles.text} numberOfLines={2} testID="toast-text">
         {toast.msg}
       </Text>
     </View>

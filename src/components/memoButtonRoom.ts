@@ -5,6 +5,7 @@
  * which the button hides. The button reads it through `subscribeMemoButtonRoom`.
  */
 import { useEffect, useState } from 'react';
+import { createStore } from 'zustand/vanilla';
 
 export interface MemoButtonRoom {
   /** How far the top of the front screen's bottom bar stands above the window's bottom; 0 without one. */
@@ -20,21 +21,19 @@ export const MEMO_BUTTON_ROOM = 130;
 
 const bars = new Map<symbol, number>();
 const overlays = new Set<symbol>();
-const listeners = new Set<() => void>();
-let room: MemoButtonRoom = { bottomBar: 0, overlayOpen: false };
+const room = createStore<MemoButtonRoom>()(() => ({ bottomBar: 0, overlayOpen: false }));
 
+/** The room is replaced (and its readers told) only when it changed. */
 function changed(): void {
   const next = { bottomBar: Math.max(0, ...bars.values()), overlayOpen: overlays.size > 0 };
-  if (next.bottomBar === room.bottomBar && next.overlayOpen === room.overlayOpen) return;
-  room = next;
-  for (const listener of listeners) listener();
+  const held = room.getState();
+  if (next.bottomBar !== held.bottomBar || next.overlayOpen !== held.overlayOpen) room.setState(next, true);
 }
 
-export const memoButtonRoom = (): MemoButtonRoom => room;
+export const memoButtonRoom = (): MemoButtonRoom => room.getState();
 
 export function subscribeMemoButtonRoom(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return room.subscribe(() => listener());
 }
 
 /** Declares (a height) or withdraws (null) one bottom bar; the tallest declared counts. */

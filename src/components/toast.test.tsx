@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Toast } from './Toast';
-import { showError, showSuccess, showToast, useToastStore, type ToastOptions } from './toast';
+import { showError, showSuccess, showToast, useToastStore, type ToastOptions, type ToastType } from './toast';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -28,11 +28,12 @@ function measureStay(): number | null {
 }
 
 describe('showToast', () => {
-  it.each<[string, ToastOptions, 'success' | 'error', number]>([
+  it.each<[string, ToastOptions, ToastType, number]>([
     ['only a message', { msg: '已保存' }, 'success', 2000],
     ['an empty type', { msg: '已保存', type: '' }, 'success', 2000],
     ['duration 0', { msg: '已保存', duration: 0 }, 'success', 2000],
     ['duration 5000', { msg: '出错了', type: 'error', duration: 5000 }, 'error', 5000],
+    ['work under way', { msg: '识别中...', type: 'loading' }, 'loading', 2000],
   ])('with %s', (_case, options, type, stay) => {
     showToast(options);
     expect(useToastStore.getState().current).toMatchObject({ msg: options.msg, type });

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
-/** The two toast styles the host draws. */
-export type ToastType = 'success' | 'error';
+/** The toast styles the host draws: a confirmation, a failure, and work under way. */
+export type ToastType = 'success' | 'error' | 'loading';
 
 export interface ToastOptions {
   /** The single line the toast shows. */
@@ -49,7 +49,7 @@ function normalise(options: ToastOptions): Omit<ShownToast, 'id' | 'shownAt'> {
   const duration = Number(options.duration);
   return {
     msg: String(options.msg ?? ''),
-    type: options.type === 'error' ? 'error' : 'success',
+    type: options.type === 'error' || options.type === 'loading' ? options.type : 'success',
     duration: Number.isFinite(duration) && duration > 0 ? duration : DEFAULT_TOAST_DURATION,
   };
 }

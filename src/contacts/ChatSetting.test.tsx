@@ -16,7 +16,11 @@ import { addUsers, ME, signInMe } from './testing';
 const WAIT = { timeout: 5000 };
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
 const engine = () => standIn('chat').engine;
-const current = () => engine().store.getData(StoreName.CONV, 'currentConversation') as IConversationModel;
+function current() {
+  const conversation = engine().store.getData(StoreName.CONV, 'currentConversation');
+  if (!conversation) throw new Error('no conversation is open');
+  return conversation;
+}
 const switchOf = (testID: string) => screen.getByTestId(testID).getAttribute('aria-checked');
 
 let held: ReturnType<typeof stubHttp> | undefined;
@@ -42,7 +46,7 @@ describe('chat settings: which settings', () => {
   });
 
   it('a conversation of another type shows an empty content area', async () => {
-    await act(async () => engine().store.update(StoreName.CONV, 'currentConversation', { conversationID: '@TIM#SYSTEM', type: '@TIM#SYSTEM' }));
+    await act(async () => engine().store.update(StoreName.CONV, 'currentConversation', { conversationID: '@TIM#SYSTEM', type: '@TIM#SYSTEM' } as unknown as IConversationModel));
     await open();
     expect(screen.getByText('聊天详情')).toBeTruthy();
     expect(screen.queryByTestId('screen-ChatSetting-loading')).toBeNull();
@@ -124,7 +128,7 @@ describe('mute and pin switches', () => {
   });
 
   it('without a conversation a press flips the switch and sends nothing', async () => {
-    await act(async () => engine().store.update(StoreName.CONV, 'currentConversation', { conversationID: 'C2C42', type: TYPES.CONV_C2C }));
+    await act(async () => engine().store.update(StoreName.CONV, 'currentConversation', { conversationID: 'C2C42', type: TYPES.CONV_C2C } as unknown as IConversationModel));
     await open();
     await act(async () => engine().store.update(StoreName.CONV, 'currentConversation', undefined));
     const mute = vi.spyOn(engine().conversation, 'muteConversation');

@@ -9,6 +9,7 @@ import { useSafeInsets } from '../components/safeArea';
 import { chatEngine, StoreName, TYPES, type IConversationModel } from '../platform/chat';
 import { C2CSetting } from './C2CSetting';
 import { GroupSetting } from './GroupSetting';
+import { MemoButtonListEnd } from '../components/MemoButtonClearance';
 
 /** The group a group conversation is about: its profile's ID, else the conversation ID without "GROUP". */
 function groupIdOf(conversation: IConversationModel): string {
@@ -24,7 +25,7 @@ export function ChatSetting() {
 
   useEffect(() => {
     const engine = chatEngine();
-    const record = engine.store.getData(StoreName.CONV, 'currentConversation') as IConversationModel | undefined;
+    const record = engine.store.getData(StoreName.CONV, 'currentConversation');
     if (record?.type === TYPES.CONV_GROUP) {
       const groupID = groupIdOf(record);
       if (groupID) engine.group.switchGroup(groupID).catch(() => undefined);
@@ -45,6 +46,8 @@ export function ChatSetting() {
           <GroupSetting initialGroup={conversation.groupProfile} onMemberCollapse={onMemberCollapse} onOpenChatHistory={handleOpenChatHistory} />
         ) : null}
         {conversation?.type === TYPES.CONV_C2C ? <C2CSetting conversation={conversation} onOpenChatHistory={handleOpenChatHistory} /> : null}
+        {/* Room for the floating memo button: the last rows' values and arrows scroll clear of it. */}
+        <MemoButtonListEnd />
       </ScrollView>
     </PageContainer>
   );

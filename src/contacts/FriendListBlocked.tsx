@@ -18,7 +18,7 @@ export function FriendListBlocked() {
   const navigation = useNavigation<Nav>();
   const [entries] = useState<BlockedEntry[]>(() => {
     const held = chatEngine().store.getData(StoreName.USER, 'userBlacklist');
-    return Array.isArray(held) ? (held as BlockedEntry[]) : [];
+    return Array.isArray(held) ? held : [];
   });
   return (
     <PageContainer title="黑名单" testID="screen-FriendListBlocked">

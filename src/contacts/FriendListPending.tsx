@@ -17,21 +17,21 @@ type Nav = StackNavigationProp<RootStackParamList>;
 export interface FriendApplication extends ContactLike {
   userID: string;
   type?: string;
+  /** The request's own words, as the applicant wrote them. */
+  wording?: string;
 }
-
-const asList = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** The friend applications sent to the user (decided here) and by the user, as the chat engine lists them. */
 export function FriendListPending() {
   const navigation = useNavigation<Nav>();
-  const applications = asList<FriendApplication>(useKitStoreValue(StoreName.FRIEND, 'friendApplicationList'));
+  const applications: FriendApplication[] = useKitStoreValue(StoreName.FRIEND, 'friendApplicationList');
 
   const renderItem = useCallback(
     ({ item }: { item: FriendApplication }) => {
       const userID = String(item.userID ?? '');
       let right: (() => ReactElement) | undefined;
       if (item.type === TYPES.SNS_APPLICATION_SENT_TO_ME) {
-        right = () => <DecisionChips onRefuse={() => refuseFriendApplication(userID)} onAgree={() => acceptFriendApplication(userID)} testID={`application-${userID}`} />;
+        right = () => <DecisionChips onRefuse={() => void refuseFriendApplication(userID)} onAgree={() => void acceptFriendApplication(userID)} testID={`application-${userID}`} />;
       } else if (item.type === TYPES.SNS_APPLICATION_SENT_BY_ME) {
         right = () => <Text style={styles.waiting}>等待验证</Text>;
       }
@@ -39,6 +39,7 @@ export function FriendListPending() {
         <View style={styles.row}>
           <ContactItem
             name={generateName(item)}
+            subtitle={typeof item.wording === 'string' ? item.wording : undefined}
             avatar={generateContactInfoAvatar(item)}
             renderRight={right}
             onPress={() => navigation.navigate('UserInfo', { userId: userID })}

@@ -22,7 +22,7 @@ export function GroupList() {
   const navigation = useNavigation<Nav>();
   const [groups] = useState(() => {
     const held = chatEngine().store.getData(StoreName.GRP, 'groupList');
-    return orderGroups(Array.isArray(held) ? (held as GroupProfileRecord[]) : []);
+    return orderGroups(Array.isArray(held) ? held : []);
   });
 
   const open = useCallback(

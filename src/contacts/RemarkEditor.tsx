@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BottomSheet } from '../components/BottomSheet';
+import { NO_FOCUS_OUTLINE } from '../components/layout';
 import { themeColors } from '../components/theme';
+import { useFieldFocus } from '../components/useFieldFocus';
 import { REMARK_MAX_LENGTH } from './useUserInfo';
 
 export interface RemarkEditorProps {
@@ -13,6 +15,7 @@ export interface RemarkEditorProps {
 
 /** The bottom sheet that edits a friend's remark. */
 export function RemarkEditor({ visible, text, onChangeText, onClose, onSave }: RemarkEditorProps) {
+  const focus = useFieldFocus();
   return (
     <BottomSheet visible={visible} onBackdropPress={onClose} testID="remark-editor">
       <View style={styles.header}>
@@ -25,7 +28,9 @@ export function RemarkEditor({ visible, text, onChangeText, onClose, onSave }: R
         </Pressable>
       </View>
       <TextInput
-        style={styles.input}
+        style={[styles.input, focus.focused && styles.inputFocused]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         value={text}
         onChangeText={onChangeText}
         placeholder="请输入备注名"
@@ -45,5 +50,17 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 15, color: themeColors.text.secondary },
   title: { fontSize: 16, fontWeight: '600', color: '#333333' },
   done: { fontSize: 15, color: themeColors.primary, fontWeight: '600' },
-  input: { marginHorizontal: 16, marginBottom: 24, height: 44, borderRadius: 8, paddingHorizontal: 12, backgroundColor: '#f3f4f6', fontSize: 15 },
+  input: {
+    marginHorizontal: 16,
+    marginBottom: 24,
+    height: 44,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#f3f4f6',
+    paddingHorizontal: 12,
+    backgroundColor: '#f3f4f6',
+    fontSize: 15,
+    ...NO_FOCUS_OUTLINE,
+  },
+  inputFocused: { borderColor: themeColors.primary },
 });

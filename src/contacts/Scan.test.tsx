@@ -8,7 +8,8 @@ import { Scan } from './Scan';
 import { PERSONALITY_TEST_URL } from '../config/constants';
 import { createScanController, getUrlParams, inviteCodeOfCode, userIdOfCode, type ScanHost } from './scanCode';
 
-const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
+/** The toasts shown, each as its style and text ("error: …"). */
+const toasts = () => useToastStore.getState().toasts.map((t) => `${t.type}: ${t.msg}`);
 const openedUser = () => (navigationRef.getCurrentRoute()?.params as { userId?: string } | undefined)?.userId;
 
 async function openScan() {
@@ -88,14 +89,14 @@ describe('scan codes', () => {
     expect(openedUser()).toBe('42');
     await act(async () => vi.advanceTimersByTime(600));
     act(() => standIn('camera').read('plain words'));
-    expect(toasts()).toEqual(['无法识别的二维码格式']);
+    expect(toasts()).toEqual(['error: 无法识别的二维码格式']);
   });
 
   it('an empty read is ignored and does not start the pause', async () => {
     await openScan();
     act(() => standIn('camera').read(''));
     act(() => standIn('camera').read('https://x.y/?id='));
-    expect(toasts()).toEqual(['无法识别的二维码格式']);
+    expect(toasts()).toEqual(['error: 无法识别的二维码格式']);
   });
 });
 
@@ -110,17 +111,18 @@ describe('scan from the album', () => {
     standIn('camera').decodeAnswers.push(['https://x.y/?id=42', 'https://x.y/?id=43']);
     await pressAlbum();
     await vi.waitFor(() => expect(openedUser()).toBe('42'));
-    expect(toasts()).toEqual(['识别中...']);
+    expect(toasts()).toEqual(['loading: 识别中...']);
     expect(standIn('imagePicker').libraryCalls).toEqual([{ mediaType: 'photo', quality: 0.8, selectionLimit: 1 }]);
     expect(standIn('camera').decodeCalls).toEqual(['blob:pic-1']);
   });
 
   it.each([
-    ['no code in the picture', () => standIn('camera').decodeAnswers.push([]), ['识别中...', '未识别到二维码']],
-    ['a failed decode', () => standIn('camera').decodeAnswers.push(new Error('bad')), ['识别中...', '识别失败，请重试']],
-    ['a picker error', () => standIn('imagePicker').libraryAnswers.splice(0, 1, { errorCode: 'others' }), ['识别失败，请重试']],
+    // Progress shows as work under way, every failure as a failure.
+    ['no code in the picture', () => standIn('camera').decodeAnswers.push([]), ['loading: 识别中...', 'error: 未识别到二维码']],
+    ['a failed decode', () => standIn('camera').decodeAnswers.push(new Error('bad')), ['loading: 识别中...', 'error: 识别失败，请重试']],
+    ['a picker error', () => standIn('imagePicker').libraryAnswers.splice(0, 1, { errorCode: 'others' }), ['error: 识别失败，请重试']],
     ['a cancelled picker', () => standIn('imagePicker').libraryAnswers.splice(0, 1, { didCancel: true }), []],
-    ['no decoder', () => (standIn('camera').decoderAvailable = false), ['二维码识别模块未加载，请重启应用']],
+    ['no decoder', () => (standIn('camera').decoderAvailable = false), ['error: 二维码识别模块未加载，请重启应用']],
   ])('%s', async (_name, arrange, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openScan();

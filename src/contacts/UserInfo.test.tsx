@@ -7,7 +7,7 @@ import { StoreName, TYPES } from '../platform/chat';
 import { standIn } from '../platform/standIns';
 import { stubHttp, type Route } from '../test/httpStub';
 import { renderStack, RouteMarker, stackNames } from '../test/renderStack';
-import { addUsers, ME, signInMe } from './testing';
+import { addUsers, applyToMe, ME, signInMe } from './testing';
 import { UserInfo } from './UserInfo';
 import type { UserInfoParams } from './useUserInfo';
 
@@ -83,6 +83,30 @@ describe('user detail: friend request', () => {
   it('a given verification text is there at once', async () => {
     await open({ userId: '42', verificationMessage: '我们是同一人格' });
     expect((screen.getByTestId('user-info-verification') as HTMLTextAreaElement).value).toBe('我们是同一人格');
+  });
+});
+
+describe('user detail: someone waiting for the user’s answer', () => {
+  it.each([
+    ['同意', 'user-info-agree', '添加好友成功'],
+    ['拒绝', 'user-info-refuse', '已拒绝好友申请'],
+  ])('shows the request’s words and offers "拒绝" and "同意", no request back; %s decides it', async (_decision, button, toast) => {
+    await applyToMe('42', '我也在学日语，一起练吧');
+    await open({ userId: '42' });
+    expect(screen.getByTestId('user-info-application-wording').textContent).toBe('我也在学日语，一起练吧');
+    expect(screen.queryByText('发送申请')).toBeNull();
+    expect(screen.queryByText('请填写验证信息')).toBeNull();
+    fireEvent.click(screen.getByTestId(button));
+    await vi.waitFor(() => expect(toasts()).toContain(toast));
+    if (button === 'user-info-agree') {
+      // Now a friend: the friend block, no decision left.
+      await screen.findByTestId('user-info-remark');
+      expect(screen.queryByTestId('user-info-application')).toBeNull();
+      expect(standIn('chat').hub.friendsOf(ME).map((friend) => friend.userID)).toEqual(['42']);
+    } else {
+      await vi.waitFor(() => expect(stackNames()).toEqual(['Contacts']));
+      expect(standIn('chat').hub.friendsOf(ME)).toEqual([]);
+    }
   });
 });
 

@@ -10,7 +10,9 @@ import { PageContainer } from '../components/PageContainer';
 import { PressableRow } from '../components/PressableRow';
 import { ProfileItem } from '../components/ProfileItem';
 import { Switch } from '../components/Switch';
+import { NO_FOCUS_OUTLINE } from '../components/layout';
 import { themeColors } from '../components/theme';
+import { useFieldFocus } from '../components/useFieldFocus';
 import { EditGlyph } from './EditGlyph';
 import { RemarkEditor } from './RemarkEditor';
 import { useUserInfo, type UserInfoParams } from './useUserInfo';
@@ -21,6 +23,30 @@ type Nav = StackNavigationProp<RootStackParamList>;
 const ImagePreviewModal = lazy(() => import('../components/imagePreview').then((m) => ({ default: m.ImagePreviewModal })));
 
 /** Row of the detail: a title, optional right content, and a press. */
+/** The answer to someone who asked to be a friend: their words, then "拒绝" and "同意". */
+function ApplicationBlock({ wording, deciding, onAgree, onRefuse }: { wording: string; deciding: boolean; onAgree: () => void; onRefuse: () => void }) {
+  return (
+    <View style={styles.block} testID="user-info-application">
+      {wording ? (
+        <View style={styles.box}>
+          <Text style={styles.boxTitle}>验证信息</Text>
+          <Text style={styles.wording} testID="user-info-application-wording">
+            {wording}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.decisions}>
+        <Pressable style={[styles.wide, styles.decision, styles.refuse]} disabled={deciding} onPress={onRefuse} accessibilityRole="button" testID="user-info-refuse">
+          <Text style={[styles.wideText, styles.refuseText]}>拒绝</Text>
+        </Pressable>
+        <Pressable style={[styles.wide, styles.decision, deciding ? styles.wideBusy : null]} disabled={deciding} onPress={onAgree} accessibilityRole="button" testID="user-info-agree">
+          <Text style={styles.wideText}>同意</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 function ActionRow({ title, danger, right, onPress, testID }: { title: string; danger?: boolean; right?: ReactNode; onPress?: () => void; testID: string }) {
   return (
     <PressableRow style={styles.actionRow} onPress={onPress} testID={testID}>
@@ -38,6 +64,8 @@ export function UserInfo({ route }: { route: { params?: UserInfoParams } }) {
   const scroll = useRef<ScrollView>(null);
   const { record, isGroup } = info;
   const scrollSoon = (y: number) => setTimeout(() => scroll.current?.scrollTo({ y, animated: true }), 100);
+  const verificationFocus = useFieldFocus(() => scrollSoon(200));
+  const remarkFocus = useFieldFocus(() => scrollSoon(350));
 
   let body: ReactNode;
   if (info.loading) {
@@ -98,33 +126,42 @@ export function UserInfo({ route }: { route: { params?: UserInfoParams } }) {
             <ActionRow title="发送消息" onPress={() => void info.handleSendMessage()} testID="user-info-send" />
             <ActionRow title="删除好友" danger onPress={() => info.setConfirmingDelete(true)} testID="user-info-delete" />
           </View>
+        ) : info.applicationToMe.application ? (
+          <ApplicationBlock
+            wording={info.applicationToMe.application.wording}
+            deciding={info.applicationToMe.deciding}
+            onAgree={info.applicationToMe.agree}
+            onRefuse={info.applicationToMe.refuse}
+          />
         ) : (
           <View style={styles.block}>
             <View style={styles.box}>
               <Text style={styles.boxTitle}>{isGroup ? '请填写申请理由' : '请填写验证信息'}</Text>
               <TextInput
-                style={[styles.field, styles.multiline]}
+                style={[styles.field, styles.framed, styles.multiline, verificationFocus.focused && styles.focused]}
+                onBlur={verificationFocus.onBlur}
                 value={info.verification}
                 onChangeText={info.setVerification}
                 placeholder={isGroup ? '请输入申请理由' : '请输入验证信息'}
                 placeholderTextColor="#9aa0a6"
                 multiline
                 numberOfLines={3}
-                onFocus={() => scrollSoon(200)}
+                onFocus={verificationFocus.onFocus}
                 testID="user-info-verification"
               />
             </View>
             {!isGroup ? (
               <View style={styles.box}>
                 <Text style={styles.boxTitle}>备注名</Text>
-                <View style={styles.remarkField}>
+                <View style={[styles.remarkField, styles.framed, remarkFocus.focused && styles.focused]}>
                   <TextInput
-                    style={[styles.field, styles.flex]}
+                    style={[styles.field, styles.flex, NO_FOCUS_OUTLINE]}
+                    onBlur={remarkFocus.onBlur}
                     value={info.remark}
                     onChangeText={info.setRemark}
                     placeholder="请输入备注名"
                     placeholderTextColor="#9aa0a6"
-                    onFocus={() => scrollSoon(350)}
+                    onFocus={remarkFocus.onFocus}
                     testID="user-info-request-remark"
                   />
                   <EditGlyph size={18} color={themeColors.text.secondary} />
@@ -197,10 +234,18 @@ const styles = StyleSheet.create({
   box: { marginHorizontal: 16, marginBottom: 12, padding: 12, borderRadius: 10, backgroundColor: '#ffffff' },
   boxTitle: { fontSize: 14, color: '#666666', marginBottom: 8 },
   field: { fontSize: 15, color: '#333333', paddingVertical: 6 },
+  // The fields draw their own focus, in the theme colour, instead of the browser's outline.
+  framed: { borderWidth: 1, borderColor: '#eeeeee', borderRadius: 6, paddingHorizontal: 8, ...NO_FOCUS_OUTLINE },
+  focused: { borderColor: themeColors.primary },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   remarkField: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   wide: { marginHorizontal: 16, marginTop: 8, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: themeColors.primary },
   wideBusy: { backgroundColor: '#c4c7cc' },
   wideText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  wording: { fontSize: 15, color: '#333333', lineHeight: 21 },
+  decisions: { flexDirection: 'row', marginHorizontal: 16, gap: 12 },
+  decision: { flex: 1, marginHorizontal: 0 },
+  refuse: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#dddddd' },
+  refuseText: { color: '#666666' },
 });

@@ -101,19 +101,19 @@ describe('friend application decisions', () => {
 
   it('accepting adds the friend, toasts and zeroes the unread count', async () => {
     const store = await applicationFromPeer();
-    acceptFriendApplication('peer');
-    await vi.waitFor(() => expect(toasts()).toContain('添加好友成功'));
+    await expect(acceptFriendApplication('peer')).resolves.toBe(true);
+    expect(toasts()).toContain('添加好友成功');
     await vi.waitFor(() => expect(store.getData(StoreName.FRIEND, 'friendApplicationUnreadCount')).toBe(0));
-    expect((store.getData(StoreName.FRIEND, 'friendList') as Array<{ userID: string }>).map((f) => f.userID)).toEqual(['peer']);
+    expect(store.getData(StoreName.FRIEND, 'friendList').map((f) => f.userID)).toEqual(['peer']);
   });
 
   it('refusing drops the application; failures toast without throwing', async () => {
     const store = await applicationFromPeer();
-    refuseFriendApplication('peer');
-    await vi.waitFor(() => expect(toasts()).toContain('已拒绝好友申请'));
+    await expect(refuseFriendApplication('peer')).resolves.toBe(true);
+    expect(toasts()).toContain('已拒绝好友申请');
     await vi.waitFor(() => expect(store.getData(StoreName.FRIEND, 'friendApplicationList')).toEqual([]));
-    acceptFriendApplication('peer');
-    await vi.waitFor(() => expect(toasts()).toContain('同意好友申请失败'));
+    await expect(acceptFriendApplication('peer')).resolves.toBe(false);
+    expect(toasts()).toContain('同意好友申请失败');
   });
 });
 

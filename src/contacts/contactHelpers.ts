@@ -76,31 +76,37 @@ function markApplicationsRead(): void {
 /** The error's message, or "" when it is no Error: callers put their own text in its place. */
 export const errorMessageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
-/** Accepts a friend application; reports by toast and never fails. */
-export function acceptFriendApplication(userID: string): void {
-  chatEngine()
+/** Accepts a friend application; reports by toast, never fails, and answers whether it went through. */
+export function acceptFriendApplication(userID: string): Promise<boolean> {
+  return chatEngine()
     .friend.acceptFriendApplication({ userID, type: TYPES.SNS_APPLICATION_AGREE_AND_ADD })
     .then(
       () => {
         showSuccess('添加好友成功');
         markApplicationsRead();
+        return true;
       },
-      () => showError('同意好友申请失败'),
+      () => {
+        showError('同意好友申请失败');
+        return false;
+      },
     );
 }
 
-/** Refuses (deletes) a friend application sent to the user; reports by toast and never fails. */
-export function refuseFriendApplication(userID: string): void {
-  chatEngine()
+/** Refuses (deletes) a friend application sent to the user; reports by toast, never fails, and answers whether it went through. */
+export function refuseFriendApplication(userID: string): Promise<boolean> {
+  return chatEngine()
     .friend.deleteFriendApplication({ userID, type: TYPES.SNS_APPLICATION_SENT_TO_ME })
     .then(
       () => {
         showSuccess('已拒绝好友申请');
         markApplicationsRead();
+        return true;
       },
       (error: unknown) => {
         console.warn('拒绝好友申请失败:', errorMessageOf(error));
         showError(errorMessageOf(error) || '拒绝好友申请失败');
+        return false;
       },
     );
 }

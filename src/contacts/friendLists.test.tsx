@@ -19,12 +19,14 @@ beforeEach(async () => {
 describe('friend applications', () => {
   it('offers "拒绝"/"同意" only on applications to the user and "等待验证" on those by the user', async () => {
     addUsers({ userID: 'in1', nick: '来访者' }, { userID: 'out1', nick: '被加者', allowType: TYPES.ALLOW_TYPE_NEED_CONFIRM }, { userID: 'anon' });
-    await applyToMe('in1');
+    await applyToMe('in1', '我在语伴群里看到你');
     await applyToMe('anon');
     await standIn('chat').engine.friend.addFriend({ to: 'out1', wording: '你好' });
     await renderStack({ FriendListPending, UserInfo: RouteMarker });
     const incoming = await screen.findByTestId('application-row-in1');
     expect(within(incoming).getByText('来访者')).toBeTruthy();
+    // The request's words stand under the name.
+    expect(within(incoming).getByTestId('application-row-in1-subtitle').textContent).toBe('我在语伴群里看到你');
     expect(within(incoming).getByText('拒绝')).toBeTruthy();
     const outgoing = screen.getByTestId('application-row-out1');
     expect(within(outgoing).getByText('等待验证')).toBeTruthy();

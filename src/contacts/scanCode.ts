@@ -71,7 +71,8 @@ export interface ScanHost {
   openUser(userId: string): void;
   /** Opens the invite flow for a scanned invite code. */
   openInvite(inviteCode: string): void;
-  toast(message: string): void;
+  /** A failure, or (`loading`) the reading of a picture under way. */
+  toast(message: string, kind: 'error' | 'loading'): void;
   /** Whether pictures can be decoded. */
   decoderAvailable(): boolean;
   pickPicture(options: LibraryPickerOptions): Promise<LibraryPickerResult>;
@@ -94,10 +95,10 @@ export function createScanController(host: ScanHost) {
       const inviteCode = userId ? null : inviteCodeOfCode(text);
       if (userId) host.openUser(userId);
       else if (inviteCode) host.openInvite(inviteCode);
-      else host.toast(SCAN_TEXTS.unrecognised);
+      else host.toast(SCAN_TEXTS.unrecognised, 'error');
     } catch (error) {
       console.warn('scan handling failed:', error instanceof Error ? error.message : String(error));
-      host.toast(SCAN_TEXTS.handlerFailed);
+      host.toast(SCAN_TEXTS.handlerFailed, 'error');
     }
   }
 
@@ -119,7 +120,7 @@ export function createScanController(host: ScanHost) {
   async function handleSelectFromAlbum(): Promise<void> {
     if (albumBusy) return;
     if (!host.decoderAvailable()) {
-      host.toast(SCAN_TEXTS.noDecoder);
+      host.toast(SCAN_TEXTS.noDecoder, 'error');
       return;
     }
     try {
@@ -128,14 +129,14 @@ export function createScanController(host: ScanHost) {
       const uri = result.assets?.[0]?.uri;
       if (result.errorCode || !uri) throw new Error(result.errorMessage || result.errorCode || 'no picture');
       setBusy(true);
-      host.toast(SCAN_TEXTS.decoding);
+      host.toast(SCAN_TEXTS.decoding, 'loading');
       const path = host.prefixFilePaths && !uri.startsWith('file://') ? `file://${uri}` : uri;
       const values = await host.decode(path);
       if (values.length > 0) handleCode(values[0]);
-      else host.toast(SCAN_TEXTS.noCode);
+      else host.toast(SCAN_TEXTS.noCode, 'error');
     } catch (error) {
       console.warn('album scan failed:', error instanceof Error ? error.message : String(error));
-      host.toast(SCAN_TEXTS.decodeFailed);
+      host.toast(SCAN_TEXTS.decodeFailed, 'error');
     } finally {
       if (albumBusy) setBusy(false);
     }

@@ -37,7 +37,7 @@ export function useScan() {
       createScanController({
         openUser: (userId) => navigation.navigate('UserInfo', { userId }),
         openInvite: (invite) => navigation.navigate('PersonalityInvite', { invite, source: PersonalitySource.PersonalityInvite }),
-        toast: (message) => showToast(message),
+        toast: (message, kind) => showToast(message, { type: kind }),
         decoderAvailable: () => camera().isDecoderAvailable(),
         pickPicture: (options) => imagePicker().launchImageLibrary(options),
         decode: (uri) => camera().decodeImageFile(uri),

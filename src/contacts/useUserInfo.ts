@@ -8,6 +8,7 @@ import { useGoBackOnce } from '../components/useGoBackOnce';
 import { chatEngine, TYPES } from '../platform/chat';
 import { errorMessageOf } from './contactHelpers';
 import { deleteFriend } from './friendService';
+import { useApplicationToMe } from './useApplicationToMe';
 import { useContactRequests } from './useContactRequests';
 import { useUserInfoRecord } from './useUserInfoRecord';
 
@@ -116,6 +117,8 @@ export function useUserInfo({ userId, type, groupData, verificationMessage }: Us
   }, [navigation, record, setRecord]);
 
   const { requesting, handleJoinGroup, handleSendFriendRequest } = useContactRequests(record, remark, verification, goBack);
+  // Someone who asked the user waits for an answer, not for a request back.
+  const applicationToMe = useApplicationToMe(isGroup ? undefined : record?.id, setRecord, goBack);
 
   return {
     isGroup,
@@ -140,6 +143,7 @@ export function useUserInfo({ userId, type, groupData, verificationMessage }: Us
     requesting,
     handleJoinGroup,
     handleSendFriendRequest,
+    applicationToMe,
     previewing,
     setPreviewing,
   };

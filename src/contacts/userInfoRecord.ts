@@ -65,7 +65,7 @@ export async function loadGroupData(groupData: GroupSearchRecord): Promise<UserI
 function isOnBlacklist(userId: string): boolean {
   try {
     const list = chatEngine().store.getData(StoreName.USER, 'userBlacklist');
-    return Array.isArray(list) && list.some((entry) => text((entry as { userID?: unknown })?.userID) === userId);
+    return Array.isArray(list) && list.some((entry) => text(entry?.userID) === userId);
   } catch {
     return false;
   }

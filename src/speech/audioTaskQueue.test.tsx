@@ -3,7 +3,6 @@ import { act, render } from '@testing-library/react';
 import { standIn } from '../platform/standIns';
 import { useToastStore } from '../components/toast';
 import { audioTaskQueue, useAudioStore, useConnectAudioStore } from './audioTaskQueue';
-import { useChatStore } from './chatStore';
 import { LOADER_SPLIT_OPTIONS, splitTextForTTS } from './splitText';
 import { textToSpeechService } from './textToSpeech';
 import { textToSpeechCacheKey } from './ttsCacheKey';
@@ -36,7 +35,6 @@ beforeEach(async () => {
   audioTaskQueue.removeAllListeners();
   await resetAudioPlayer();
   useToastStore.getState().clear();
-  useChatStore.setState({ pendingTranslateMessageIds: [] });
 });
 
 describe('audioTaskQueue: order, pre-emption, pause and resume', () => {
@@ -158,10 +156,11 @@ describe('audioTaskQueue: order, pre-emption, pause and resume', () => {
 });
 
 describe('audioTaskQueue: task IDs, failures and the audio store', () => {
-  it('compares task IDs as text: numeric message IDs clear their pending mark and are found', async () => {
-    useChatStore.getState().addPendingTranslateMessageId('42');
+  it('compares task IDs as text: a numeric message ID starts as text and is found', async () => {
+    const started: string[] = [];
+    audioTaskQueue.on('start', (taskId) => started.push(taskId));
     audioTaskQueue.addUrlTask({ taskId: 42, audioUrl: 'n.wav' });
-    expect(useChatStore.getState().pendingTranslateMessageIds).toEqual([]);
+    expect(started).toEqual(['42']);
     expect(audioTaskQueue.existsTask('42')).toBe(true);
     audioTaskQueue.pause();
     audioTaskQueue.resumeTask(42);

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { create } from 'zustand';
 import { showToast } from '../components/toast';
 import { AudioTask, type AudioTaskStatus } from './AudioTask';
-import { useChatStore } from './chatStore';
 import { hasTextToSpeechToastShown, TTS_FAILED_TEXT } from './textToSpeech';
 import { shortId, speechBreadcrumb } from './breadcrumbs';
 import { registerSpeechStoreReset } from './sessionResets';
@@ -33,6 +32,8 @@ export type TemporaryAudioTaskInput =
 
 export interface AudioQueueEvents {
   update: [{ currentTask: AudioTask | null }];
+  /** A task begins to play (its ID as text). */
+  start: [taskId: string];
   idle: [];
 }
 
@@ -130,7 +131,7 @@ export class AudioTaskQueue extends EventEmitter<AudioQueueEvents> {
     const generation = this.playGeneration;
     if (this.currentTask && this.currentTask !== task && this.currentTask.isRunning) this.currentTask.stop();
     this.currentTask = task;
-    useChatStore.getState().removePendingTranslateMessageId(task.taskId);
+    this.emit('start', String(task.taskId));
     try {
       await task.play();
     } catch (error) {

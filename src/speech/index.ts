@@ -23,7 +23,6 @@ export {
 } from './textToSpeech';
 export { splitTextForTTS, type SplitTextForTTSOptions } from './splitText';
 export { LRUCache } from './lruCache';
-export { useChatStore } from './chatStore';
 export { usePlaySettingStore, PLAY_SPEEDS, type PlaySettings } from './playSettingStore';
 export { useLanguageStore, DEFAULT_LANGUAGE, type LanguageOption, type LanguageListItem } from './languageStore';
 export { useC2CConfigStore, useGroupConfigStore } from './conversationConfigStores';

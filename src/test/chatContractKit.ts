@@ -25,10 +25,10 @@ export async function signIn(env: ChatContractEnv, userID: string, device = env.
   return device;
 }
 
-export const list = (device: ChatPlatform): IMessageModel[] => device.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[];
+export const list = (device: ChatPlatform): IMessageModel[] => device.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst');
 export const conversations = (device: ChatPlatform): IConversationModel[] =>
-  device.engine.store.getData(StoreName.CONV, 'conversationList') as IConversationModel[];
-export const total = (device: ChatPlatform): number => device.engine.store.getData(StoreName.CONV, 'totalUnreadCount') as number;
+  device.engine.store.getData(StoreName.CONV, 'conversationList');
+export const total = (device: ChatPlatform): number => device.engine.store.getData(StoreName.CONV, 'totalUnreadCount');
 export const find = (device: ChatPlatform, id: string) => conversations(device).find((c) => c.conversationID === id);
 
 export async function sendText(device: ChatPlatform, to: string, text: string): Promise<IMessageModel> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChatErrorCode, LoginStateEvent, LoginStateSubKey, StoreName, TYPES } from '../platform/chat/constants';
-import type { IConversationModel, LoginStateListener } from '../platform/chat/types';
+import type { LoginStateListener } from '../platform/chat/types';
 import { conversations, find, list, sendText, signIn, total, waitFor, type ChatContractEnv } from './chatContractKit';
 
 /** Sign-in, readiness, forged signatures and the older device kicked out. */
@@ -24,7 +24,7 @@ export function loginCases(env: ChatContractEnv): void {
       await device.engine.login(context);
       expect(device.engine.isReady()).toBe(true);
       expect(device.engine.getMyUserID()).toBe('ann');
-      expect((device.engine.store.getData(StoreName.USER, 'userProfile') as { userID: string }).userID).toBe('ann');
+      expect(device.engine.store.getData(StoreName.USER, 'userProfile').userID).toBe('ann');
       expect(device.engine.store.getData(StoreName.USER, 'netStateChange')).toBe(TYPES.NET_STATE_CONNECTED);
 
       await device.sdk.logout();
@@ -59,12 +59,12 @@ export function kitStoreCases(env: ChatContractEnv): void {
       const device = await signIn(env, 'ann');
       const seen: unknown[] = [];
       const watcher = (value: unknown) => seen.push(value);
-      device.engine.store.update(StoreName.CUSTOM, 'localImageAndVideoInfo', { a: 1 });
+      device.engine.store.update(StoreName.CUSTOM, 'localImageAndVideoInfo', { a: { width: 1 } });
       device.engine.store.watch(StoreName.CUSTOM, { localImageAndVideoInfo: watcher });
-      device.engine.store.update(StoreName.CUSTOM, 'localImageAndVideoInfo', { b: 2 });
+      device.engine.store.update(StoreName.CUSTOM, 'localImageAndVideoInfo', { b: { width: 2 } });
       device.engine.store.unwatch(StoreName.CUSTOM, { localImageAndVideoInfo: watcher });
-      device.engine.store.update(StoreName.CUSTOM, 'localImageAndVideoInfo', { c: 3 });
-      expect(seen).toEqual([{ a: 1 }, { b: 2 }]);
+      device.engine.store.update(StoreName.CUSTOM, 'localImageAndVideoInfo', { c: { width: 3 } });
+      expect(seen).toEqual([{ a: { width: 1 } }, { b: { width: 2 } }]);
       device.engine.store.reset(StoreName.CUSTOM, ['localImageAndVideoInfo'], true);
       expect(device.engine.store.getData(StoreName.CUSTOM, 'localImageAndVideoInfo')).toEqual({});
     });
@@ -129,9 +129,9 @@ export function sendingCases(env: ChatContractEnv): void {
       const ann = await signIn(env, 'ann');
       await signIn(env, 'bob');
       await ann.engine.conversation.switchConversation('C2Cbob');
-      const current = ann.engine.store.getData(StoreName.CONV, 'currentConversation') as IConversationModel;
-      expect(current.conversationID).toBe('C2Cbob');
-      expect(current.getShowName()).toBe('bob');
+      const current = ann.engine.store.getData(StoreName.CONV, 'currentConversation');
+      expect(current?.conversationID).toBe('C2Cbob');
+      expect(current?.getShowName()).toBe('bob');
       expect(ann.engine.store.getConversationModel('C2Cbob')).toBe(current);
       expect(list(ann)).toEqual([]);
       expect(conversations(ann)).toEqual([]);
@@ -196,7 +196,7 @@ export function pagingCases(env: ChatContractEnv): void {
       const more = () =>
         bob.engine.chatService.getMessageList({
           conversationID: 'C2Cann',
-          nextReqMessageID: bob.engine.store.getData(StoreName.CHAT, 'nextReqMessageID') as string,
+          nextReqMessageID: bob.engine.store.getData(StoreName.CHAT, 'nextReqMessageID'),
         });
       await more();
       expect(texts()).toEqual(Array.from({ length: 30 }, (_, i) => `m${i + 6}`));

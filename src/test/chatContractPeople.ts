@@ -17,7 +17,7 @@ export function friendCases(env: ChatContractEnv): void {
     const cat = await signIn(env, 'cat');
     const dan = await signIn(env, 'dan');
     const friendIDs = (device: ChatPlatform) =>
-      (device.engine.store.getData(StoreName.FRIEND, 'friendList') as Array<{ userID: string }>).map((f) => f.userID);
+      device.engine.store.getData(StoreName.FRIEND, 'friendList').map((f) => f.userID);
     await bob.engine.user.updateMyProfile({ allowType: TYPES.ALLOW_TYPE_NEED_CONFIRM });
     await cat.engine.user.updateMyProfile({ allowType: TYPES.ALLOW_TYPE_DENY_ANY });
 
@@ -47,7 +47,7 @@ export function friendCases(env: ChatContractEnv): void {
     const ann = await signIn(env, 'ann');
     const bob = await signIn(env, 'bob');
     const cat = await signIn(env, 'cat');
-    const friends = (device: ChatPlatform) => device.engine.store.getData(StoreName.FRIEND, 'friendList') as Array<{ userID: string; remark: string }>;
+    const friends = (device: ChatPlatform) => device.engine.store.getData(StoreName.FRIEND, 'friendList');
     await ann.engine.friend.addFriend({ to: 'bob', remark: '老鲍', type: TYPES.SNS_ADD_TYPE_BOTH });
     await waitFor(() => friends(bob).some((f) => f.userID === 'ann'));
     expect(friends(ann)).toEqual([expect.objectContaining({ userID: 'bob', remark: '老鲍' })]);
@@ -65,10 +65,10 @@ export function friendCases(env: ChatContractEnv): void {
 
     await cat.engine.user.updateMyProfile({ allowType: TYPES.ALLOW_TYPE_NEED_CONFIRM });
     await bob.engine.friend.addFriend({ to: 'cat', wording: '你好' });
-    await waitFor(() => (cat.engine.store.getData(StoreName.FRIEND, 'friendApplicationList') as unknown[]).length === 1);
+    await waitFor(() => cat.engine.store.getData(StoreName.FRIEND, 'friendApplicationList').length === 1);
     await cat.engine.friend.deleteFriendApplication({ userID: 'bob', type: TYPES.SNS_APPLICATION_SENT_TO_ME });
     expect(cat.engine.store.getData(StoreName.FRIEND, 'friendApplicationList')).toEqual([]);
-    await waitFor(() => (bob.engine.store.getData(StoreName.FRIEND, 'friendApplicationList') as unknown[]).length === 0);
+    await waitFor(() => bob.engine.store.getData(StoreName.FRIEND, 'friendApplicationList').length === 0);
     await expect(cat.engine.friend.acceptFriendApplication({ userID: 'bob', type: TYPES.SNS_APPLICATION_AGREE_AND_ADD })).rejects.toMatchObject({
       code: ChatErrorCode.NOT_FOUND,
     });
@@ -81,10 +81,10 @@ export function groupMembershipCases(env: ChatContractEnv): void {
     const ann = await signIn(env, 'ann');
     const bob = await signIn(env, 'bob');
     const cat = await signIn(env, 'cat');
-    const groupIDs = (device: ChatPlatform) => (device.engine.store.getData(StoreName.GRP, 'groupList') as Array<{ groupID: string }>).map((g) => g.groupID);
+    const groupIDs = (device: ChatPlatform) => device.engine.store.getData(StoreName.GRP, 'groupList').map((g) => g.groupID);
     await ann.engine.group.createGroup({ groupID: 'pub', type: TYPES.GRP_PUBLIC, name: '英语角' });
     await ann.engine.group.switchGroup('pub');
-    const notices = () => (ann.engine.store.getData(StoreName.GRP, 'groupSystemNoticeList') as unknown[]).length;
+    const notices = () => ann.engine.store.getData(StoreName.GRP, 'groupSystemNoticeList').length;
 
     await bob.engine.group.joinGroup({ groupID: 'pub', applyMessage: '想练口语' });
     await waitFor(() => notices() === 1);
@@ -98,8 +98,8 @@ export function groupMembershipCases(env: ChatContractEnv): void {
     await expect(bob.engine.group.updateGroupProfile({ groupID: 'pub', name: '改名' })).rejects.toMatchObject({ code: ChatErrorCode.NOT_ALLOWED });
     await ann.engine.group.setGroupMemberRole({ groupID: 'pub', userID: 'bob', role: TYPES.GRP_MBR_ROLE_ADMIN });
     await bob.engine.group.updateGroupProfile({ groupID: 'pub', name: '英语角2' });
-    await waitFor(() => (ann.engine.store.getData(StoreName.GRP, 'currentGroup') as { name: string }).name === '英语角2');
-    const roles = () => (ann.engine.store.getData(StoreName.GRP, 'currentGroupMemberList') as Array<{ userID: string; role: string }>).map((m) => `${m.userID}:${m.role}`);
+    await waitFor(() => ann.engine.store.getData(StoreName.GRP, 'currentGroup')?.name === '英语角2');
+    const roles = () => ann.engine.store.getData(StoreName.GRP, 'currentGroupMemberList').map((m) => `${m.userID}:${m.role}`);
     await waitFor(() => roles().includes(`bob:${TYPES.GRP_MBR_ROLE_ADMIN}`));
     await expect(bob.engine.group.deleteGroupMember({ groupID: 'pub', userIDList: ['ann'] })).rejects.toMatchObject({ code: ChatErrorCode.NOT_ALLOWED });
 
@@ -128,7 +128,7 @@ export function groupMembershipCases(env: ChatContractEnv): void {
     expect(roles()).toEqual([`ann:${TYPES.GRP_MBR_ROLE_OWNER}`]);
 
     await ann.engine.group.setGroupMemberNameCard({ groupID: 'pub', nameCard: '老师' });
-    await waitFor(() => (ann.engine.store.getData(StoreName.GRP, 'currentGroup') as { selfInfo: { nameCard?: string } }).selfInfo.nameCard === '老师');
+    await waitFor(() => ann.engine.store.getData(StoreName.GRP, 'currentGroup')?.selfInfo?.nameCard === '老师');
     await ann.engine.group.dismissGroup('pub');
     await waitFor(() => !groupIDs(ann).includes('pub'));
   });
@@ -221,7 +221,7 @@ export function groupRuleCases(env: ChatContractEnv): void {
     await ann.engine.group.quitGroup('work');
     expect((await bob.engine.group.getGroupProfile({ groupID: 'work' })).data.group.selfInfo?.role).toBe(TYPES.GRP_MBR_ROLE_OWNER);
     await ann.engine.group.dismissGroup('live');
-    await waitFor(() => !(cat.engine.store.getData(StoreName.GRP, 'groupList') as Array<{ groupID: string }>).some((g) => g.groupID === 'live'));
+    await waitFor(() => !cat.engine.store.getData(StoreName.GRP, 'groupList').some((g) => g.groupID === 'live'));
   });
 
   it('takes a group’s conversation from one who leaves, and from everyone when it is dismissed', async () => {
@@ -234,7 +234,7 @@ export function groupRuleCases(env: ChatContractEnv): void {
     await cat.engine.group.setGroupMemberNameCard({ groupID: 'pub', nameCard: '小猫' });
     await bob.engine.group.quitGroup('pub');
     await waitFor(() => !find(bob, 'GROUPpub'));
-    const members = () => (cat.engine.store.getData(StoreName.GRP, 'currentGroupMemberList') as Array<{ userID: string; nameCard: string }>).map((m) => `${m.userID}:${m.nameCard}`);
+    const members = () => cat.engine.store.getData(StoreName.GRP, 'currentGroupMemberList').map((m) => `${m.userID}:${m.nameCard}`);
     await waitFor(() => members().join() === 'ann:,cat:小猫');
     await ann.engine.group.dismissGroup('pub');
     await waitFor(() => !find(cat, 'GROUPpub') && !find(ann, 'GROUPpub'));
@@ -255,7 +255,7 @@ export function groupRuleCases(env: ChatContractEnv): void {
 
     await bob.engine.group.switchGroup('g1');
     expect(bob.engine.store.getData(StoreName.GRP, 'currentGroup')).toMatchObject({ groupID: 'g1', selfInfo: { role: TYPES.GRP_MBR_ROLE_MEMBER } });
-    expect((bob.engine.store.getData(StoreName.GRP, 'currentGroupMemberList') as unknown[]).length).toBe(2);
+    expect(bob.engine.store.getData(StoreName.GRP, 'currentGroupMemberList').length).toBe(2);
     expect(bob.engine.store.getData(StoreName.GRP, 'isCompleted')).toBe(true);
   });
 

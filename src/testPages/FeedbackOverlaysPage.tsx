@@ -53,6 +53,7 @@ export default function FeedbackOverlaysPage() {
     <View style={styles.page}>
       <Button label="成功提示" onPress={() => showSuccess('保存成功')} />
       <Button label="错误提示" onPress={() => showError('保存失败')} />
+      <Button label="长提示" onPress={() => showError('AI临时释义暂不可用，本次未覆盖词已记录')} />
       <Button
         label="弹出对话框"
         onPress={() =>

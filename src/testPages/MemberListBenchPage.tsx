@@ -5,7 +5,7 @@ import { MemberList } from '../chatScreen/groupSetting/MemberList';
 import { buildMemberRows } from '../chatScreen/groupSetting/memberRows';
 import { StoreName, TYPES } from '../platform/chat/constants';
 import { createMemoryChatPlatform } from '../platform/chat/memory';
-import type { GroupMemberRecord } from '../platform/chat/types';
+
 import { registerPlatform } from '../platform/registry';
 import { benchSize, medianTime } from './listBench';
 
@@ -47,7 +47,7 @@ export default function MemberListBenchPage() {
         await platform.engine.group.getGroupMemberList({ groupID: 'bench-group', count: count + 1 });
       })
       .then(() => {
-        const list = platform.engine.store.getData(StoreName.GRP, 'currentGroupMemberList') as GroupMemberRecord[];
+        const list = platform.engine.store.getData(StoreName.GRP, 'currentGroupMemberList');
         const options = { myUserID: 'bench-me', filterMySelf: true, pressable: true, viewerRole: TYPES.GRP_MBR_ROLE_OWNER, groupType: TYPES.GRP_PUBLIC };
         const reps = Math.max(1, Math.round(20000 / count));
         bench.filterMs =

@@ -60,7 +60,7 @@ export function chooseLearningLevel(value: string): void {
 /** Who may add the user as a friend, as the chat kit's store holds the own profile. */
 export function readFriendPermission(): string {
   try {
-    const profile = chatEngine().store.getData(StoreName.USER, 'userProfile') as { allowType?: string } | undefined;
+    const profile = chatEngine().store.getData(StoreName.USER, 'userProfile');
     return profile?.allowType || TYPES.ALLOW_TYPE_ALLOW_ANY;
   } catch {
     return TYPES.ALLOW_TYPE_ALLOW_ANY;

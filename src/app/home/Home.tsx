@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useDialogTurn } from '../../components/dialogGate';
 import { useNotificationStore } from '../../community/notificationStore';
 import type { RootScreenProps } from '../../core/navigation/types';
 import { useUserStore } from '../../core/state/userStore';
 import { badgeText } from './badgeText';
 import { CustomBottomTabBar, type TabBarNavigation } from './CustomBottomTabBar';
+import { createHomeTabNavigator, type HomeTabBarProps } from './HomeTabs';
 import { useFriendApplicationUnreadCount } from '../../core/state/useFriendApplicationUnreadCount';
 import { useGroupApplicationUnreadCount } from '../../core/state/useGroupApplicationUnreadCount';
 import { FIRST_TAB, HOME_TAB_SCREENS } from './homeTabScreens';
@@ -22,12 +22,10 @@ export type HomeTabParamList = {
   Profile: undefined;
 };
 
-const Tab = createBottomTabNavigator<HomeTabParamList>();
+const Tab = createHomeTabNavigator<HomeTabParamList>();
 
 // Only a user without a password sees the prompt: the dialog's code comes when it shows.
 const ConfirmationModal = laterHost(() => import('../../components/ConfirmationModal').then((module) => module.ConfirmationModal));
-
-const TAB_OPTIONS = { headerShown: false, animation: 'none' } as const;
 
 /** The centre tab holds no screen: its button opens the post composer. */
 function EmptyTab() {
@@ -56,7 +54,7 @@ export function Home({ navigation }: RootScreenProps<'Home'>) {
   const notificationBadge = badgeText(notificationCount);
   const contactsBadge = badgeText(friendApplications + groupApplications);
 
-  const renderTabBar = (props: BottomTabBarProps) => (
+  const renderTabBar = (props: HomeTabBarProps) => (
     <CustomBottomTabBar
       state={props.state}
       navigation={props.navigation as unknown as TabBarNavigation}
@@ -69,7 +67,7 @@ export function Home({ navigation }: RootScreenProps<'Home'>) {
 
   return (
     <View style={styles.root} testID="screen-Home">
-      <Tab.Navigator initialRouteName={FIRST_TAB} screenOptions={TAB_OPTIONS} tabBar={renderTabBar}>
+      <Tab.Navigator initialRouteName={FIRST_TAB} tabBar={renderTabBar}>
         <Tab.Screen name="Message" component={HOME_TAB_SCREENS.Message} />
         <Tab.Screen name="Community" component={HOME_TAB_SCREENS.Community} />
         <Tab.Screen

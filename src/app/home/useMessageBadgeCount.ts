@@ -2,15 +2,15 @@ import { useEffect, useMemo, useState } from 'react';
 import { getVisibleMessageBadgeCount } from '../../chatKit/conversationLocal/deletionBoundary';
 import { selectConversationLocalUserState, useConversationLocalStore } from '../../chatKit/conversationLocal/useConversationLocalStore';
 import { accountIdOf } from '../../core/state/accountId';
-import { chatEngine, StoreName, TYPES } from '../../platform/chat';
+import { chatEngine, StoreName, TYPES, type IConversationModel, type KitStoreWatchers } from '../../platform/chat';
 
 /**
  * The message tab's count: the chat service's unread total less what local deletes hide, plus
  * unread marks. 0 until the local conversation state is restored and a first list has arrived.
  */
 export function useMessageBadgeCount(userId: unknown): number {
-  const [totalUnreadCount, setTotalUnreadCount] = useState<unknown>(0);
-  const [conversationList, setConversationList] = useState<unknown[] | null>(null);
+  const [totalUnreadCount, setTotalUnreadCount] = useState(0);
+  const [conversationList, setConversationList] = useState<IConversationModel[] | null>(null);
   const hasHydrated = useConversationLocalStore((s) => s.hasHydrated);
   const userIdKey = accountIdOf(userId);
   const byUser = useConversationLocalStore((s) => s.byUser);
@@ -18,9 +18,9 @@ export function useMessageBadgeCount(userId: unknown): number {
 
   useEffect(() => {
     const store = chatEngine().store;
-    const watchers = {
-      totalUnreadCount: (value: unknown) => setTotalUnreadCount(value),
-      conversationList: (value: unknown) => setConversationList(Array.isArray(value) ? [...value] : []),
+    const watchers: KitStoreWatchers<'CONV'> = {
+      totalUnreadCount: setTotalUnreadCount,
+      conversationList: (value) => setConversationList([...value]),
     };
     store.watch(StoreName.CONV, watchers);
     return () => store.unwatch(StoreName.CONV, watchers);

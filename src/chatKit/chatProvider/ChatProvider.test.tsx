@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { memo, type ReactNode } from 'react';
-import { StoreName, type IMessageModel } from '../../platform/chat';
+import { StoreName, type IMessageModel, type IConversationModel } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { stubHttp } from '../../test/httpStub';
 import { useConversationLocalStore } from '../conversationLocal';
@@ -94,7 +94,7 @@ describe('ChatProvider', () => {
     await friend.send(`C2C${ME}`, '第一条');
     await friend.send(`C2C${ME}`, '第二条');
     await act(() => standIn('chat').engine.conversation.switchConversation('C2Cpeer'));
-    await vi.waitFor(() => expect((store().getData(StoreName.CHAT, 'messagesOldestFirst') as unknown[]).length).toBe(2));
+    await vi.waitFor(() => expect(store().getData(StoreName.CHAT, 'messagesOldestFirst').length).toBe(2));
     useConversationLocalStore.setState({ hasHydrated: false });
     const view = mount();
     await act(async () => {});
@@ -128,7 +128,7 @@ describe('ChatProvider', () => {
 
   it('pages an archive conversation: a first page per conversation, not per re-report, and one request for two quick scrolls', async () => {
     await signInMe();
-    const conversation = { conversationID: 'C2Cpeer', type: 'C2C', hasHistoryArchive: true, isHistoryRestored: true, userProfile: { userID: 'peer' } };
+    const conversation = { conversationID: 'C2Cpeer', type: 'C2C', hasHistoryArchive: true, isHistoryRestored: true, userProfile: { userID: 'peer' } } as unknown as IConversationModel;
     await act(async () => store().update(StoreName.CONV, 'currentConversation', conversation));
     const view = mount();
     await act(async () => {});

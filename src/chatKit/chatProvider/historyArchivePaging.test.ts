@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StoreName, type IMessageModel } from '../../platform/chat';
+import { MemoryKitStore } from '../../platform/chat/kitStore';
 import type { AppConversationModel } from '../conversation';
 import type { StoredBoundary } from '../conversationLocal';
 import { createHistoryArchivePager, type HistoryArchiveDependencies } from './historyArchivePaging';
@@ -14,11 +15,7 @@ const engineMessage = (ID: string, time: number, conversationID = 'C2Cu2') => ({
 
 /** A pager on a small kit store, with archive calls answered by the test. */
 function setup(conversation: AppConversationModel, options: { boundary?: StoredBoundary } = {}) {
-  const data = new Map<string, unknown>();
-  const store = {
-    getData: (area: string, key: string) => data.get(`${area}.${key}`),
-    update: (area: string, key: string, value: unknown) => void data.set(`${area}.${key}`, value),
-  };
+  const store = new MemoryKitStore();
   let current = conversation;
   store.update(StoreName.CONV, 'currentConversation', current);
   const calls: Array<{ query: Record<string, unknown>; answer(value: Answer): void; fail(): void }> = [];
@@ -31,7 +28,7 @@ function setup(conversation: AppConversationModel, options: { boundary?: StoredB
   const deps: HistoryArchiveDependencies = {
     getMessageListForC2C: call,
     getMessageListForGroup: call,
-    store: store as HistoryArchiveDependencies['store'],
+    store,
     getConversation: () => current,
     isEnabled: () => true,
     getDeletionBoundary: () => options.boundary,
@@ -49,7 +46,7 @@ function setup(conversation: AppConversationModel, options: { boundary?: StoredB
       current = next;
       store.update(StoreName.CONV, 'currentConversation', next);
     },
-    list: () => ((store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[]) ?? []).map((m) => m.ID),
+    list: () => store.getData(StoreName.CHAT, 'messagesOldestFirst').map((m) => m.ID),
     completed: () => store.getData(StoreName.CHAT, 'isCompleted'),
   };
 }
@@ -84,7 +81,7 @@ describe('loadHistoryArchivePage', () => {
     t.store.update(StoreName.CHAT, 'messagesOldestFirst', [held]);
     await firstPage(t, page([record('m2', 20), record('m1', 10)]));
     expect(t.list()).toEqual(['m1', 'm2']);
-    expect((t.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[])[1]).toBe(held);
+    expect(t.store.getData(StoreName.CHAT, 'messagesOldestFirst')[1]).toBe(held);
     expect(t.scroll).toHaveBeenCalledWith(true);
   });
 
@@ -103,7 +100,7 @@ describe('loadHistoryArchivePage', () => {
     const t = setup(c2c());
     await firstPage(t, page([record('m5', 50)]));
     const arrived = engineMessage('new', 90);
-    t.store.update(StoreName.CHAT, 'messagesOldestFirst', [...(t.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[]), arrived]);
+    t.store.update(StoreName.CHAT, 'messagesOldestFirst', [...t.store.getData(StoreName.CHAT, 'messagesOldestFirst'), arrived]);
     const more = t.pager.loadHistoryArchivePage('more');
     t.calls[1].answer(page([record('m4', 40)]));
     await more;

@@ -77,7 +77,7 @@ const textOr = (value: unknown) => (value === undefined || value === null ? '' :
 function storeMessages(store: HistoryArchiveDependencies['store'], conversationID: string): IMessageModel[] {
   const list = store.getData(StoreName.CHAT, 'messagesOldestFirst');
   if (!Array.isArray(list)) return [];
-  return (list as IMessageModel[]).filter((message) => message && message.conversationID === conversationID);
+  return list.filter((message) => message && message.conversationID === conversationID);
 }
 
 // Not the app's paged loader: it pages backwards by sequence or time cursor into the kit store, a first page supersedes the one under way rather than queueing, and a finished archive answers "more" without a request.
@@ -151,7 +151,7 @@ export function createHistoryArchivePager(deps: HistoryArchiveDependencies): His
     try {
       const { records, next } = await fetchPage(conversation, targetID, fresh, from);
       if (mine !== generation) return;
-      const current = deps.store.getData(StoreName.CONV, 'currentConversation') as { conversationID?: string } | null | undefined;
+      const current = deps.store.getData(StoreName.CONV, 'currentConversation');
       if (current?.conversationID !== conversationID) return;
 
       const reached = hasReachedDeletionBoundary(records as HistoryArchiveMessage[], boundary);

@@ -91,8 +91,8 @@ export function useChatMessages({ channel, engine, latest, listProperty, ready, 
   // The message source: the kit store on "im" (renewed whenever the pipeline's inputs change), else the property.
   useEffect(() => {
     if (channel !== 'im') return;
-    const watcher = (value: unknown) => {
-      const list = Array.isArray(value) ? (value as IMessageModel[]) : EMPTY_LIST;
+    const watcher = (value: IMessageModel[]) => {
+      const list = Array.isArray(value) ? value : EMPTY_LIST;
       // The engine's newest-page reload drops the archive pages already shown; they go back first.
       const restored = pager.restoreDroppedPages(list);
       if (restored) store.update(StoreName.CHAT, 'messagesOldestFirst', restored);
@@ -125,7 +125,7 @@ export function useChatMessages({ channel, engine, latest, listProperty, ready, 
   const removeMessageFromList = useCallback(
     (messageID: string) =>
       removeFromLists(messageID, {
-        readStoreList: () => store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[] | undefined,
+        readStoreList: () => store.getData(StoreName.CHAT, 'messagesOldestFirst'),
         writeStoreList: (list) => store.update(StoreName.CHAT, 'messagesOldestFirst', list),
         kept: kept.current,
         setKept: (list) => {

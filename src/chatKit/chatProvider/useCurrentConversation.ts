@@ -13,13 +13,13 @@ export function useCurrentConversation(channel: ChatChannel, engine: ChatEngine)
   const store = engine.store;
   // The store's conversation from the first drawing on, so nothing asked before the watch reports it goes to the wrong source.
   const [currentConversation, setCurrentConversation] = useState<AppConversationModel | undefined>(() =>
-    channel === 'im' ? ((store.getData(StoreName.CONV, 'currentConversation') as AppConversationModel | null | undefined) ?? undefined) : undefined,
+    channel === 'im' ? store.getData(StoreName.CONV, 'currentConversation') : undefined,
   );
   useEffect(() => {
     if (channel !== 'im') return;
-    const onConversation = (value: unknown) => setCurrentConversation((value as AppConversationModel | null | undefined) ?? undefined);
-    const onConversationID = (value: unknown) => {
-      if (typeof value === 'string' && value.startsWith('GROUP')) {
+    const onConversation = (value: AppConversationModel | undefined) => setCurrentConversation(value);
+    const onConversationID = (value: string) => {
+      if (value.startsWith('GROUP')) {
         try {
           void Promise.resolve(engine.group.switchGroup(value.slice(5))).catch(ignore);
         } catch {

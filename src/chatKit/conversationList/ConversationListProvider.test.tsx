@@ -92,7 +92,7 @@ describe('conversation list provider', () => {
     await vi.waitFor(() => expect(local().unreadCountAtDeletionByConversationID).toEqual({}));
     const store = standIn('chat').engine.store;
     expect(store.getData(StoreName.CONV, 'currentConversationID')).toBe('C2Clin');
-    expect((store.getData(StoreName.CHAT, 'messagesOldestFirst') as unknown[]).length).toBeGreaterThan(0);
+    expect(store.getData(StoreName.CHAT, 'messagesOldestFirst').length).toBeGreaterThan(0);
 
     await act(() => view.result.current.deleteConversation(back));
     expect(ids(view)).toEqual([]);

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { getHistoryConversations } from '../../api/im';
 import { accountIdOf } from '../../core/state/accountId';
 import { useUserStore } from '../../core/state/userStore';
-import { chatEngine, StoreName, TYPES, type Loose, type UserProfileRecord } from '../../platform/chat';
+import { chatEngine, StoreName, TYPES, type Loose, type UserProfileRecord, type KitStoreWatchers } from '../../platform/chat';
 import {
   getVisibleConversationUnreadCount,
   normalizeConversationDeletionBoundary,
@@ -115,9 +115,9 @@ function useConversationSources(setActivator: HeldConversationSetter) {
     mounted.current = true;
     fetchArchive();
     const store = chatEngine().store;
-    const conversationWatchers = {
-      conversationList: (value: unknown) => {
-        const next = Array.isArray(value) ? [...(value as AppConversationModel[])] : [];
+    const conversationWatchers: KitStoreWatchers<'CONV'> = {
+      conversationList: (value) => {
+        const next: AppConversationModel[] = [...value];
         // A conversation the service took away (a dismissed or left group) goes from the archive's copy too, and the archive is asked afresh.
         const ids = new Set(next.map((c) => c.conversationID));
         const departed = new Set([...engineIDs.current].filter((id) => !ids.has(id)));
@@ -130,17 +130,17 @@ function useConversationSources(setActivator: HeldConversationSetter) {
         setListRevision((n) => n + 1);
         setLoading(false);
       },
-      currentConversation: (value: unknown) => setCurrent((value as AppConversationModel | undefined) ?? undefined),
+      currentConversation: setCurrent,
     };
-    const userWatchers = {
-      netStateChange: (value: unknown) => {
+    const userWatchers: KitStoreWatchers<'USER'> = {
+      netStateChange: (value) => {
         const disconnected = value === TYPES.NET_STATE_DISCONNECTED;
         setLoadError(disconnected);
         if (!disconnected) fetchArchive();
       },
-      userProfile: (value: unknown) => setUserProfile(value as Partial<UserProfileRecord> | undefined),
+      userProfile: setUserProfile,
     };
-    const friendWatchers = { friendList: (value: unknown) => setFriendList(Array.isArray(value) ? [...(value as Loose[])] : []) };
+    const friendWatchers: KitStoreWatchers<'FRIEND'> = { friendList: (value) => setFriendList([...value]) };
     store.watch(StoreName.CONV, conversationWatchers);
     store.watch(StoreName.USER, userWatchers);
     store.watch(StoreName.FRIEND, friendWatchers);
@@ -237,7 +237,7 @@ export function ConversationListProvider({ filter, sort, onPressConversation, ch
       setActivator(undefined);
       return;
     }
-    const model = chatEngine().store.getConversationModel(conversation.conversationID) as AppConversationModel | undefined;
+    const model = chatEngine().store.getConversationModel(conversation.conversationID);
     setActivator(model ?? conversation);
   }, []);
 

@@ -51,7 +51,7 @@ function hasDeletion(userID: string, conversationID: string): boolean {
 }
 
 function engineModel(conversation: IConversationModel): AppConversationModel {
-  return (chatEngine().store.getConversationModel(conversation.conversationID) as AppConversationModel | undefined) ?? conversation;
+  return chatEngine().store.getConversationModel(conversation.conversationID) ?? conversation;
 }
 
 /** A failure's own message (a chat service failure is an object with one), else the fixed title. */
@@ -134,7 +134,7 @@ export function createConversationActions(host: ConversationActionHost) {
     local().deleteConversation(userID, id, createConversationDeletionBoundary(model), model.unreadCount);
     const engine = chatEngine();
     engine.conversation.setDraft({ conversationID: id, draftText: '' }).catch(() => undefined);
-    const current = engine.store.getData(StoreName.CONV, 'currentConversation') as IConversationModel | undefined;
+    const current = engine.store.getData(StoreName.CONV, 'currentConversation');
     if (current?.conversationID === id || engine.store.getData(StoreName.CONV, 'currentConversationID') === id) {
       engine.store.reset(StoreName.CHAT, undefined, true);
       engine.store.update(StoreName.CONV, 'currentConversationID', '');

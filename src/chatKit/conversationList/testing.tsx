@@ -43,7 +43,7 @@ export async function peer(userID: string) {
 export async function engineConversation(conversationID: string): Promise<IConversationModel> {
   const store = standIn('chat').engine.store;
   return vi.waitFor(() => {
-    const list = store.getData(StoreName.CONV, 'conversationList') as IConversationModel[];
+    const list = store.getData(StoreName.CONV, 'conversationList');
     const found = list.find((c) => c.conversationID === conversationID);
     if (!found) throw new Error(`${conversationID} is not listed yet`);
     return found;

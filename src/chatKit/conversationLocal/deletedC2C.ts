@@ -1,5 +1,4 @@
 import { chatEngine, StoreName } from '../../platform/chat';
-import type { IConversationModel } from '../../platform/chat';
 
 type DeletedListener = (conversationID: string) => void;
 const listeners = new Set<DeletedListener>();
@@ -50,10 +49,10 @@ export async function clearLocalC2CConversation(conversationID: string): Promise
         engine.store.update(
           StoreName.CONV,
           'conversationList',
-          (list as IConversationModel[]).filter((c) => c?.conversationID !== conversationID),
+          list.filter((c) => c?.conversationID !== conversationID),
         );
       }
-      engine.store.reset(StoreName.CHAT, ['messagesOldestFirst', 'isCompleted', 'nextReqMessageID', 'quoteMessage'], true);
+      engine.store.reset(StoreName.CHAT, ['messagesOldestFirst', 'isCompleted', 'nextReqMessageID'], true);
     }
   } catch (error) {
     console.warn('[chat] clearing the local conversation failed', error instanceof Error ? error.message : String(error));

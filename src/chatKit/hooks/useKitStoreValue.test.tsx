@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { Text } from 'react-native';
-import { StoreName } from '../../platform/chat';
-import type { IConversationModel } from '../../platform/chat';
+import { StoreName, type KitStoreWatchers } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { useKitStoreValue } from './useKitStoreValue';
 
@@ -13,7 +12,7 @@ describe('kit store values in components', () => {
     await chat.signIn('ann');
     await chat.engine.conversation.switchConversation('C2Cbob');
     const Pin = () => {
-      const current = useKitStoreValue<IConversationModel | undefined>(StoreName.CONV, 'currentConversation');
+      const current = useKitStoreValue(StoreName.CONV, 'currentConversation');
       return <Text>{`${current?.getShowName()}:${current?.isPinned ? '置顶' : '未置顶'}`}</Text>;
     };
     const watch = vi.spyOn(chat.engine.store, 'watch');
@@ -21,15 +20,17 @@ describe('kit store values in components', () => {
     const view = render(<Pin />);
     expect(view.getByText('博:未置顶')).toBeTruthy();
 
-    const model = chat.engine.store.getData(StoreName.CONV, 'currentConversation') as IConversationModel;
+    const model = chat.engine.store.getData(StoreName.CONV, 'currentConversation');
     await act(async () => {
-      await model.pinConversation();
+      await model?.pinConversation();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(view.getByText('博:置顶')).toBeTruthy();
 
     view.unmount();
-    const watcher = watch.mock.calls[0][1].currentConversation;
+    const [area, watchers] = watch.mock.calls[0];
+    expect(area).toBe(StoreName.CONV);
+    const watcher = (watchers as KitStoreWatchers<'CONV'>).currentConversation;
     expect(unwatch).toHaveBeenCalledWith(StoreName.CONV, { currentConversation: watcher });
   });
 });

@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla';
 import { normalizeMemoAnimationCount, MEMO_SEND_SOURCE, type MemoCollectAnimationEvent, type MemoOriginRect } from './memoSendAnimation';
 
 /**
@@ -387,7 +388,6 @@ export function createMemoButtonMachine({
   },
   arrivesWithScreen,
 }: MemoButtonDeps) {
-  const listeners = new Set<() => void>();
   const core: ButtonCore = {
     metrics: { width: 0, height: 0, top: 0, bottom: 0 },
     position: { x: 0, y: 0 },
@@ -395,27 +395,22 @@ export function createMemoButtonMachine({
     flight: null,
     disposed: false,
     changed() {
-      snapshot = { placed: core.placed, position: core.position, flight: core.flight };
-      for (const listener of listeners) listener();
+      snapshot.setState({ placed: core.placed, position: core.position, flight: core.flight }, true);
     },
   };
-  let snapshot: MemoButtonState = { placed: core.placed, position: core.position, flight: core.flight };
+  const snapshot = createStore<MemoButtonState>()(() => ({ placed: core.placed, position: core.position, flight: core.flight }));
   const placement = createButtonPlacement(core, { animator, storage, openMemo, arrivesWithScreen });
   const flights = createCollectFlights(core, { animator, isSuppressed, setTimer, clearTimer, nextFrame });
 
   return {
-    getState: () => snapshot,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: snapshot.getState,
+    subscribe: (listener: () => void) => snapshot.subscribe(() => listener()),
     ...placement,
     collect: flights.collect,
     cancel: flights.stop,
     dispose(): void {
       flights.stop();
       core.disposed = true;
-      listeners.clear();
     },
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import { StoreName, type IConversationModel } from '../../platform/chat';
+import { StoreName } from '../../platform/chat';
 import type { PermissionResult } from '../../platform/permissions/types';
 import { standIn } from '../../platform/standIns';
 import { stubHttp } from '../../test/httpStub';
@@ -89,7 +89,7 @@ describe('message tab', () => {
     await screen.findByTestId('screen-Chat');
     expect(route()?.params).toBeUndefined();
     const store = standIn('chat').engine.store;
-    await vi.waitFor(() => expect((store.getData(StoreName.CONV, 'currentConversation') as IConversationModel | undefined)?.conversationID).toBe('C2Clin'));
+    await vi.waitFor(() => expect(store.getData(StoreName.CONV, 'currentConversation')?.conversationID).toBe('C2Clin'));
   });
 });
 

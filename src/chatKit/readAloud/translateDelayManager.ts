@@ -1,4 +1,4 @@
-import { useChatStore } from '../../speech/chatStore';
+import { useChatStore } from '../chatProvider/chatStore';
 import { getDelayTimeChinese } from '../text/translation';
 
 /** One message's reading delay: it keeps its Chinese text until the delay has ended. */

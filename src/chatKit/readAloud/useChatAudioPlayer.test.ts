@@ -5,7 +5,7 @@ import { standIn } from '../../platform/standIns';
 import { USER_CONFIG_KEYS } from '../../core/state/userConfigKeys';
 import { useUserConfigStore } from '../../core/state/userConfigStore';
 import { audioTaskQueue } from '../../speech/audioTaskQueue';
-import { useChatStore } from '../../speech/chatStore';
+import { useChatStore } from '../chatProvider/chatStore';
 import { usePlaySettingStore } from '../../speech/playSettingStore';
 import { stubHttp, type HttpStub } from '../../test/httpStub';
 import { translateDelayManager } from './translateDelayManager';

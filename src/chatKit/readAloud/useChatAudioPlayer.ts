@@ -3,7 +3,7 @@ import type { IMessageModel } from '../../platform/chat';
 import { appState } from '../../platform/appState';
 import { useUserConfigStore } from '../../core/state/userConfigStore';
 import { audioTaskQueue, useConnectAudioStore } from '../../speech/audioTaskQueue';
-import { useChatStore } from '../../speech/chatStore';
+import { useChatStore } from '../chatProvider/chatStore';
 import { usePlaySettingStore } from '../../speech/playSettingStore';
 import { getTTSDataByMessage } from '../text/translation';
 import { createChatReadAloud } from './chatReadAloud';

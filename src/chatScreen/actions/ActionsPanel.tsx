@@ -15,7 +15,7 @@ import { Icon } from '../../components/Icon';
 import { copyImageToClipboard, saveImageToGallery, shareImage } from '../../components/imagePreview/mediaOperations';
 import { showError, showSuccess } from '../../components/toast';
 import { chatEngine, type IMessageModel } from '../../platform/chat';
-import { useChatStore } from '../../speech/chatStore';
+import { useChatStore } from '../../chatKit/chatProvider/chatStore';
 import { useChatAudioPlayerPodcast } from '../chat/podcast';
 import { useChatFields } from '../../chatKit/chatProvider';
 import { idSetOf, useAudioMessageStore } from '../../chatKit/message/audioMessageStore';

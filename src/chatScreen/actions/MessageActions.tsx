@@ -44,7 +44,7 @@ export function MessageActions({ visible, message, messagePosition, onCloseMessa
     return undefined;
   }, [slide, offset]);
 
-  const copy = copyPlacement(message, position, width);
+  const copy = copyPlacement(message, position);
   const menu = menuPlacement(message.flow, position, { width, height, insetTop: insets.top, insetBottom: insets.bottom }, menuHeight);
   const onMenuLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;

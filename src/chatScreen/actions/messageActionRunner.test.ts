@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreName, type IMessageModel } from '../../platform/chat';
-import { useChatStore } from '../../speech/chatStore';
+import { MemoryKitStore } from '../../platform/chat/kitStore';
+import { useChatStore } from '../../chatKit/chatProvider/chatStore';
 import { useAudioMessageStore } from '../../chatKit/message/audioMessageStore';
 import { testMessage } from '../messageList/testMessages';
 import { MessageActionsEnum } from './actionRows';
@@ -9,14 +10,13 @@ import { buildVoiceToTextRequest, createMessageActionRunner, enableSampleTaskSta
 const ENVELOPE = JSON.stringify({ zh: '周末去公园', english: 'Park at the weekend', gender: 2, sio: { me: 'english', u2: 'english' } });
 const QUOTE = { messageReply: { messageID: 'q1', messageAbstract: '原话', messageSender: 'u2', messageSequence: 1, messageTime: 1, messageType: 1, version: 1 } };
 
-function kitStore(initial: Record<string, unknown> = {}) {
-  const data = new Map<string, unknown>(Object.entries(initial));
-  return {
-    data,
-    getData: (store: string, key: string) => data.get(`${store}.${key}`),
-    update: vi.fn((store: string, key: string, value: unknown) => void data.set(`${store}.${key}`, value)),
+function kitStore(tasks?: Record<string, boolean>) {
+  const store = new MemoryKitStore();
+  if (tasks) store.update(StoreName.APP, 'tasks', tasks);
+  return Object.assign(store, {
+    update: vi.fn(store.update.bind(store)),
     getMessageModel: vi.fn((_id: string): IMessageModel | undefined => undefined),
-  };
+  });
 }
 
 function setup(message: IMessageModel, overrides: Partial<MessageActionDeps> = {}) {
@@ -95,7 +95,6 @@ describe('text copy, quote, report and podcast', () => {
     const store = kitStore();
     const done = setup(message, { kitStore: store, playPodcast: vi.fn(() => false) });
     await done.run.handleMessageAction(MessageActionsEnum.QUOTE);
-    expect(store.data.get(`${StoreName.CHAT}.quoteMessage`)).toEqual({});
     expect(done.deps.setActionsMessageModel).toHaveBeenCalledWith({ quote: message });
     await done.run.handleMessageAction(MessageActionsEnum.REPORT);
     expect(done.deps.openReport).toHaveBeenCalledWith(message.ID);
@@ -144,16 +143,17 @@ describe('recall', () => {
     expect(done.toasts).toEqual(toasts);
   });
 
-  it('marks the recall task done after a success, and leaves a done or missing record alone', async () => {
+  it('marks the recall task done after a success, and leaves a task done or not listed alone', async () => {
     const model = testMessage({ revokeMessage: vi.fn(async () => undefined) });
-    const store = kitStore({ [`${StoreName.APP}.tasks`]: { revokeMessage: false, other: false } });
+    const store = kitStore({ revokeMessage: false, other: false });
     store.getMessageModel.mockReturnValue(model);
     await setup(model, { kitStore: store }).run.recall();
-    expect(store.data.get(`${StoreName.APP}.tasks`)).toEqual({ revokeMessage: true, other: false });
-    const done = kitStore({ [`${StoreName.APP}.tasks`]: { revokeMessage: true } });
-    enableSampleTaskStatus(done, 'revokeMessage');
-    enableSampleTaskStatus(kitStore(), 'revokeMessage');
-    expect(done.update).not.toHaveBeenCalled();
+    expect(store.getData(StoreName.APP, 'tasks')).toEqual({ revokeMessage: true, other: false });
+    for (const tasks of [{ revokeMessage: true }, { other: false }] as Record<string, boolean>[]) {
+      const held = kitStore(tasks);
+      enableSampleTaskStatus(held, 'revokeMessage');
+      expect(held.getData(StoreName.APP, 'tasks')).toBe(tasks);
+    }
   });
 });
 

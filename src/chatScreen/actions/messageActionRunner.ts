@@ -5,7 +5,7 @@
  */
 import type { VoiceToTextRequest } from '../../api/im';
 import { StoreName, type IMessageModel, type KitStore } from '../../platform/chat';
-import { useChatStore } from '../../speech/chatStore';
+import { useChatStore } from '../../chatKit/chatProvider/chatStore';
 import { getHistoryTargetID, isGroupConversation, type AppConversationModel } from '../../chatKit/conversation';
 import { useAudioMessageStore } from '../../chatKit/message/audioMessageStore';
 import { isRecord, readFiniteNumber, readMessageContent } from '../../chatKit/message/values';
@@ -242,7 +242,6 @@ export function createMessageActionRunner(deps: MessageActionDeps, mark: Convers
   }
 
   function quote(): void {
-    deps.kitStore.update(StoreName.CHAT, 'quoteMessage', {});
     deps.setActionsMessageModel({ [MessageActionsEnum.QUOTE]: message });
   }
 

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { copyPlacement, menuPlacement, readPosition, slideOffset } from './overlayLayout';
+import { menuPlacement, readPosition, slideOffset } from './overlayLayout';
 
 const screen = { width: 390, height: 844, insetTop: 47, insetBottom: 34 };
 
 describe('the actions overlay placement', () => {
-  it('widens an outgoing text copy toward the middle, never nearer than 12 to the edge', () => {
-    expect(copyPlacement({ type: 'TIMTextElem', flow: 'out' }, { x: 20, y: 300, width: 200, height: 40 }, 390)).toEqual({ left: 12, top: 300, width: 210, minHeight: 40, media: false });
-    expect(copyPlacement({ type: 'TIMTextElem', flow: 'in' }, { x: 60, y: 300, width: 200, height: 40 }, 390)).toMatchObject({ left: 60, width: 226 });
-    expect(copyPlacement({ type: 'TIMImageElem', flow: 'out' }, { x: 150, y: 300, width: 180, height: 120 }, 390)).toEqual({ left: 150, top: 300, width: 182, minHeight: 120, media: true });
-  });
-
   it('puts the menu 10 below, or above within the top limit, hidden until measured', () => {
     const middle = { x: 60, y: 300, width: 200, height: 40 };
     expect(menuPlacement('in', middle, screen, 0)).toEqual({ left: 60, top: 350, opacity: 0 });

@@ -20,8 +20,6 @@ export interface OverlayWindow {
 
 const EDGE = 12;
 const GAP = 10;
-/** A text bubble's copy grows this much toward the middle of the screen at most. */
-const TEXT_EXTRA_WIDTH = 24;
 /** Where the copy's top stands after a bubble cut off at the top slides in. */
 const SLIDE_TOP = 80;
 
@@ -41,20 +39,13 @@ export interface CopyPlacement {
   media: boolean;
 }
 
-/** The bubble copy: at the bubble's place, a text one wider toward the middle but never nearer than 12 to the edge. */
-export function copyPlacement(message: { type?: string; flow?: string }, position: MessagePosition, windowWidth: number): CopyPlacement {
-  const { x, y, width: w, height: h } = position;
-  const outgoing = message.flow === 'out';
-  const extra = message.type === TYPES.MSG_TEXT ? TEXT_EXTRA_WIDTH : 0;
-  const room = outgoing ? Math.max(0, x - EDGE) : Math.max(0, windowWidth - x - w - EDGE);
-  const added = Math.min(extra, room);
-  return {
-    left: outgoing ? x - added : x,
-    top: y,
-    width: w + 2 + added,
-    minHeight: h,
-    media: message.type === TYPES.MSG_IMAGE || message.type === TYPES.MSG_VIDEO,
-  };
+/**
+ * The bubble copy: exactly on the bubble's rectangle, so that it covers the bubble and nothing
+ * beside it (the collect heart stays where it was).
+ */
+export function copyPlacement(message: { type?: string }, position: MessagePosition): CopyPlacement {
+  const { x, y, width, height } = position;
+  return { left: x, top: y, width, minHeight: height, media: message.type === TYPES.MSG_IMAGE || message.type === TYPES.MSG_VIDEO };
 }
 
 export interface MenuPlacement {

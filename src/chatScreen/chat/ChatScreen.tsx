@@ -3,7 +3,7 @@
  * for a chat with someone who is not a friend, the message list, the composer and, above everything, a layer
  * with the floating memo button.
  */
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -25,6 +25,21 @@ import { kitText } from '../../chatKitBase/texts';
 
 type Navigation = StackNavigationProp<RootStackParamList>;
 
+/**
+ * The chat shows the engine's current conversation and nothing else: a chat in front without
+ * one (its address reached again through the browser's history, the conversation closed under
+ * it) goes away at once, back to where it came from, or home when there is nothing behind it.
+ */
+function useLeaveWithoutConversation(hasConversation: boolean): void {
+  const navigation = useNavigation<Navigation>();
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (hasConversation || !focused) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  }, [hasConversation, focused, navigation]);
+}
+
 function ChatBody() {
   const { currentConversation, isNonFriendC2CConversation, nonFriendC2CConversationTip, navigateToChatSetting } = useChatFields(
     'currentConversation',
@@ -36,7 +51,10 @@ function ChatBody() {
   const title = useChatTitle(currentConversation);
   const dismissed = useDismissedGroup(currentConversation);
   const insets = useSafeInsets();
+  useLeaveWithoutConversation(Boolean(currentConversation));
   const offset = Platform.OS === 'ios' ? insets.bottom + 24 : insets.top + 48;
+  // Without a conversation nothing is drawn (no list, no composer) while the screen leaves.
+  if (!currentConversation) return <View style={styles.root} testID="screen-Chat-leaving" />;
   return (
     <View style={styles.root} testID="screen-Chat">
       <PageContainer

@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect } from 'react';
 import { audioTaskQueue, type AudioTaskQueue, type TextAudioTaskInput } from '../../speech/audioTaskQueue';
-import { useChatStore } from '../../speech/chatStore';
+import { useChatStore } from '../../chatKit/chatProvider/chatStore';
 import type { IMessageModel } from '../../platform/chat';
 import { useChatFields } from '../../chatKit/chatProvider';
 import { getTTSDataByMessage } from '../../chatKit/text';

@@ -4,8 +4,8 @@
  * current group, which the engine replaces with a fresh profile on every group change.
  */
 import { useEffect, useState } from 'react';
-import { chatEngine, StoreName } from '../../platform/chat';
-import type { GroupProfileRecord } from '../../platform/chat/types';
+import { chatEngine, StoreName, type KitStoreWatchers } from '../../platform/chat';
+
 import type { AppConversationModel } from '../../chatKit/conversation';
 
 /** The header title: the conversation's name, or "消息". */
@@ -20,9 +20,9 @@ export function chatTitle(conversation: { getShowName?: () => string } | null | 
 /** The current conversation's title; a group's follows its profile as it changes. */
 export function useChatTitle(conversation: AppConversationModel | undefined): string {
   const store = chatEngine().store;
-  const [group, setGroup] = useState<Partial<GroupProfileRecord> | undefined>(() => store.getData(StoreName.GRP, 'currentGroup') as Partial<GroupProfileRecord> | undefined);
+  const [group, setGroup] = useState(() => store.getData(StoreName.GRP, 'currentGroup'));
   useEffect(() => {
-    const watchers = { currentGroup: (value: unknown) => setGroup((value as Partial<GroupProfileRecord> | null | undefined) ?? undefined) };
+    const watchers: KitStoreWatchers<'GRP'> = { currentGroup: setGroup };
     store.watch(StoreName.GRP, watchers);
     return () => store.unwatch(StoreName.GRP, watchers);
   }, [store]);

@@ -16,15 +16,27 @@ export interface EmojiPanelProps {
 const PANEL_HEIGHT = 200;
 const TAB_HEIGHT = 36;
 
+const PAGE_PADDING = 8;
+/** The narrowest cell of a page's grid: a big emoji with room on its sides, a basic one with its padding. */
+const BIG_CELL = 45 + 2 * (Platform.OS === 'ios' ? 6 : 10);
+const BASIC_CELL = 32 + 2 * 6;
+
+/** The width of a grid cell: as many columns as fit, sharing the row, so that the grid stands centred. */
+function cellWidth(pageWidth: number, narrowest: number): number {
+  const row = Math.max(0, pageWidth - 2 * PAGE_PADDING);
+  return row / Math.max(1, Math.floor(row / narrowest));
+}
+
 function GroupPage({ group, width, onPick }: { group: EmojiGroup; width: number; onPick: (item: string) => void }) {
   const big = group.type === EMOJI_TYPE.BIG;
+  const cell = { width: cellWidth(width, big ? BIG_CELL : BASIC_CELL) };
   return (
     <ScrollView style={{ width }} contentContainerStyle={[styles.page, !big && styles.basicPage]} showsVerticalScrollIndicator={false}>
       {group.list.map((item) => (
         <Pressable
           key={item}
           onPress={() => onPick(item)}
-          style={big ? styles.bigItem : styles.basicItem}
+          style={[big ? styles.bigItem : styles.basicItem, cell]}
           accessibilityRole="button"
           accessibilityLabel={big ? item : convertKeyToEmojiName(item)}
           testID={`emoji-${item}`}
@@ -86,7 +98,7 @@ export function EmojiPanel({ onSelectEmoji, onDeleteEmoji, onSubmitEditing }: Em
           </Pressable>
         ))}
       </View>
-      <View style={styles.pager} onLayout={onLayout} {...pan.panHandlers}>
+      <View style={styles.pager} onLayout={onLayout} testID="emoji-pager" {...pan.panHandlers}>
         <Animated.View style={[styles.track, { width: width * EMOJI_GROUP_LIST.length, transform: [{ translateX: offset }] }]}>
           {width > 0 ? EMOJI_GROUP_LIST.map((group) => <GroupPage key={group.emojiGroupID} group={group} width={width} onPick={pick(group)} />) : null}
         </Animated.View>
@@ -113,11 +125,11 @@ const styles = StyleSheet.create({
   tabIcon: { width: 22, height: 22 },
   pager: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
-  page: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingBottom: 12 },
+  page: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: PAGE_PADDING, paddingBottom: 12 },
   basicPage: { paddingBottom: 56 },
-  basicItem: { padding: 6 },
+  basicItem: { paddingVertical: 6, alignItems: 'center' },
   basicImage: { width: 32, height: 32 },
-  bigItem: { marginHorizontal: Platform.OS === 'ios' ? 6 : 10, marginBottom: 5 },
+  bigItem: { alignItems: 'center', marginBottom: 5 },
   bigImage: { width: 45, height: 45 },
   actions: { position: 'absolute', right: 12, bottom: 10, flexDirection: 'row', gap: 8 },
   delete: { width: 48, height: 36, borderRadius: 6, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },

@@ -28,7 +28,7 @@ export function buildMentionEntries(members: readonly Member[], myUserID: string
 export function Mention() {
   const { mentionText, mentionUserList, setMentionText, setMentionUserList } = useChatFields('mentionText', 'mentionUserList', 'setMentionText', 'setMentionUserList');
   const [visible, setVisible] = useState(false);
-  const members = useKitStoreValue<Member[]>(StoreName.GRP, 'currentGroupMemberList');
+  const members = useKitStoreValue(StoreName.GRP, 'currentGroupMemberList');
   const insets = useSafeInsets();
   const latest = useRef({ mentionText, mentionUserList });
   latest.current = { mentionText, mentionUserList };

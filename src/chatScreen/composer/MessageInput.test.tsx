@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoreName, type IMessageModel } from '../../platform/chat';
+import { StoreName } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { settle, stubHttp } from '../../test/httpStub';
 import { ChatProvider, useChatContext } from '../../chatKit/chatProvider';
@@ -16,7 +16,7 @@ afterEach(() => http.restore());
 const engine = () => standIn('chat').engine;
 const field = () => screen.getByTestId('message-input-field') as HTMLTextAreaElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-const sentTexts = () => ((engine().store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[]) ?? []).filter((m) => m.flow === 'out').map((m) => m.payload.text);
+const sentTexts = () => (engine().store.getData(StoreName.CHAT, 'messagesOldestFirst') ?? []).filter((m) => m.flow === 'out').map((m) => m.payload.text);
 
 let context: ReturnType<typeof useChatContext>;
 function Probe() {
@@ -148,7 +148,7 @@ describe('the composer', () => {
     expect(screen.queryByTestId('emoji-delete')).toBeNull();
     fireEvent.click(screen.getByTestId('emoji-yz00'));
     await vi.waitFor(() =>
-      expect(((engine().store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[]) ?? []).map((m) => m.payload)).toContainEqual({ index: 1, data: 'yz00' }),
+      expect((engine().store.getData(StoreName.CHAT, 'messagesOldestFirst') ?? []).map((m) => m.payload)).toContainEqual({ index: 1, data: 'yz00' }),
     );
     expect(field().value).toBe('abc');
   });

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { chatEngine, StoreName, TYPES, type IMessageModel } from '../../platform/chat';
+import { TYPES, type IMessageModel } from '../../platform/chat';
 import clearIcon from '../../chatKitBase/assets/icons/clear.png';
 import { transformTextWithKeysToEmojiNames } from '../../chatKit/text/emojiNames';
 import { kitText } from '../../chatKitBase/texts';
@@ -24,10 +24,7 @@ export function quotePanelText(message: Pick<IMessageModel, 'nick' | 'from' | 't
 }
 
 export function MessageQuotePanel({ message, setMessageQuotePanelVisible }: { message: IMessageModel; setMessageQuotePanelVisible: (visible: boolean) => void }) {
-  const clearQuoteMessage = () => {
-    setMessageQuotePanelVisible(false);
-    chatEngine().store.update(StoreName.CHAT, 'quoteMessage', { message: undefined, type: 'quote' });
-  };
+  const clearQuoteMessage = () => setMessageQuotePanelVisible(false);
   return (
     <View style={styles.bar} testID="message-quote-panel">
       <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">

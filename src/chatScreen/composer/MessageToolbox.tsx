@@ -42,7 +42,8 @@ const ENTRIES: Array<{ key: ToolboxEntryKey; icon: IconName; label: () => string
   { key: 'album', icon: 'image', label: () => kitText('Chat.ALBUM') },
   { key: 'video', icon: 'video', label: () => '视频' },
   { key: 'camera', icon: 'camera', label: () => kitText('Chat.TAKE_PHOTO') },
-  { key: 'record', icon: 'video', label: () => '录制' },
+  // Recording with the camera: a record button, apart from the picked video's camera.
+  { key: 'record', icon: 'record-circle-outline', label: () => '录制' },
 ];
 
 /** The four media entries under the input row. */

@@ -4,7 +4,6 @@
  * its resend mark, empties the composer (and its draft); one that did not reach the list keeps
  * the text for another try. One send at a time.
  */
-import { chatEngine, StoreName } from '../../platform/chat';
 import { transformTextWithEmojiNamesToKeys } from '../../chatKit/text/emojiNames';
 import { ECHO_GUARD_MS, type DraftKeeper } from './composerModel';
 import { QUOTE, type ComposerPartApi, type ComposerSendActions } from './composerState';
@@ -33,7 +32,6 @@ export function composerSendPart({ get, set }: ComposerPartApi, drafts: DraftKee
         now.chat.setMentionUserList([]);
         set({ quoteVisible: false });
         if (now.channel === 'im') drafts.clearAfterSend(sentIn);
-        chatEngine().store.update(StoreName.CHAT, 'quoteMessage', { message: undefined, type: QUOTE });
       } finally {
         set({ sending: false });
       }

@@ -9,14 +9,15 @@
 import type { TextInput } from 'react-native';
 import type { IMessageModel } from '../../platform/chat';
 import type { AvatarMentionRequest, ChatChannel, ChatContextValue } from '../../chatKit/chatProvider';
+import { MessageActionsEnum } from '../actions/actionRows';
 import type { EchoGuard } from './composerModel';
 import type { RecordedVoice } from './recordVoiceController';
 
 export type InputMode = 'Text' | 'Voice';
 
-/** The message menu's keys in `actionsMessageModel`. */
-export const QUOTE = 'quote';
-export const RECALL = 'recall';
+/** The message menu's keys in `actionsMessageModel`: the menu's own action names. */
+export const QUOTE = MessageActionsEnum.QUOTE;
+export const RECALL = MessageActionsEnum.RECALL;
 
 /** What the composer calls on the chat context. */
 export type ComposerChat = Pick<

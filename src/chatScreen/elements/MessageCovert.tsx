@@ -11,7 +11,7 @@ import { AudioWave } from '../../components/AudioWave';
 import { TapView } from '../../components/TapView';
 import type { IMessageModel } from '../../platform/chat';
 import { audioTaskQueue, useAudioStore } from '../../speech/audioTaskQueue';
-import { useChatStore } from '../../speech/chatStore';
+import { useChatStore } from '../../chatKit/chatProvider/chatStore';
 import { useChatSelector } from '../../chatKit/chatProvider';
 import { useVoiceTextRequested, useVoiceTextWrites } from '../../chatKit/message/audioMessageStore';
 import { hasConsumedSentenceAlignment, rememberSentenceAlignment } from '../../chatKit/sentence/alignmentSession';

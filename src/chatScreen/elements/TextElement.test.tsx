@@ -6,7 +6,7 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import type { IMessageModel } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { audioTaskQueue } from '../../speech/audioTaskQueue';
-import { resetChatStore, useChatStore } from '../../speech/chatStore';
+import { resetChatStore, useChatStore } from '../../chatKit/chatProvider/chatStore';
 import { renderStack, RouteMarker } from '../../test/renderStack';
 import { reportSentenceSizes } from '../../test/sentenceSizes';
 import { ChatProvider, type ChatChannel } from '../../chatKit/chatProvider';

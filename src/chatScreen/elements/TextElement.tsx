@@ -18,7 +18,7 @@ import { TapView } from '../../components/TapView';
 import { themeColors } from '../../components/theme';
 import type { IMessageModel } from '../../platform/chat';
 import { audioTaskQueue, useAudioStore } from '../../speech/audioTaskQueue';
-import { isNormalLanguageMode, isPendingTranslate, useChatStore } from '../../speech/chatStore';
+import { isNormalLanguageMode, isPendingTranslate, useChatStore } from '../../chatKit/chatProvider/chatStore';
 import { useChatSelector } from '../../chatKit/chatProvider';
 import { hasConsumedSentenceAlignment, rememberSentenceAlignment } from '../../chatKit/sentence/alignmentSession';
 import { SentenceAlignedContent } from '../../chatKit/sentence/SentenceAlignedContent';

@@ -8,7 +8,7 @@ import type { IMessageModel } from '../../platform/chat';
 import { deviceStorage } from '../../platform/storage';
 import { standIn } from '../../platform/standIns';
 import { audioTaskQueue } from '../../speech/audioTaskQueue';
-import { resetChatStore, useChatStore } from '../../speech/chatStore';
+import { resetChatStore, useChatStore } from '../../chatKit/chatProvider/chatStore';
 import { drainAudio } from '../../speech/testing';
 import { ChatProvider } from '../../chatKit/chatProvider';
 import { AUDIO_MESSAGE_STORE_NAME, useAudioMessageStore } from '../../chatKit/message/audioMessageStore';

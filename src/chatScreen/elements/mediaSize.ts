@@ -59,7 +59,7 @@ export const imageSizeMemory = createMediaSizeMemory();
 /** The size the send path recorded for a local file (by its address), when it has one. */
 export function localMediaSize(address: string): MediaSize | undefined {
   if (!address) return undefined;
-  const map = chatEngine().store.getData(StoreName.CUSTOM, 'localImageAndVideoInfo') as Record<string, { width?: unknown; height?: unknown }> | undefined;
+  const map = chatEngine().store.getData(StoreName.CUSTOM, 'localImageAndVideoInfo');
   const entry = map && typeof map === 'object' ? map[address] : undefined;
   if (!entry) return undefined;
   return { width: toPositiveNumber(entry.width), height: toPositiveNumber(entry.height) };

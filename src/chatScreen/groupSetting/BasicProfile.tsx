@@ -8,6 +8,7 @@ import { usePlaySettingStore } from '../../speech/playSettingStore';
 import { useLanguageSetting } from '../../speech/useLanguageSetting';
 import { kitText } from '../../chatKitBase/texts';
 import { TextEditorSheet } from './EditorSheet';
+import { useSettingsReadOnly } from './groupGone';
 import { canIUpdateBasicProfile } from './groupPermissionRules';
 import { roleOf, type GroupRecord } from './groupRecords';
 import { useConversationMutePin } from './useConversationMutePin';
@@ -29,7 +30,8 @@ export function BasicProfile({ group, onOpenChatHistory }: BasicProfileProps) {
   const name = String(group?.name ?? '');
   const groupID = String(group?.groupID ?? '');
   const type = String(group?.type ?? '');
-  const editable = canIUpdateBasicProfile(roleOf(group), type);
+  const readOnly = useSettingsReadOnly();
+  const editable = !readOnly && canIUpdateBasicProfile(roleOf(group), type);
   const editor = useTextEditor((text) => chatEngine().group.updateGroupProfile({ groupID, name: text }), '更新群名称失败:');
   const { enableMuteConversation, enablePinConversation, switchMuteConversation, switchPinConversation } = useConversationMutePin();
   const playKey = groupID ? `${TYPES.CONV_GROUP}${groupID}` : undefined;
@@ -55,12 +57,12 @@ export function BasicProfile({ group, onOpenChatHistory }: BasicProfileProps) {
         <ListGroupItem
           title={kitText('ChatSetting.MUTE_NOTIFICATIONS')}
           showArrow={false}
-          renderContent={() => <Switch value={enableMuteConversation} onChange={switchMuteConversation} testID="group-mute-switch" />}
+          renderContent={() => <Switch value={enableMuteConversation} onChange={switchMuteConversation} disabled={readOnly} testID="group-mute-switch" />}
         />
         <ListGroupItem
           title={kitText('ChatSetting.PIN_CHAT')}
           showArrow={false}
-          renderContent={() => <Switch value={enablePinConversation} onChange={switchPinConversation} testID="group-pin-switch" />}
+          renderContent={() => <Switch value={enablePinConversation} onChange={switchPinConversation} disabled={readOnly} testID="group-pin-switch" />}
         />
       </ListGroup>
       <View style={styles.gap} />

@@ -4,6 +4,7 @@ import { PressableRow } from '../../components/PressableRow';
 import { themeColors } from '../../components/theme';
 import { chatEngine } from '../../platform/chat';
 import { kitText } from '../../chatKitBase/texts';
+import { useSettingsReadOnly } from './groupGone';
 import { canIDismissGroup, canILeaveGroup } from './groupPermissionRules';
 import { PopConfirm } from './PopConfirm';
 
@@ -33,6 +34,7 @@ function Entry({ label, onPress, testID }: { label: string; onPress: () => void;
 
 /** The one irreversible step the viewer may take: dismissing the group or leaving it, each confirmed first. */
 export function GroupAction({ groupID, type, role, navigateToConversationList }: GroupActionProps) {
+  const readOnly = useSettingsReadOnly();
   const [visible, setVisible] = useState(false);
   const [pending, setPending] = useState<Pending>(0);
   const [title, setTitle] = useState('');
@@ -61,12 +63,12 @@ export function GroupAction({ groupID, type, role, navigateToConversationList }:
 
   return (
     <View>
-      {canIDismissGroup(role, type) ? (
+      {!readOnly && canIDismissGroup(role, type) ? (
         <View style={styles.apart}>
           <Entry label={kitText('ChatSetting.DISBAND_GROUP')} onPress={() => ask(GroupActionType.DISMISS_GROUP)} testID="group-dismiss" />
         </View>
       ) : null}
-      {canILeaveGroup(role, type) ? (
+      {!readOnly && canILeaveGroup(role, type) ? (
         <Entry label={kitText('ChatSetting.LEAVE_GROUP')} onPress={() => ask(GroupActionType.LEAVE_GROUP)} testID="group-leave" />
       ) : null}
       <PopConfirm isVisible={visible} title={title} destructive onConfirm={() => void confirm()} onCancel={cancel} />

@@ -5,6 +5,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { chatEngine } from '../../platform/chat';
 import { kitText } from '../../chatKitBase/texts';
+import { useSettingsReadOnly } from './groupGone';
 import { canIDeleteMember } from './groupPermissionRules';
 import { foldedCount, roleOf, type GroupRecord, type MemberRecord } from './groupRecords';
 import { MemberAction } from './MemberAction';
@@ -31,7 +32,8 @@ export function GroupMemberManagement({ group: given, onCollapse }: GroupMemberM
   const [selected, setSelected] = useState<ListRow | undefined>(undefined);
   const [isExpanding, setIsExpanding] = useState(false);
   // The owner and the admins may remove members, so both get the remove tile and the list behind it.
-  const canRemove = canIDeleteMember(roleOf(group));
+  const readOnly = useSettingsReadOnly();
+  const canRemove = !readOnly && canIDeleteMember(roleOf(group));
   const count = memberList.length;
 
   useEffect(() => {
@@ -79,7 +81,7 @@ export function GroupMemberManagement({ group: given, onCollapse }: GroupMemberM
   const shown = isExpanded ? memberList : memberList.slice(0, folded);
   return (
     <View style={styles.block} testID="group-member-management">
-      <MemberGrid members={shown} canRemove={canRemove} onAddMember={onAddMember} onRemoveMember={onRemoveMember} onMemberPress={onMemberPress} />
+      <MemberGrid members={shown} canAdd={!readOnly} canRemove={canRemove} onAddMember={onAddMember} onRemoveMember={onRemoveMember} onMemberPress={onMemberPress} />
       {isExpanded || count > folded ? <ToggleButton isExpanded={isExpanded} isLoading={isExpanding} onPress={toggle} /> : null}
       <MemberList
         memberListVisible={memberListVisible}

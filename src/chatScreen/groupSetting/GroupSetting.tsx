@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { chatEngine, StoreName } from '../../platform/chat';
 import { BasicProfile } from './BasicProfile';
 import { GroupMemberManagement } from './GroupMemberManagement';
+import { SettingsReadOnly, useGroupDismissed } from './groupGone';
 import type { GroupRecord } from './groupRecords';
 import { ProfileDetails } from './ProfileDetails';
 
@@ -14,7 +15,7 @@ export interface GroupSettingProps {
   onOpenChatHistory?: () => void;
 }
 
-const currentGroup = () => chatEngine().store.getData(StoreName.GRP, 'currentGroup') as GroupRecord | undefined;
+const currentGroup = () => chatEngine().store.getData(StoreName.GRP, 'currentGroup');
 
 /** The group half of the conversation settings: the member grid, the basic profile and the profile details, following the current group. */
 export function GroupSetting({ initialGroup, navigateToConversationList, onMemberCollapse, onOpenChatHistory }: GroupSettingProps) {
@@ -23,16 +24,30 @@ export function GroupSetting({ initialGroup, navigateToConversationList, onMembe
   useEffect(() => {
     setGroup(currentGroup() ?? initialGroup);
     const store = chatEngine().store;
-    const watcher = (value: unknown) => setGroup((value as GroupRecord | undefined) ?? undefined);
+    const watcher = (value: GroupRecord | undefined) => setGroup(value);
     store.watch(StoreName.GRP, { currentGroup: watcher });
     return () => store.unwatch(StoreName.GRP, { currentGroup: watcher });
   }, [initialGroup]);
 
+  // A dismissed group's settings only show what it was: nothing there can change a group that is gone.
+  const gone = useGroupDismissed(group?.groupID ? String(group.groupID) : undefined);
+
   return (
-    <View testID="group-setting">
-      <GroupMemberManagement group={group} onCollapse={onMemberCollapse} />
-      <BasicProfile group={group} onOpenChatHistory={onOpenChatHistory} />
-      <ProfileDetails group={group} navigateToConversationList={navigateToConversationList} />
-    </View>
+    <SettingsReadOnly.Provider value={gone}>
+      <View testID="group-setting">
+        {gone ? (
+          <Text style={styles.gone} testID="group-setting-dismissed">
+            该群聊已被解散
+          </Text>
+        ) : null}
+        <GroupMemberManagement group={group} onCollapse={onMemberCollapse} />
+        <BasicProfile group={group} onOpenChatHistory={onOpenChatHistory} />
+        <ProfileDetails group={group} navigateToConversationList={navigateToConversationList} />
+      </View>
+    </SettingsReadOnly.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  gone: { marginBottom: 12, paddingVertical: 10, borderRadius: 8, textAlign: 'center', fontSize: 14, color: '#8a5a00', backgroundColor: '#fff4e0' },
+});

@@ -6,7 +6,7 @@ import { chatEngine, StoreName, TYPES } from '../../platform/chat';
 import { useKitStoreValue } from '../../chatKit/hooks/useKitStoreValue';
 import { kitText } from '../../chatKitBase/texts';
 import { canIDeleteMember, canISetAdmin } from './groupPermissionRules';
-import { failureMessage, roleOf, type GroupRecord } from './groupRecords';
+import { failureMessage, roleOf } from './groupRecords';
 import type { ListRow } from './memberRows';
 
 export interface MemberActionProps {
@@ -27,7 +27,7 @@ interface Action {
  * the sheet once the chat service has answered; a refusal shows the service's message.
  */
 export function MemberAction({ groupID, data, onClose }: MemberActionProps) {
-  const group = useKitStoreValue<GroupRecord | undefined>(StoreName.GRP, 'currentGroup');
+  const group = useKitStoreValue(StoreName.GRP, 'currentGroup');
   const insets = useSafeInsets();
   const role = roleOf(group);
   const type = String(group?.type ?? '');

@@ -7,6 +7,8 @@ import type { MemberRecord } from './groupRecords';
 
 export interface MemberGridProps {
   members: MemberRecord[];
+  /** The viewer may add members (not in a dismissed group): the add tile follows the members. */
+  canAdd: boolean;
   /** The viewer may remove members: the remove tile follows the add tile. */
   canRemove: boolean;
   onAddMember: () => void;
@@ -42,13 +44,13 @@ export const MemberGridActionItem = memo(function MemberGridActionItem({ type, o
 });
 
 /** Five tiles to a row: the members shown, then the add tile, then (for those who may remove members) the remove tile. */
-export const MemberGrid = memo(function MemberGrid({ members, canRemove, onAddMember, onRemoveMember, onMemberPress }: MemberGridProps) {
+export const MemberGrid = memo(function MemberGrid({ members, canAdd, canRemove, onAddMember, onRemoveMember, onMemberPress }: MemberGridProps) {
   return (
     <View style={styles.grid} testID="member-grid">
       {members.map((member) => (
         <MemberGridItem key={member.userID} member={member} onPress={onMemberPress} />
       ))}
-      <MemberGridActionItem type="add" onPress={onAddMember} />
+      {canAdd ? <MemberGridActionItem type="add" onPress={onAddMember} /> : null}
       {canRemove ? <MemberGridActionItem type="remove" onPress={onRemoveMember} /> : null}
     </View>
   );

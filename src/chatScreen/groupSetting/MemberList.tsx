@@ -5,7 +5,7 @@ import { FullScreenOverlay } from '../../components/FullScreenOverlay';
 import { NO_FOCUS_OUTLINE } from '../../components/layout';
 import { chatEngine, StoreName } from '../../platform/chat';
 import { useKitStoreValue } from '../../chatKit/hooks/useKitStoreValue';
-import { memberListOf, roleOf, type GroupRecord } from './groupRecords';
+import { memberListOf, roleOf } from './groupRecords';
 import { buildMemberRows, type ListRow } from './memberRows';
 import { PreviewList } from './PreviewList';
 import { RadioList, type RadioPos } from './RadioList';
@@ -29,7 +29,7 @@ const LABEL = { width: 100 };
 /** The group's members over the whole screen: with a role badge, search and actionable rows, or as a single choice. */
 export function MemberList({ memberListVisible, title, groupID, filterMySelf = false, radioPos, onPress, onClose, onConfirm, searchable = false, children }: MemberListProps) {
   const members = memberListOf(useKitStoreValue(StoreName.GRP, 'currentGroupMemberList'));
-  const group = useKitStoreValue<GroupRecord | undefined>(StoreName.GRP, 'currentGroup');
+  const group = useKitStoreValue(StoreName.GRP, 'currentGroup');
   const [keyword, setKeyword] = useState('');
 
   useEffect(() => {

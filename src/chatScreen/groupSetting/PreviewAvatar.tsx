@@ -9,6 +9,7 @@ import { chatEngine } from '../../platform/chat';
 import { imagePicker, PICKER_CANCELLED } from '../../platform/imagePicker';
 import { Avatar } from '../../components/Avatar';
 import { GROUP_AVATAR_DEFAULT } from '../../chatKitBase/constants/avatar';
+import { useSettingsReadOnly } from './groupGone';
 import { canIUpdateBasicProfile } from './groupPermissionRules';
 import { groupAvatarFile } from './groupProfileLabels';
 
@@ -25,7 +26,7 @@ export interface PreviewAvatarProps {
 export function PreviewAvatar({ avatar, groupID, type, role }: PreviewAvatarProps) {
   const [shown, setShown] = useState(avatar);
   const [uploading, setUploading] = useState(false);
-  const editable = canIUpdateBasicProfile(role, type);
+  const editable = !useSettingsReadOnly() && canIUpdateBasicProfile(role, type);
 
   useEffect(() => setShown(avatar), [avatar]);
 

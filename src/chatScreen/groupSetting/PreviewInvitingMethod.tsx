@@ -3,6 +3,7 @@ import { Picker } from '../../components/Picker';
 import { ProfileItem } from '../../components/ProfileItem';
 import { chatEngine } from '../../platform/chat';
 import { kitText } from '../../chatKitBase/texts';
+import { useSettingsReadOnly } from './groupGone';
 import { canIUpdateInviteOptions } from './groupPermissionRules';
 import { inviteOptions, optionLabel } from './groupProfileLabels';
 
@@ -17,7 +18,7 @@ export interface PreviewInvitingMethodProps {
 export function PreviewInvitingMethod({ groupID, type, inviteOption, role }: PreviewInvitingMethodProps) {
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState('');
-  const editable = canIUpdateInviteOptions(role, type);
+  const editable = !useSettingsReadOnly() && canIUpdateInviteOptions(role, type);
   const options = inviteOptions();
   const title = kitText('ChatSetting.INVITE_OPTIONS');
 

@@ -4,6 +4,7 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { ProfileItem } from '../../components/ProfileItem';
 import { chatEngine } from '../../platform/chat';
 import { kitText } from '../../chatKitBase/texts';
+import { useSettingsReadOnly } from './groupGone';
 import { canIUpdateJoinOptions } from './groupPermissionRules';
 import { joinOptions, optionLabel } from './groupProfileLabels';
 import { RadioList } from './RadioList';
@@ -20,7 +21,7 @@ export function PreviewJoiningMethod({ groupID, type, joinOption, role }: Previe
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState('');
   const [preselected, setPreselected] = useState(-1);
-  const editable = canIUpdateJoinOptions(role, type);
+  const editable = !useSettingsReadOnly() && canIUpdateJoinOptions(role, type);
   const options = joinOptions();
   const title = kitText('ChatSetting.JOIN_OPTIONS');
 

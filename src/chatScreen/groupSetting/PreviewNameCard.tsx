@@ -3,6 +3,7 @@ import { ProfileItem } from '../../components/ProfileItem';
 import { chatEngine } from '../../platform/chat';
 import { kitText } from '../../chatKitBase/texts';
 import { TextEditorSheet } from './EditorSheet';
+import { useSettingsReadOnly } from './groupGone';
 import { useTextEditor } from './useTextEditor';
 
 export const NAME_CARD_MAX_LENGTH = 30;
@@ -14,6 +15,7 @@ export interface PreviewNameCardProps {
 
 /** The viewer's own name in this group, open to every member. */
 export function PreviewNameCard({ groupID, nameCard }: PreviewNameCardProps) {
+  const readOnly = useSettingsReadOnly();
   const [saved, setSaved] = useState('');
   const editor = useTextEditor(async (text) => {
     await chatEngine().group.setGroupMemberNameCard({ groupID, nameCard: text });
@@ -25,7 +27,8 @@ export function PreviewNameCard({ groupID, nameCard }: PreviewNameCardProps) {
       <ProfileItem
         name={kitText('ChatSetting.NAMECARD')}
         content={saved || nameCard}
-        onPress={() => editor.openWith(saved || nameCard)}
+        isShowArrowNext={!readOnly}
+        onPress={readOnly ? undefined : () => editor.openWith(saved || nameCard)}
         testID="group-name-card-row"
       />
       <TextEditorSheet

@@ -5,6 +5,7 @@ import { NO_FOCUS_OUTLINE } from '../../components/layout';
 import { chatEngine } from '../../platform/chat';
 import { kitText } from '../../chatKitBase/texts';
 import { EditorSheet } from './EditorSheet';
+import { useSettingsReadOnly } from './groupGone';
 import { canIUpdateBasicProfile } from './groupPermissionRules';
 import { useTextEditor } from './useTextEditor';
 
@@ -22,13 +23,12 @@ export function PreviewNotification({ groupID, type, notification, role }: Previ
   const [editing, setEditing] = useState(false);
   const editor = useTextEditor((text) => chatEngine().group.updateGroupProfile({ groupID, notification: text }), '更新群公告失败:');
   const { open, draft, setDraft, close } = editor;
-  const editable = canIUpdateBasicProfile(role, type);
+  const editable = !useSettingsReadOnly() && canIUpdateBasicProfile(role, type);
   const noNotice = kitText('ChatSetting.NO_NOTICE');
 
   const show = () => {
-    const mayEdit = canIUpdateBasicProfile(role, type);
-    setEditing(mayEdit);
-    editor.openWith(mayEdit ? notification : '');
+    setEditing(editable);
+    editor.openWith(editable ? notification : '');
   };
 
   return (

@@ -7,8 +7,8 @@ import type { GroupMemberRecord, GroupProfileRecord } from '../../platform/chat'
 export type GroupRecord = Partial<GroupProfileRecord>;
 export type MemberRecord = GroupMemberRecord;
 
-/** The members of a delivered value (an absent or foreign value holds none). */
-export const memberListOf = (value: unknown): MemberRecord[] => (Array.isArray(value) ? (value as MemberRecord[]) : []);
+/** The members of a delivered list (an absent one holds none). */
+export const memberListOf = (value: MemberRecord[] | null | undefined): MemberRecord[] => value ?? [];
 
 export const roleOf = (group: GroupRecord | undefined | null): string => String(group?.selfInfo?.role ?? '');
 

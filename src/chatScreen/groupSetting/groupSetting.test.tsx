@@ -22,7 +22,7 @@ const WAIT = { timeout: 5000 };
 const hub = () => standIn('chat').hub;
 const engine = () => standIn('chat').engine;
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
-const memberRole = (userID: string) => (engine().store.getData(StoreName.GRP, 'currentGroupMemberList') as Array<{ userID: string; role: string }>).find((m) => m.userID === userID)?.role;
+const memberRole = (userID: string) => engine().store.getData(StoreName.GRP, 'currentGroupMemberList').find((m) => m.userID === userID)?.role;
 const tiles = () => screen.queryAllByTestId(/^member-tile-/).map((t) => t.getAttribute('data-testid')!.slice('member-tile-'.length));
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `m${i + 1}`);
 
@@ -94,7 +94,7 @@ describe('member grid', () => {
     vi.spyOn(engine().group, 'getGroupMemberList').mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
     const { result } = renderHook(() => useGroupMembers('g'));
     const store = engine().store;
-    const list = store.getData(StoreName.GRP, 'currentGroupMemberList') as unknown[];
+    const list = store.getData(StoreName.GRP, 'currentGroupMemberList');
     act(() => store.update(StoreName.GRP, 'currentGroupMemberList', list.slice(0, 1)));
     expect(result.current).toEqual({ memberList: [], isLoading: true });
     await act(async () => answer?.());
@@ -102,7 +102,7 @@ describe('member grid', () => {
     expect(result.current.memberList).toHaveLength(1);
     act(() => store.update(StoreName.GRP, 'currentGroupMemberList', list));
     expect(result.current.memberList).toHaveLength(4);
-    act(() => store.update(StoreName.GRP, 'currentGroupMemberList', undefined));
+    act(() => store.update(StoreName.GRP, 'currentGroupMemberList', undefined as never));
     expect(result.current.memberList).toEqual([]);
   });
 

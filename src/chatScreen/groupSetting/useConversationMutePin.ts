@@ -21,8 +21,8 @@ export function useConversationMutePin() {
 
   useEffect(() => {
     const store = chatEngine().store;
-    const watcher = (value: unknown) => {
-      record.current = (value as IConversationModel | undefined) ?? undefined;
+    const watcher = (value: IConversationModel | undefined) => {
+      record.current = value;
       setFlags(flagsOf(record.current));
     };
     store.watch(StoreName.CONV, { currentConversation: watcher });

@@ -8,9 +8,9 @@ export function useGroupData(group: GroupRecord | undefined | null): GroupRecord
 
   useEffect(() => {
     const store = chatEngine().store;
-    const current = store.getData(StoreName.GRP, 'currentGroup') as GroupRecord | undefined;
+    const current = store.getData(StoreName.GRP, 'currentGroup');
     if (current) setHeld(current);
-    const watcher = (value: unknown) => setHeld((value as GroupRecord | undefined) ?? undefined);
+    const watcher = (value: GroupRecord | undefined) => setHeld(value);
     store.watch(StoreName.GRP, { currentGroup: watcher });
     return () => store.unwatch(StoreName.GRP, { currentGroup: watcher });
   }, []);

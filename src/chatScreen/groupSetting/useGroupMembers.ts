@@ -43,17 +43,17 @@ export function useGroupMembers(groupID: string) {
           timer = setTimeout(() => {
             if (!live) return;
             const list = store.getData(StoreName.GRP, 'currentGroupMemberList');
-            if (Array.isArray(list)) setMemberList(list as MemberRecord[]);
+            if (Array.isArray(list)) setMemberList(list);
             finish();
           }, MEMBER_SETTLE_MS);
         },
         () => {
-          if (live && Array.isArray(held)) setMemberList(held as MemberRecord[]);
+          if (live && Array.isArray(held)) setMemberList(held);
           finish();
         },
       );
     }
-    const watcher = (value: unknown) => {
+    const watcher = (value: MemberRecord[]) => {
       if (live && !loading) setMemberList(memberListOf(value));
     };
     store.watch(StoreName.GRP, { currentGroupMemberList: watcher });

@@ -2,7 +2,7 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { useUserStore } from '../../core/state/userStore';
-import { StoreName } from '../../platform/chat';
+import { StoreName, type IConversationModel } from '../../platform/chat';
 import { standIn } from '../../platform/standIns';
 import { settle, stubHttp, type HttpStub, type Route } from '../../test/httpStub';
 import { renderStack, RouteMarker } from '../../test/renderStack';
@@ -37,7 +37,7 @@ beforeEach(() => {
   registerChatKitTexts(standIn('chat').engine.text);
   useUserStore.setState({ token: 't', userInfo: { userId: '10001' } as never });
   useConversationLocalStore.setState({ hasHydrated: true });
-  standIn('chat').engine.store.update(StoreName.CONV, 'currentConversation', { conversationID: 'C2Cu2', type: 'C2C', userProfile: { userID: 'u2' } });
+  standIn('chat').engine.store.update(StoreName.CONV, 'currentConversation', { conversationID: 'C2Cu2', type: 'C2C', userProfile: { userID: 'u2' } } as unknown as IConversationModel);
   announcements().length = 0;
 });
 afterEach(() => server?.restore());

@@ -10,7 +10,7 @@ export const CONTEXT_LOAD_FAILED_TEXT = '该聊天记录暂时无法查看，请
 export function getCurrentConversation(conversationID: string | undefined): HistoryConversation | undefined {
   if (!conversationID) return undefined;
   const store = chatEngine().store;
-  const current = store.getData(StoreName.CONV, 'currentConversation') as HistoryConversation | null | undefined;
+  const current = store.getData(StoreName.CONV, 'currentConversation');
   if (current && current.conversationID === conversationID) return current;
   return store.getConversationModel(conversationID) ?? undefined;
 }

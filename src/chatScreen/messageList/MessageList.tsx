@@ -9,7 +9,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { MemoButtonListEnd } from '../../components/MemoButtonClearance';
 import { themeColors } from '../../components/theme';
 import type { IMessageModel } from '../../platform/chat';
-import { useChatStore } from '../../speech/chatStore';
+import { useChatStore } from '../../chatKit/chatProvider/chatStore';
 import { useChatFields } from '../../chatKit/chatProvider';
 import { createDoubleTapClaims, DoubleTapClaimContext } from '../elements/doubleTapClaim';
 import { PreviewImage } from '../gallery/PreviewImage';

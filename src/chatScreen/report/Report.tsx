@@ -18,7 +18,7 @@ const REASON_MAX_LENGTH = 500;
 function findMessage(messageID: string | undefined): IMessageModel | undefined {
   if (!messageID) return undefined;
   const list = chatEngine().store.getData(StoreName.CHAT, 'messagesOldestFirst');
-  return (Array.isArray(list) ? (list as IMessageModel[]) : []).find((message) => message?.ID === messageID);
+  return (Array.isArray(list) ? list : []).find((message) => message?.ID === messageID);
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

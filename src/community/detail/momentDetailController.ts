@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla';
 import { createDetailComments } from './detailComments';
 import { createDetailFollow } from './detailFollow';
 import { createDetailLocalChanges } from './detailLocalChanges';
@@ -22,7 +23,7 @@ export type MomentDetailController = ReturnType<typeof createMomentDetailControl
  * the audio player plays.
  */
 export function createMomentDetailController(params: MomentDetailParams, deps: MomentDetailDeps) {
-  let state: MomentDetailState = {
+  const store = createStore<MomentDetailState>()(() => ({
     momentData: params.initialMoment ?? null,
     disabled: true,
     isFollowing: params.initialMoment?.isFollowing === true,
@@ -38,20 +39,18 @@ export function createMomentDetailController(params: MomentDetailParams, deps: M
     composerOpen: false,
     replyTarget: null,
     repliedThread: null,
-  };
-  const listeners = new Set<() => void>();
+  }));
   let disposed = false;
 
   const context: DetailContext = {
     params,
     deps,
-    state: () => state,
+    state: store.getState,
     set(patch) {
       if (disposed) return;
-      const statusBefore = state.momentData?.translationStatus;
-      state = { ...state, ...patch };
-      for (const listener of listeners) listener();
-      if (state.momentData?.translationStatus !== statusBefore) polling.schedule();
+      const statusBefore = store.getState().momentData?.translationStatus;
+      store.setState(patch);
+      if (store.getState().momentData?.translationStatus !== statusBefore) polling.schedule();
       follow.watchAuthor();
     },
     disposed: () => disposed,
@@ -66,11 +65,8 @@ export function createMomentDetailController(params: MomentDetailParams, deps: M
   const voice = createDetailVoice(context);
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: store.getState,
+    subscribe: (listener: () => void) => store.subscribe(() => listener()),
 
     /** Loads the post and the author's follow state and listens to the player. */
     start() {
@@ -83,7 +79,6 @@ export function createMomentDetailController(params: MomentDetailParams, deps: M
       polling.cancel();
       voice.unlisten();
       disposed = true;
-      listeners.clear();
     },
     setFocused(value: boolean) {
       polling.setFocused(value);

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 import { NOTIFICATION_TYPES, type NotificationType } from '../../api/notification';
 import { accountIdOf } from '../../core/state/accountId';
 import { useUserStore } from '../../core/state/userStore';
@@ -33,7 +34,7 @@ export function NotificationListContent({ accountId }: { accountId: string | nul
         clearUnread: (type) => useNotificationStore.getState().clearUnread(type),
       }),
   );
-  const state = useSyncExternalStore(centre.subscribe, centre.getSnapshot);
+  const state = useStore(centre.store);
   const counts = useNotificationStore((s) => s.unreadByType);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { getNotificationList, type NotificationItem, type NotificationType } from '../../api/notification';
@@ -11,6 +12,7 @@ import { notificationRowKey } from './notificationFormat';
 import { NotificationRow } from './NotificationRow';
 import { NotificationTabLoader } from './notificationTabLoader';
 import { openNotificationTarget, openUserSpace, type NotificationNavigation } from './openNotification';
+import { MemoButtonListEnd } from '../../components/MemoButtonClearance';
 
 export interface NotificationTabProps {
   accountId: string | null;
@@ -43,7 +45,7 @@ export function NotificationTab(props: NotificationTabProps) {
         onRefreshFailure: (t) => latest.current.onRefreshFailure(t),
       }),
   );
-  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
+  const state = useStore(loader.store);
 
   useEffect(() => {
     loader.setRefreshRequest(refreshRequest);
@@ -94,7 +96,12 @@ export function NotificationTab(props: NotificationTabProps) {
         scrollEventThrottle={16}
         onEndReached={loader.loadNext}
         onEndReachedThreshold={0.2}
-        ListFooterComponent={footer}
+        ListFooterComponent={
+          <>
+            {footer}
+            <MemoButtonListEnd />
+          </>
+        }
         ItemSeparatorComponent={Separator}
         initialNumToRender={12}
         maxToRenderPerBatch={10}

@@ -22,7 +22,7 @@ function setup(initial: Partial<NotificationUnreadCounts> = {}) {
     listener?.(counts);
   }
   centre.start();
-  return { centre, cleared, poll, state: () => centre.getSnapshot() };
+  return { centre, cleared, poll, state: () => centre.store.getState() };
 }
 
 describe('the notification centre', () => {

@@ -1,5 +1,5 @@
 import { EMPTY_UNREAD_COUNTS, NOTIFICATION_TYPES, type NotificationType, type NotificationUnreadCounts } from '../../api/notification';
-import { SubscribableState } from '../subscribableState';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 type PerType = Record<NotificationType, number>;
 
@@ -26,13 +26,15 @@ const raise = (table: Readonly<PerType>, type: NotificationType): PerType => ({ 
  * The notification centre of one account: which tab is shown and built, and when a type is
  * marked read — only the active type, after a reload that began with the counts it ended with.
  */
-export class NotificationCentre extends SubscribableState<NotificationCentreState> {
+export class NotificationCentre {
+  /** The state the views draw (through zustand's `useStore`). */
+  readonly store: StoreApi<NotificationCentreState>;
   private lastSeen: NotificationUnreadCounts;
   private readonly failed = new Set<NotificationType>();
   private unwatch: (() => void) | null = null;
 
   constructor(private readonly deps: NotificationCentreDeps) {
-    super({ activeType: 'like', mounted: ['like'], refreshRequests: EMPTY_UNREAD_COUNTS, unreadVersions: EMPTY_UNREAD_COUNTS });
+    this.store = createStore<NotificationCentreState>()(() => ({ activeType: 'like', mounted: ['like'], refreshRequests: EMPTY_UNREAD_COUNTS, unreadVersions: EMPTY_UNREAD_COUNTS }));
     this.lastSeen = { ...deps.unreadByType() };
   }
 
@@ -51,9 +53,9 @@ export class NotificationCentre extends SubscribableState<NotificationCentreStat
   /** A tap on a tab, or the pager settling on a page (an index, clamped to the four tabs). */
   select = (target: NotificationType | number): void => {
     const type = typeof target === 'number' ? NOTIFICATION_TYPES[Math.min(3, Math.max(0, Math.round(target) || 0))] : target;
-    const { mounted, refreshRequests } = this.state;
+    const { mounted, refreshRequests } = this.store.getState();
     const needsReload = this.failed.has(type) || this.deps.unreadByType()[type] > 0;
-    this.set({
+    this.store.setState({
       activeType: type,
       mounted: mounted.includes(type) ? mounted : this.inOrder([...mounted, type]),
       refreshRequests: needsReload ? raise(refreshRequests, type) : refreshRequests,
@@ -62,17 +64,17 @@ export class NotificationCentre extends SubscribableState<NotificationCentreStat
 
   /** A swipe starts: the tabs beside the active one are built, so the page swiped in is ready. */
   swipeStarted = (): void => {
-    const at = NOTIFICATION_TYPES.indexOf(this.state.activeType);
+    const at = NOTIFICATION_TYPES.indexOf(this.store.getState().activeType);
     const around = [NOTIFICATION_TYPES[at - 1], NOTIFICATION_TYPES[at + 1]].filter((t): t is NotificationType => t !== undefined);
-    if (around.every((t) => this.state.mounted.includes(t))) return;
-    this.set({ mounted: this.inOrder([...this.state.mounted, ...around]) });
+    if (around.every((t) => this.store.getState().mounted.includes(t))) return;
+    this.store.setState({ mounted: this.inOrder([...this.store.getState().mounted, ...around]) });
   };
 
   onRefreshSuccess = (type: NotificationType, version: number): void => {
     this.failed.delete(type);
-    if (type !== this.state.activeType || !(this.deps.unreadByType()[type] > 0)) return;
-    if (this.state.unreadVersions[type] === version) this.deps.clearUnread(type);
-    else this.set({ refreshRequests: raise(this.state.refreshRequests, type) });
+    if (type !== this.store.getState().activeType || !(this.deps.unreadByType()[type] > 0)) return;
+    if (this.store.getState().unreadVersions[type] === version) this.deps.clearUnread(type);
+    else this.store.setState({ refreshRequests: raise(this.store.getState().refreshRequests, type) });
   };
 
   onRefreshFailure = (type: NotificationType): void => {
@@ -80,13 +82,13 @@ export class NotificationCentre extends SubscribableState<NotificationCentreStat
   };
 
   private onCounts = (counts: NotificationUnreadCounts): void => {
-    let { unreadVersions, refreshRequests } = this.state;
+    let { unreadVersions, refreshRequests } = this.store.getState();
     const previous = this.lastSeen;
     for (const type of NOTIFICATION_TYPES) if (counts[type] !== previous[type]) unreadVersions = raise(unreadVersions, type);
     this.lastSeen = { ...counts };
-    const active = this.state.activeType;
+    const active = this.store.getState().activeType;
     if (counts[active] > 0 && counts[active] !== previous[active]) refreshRequests = raise(refreshRequests, active);
-    if (unreadVersions !== this.state.unreadVersions || refreshRequests !== this.state.refreshRequests) this.set({ unreadVersions, refreshRequests });
+    if (unreadVersions !== this.store.getState().unreadVersions || refreshRequests !== this.store.getState().refreshRequests) this.store.setState({ unreadVersions, refreshRequests });
   };
 
   private inOrder(types: NotificationType[]): NotificationType[] {

@@ -34,7 +34,7 @@ function setup(options: { type?: NotificationType; signedIn?: string } = {}) {
     loader,
     calls,
     events,
-    state: () => loader.getSnapshot(),
+    state: () => loader.store.getState(),
     setVersion: (v: number) => (version = v),
     signIn: (id: string) => (signedIn = id),
     answer: async (at: number, answer: NotificationPage | 'fail') => {

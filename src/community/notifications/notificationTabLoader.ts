@@ -1,5 +1,5 @@
 import type { NotificationItem, NotificationListParams, NotificationPage, NotificationType } from '../../api/notification';
-import { SubscribableState } from '../subscribableState';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { createPagedLoader, type PageLoadKind, type PageLoadVerdict } from '../../core/state/pagedLoader';
 import type { NotificationListCacheEntry } from './notificationListCache';
 
@@ -38,7 +38,9 @@ export interface NotificationTabDeps {
  * reload is queued, one asked for during another next page is dropped. Answers that arrive
  * after disposal or after the signed-in account changed are dropped.
  */
-export class NotificationTabLoader extends SubscribableState<NotificationTabState> {
+export class NotificationTabLoader {
+  /** The state the views draw (through zustand's `useStore`). */
+  readonly store: StoreApi<NotificationTabState>;
   private nextPage = 1;
   private hasMore = false;
   private readonly loader = createPagedLoader({
@@ -52,7 +54,7 @@ export class NotificationTabLoader extends SubscribableState<NotificationTabStat
 
   constructor(private readonly deps: NotificationTabDeps) {
     const cached = deps.getCache(deps.accountId, deps.type);
-    super(
+    this.store = createStore<NotificationTabState>()(() =>
       cached
         ? { rows: cached.records, firstLoading: false, refreshing: false, loadingMore: false, ended: !cached.hasMore }
         : { rows: [], firstLoading: true, refreshing: false, loadingMore: false, ended: false },
@@ -84,7 +86,6 @@ export class NotificationTabLoader extends SubscribableState<NotificationTabStat
 
   dispose(): void {
     this.disposed = true;
-    this.dropListeners();
   }
 
   private current(): boolean {
@@ -94,51 +95,53 @@ export class NotificationTabLoader extends SubscribableState<NotificationTabStat
   private load(kind: PageLoadKind, indicator: boolean): void {
     const queued = this.loader.running() && this.current();
     void this.loader.load(kind, indicator);
-    if (queued && kind === 'reload' && indicator && !this.state.refreshing) this.set({ refreshing: true });
+    if (queued && kind === 'reload' && indicator && !this.store.getState().refreshing) this.store.setState({ refreshing: true });
   }
 
   /** One load: its spinner, the request, and the step that lands the answer or the failure. */
   private async ask(kind: PageLoadKind, indicator: boolean): Promise<() => PageLoadVerdict> {
     const noted = this.deps.unreadVersion();
     const page = kind === 'reload' ? 1 : this.nextPage;
-    if (kind === 'next') this.set({ loadingMore: true });
-    else if (indicator) this.set({ refreshing: true });
+    if (kind === 'next') this.store.setState({ loadingMore: true });
+    else if (indicator) this.store.setState({ refreshing: true });
 
     const { type } = this.deps;
     try {
       const answer = await this.deps.getNotificationList({ type, pageNum: page, pageSize: NOTIFICATION_PAGE_SIZE });
       return () => {
         if (!this.current()) return 'park';
+        let landed: Partial<NotificationTabState>;
         this.hasMore = answer.hasMore;
         if (kind === 'reload') {
           this.deps.setCache(this.deps.accountId, type, answer.list, answer.hasMore);
           this.nextPage = answer.hasMore ? 2 : 1;
-          this.state = { ...this.state, rows: answer.list, ended: !answer.hasMore };
+          landed = { rows: answer.list, ended: !answer.hasMore };
         } else {
           if (answer.hasMore) this.nextPage += 1;
-          this.state = { ...this.state, rows: [...this.state.rows, ...answer.list], ended: !answer.hasMore };
+          landed = { rows: [...this.store.getState().rows, ...answer.list], ended: !answer.hasMore };
         }
         if (kind === 'reload' && !this.loader.reloadQueued()) this.deps.onRefreshSuccess(type, noted);
-        return this.settle();
+        return this.settle(landed);
       };
     } catch {
       return () => {
         if (!this.current()) return 'park';
+        let landed: Partial<NotificationTabState> = {};
         if (kind === 'reload') {
           this.hasMore = false;
           this.nextPage = 1;
           this.loader.dropQueuedNext();
-          this.state = { ...this.state, ended: false };
+          landed = { ended: false };
           if (!this.loader.reloadQueued()) this.deps.onRefreshFailure(type);
         }
-        return this.settle();
+        return this.settle(landed);
       };
     }
   }
 
-  /** The end of a load: spinners off; then a queued reload runs, else a queued next page. */
-  private settle(): PageLoadVerdict {
-    this.set({ firstLoading: false, refreshing: false, loadingMore: false });
+  /** The end of a load: what it landed shows with the spinners off; then a queued reload runs, else a queued next page. */
+  private settle(landed: Partial<NotificationTabState>): PageLoadVerdict {
+    this.store.setState({ ...landed, firstLoading: false, refreshing: false, loadingMore: false });
     return this.disposed ? 'park' : 'done';
   }
 }

@@ -16,6 +16,7 @@ import { InviteModal } from './InviteModal';
 import { PanelButton } from './PanelButton';
 import type { SamePersonalityFriend } from './personalityService';
 import { usePersonalityFriends, type PersonalityFriendsParams } from './usePersonalityFriends';
+import { MemoButtonListEnd } from '../../components/MemoButtonClearance';
 
 type Nav = StackNavigationProp<RootStackParamList>;
 
@@ -152,7 +153,12 @@ export function PersonalityFriends({ route }: { route: { params?: PersonalityFri
             renderItem={({ item }) => <FriendRow friend={item} typeName={typeName} onOpen={openUser} />}
             ListHeaderComponent={header}
             ListEmptyComponent={<EmptyPanel withResult={Boolean(model.result)} onRefresh={model.refresh} onRetest={model.handleRetest} />}
-            ListFooterComponent={model.loadingMore ? <ActivityIndicator style={styles.footer} color={themeColors.primary} testID="personality-more" /> : null}
+            ListFooterComponent={
+              <>
+                {model.loadingMore ? <ActivityIndicator style={styles.footer} color={themeColors.primary} testID="personality-more" /> : null}
+                <MemoButtonListEnd />
+              </>
+            }
             refreshControl={<RefreshControl refreshing={model.refreshing} onRefresh={model.refresh} />}
             onScroll={pull.onScroll}
             scrollEventThrottle={16}

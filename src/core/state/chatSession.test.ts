@@ -98,7 +98,7 @@ describe('re-sync passes', () => {
     const cursor = engine.store.getData(StoreName.CHAT, 'nextReqMessageID');
     for (let i = 0; i < 20; i += 1) await bob.engine.chatService.sendTextMessage({ payload: { text: `newer ${i}` } });
     await settle();
-    const held = [...(engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as unknown[])];
+    const held = [...engine.store.getData(StoreName.CHAT, 'messagesOldestFirst')];
     expect(held).toHaveLength(35);
     scheduleIMMessageSync();
     await settle();

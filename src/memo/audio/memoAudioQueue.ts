@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla';
 import type { AppStateFacility } from '../../platform/appState';
 import type { TextToSpeechRequest, TextToSpeechSegmentLoader } from '../../speech/textToSpeech';
 
@@ -90,13 +91,12 @@ export type MemoAudioQueue = ReturnType<typeof createMemoAudioQueue>;
 export function createMemoAudioQueue(deps: MemoAudioDeps) {
   let queue: MemoAudioTask[] = [];
   let token: AbortToken | null = null;
-  let snapshot: MemoAudioSnapshot = IDLE;
-  const listeners = new Set<() => void>();
+  const snapshot = createStore<MemoAudioSnapshot>()(() => IDLE);
 
+  /** Replaces the snapshot, and tells its readers, only when it changed. */
   const setState = (next: MemoAudioSnapshot) => {
-    if (next.isPlaying === snapshot.isPlaying && next.currentTaskId === snapshot.currentTaskId) return;
-    snapshot = next;
-    for (const listener of [...listeners]) listener();
+    const held = snapshot.getState();
+    if (next.isPlaying !== held.isPlaying || next.currentTaskId !== held.currentTaskId) snapshot.setState(next, true);
   };
 
   const renewToken = (): AbortToken => {
@@ -159,11 +159,8 @@ export function createMemoAudioQueue(deps: MemoAudioDeps) {
   };
 
   return {
-    getSnapshot: () => snapshot,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getSnapshot: snapshot.getState,
+    subscribe: (listener: () => void) => snapshot.subscribe(() => listener()),
     /** The tasks now queued, in order (a copy). */
     tasks: (): MemoAudioTask[] => [...queue],
 

@@ -10,6 +10,7 @@ import type { UserVocabulary } from '../records';
 import { WordCardItem } from '../words/WordCardItem';
 import { savedWordFooter, savedWordTaskId, savedWordView } from './savedWordList';
 import { useSavedWordList } from './useSavedWordList';
+import { MemoButtonListEnd } from '../../components/MemoButtonClearance';
 
 export type MemoCardFavoriteListParams = NonNullable<RootStackParamList['MemoCardFavoriteList']>;
 
@@ -88,21 +89,25 @@ export function MemoCardFavoriteList() {
           </View>
         }
         ListFooterComponent={
-          footer === 'loading' ? (
-            <View style={styles.footer} testID="saved-word-footer-loading">
-              <ActivityIndicator size="small" color={themeColors.primary} />
-              <Text style={styles.footerText}>加载中...</Text>
-            </View>
-          ) : footer === 'end' ? (
-            <View style={styles.footer} testID="saved-word-footer-end">
-              <Text style={styles.footerText}>没有更多数据了</Text>
-            </View>
-          ) : footer === 'failed' ? (
-            <View style={styles.footer}>
-              <Text style={styles.footerText}>加载失败，点击重试</Text>
-              <LoadingButton title="重试" size="small" type="outline" onPress={() => void list.retry()} testID="saved-word-retry" />
-            </View>
-          ) : null
+          <>
+            {footer === 'loading' ? (
+              <View style={styles.footer} testID="saved-word-footer-loading">
+                <ActivityIndicator size="small" color={themeColors.primary} />
+                <Text style={styles.footerText}>加载中...</Text>
+              </View>
+            ) : footer === 'end' ? (
+              <View style={styles.footer} testID="saved-word-footer-end">
+                <Text style={styles.footerText}>没有更多数据了</Text>
+              </View>
+            ) : footer === 'failed' ? (
+              <View style={styles.footer}>
+                <Text style={styles.footerText}>加载失败，点击重试</Text>
+                <LoadingButton title="重试" size="small" type="outline" onPress={() => void list.retry()} testID="saved-word-retry" />
+              </View>
+            ) : null}
+            {/* Room for the floating memo button: the last row's phonetic scrolls clear of it. */}
+            <MemoButtonListEnd />
+          </>
         }
       />
     </PageContainer>

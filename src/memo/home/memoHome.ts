@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla';
 import type { ImageSourcePropType } from 'react-native';
 import { BusinessError } from '../../api/errors';
 import type { UserVocabularyBook, UserVocabularyBookId, VocabularyBookStats } from '../../api/vocabulary';
@@ -104,10 +105,10 @@ function showBusinessError(error: unknown, showError: (message: string) => void)
   if (error instanceof BusinessError) showError(error.message);
 }
 
-/** The state with its listeners and the selection's readers, shared by the parts below. */
+/** The state (a zustand store) and the selection's readers, shared by the parts below. */
 function createMemoHomeCore(deps: MemoHomeDeps) {
   const now = deps.now ?? Date.now;
-  let state: MemoHomeState = {
+  const store = createStore<MemoHomeState>()(() => ({
     modeIndex: INITIAL_MODE_INDEX,
     language: null,
     languageIndex: null,
@@ -116,25 +117,24 @@ function createMemoHomeCore(deps: MemoHomeDeps) {
     stats: null,
     booksLoading: false,
     statsLoading: false,
-  };
-  const listeners = new Set<() => void>();
+  }));
   let disposed = false;
 
-  const selectedCode = () => state.language?.code ?? null;
-  const selectedBook = () => (state.bookIndex === null ? null : (state.bookOptions[state.bookIndex] ?? null));
+  const selectedCode = () => store.getState().language?.code ?? null;
+  const selectedBook = () => {
+    const { bookIndex, bookOptions } = store.getState();
+    return bookIndex === null ? null : (bookOptions[bookIndex] ?? null);
+  };
   return {
     now,
-    state: () => state,
-    listeners,
+    state: store.getState,
+    subscribe: (listener: () => void) => store.subscribe(() => listener()),
     disposed: () => disposed,
     dispose() {
       disposed = true;
-      listeners.clear();
     },
     set(part: Partial<MemoHomeState>) {
-      if (disposed) return;
-      state = { ...state, ...part };
-      for (const listener of listeners) listener();
+      if (!disposed) store.setState(part);
     },
     isFresh: (at: number | undefined) => at !== undefined && now() - at < FRESH_LOAD_MS,
     selectedCode,
@@ -303,10 +303,7 @@ export function createMemoHome(deps: MemoHomeDeps) {
 
   return {
     getState: core.state,
-    subscribe(listener: () => void): () => void {
-      core.listeners.add(listener);
-      return () => core.listeners.delete(listener);
-    },
+    subscribe: core.subscribe,
 
     /** Reads the stored mode and picks the language; runs again on a new list, settings or user. */
     initialize(): void {

@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla';
 import { WordCardStatus, type UserVocabularyBookId, type WordCard } from '../records';
 import { CONTEXT_SCROLL_REST, type ContextScrollState } from './cardBody';
 
@@ -119,14 +120,10 @@ export function createPracticeStack(deps: PracticeStackDeps) {
   let scroll: ContextScrollState = CONTEXT_SCROLL_REST;
   let disposed = false;
   const timers = new Set<unknown>();
-  const listeners = new Set<() => void>();
 
   const windowOf = () => cards.slice(index, index + WINDOW_SIZE);
-  let snapshot: PracticeSnapshot = { cards, index, loading, guideShown, window: [] };
-  const publish = () => {
-    snapshot = { cards, index, loading, guideShown, window: windowOf() };
-    for (const listener of [...listeners]) listener();
-  };
+  const snapshot = createStore<PracticeSnapshot>()(() => ({ cards, index, loading, guideShown, window: [] }));
+  const publish = () => snapshot.setState({ cards, index, loading, guideShown, window: windowOf() }, true);
 
   const later = (run: () => void, ms: number) => {
     const handle = deps.setTimer(() => {
@@ -213,11 +210,8 @@ export function createPracticeStack(deps: PracticeStackDeps) {
   });
 
   return {
-    getSnapshot: () => snapshot,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getSnapshot: snapshot.getState,
+    subscribe: (listener: () => void) => snapshot.subscribe(() => listener()),
 
     open(): void {
       void loadCards(FIRST_LOAD, false);
@@ -255,7 +249,6 @@ export function createPracticeStack(deps: PracticeStackDeps) {
       disposed = true;
       for (const handle of timers) deps.clearTimer(handle);
       timers.clear();
-      listeners.clear();
     },
   };
 }

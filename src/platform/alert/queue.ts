@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { getPlatform, hasPlatform } from '../registry';
 import type { AlertButton, AlertOptions, SystemAlert } from './types';
 
 export const DEFAULT_ALERT_BUTTON_TEXT = '确定';
@@ -66,4 +67,10 @@ export class AlertQueue implements SystemAlert {
     this.store.setState({ open: open.filter((entry) => entry.id !== id) });
     return true;
   }
+}
+
+/** The queue behind the registered alert facility (the browser's and the stand-in's are queues), or null. */
+export function registeredAlertQueue(): AlertQueue | null {
+  const facility = hasPlatform('alert') ? getPlatform('alert') : null;
+  return facility instanceof AlertQueue ? facility : null;
 }

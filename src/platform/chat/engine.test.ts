@@ -3,7 +3,7 @@ import { createChatClient } from './client';
 import { StoreName } from './constants';
 import { connectInProcess, createMemoryChatPlatform } from './memory';
 import type { HubEvent } from './protocol';
-import type { IConversationModel, IMessageModel, MessageRecord } from './types';
+import type { IMessageModel, MessageRecord } from './types';
 
 describe('the engine’s message models', () => {
   it('keeps messages of two conversations apart when they carry the same ID', async () => {
@@ -28,7 +28,7 @@ describe('the engine’s message models', () => {
     await platform.engine.conversation.switchConversation('C2Cbob');
     const { data } = await platform.engine.chatService.sendTextMessage({ payload: { text: 'from ann' } });
     await bob.engine.conversation.switchConversation('C2Cann');
-    const list = () => bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[];
+    const list = () => bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst');
     const held = list()[0];
     expect(held).toMatchObject({ ID: data.message.ID, payload: { text: 'from ann' } });
 
@@ -68,7 +68,7 @@ describe('files of media messages', () => {
     });
     const refusal = client.engine.chatService.sendVideoMessage({ payload: { file: { uri: 'blob:v' } } });
     await expect(refusal).rejects.toMatchObject({ message: '文件大小超过 20MB，无法发送' });
-    const list = client.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[];
+    const list = client.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst');
     expect(list.at(-1)?.status).toBe('fail');
     // The refusal carries the failed message that stays in the list.
     expect((await refusal.catch((error: { data?: { message: IMessageModel } }) => error.data?.message)) === list.at(-1)).toBe(true);
@@ -97,7 +97,7 @@ describe('messages arriving in a burst', () => {
     bob.engine.store.watch(StoreName.CHAT, { messagesOldestFirst: () => (deliveries += 1) });
     deliveries = 0;
     const record = (i: number, extra: Partial<MessageRecord> = {}): MessageRecord => ({ ...data.message, conversationID: 'C2Cann', ID: `burst-${i}`, sequence: 100 + i, payload: { text: `burst ${i}` }, ...extra }) as MessageRecord;
-    const view = () => (bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[]).map((m) => `${m.ID}:${String(m.payload.text)}`);
+    const view = () => bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst').map((m) => `${m.ID}:${String(m.payload.text)}`);
     return { bob, deliver: (event: HubEvent) => deliver(event), record, view, deliveries: () => deliveries };
   }
 
@@ -132,7 +132,7 @@ describe('messages arriving in a burst', () => {
     const seen: string[][] = [];
     bob.engine.store.watch(StoreName.CHAT, { messagesOldestFirst: () => seen.push(view()) });
     const held = view()[0].split(':')[0];
-    const first = (bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[])[0];
+    const first = bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst')[0];
     deliver({ event: 'messageModified', data: { message: { ...first, payload: { text: 'first, edited' } } as unknown as MessageRecord } });
     deliver({ event: 'messageReceived', data: { message: record(1) } });
     await Promise.resolve();
@@ -141,9 +141,9 @@ describe('messages arriving in a burst', () => {
 
   it('writes the conversation list once for the conversation changes of a turn, the last one on top', async () => {
     const { bob, deliver } = await bobWithAnn();
-    const [ann] = bob.engine.store.getData(StoreName.CONV, 'conversationList') as IConversationModel[];
+    const [ann] = bob.engine.store.getData(StoreName.CONV, 'conversationList');
     const lists: string[][] = [];
-    bob.engine.store.watch(StoreName.CONV, { conversationList: (value) => lists.push((value as IConversationModel[]).map((c) => c.conversationID)) });
+    bob.engine.store.watch(StoreName.CONV, { conversationList: (value) => lists.push(value.map((c) => c.conversationID)) });
     const changed = (conversationID: string, lastTime: number) =>
       ({ event: 'conversationUpdated', data: { listed: true, conversation: { ...ann, conversationID, lastMessage: { ...ann.lastMessage, lastTime } } } }) as unknown as HubEvent;
     for (let i = 1; i <= 5; i += 1) deliver(changed(`C2Cpeer${i}`, 2_000_000_000 + i));
@@ -153,7 +153,7 @@ describe('messages arriving in a burst', () => {
 
   it('grows a list it made in place, and copies once a list written from elsewhere', async () => {
     const { bob, deliver, record } = await bobWithAnn();
-    const stored = () => bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[];
+    const stored = () => bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst');
     const written = [...stored()];
     bob.engine.store.update(StoreName.CHAT, 'messagesOldestFirst', written);
     deliver({ event: 'messageReceived', data: { message: record(1) } });
@@ -200,7 +200,7 @@ describe('the newest page loaded over the open list', () => {
     };
     await send(before);
     await bob.engine.conversation.switchConversation('C2Cann');
-    const held = () => (bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst') as IMessageModel[]).map((m) => m.ID);
+    const held = () => bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst').map((m) => m.ID);
     const service = () => platform.hub.archive('bob', 'C2Cann').map((m) => m.ID);
     const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
     return { bob, send, held, service, settled, mute: (value: boolean) => (muted = value) };

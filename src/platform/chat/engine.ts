@@ -12,10 +12,13 @@ import { OpenList } from './openList';
 import { ChatError, newMessageRecord, toChatError, type ChatTransport, type HubEvent } from './protocol';
 import { createTextLookup } from './textLookup';
 import type {
+  BlacklistEntry,
   ChatEngine,
   ChatService,
   ConversationRecord,
   ConversationService,
+  FriendApplicationRecord,
+  FriendRecord,
   FriendService,
   GroupMemberRecord,
   GroupProfileRecord,
@@ -25,6 +28,7 @@ import type {
   LoginContext,
   Loose,
   MessagePage,
+  NetState,
   MessageRecord,
   SendOptions,
   UserProfileRecord,
@@ -64,7 +68,8 @@ export class EngineImpl implements ChatEngine, ModelHost {
     this.store = new MemoryKitStore((id) => this.conversations.get(id));
     this.openList = new OpenList({
       read: () => this.messagesOldestFirst(),
-      write: (list) => this.store.update(StoreName.CHAT, 'messagesOldestFirst', list),
+      // The open list holds only the engine's models.
+      write: (list) => this.store.update(StoreName.CHAT, 'messagesOldestFirst', list as IMessageModel[]),
       currentConversationID: () => this.currentConversationID(),
       schedule: options.scheduleArrivals ?? queueMicrotask,
     });
@@ -103,7 +108,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
     const [profile, conversations, blacklist, groups] = await Promise.all([
       this.call<UserProfileRecord>('getMyProfile'),
       this.call<ConversationRecord[]>('getConversationList'),
-      this.call<Loose[]>('getBlacklist'),
+      this.call<BlacklistEntry[]>('getBlacklist'),
       this.call<GroupProfileRecord[]>('getGroupList'),
       this.refreshFriends(),
     ]);
@@ -119,8 +124,8 @@ export class EngineImpl implements ChatEngine, ModelHost {
   private async refreshFriends(): Promise<void> {
     const generation = this.generation;
     const [friends, applications] = await Promise.all([
-      this.call<Loose[]>('getFriendList'),
-      this.call<{ applicationList: Loose[]; unreadCount: number }>('getFriendApplications'),
+      this.call<FriendRecord[]>('getFriendList'),
+      this.call<{ applicationList: FriendApplicationRecord[]; unreadCount: number }>('getFriendApplications'),
     ]);
     if (generation !== this.generation) return;
     this.store.update(StoreName.FRIEND, 'friendList', friends);
@@ -140,10 +145,10 @@ export class EngineImpl implements ChatEngine, ModelHost {
     if (!groupID || groupID !== this.store.getData(StoreName.GRP, 'currentGroupID')) return;
     const current = groups.find((g) => g.groupID === groupID);
     if (current) this.store.update(StoreName.GRP, 'currentGroup', current);
-    else this.store.update(StoreName.GRP, 'currentGroup', { ...(this.store.getData(StoreName.GRP, 'currentGroup') as Loose), selfInfo: {} });
+    else this.store.update(StoreName.GRP, 'currentGroup', { ...this.store.getData(StoreName.GRP, 'currentGroup'), selfInfo: {} });
     const held = this.store.getData(StoreName.GRP, 'currentGroupMemberList');
     const count = Math.max(100, Array.isArray(held) ? held.length : 0);
-    const page = await this.call<{ memberList: unknown[]; isCompleted: boolean }>('getGroupMemberList', { groupID, offset: 0, count }).catch(() => null);
+    const page = await this.call<{ memberList: GroupMemberRecord[]; isCompleted: boolean }>('getGroupMemberList', { groupID, offset: 0, count }).catch(() => null);
     if (!page || generation !== this.generation || groupID !== this.store.getData(StoreName.GRP, 'currentGroupID')) return;
     this.store.update(StoreName.GRP, 'currentGroupMemberList', page.memberList);
     this.store.update(StoreName.GRP, 'isCompleted', page.isCompleted);
@@ -168,7 +173,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
     this.setNetState(TYPES.NET_STATE_DISCONNECTED);
   }
 
-  setNetState(state: string): void {
+  setNetState(state: NetState): void {
     if (this.me) this.store.update(StoreName.USER, 'netStateChange', state);
   }
 
@@ -349,7 +354,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
     const conversationID = this.currentConversationID();
     if (!this.isReady()) throw new ChatError(ChatErrorCode.NOT_LOGGED_IN, '即时通讯未登录');
     if (!conversationID) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '没有打开的会话');
-    const profile = (this.store.getData(StoreName.USER, 'userProfile') ?? {}) as Partial<UserProfileRecord>;
+    const profile = this.store.getData(StoreName.USER, 'userProfile') ?? {};
     this.clientSequence += 1;
     const isGroup = conversationID.startsWith(TYPES.CONV_GROUP);
     const record = newMessageRecord({
@@ -580,7 +585,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
     getGroupMemberList: async ({ groupID, count }) => {
       const held = this.store.getData(StoreName.GRP, 'currentGroupMemberList');
       const list = Array.isArray(held) ? held : [];
-      const page = await this.call<{ memberList: unknown[]; isCompleted: boolean }>('getGroupMemberList', {
+      const page = await this.call<{ memberList: GroupMemberRecord[]; isCompleted: boolean }>('getGroupMemberList', {
         groupID,
         offset: list.length,
         count: count ?? 100,
@@ -589,8 +594,8 @@ export class EngineImpl implements ChatEngine, ModelHost {
       // Pages asked for at the same time overlap: each member is held once, in the service's order.
       const now = this.store.getData(StoreName.GRP, 'currentGroupMemberList');
       const merged = [...(Array.isArray(now) ? now : list)];
-      const known = new Set(merged.map((m) => String((m as GroupMemberRecord).userID)));
-      for (const member of page.memberList) if (!known.has(String((member as GroupMemberRecord).userID))) merged.push(member);
+      const known = new Set(merged.map((m) => String(m.userID)));
+      for (const member of page.memberList) if (!known.has(String(member.userID))) merged.push(member);
       this.store.update(StoreName.GRP, 'currentGroupMemberList', merged);
       this.store.update(StoreName.GRP, 'isCompleted', page.isCompleted);
     },

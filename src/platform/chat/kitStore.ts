@@ -1,20 +1,19 @@
 /**
- * The kit store: areas of keys, read, written and watched. A watch reports the current value
- * at once and then every write, the writer's own included. Values are handed out as stored
- * (no copies), so models stay identity-stable. The chat area's message list
- * (`messagesOldestFirst`) is the one value that may change in place: the engine grows it at
- * either end and delivers it again, and `messagesRevision` counts its deliveries.
+ * The kit store: areas of keys, read, written and watched, held in one zustand store. A watch
+ * reports the current value at once and then every write, the writer's own included, even of
+ * the value already held. Values are handed out as stored (no copies), so models stay
+ * identity-stable. The chat area's message list (`messagesOldestFirst`) is the one value that
+ * may change in place: the engine grows it at either end and delivers it again, and
+ * `messagesRevision` counts its deliveries.
  */
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { StoreName, TYPES, type StoreNameValue } from './constants';
 import { listEnds, type ListEnds } from './listEnds';
-import type { IConversationModel, IMessageModel, KitStore, StoreWatcher } from './types';
+import type { IConversationModel, IMessageModel, KitStore, KitStoreAreas, KitStoreKey, KitStoreValue, KitStoreWatchers } from './types';
 
-type Defaults = Record<string, () => unknown>;
+type Defaults = { [A in StoreNameValue]: { [K in KitStoreKey<A>]: () => KitStoreAreas[A][K] } };
 
-/** The chat area's message list, oldest first, whose writes `messagesRevision` counts. */
-const MESSAGES_KEY = 'messagesOldestFirst';
-
-const DEFAULTS: Record<StoreNameValue, Defaults> = {
+const DEFAULTS: Defaults = {
   CONV: {
     conversationList: () => [],
     currentConversationID: () => '',
@@ -22,10 +21,9 @@ const DEFAULTS: Record<StoreNameValue, Defaults> = {
     totalUnreadCount: () => 0,
   },
   CHAT: {
-    [MESSAGES_KEY]: () => [],
+    messagesOldestFirst: () => [],
     nextReqMessageID: () => '',
     isCompleted: () => false,
-    quoteMessage: () => ({}),
   },
   GRP: {
     currentGroupID: () => '',
@@ -34,7 +32,6 @@ const DEFAULTS: Record<StoreNameValue, Defaults> = {
     isCompleted: () => false,
     groupList: () => [],
     groupSystemNoticeList: () => [],
-    /** The last group dismissed while this user was a member. */
     dismissedGroupID: () => '',
   },
   USER: {
@@ -55,6 +52,29 @@ const DEFAULTS: Record<StoreNameValue, Defaults> = {
   },
 };
 
+/** The areas' values as held: the typed surface of `KitStore` is the only way in or out. */
+type Areas = Record<StoreNameValue, Record<string, unknown>>;
+
+const keysOf = <A extends StoreNameValue>(store: A) => Object.keys(DEFAULTS[store]) as KitStoreKey<A>[];
+const defaultOf = (store: StoreNameValue, key: string): unknown => (DEFAULTS[store] as Record<string, () => unknown>)[key]();
+
+function allDefaults(): Areas {
+  const areas = {} as Areas;
+  for (const store of Object.values(StoreName)) {
+    areas[store] = {};
+    for (const key of keysOf(store)) areas[store][key] = defaultOf(store, key);
+  }
+  return areas;
+}
+
+/** The areas' values and the key the last write went to (none for a silent reset). */
+interface KitState {
+  areas: Areas;
+  written: { store: StoreNameValue; key: string } | null;
+}
+
+type Watcher = (value: unknown) => void;
+
 /** Where the run seen as `seen` now starts in `list`, or -1 when it is not there whole. */
 function runStart(list: readonly unknown[], seen: ListEnds): number {
   if (seen.length === 0) return -1;
@@ -63,41 +83,46 @@ function runStart(list: readonly unknown[], seen: ListEnds): number {
 }
 
 export class MemoryKitStore implements KitStore {
-  private readonly values = new Map<string, unknown>();
-  private readonly watchers = new Map<string, Set<StoreWatcher>>();
+  /** The zustand store under the areas; its one listener hands each write to that key's watchers. */
+  private readonly state: StoreApi<KitState> = createStore<KitState>()(() => ({ areas: allDefaults(), written: null }));
+  private readonly watchers = new Map<string, Set<Watcher>>();
   private messageIndex: { list: unknown; byID: Map<string, IMessageModel>; seen: ListEnds } | null = null;
   private revision = 0;
 
-  constructor(private readonly conversationLookup: (id: string) => IConversationModel | undefined = () => undefined) {}
+  constructor(private readonly conversationLookup: (id: string) => IConversationModel | undefined = () => undefined) {
+    this.state.subscribe(({ areas, written }) => {
+      if (written) this.deliver(written.store, written.key, areas[written.store][written.key]);
+    });
+  }
 
   private slot(store: string, key: string): string {
     return `${store}\u0000${key}`;
   }
 
-  getData(store: StoreNameValue, key: string): unknown {
-    const slot = this.slot(store, key);
-    if (this.values.has(slot)) return this.values.get(slot);
-    const initial = DEFAULTS[store]?.[key];
-    return initial ? initial() : undefined;
+  getData<A extends StoreNameValue, K extends KitStoreKey<A>>(store: A, key: K): KitStoreValue<A, K> {
+    return this.state.getState().areas[store][key] as KitStoreValue<A, K>;
   }
 
-  update(store: StoreNameValue, key: string, value: unknown): void {
-    this.values.set(this.slot(store, key), value);
-    this.countMessagesWrite(store, key);
-    this.deliver(store, key, value);
+  update<A extends StoreNameValue, K extends KitStoreKey<A>>(store: A, key: K, value: KitStoreValue<A, K>): void {
+    this.write(store, key, value, true);
   }
 
   messagesRevision(): number {
     return this.revision;
   }
 
-  /** Raised before the watchers hear of it, so they read the revision of what they are handed. */
-  private countMessagesWrite(store: StoreNameValue, key: string): void {
-    if (store === StoreName.CHAT && key === MESSAGES_KEY) this.revision += 1;
+  /**
+   * Replaces one value; its watchers are told when `notify`. A write of the message list raises
+   * the revision before the watchers hear of it, so they read the revision of what they are handed.
+   */
+  private write(store: StoreNameValue, key: string, value: unknown, notify: boolean): void {
+    if (store === StoreName.CHAT && key === 'messagesOldestFirst') this.revision += 1;
+    const { areas } = this.state.getState();
+    this.state.setState({ areas: { ...areas, [store]: { ...areas[store], [key]: value } }, written: notify ? { store, key } : null }, true);
   }
 
-  watch(store: StoreNameValue, watchers: Record<string, StoreWatcher>): void {
-    for (const [key, watcher] of Object.entries(watchers)) {
+  watch<A extends StoreNameValue>(store: A, watchers: KitStoreWatchers<A>): void {
+    for (const [key, watcher] of Object.entries(watchers) as [KitStoreKey<A>, Watcher][]) {
       const slot = this.slot(store, key);
       let set = this.watchers.get(slot);
       if (!set) {
@@ -109,17 +134,13 @@ export class MemoryKitStore implements KitStore {
     }
   }
 
-  unwatch(store: StoreNameValue, watchers: Record<string, StoreWatcher>): void {
-    for (const [key, watcher] of Object.entries(watchers)) this.watchers.get(this.slot(store, key))?.delete(watcher);
+  unwatch<A extends StoreNameValue>(store: A, watchers: KitStoreWatchers<A>): void {
+    for (const [key, watcher] of Object.entries(watchers) as [string, Watcher][]) this.watchers.get(this.slot(store, key))?.delete(watcher);
   }
 
-  reset(store: StoreNameValue, keys?: string[], notify = false): void {
-    const names = keys?.length ? keys : Object.keys(DEFAULTS[store] ?? {});
-    for (const key of names) {
-      this.values.delete(this.slot(store, key));
-      this.countMessagesWrite(store, key);
-      if (notify) this.deliver(store, key, this.getData(store, key));
-    }
+  reset<A extends StoreNameValue>(store: A, keys?: KitStoreKey<A>[], notify = false): void {
+    const names = keys?.length ? keys : keysOf(store);
+    for (const key of names) this.write(store, key, defaultOf(store, key), notify);
   }
 
   /** Forgets every value (sign-out); watchers stay and receive the defaults. */
@@ -128,9 +149,9 @@ export class MemoryKitStore implements KitStore {
   }
 
   getMessageModel(messageID: string): IMessageModel | undefined {
-    const list = this.getData(StoreName.CHAT, MESSAGES_KEY);
+    const list: readonly (IMessageModel | undefined)[] = this.getData(StoreName.CHAT, 'messagesOldestFirst');
     if (!Array.isArray(list)) return undefined;
-    return this.indexMessages(list as readonly (IMessageModel | undefined)[]).get(String(messageID));
+    return this.indexMessages(list).get(String(messageID));
   }
 
   /**
@@ -160,7 +181,7 @@ export class MemoryKitStore implements KitStore {
     return this.conversationLookup(conversationID);
   }
 
-  private deliver(store: string, key: string, value: unknown): void {
+  private deliver(store: StoreNameValue, key: string, value: unknown): void {
     const set = this.watchers.get(this.slot(store, key));
     if (!set) return;
     for (const watcher of [...set]) {

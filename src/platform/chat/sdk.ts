@@ -9,9 +9,14 @@ import type { EngineImpl } from './engine';
 import { toChatError, type ChatTransport } from './protocol';
 import type { ChatInstance, ChatSdk, ChatSdkLoginOptions, LoginContext, LoginStateListener } from './types';
 
+/** How long a connection opened ahead of a login waits for one before it is closed. */
+export const PRECONNECT_IDLE_MS = 15000;
+
 export class SdkImpl implements ChatSdk {
   private chat = new ChatInstanceImpl();
   private context: LoginContext | null = null;
+  /** The connection `preconnect` opened, which the next login takes over. */
+  private opened: { transport: Promise<ChatTransport>; timer: ReturnType<typeof setTimeout> } | null = null;
   private readonly listeners = new Set<{ eventName: string; subKey: string; listener: LoginStateListener }>();
 
   constructor(
@@ -28,7 +33,7 @@ export class SdkImpl implements ChatSdk {
     if (this.chat.ready) await this.logout().catch(() => undefined);
     const chat = new ChatInstanceImpl();
     this.chat = chat;
-    const transport = await this.options.connect();
+    const transport = await this.takeConnection();
     chat.transport = transport;
     this.attach(chat, transport, options);
     try {
@@ -44,6 +49,36 @@ export class SdkImpl implements ChatSdk {
     chat.ready = true;
     this.context = { chat, SDKAppID: options.SDKAppID, userID: options.userID, userSig: options.userSig };
     this.notify(LoginStateSubKey.USER_LOGIN_SUCCESS);
+  }
+
+  preconnect(): void {
+    if (this.chat.ready || this.opened) return;
+    const transport = this.options.connect();
+    const opened = {
+      transport,
+      timer: setTimeout(() => {
+        if (this.opened !== opened) return;
+        this.opened = null;
+        transport.then((unused) => unused.close(), () => undefined);
+      }, PRECONNECT_IDLE_MS),
+    };
+    this.opened = opened;
+    const forget = () => {
+      if (this.opened !== opened) return;
+      clearTimeout(opened.timer);
+      this.opened = null;
+    };
+    // One that fails or closes before a login takes it is forgotten: the login connects afresh.
+    transport.then((open) => open.onClose(forget), forget);
+  }
+
+  /** The connection opened ahead, while it stands, else a new one. */
+  private takeConnection(): Promise<ChatTransport> {
+    const opened = this.opened;
+    if (!opened) return this.options.connect();
+    this.opened = null;
+    clearTimeout(opened.timer);
+    return opened.transport.catch(() => this.options.connect());
   }
 
   private attach(chat: ChatInstanceImpl, transport: ChatTransport, options: ChatSdkLoginOptions): void {

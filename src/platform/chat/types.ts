@@ -5,7 +5,7 @@
  * Models are mutable and identity-stable: the store hands out the same object for the same
  * message or conversation, and values the app adds to them stay on them.
  */
-import type { StoreNameValue } from './constants';
+import type { StoreNameValue, TYPES } from './constants';
 
 export type Loose = Record<string, unknown>;
 
@@ -67,6 +67,36 @@ export interface GroupMemberRecord {
   nameCard: string;
   avatar: string;
   role: string;
+}
+
+/** A friend of the user: the remark the user gave them and their profile. */
+export interface FriendRecord {
+  userID: string;
+  remark?: string;
+  profile?: UserProfileRecord;
+  [field: string]: unknown;
+}
+
+/** A friend request sent to or by the user (`type` tells which), with the other side's profile. */
+export interface FriendApplicationRecord {
+  userID: string;
+  type: string;
+  wording?: string;
+  remark?: string;
+  time?: number;
+  nick?: string;
+  avatar?: string;
+  profile?: UserProfileRecord;
+  [field: string]: unknown;
+}
+
+/** A user on the user's blacklist. */
+export interface BlacklistEntry {
+  userID: string;
+  nick?: string;
+  avatar?: string;
+  profile?: UserProfileRecord;
+  [field: string]: unknown;
 }
 
 /** A message as the service stores and sends it. `flow` is worked out by each viewer. */
@@ -172,22 +202,80 @@ export interface IConversationModel extends ConversationRecord {
 
 // ---------------------------------------------------------------- kit store
 
-export type StoreWatcher = (value: unknown) => void;
+/** The width and height the sender's device measured for a picture or video it sends, by its local address. */
+export interface LocalMediaSize {
+  width?: number;
+  height?: number;
+}
+
+/** The net states the user area reports. */
+export type NetState = typeof TYPES.NET_STATE_CONNECTED | typeof TYPES.NET_STATE_CONNECTING | typeof TYPES.NET_STATE_DISCONNECTED;
+
+/**
+ * What each area of the kit store holds, key by key: the one declaration of its keys and the
+ * types of their values. A key outside it does not compile.
+ */
+export interface KitStoreAreas {
+  CONV: {
+    conversationList: IConversationModel[];
+    currentConversationID: string;
+    currentConversation: IConversationModel | undefined;
+    totalUnreadCount: number;
+  };
+  CHAT: {
+    /** The open conversation's messages, oldest first; `messagesRevision` counts its writes. */
+    messagesOldestFirst: IMessageModel[];
+    nextReqMessageID: string;
+    isCompleted: boolean;
+  };
+  GRP: {
+    currentGroupID: string;
+    currentGroup: Partial<GroupProfileRecord> | undefined;
+    currentGroupMemberList: GroupMemberRecord[];
+    isCompleted: boolean;
+    groupList: GroupProfileRecord[];
+    groupSystemNoticeList: Loose[];
+    /** The last group dismissed while this user was a member. */
+    dismissedGroupID: string;
+  };
+  USER: {
+    userProfile: Partial<UserProfileRecord>;
+    userBlacklist: BlacklistEntry[];
+    netStateChange: NetState;
+  };
+  FRIEND: {
+    friendList: FriendRecord[];
+    friendApplicationList: FriendApplicationRecord[];
+    friendApplicationUnreadCount: number;
+  };
+  APP: {
+    /** Tasks of the app's guide, done or not, by name. */
+    tasks: Record<string, boolean>;
+  };
+  CUSTOM: {
+    localImageAndVideoInfo: Record<string, LocalMediaSize>;
+  };
+}
+
+export type KitStoreKey<A extends StoreNameValue> = keyof KitStoreAreas[A] & string;
+export type KitStoreValue<A extends StoreNameValue, K extends KitStoreKey<A>> = KitStoreAreas[A][K];
+/** Watchers of some keys of one area, each told its key's value. */
+export type KitStoreWatchers<A extends StoreNameValue> = { [K in KitStoreKey<A>]?: (value: KitStoreAreas[A][K]) => void };
 
 export interface KitStore {
   /** The value of a key (the area's default when never written). */
-  getData(store: StoreNameValue, key: string): unknown;
+  getData<A extends StoreNameValue, K extends KitStoreKey<A>>(store: A, key: K): KitStoreValue<A, K>;
   /** Writes a key and delivers the value to every watcher of it, the writer's own included. */
-  update(store: StoreNameValue, key: string, value: unknown): void;
+  update<A extends StoreNameValue, K extends KitStoreKey<A>>(store: A, key: K, value: KitStoreValue<A, K>): void;
   /** Reports each key's current value at once, then every change. */
-  watch(store: StoreNameValue, watchers: Record<string, StoreWatcher>): void;
+  watch<A extends StoreNameValue>(store: A, watchers: KitStoreWatchers<A>): void;
   /** Ends watches; the same callbacks as registered must be passed. */
-  unwatch(store: StoreNameValue, watchers: Record<string, StoreWatcher>): void;
+  unwatch<A extends StoreNameValue>(store: A, watchers: KitStoreWatchers<A>): void;
   /**
    * Puts keys (all of the area's when none are given) back to their defaults. With `notify`
    * true the watchers receive the defaults; otherwise the reset is silent.
    */
-  reset(store: StoreNameValue, keys?: string[], notify?: boolean): void;
+  reset<A extends StoreNameValue>(store: A, keys?: KitStoreKey<A>[], notify?: boolean): void;
   /** The model of a message held in the chat area's list, or nothing. */
   getMessageModel(messageID: string): IMessageModel | undefined;
   /**
@@ -329,6 +417,11 @@ export interface ChatSdkLoginOptions {
 /** The login layer. */
 export interface ChatSdk {
   login(options: ChatSdkLoginOptions): Promise<void>;
+  /**
+   * Opens the service connection ahead of a login, which then takes it over instead of
+   * connecting; unused, it closes after a while. Does nothing while signed in.
+   */
+  preconnect(): void;
   logout(): Promise<void>;
   getContext(): { chat: ChatInstance };
   getLoginContext(): LoginContext;

@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla';
 import type { ReaderFavorite, ReaderFavoriteExportResult } from '../../api/reader';
 import { isVisiblePackagedReaderBookTitle } from '../packagedVisibility';
 import { DEFAULT_READER_FAVORITE_SORT, type ReaderFavoriteSort } from '../preferences';
@@ -46,7 +47,7 @@ export type ReaderFavoritesModel = ReturnType<typeof createReaderFavoritesModel>
  * its last change.
  */
 export function createReaderFavoritesModel(deps: ReaderFavoritesDeps) {
-  let state: ReaderFavoritesState = {
+  const store = createStore<ReaderFavoritesState>()(() => ({
     favorites: [],
     loading: true,
     failed: false,
@@ -57,21 +58,18 @@ export function createReaderFavoritesModel(deps: ReaderFavoritesDeps) {
     sortPicker: false,
     exporting: false,
     notice: '',
-  };
-  const listeners = new Set<() => void>();
+  }));
   let closed = false;
   let userId: UserId;
   let sortRead = 0;
   let noticeTimer: unknown;
 
   function set(patch: Partial<ReaderFavoritesState>) {
-    if (closed) return;
-    state = { ...state, ...patch };
-    for (const listener of listeners) listener();
+    if (!closed) store.setState(patch);
   }
 
   function setNotice(text: string) {
-    if (text === state.notice) return;
+    if (text === store.getState().notice) return;
     deps.clearTimeout(noticeTimer);
     noticeTimer = undefined;
     set({ notice: text });
@@ -103,32 +101,32 @@ export function createReaderFavoritesModel(deps: ReaderFavoritesDeps) {
   }
 
   async function remove(favorite: ReaderFavorite) {
-    if (state.removing.has(favorite.id)) return;
-    set({ removing: new Set([...state.removing, favorite.id]) });
+    if (store.getState().removing.has(favorite.id)) return;
+    set({ removing: new Set([...store.getState().removing, favorite.id]) });
     try {
       await deps.removeReaderFavorite(favorite.chunkId);
-      set({ favorites: state.favorites.filter((row) => row.id !== favorite.id) });
+      set({ favorites: store.getState().favorites.filter((row) => row.id !== favorite.id) });
       // A cached chapter would show the sense favourited for good and never favourite it again.
       if (favorite.bookId > 0) deps.invalidateCachedReaderBook({ userId, bookId: favorite.bookId }).catch(() => undefined);
     } catch {
       deps.showError(READER_FAVORITE_REMOVE_FAILED);
     } finally {
-      const removing = new Set(state.removing);
+      const removing = new Set(store.getState().removing);
       removing.delete(favorite.id);
       set({ removing });
     }
   }
 
   async function exportChosen() {
-    if (state.exporting) return;
-    if (state.choice === ALL_READER_BOOKS) {
+    if (store.getState().exporting) return;
+    if (store.getState().choice === ALL_READER_BOOKS) {
       set({ bookPicker: true });
       deps.showError(READER_FAVORITE_CHOOSE_BOOK);
       return;
     }
     set({ exporting: true });
     try {
-      setNotice(readerExportNotice(await deps.exportReaderFavorites(state.choice)));
+      setNotice(readerExportNotice(await deps.exportReaderFavorites(store.getState().choice)));
     } catch {
       deps.showError(READER_FAVORITE_EXPORT_FAILED);
     } finally {
@@ -137,11 +135,8 @@ export function createReaderFavoritesModel(deps: ReaderFavoritesDeps) {
   }
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: store.getState,
+    subscribe: (listener: () => void) => store.subscribe(() => listener()),
     load,
     setUser,
     remove,
@@ -159,8 +154,8 @@ export function createReaderFavoritesModel(deps: ReaderFavoritesDeps) {
     closeSortPicker: () => set({ sortPicker: false }),
     /** Back while a picker is open closes it, the sort picker first; true when it did. */
     back(): boolean {
-      if (state.sortPicker) set({ sortPicker: false });
-      else if (state.bookPicker) set({ bookPicker: false });
+      if (store.getState().sortPicker) set({ sortPicker: false });
+      else if (store.getState().bookPicker) set({ bookPicker: false });
       else return false;
       return true;
     },
@@ -168,7 +163,6 @@ export function createReaderFavoritesModel(deps: ReaderFavoritesDeps) {
       closed = true;
       sortRead += 1;
       deps.clearTimeout(noticeTimer);
-      listeners.clear();
     },
   };
 }

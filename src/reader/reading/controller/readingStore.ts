@@ -26,7 +26,11 @@ export type ReaderReadingStore = ReturnType<typeof createReaderReadingStore>;
 
 /**
  * The reading controller's state and its rules. Every change runs the rules in their fixed
- * order, again and again until none has new inputs, then tells the listeners once.
+ * order, again and again until none has new inputs, then tells the listeners once. This is what
+ * a plain zustand store could not do: it tells its listeners at every `setState`, so the views
+ * would draw (and rules run as listeners would act on) states that the rules have not yet
+ * settled, such as a new chapter before its pages are cut; and a change made while the rules run
+ * would be told before the change that caused it had reached every listener.
  */
 export function createReaderReadingStore(deps: Pick<ReaderReadingDeps, 'windowSize' | 'requestFrame' | 'cancelFrame'>, initial: ReaderReadingState) {
   let state = initial;

@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla';
 import type { ReaderChunk } from '../../../api/reader';
 import { selectReaderChunkAtToken } from '../../senses';
 import type { ReaderViewChapter } from '../controller/readingTypes';
@@ -19,28 +20,23 @@ export type ReaderWordSideStore = ReturnType<typeof createReaderWordSideStore>;
  * (the chapter in view), and timers that never run after the close.
  */
 export function createReaderWordSideStore(deps: Pick<ReaderWordSideDeps, 'setTimeout' | 'clearTimeout'>) {
-  let state: ReaderWordState = { chromeVisible: true, lookupRange: null, fetchingTokenIndex: null, bubble: null };
-  const listeners = new Set<() => void>();
+  const state = createStore<ReaderWordState>()(() => ({ chromeVisible: true, lookupRange: null, fetchingTokenIndex: null, bubble: null }));
   const timers = new Set<unknown>();
   let host: ReaderWordHost | null = null;
   let closed = false;
 
+  /** A change tells the views; after the close nothing changes. */
   function set(patch: Partial<ReaderWordState>) {
-    if (closed) return;
-    state = { ...state, ...patch };
-    for (const listener of listeners) listener();
+    if (!closed) state.setState(patch);
   }
 
   const chapterNow = () => host?.getState().chapter;
 
   return {
-    getState: () => state,
+    getState: state.getState,
     set,
     isClosed: () => closed,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: (listener: () => void) => state.subscribe(() => listener()),
     attach(reader: ReaderWordHost) {
       host = reader;
     },
@@ -65,7 +61,6 @@ export function createReaderWordSideStore(deps: Pick<ReaderWordSideDeps, 'setTim
       closed = true;
       for (const handle of timers) deps.clearTimeout(handle);
       timers.clear();
-      listeners.clear();
     },
   };
 }

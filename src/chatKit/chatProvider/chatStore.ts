@@ -1,7 +1,8 @@
 import { create } from 'zustand';
-import { AppModeEnum } from '../core/state/userConfigKeys';
-import { useUserConfigStore } from '../core/state/userConfigStore';
-import { registerSpeechStoreReset } from './sessionResets';
+import { AppModeEnum } from '../../core/state/userConfigKeys';
+import { useUserConfigStore } from '../../core/state/userConfigStore';
+import { audioTaskQueue } from '../../speech/audioTaskQueue';
+import { registerSpeechStoreReset } from '../../speech/sessionResets';
 
 /** A message key: the message ID, or "audio_to_text_" and the ID for a voice-to-text box. Compared as text. */
 export type MessageKey = string | number;
@@ -100,3 +101,5 @@ export function resetChatStore(): void {
   useChatStore.setState(INITIAL);
 }
 registerSpeechStoreReset('chat', resetChatStore);
+// A message whose audio starts shows its study-language text from then on.
+audioTaskQueue.on('start', (taskId) => useChatStore.getState().removePendingTranslateMessageId(taskId));
