@@ -22,6 +22,8 @@ export interface BuildOptions {
   root?: string;
   /** Writes source maps beside the chunks (for reading profiles). */
   sourcemap?: boolean;
+  /** The project tree to build (another revision, for an A/B bench); this one when not given. */
+  tree?: string;
 }
 
 export interface BuildResult {
@@ -44,15 +46,15 @@ function buildEnv(testHooks: boolean): NodeJS.ProcessEnv {
 }
 
 /** Runs `vite build` with a manifest into `outDir`; rejects with Vite's output when it fails. */
-export async function buildApp({ outDir, testHooks = false, root, sourcemap = false }: BuildOptions): Promise<BuildResult> {
+export async function buildApp({ outDir, testHooks = false, root, sourcemap = false, tree = ROOT }: BuildOptions): Promise<BuildResult> {
   const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-  const args = [vite, 'build', ...(root ? [root] : []), '--config', path.join(ROOT, 'vite.config.ts')];
+  const args = [vite, 'build', ...(root ? [root] : []), '--config', path.join(tree, 'vite.config.ts')];
   // Each build writes its own folder, so it may run beside another build of the project (Vite
   // refuses that unless told).
   args.push('--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn', '--bypass-lock');
   if (sourcemap) args.push('--sourcemap');
   const { stdout, stderr } = await promisify(execFile)(process.execPath, args, {
-    cwd: ROOT,
+    cwd: tree,
     env: buildEnv(testHooks),
     maxBuffer: 16 * 1024 * 1024,
   });

@@ -5,11 +5,12 @@
  * older page of texts, and the frames while scrolling up through the chat as older pages load,
  * beside a plain 400-row scrolling list in the same run (the frames' floor) and the targets.
  * Figures are printed, not checked. PROFILE=1 prints where the script time of one run goes.
+ * AB=<git revision> runs that build beside this one, run by run.
  * Run: npx tsx bench/chatPaging.ts
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { accounts, sessionEntries } from '../e2e/harness';
-import { benchApp, storeOnLoad } from './benchApp';
+import { benchApps, storeOnLoad, type BenchApp } from './benchApp';
 import { chatBot } from './chatBot';
 import { printProfile, profiling, startProfile } from './cpuProfile';
 import { framesLine, measureFloor, medianFrames, scrollFrameTimes, type FrameTimes } from './listPage';
@@ -19,6 +20,8 @@ const CHAT = 'C2C10002';
 const TEXTS = 600;
 const RUNS = Number(process.env.RUNS ?? 5);
 const PAGES_PER_RUN = 5;
+/** The script time of one older page. */
+const TARGET_SCRIPT_MS = 40;
 /** Frames of the scroll: 35 points a frame goes through about five older pages. */
 const FRAMES = 240;
 const PHRASES = [
@@ -91,55 +94,76 @@ async function openChat(page: Page): Promise<void> {
   await page.evaluate(settle(false, 500));
 }
 
-async function main() {
-  const app = await benchApp('chatPaging', { testHooks: true, testMode: true, sourcemap: profiling });
-  const { server, browser } = app;
-  try {
-    const floor = await measureFloor(browser, server.url, 35, FRAMES);
-    await sendHistory(server.url);
-    const { entries } = await sessionEntries(server.url, accounts.demo);
-    const pages: Array<PageDrawn & Work & { added: number }> = [];
-    const frameRuns: FrameTimes[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL: server.url, permissions: ['notifications'] });
-      await storeOnLoad(context, entries);
-      const page = await context.newPage();
-      const session = await context.newCDPSession(page);
-      await session.send('Performance.enable');
-      await openChat(page);
-      const stopProfile = profiling && run === 1 ? await startProfile(page) : undefined;
-      for (let n = 0; n < PAGES_PER_RUN; n += 1) {
-        const shown = new Set(await bubbleIDs(page));
-        const before = await workSoFar(session);
-        const drawn = (await page.evaluate(settle(true))) as PageDrawn;
-        const after = await workSoFar(session);
-        const added = (await bubbleIDs(page)).filter((id) => !shown.has(id)).length;
-        // The first run is a warm-up: the browser compiles the bundle's code.
-        if (run > 0) pages.push({ ...drawn, added, script: after.script - before.script, layout: after.layout - before.layout, style: after.style - before.style, layouts: after.layouts - before.layouts });
-      }
-      if (stopProfile) printProfile(await stopProfile(), app.outDir);
-      await page.close();
+interface Side {
+  label: string;
+  app: BenchApp;
+  entries: Record<string, string>;
+  pages: Array<PageDrawn & Work & { added: number }>;
+  frameRuns: FrameTimes[];
+}
 
-      const scrolling = await context.newPage();
-      await openChat(scrolling);
-      const stopScrollProfile = profiling && run === 1 ? await startProfile(scrolling) : undefined;
-      const frames = (await scrolling.evaluate(scrollFrameTimes(SCROLLER, 35, FRAMES))) as FrameTimes;
-      if (stopScrollProfile) printProfile(await stopScrollProfile(), app.outDir);
-      if (run > 0) frameRuns.push(frames);
-      await context.close();
+/** One run on one side: a page of the chat paged back `PAGES_PER_RUN` times, then the scroll up through it. */
+async function runOn(side: Side, run: number): Promise<void> {
+  const { app, entries, pages, frameRuns } = side;
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL: app.server.url, permissions: ['notifications'] });
+  await storeOnLoad(context, entries);
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Performance.enable');
+  await openChat(page);
+  const stopProfile = profiling && run === 1 ? await startProfile(page) : undefined;
+  for (let n = 0; n < PAGES_PER_RUN; n += 1) {
+    const shown = new Set(await bubbleIDs(page));
+    const before = await workSoFar(session);
+    const drawn = (await page.evaluate(settle(true))) as PageDrawn;
+    const after = await workSoFar(session);
+    const added = (await bubbleIDs(page)).filter((id) => !shown.has(id)).length;
+    // The first run is a warm-up: the browser compiles the bundle's code.
+    if (run > 0) pages.push({ ...drawn, added, script: after.script - before.script, layout: after.layout - before.layout, style: after.style - before.style, layouts: after.layouts - before.layouts });
+  }
+  if (stopProfile) printProfile(await stopProfile(), app.outDir);
+  await page.close();
+
+  const scrolling = await context.newPage();
+  await openChat(scrolling);
+  const stopScrollProfile = profiling && run === 1 ? await startProfile(scrolling) : undefined;
+  const frames = (await scrolling.evaluate(scrollFrameTimes(SCROLLER, 35, FRAMES))) as FrameTimes;
+  if (stopScrollProfile) printProfile(await stopScrollProfile(), app.outDir);
+  if (run > 0) frameRuns.push(frames);
+  await context.close();
+}
+
+function report({ label, pages, frameRuns }: Side, floor: FrameTimes, labelled: boolean): void {
+  const script = median(pages.map((drawn) => drawn.script));
+  const layout = median(pages.map((drawn) => drawn.layout));
+  const style = median(pages.map((drawn) => drawn.style));
+  const layouts = median(pages.map((drawn) => drawn.layouts));
+  const total = median(pages.map((drawn) => drawn.total));
+  const bubbles = median(pages.map((drawn) => drawn.added));
+  const loaded = median(pages.map((drawn) => drawn.loaded));
+  const spread = `${Math.min(...pages.map((drawn) => drawn.script)).toFixed(0)}–${Math.max(...pages.map((drawn) => drawn.script)).toFixed(0)}`;
+  if (labelled) console.log(`${label}:`);
+  console.log(`one older page (${loaded} texts loaded, ${bubbles} bubbles drawn anew), median of ${pages.length}: script ${script.toFixed(0)} ms (range ${spread}; target ≤ ${TARGET_SCRIPT_MS}), total ${total.toFixed(0)} ms, ${(script / Math.max(1, bubbles)).toFixed(1)} ms of script a bubble; layout ${layout.toFixed(0)} ms in ${layouts} layouts, style ${style.toFixed(0)} ms`);
+  const frames = medianFrames(frameRuns);
+  console.log(`scrolling up through the chat as older pages load, ${FRAMES} frames: ${framesLine(frames, floor)}, longest ${frames.max.toFixed(1)} ms (target none over 33; floor ${floor.max.toFixed(1)})`);
+}
+
+async function main() {
+  // With AB=<git revision> that build runs beside this one, run by run.
+  const apps = await benchApps('chatPaging', { testHooks: true, testMode: true, sourcemap: profiling });
+  try {
+    const floor = await measureFloor(apps[0].app.browser, apps[0].app.server.url, 35, FRAMES);
+    const sides: Side[] = [];
+    for (const { label, app } of apps) {
+      await sendHistory(app.server.url);
+      const { entries } = await sessionEntries(app.server.url, accounts.demo);
+      sides.push({ label, app, entries, pages: [], frameRuns: [] });
     }
-    const script = median(pages.map((drawn) => drawn.script));
-    const layout = median(pages.map((drawn) => drawn.layout));
-    const style = median(pages.map((drawn) => drawn.style));
-    const layouts = median(pages.map((drawn) => drawn.layouts));
-    const total = median(pages.map((drawn) => drawn.total));
-    const bubbles = median(pages.map((drawn) => drawn.added));
-    const loaded = median(pages.map((drawn) => drawn.loaded));
-    console.log(`one older page (${loaded} texts loaded, ${bubbles} bubbles drawn anew), median of ${pages.length}: script ${script.toFixed(0)} ms (target ≤ 50), total ${total.toFixed(0)} ms, ${(script / Math.max(1, bubbles)).toFixed(1)} ms of script a bubble; layout ${layout.toFixed(0)} ms in ${layouts} layouts, style ${style.toFixed(0)} ms`);
-    const frames = medianFrames(frameRuns);
-    console.log(`scrolling up through the chat as older pages load, ${FRAMES} frames: ${framesLine(frames, floor)}, longest ${frames.max.toFixed(1)} ms (target none over 33; floor ${floor.max.toFixed(1)})`);
+    // Each run takes the sides in turn, the other way round every second run.
+    for (let run = 0; run < RUNS; run += 1) for (const side of run % 2 ? [...sides].reverse() : sides) await runOn(side, run);
+    for (const side of sides) report(side, floor, sides.length > 1);
   } finally {
-    await app.close();
+    for (const { app } of apps) await app.close();
   }
 }
 

@@ -56,6 +56,7 @@ function sourceOf(outDir: string, maps: Map<string, SourceMapConsumer | null>, f
 
 /** Prints the self time of the `top` costliest functions and of each package, in ms. */
 export function printProfile(profile: CpuProfile, outDir: string, top = 25): void {
+  if (process.env.PROFILE_UNDER) printUnder(profile, outDir, process.env.PROFILE_UNDER);
   const maps = new Map<string, SourceMapConsumer | null>();
   const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
   const selfTime = new Map<number, number>();
@@ -76,12 +77,14 @@ export function printProfile(profile: CpuProfile, outDir: string, top = 25): voi
       .join('\n');
   console.log(`  profile, self time by function:\n${lines(byFunction, top)}\n  by package or folder:\n${lines(byPackage, 15)}`);
   console.log(`  the project's own functions, with what they call (total time):\n${lines(ownTotals(profile, (id) => sourceOf(outDir, maps, byNode.get(id)!.callFrame)), top)}`);
+  // PROFILE=all: every function with what it calls, packages' included (where a frame's work begins).
+  if (process.env.PROFILE === 'all') console.log(`  every function, with what it calls (total time):\n${lines(ownTotals(profile, (id) => sourceOf(outDir, maps, byNode.get(id)!.callFrame), false), 60)}`);
   const costliest = [...byFunction].sort((a, b) => b[1] - a[1]).find(([name]) => !name.startsWith('('))?.[0];
   if (costliest) console.log(`  what calls ${costliest} (the nearest callers of the project's own code):\n${lines(callers(profile, selfTime, (id) => sourceOf(outDir, maps, byNode.get(id)!.callFrame), costliest), 12)}`);
 }
 
 /** Time in each function of the project's own sources, with everything it called, each sample counted once per function. */
-function ownTotals(profile: CpuProfile, source: (id: number) => { file: string; name: string }): Map<string, number> {
+function ownTotals(profile: CpuProfile, source: (id: number) => { file: string; name: string }, own = true): Map<string, number> {
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
   const totals = new Map<string, number>();
@@ -90,7 +93,7 @@ function ownTotals(profile: CpuProfile, source: (id: number) => { file: string; 
     const seen = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const { file, name } = source(at);
-      if (!file.startsWith('src/') && !file.includes('/src/')) continue;
+      if (own && !file.startsWith('src/') && !file.includes('/src/')) continue;
       if (seen.has(name)) continue;
       seen.add(name);
       totals.set(name, (totals.get(name) ?? 0) + ms);
@@ -116,4 +119,29 @@ function callers(profile: CpuProfile, selfTime: Map<number, number>, source: (id
     chains.set(key, (chains.get(key) ?? 0) + ms);
   }
   return chains;
+}
+
+/** PROFILE_UNDER=<function name>: the total time of each function called (at any depth) under that function. */
+function printUnder(profile: CpuProfile, outDir: string, under: string): void {
+  const maps = new Map<string, SourceMapConsumer | null>();
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const names = new Map<number, string>();
+  const nameOf = (id: number) => {
+    let name = names.get(id);
+    if (name === undefined) names.set(id, (name = sourceOf(outDir, maps, byNode.get(id)!.callFrame).name));
+    return name;
+  };
+  const totals = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const chain: string[] = [];
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) chain.push(nameOf(at));
+    const cut = chain.findIndex((name) => name.startsWith(`${under} `) || name === under);
+    if (cut < 0) return;
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    for (const name of new Set(chain.slice(0, cut + 1))) totals.set(name, (totals.get(name) ?? 0) + ms);
+  });
+  const lines = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 70).map(([name, ms]) => `    ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+  console.log(`  under ${under}:\n${lines.join('\n')}`);
 }

@@ -13,15 +13,15 @@
  * and under 1 s at 1,000, no page error. As the floor, a bare chat client (10003, no
  * screens) in the same run: what the service itself delivers.
  * Run: npx tsx bench/groupBurst.ts   (SECONDS=3 the length of each burst; RATES=50,200 the rates;
- * PROFILE=1 prints where the page's time goes during the fastest burst of the second pass, on the longer list)
+ * PROFILE=1 prints where the page's time goes during the fastest burst of the second pass, on the longer list;
+ * AB=<git revision> runs that build beside this one, each burst on one and then on the other)
  */
 import type { Page } from 'playwright-core';
 import { chatHubOf } from '../dev/chat/service';
 import type { ChatClient } from '../src/platform/chat/client';
 import { StoreName } from '../src/platform/chat/constants';
-
 import { accounts, sessionEntries } from '../e2e/harness';
-import { benchApp, storeOnLoad } from './benchApp';
+import { benchApps, storeOnLoad, type BenchApp } from './benchApp';
 import { chatBot, percentile } from './chatBot';
 import { printProfile, profiling, startProfile } from './cpuProfile';
 
@@ -171,74 +171,91 @@ async function openGroup(page: Page): Promise<{ x: number; y: number; width: num
   return (await page.getByTestId('message-list').boundingBox())!;
 }
 
-async function main() {
-  const app = await benchApp('groupBurst', { testHooks: true, testMode: true, sourcemap: profiling });
+/** One build's chat, open in its own browser on its own stand-in, with the bots of that stand-in. */
+async function openSide(label: string, app: BenchApp) {
   const { server, browser } = app;
+  const { entries } = await sessionEntries(server.url, accounts.demo);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL: server.url, permissions: ['notifications'] });
+  await storeOnLoad(context, entries);
+  await context.addInitScript(recordBubbleTimes);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const box = await openGroup(page);
+  const bot = await chatBot(server.url, '10002', GROUP);
+  const floor = await chatBot(server.url, '10003', GROUP);
+  const floorSeen: Record<string, number> = {};
+  floor.engine.store.watch(StoreName.CHAT, {
+    // The list grows at its newest end: the messages new since the last delivery are those after the last seen.
+    messagesOldestFirst: (value) => {
+      const now = Date.now();
+      const list = value;
+      for (let i = list.length - 1; i >= 0 && !(list[i].ID in floorSeen); i -= 1) floorSeen[list[i].ID] = now;
+    },
+  });
+  const pointers: Record<'over' | 'away', { x: number; y: number }> = { over: { x: box.x + box.width / 2, y: box.y + box.height / 2 }, away: { x: 5, y: 5 } };
+  return { label, app, page, errors, bot, floor, floorSeen, pointers };
+}
+type Side = Awaited<ReturnType<typeof openSide>>;
+
+/** One burst at `rate` into one side's group; prints its figures beside the floor and the target. */
+async function burstOn(side: Side, rate: number, profile: boolean, prefix: string): Promise<void> {
+  const { app, page, errors, bot, floor, floorSeen } = side;
+  const count = rate * SECONDS;
+  errors.length = 0;
+  const stopProfile = profile ? await startProfile(page) : undefined;
+  const burst = await streamBurst(bot, rate, count, `${rate}/s`);
+  const last = [...burst.sent.keys()].at(-1)!;
+  // Over once the last message is drawn, or once no new bubble came for a while (it may never come).
+  await page.waitForFunction(
+    ({ id, quiet }) => {
+      const w = window as unknown as BubbleWindow;
+      return w.__bubbleSeen[id] !== undefined || Date.now() - w.__bubbleLast > quiet;
+    },
+    { id: last, quiet: QUIET_MS },
+    { timeout: 180000, polling: 100 },
+  );
+  if (stopProfile) printProfile(await stopProfile(), app.outDir);
+  const held = await page.evaluate(() => window.__wrenfoldChat!.messages().map((m) => m.ID));
+  const service = chatHubOf(app.server.state).archive('10001', GROUP).map((m) => m.ID);
+  const shown = figures(burst, held, service, await page.evaluate(() => (window as unknown as BubbleWindow).__bubbleSeen));
+  const floorHeld = floor.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst').map((m) => m.ID);
+  const bare = figures(burst, floorHeld, service, floorSeen);
+  const pad = ' '.repeat(prefix.length);
+  console.log(`  ${prefix}: the app: ${describe(shown)}, ${errors.length} page errors`);
+  console.log(`  ${pad}    floor, a bare chat client: ${describe(bare)}`);
+  console.log(
+    `  ${pad}    target: nothing lost, all in order, ≥ ${TARGET_SHARE * 100} % of the rate sent taken in, p99 under ${TARGET_P99_MS(rate)} ms, no page error: ${holds(shown, rate, errors.length) ? 'holds' : 'misses'}`,
+  );
+  if (errors.length) console.log(`      first error: ${errors[0].slice(0, 200)}`);
+}
+
+async function main() {
+  // With AB=<git revision> that build runs beside this one, each burst on one and then the other.
+  const apps = await benchApps('groupBurst', { testHooks: true, testMode: true, sourcemap: profiling });
   try {
-    const { entries } = await sessionEntries(server.url, accounts.demo);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL: server.url, permissions: ['notifications'] });
-    await storeOnLoad(context, entries);
-    await context.addInitScript(recordBubbleTimes);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    const box = await openGroup(page);
-    const bot = await chatBot(server.url, '10002', GROUP);
-    const floor = await chatBot(server.url, '10003', GROUP);
-    const floorSeen: Record<string, number> = {};
-    floor.engine.store.watch(StoreName.CHAT, {
-      // The list grows at its newest end: the messages new since the last delivery are those after the last seen.
-      messagesOldestFirst: (value) => {
-        const now = Date.now();
-        const list = value;
-        for (let i = list.length - 1; i >= 0 && !(list[i].ID in floorSeen); i -= 1) floorSeen[list[i].ID] = now;
-      },
-    });
-    const pointers: Array<[string, { x: number; y: number }]> = [
-      ['resting over the list', { x: box.x + box.width / 2, y: box.y + box.height / 2 }],
-      ['away from the list', { x: 5, y: 5 }],
-    ];
-    for (const [where, at] of pointers) {
-      await page.mouse.move(at.x, at.y);
-      console.log(`a busy group, ${SECONDS} s bursts, the pointer ${where}:`);
+    const sides: Side[] = [];
+    for (const { label, app } of apps) sides.push(await openSide(label, app));
+    for (const where of ['over', 'away'] as const) {
+      for (const side of sides) await side.page.mouse.move(side.pointers[where].x, side.pointers[where].y);
+      console.log(`a busy group, ${SECONDS} s bursts, the pointer ${where === 'over' ? 'resting over the list' : 'away from the list'}:`);
       for (const rate of RATES) {
-        const count = rate * SECONDS;
-        errors.length = 0;
-        // PROFILE=1: where the page's time goes during the fastest burst of the second pass, on the longer list.
-        const stopProfile = profiling && at === pointers[1][1] && rate === Math.max(...RATES) ? await startProfile(page) : undefined;
-        const burst = await streamBurst(bot, rate, count, `${rate}/s`);
-        const last = [...burst.sent.keys()].at(-1)!;
-        // Over once the last message is drawn, or once no new bubble came for a while (it may never come).
-        await page.waitForFunction(
-          ({ id, quiet }) => {
-            const w = window as unknown as BubbleWindow;
-            return w.__bubbleSeen[id] !== undefined || Date.now() - w.__bubbleLast > quiet;
-          },
-          { id: last, quiet: QUIET_MS },
-          { timeout: 180000, polling: 100 },
-        );
-        if (stopProfile) printProfile(await stopProfile(), app.outDir);
-        const held = await page.evaluate(() => window.__wrenfoldChat!.messages().map((m) => m.ID));
-        const service = chatHubOf(server.state).archive('10001', GROUP).map((m) => m.ID);
-        const shown = figures(burst, held, service, await page.evaluate(() => (window as unknown as BubbleWindow).__bubbleSeen));
-        const floorHeld = floor.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst').map((m) => m.ID);
-        const bare = figures(burst, floorHeld, service, floorSeen);
-        const pad = ' '.repeat(String(rate).length);
-        console.log(`  ${rate}/s: the app: ${describe(shown)}, ${errors.length} page errors`);
-        console.log(`  ${pad}    floor, a bare chat client: ${describe(bare)}`);
-        console.log(
-          `  ${pad}    target: nothing lost, all in order, ≥ ${TARGET_SHARE * 100} % of the rate sent taken in, p99 under ${TARGET_P99_MS(rate)} ms, no page error: ${holds(shown, rate, errors.length) ? 'holds' : 'misses'}`,
-        );
-        if (errors.length) console.log(`      first error: ${errors[0].slice(0, 200)}`);
+        for (const side of sides) {
+          // PROFILE=1: where the page's time goes during the fastest burst of the second pass, on the longer list.
+          const profile = profiling && where === 'away' && rate === Math.max(...RATES);
+          await burstOn(side, rate, profile, sides.length > 1 ? `${rate}/s, ${side.label}` : `${rate}/s`);
+        }
       }
     }
-    await bot.sdk.logout();
-    await floor.sdk.logout();
+    for (const side of sides) {
+      await side.bot.sdk.logout();
+      await side.floor.sdk.logout();
+    }
   } finally {
-    await app.close();
+    for (const { app } of apps) await app.close();
   }
 }
 

@@ -35,7 +35,7 @@ function run(count: number, autoPlay: boolean) {
     },
     now: () => OPENED_AT * 1000,
     queue: { existsTask: (id) => queued.has(id), addTextTask: (task) => queued.add(task.taskId) },
-    delays: { existsTask: (id) => delayed.has(id), addTask: (task) => delayed.add(task.messageId) },
+    delays: { existsTask: (id) => delayed.has(id), addTasks: (tasks) => tasks.forEach((task) => delayed.add(task.messageId)) },
     addPending: () => {},
   });
   readAloud.handle([]);

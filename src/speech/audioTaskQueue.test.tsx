@@ -38,7 +38,7 @@ beforeEach(async () => {
 });
 
 describe('audioTaskQueue: order, pre-emption, pause and resume', () => {
-  it('plays tasks in insertion order and reports idle once, after the last', async () => {
+  it('plays tasks in insertion order, reports idle once after the last, and lets ended tasks go', async () => {
     let idles = 0;
     audioTaskQueue.on('idle', () => (idles += 1));
     for (const id of ['1', '2', '3']) audioTaskQueue.addUrlTask({ taskId: id, audioUrl: `u${id}.wav` });
@@ -49,7 +49,8 @@ describe('audioTaskQueue: order, pre-emption, pause and resume', () => {
     await endPlayback();
     expect(starts()).toEqual(['u1.wav', 'u2.wav', 'u3.wav']);
     expect(idles).toBe(1);
-    expect(audioTaskQueue.tasks.map((t) => t.status)).toEqual(['finished', 'finished', 'finished']);
+    // Ended tasks leave the queue (a busy group queues thousands), but their IDs stay known.
+    expect(audioTaskQueue.tasks).toEqual([]);
     expect(audioTaskQueue.existsTask(2)).toBe(true);
   });
 
@@ -76,8 +77,9 @@ describe('audioTaskQueue: order, pre-emption, pause and resume', () => {
     expect(task.status).toBe('finished');
   });
 
-  it('a second temporary task replaces the first; the interrupted ordinary task still follows', async () => {
+  it('a second temporary task replaces the first; the interrupted ordinary task still follows, before later ones', async () => {
     audioTaskQueue.addUrlTask({ taskId: 'auto', audioUrl: 'auto.wav' });
+    audioTaskQueue.addUrlTask({ taskId: 'next', audioUrl: 'next.wav' });
     await settle();
     const first = audioTaskQueue.insertTemporaryTask({ type: 'url', taskId: 't1', audioUrl: 't1.wav' });
     await settle();
@@ -86,7 +88,8 @@ describe('audioTaskQueue: order, pre-emption, pause and resume', () => {
     expect(first.status).toBe('paused');
     expect(audioTaskQueue.existsTask('t1')).toBe(false);
     await endPlayback();
-    expect(starts()).toEqual(['auto.wav', 't1.wav', 't2.wav', 'auto.wav']);
+    await endPlayback();
+    expect(starts()).toEqual(['auto.wav', 't1.wav', 't2.wav', 'auto.wav', 'next.wav']);
   });
 
   it('clear() reports a null current task and no idle, and a stopped task schedules nothing after', async () => {
@@ -125,6 +128,22 @@ describe('audioTaskQueue: order, pre-emption, pause and resume', () => {
     expect(starts()).toEqual(['x.wav', 'x.wav']);
   });
 
+  it('resume() after a tap on a message already read leaves the tap alone', async () => {
+    audioTaskQueue.addUrlTask({ taskId: 'm', audioUrl: 'auto.wav' });
+    await settle();
+    audioTaskQueue.pause();
+    audioTaskQueue.resume();
+    await settle();
+    await endPlayback();
+    audioTaskQueue.insertTemporaryTask({ type: 'url', taskId: 'm', audioUrl: 'tap.wav' });
+    await settle();
+    // The queue remembers the finished automatic task; the tap of the same message must not come back.
+    audioTaskQueue.pause();
+    audioTaskQueue.resume();
+    await settle();
+    expect(starts()).toEqual(['auto.wav', 'auto.wav', 'tap.wav']);
+  });
+
   it('pause() while a temporary task speaks does not bring that task back', async () => {
     audioTaskQueue.insertTemporaryTask({ type: 'url', taskId: 'tap', audioUrl: 'tap.wav' });
     await settle();
@@ -154,6 +173,7 @@ describe('audioTaskQueue: task IDs, failures and the audio store', () => {
     audioTaskQueue.addUrlTask({ taskId: 'good', audioUrl: 'good.wav' });
     await settle();
     expect(bad.status).toBe('error');
+    expect(audioTaskQueue.existsTask('bad')).toBe(true);
     expect(useToastStore.getState().toasts.map((t) => t.msg)).toEqual(['语音播放失败']);
     expect(standIn('audio').loaded).toBe('good.wav');
   });

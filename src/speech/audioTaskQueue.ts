@@ -37,24 +37,66 @@ export interface AudioQueueEvents {
   idle: [];
 }
 
+/** Statuses after which a task never plays again. */
+const ENDED: ReadonlySet<AudioTaskStatus> = new Set(['finished', 'error']);
+
 /**
  * The one queue of read-aloud: ordinary tasks in priority order, temporary tasks (a tap) ahead
  * of them, after which the interrupted ordinary task starts again from its beginning.
+ *
+ * A busy group hands it a task per message, thousands of them, so nothing here walks the whole
+ * queue: an ordinary task leaves the queue once it has finished or failed (its ID is remembered,
+ * so `existsTask` still knows it until `clear()`), the tasks still to play stand by priority in
+ * insertion order, and the paused ones apart. Temporary tasks, one at a time in practice, stay
+ * listed until the next one or a matching `clearTemporaryTasks`.
  */
 export class AudioTaskQueue extends EventEmitter<AudioQueueEvents> {
-  tasks: AudioTask[] = [];
   currentTask: AudioTask | null = null;
   isPaused = false;
   pauseTask: AudioTask | null = null;
   playGeneration = 0;
   idleNotified = true;
+  /** Every task listed, in insertion order. */
+  private listed = new Set<AudioTask>();
+  /** The listed ordinary tasks by priority, each in insertion order; lowest priority first. */
+  private ordinary = new Map<number, Set<AudioTask>>();
+  private temporary = new Set<AudioTask>();
+  private paused = new Set<AudioTask>();
+  /** The first ordinary task of each ID added since the last `clear()`, ended ones included. */
+  private firstOrdinary = new Map<string, AudioTask>();
+  /** Each task's place in insertion order. */
+  private order = new WeakMap<AudioTask, number>();
+  private added = 0;
+
+  /** The tasks listed, in insertion order: those still to play or playing, and the temporary ones. */
+  get tasks(): AudioTask[] {
+    return [...this.listed];
+  }
 
   _emitUpdate(): void {
     this.emit('update', { currentTask: this.currentTask });
   }
 
   _attachTaskObserver(task: AudioTask): void {
-    task.on('statusChange', () => this._emitUpdate());
+    task.on('statusChange', () => {
+      if (this.listed.has(task)) this.track(task);
+      this._emitUpdate();
+    });
+  }
+
+  /** Keeps the indexes in step with a listed task's status. */
+  private track(task: AudioTask): void {
+    if (task.isTemporary) return;
+    if (task.status === 'paused') this.paused.add(task);
+    else this.paused.delete(task);
+    if (ENDED.has(task.status)) this.unlist(task);
+  }
+
+  private unlist(task: AudioTask): void {
+    this.listed.delete(task);
+    this.temporary.delete(task);
+    this.paused.delete(task);
+    this.ordinary.get(task.priority)?.delete(task);
   }
 
   _emitIdle(): void {
@@ -62,20 +104,24 @@ export class AudioTaskQueue extends EventEmitter<AudioQueueEvents> {
     this.idleNotified = true;
   }
 
+  /** The first waiting ordinary task of the lowest priority; only the running and paused ones are passed over. */
+  private nextOrdinary(): AudioTask | undefined {
+    for (const priority of [...this.ordinary.keys()].sort((a, b) => a - b)) {
+      for (const task of this.ordinary.get(priority)!) if (task.status === 'waiting') return task;
+    }
+    return undefined;
+  }
+
   _schedule(): void {
     if (this.isPaused) return;
-    const temporary = this.tasks.find((task) => task.isTemporary && task.status === 'waiting');
+    const temporary = [...this.temporary].find((task) => task.status === 'waiting');
     if (temporary) {
       void this._playTask(temporary);
-      for (const task of this.tasks) {
-        if (!task.isTemporary && task.status === 'paused') task.resume();
-      }
+      for (const task of [...this.paused]) task.resume();
       return;
     }
     if (this.currentTask?.isRunning) return;
-    const next = this.tasks
-      .filter((task) => !task.isTemporary && task.status === 'waiting')
-      .sort((a, b) => a.priority - b.priority)[0];
+    const next = this.nextOrdinary();
     if (next) void this._playTask(next);
     else this._emitIdle();
   }
@@ -102,7 +148,15 @@ export class AudioTaskQueue extends EventEmitter<AudioQueueEvents> {
 
   private enqueue(task: AudioTask): AudioTask {
     this._attachTaskObserver(task);
-    this.tasks.push(task);
+    this.listed.add(task);
+    this.order.set(task, (this.added += 1));
+    if (task.isTemporary) this.temporary.add(task);
+    else {
+      if (!this.firstOrdinary.has(task.taskId)) this.firstOrdinary.set(task.taskId, task);
+      const bucket = this.ordinary.get(task.priority);
+      if (bucket) bucket.add(task);
+      else this.ordinary.set(task.priority, new Set([task]));
+    }
     this.idleNotified = false;
     this._schedule();
     return task;
@@ -119,7 +173,7 @@ export class AudioTaskQueue extends EventEmitter<AudioQueueEvents> {
   }
 
   insertTemporaryTask(input: TemporaryAudioTaskInput): AudioTask {
-    this.tasks = this.tasks.filter((task) => !task.isTemporary);
+    for (const task of [...this.temporary]) this.unlist(task);
     if (input.type === 'url') {
       return this.addUrlTask({ taskId: input.taskId, audioUrl: input.audioUrl, isTemporary: true });
     }
@@ -136,9 +190,11 @@ export class AudioTaskQueue extends EventEmitter<AudioQueueEvents> {
       this.currentTask = null;
       changed = true;
     }
-    const before = this.tasks.length;
-    this.tasks = this.tasks.filter((task) => !matches(task));
-    if (this.tasks.length !== before) changed = true;
+    for (const task of [...this.temporary]) {
+      if (!matches(task)) continue;
+      this.unlist(task);
+      changed = true;
+    }
     if (!changed) return;
     this._emitUpdate();
     this._schedule();
@@ -150,17 +206,27 @@ export class AudioTaskQueue extends EventEmitter<AudioQueueEvents> {
 
   existsTask(taskId: TaskId): boolean {
     const id = String(taskId);
-    return this.tasks.some((task) => task.taskId === id);
+    if (this.firstOrdinary.has(id)) return true;
+    for (const task of this.temporary) if (task.taskId === id) return true;
+    return false;
   }
 
+  /** Called on a pause's resume, not per message: the walk for the ID is the rare path. */
   resumeTask(taskId: TaskId): void {
     const id = String(taskId);
-    const task = this.tasks.find((t) => t.taskId === id);
+    let task: AudioTask | undefined;
+    for (const listed of this.listed) {
+      if (listed.taskId !== id) continue;
+      task = listed;
+      break;
+    }
+    // A finished or failed task keeps its place first in line for its ID, as if still listed.
+    const earlier = this.firstOrdinary.get(id);
+    if (earlier && ENDED.has(earlier.status) && (!task || this.order.get(earlier)! < this.order.get(task)!)) return;
     if (task?.status !== 'paused') return;
     task.resume();
     this._schedule();
   }
-
   /** Stops the current task; unless the queue is paused, the next waiting one follows. */
   stopTask(): void {
     if (!this.currentTask) return;
@@ -186,12 +252,16 @@ export class AudioTaskQueue extends EventEmitter<AudioQueueEvents> {
   clear(): void {
     this.playGeneration += 1;
     speechBreadcrumb('audio', 'queue_clear', {
-      taskCount: this.tasks.length,
+      taskCount: this.listed.size,
       currentTaskId: this.currentTask ? shortId(this.currentTask.taskId) : null,
       currentTaskStatus: this.currentTask?.status ?? null,
     });
     this.currentTask?.stop();
-    this.tasks = [];
+    this.listed = new Set();
+    this.ordinary = new Map();
+    this.temporary = new Set();
+    this.paused = new Set();
+    this.firstOrdinary = new Map();
     this.currentTask = null;
     this.isPaused = false;
     this.pauseTask = null;

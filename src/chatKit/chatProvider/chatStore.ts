@@ -20,6 +20,8 @@ export interface ChatState {
   copyMessageId: string;
   togglePageLanguageMode(): void;
   addPendingTranslateMessageId(id: MessageKey): void;
+  /** Appends several keys in one change (a batch of arrivals). */
+  addPendingTranslateMessageIds(ids: readonly MessageKey[]): void;
   removePendingTranslateMessageId(id: MessageKey): void;
   clearPendingTranslateMessageIds(): void;
   addNormalLanguageModeMessageId(id: MessageKey): void;
@@ -32,6 +34,22 @@ export interface ChatState {
 
 const appModeIsNormal = () => useUserConfigStore.getState().getAppMode() === AppModeEnum.NORMAL;
 const without = (list: string[], id: MessageKey) => list.filter((item) => item !== String(id));
+
+/**
+ * The keys of a list as a set, made once per list: every text bubble asks of its own key after
+ * each change, and a busy group keeps thousands of keys pending.
+ */
+const keySets = new WeakMap<readonly string[], ReadonlySet<string>>();
+function keySetOf(list: readonly string[]): ReadonlySet<string> {
+  let keys = keySets.get(list);
+  if (!keys) keySets.set(list, (keys = new Set(list)));
+  return keys;
+}
+
+/** Whether the message keeps its source text for now (its reading delay runs, or its audio has not started). */
+export const isPendingTranslate = (state: Pick<ChatState, 'pendingTranslateMessageIds'>, id: MessageKey) => keySetOf(state.pendingTranslateMessageIds).has(String(id));
+/** Whether the message was switched to its source text on its own. */
+export const isNormalLanguageMode = (state: Pick<ChatState, 'normalLanguageModeMessageIds'>, id: MessageKey) => keySetOf(state.normalLanguageModeMessageIds).has(String(id));
 
 const INITIAL = {
   podcastMode: false,
@@ -51,10 +69,15 @@ export const useChatStore = create<ChatState>()((set, get) => ({
       pageLanguageMode: state.pageLanguageMode === AppModeEnum.FOREIGN ? AppModeEnum.NORMAL : AppModeEnum.FOREIGN,
     }));
   },
-  addPendingTranslateMessageId: (id) =>
-    set((state) => ({ pendingTranslateMessageIds: [...state.pendingTranslateMessageIds, String(id)] })),
-  removePendingTranslateMessageId: (id) =>
-    set((state) => ({ pendingTranslateMessageIds: without(state.pendingTranslateMessageIds, id) })),
+  addPendingTranslateMessageId: (id) => get().addPendingTranslateMessageIds([id]),
+  addPendingTranslateMessageIds(ids) {
+    if (!ids.length) return;
+    set((state) => ({ pendingTranslateMessageIds: state.pendingTranslateMessageIds.concat(ids.map(String)) }));
+  },
+  removePendingTranslateMessageId(id) {
+    // Every started task asks; most of its messages were never pending.
+    if (keySetOf(get().pendingTranslateMessageIds).has(String(id))) set((state) => ({ pendingTranslateMessageIds: without(state.pendingTranslateMessageIds, id) }));
+  },
   clearPendingTranslateMessageIds: () => set({ pendingTranslateMessageIds: [] }),
   addNormalLanguageModeMessageId: (id) =>
     set((state) => ({ normalLanguageModeMessageIds: [...state.normalLanguageModeMessageIds, String(id)] })),
@@ -65,8 +88,8 @@ export const useChatStore = create<ChatState>()((set, get) => ({
     const state = get();
     const key = String(id);
     if (appModeIsNormal() || state.pageLanguageMode === AppModeEnum.NORMAL) return;
-    if (state.pendingTranslateMessageIds.includes(key)) return;
-    if (state.normalLanguageModeMessageIds.includes(key)) state.removeNormalLanguageModeMessageId(key);
+    if (isPendingTranslate(state, key)) return;
+    if (isNormalLanguageMode(state, key)) state.removeNormalLanguageModeMessageId(key);
     else state.addNormalLanguageModeMessageId(key);
   },
   setPodcastMode: (podcastMode) => set({ podcastMode }),

@@ -31,6 +31,22 @@ export function hasMessageReply(data: Record_): boolean {
   return Boolean(data.messageReply);
 }
 
+/** Texts already read for a quote reference, the latest last: the chat's pipeline and then its row ask of each arriving message. */
+const quotedTexts = new Map<string, boolean>();
+const QUOTED_TEXTS_LIMIT = 512;
+
+/** Whether a cloud custom data text carries a quote reference; read once per text while it is recent. */
+export function carriesMessageReply(text: unknown): boolean {
+  if (typeof text !== 'string' || !text) return false;
+  let quoted = quotedTexts.get(text);
+  if (quoted === undefined) {
+    quoted = hasMessageReply(parseCloudCustomData(text));
+    quotedTexts.set(text, quoted);
+    if (quotedTexts.size > QUOTED_TEXTS_LIMIT) quotedTexts.delete(quotedTexts.keys().next().value as string);
+  }
+  return quoted;
+}
+
 /** The memory keys of a message: its ID, and its client sequence when it is an own message's and not 0. */
 export function getQuoteMemoryKeys(message: QuoteKeyed | null | undefined): string[] {
   if (!message) return [];
@@ -93,7 +109,7 @@ export function createQuoteMemory(limit = QUOTE_MEMORY_LIMIT): QuoteMemory {
     restoreQuoteReferences(messages) {
       for (const message of messages) {
         if (!message) continue;
-        if (hasMessageReply(parseCloudCustomData(message.cloudCustomData))) {
+        if (carriesMessageReply(message.cloudCustomData)) {
           remember(message, message.cloudCustomData);
           continue;
         }

@@ -31,7 +31,7 @@ function readAloud() {
     speechData,
     now: () => OPENED_AT * 1000,
     queue: { existsTask: (id) => queued.includes(id), addTextTask: (task) => queued.push(task.taskId) },
-    delays: { existsTask: () => false, addTask: () => undefined },
+    delays: { existsTask: () => false, addTasks: () => undefined },
     addPending: () => undefined,
   });
   return { view, queued, speechData };

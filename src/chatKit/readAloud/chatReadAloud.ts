@@ -16,8 +16,9 @@ export interface ChatReadAloudDeps {
   /** Now, in milliseconds. */
   now(): number;
   queue: { existsTask(id: string): boolean; addTextTask(task: { taskId: string; text: string; gender: number; code: string }): unknown };
-  delays: { existsTask(id: string): boolean; addTask(task: { messageId: string; text: string }): void };
-  addPending(id: string): void;
+  delays: { existsTask(id: string): boolean; addTasks(tasks: ReadonlyArray<{ messageId: string; text: string }>): void };
+  /** Marks these messages pending, in one change. */
+  addPending(ids: readonly string[]): void;
 }
 
 /**
@@ -40,6 +41,11 @@ export function createChatReadAloud(deps: ChatReadAloudDeps) {
   let walked: readonly IMessageModel[] = [];
   let open = new Map<string, IMessageModel>();
 
+  // What one walk marks pending and delays, handed on together at its end: each is a change of
+  // the store that every text bubble looks at, and a batch of arrivals is one walk.
+  let newPending: string[] = [];
+  let newDelays: Array<{ messageId: string; text: string }> = [];
+
   const consider = (message: IMessageModel | undefined, autoPlay: boolean, stillOpen: Map<string, IMessageModel>): void => {
     if (!message || message.isDeleted || message.type !== TEXT_MESSAGE_TYPE) return;
     const id = String(message.ID);
@@ -53,11 +59,11 @@ export function createChatReadAloud(deps: ChatReadAloudDeps) {
       }
       if (message.flow === 'in' && !marked.has(id)) {
         marked.add(id);
-        deps.addPending(id);
+        newPending.push(id);
       }
     } else if (message.flow === 'in') {
       handled.add(id);
-      if (!deps.delays.existsTask(id)) deps.delays.addTask({ messageId: id, text: String(message.payload?.text ?? '') });
+      if (!deps.delays.existsTask(id)) newDelays.push({ messageId: id, text: String(message.payload?.text ?? '') });
       return;
     }
     stillOpen.set(id, message);
@@ -87,6 +93,11 @@ export function createChatReadAloud(deps: ChatReadAloudDeps) {
     }
     walked = oldestFirst;
     open = stillOpen;
+    const [pending, delays] = [newPending, newDelays];
+    newPending = [];
+    newDelays = [];
+    if (pending.length) deps.addPending(pending);
+    if (delays.length) deps.delays.addTasks(delays);
   };
 
   /** Forgets the pending marks this view set (the store's list was emptied). */

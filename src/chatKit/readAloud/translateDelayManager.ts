@@ -41,12 +41,18 @@ export class TranslateDelayManager {
     return this.known.has(String(messageId));
   }
 
-  addTask({ messageId, text }: { messageId: string | number; text: string | null | undefined }): void {
-    const id = String(messageId);
-    if (this.known.has(id)) return;
-    this.known.add(id);
-    this.taskQueue.push({ messageId: id, delayTime: getDelayTimeChinese(text), executed: false });
-    useChatStore.getState().addPendingTranslateMessageId(id);
+  /** Queues the delays in order, each message once; their pending marks go to the store in one change. */
+  addTasks(tasks: ReadonlyArray<{ messageId: string | number; text: string | null | undefined }>): void {
+    const added: string[] = [];
+    for (const { messageId, text } of tasks) {
+      const id = String(messageId);
+      if (this.known.has(id)) continue;
+      this.known.add(id);
+      this.taskQueue.push({ messageId: id, delayTime: getDelayTimeChinese(text), executed: false });
+      added.push(id);
+    }
+    if (!added.length) return;
+    useChatStore.getState().addPendingTranslateMessageIds(added);
     if (!this.isProcessing) this.processQueue();
   }
 

@@ -56,13 +56,18 @@ afterEach(() => {
 describe('reading delay (automatic playing off)', () => {
   beforeEach(() => setAutoPlay(false));
 
-  it('keeps each new incoming text for its delay, one after another', () => {
+  it('keeps each new incoming text for its delay, one after another, marking a batch in one change', () => {
     const chat = open();
     const history = [text('old', OPENED_AT - 60, '以前的消息')];
     chat.feed(history);
     const burst = [text('a', OPENED_AT + 1, '五个字的话'), text('b', OPENED_AT + 2, '二'.repeat(20)), text('c', OPENED_AT + 3, '百'.repeat(100))];
+    let changes = 0;
+    const stop = useChatStore.subscribe(() => (changes += 1));
     chat.feed([...history, ...burst]);
+    stop();
     expect(pending()).toEqual(['a', 'b', 'c']);
+    // Every text bubble looks at each change: a batch of arrivals is one.
+    expect(changes).toBe(1);
     const leftAt: Record<string, number> = {};
     for (let ms = 1; ms <= 13000; ms += 1) {
       act(() => {

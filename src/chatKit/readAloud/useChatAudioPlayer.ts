@@ -29,7 +29,7 @@ export function useChatAudioPlayer(conversationID?: string, enabled = true): (ol
       now: () => Date.now(),
       queue: audioTaskQueue,
       delays: translateDelayManager,
-      addPending: (id) => useChatStore.getState().addPendingTranslateMessageId(id),
+      addPending: (ids) => useChatStore.getState().addPendingTranslateMessageIds(ids),
     }),
   );
 

@@ -30,12 +30,22 @@ export interface MessageTTSData {
 
 type EnvelopeMessage = Pick<IMessageModel, 'cloudCustomData'> & Partial<Pick<IMessageModel, 'to' | 'from' | 'flow' | 'payload' | 'conversationType'>>;
 
-/** The message's cloud custom data as a record with at least one key, else null. */
-export function getCloudCustomData(message: EnvelopeMessage | null | undefined): MessageTranslationData | null {
+/**
+ * The last text read and what it held. A bubble, and read-aloud for each arriving message, read
+ * one message's envelope several times in a row (its original, its target language, whether it
+ * is emoji only): it is parsed once.
+ */
+let lastEnvelope: { raw: string; data: MessageTranslationData | null } = { raw: '', data: null };
+
+/** The message's cloud custom data as a record with at least one key, else null. Shared between callers: read it, never change it. */
+export function getCloudCustomData(message: EnvelopeMessage | null | undefined): Readonly<MessageTranslationData> | null {
   const raw: unknown = message?.cloudCustomData;
   if (!raw) return null;
-  const data = typeof raw === 'string' ? parseJSON(raw) : raw;
-  return isRecord(data) && Object.keys(data).length > 0 ? data : null;
+  if (typeof raw === 'string' && raw === lastEnvelope.raw) return lastEnvelope.data;
+  const parsed = typeof raw === 'string' ? parseJSON(raw) : raw;
+  const data = isRecord(parsed) && Object.keys(parsed).length > 0 ? (parsed as MessageTranslationData) : null;
+  if (typeof raw === 'string') lastEnvelope = { raw, data };
+  return data;
 }
 
 /** 2 for the value 2 (number or text), else 1. */

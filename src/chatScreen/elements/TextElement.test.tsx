@@ -53,13 +53,13 @@ const tap = async (message: IMessageModel, times: number) => {
 };
 
 describe('which text a bubble shows', () => {
-  const base = { emojiOnly: false, appModeNormal: false, pageLanguageMode: 'foreign', messageKey: 'm', pendingTranslateMessageIds: [], normalLanguageModeMessageIds: [] };
+  const base = { emojiOnly: false, appModeNormal: false, pageLanguageMode: 'foreign', pending: false, normal: false };
   it.each([
     ['app mode normal', { appModeNormal: true }, false],
     ['page switched to normal', { pageLanguageMode: 'normal' }, false],
     ['emoji only', { emojiOnly: true }, false],
-    ['waiting for its reading delay', { pendingTranslateMessageIds: ['m'] }, false],
-    ['switched by a double tap', { normalLanguageModeMessageIds: ['m'] }, false],
+    ['waiting for its reading delay', { pending: true }, false],
+    ['switched by a double tap', { normal: true }, false],
     ['none of these', {}, true],
   ])('%s: translated %s', (_, changes, expected) => {
     expect(isTranslateMode({ ...base, ...changes })).toBe(expected);
@@ -67,6 +67,20 @@ describe('which text a bubble shows', () => {
 });
 
 describe('TextElement', () => {
+  it('keeps its source text while its own key is pending, whatever other keys come and go', async () => {
+    const message = testMessage({ payload: { text: '晚安。' }, english: 'Good night.' });
+    const chat = useChatStore.getState();
+    chat.addPendingTranslateMessageIds([message.ID, 'other']);
+    await showText(message);
+    expect(shownText(message)).toBe('晚安。');
+    act(() => chat.removePendingTranslateMessageId('other'));
+    expect(shownText(message)).toBe('晚安。');
+    act(() => chat.removePendingTranslateMessageId(message.ID));
+    expect(shownText(message)).toBe('Good night.');
+    act(() => useChatStore.setState({ pendingTranslateMessageIds: [message.ID] }));
+    expect(shownText(message)).toBe('晚安。');
+  });
+
   it('shows the study-language text, reads it aloud on a tap and switches to the original on a double tap', async () => {
     const message = testMessage({ payload: { text: '晚安。' }, english: 'Good night.' });
     await showText(message);

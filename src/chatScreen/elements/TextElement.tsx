@@ -7,6 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { AppModeEnum } from '../../core/state/userConfigKeys';
 import { useUserConfigStore } from '../../core/state/userConfigStore';
@@ -17,7 +18,7 @@ import { TapView } from '../../components/TapView';
 import { themeColors } from '../../components/theme';
 import type { IMessageModel } from '../../platform/chat';
 import { audioTaskQueue, useAudioStore } from '../../speech/audioTaskQueue';
-import { useChatStore } from '../../chatKit/chatProvider/chatStore';
+import { isNormalLanguageMode, isPendingTranslate, useChatStore } from '../../chatKit/chatProvider/chatStore';
 import { useChatSelector } from '../../chatKit/chatProvider';
 import { hasConsumedSentenceAlignment, rememberSentenceAlignment } from '../../chatKit/sentence/alignmentSession';
 import { SentenceAlignedContent } from '../../chatKit/sentence/SentenceAlignedContent';
@@ -50,10 +51,11 @@ export const TextElement = memo(function TextElement({ data, message, servesCopy
   const historySearchHighlight = useChatSelector((chat) => chat.historySearchHighlight);
   const doubleTapClaims = useContext(DoubleTapClaimContext);
   const appModeNormal = useUserConfigStore((state) => state.getAppMode()) === AppModeEnum.NORMAL;
-  const pageLanguageMode = useChatStore((state) => state.pageLanguageMode);
-  const pending = useChatStore((state) => state.pendingTranslateMessageIds);
-  const normalIds = useChatStore((state) => state.normalLanguageModeMessageIds);
-  const copyMessageId = useChatStore((state) => state.copyMessageId);
+  const messageKey = String(message.ID);
+  // One subscription for what the bubble reads of the page's language state.
+  const [pageLanguageMode, pending, normal, copyMessageId] = useChatStore(
+    useShallow((state) => [state.pageLanguageMode, isPendingTranslate(state, messageKey), isNormalLanguageMode(state, messageKey), state.copyMessageId] as const),
+  );
   const playing = useAudioStore((state) => Boolean(state.currentTask && String(state.currentTask.id) === String(message.ID) && state.currentTask.isRunning));
 
   const model = useMemo(() => buildTextElementModel(message, data), [message, data]);
@@ -61,9 +63,8 @@ export const TextElement = memo(function TextElement({ data, message, servesCopy
     emojiOnly: model.emojiOnly,
     appModeNormal,
     pageLanguageMode,
-    messageKey: model.messageKey,
-    pendingTranslateMessageIds: pending,
-    normalLanguageModeMessageIds: normalIds,
+    pending,
+    normal,
   });
   const activeKind = translateMode && model.translatedText ? 'translated' : 'original';
   const activeSegments = useMemo(() => activeSegmentsOf(model, activeKind), [model, activeKind]);

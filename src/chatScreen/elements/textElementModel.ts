@@ -13,9 +13,10 @@ export interface TranslateModeInput {
   emojiOnly: boolean;
   appModeNormal: boolean;
   pageLanguageMode: string;
-  messageKey: string;
-  pendingTranslateMessageIds: readonly string[];
-  normalLanguageModeMessageIds: readonly string[];
+  /** The message's key is pending (`pendingTranslateMessageIds`). */
+  pending: boolean;
+  /** The message's key was switched on its own (`normalLanguageModeMessageIds`). */
+  normal: boolean;
 }
 
 export function isTranslateMode(input: TranslateModeInput): boolean {
@@ -23,8 +24,8 @@ export function isTranslateMode(input: TranslateModeInput): boolean {
     !input.emojiOnly &&
     !input.appModeNormal &&
     input.pageLanguageMode !== 'normal' &&
-    !input.pendingTranslateMessageIds.includes(input.messageKey) &&
-    !input.normalLanguageModeMessageIds.includes(input.messageKey)
+    !input.pending &&
+    !input.normal
   );
 }
 

@@ -20,7 +20,7 @@ import {
   consumePendingMemoMessageSendAnimation,
   rememberMemoMessageSendOriginRect,
 } from '../../chatKit/memoAnimation/memoSendAnimation';
-import { parseCloudCustomData, hasMessageReply } from '../../chatKit/chatProvider/quoteMemory';
+import { carriesMessageReply } from '../../chatKit/chatProvider/quoteMemory';
 import { MessageContent, readMessageData } from './MessageContent';
 import { MessageCovert } from '../elements/MessageCovert';
 import { MessageRiskContainer } from './MessageRiskContainer';
@@ -114,7 +114,7 @@ export const Message = memo(function Message({ message, status }: { message: IMe
     if (releaseTimer.current) clearTimeout(releaseTimer.current);
   }, []);
 
-  const quoted = hasMessageReply(parseCloudCustomData(message.cloudCustomData));
+  const quoted = carriesMessageReply(message.cloudCustomData);
   const mentionable =
     !historyReadOnly &&
     isAvatarMentionAvailable({ channel, currentUserID: chatEngine().getMyUserID(), groupConversationType: 'GROUP', message });

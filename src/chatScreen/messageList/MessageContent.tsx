@@ -88,7 +88,8 @@ export const MessageContent = forwardRef<View, MessageContentProps>(function Mes
   const hightedMessageID = useChatSelector((chat) => chat.hightedMessageID);
   const setHightedMessageID = useChatSelector((chat) => chat.setHightedMessageID);
   const [highlighted, setHighlighted] = useState(false);
-  const blink = useRef(new Animated.Value(0)).current;
+  // Made once: a value made on every draw of every bubble would be thrown away at once.
+  const [blink] = useState(() => new Animated.Value(0));
   const at = useRef(0);
 
   useEffect(() => {

@@ -32,9 +32,11 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
   const chat = useChatFields(...LIST_SCROLL_FIELDS, 'refreshing', 'loadMoreMessage', 'historyReadOnly', 'setTextInputBlured', 'setEmojiPanelOpened', 'setToolboxOpened');
   const { messagesNewestFirst, refreshing, loadMoreMessage, historyReadOnly, setTextInputBlured, setEmojiPanelOpened, setToolboxOpened } = chat;
   const pageLanguageMode = useChatStore((state) => state.pageLanguageMode);
-  const pending = useChatStore((state) => state.pendingTranslateMessageIds);
   const normal = useChatStore((state) => state.normalLanguageModeMessageIds);
-  const languageKey = `${pageLanguageMode}:${pending.join(',')}:${normal.join(',')}`;
+  // Every row redraws when the page's language changes. The pending marks are left out: a text
+  // bubble follows its own mark, and in a busy group every arrival and every read-aloud start
+  // changed them, which redrew every row of the window (and joined thousands of keys) each time.
+  const languageKey = `${pageLanguageMode}:${normal.join(',')}`;
 
   const listRef = useRef<FlatList<IMessageModel>>(null);
   const count = messagesNewestFirst.length;

@@ -34,4 +34,37 @@ describe('row heights', () => {
     // An older row added at the far end.
     expect(layout.getItemLayout([...data, { ID: 'c' }], 2)).toEqual({ length: 80, offset: 160, index: 2 });
   });
+
+  it('follows arrivals, reports, older pages and deletions as the plain sums do', () => {
+    const reference = createRowHeights();
+    const layout = createRowLayout(createRowHeights());
+    let next = 0;
+    let data: Array<{ ID: string }> = [];
+    const report = (id: string, height: number) => {
+      reference.report(id, height);
+      layout.reportHeight(id, height);
+    };
+    const arrive = (count: number) => {
+      data = [...Array.from({ length: count }, () => ({ ID: `m${(next += 1)}` })).reverse(), ...data];
+    };
+    const steps: Array<() => void> = [
+      () => arrive(3),
+      () => report(data[0].ID, 120),
+      () => arrive(5),
+      () => report(data[6].ID, 40),
+      () => arrive(1),
+      // An older page at the far end, and a deletion in the middle.
+      () => (data = [...data, { ID: 'old1' }, { ID: 'old2' }]),
+      () => report('old2', 200),
+      () => (data = data.filter((_, i) => i !== 4)),
+      () => arrive(2),
+      () => report(data[1].ID, 75),
+    ];
+    for (const step of steps) {
+      step();
+      const sums = reference.layout(data.map((row) => row.ID));
+      for (let i = 0; i <= data.length; i += 1) expect(layout.getItemLayout(data, i).offset).toBeCloseTo(sums.offset(i), 6);
+      for (let i = 0; i < data.length; i += 1) expect(layout.getItemLayout(data, i).length).toBeCloseTo(sums.length(i), 6);
+    }
+  });
 });
