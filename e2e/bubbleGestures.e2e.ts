@@ -151,12 +151,11 @@ describe.runIf(hasChromium)('taps and presses on bubbles', () => {
     const asked = speech().length;
     await holdForMenu(page, `text-${pressed}`);
 
-    // The copy stands over the bubble: an incoming text grows by up to 24 toward the middle.
+    // The copy stands exactly on the bubble's rectangle.
     const bubble = (await page.getByTestId(`bubble-${pressed}`).boundingBox())!;
     const copy = (await page.getByTestId(`bubble-copy-${pressed}`).boundingBox())!;
-    const added = Math.min(24, Math.max(0, 390 - bubble.x - bubble.width - 12));
     expect(Math.round(copy.x)).toBe(Math.round(bubble.x));
-    expect(Math.round(copy.width)).toBe(Math.round(bubble.width + 2 + added));
+    expect(Math.round(copy.width)).toBe(Math.round(bubble.width));
 
     // Closing fades the overlay out.
     await page.evaluate(() => {
@@ -216,6 +215,6 @@ describe.runIf(hasChromium)('taps and presses on bubbles', () => {
     const bubble = (await page.getByTestId(bubbleID).boundingBox())!;
     await holdForMenu(page, bubbleID);
     const copy = (await page.getByTestId(bubbleID.replace('bubble-', 'bubble-copy-')).boundingBox())!;
-    expect([Math.round(copy.x), Math.round(copy.width), Math.round(copy.height)]).toEqual([Math.round(bubble.x), Math.round(bubble.width + 2), Math.round(bubble.height)]);
+    expect([Math.round(copy.x), Math.round(copy.width), Math.round(copy.height)]).toEqual([Math.round(bubble.x), Math.round(bubble.width), Math.round(bubble.height)]);
   });
 });
