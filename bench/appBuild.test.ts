@@ -25,7 +25,10 @@ afterAll(() => {
   for (const dir of Object.values(dirs)) if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-const testPageModules = (manifest: Manifest) => Object.keys(manifest).filter((key) => key.startsWith('src/testPages/')).sort();
+const testPageModules = (manifest: Manifest) =>
+  Object.keys(manifest)
+    .filter((key) => key.startsWith('src/testPages/'))
+    .sort();
 
 describe('the production build', () => {
   it('keeps each first screen within its gzipped budget', () => {

@@ -120,9 +120,7 @@ export function gzipBytes(outDir: string, files: Iterable<string>): number {
 /** Gzipped JavaScript of each first screen, by the names of `FIRST_SCREENS`. */
 export function firstScreenBytes(outDir: string, manifest = readManifest(outDir)): Record<string, number> {
   const entry = entryKey(manifest);
-  return Object.fromEntries(
-    Object.entries(FIRST_SCREENS).map(([name, keys]) => [name, gzipBytes(outDir, staticClosure(manifest, [entry, ...keys]))]),
-  );
+  return Object.fromEntries(Object.entries(FIRST_SCREENS).map(([name, keys]) => [name, gzipBytes(outDir, staticClosure(manifest, [entry, ...keys]))]));
 }
 
 /** Gzipped JavaScript of the whole build. */

@@ -43,7 +43,7 @@ async function run(total: number): Promise<Figures> {
   await bob.engine.conversation.switchConversation('C2Cann');
   let pages = 1;
   while (!bob.engine.store.getData(StoreName.CHAT, 'isCompleted')) {
-    await bob.engine.chatService.getMessageList({ conversationID: 'C2Cann', nextReqMessageID: bob.engine.store.getData(StoreName.CHAT, 'nextReqMessageID')});
+    await bob.engine.chatService.getMessageList({ conversationID: 'C2Cann', nextReqMessageID: bob.engine.store.getData(StoreName.CHAT, 'nextReqMessageID') });
     pages += 1;
   }
   const pagingMs = performance.now() - started;
@@ -58,7 +58,9 @@ async function run(total: number): Promise<Figures> {
   while (list(bob).length < total + ARRIVING) await new Promise((resolve) => setTimeout(resolve, 1));
   const arrivingMs = performance.now() - started;
   const arrivalMs = arrivingMs / ARRIVING;
-  console.log(`  ${total}: ${ARRIVING} messages sent and received into a list of ${total}+: ${arrivingMs.toFixed(0)} ms (${arrivalMs.toFixed(3)} ms each, ${deliveries} list deliveries)`);
+  console.log(
+    `  ${total}: ${ARRIVING} messages sent and received into a list of ${total}+: ${arrivingMs.toFixed(0)} ms (${arrivalMs.toFixed(3)} ms each, ${deliveries} list deliveries)`,
+  );
 
   const lookups = Math.min(1000, list(bob).length);
   started = performance.now();
@@ -87,8 +89,12 @@ async function main() {
   const verdict = (ratio: number) => (ratio <= FLAT ? 'holds' : 'misses');
   const pageRatio = last.pageMs / first.pageMs;
   const arrivalRatio = last.arrivalMs / first.arrivalMs;
-  console.log(`one page back, ${SIZES[SIZES.length - 1]} against ${SIZES[0]}: ${last.pageMs.toFixed(3)} against ${first.pageMs.toFixed(3)} ms = ${pageRatio.toFixed(2)}x (target: flat, ≤ ${FLAT}x: ${verdict(pageRatio)})`);
-  console.log(`one arriving text, ${SIZES[SIZES.length - 1]} against ${SIZES[0]}: ${last.arrivalMs.toFixed(3)} against ${first.arrivalMs.toFixed(3)} ms = ${arrivalRatio.toFixed(2)}x (target: ≤ ${FLAT}x: ${verdict(arrivalRatio)})`);
+  console.log(
+    `one page back, ${SIZES[SIZES.length - 1]} against ${SIZES[0]}: ${last.pageMs.toFixed(3)} against ${first.pageMs.toFixed(3)} ms = ${pageRatio.toFixed(2)}x (target: flat, ≤ ${FLAT}x: ${verdict(pageRatio)})`,
+  );
+  console.log(
+    `one arriving text, ${SIZES[SIZES.length - 1]} against ${SIZES[0]}: ${last.arrivalMs.toFixed(3)} against ${first.arrivalMs.toFixed(3)} ms = ${arrivalRatio.toFixed(2)}x (target: ≤ ${FLAT}x: ${verdict(arrivalRatio)})`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -23,8 +23,17 @@ function archive(count: number): IMessageModel[] {
         to: i % 2 ? 'peer' : 'me',
         time: 1_700_000_000 + i,
         sequence: i + 1,
-        cloudCustomData: JSON.stringify({ zh: '明天见', english: 'See you tomorrow', sio: { me: 'english', peer: 'english' }, ...(i % 3 ? {} : { messageReply: { messageID: `m${i - 1}`, messageType: 1 } }) }),
-        elements: [i % 10 === 9 ? { type: 'TIMImageElem', content: { url: 'https://img.example/p.png', width: 200, height: 200 } } : { type: 'TIMTextElem', content: { text: '明天见' } }],
+        cloudCustomData: JSON.stringify({
+          zh: '明天见',
+          english: 'See you tomorrow',
+          sio: { me: 'english', peer: 'english' },
+          ...(i % 3 ? {} : { messageReply: { messageID: `m${i - 1}`, messageType: 1 } }),
+        }),
+        elements: [
+          i % 10 === 9
+            ? { type: 'TIMImageElem', content: { url: 'https://img.example/p.png', width: 200, height: 200 } }
+            : { type: 'TIMTextElem', content: { text: '明天见' } },
+        ],
       },
       conversation,
     ),

@@ -74,14 +74,21 @@ const bubbleIDs = (page: Page) => page.evaluate(() => [...document.querySelector
 const workSoFar = async (session: CDPSession) => {
   const { metrics } = (await session.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
   const value = (name: string) => metrics.find((metric) => metric.name === name)!.value;
-  return { script: value('ScriptDuration') * 1000, layout: value('LayoutDuration') * 1000, style: value('RecalcStyleDuration') * 1000, layouts: value('LayoutCount') };
+  return {
+    script: value('ScriptDuration') * 1000,
+    layout: value('LayoutDuration') * 1000,
+    style: value('RecalcStyleDuration') * 1000,
+    layouts: value('LayoutCount'),
+  };
 };
 type Work = Awaited<ReturnType<typeof workSoFar>>;
 
 async function sendHistory(serverUrl: string): Promise<void> {
   const lin = await chatBot(serverUrl, '10002', 'C2C10001');
   for (let i = 0; i < TEXTS; i += 50) {
-    const batch = Array.from({ length: Math.min(50, TEXTS - i) }, (_, j) => lin.engine.chatService.sendTextMessage({ payload: { text: `${PHRASES[(i + j) % PHRASES.length]}（${i + j + 1}）` } }));
+    const batch = Array.from({ length: Math.min(50, TEXTS - i) }, (_, j) =>
+      lin.engine.chatService.sendTextMessage({ payload: { text: `${PHRASES[(i + j) % PHRASES.length]}（${i + j + 1}）` } }),
+    );
     await Promise.all(batch);
   }
   await lin.sdk.logout();
@@ -105,7 +112,13 @@ interface Side {
 /** One run on one side: a page of the chat paged back `PAGES_PER_RUN` times, then the scroll up through it. */
 async function runOn(side: Side, run: number): Promise<void> {
   const { app, entries, pages, frameRuns } = side;
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL: app.server.url, permissions: ['notifications'] });
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    baseURL: app.server.url,
+    permissions: ['notifications'],
+  });
   await storeOnLoad(context, entries);
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
@@ -119,7 +132,15 @@ async function runOn(side: Side, run: number): Promise<void> {
     const after = await workSoFar(session);
     const added = (await bubbleIDs(page)).filter((id) => !shown.has(id)).length;
     // The first run is a warm-up: the browser compiles the bundle's code.
-    if (run > 0) pages.push({ ...drawn, added, script: after.script - before.script, layout: after.layout - before.layout, style: after.style - before.style, layouts: after.layouts - before.layouts });
+    if (run > 0)
+      pages.push({
+        ...drawn,
+        added,
+        script: after.script - before.script,
+        layout: after.layout - before.layout,
+        style: after.style - before.style,
+        layouts: after.layouts - before.layouts,
+      });
   }
   if (stopProfile) printProfile(await stopProfile(), app.outDir);
   await page.close();
@@ -143,9 +164,13 @@ function report({ label, pages, frameRuns }: Side, floor: FrameTimes, labelled: 
   const loaded = median(pages.map((drawn) => drawn.loaded));
   const spread = `${Math.min(...pages.map((drawn) => drawn.script)).toFixed(0)}–${Math.max(...pages.map((drawn) => drawn.script)).toFixed(0)}`;
   if (labelled) console.log(`${label}:`);
-  console.log(`one older page (${loaded} texts loaded, ${bubbles} bubbles drawn anew), median of ${pages.length}: script ${script.toFixed(0)} ms (range ${spread}; target ≤ ${TARGET_SCRIPT_MS}), total ${total.toFixed(0)} ms, ${(script / Math.max(1, bubbles)).toFixed(1)} ms of script a bubble; layout ${layout.toFixed(0)} ms in ${layouts} layouts, style ${style.toFixed(0)} ms`);
+  console.log(
+    `one older page (${loaded} texts loaded, ${bubbles} bubbles drawn anew), median of ${pages.length}: script ${script.toFixed(0)} ms (range ${spread}; target ≤ ${TARGET_SCRIPT_MS}), total ${total.toFixed(0)} ms, ${(script / Math.max(1, bubbles)).toFixed(1)} ms of script a bubble; layout ${layout.toFixed(0)} ms in ${layouts} layouts, style ${style.toFixed(0)} ms`,
+  );
   const frames = medianFrames(frameRuns);
-  console.log(`scrolling up through the chat as older pages load, ${FRAMES} frames: ${framesLine(frames, floor)}, longest ${frames.max.toFixed(1)} ms (target none over 33; floor ${floor.max.toFixed(1)})`);
+  console.log(
+    `scrolling up through the chat as older pages load, ${FRAMES} frames: ${framesLine(frames, floor)}, longest ${frames.max.toFixed(1)} ms (target none over 33; floor ${floor.max.toFixed(1)})`,
+  );
 }
 
 async function main() {

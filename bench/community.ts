@@ -66,7 +66,15 @@ const rules: Array<[string, (input: MomentPost[]) => unknown]> = [
   ['mergeMomentLikeOverrides, 20 likes held', (input) => mergeMomentLikeOverrides(input, overridesOf(input, 50, 20), { requestVersion: -1 })],
   // A third of the rows held (and copied): the map outgrows the processor caches at 10x.
   ['mergeMomentLikeOverrides, a third held', (input) => mergeMomentLikeOverrides(input, overridesOf(input, 3), { requestVersion: -1 })],
-  ['update rule', (input) => applyMomentUpdate(input, { postId: String(input.length - 1), likeCount: 3, isLiked: true, likeMutationPhase: 'confirmed' }, { viewerId: '1', overrides: new Map(), overrideCounter: 0 })],
+  [
+    'update rule',
+    (input) =>
+      applyMomentUpdate(
+        input,
+        { postId: String(input.length - 1), likeCount: 3, isLiked: true, likeMutationPhase: 'confirmed' },
+        { viewerId: '1', overrides: new Map(), overrideCounter: 0 },
+      ),
+  ],
   ['prepareMomentMediaAspectRatios (sizes cached)', (input) => prepareMomentMediaAspectRatios(input)],
 ];
 // Warm-up, so that the first rule measured is as compiled as the others.
@@ -102,19 +110,29 @@ queuePerComment(100);
 queuePerComment(1000);
 const queueFew = queuePerComment(100);
 const queueMany = queuePerComment(1000);
-console.log(`comment read-aloud queue: ${queueFew.toFixed(3)} µs per root at 100 roots, ${queueMany.toFixed(3)} µs at 1000, ratio ${(queueMany / queueFew).toFixed(2)} (target <= 1.3)`);
+console.log(
+  `comment read-aloud queue: ${queueFew.toFixed(3)} µs per root at 100 roots, ${queueMany.toFixed(3)} µs at 1000, ratio ${(queueMany / queueFew).toFixed(2)} (target <= 1.3)`,
+);
 
 // ---- The feed in Chromium ----
 
 const app = await benchApp('community', { testMode: true });
 const { server, browser } = app;
 await fetch(`${server.url}/__test/moment/posts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: SEEDED }) });
-await fetch(`${server.url}/__test/notification/items`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: '10001', count: SEEDED }) });
+await fetch(`${server.url}/__test/notification/items`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ userId: '10001', count: SEEDED }),
+});
 /** The newest seeded post, first in the feed, gets a thread of 1000 roots. */
 const THREAD_POST = 501;
 const ROOTS_FEW = 100;
 const ROOTS_MANY = 1000;
-await fetch(`${server.url}/__test/moment/comments`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ postId: THREAD_POST, count: ROOTS_MANY }) });
+await fetch(`${server.url}/__test/moment/comments`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ postId: THREAD_POST, count: ROOTS_MANY }),
+});
 
 async function signedInPage(extraInit = ''): Promise<Page> {
   const { entries } = await sessionEntries(server.url, accounts.demo);
@@ -183,7 +201,9 @@ async function loadSpaceUntil(page: Page, posts: number): Promise<void> {
     await page.evaluate(`(() => { const s = ${SPACE_SCROLLER}; s.scrollTop = s.scrollHeight; })()`);
     await page.waitForTimeout(30);
   }
-  await page.waitForFunction(`!document.querySelector('[data-testid="space-list-publish"]').textContent.includes('正在加载...')`, undefined, { timeout: 30000 });
+  await page.waitForFunction(`!document.querySelector('[data-testid="space-list-publish"]').textContent.includes('正在加载...')`, undefined, {
+    timeout: 30000,
+  });
 }
 
 async function spaceMountedAt(page: Page, offset: number): Promise<number> {
@@ -194,7 +214,11 @@ async function spaceMountedAt(page: Page, offset: number): Promise<number> {
 
 /** Personal space: 2000 published posts of 10001, opened from the Me tab. */
 async function benchSpace(): Promise<void> {
-  await fetch(`${server.url}/__test/moment/space-posts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: '10001', count: MANY }) });
+  await fetch(`${server.url}/__test/moment/space-posts`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: '10001', count: MANY }),
+  });
   const page = await signedInPage(RENDER_HOOK);
   await page.getByTestId('tab-Profile').click();
   await page.getByText('个人空间', { exact: true }).click();
@@ -216,16 +240,24 @@ async function benchSpace(): Promise<void> {
   const renders = (await page.evaluate(drawnCount)) as Record<string, number>;
   // The counter's own check: a like on a card draws that card again.
   await page.evaluate(`window.__renders.drawn.cards.clear(); window.__renders.on = true`);
-  await page.evaluate(`[...document.querySelectorAll('[data-testid="space-list-publish"] [data-testid="moment-card-like"]')].find((el) => el.getBoundingClientRect().top > 400).click()`);
+  await page.evaluate(
+    `[...document.querySelectorAll('[data-testid="space-list-publish"] [data-testid="moment-card-like"]')].find((el) => el.getBoundingClientRect().top > 400).click()`,
+  );
   await page.waitForTimeout(800);
   await page.evaluate(`window.__renders.on = false`);
   const liked = (await page.evaluate(drawnCount)) as Record<string, number>;
   const shift = await page.evaluate(`getComputedStyle(document.querySelector('[data-testid="space-floating"]')).transform`);
   console.log(`space with ${spacePages() * 20} of ${MANY} published posts loaded:`);
-  console.log(`  scrolling while the header slides: p95 frame ${down.p95.toFixed(1)} ms (median ${down.median.toFixed(1)}); further down: p95 ${far.p95.toFixed(1)} ms (target p95 <= 16.7 ms)`);
-  console.log(`  drawn again during the scroll: header ${renders.header ?? 0}, cards ${renders.cards ?? 0} (target 0); header transform after it: ${String(shift)}`);
+  console.log(
+    `  scrolling while the header slides: p95 frame ${down.p95.toFixed(1)} ms (median ${down.median.toFixed(1)}); further down: p95 ${far.p95.toFixed(1)} ms (target p95 <= 16.7 ms)`,
+  );
+  console.log(
+    `  drawn again during the scroll: header ${renders.header ?? 0}, cards ${renders.cards ?? 0} (target 0); header transform after it: ${String(shift)}`,
+  );
   console.log(`  (the count's own check: one like drew ${liked.cards ?? 0} card again, expected 1)`);
-  console.log(`  cards mounted at ${probe} px: ${fewMounted} with ${FEW} posts, ${manyMounted} with ${MANY}, ratio ${(manyMounted / fewMounted).toFixed(2)} (target <= 1.1)`);
+  console.log(
+    `  cards mounted at ${probe} px: ${fewMounted} with ${FEW} posts, ${manyMounted} with ${MANY}, ratio ${(manyMounted / fewMounted).toFixed(2)} (target <= 1.1)`,
+  );
 }
 
 const feedPages = () => server.received.filter((call) => call.path === '/wrenly/api/moment/post/list').length;
@@ -297,13 +329,21 @@ const commentPages = () => server.received.filter((call) => call.path === '/wren
 
 /** Loads comment pages through the load-more control until `roots` roots are loaded. */
 async function loadComments(page: Page, roots: number): Promise<void> {
-  while ((await page.evaluate(`(() => { const s = ${THREAD_SCROLLER}; s.scrollTop = s.scrollHeight; return true; })()`)) && commentPagesSinceOpen() * 10 < roots) {
+  while (
+    (await page.evaluate(`(() => { const s = ${THREAD_SCROLLER}; s.scrollTop = s.scrollHeight; return true; })()`)) &&
+    commentPagesSinceOpen() * 10 < roots
+  ) {
     const more = page.getByTestId('comment-load-more');
     if (await more.isVisible()) {
       const before = commentPages();
       await more.click();
       while (commentPages() === before) await page.waitForTimeout(10);
-      await page.getByText('查看更多评论').or(page.getByText('加载中...')).first().waitFor({ timeout: 30000 }).catch(() => undefined);
+      await page
+        .getByText('查看更多评论')
+        .or(page.getByText('加载中...'))
+        .first()
+        .waitFor({ timeout: 30000 })
+        .catch(() => undefined);
     } else await page.waitForTimeout(20);
   }
   await page.waitForFunction(`!document.querySelector('[data-testid="comment-load-more"]')?.textContent.includes('加载中...')`, undefined, { timeout: 30000 });
@@ -328,7 +368,9 @@ try {
   console.log(
     `scrolling with ${MANY} posts: p95 frame ${quantile(frames, 0.95).toFixed(1)} ms (median ${quantile(frames, 0.5).toFixed(1)}, max ${Math.max(...frames).toFixed(1)}, ${late} of ${frames.length} frames over 25 ms; target p95 <= 16.7 ms)`,
   );
-  console.log(`cards mounted at ${probe} px: ${fewMounted} with ${FEW} posts, ${manyMounted} with ${MANY}, ratio ${(manyMounted / fewMounted).toFixed(2)} (target <= 1.1)`);
+  console.log(
+    `cards mounted at ${probe} px: ${fewMounted} with ${FEW} posts, ${manyMounted} with ${MANY}, ratio ${(manyMounted / fewMounted).toFixed(2)} (target <= 1.1)`,
+  );
 
   // The notification centre's like tab, 20 rows a page.
   await page.getByTestId('community-bell').click();
@@ -344,7 +386,9 @@ try {
   console.log(
     `scrolling the like tab with ${MANY} notifications: p95 frame ${quantile(rowFrames, 0.95).toFixed(1)} ms (median ${quantile(rowFrames, 0.5).toFixed(1)}, max ${Math.max(...rowFrames).toFixed(1)}; target p95 <= 16.7 ms)`,
   );
-  console.log(`notification rows mounted at ${probe} px: ${fewRows} with ${FEW}, ${manyRows} with ${MANY}, ratio ${(manyRows / fewRows).toFixed(2)} (target <= 1.1)`);
+  console.log(
+    `notification rows mounted at ${probe} px: ${fewRows} with ${FEW}, ${manyRows} with ${MANY}, ratio ${(manyRows / fewRows).toFixed(2)} (target <= 1.1)`,
+  );
 
   // The post detail with a long thread.
   const reader = await signedInPage();
@@ -361,8 +405,12 @@ try {
   await reader.waitForTimeout(300);
   const threadFrameTimes = await scrollFrames(reader, THREAD_SCROLLER);
   console.log(`comment roots loaded: ${commentPagesSinceOpen() * 10}`);
-  console.log(`comment rows mounted at ${threadProbe} px: ${rowsFew} with ${ROOTS_FEW} roots, ${rowsMany} with ${ROOTS_MANY}, ratio ${(rowsMany / rowsFew).toFixed(2)} (target <= 1.1)`);
-  console.log(`scrolling ${ROOTS_MANY} comments: p95 frame ${quantile(threadFrameTimes, 0.95).toFixed(1)} ms (median ${quantile(threadFrameTimes, 0.5).toFixed(1)}; target p95 <= 16.7 ms)`);
+  console.log(
+    `comment rows mounted at ${threadProbe} px: ${rowsFew} with ${ROOTS_FEW} roots, ${rowsMany} with ${ROOTS_MANY}, ratio ${(rowsMany / rowsFew).toFixed(2)} (target <= 1.1)`,
+  );
+  console.log(
+    `scrolling ${ROOTS_MANY} comments: p95 frame ${quantile(threadFrameTimes, 0.95).toFixed(1)} ms (median ${quantile(threadFrameTimes, 0.5).toFixed(1)}; target p95 <= 16.7 ms)`,
+  );
 
   await benchSpace();
 } finally {

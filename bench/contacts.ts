@@ -71,13 +71,20 @@ async function inChromium(): Promise<void> {
     for (const size of [500, 5000, 500, 5000, 500, 5000, 500, 5000]) {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 }, baseURL: server.url });
       await page.goto(`/?testPage=contacts&n=${size}`);
-      await page.waitForFunction(() => window.__contactsBench?.firstRowAt !== undefined && window.__contactsBench?.buildMs !== undefined, undefined, { timeout: 60000 });
+      await page.waitForFunction(() => window.__contactsBench?.firstRowAt !== undefined && window.__contactsBench?.buildMs !== undefined, undefined, {
+        timeout: 60000,
+      });
       const bench = await page.evaluate(() => window.__contactsBench!);
       // Rows mounted once the list has stopped adding any.
       const mounted = await settledCount(() => page.locator('[data-testid^="contacts-friend-"]').count());
       const frames = (await page.evaluate(SCROLL_P95)) as FrameTimes;
       const earlier = results[size]?.frames;
-      results[size] = { mounted, frames: earlier ? [...earlier, frames] : [], firstRows: bench.firstRowAt! - bench.dataAt!, perFriendUs: (bench.buildMs! * 1000) / size };
+      results[size] = {
+        mounted,
+        frames: earlier ? [...earlier, frames] : [],
+        firstRows: bench.firstRowAt! - bench.dataAt!,
+        perFriendUs: (bench.buildMs! * 1000) / size,
+      };
       await page.close();
     }
     for (const size of [500, 5000]) {
@@ -86,9 +93,18 @@ async function inChromium(): Promise<void> {
         `  ${String(size).padStart(5)} friends: entries ${r.perFriendUs.toFixed(3)} µs each, first rows ${r.firstRows.toFixed(0)} ms after sign-in, ${r.mounted} rows mounted, ${framesLine(medianFrames(r.frames), floor)}`,
       );
     }
-    console.log(`  per-friend cost of the entries, 5,000 against 500: ${(results[5000].perFriendUs / results[500].perFriendUs).toFixed(2)}x (target within 1.3x)`);
+    console.log(
+      `  per-friend cost of the entries, 5,000 against 500: ${(results[5000].perFriendUs / results[500].perFriendUs).toFixed(2)}x (target within 1.3x)`,
+    );
     console.log(`  rows mounted, 5,000 against 500: ${(results[5000].mounted / results[500].mounted).toFixed(2)}x (target within 1.1x)`);
-    await searchKeystroke(browser, server.url, { title: 'friend picker', testPage: 'picker', hook: '__pickerBench', rows: '[data-testid^="contact-bench-"]', sizes: [300, 3000], noun: 'friend' });
+    await searchKeystroke(browser, server.url, {
+      title: 'friend picker',
+      testPage: 'picker',
+      hook: '__pickerBench',
+      rows: '[data-testid^="contact-bench-"]',
+      sizes: [300, 3000],
+      noun: 'friend',
+    });
     await searchKeystroke(browser, server.url, {
       title: 'group member list',
       testPage: 'memberList',

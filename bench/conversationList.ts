@@ -104,10 +104,18 @@ async function newMessageOnTop(): Promise<void> {
   const app = await benchApp('conversation-move', { testHooks: true, sourcemap: profiling });
   try {
     const floor = await moveTimes(app.browser, app.server.url, '/?testPage=listFloor', '[data-testid="list-floor-row"]');
-    const list = await moveTimes(app.browser, app.server.url, `/?testPage=conversationList&n=${MOVE_LIST_SIZE}&pins=0`, '[data-testid^="conversation-row-"]', profiling ? (taken) => printProfile(taken, app.outDir) : undefined);
+    const list = await moveTimes(
+      app.browser,
+      app.server.url,
+      `/?testPage=conversationList&n=${MOVE_LIST_SIZE}&pins=0`,
+      '[data-testid^="conversation-row-"]',
+      profiling ? (taken) => printProfile(taken, app.outDir) : undefined,
+    );
     const line = (values: number[]) => `median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
     console.log(`  floor, a plain 400-row list moving a row to its top: ${line(floor)}`);
-    console.log(`  a new message moves its row to the top of ${MOVE_LIST_SIZE.toLocaleString('en')} conversations: ${line(list)}, ${(median(list) / median(floor)).toFixed(2)}x the floor`);
+    console.log(
+      `  a new message moves its row to the top of ${MOVE_LIST_SIZE.toLocaleString('en')} conversations: ${line(list)}, ${(median(list) / median(floor)).toFixed(2)}x the floor`,
+    );
     console.log(`  target: ${median(list).toFixed(1)} ms beside <= ${MOVE_TARGET_MS} ms: ${median(list) <= MOVE_TARGET_MS ? 'met' : 'not met'}`);
   } finally {
     await app.close();

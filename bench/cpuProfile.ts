@@ -76,11 +76,28 @@ export function printProfile(profile: CpuProfile, outDir: string, top = 25): voi
       .map(([name, ms]) => `    ${ms.toFixed(1).padStart(8)} ms  ${name}`)
       .join('\n');
   console.log(`  profile, self time by function:\n${lines(byFunction, top)}\n  by package or folder:\n${lines(byPackage, 15)}`);
-  console.log(`  the project's own functions, with what they call (total time):\n${lines(ownTotals(profile, (id) => sourceOf(outDir, maps, byNode.get(id)!.callFrame)), top)}`);
+  console.log(
+    `  the project's own functions, with what they call (total time):\n${lines(
+      ownTotals(profile, (id) => sourceOf(outDir, maps, byNode.get(id)!.callFrame)),
+      top,
+    )}`,
+  );
   // PROFILE=all: every function with what it calls, packages' included (where a frame's work begins).
-  if (process.env.PROFILE === 'all') console.log(`  every function, with what it calls (total time):\n${lines(ownTotals(profile, (id) => sourceOf(outDir, maps, byNode.get(id)!.callFrame), false), 60)}`);
+  if (process.env.PROFILE === 'all')
+    console.log(
+      `  every function, with what it calls (total time):\n${lines(
+        ownTotals(profile, (id) => sourceOf(outDir, maps, byNode.get(id)!.callFrame), false),
+        60,
+      )}`,
+    );
   const costliest = [...byFunction].sort((a, b) => b[1] - a[1]).find(([name]) => !name.startsWith('('))?.[0];
-  if (costliest) console.log(`  what calls ${costliest} (the nearest callers of the project's own code):\n${lines(callers(profile, selfTime, (id) => sourceOf(outDir, maps, byNode.get(id)!.callFrame), costliest), 12)}`);
+  if (costliest)
+    console.log(
+      `  what calls ${costliest} (the nearest callers of the project's own code):\n${lines(
+        callers(profile, selfTime, (id) => sourceOf(outDir, maps, byNode.get(id)!.callFrame), costliest),
+        12,
+      )}`,
+    );
 }
 
 /** Time in each function of the project's own sources, with everything it called, each sample counted once per function. */
@@ -103,7 +120,12 @@ function ownTotals(profile: CpuProfile, source: (id: number) => { file: string; 
 }
 
 /** Self time of `name` by the chain of callers up to the nearest one in the project's own sources. */
-function callers(profile: CpuProfile, selfTime: Map<number, number>, source: (id: number) => { file: string; name: string }, name: string): Map<string, number> {
+function callers(
+  profile: CpuProfile,
+  selfTime: Map<number, number>,
+  source: (id: number) => { file: string; name: string },
+  name: string,
+): Map<string, number> {
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
   const chains = new Map<string, number>();
@@ -142,6 +164,9 @@ function printUnder(profile: CpuProfile, outDir: string, under: string): void {
     const ms = (profile.timeDeltas[i] ?? 0) / 1000;
     for (const name of new Set(chain.slice(0, cut + 1))) totals.set(name, (totals.get(name) ?? 0) + ms);
   });
-  const lines = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 70).map(([name, ms]) => `    ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+  const lines = [...totals]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 70)
+    .map(([name, ms]) => `    ${ms.toFixed(1).padStart(8)} ms  ${name}`);
   console.log(`  under ${under}:\n${lines.join('\n')}`);
 }

@@ -175,7 +175,13 @@ async function openGroup(page: Page): Promise<{ x: number; y: number; width: num
 async function openSide(label: string, app: BenchApp) {
   const { server, browser } = app;
   const { entries } = await sessionEntries(server.url, accounts.demo);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL: server.url, permissions: ['notifications'] });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    baseURL: server.url,
+    permissions: ['notifications'],
+  });
   await storeOnLoad(context, entries);
   await context.addInitScript(recordBubbleTimes);
   const page = await context.newPage();
@@ -220,7 +226,9 @@ async function burstOn(side: Side, rate: number, profile: boolean, prefix: strin
   );
   if (stopProfile) printProfile(await stopProfile(), app.outDir);
   const held = await page.evaluate(() => window.__wrenfoldChat!.messages().map((m) => m.ID));
-  const service = chatHubOf(app.server.state).archive('10001', GROUP).map((m) => m.ID);
+  const service = chatHubOf(app.server.state)
+    .archive('10001', GROUP)
+    .map((m) => m.ID);
   const shown = figures(burst, held, service, await page.evaluate(() => (window as unknown as BubbleWindow).__bubbleSeen));
   const floorHeld = floor.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst').map((m) => m.ID);
   const bare = figures(burst, floorHeld, service, floorSeen);

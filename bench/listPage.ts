@@ -68,7 +68,9 @@ export async function measureFloor(browser: Browser, baseURL: string, pixels = 3
     await page.close();
   }
   const floor = medianFrames(runs);
-  console.log(`  floor, a plain 400-row list: p95 frame ${floor.p95.toFixed(1)} ms, ${(floor.over20 * 100).toFixed(1)} % of frames over 20 ms, median ${floor.median.toFixed(1)} ms`);
+  console.log(
+    `  floor, a plain 400-row list: p95 frame ${floor.p95.toFixed(1)} ms, ${(floor.over20 * 100).toFixed(1)} % of frames over 20 ms, median ${floor.median.toFixed(1)} ms`,
+  );
   return floor;
 }
 
@@ -114,7 +116,9 @@ export async function measureListPages({ testPage, sizes, rowSelector, scroller,
       for (let run = 0; run < 4; run += 1) {
         const page = await browser.newPage({ viewport: { width: 390, height: 844 }, baseURL: server.url });
         await page.goto(`/?testPage=${testPage}&n=${size}`);
-        await page.waitForFunction(() => window.__listBench?.firstRowAt !== undefined && window.__listBench?.dataAt !== undefined, undefined, { timeout: 30000 });
+        await page.waitForFunction(() => window.__listBench?.firstRowAt !== undefined && window.__listBench?.dataAt !== undefined, undefined, {
+          timeout: 30000,
+        });
         const bench = await page.evaluate(() => window.__listBench!);
         if (run > 0) paints.push(bench.firstRowAt! - bench.dataAt!);
         // Rows mounted once the list has stopped adding any.
@@ -126,7 +130,9 @@ export async function measureListPages({ testPage, sizes, rowSelector, scroller,
       const frames = medianFrames(frameRuns);
       const fps = 1000 / frames.median;
       results[size] = { paint: median(paints), mounted, fps, frames };
-      console.log(`  ${String(size).padStart(5)} ${noun}: first rows ${median(paints).toFixed(0)} ms after the data, ${mounted} rows mounted, scrolling at ${fps.toFixed(0)} fps; ${framesLine(frames, results.floor)}`);
+      console.log(
+        `  ${String(size).padStart(5)} ${noun}: first rows ${median(paints).toFixed(0)} ms after the data, ${mounted} rows mounted, scrolling at ${fps.toFixed(0)} fps; ${framesLine(frames, results.floor)}`,
+      );
     }
   } finally {
     await app.close();

@@ -17,4 +17,6 @@ const results = await measureListPages({
   scroller: `[...document.querySelector('[data-testid="message-list"]').querySelectorAll('div')].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')`,
   noun: 'messages',
 });
-console.log(`  rows mounted, 5,000 against 500: ${(results[5000].mounted / results[500].mounted).toFixed(2)}x (targets: first rows within 100 ms, within 1.1x, 60 fps)`);
+console.log(
+  `  rows mounted, 5,000 against 500: ${(results[5000].mounted / results[500].mounted).toFixed(2)}x (targets: first rows within 100 ms, within 1.1x, 60 fps)`,
+);

@@ -42,7 +42,17 @@ function archive(count: number): HistoryArchiveMessage[] {
     const kind = i % 10;
     const elements =
       kind === 8
-        ? [{ MsgType: 'TIMImageElem', MsgContent: { ImageInfoArray: [{ Type: 3, URL: 'https://img.example/t.png' }, { Type: 1, URL: 'https://img.example/o.png', Width: 800 }] } }]
+        ? [
+            {
+              MsgType: 'TIMImageElem',
+              MsgContent: {
+                ImageInfoArray: [
+                  { Type: 3, URL: 'https://img.example/t.png' },
+                  { Type: 1, URL: 'https://img.example/o.png', Width: 800 },
+                ],
+              },
+            },
+          ]
         : kind === 9
           ? [{ msgType: 'TIMSoundElem', msgContent: { url: 'https://audio.example/v.m4a', duration: 4200 } }]
           : [{ type: 'TIMTextElem', content: { text } }];
@@ -52,7 +62,12 @@ function archive(count: number): HistoryArchiveMessage[] {
       to: i % 2 ? 'peer' : 'me',
       time: 1_700_000_000 + i,
       sequence: i + 1,
-      cloudCustomData: JSON.stringify({ zh: TEXTS[1], english: TEXTS[0], sio: { me: 'english', peer: 'english' }, ...(i % 3 ? {} : { messageReply: { messageID: `m${i - 1}`, messageType: 1 } }) }),
+      cloudCustomData: JSON.stringify({
+        zh: TEXTS[1],
+        english: TEXTS[0],
+        sio: { me: 'english', peer: 'english' },
+        ...(i % 3 ? {} : { messageReply: { messageID: `m${i - 1}`, messageType: 1 } }),
+      }),
       elements,
     };
   });
@@ -78,11 +93,20 @@ for (const size of SIZES) {
   });
   const boundary = { time: 1_700_000_000 + size / 10 };
   const update = time(() => {
-    applyMessageList({ messages: models, ready: true, kept: [], getDeletionCutoff: () => boundary, quoteMemory: createQuoteMemory(), readAloud: () => undefined });
+    applyMessageList({
+      messages: models,
+      ready: true,
+      kept: [],
+      getDeletionCutoff: () => boundary,
+      quoteMemory: createQuoteMemory(),
+      readAloud: () => undefined,
+    });
   });
   // The engine's list grows in place; each arrival is one pipeline run after the previous one.
   const open = models.slice();
-  const arriving = archive(size + ARRIVING).slice(size).map((record) => createHistoryMessageModel(record, conversation) as unknown as IMessageModel);
+  const arriving = archive(size + ARRIVING)
+    .slice(size)
+    .map((record) => createHistoryMessageModel(record, conversation) as unknown as IMessageModel);
   const pipeline = { ready: true, getDeletionCutoff: () => boundary, quoteMemory: createQuoteMemory(), readAloud: () => undefined };
   let run = applyMessageList({ ...pipeline, messages: open, kept: [] });
   const arrivals = time(() => {
@@ -104,4 +128,6 @@ for (const size of SIZES) {
 }
 const first = perSize[0];
 const last = perSize[perSize.length - 1];
-console.log(`per-message cost, ${SIZES[SIZES.length - 1]} against ${SIZES[0]}: ${columns.map((name, i) => `${name} ${(last[i] / first[i]).toFixed(2)}x`).join(', ')}`);
+console.log(
+  `per-message cost, ${SIZES[SIZES.length - 1]} against ${SIZES[0]}: ${columns.map((name, i) => `${name} ${(last[i] / first[i]).toFixed(2)}x`).join(', ')}`,
+);

@@ -18,7 +18,11 @@ const { server, browser } = app;
 
 /** Adds favourites of the demo account to the first chapter of "The Lantern Keeper". */
 const seed = (count: number) =>
-  fetch(`${server.url}/__test/reader/favorites`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: '10001', count }) });
+  fetch(`${server.url}/__test/reader/favorites`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: '10001', count }),
+  });
 
 async function signedInPage(): Promise<Page> {
   const { entries } = await sessionEntries(server.url, accounts.demo);
@@ -84,7 +88,9 @@ try {
   const frames = await scrollToEnd(page);
   const last = await page.evaluate(`(() => { const s = ${SCROLLER}; return s.scrollTop + s.clientHeight >= s.scrollHeight - 1; })()`);
   const late = frames.filter((ms) => ms > 25).length;
-  console.log(`cards mounted at ${PROBE} px: ${fewMounted} with ${FEW} favourites, ${manyMounted} with ${MANY}, ratio ${(manyMounted / fewMounted).toFixed(2)} (target <= 1.1)`);
+  console.log(
+    `cards mounted at ${PROBE} px: ${fewMounted} with ${FEW} favourites, ${manyMounted} with ${MANY}, ratio ${(manyMounted / fewMounted).toFixed(2)} (target <= 1.1)`,
+  );
   console.log(
     `scrolling ${MANY} favourites to the end (${last ? 'reached' : 'not reached'}): p95 frame ${quantile(frames, 0.95).toFixed(1)} ms (median ${quantile(frames, 0.5).toFixed(1)}, max ${Math.max(...frames).toFixed(1)}, ${late} of ${frames.length} frames over 25 ms; target p95 <= 16.7 ms)`,
   );

@@ -24,7 +24,11 @@ const TXT_OPEN_TARGET = 200;
 /** The most the heap may grow from the smallest book to the largest, in bytes. */
 const TXT_HEAP_GROWTH_TARGET = 2 * 1024 * 1024;
 /** File sizes in bytes; the largest stays under the import's limit of 1,048,576. */
-const TXT_SIZES = [['20 KB', 20_000], ['300 KB', 300_000], ['1 MB', 1_040_000]] as const;
+const TXT_SIZES = [
+  ['20 KB', 20_000],
+  ['300 KB', 300_000],
+  ['1 MB', 1_040_000],
+] as const;
 
 const PROSE = [
   '她把纸船放进河里，看着它慢慢漂远，直到再也看不见为止。',
@@ -168,7 +172,13 @@ interface RunFigures {
 
 async function run(): Promise<RunFigures> {
   const { entries } = await sessionEntries(server.url, accounts.demo);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL: server.url, permissions: ['notifications'] });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    baseURL: server.url,
+    permissions: ['notifications'],
+  });
   await storeOnLoad(context, entries);
   const page = await context.newPage();
   try {
@@ -215,22 +225,32 @@ try {
     medians.push(median(turns));
     maxes.push(Math.max(...turns));
     slow.push(turns.filter((ms) => ms > TURN_TARGET).length);
-    console.log(`run ${i + 1}: open ${open.words.toFixed(0)} ms (page shown ${open.shown.toFixed(0)} ms, screen drawn ${open.screen.toFixed(0)} ms); turns median ${median(turns).toFixed(0)} ms, max ${Math.max(...turns).toFixed(0)} ms, ${slow[i]} of ${TURNS} over ${TURN_TARGET} ms; TXT opens: ${txtLine}`);
+    console.log(
+      `run ${i + 1}: open ${open.words.toFixed(0)} ms (page shown ${open.shown.toFixed(0)} ms, screen drawn ${open.screen.toFixed(0)} ms); turns median ${median(turns).toFixed(0)} ms, max ${Math.max(...turns).toFixed(0)} ms, ${slow[i]} of ${TURNS} over ${TURN_TARGET} ms; TXT opens: ${txtLine}`,
+    );
   }
   const open = median(opens);
   const turnMax = median(maxes);
   const sight = median(shown);
   console.log(`开始阅读 → first page's words: ${open.toFixed(0)} ms, median of ${RUNS} (target ≤ ${OPEN_TARGET} ms) ${open <= OPEN_TARGET ? 'ok' : 'OVER'}`);
   console.log(`开始阅读 → the reading screen first drawn: ${median(screens).toFixed(0)} ms, median of ${RUNS}`);
-  console.log(`开始阅读 → first page in sight (the loading cover gone): ${sight.toFixed(0)} ms, median of ${RUNS} (target ≤ ${OPEN_TARGET} ms) ${sight <= OPEN_TARGET ? 'ok' : 'OVER'}`);
-  console.log(`page turn: median ${median(medians).toFixed(0)} ms, max ${turnMax.toFixed(0)} ms (medians of ${RUNS} runs of ${TURNS} turns; target: no turn over ${TURN_TARGET} ms) ${turnMax <= TURN_TARGET ? 'ok' : 'OVER'}`);
+  console.log(
+    `开始阅读 → first page in sight (the loading cover gone): ${sight.toFixed(0)} ms, median of ${RUNS} (target ≤ ${OPEN_TARGET} ms) ${sight <= OPEN_TARGET ? 'ok' : 'OVER'}`,
+  );
+  console.log(
+    `page turn: median ${median(medians).toFixed(0)} ms, max ${turnMax.toFixed(0)} ms (medians of ${RUNS} runs of ${TURNS} turns; target: no turn over ${TURN_TARGET} ms) ${turnMax <= TURN_TARGET ? 'ok' : 'OVER'}`,
+  );
   const heaps = txtHeaps.map(median);
   TXT_FILES.forEach((file, at) => {
     const ms = median(txtOpens[at]);
-    console.log(`imported TXT of ${file.label}: 开始阅读 → first page's words ${ms.toFixed(0)} ms, median of ${RUNS} (target ≤ ${TXT_OPEN_TARGET} ms) ${ms <= TXT_OPEN_TARGET ? 'ok' : 'OVER'}; heap ${(heaps[at] / 2 ** 20).toFixed(1)} MB`);
+    console.log(
+      `imported TXT of ${file.label}: 开始阅读 → first page's words ${ms.toFixed(0)} ms, median of ${RUNS} (target ≤ ${TXT_OPEN_TARGET} ms) ${ms <= TXT_OPEN_TARGET ? 'ok' : 'OVER'}; heap ${(heaps[at] / 2 ** 20).toFixed(1)} MB`,
+    );
   });
   const growth = heaps[heaps.length - 1] - heaps[0];
-  console.log(`heap at ${TXT_FILES[TXT_FILES.length - 1].label} against ${TXT_FILES[0].label}: ${growth >= 0 ? '+' : ''}${(growth / 2 ** 20).toFixed(1)} MB (target: not growing with the book, ≤ +${TXT_HEAP_GROWTH_TARGET / 2 ** 20} MB) ${growth <= TXT_HEAP_GROWTH_TARGET ? 'ok' : 'OVER'}`);
+  console.log(
+    `heap at ${TXT_FILES[TXT_FILES.length - 1].label} against ${TXT_FILES[0].label}: ${growth >= 0 ? '+' : ''}${(growth / 2 ** 20).toFixed(1)} MB (target: not growing with the book, ≤ +${TXT_HEAP_GROWTH_TARGET / 2 ** 20} MB) ${growth <= TXT_HEAP_GROWTH_TARGET ? 'ok' : 'OVER'}`,
+  );
 } finally {
   await app.close();
 }

@@ -20,7 +20,6 @@ const PARAGRAPHS = [
 
 const chapter = (characters: number) => repeatParagraphs(PARAGRAPHS, characters, ' ');
 
-
 const metrics = getReaderPaginationMetrics(390, 700);
 console.log(`metrics: maxChars ${metrics.maxChars}, paragraphBreakChars ${metrics.paragraphBreakChars}`);
 console.log('characters     words    pages   time(ms)   ns/char');
@@ -31,7 +30,15 @@ for (const size of SIZES) {
   const pages = paginateReaderTokens(pieces, metrics).length;
   const ms = time(() => paginateReaderTokens(pieces, metrics), 1500, 50, true);
   perChar.set(size, ms / size);
-  console.log([String(size).padStart(10), String(words).padStart(9), String(pages).padStart(8), ms.toFixed(2).padStart(10), ((ms * 1e6) / size).toFixed(1).padStart(9)].join(' '));
+  console.log(
+    [
+      String(size).padStart(10),
+      String(words).padStart(9),
+      String(pages).padStart(8),
+      ms.toFixed(2).padStart(10),
+      ((ms * 1e6) / size).toFixed(1).padStart(9),
+    ].join(' '),
+  );
 }
 const at100k = perChar.get(100_000)! * 100_000;
 const ratio = perChar.get(1_000_000)! / perChar.get(100_000)!;

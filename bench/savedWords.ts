@@ -79,7 +79,10 @@ async function main(): Promise<void> {
       const memoButton = page.getByRole('button', { name: '词卡', exact: true });
       await memoButton.waitFor({ state: 'visible', timeout: 60000 });
       await memoButton.click();
-      await page.getByTestId('memo-row-favorites').filter({ hasText: `${size} 个` }).waitFor({ state: 'visible', timeout: 60000 });
+      await page
+        .getByTestId('memo-row-favorites')
+        .filter({ hasText: `${size} 个` })
+        .waitFor({ state: 'visible', timeout: 60000 });
       await page.getByTestId('memo-row-favorites').click();
       await page.getByTestId('saved-word-0').waitFor({ state: 'visible', timeout: 60000 });
       const began = Date.now();
@@ -88,7 +91,9 @@ async function main(): Promise<void> {
       const perPageMs = (Date.now() - began) / (Math.ceil(size / 20) - 1);
       // Rows mounted once the list has stopped adding any.
       const mounted = await settledCount(() => page.evaluate(MOUNTED) as Promise<number>);
-      await page.evaluate(`(() => { const root = document.querySelector('[data-testid="saved-word-list"]'); const list = [root, ...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible'); list.scrollTop = 0; })()`);
+      await page.evaluate(
+        `(() => { const root = document.querySelector('[data-testid="saved-word-list"]'); const list = [root, ...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible'); list.scrollTop = 0; })()`,
+      );
       await page.waitForTimeout(400);
       const frames = (await page.evaluate(SCROLL_P95)) as { p95: number; median: number };
       if (at >= 2) runs[size].push({ mounted, most, ...frames, perPageMs });
@@ -102,7 +107,9 @@ async function main(): Promise<void> {
     }
     console.log(`  time per page, 3,000 / 300: ${(of(3000, 'perPageMs') / of(300, 'perPageMs')).toFixed(2)}x (target flat, within 1.10x)`);
     const ratio = of(3000, 'mounted') / of(300, 'mounted');
-    console.log(`  mounted rows 3,000 / 300: ${ratio.toFixed(2)} (target at most 1.10); p95 frame at 3,000: ${of(3000, 'p95').toFixed(1)} ms (target at most 16.7 ms)`);
+    console.log(
+      `  mounted rows 3,000 / 300: ${ratio.toFixed(2)} (target at most 1.10); p95 frame at 3,000: ${of(3000, 'p95').toFixed(1)} ms (target at most 16.7 ms)`,
+    );
   } finally {
     await app.close();
   }

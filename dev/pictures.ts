@@ -71,6 +71,7 @@ export function demoPicture(shape: PictureShape, seed: number): Buffer {
 export function demoTone(seconds: number): Buffer {
   const rate = 16000;
   const samples = new Int16Array(Math.max(1, Math.round(seconds * rate)));
-  for (let i = 0; i < samples.length; i += 1) samples[i] = Math.round(1200 * Math.sin((2 * Math.PI * 330 * i) / rate) * Math.min(1, (samples.length - i) / 1600));
+  for (let i = 0; i < samples.length; i += 1)
+    samples[i] = Math.round(1200 * Math.sin((2 * Math.PI * 330 * i) / rate) * Math.min(1, (samples.length - i) / 1600));
   return wavOf(samples);
 }

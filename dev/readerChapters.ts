@@ -77,7 +77,10 @@ function contentOf(seed: ReaderSeedChapter): string {
   return parts.join('\n\n');
 }
 
-const wordsOf = (text: string) => tokenizeLocalContent(text).filter((token) => token.word).map((token) => token.text.toLowerCase());
+const wordsOf = (text: string) =>
+  tokenizeLocalContent(text)
+    .filter((token) => token.word)
+    .map((token) => token.text.toLowerCase());
 
 /** The token index range of the n-th occurrence of a phrase's words, or undefined. */
 function findPhrase(words: readonly ReaderToken[], phrase: string, occurrence: number): [number, number] | undefined {
@@ -119,10 +122,12 @@ export function buildServedChapters(seeds: readonly ReaderSeedChapter[]): Map<nu
   let chunkId = 9000;
   let favoriteId = 0;
   const favoritesOf = (userIds: readonly string[]) =>
-    new Map(userIds.map((userId) => {
-      favoriteId += 1;
-      return [userId, { id: favoriteId, createdAt: new Date(SEEDED_FAVORITES_FROM + favoriteId * 3600 * 1000).toISOString() }] as const;
-    }));
+    new Map(
+      userIds.map((userId) => {
+        favoriteId += 1;
+        return [userId, { id: favoriteId, createdAt: new Date(SEEDED_FAVORITES_FROM + favoriteId * 3600 * 1000).toISOString() }] as const;
+      }),
+    );
   for (const chapters of byBook.values()) {
     chapters.sort((a, b) => a.chapterNo - b.chapterNo);
     chapters.forEach((seed, index) => {
@@ -133,7 +138,9 @@ export function buildServedChapters(seeds: readonly ReaderSeedChapter[]): Map<nu
         const range = findPhrase(words, sense.phrase, sense.occurrence ?? 1);
         if (!range) throw new Error(`Seed chapter ${seed.id}: the phrase "${sense.phrase}" is not in the text`);
         const targetWord = (sense.target ?? wordsOf(sense.phrase)[0]).toLowerCase();
-        const target = words.find((token) => (token.tokenIndex as number) >= range[0] && (token.tokenIndex as number) <= range[1] && token.text.toLowerCase() === targetWord);
+        const target = words.find(
+          (token) => (token.tokenIndex as number) >= range[0] && (token.tokenIndex as number) <= range[1] && token.text.toLowerCase() === targetWord,
+        );
         chunkId += 1;
         chunks.push({
           id: chunkId,
@@ -175,10 +182,15 @@ export interface BookInfo {
 }
 
 /** A chunk as one user sees it: with that user's favourite flag. */
-export const chunkFor = ({ favoritedBy, held: _held, ...chunk }: ServedChunk, userId: string): ReaderChunk => ({ ...chunk, favorited: favoritedBy.has(userId) });
+export const chunkFor = ({ favoritedBy, held: _held, ...chunk }: ServedChunk, userId: string): ReaderChunk => ({
+  ...chunk,
+  favorited: favoritedBy.has(userId),
+});
 
 const chunksFor = (chapter: ServedChapter, userId: string, from: number, to: number): ReaderChunk[] =>
-  chapter.chunks.filter((chunk) => !chunk.held && (chunk.endTokenIndex as number) >= from && (chunk.startTokenIndex as number) <= to).map((chunk) => chunkFor(chunk, userId));
+  chapter.chunks
+    .filter((chunk) => !chunk.held && (chunk.endTokenIndex as number) >= from && (chunk.startTokenIndex as number) <= to)
+    .map((chunk) => chunkFor(chunk, userId));
 
 function chapterRecord(book: BookInfo, chapter: ServedChapter): Omit<ReaderChapter, 'tokens' | 'chunks'> {
   const { seed } = chapter;
@@ -221,7 +233,14 @@ export function pagesOf(chapter: ServedChapter, maxChars: number, paragraphBreak
 }
 
 /** The whole pages around a chapter page (−1: the last), in aligned runs of five. */
-export function chapterWindow(book: BookInfo, chapter: ServedChapter, userId: string, pageIndex: number, maxChars: number, paragraphBreakChars: number): ReaderChapterWindow {
+export function chapterWindow(
+  book: BookInfo,
+  chapter: ServedChapter,
+  userId: string,
+  pageIndex: number,
+  maxChars: number,
+  paragraphBreakChars: number,
+): ReaderChapterWindow {
   const pages = pagesOf(chapter, maxChars, paragraphBreakChars);
   const count = pages.length;
   const page = count === 0 ? 0 : pageIndex < 0 ? count - 1 : Math.min(pageIndex, count - 1);
@@ -240,7 +259,17 @@ export function chapterOutline(chapters: readonly ServedChapter[], maxChars: num
   return chapters.map((chapter) => {
     const pageCount = Math.max(pagesOf(chapter, maxChars, paragraphBreakChars).length, 1);
     const { seed } = chapter;
-    const entry = { id: seed.id, chapterNo: seed.chapterNo, displayNo: seed.displayNo ?? null, title: seed.title, partNo: seed.partNo ?? null, partTitle: seed.partTitle ?? null, startPage: next, endPage: next + pageCount - 1, pageCount };
+    const entry = {
+      id: seed.id,
+      chapterNo: seed.chapterNo,
+      displayNo: seed.displayNo ?? null,
+      title: seed.title,
+      partNo: seed.partNo ?? null,
+      partTitle: seed.partTitle ?? null,
+      startPage: next,
+      endPage: next + pageCount - 1,
+      pageCount,
+    };
     next += pageCount;
     return entry;
   });

@@ -17,7 +17,9 @@ export function loadFixtures(dir: string = FIXTURES_DIR): Record<string, unknown
   const fixtures: Record<string, unknown> = {};
   let files: string[] = [];
   try {
-    files = readdirSync(dir).filter((name) => name.endsWith('.json')).sort();
+    files = readdirSync(dir)
+      .filter((name) => name.endsWith('.json'))
+      .sort();
   } catch {
     files = [];
   }

@@ -99,9 +99,27 @@ describe('the REST stand-in outside test mode', () => {
   it.each([
     ['an overlong path ID', `/wrenly/api/im/messages/${'a'.repeat(10_000)}/c2c`, { method: 'DELETE' }, 414, '请求地址过长'],
     ['a bad escape in a path', '/wrenly/api/c2c/config/%ZZ', {}, 400, '请求地址无效'],
-    ['a form-encoded body', '/wrenly/api/feedback', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'content=1' }, 415, '不支持的请求格式'],
-    ['an oversize body', '/wrenly/api/feedback', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ content: 'a'.repeat(2 << 20) }) }, 413, '请求内容过大'],
-    ['a field whose "toString" is data', '/wrenly/api/translate', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"text":{"toString":"x"}}' }, 400, '请求参数格式错误'],
+    [
+      'a form-encoded body',
+      '/wrenly/api/feedback',
+      { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'content=1' },
+      415,
+      '不支持的请求格式',
+    ],
+    [
+      'an oversize body',
+      '/wrenly/api/feedback',
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ content: 'a'.repeat(2 << 20) }) },
+      413,
+      '请求内容过大',
+    ],
+    [
+      'a field whose "toString" is data',
+      '/wrenly/api/translate',
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"text":{"toString":"x"}}' },
+      400,
+      '请求参数格式错误',
+    ],
   ])('refuses %s with the envelope in Chinese', async (_case, address, init, status, message) => {
     const answer = await call(server, address, { ...init, headers: { authorization: `Bearer ${server.issueToken('1')}`, ...(init as RequestInit).headers } });
     expect(answer).toMatchObject({ status, body: { code: status, message, data: null } });

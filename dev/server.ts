@@ -63,7 +63,13 @@ const FRAMEWORK_REFUSALS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度错误',
 };
 /** Other refusals by their status, for those that come without Chinese words. */
-const STATUS_REFUSALS: Record<number, string> = { 404: '接口不存在', 405: '不支持的请求方法', 413: '请求内容过大', 414: '请求地址过长', 415: '不支持的请求格式' };
+const STATUS_REFUSALS: Record<number, string> = {
+  404: '接口不存在',
+  405: '不支持的请求方法',
+  413: '请求内容过大',
+  414: '请求地址过长',
+  415: '不支持的请求格式',
+};
 const CHINESE = /[\u4e00-\u9fff]/;
 
 /** A refusal's status: the error's own, 400 for a value no handler could read (a TypeError), else 500. */
@@ -119,9 +125,7 @@ function addTestRoutes(app: FastifyInstance, ctx: FamilyContext, faults: FaultTa
   void app.register(async (scope) => {
     scope.addContentTypeParser('multipart/form-data', { parseAs: 'string' }, (_req, body, done) => done(null, { raw: body }));
     scope.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, { raw: body }));
-    scope.all(`${API_PREFIX}__echo`, async (req) =>
-      ok({ method: req.method, url: req.url, query: req.query, body: req.body ?? null, headers: req.headers }),
-    );
+    scope.all(`${API_PREFIX}__echo`, async (req) => ok({ method: req.method, url: req.url, query: req.query, body: req.body ?? null, headers: req.headers }));
   });
   app.get(`${API_PREFIX}__whoami`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -212,7 +216,10 @@ async function build(options: StandInServerOptions): Promise<Built> {
     if (text.trim() === '') return done(null, undefined);
     try {
       // Keys that could reach an object's prototype are dropped.
-      done(null, JSON.parse(text, (key, value) => (key === '__proto__' || key === 'constructor' ? undefined : value)));
+      done(
+        null,
+        JSON.parse(text, (key, value) => (key === '__proto__' || key === 'constructor' ? undefined : value)),
+      );
     } catch {
       done(Object.assign(new Error('请求体不是合法的 JSON'), { statusCode: 400 }), undefined);
     }

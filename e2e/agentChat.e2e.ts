@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accounts, appearances, bubbles, hasChromium, recordBubbles, useApp } from './harness';
 
-
 async function openCompanion(page: Page) {
   await page.getByTestId('tab-Message').click();
   await page.getByTestId('conversation-item-agent').click();
@@ -79,11 +78,19 @@ describe.runIf(hasChromium)('the AI companion in Chromium', () => {
     const { page, context } = await app.openSignedIn(accounts.demo);
     await openCompanion(page);
     await expect.poll(() => page.getByTestId('agent-topic-bar').textContent()).toContain('·');
-    await expect.poll(() => context.storageState().then((s) => s.origins.flatMap((o) => o.localStorage).some((e) => e.name === 'agent-chat-storage' && e.value.includes('"topicId":3')))).toBe(true);
+    await expect
+      .poll(() =>
+        context
+          .storageState()
+          .then((s) => s.origins.flatMap((o) => o.localStorage).some((e) => e.name === 'agent-chat-storage' && e.value.includes('"topicId":3'))),
+      )
+      .toBe(true);
 
     await page.evaluate(() => window.__wrenfold!.loginOut(false));
     const other = await app.signIn(accounts.official);
-    const profile = (await (await fetch(`${app.server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${other.token}` } })).json()) as { data: never };
+    const profile = (await (await fetch(`${app.server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${other.token}` } })).json()) as {
+      data: never;
+    };
     await page.evaluate(({ token, userInfo }) => window.__wrenfold!.setLogin(token, userInfo), { token: other.token, userInfo: profile.data });
     // A fresh start of the app for the new account, as after a restart.
     await page.goto('/');

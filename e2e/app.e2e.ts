@@ -4,7 +4,7 @@ import { hasChromium, useApp } from './harness';
 describe.runIf(hasChromium)('the app in Chromium', () => {
   const app = useApp();
 
-  it('renders the root, and the page\'s own server answers the REST calls', async () => {
+  it("renders the root, and the page's own server answers the REST calls", async () => {
     const page = await app.newPage();
     await page.goto('/');
     await page.getByTestId('app-root').waitFor({ state: 'visible' });

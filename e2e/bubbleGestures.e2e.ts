@@ -15,8 +15,22 @@ function shortChat(): Record<string, unknown> {
   chat.messages.push(
     { from: '10002', conversationID: 'C2C10001', kind: 'voice', media: 'voice-weekend.wav', text: '', minutesAgo: 30, read: true } as never,
     { from: '10002', conversationID: 'C2C10001', kind: 'video', media: 'sunrise.webm', text: '', minutesAgo: 25, read: true } as never,
-    { from: '10002', conversationID: 'C2C10001', text: '今日一词：晚安。', minutesAgo: 20, study: { english: 'Word of the day: good night.' }, read: true } as never,
-    { from: '10001', conversationID: 'C2C10002', text: '晚安，明天见。', minutesAgo: 15, study: { english: 'Good night, see you tomorrow.' }, read: true } as never,
+    {
+      from: '10002',
+      conversationID: 'C2C10001',
+      text: '今日一词：晚安。',
+      minutesAgo: 20,
+      study: { english: 'Word of the day: good night.' },
+      read: true,
+    } as never,
+    {
+      from: '10001',
+      conversationID: 'C2C10002',
+      text: '晚安，明天见。',
+      minutesAgo: 15,
+      study: { english: 'Good night, see you tomorrow.' },
+      read: true,
+    } as never,
     { from: '10002', conversationID: 'C2C10001', text: '我等着听。', minutesAgo: 10, study: { english: 'I will be waiting to hear it.' }, read: true } as never,
   );
   return fixtures;
@@ -81,7 +95,7 @@ describe.runIf(hasChromium)('taps and presses on bubbles', () => {
   const app = useApp({ fixtures: shortChat() });
   const speech = () => (app.server.state.tables.get('speech') as { ttsLog?: Array<{ code: string; text?: string }> } | undefined)?.ttsLog ?? [];
 
-  it('a double tap switches the bubble tapped alone, and so does one on a voice message\'s text box once it shows', { timeout: 120_000 }, async () => {
+  it("a double tap switches the bubble tapped alone, and so does one on a voice message's text box once it shows", { timeout: 120_000 }, async () => {
     const { page } = await app.openSignedIn(accounts.demo);
     const ids = await openChat(page);
     const goodNight = `text-${ids['晚安，明天见。']}`;
@@ -144,7 +158,7 @@ describe.runIf(hasChromium)('taps and presses on bubbles', () => {
     await page.getByTestId('screen-MemoCardFavorite').waitFor({ state: 'visible' });
   });
 
-  it('a long press on a text opens the menu and reads nothing aloud; the overlay\'s copy keeps the bubble\'s width and fades out', async () => {
+  it("a long press on a text opens the menu and reads nothing aloud; the overlay's copy keeps the bubble's width and fades out", async () => {
     const { page } = await app.openSignedIn(accounts.demo);
     const ids = await openChat(page);
     const pressed = ids['我等着听。'];
@@ -178,10 +192,14 @@ describe.runIf(hasChromium)('taps and presses on bubbles', () => {
     // A tap on another bubble is read; the long-pressed one never was.
     await page.getByTestId(`text-${ids['晚安，明天见。']}`).click();
     await expect.poll(() => speech().length).toBeGreaterThan(asked);
-    expect(speech().slice(asked).map((entry) => entry.text)).toEqual(['Good night, see you tomorrow.']);
+    expect(
+      speech()
+        .slice(asked)
+        .map((entry) => entry.text),
+    ).toEqual(['Good night, see you tomorrow.']);
   });
 
-  it('a finger held on a text opens the menu and reads nothing aloud; a finger\'s tap reads it', async () => {
+  it("a finger held on a text opens the menu and reads nothing aloud; a finger's tap reads it", async () => {
     const { page } = await app.openSignedIn(accounts.demo);
     const ids = await openChat(page);
     const touch = await finger(page);
@@ -192,12 +210,15 @@ describe.runIf(hasChromium)('taps and presses on bubbles', () => {
 
     // The tap is read after whatever the held finger asked for, so the log shows both in order.
     await touch.tap(`text-${ids['晚安，明天见。']}`);
-    const read = () => speech().slice(asked).map((entry) => entry.text);
+    const read = () =>
+      speech()
+        .slice(asked)
+        .map((entry) => entry.text);
     await expect.poll(read).toContain('Good night, see you tomorrow.');
     expect(read()).toEqual(['Good night, see you tomorrow.']);
   });
 
-  it('a video shows its picture, and the overlay\'s copy of it has the bubble\'s own size', async () => {
+  it("a video shows its picture, and the overlay's copy of it has the bubble's own size", async () => {
     const { page } = await app.openSignedIn(accounts.demo);
     await openChat(page);
     const video = page.getByTestId('video-element');
@@ -207,7 +228,9 @@ describe.runIf(hasChromium)('taps and presses on bubbles', () => {
         video.evaluate((el) => {
           const frame = el.querySelector('video');
           if (frame && frame.readyState >= 2 && frame.videoWidth > 0) return true;
-          return [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 1 && !img.src.startsWith('data:') && !img.src.includes('transparent'));
+          return [...el.querySelectorAll('img')].some(
+            (img) => img.complete && img.naturalWidth > 1 && !img.src.startsWith('data:') && !img.src.includes('transparent'),
+          );
         }),
       )
       .toBe(true);
@@ -215,6 +238,10 @@ describe.runIf(hasChromium)('taps and presses on bubbles', () => {
     const bubble = (await page.getByTestId(bubbleID).boundingBox())!;
     await holdForMenu(page, bubbleID);
     const copy = (await page.getByTestId(bubbleID.replace('bubble-', 'bubble-copy-')).boundingBox())!;
-    expect([Math.round(copy.x), Math.round(copy.width), Math.round(copy.height)]).toEqual([Math.round(bubble.x), Math.round(bubble.width), Math.round(bubble.height)]);
+    expect([Math.round(copy.x), Math.round(copy.width), Math.round(copy.height)]).toEqual([
+      Math.round(bubble.x),
+      Math.round(bubble.width),
+      Math.round(bubble.height),
+    ]);
   });
 });

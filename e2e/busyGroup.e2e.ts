@@ -50,7 +50,9 @@ const scrollAndRead = (page: Page, to: 'newest' | 'older') =>
     const drawn = () => [...document.querySelectorAll('[data-testid^="bubble-"]:not([data-testid^="bubble-copy-"]):not([data-testid="bubble-blink"])')];
     if (where === 'newest') {
       const list = document.querySelector('[data-testid="message-list"]');
-      const scroller = [...(list?.querySelectorAll('div') ?? [])].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+      const scroller = [...(list?.querySelectorAll('div') ?? [])].find(
+        (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+      );
       if (scroller) scroller.scrollTop = 0;
     } else drawn().at(-1)?.scrollIntoView({ block: 'center' });
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
@@ -96,7 +98,10 @@ describe.runIf(hasChromium)('a busy group with its chat open', () => {
     let rows = await scrollAndRead(page, 'newest');
     for (let step = 0; step < 2000 && texts.some((id) => !drawn.has(id)); step += 1) {
       const at = rows.map((id) => position.get(id));
-      expect(at.every((p, i) => p !== undefined && (i === 0 || p > at[i - 1]!)), `rows drawn: ${rows.map((id, i) => `${id}@${at[i]}`).join(' ')}`).toBe(true);
+      expect(
+        at.every((p, i) => p !== undefined && (i === 0 || p > at[i - 1]!)),
+        `rows drawn: ${rows.map((id, i) => `${id}@${at[i]}`).join(' ')}`,
+      ).toBe(true);
       for (const id of rows) drawn.add(id);
       rows = await scrollAndRead(page, 'older');
     }

@@ -20,7 +20,11 @@ describe.runIf(hasChromium)('chat between two browsers', () => {
     const received = (await bob.evaluate(() => window.__wrenfoldChat!.messages())).find((m) => m.ID === id)!;
     expect(received).toMatchObject({ text: '今天一起去图书馆吗？', flow: 'in', status: 'success' });
     const envelope = JSON.parse(received.cloudCustomData) as Record<string, unknown>;
-    expect(envelope).toMatchObject({ zh: '今天一起去图书馆吗？', gender: expect.any(Number), sio: { '10004': expect.any(String), '10005': expect.any(String) } });
+    expect(envelope).toMatchObject({
+      zh: '今天一起去图书馆吗？',
+      gender: expect.any(Number),
+      sio: { '10004': expect.any(String), '10005': expect.any(String) },
+    });
     const studyLanguage = (envelope.sio as Record<string, string>)['10005'];
     expect(envelope[studyLanguage]).toEqual(expect.stringContaining('今天一起去图书馆吗？'));
     await bob.waitForFunction(() => window.__wrenfoldChat!.totalUnreadCount() === 0);

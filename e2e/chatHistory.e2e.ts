@@ -6,7 +6,9 @@ import { accounts, appearances, chatHooksReady, chatPeer, hasChromium, useApp } 
 const scrollToOldest = (page: Page, screenID: string) =>
   page.evaluate((root) => {
     const list = document.querySelector(`[data-testid="${root}"] [data-testid="message-list"]`);
-    const scroller = [...(list?.querySelectorAll('div') ?? [])].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+    const scroller = [...(list?.querySelectorAll('div') ?? [])].find(
+      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    );
     if (!scroller) return false;
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
@@ -40,7 +42,8 @@ describe.runIf(hasChromium)('chat history', () => {
     expect(await screen.getByText('今日一词：晚安。').count()).toBe(0);
     // Counted at one moment: rows keep coming in a few a frame.
     const { minutes, bubbles } = await screen.evaluate((root) => ({
-      minutes: [...root.querySelectorAll('*')].filter((el) => el.childElementCount === 0 && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(el.textContent ?? '')).length,
+      minutes: [...root.querySelectorAll('*')].filter((el) => el.childElementCount === 0 && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(el.textContent ?? ''))
+        .length,
       bubbles: root.querySelectorAll('[data-testid^="bubble-"]').length,
     }));
     expect(minutes).toBeGreaterThanOrEqual(bubbles);
@@ -55,7 +58,8 @@ describe.runIf(hasChromium)('chat history', () => {
         })
         .toBeGreaterThan(before);
     // The bubbles drawn, once two reads agree (rows come a few a frame; the list draws a window of them).
-    const drawn = () => screen.evaluate((root) => [...root.querySelectorAll('[data-testid^="bubble-"]')].map((bubble) => bubble.getAttribute('data-testid') ?? ''));
+    const drawn = () =>
+      screen.evaluate((root) => [...root.querySelectorAll('[data-testid^="bubble-"]')].map((bubble) => bubble.getAttribute('data-testid') ?? ''));
     const settledDrawn = async () => {
       let last = '';
       await expect

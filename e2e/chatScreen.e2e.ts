@@ -6,7 +6,9 @@ import { accounts, chatHooksReady, chatPeer, hasChromium, useApp } from './harne
 const scrollList = (page: Page, to: 'oldest' | 'newest') =>
   page.evaluate((where) => {
     const list = document.querySelector('[data-testid="message-list"]');
-    const scroller = [...(list?.querySelectorAll('div') ?? [])].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+    const scroller = [...(list?.querySelectorAll('div') ?? [])].find(
+      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    );
     if (!scroller) return false;
     scroller.scrollTop = where === 'oldest' ? scroller.scrollHeight : 0;
     scroller.dispatchEvent(new Event('scroll'));
@@ -23,7 +25,9 @@ const waitShown = (page: Page, text: string) =>
       for (let node = el; node; node = node.parentElement) if (getComputedStyle(node).opacity === '0') return false;
       return true;
     };
-    return [...document.querySelectorAll('div')].some((el) => el.childElementCount === 0 && el.textContent === wanted && el.getClientRects().length > 0 && opaque(el));
+    return [...document.querySelectorAll('div')].some(
+      (el) => el.childElementCount === 0 && el.textContent === wanted && el.getClientRects().length > 0 && opaque(el),
+    );
   }, text);
 
 describe.runIf(hasChromium)('chat screen', () => {
@@ -36,7 +40,7 @@ describe.runIf(hasChromium)('chat screen', () => {
     await page.getByTestId('message-list').waitFor({ state: 'visible' });
   }
 
-  it('reads a friend\'s chat in the study language, pages back, receives, switches language and reads aloud', async () => {
+  it("reads a friend's chat in the study language, pages back, receives, switches language and reads aloud", async () => {
     const { page } = await app.openSignedIn(accounts.demo);
     await page.getByTestId('conversation-row-C2C10002').waitFor({ state: 'visible' });
     await chatHooksReady(page);
@@ -49,7 +53,9 @@ describe.runIf(hasChromium)('chat screen', () => {
     await page.waitForFunction(
       () => {
         const list = document.querySelector('[data-testid="message-list"]');
-        const scroller = [...(list?.querySelectorAll('div') ?? [])].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+        const scroller = [...(list?.querySelectorAll('div') ?? [])].find(
+          (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+        );
         if (scroller) scroller.scrollTop = scroller.scrollHeight;
         return document.body.innerText.includes('I am Lin Xiaoyu, and I am learning Spanish.');
       },

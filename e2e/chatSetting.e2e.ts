@@ -7,7 +7,13 @@ import { accounts, hasChromium, toastShown, useApp } from './harness';
 /** The demo seed with one more public group of 10001 that 10002 belongs to, for dismissing. */
 function fixturesWithFarewellGroup(): Record<string, unknown> {
   const fixtures = structuredClone(loadFixtures());
-  (fixtures.chat as { groups: unknown[] }).groups.push({ groupID: 'demo-farewell', type: 'Public', name: '毕业留言', ownerID: '10001', members: ['10001', '10002'] });
+  (fixtures.chat as { groups: unknown[] }).groups.push({
+    groupID: 'demo-farewell',
+    type: 'Public',
+    name: '毕业留言',
+    ownerID: '10001',
+    members: ['10001', '10002'],
+  });
   return fixtures;
 }
 

@@ -76,11 +76,12 @@ describe.runIf(hasChromium)('community feed', () => {
   it('pressing the shown Circle tab again scrolls the feed to its top and refreshes it', async () => {
     const viewer = (await app.openSignedIn(accounts.demo)).page;
     await openCommunity(viewer);
-    const scrollTop = () => viewer.evaluate(() => {
-      let node = document.querySelector('[data-testid="masonry-cell"]');
-      while (node && !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
-      return node ? node.scrollTop : -1;
-    });
+    const scrollTop = () =>
+      viewer.evaluate(() => {
+        let node = document.querySelector('[data-testid="masonry-cell"]');
+        while (node && !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
+        return node ? node.scrollTop : -1;
+      });
     await viewer.mouse.move(195, 500);
     await viewer.mouse.wheel(0, 1500);
     await expect.poll(scrollTop).toBeGreaterThan(500);

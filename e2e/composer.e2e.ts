@@ -52,7 +52,7 @@ async function recordScreenFlights(context: BrowserContext): Promise<void> {
 describe.runIf(hasChromium)('the composer', () => {
   const app = useApp();
 
-  it('sends an emoji, a picture and a big emoji that the other side sees, and the text flies into the screen\'s memo button', async () => {
+  it("sends an emoji, a picture and a big emoji that the other side sees, and the text flies into the screen's memo button", async () => {
     const me = await app.openSignedIn(accounts.demo, { prepare: recordScreenFlights });
     const lin = await app.openSignedIn(accounts.lin);
     await openChat(me.page, 'C2C10002');
@@ -119,10 +119,13 @@ describe.runIf(hasChromium)('the composer', () => {
     for (let i = 0; i < pages; i += 1) {
       await page.getByTestId(`emoji-tab-${i}`).click();
       await expect
-        .poll(async () => {
-          const [left, right] = await margins();
-          return Math.abs(left - right) <= 1;
-        }, { message: `page ${i + 1}: the grid stands centred` })
+        .poll(
+          async () => {
+            const [left, right] = await margins();
+            return Math.abs(left - right) <= 1;
+          },
+          { message: `page ${i + 1}: the grid stands centred` },
+        )
         .toBe(true);
     }
   });
@@ -181,7 +184,7 @@ describe.runIf(hasChromium)('the composer', () => {
     await expect.poll(box).toEqual({ height: 44, clipped: false });
   });
 
-  it('keeps a text the other side\'s blacklist refused once: in its failed bubble with the resend mark, the field emptied', async () => {
+  it("keeps a text the other side's blacklist refused once: in its failed bubble with the resend mark, the field emptied", async () => {
     // Lin blocks the demo user for the rest of this file's server.
     chatHubOf(app.server.state).seedBlacklist('10002', '10001');
     const { page } = await app.openSignedIn(accounts.demo);

@@ -26,7 +26,8 @@ describe.runIf(hasChromium)('message tab with two users', () => {
 
   const rowIDs = (page: Page) =>
     page.$$eval('[data-testid^="conversation-row-"]', (rows) => rows.map((row) => row.getAttribute('data-testid')!.slice('conversation-row-'.length)));
-  const tabBadge = async (page: Page) => ((await page.getByTestId('tab-Message-badge').count()) ? Number(await page.getByTestId('tab-Message-badge').textContent()) : 0);
+  const tabBadge = async (page: Page) =>
+    (await page.getByTestId('tab-Message-badge').count()) ? Number(await page.getByTestId('tab-Message-badge').textContent()) : 0;
   const rowBadge = (page: Page) => page.getByTestId('conversation-badge-C2C10002');
 
   /** Drags the row to the left with the mouse until its panel shows. */

@@ -19,13 +19,10 @@ describe.runIf(hasChromium)('crash reports in the browser', () => {
     await page.goto(`/?testPage=crashLab&visit=${name}${extra}`);
     await page.getByTestId('crash-lab').waitFor();
     // Info breadcrumbs are saved a while after the last one: wait until this visit is on the device.
-    await page.waitForFunction(
-      (visited) => {
-        const stored = JSON.parse(localStorage.getItem('wrenly:clientCrash:breadcrumbs') ?? '[]') as { data?: { page?: string } }[];
-        return Array.isArray(stored) && stored.some((b) => b.data?.page === visited);
-      },
-      name,
-    );
+    await page.waitForFunction((visited) => {
+      const stored = JSON.parse(localStorage.getItem('wrenly:clientCrash:breadcrumbs') ?? '[]') as { data?: { page?: string } }[];
+      return Array.isArray(stored) && stored.some((b) => b.data?.page === visited);
+    }, name);
   }
 
   it('reports an error thrown in the page after a reload, with the trail of the pages visited and nothing secret', async () => {
@@ -72,8 +69,7 @@ describe.runIf(hasChromium)('crash reports in the browser', () => {
     await page.getByText('页面出错了，请返回或重试').waitFor();
     // The rest of the page still answers.
     await page.getByText('页面：broken-screen').waitFor();
-    const reports = () =>
-      diagnosticsTable(app.server.state).crashReports.filter((r) => (r.body as SentReport).errorMessage === 'crash lab screen failure');
+    const reports = () => diagnosticsTable(app.server.state).crashReports.filter((r) => (r.body as SentReport).errorMessage === 'crash lab screen failure');
     await expect.poll(() => reports().length).toBe(1);
     expect((reports()[0].body as SentReport).trigger).toBe('js_error');
 

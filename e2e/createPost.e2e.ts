@@ -14,7 +14,9 @@ async function openCommunity(page: Page): Promise<void> {
 /** The test id of the card shown first, top left, in the feed. */
 const firstCardId = (page: Page) =>
   page.evaluate(() => {
-    const cards = [...document.querySelectorAll('[data-testid^="moment-card-"]')].filter((el) => /^moment-card-\d+$/.test(el.getAttribute('data-testid') ?? ''));
+    const cards = [...document.querySelectorAll('[data-testid^="moment-card-"]')].filter((el) =>
+      /^moment-card-\d+$/.test(el.getAttribute('data-testid') ?? ''),
+    );
     const boxes = cards.map((el) => ({ id: el.getAttribute('data-testid'), box: el.getBoundingClientRect() })).filter(({ box }) => box.height > 0);
     boxes.sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
     return boxes[0]?.id ?? null;

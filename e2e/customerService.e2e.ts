@@ -11,7 +11,9 @@ const shownTexts = async (page: Page) => {
 };
 
 async function conversationsOf(baseUrl: string, token: string): Promise<number[]> {
-  const body = (await (await fetch(`${baseUrl}/wrenly/api/rag/conversation/my`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: { data: Array<{ id: number }> } };
+  const body = (await (await fetch(`${baseUrl}/wrenly/api/rag/conversation/my`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+    data: { data: Array<{ id: number }> };
+  };
   return body.data.data.map((c) => c.id);
 }
 
@@ -51,17 +53,21 @@ describe.runIf(hasChromium)('customer service in Chromium', () => {
     await page.getByTestId('message-input-toolbox').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('toolbox-album').click();
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'wide.png', mimeType: 'image/png', buffer: demoPicture('landscape', 3) },
       { name: 'tall.png', mimeType: 'image/png', buffer: demoPicture('tall', 4) },
     ]);
     const images = page.getByTestId('image-element');
     await expect.poll(() => images.count(), { timeout: 20000 }).toBe(2);
     await expect.poll(async () => (await shownTexts(page)).filter((text) => text === IMAGE_ACK).length, { timeout: 20000 }).toBe(2);
-    const ratios = await Promise.all([0, 1].map(async (i) => {
-      const box = (await images.nth(i).boundingBox())!;
-      return box.width / box.height;
-    }));
+    const ratios = await Promise.all(
+      [0, 1].map(async (i) => {
+        const box = (await images.nth(i).boundingBox())!;
+        return box.width / box.height;
+      }),
+    );
     // Drawn at the pictures' own proportions (up to the rounding of the layout to whole pixels).
     ratios.sort((a, b) => a - b);
     expect(ratios[0]).toBeCloseTo(270 / 480, 1);
@@ -77,7 +83,9 @@ describe.runIf(hasChromium)('customer service in Chromium', () => {
 
     await page.evaluate(() => window.__wrenfold!.loginOut(false));
     const other = await app.signIn(accounts.official);
-    const profile = (await (await fetch(`${app.server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${other.token}` } })).json()) as { data: never };
+    const profile = (await (await fetch(`${app.server.url}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${other.token}` } })).json()) as {
+      data: never;
+    };
     await page.evaluate(({ token: t, userInfo }) => window.__wrenfold!.setLogin(t, userInfo), { token: other.token, userInfo: profile.data });
     await page.goto('/');
     await openService(page);

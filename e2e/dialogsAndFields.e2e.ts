@@ -122,7 +122,9 @@ const textContrast = (target: Locator) =>
   target.evaluate((element) => {
     const rgb = (value: string) => (value.match(/[\d.]+/g) ?? []).map(Number);
     const luminance = (value: string) => {
-      const [r, g, b] = rgb(value).map((channel) => channel / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      const [r, g, b] = rgb(value)
+        .map((channel) => channel / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
       return 0.2126 * r + 0.7152 * g + 0.0722 * b;
     };
     const label = [...element.querySelectorAll('*')].find((node) => node.textContent && node.children.length === 0) ?? element;

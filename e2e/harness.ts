@@ -85,7 +85,16 @@ export async function launchBrowser(): Promise<Browser> {
   if (!chromiumPath) throw new Error('Chromium not found');
   return chromium.launch({
     executablePath: chromiumPath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-quic', '--no-first-run', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
   });
 }
 
@@ -121,7 +130,9 @@ export async function signInAt(serverUrl: string, { username, password }: Accoun
  */
 export async function sessionEntries(serverUrl: string, account: Account): Promise<{ token: string; userId: string; entries: Record<string, string> }> {
   const { token, userId } = await signInAt(serverUrl, account);
-  const profile = (await (await fetch(`${serverUrl}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: unknown };
+  const profile = (await (await fetch(`${serverUrl}/wrenly/api/my/profile/detail`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+    data: unknown;
+  };
   const entries = {
     'wrenly.secure:token': token,
     'wrenly.secure:useUserStore': JSON.stringify({ state: { token, userInfo: profile.data }, version: 0 }),
@@ -207,11 +218,14 @@ export function useApp(options: Pick<StandInServerOptions, 'fixtures'> = {}): Ap
       const { token, userId, entries } = await sessionEntries(harness.server.url, account);
       const context = await harness.newContext(watched);
       await prepare?.(context);
-      await context.addInitScript((seeded: Record<string, string>) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        for (const [key, value] of Object.entries(seeded)) localStorage.setItem(key, value);
-      }, { ...entries, ...storage });
+      await context.addInitScript(
+        (seeded: Record<string, string>) => {
+          if (sessionStorage.getItem('seeded')) return;
+          sessionStorage.setItem('seeded', '1');
+          for (const [key, value] of Object.entries(seeded)) localStorage.setItem(key, value);
+        },
+        { ...entries, ...storage },
+      );
       const page = await proxy.newPage(context);
       await page.goto(address);
       return { page, context, userId, token };
@@ -334,9 +348,7 @@ export const scrollToEnd = async (page: Page, testId: string) => (await scrollEn
  * it holds: a list counts only drawn rows in its length, so it grows as they come.
  */
 export async function scrollToListEnd(page: Page, testId: string, endText: string): Promise<void> {
-  await expect
-    .poll(async () => (await scrollEnd(page, testId)) === 'stood' && (await page.getByText(endText, { exact: true }).count()) === 1)
-    .toBe(true);
+  await expect.poll(async () => (await scrollEnd(page, testId)) === 'stood' && (await page.getByText(endText, { exact: true }).count()) === 1).toBe(true);
 }
 
 /**

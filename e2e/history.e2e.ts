@@ -12,7 +12,7 @@ async function openSignedIn(app: AppHarness): Promise<Page> {
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'visible' });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-describe.runIf(hasChromium)('the browser\'s back button and reload', () => {
+describe.runIf(hasChromium)("the browser's back button and reload", () => {
   const app = useApp();
 
   beforeEach(() => {
@@ -45,7 +45,7 @@ describe.runIf(hasChromium)('the browser\'s back button and reload', () => {
     expect(pathOf(page)).toBe('/');
   });
 
-  it('a reload brings the screen back over the home screen, and only through start-up\'s checks', async () => {
+  it("a reload brings the screen back over the home screen, and only through start-up's checks", async () => {
     const page = await openSignedIn(app);
     await page.getByTestId('tab-Profile').click();
     await page.getByTestId('setting-card').click();
@@ -67,7 +67,7 @@ describe.runIf(hasChromium)('the browser\'s back button and reload', () => {
     expect(await page.getByTestId('profile-row-nickname').count()).toBe(0);
   });
 
-  it('the agreement page opened while signed in is the site\'s own page, keeps the session and survives a reload', async () => {
+  it("the agreement page opened while signed in is the site's own page, keeps the session and survives a reload", async () => {
     const page = await openSignedIn(app);
     await page.getByTestId('tab-Profile').click();
     await page.getByTestId('setting-row-about').click();

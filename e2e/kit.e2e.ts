@@ -21,12 +21,10 @@ describe.runIf(hasChromium)('the component kit in Chromium', () => {
   };
   /** Waits until the sheet has slid all the way in, however long a busy machine takes for it. */
   const sheetOpened = (page: Page) =>
-    page.waitForFunction(
-      () => {
-        const sheet = document.querySelector('[data-testid="picker"]');
-        return sheet !== null && new DOMMatrix(getComputedStyle(sheet).transform).m42 === 0;
-      },
-    );
+    page.waitForFunction(() => {
+      const sheet = document.querySelector('[data-testid="picker"]');
+      return sheet !== null && new DOMMatrix(getComputedStyle(sheet).transform).m42 === 0;
+    });
 
   it('frames the page with a 44-point header whose buttons and the second header answer clicks', async () => {
     const page = await openKit();
@@ -140,9 +138,7 @@ describe.runIf(hasChromium)('the component kit in Chromium', () => {
     expect(await page.getByTestId('button-presses').textContent()).toBe('1');
 
     const image = page.getByTestId('broken-avatar-image').locator('img');
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="broken-avatar-image"] img')?.getAttribute('src')?.includes('user-default'),
-    );
+    await page.waitForFunction(() => document.querySelector('[data-testid="broken-avatar-image"] img')?.getAttribute('src')?.includes('user-default'));
     expect(await image.getAttribute('src')).toContain('user-default');
   });
 

@@ -190,4 +190,3 @@ describe.runIf(hasChromium)('the look of shared parts in Chromium', () => {
     expect(card).toEqual({ left: 16, right: 16 });
   });
 });
-

@@ -31,7 +31,12 @@ function png(width: number, height: number, rgb: [number, number, number]): Buff
   header[9] = 2;
   const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
   const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 async function openMeTab(page: Page): Promise<void> {
@@ -81,11 +86,14 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     await page.getByTestId('screen-load-retry').click();
     // The tab comes at once, or after the app loads afresh on its first screen.
     await expect
-      .poll(async () => {
-        if (await page.getByTestId('setting-card').isVisible()) return true;
-        if (await page.getByTestId('home-tab-bar').isVisible()) await page.getByTestId('tab-Profile').click();
-        return false;
-      }, { timeout: 30_000, interval: 500 })
+      .poll(
+        async () => {
+          if (await page.getByTestId('setting-card').isVisible()) return true;
+          if (await page.getByTestId('home-tab-bar').isVisible()) await page.getByTestId('tab-Profile').click();
+          return false;
+        },
+        { timeout: 30_000, interval: 500 },
+      )
       .toBe(true);
     expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
   });
@@ -144,7 +152,9 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     const avatarUrl = String(app.server.state.users.get('10001')?.avatarUrl);
     const served = await fetch(avatarUrl);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('wrenly.secure:useUserStore') ?? '{}').state.userInfo.avatarUrl)).toBe(avatarUrl);
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('wrenly.secure:useUserStore') ?? '{}').state.userInfo.avatarUrl))
+      .toBe(avatarUrl);
     await toastShown(page, '头像更新成功');
 
     // The new avatar opens full screen; two quick taps zoom, a single tap closes once the double-tap window has passed.
@@ -210,7 +220,9 @@ describe.runIf(hasChromium)('the Me tab and its screens', () => {
     await page.getByTestId('feedback-content').fill('  翻页时卡住  ');
     const chooser = page.waitForEvent('filechooser');
     await page.getByLabel('添加反馈图片').click();
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'one.png', mimeType: 'image/png', buffer: png(8, 8, [255, 0, 0]) },
       { name: 'two.png', mimeType: 'image/png', buffer: png(8, 8, [0, 255, 0]) },
     ]);

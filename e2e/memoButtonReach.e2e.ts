@@ -342,7 +342,10 @@ describe.runIf(hasChromium)('the floating memo button never covers the end of a 
       for (const visit of typeof planned === 'function' ? await planned(page) : [planned]) {
         await page.evaluate(() => window.__wrenfold!.navigate('Home'));
         await visit.before?.(page);
-        await page.evaluate(([name, params]) => window.__wrenfold!.navigate(name as never, params as object | undefined), isTab ? ['Home', { screen: route }] : [route, visit.params]);
+        await page.evaluate(
+          ([name, params]) => window.__wrenfold!.navigate(name as never, params as object | undefined),
+          isTab ? ['Home', { screen: route }] : [route, visit.params],
+        );
         await expect.poll(() => page.evaluate(() => window.__wrenfold!.currentRoute())).toBe(route);
         const covered = await settled(page);
         if (covered.length) failures[visit.label ? `${route} ${visit.label}` : route] = covered;

@@ -8,7 +8,8 @@ interface Swipe {
 
 describe.runIf(hasChromium)('memo practice in Chromium', () => {
   const app = useApp();
-  const swipes = () => ((app.server.state.tables.get('vocabulary') as { swipes?: Swipe[] }).swipes ?? []).map((swipe) => `${swipe.userVocabularyId}:${swipe.status}`);
+  const swipes = () =>
+    ((app.server.state.tables.get('vocabulary') as { swipes?: Swipe[] }).swipes ?? []).map((swipe) => `${swipe.userVocabularyId}:${swipe.status}`);
 
   it('reads a chat-scene card aloud, takes "掌握" and a mouse swipe, and the home counts the mastered word', async () => {
     const { page } = await app.openSignedIn(accounts.demo, {

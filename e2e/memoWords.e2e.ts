@@ -12,10 +12,14 @@ const mostRowsToTheEnd = (page: Page) =>
     () =>
       new Promise<number>((resolve) => {
         const root = document.querySelector('[data-testid="saved-word-list"]')!;
-        const list = [root, ...root.querySelectorAll('div')].find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')!;
+        const list = [root, ...root.querySelectorAll('div')].find(
+          (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+        )!;
         let most = 0;
         const step = () => {
-          const rows = [...document.querySelectorAll('[data-testid^="saved-word-"]')].filter((el) => /^saved-word-\d+$/.test(el.getAttribute('data-testid') ?? ''));
+          const rows = [...document.querySelectorAll('[data-testid^="saved-word-"]')].filter((el) =>
+            /^saved-word-\d+$/.test(el.getAttribute('data-testid') ?? ''),
+          );
           most = Math.max(most, rows.length);
           if (document.querySelector('[data-testid="saved-word-footer-end"]')) return resolve(most);
           list.scrollTop = list.scrollHeight;
@@ -102,7 +106,9 @@ describe.runIf(hasChromium)('memo saved words and books in Chromium', () => {
     await page.waitForFunction(
       (text) => {
         const list = document.querySelector('[data-testid="message-list"]');
-        const scroller = [...(list?.querySelectorAll('div') ?? [])].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+        const scroller = [...(list?.querySelectorAll('div') ?? [])].find(
+          (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+        );
         const opaque = (el: Element | null): boolean => {
           for (let node = el; node; node = node.parentElement) if (getComputedStyle(node).opacity === '0') return false;
           return true;

@@ -46,7 +46,9 @@ async function scrollUntil(page: Page, testID: string): Promise<void> {
   await page.waitForFunction(
     (id) => {
       const list = document.querySelector('[data-testid="message-list"]');
-      const scroller = [...(list?.querySelectorAll('div') ?? [])].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+      const scroller = [...(list?.querySelectorAll('div') ?? [])].find(
+        (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+      );
       const target = document.querySelector(`[data-testid="${id}"]`);
       if (target) {
         target.scrollIntoView({ block: 'center' });
@@ -133,7 +135,10 @@ describe.runIf(hasChromium)('long-press actions, quotes, the gallery and reports
     await toastShown(me.page, '举报成功');
     const reports = (await (await fetch(`${app.server.url}/__test/reports`)).json()) as { data: Array<{ userId: string; body: Record<string, unknown> }> };
     expect(reports.data).toHaveLength(1);
-    expect(reports.data[0]).toMatchObject({ userId: '10001', body: { reportReason: '测试举报', messageContent: '我准备了几个话题。', type: 1, messageId: another, reportedUserId: 10002 } });
+    expect(reports.data[0]).toMatchObject({
+      userId: '10001',
+      body: { reportReason: '测试举报', messageContent: '我准备了几个话题。', type: 1, messageId: another, reportedUserId: 10002 },
+    });
     await me.page.getByTestId('message-input-field').waitFor({ state: 'visible' });
 
     // A deleted message stays gone after a reload.
@@ -152,7 +157,11 @@ describe.runIf(hasChromium)('long-press actions, quotes, the gallery and reports
     const photos = archive.filter((m) => m.type === 'TIMImageElem');
     await scrollUntil(me.page, `bubble-${voice.ID}`);
     await longPress(me.page, voice.ID, 'convertText');
-    await me.page.getByTestId(`voice-text-${voice.ID}`).getByText(/周末我们去公园散步吧/).first().waitFor({ state: 'visible' });
+    await me.page
+      .getByTestId(`voice-text-${voice.ID}`)
+      .getByText(/周末我们去公园散步吧/)
+      .first()
+      .waitFor({ state: 'visible' });
 
     await scrollUntil(me.page, `bubble-${photos[0].ID}`);
     await me.page.getByTestId(`bubble-${photos[0].ID}`).click();

@@ -24,7 +24,9 @@ const loadOlderPage = (page: Page, count: number) =>
     (n) => {
       if (window.__wrenfoldChat!.messages().length > n || document.body.innerText.includes('I am Lin Xiaoyu')) return true;
       const list = document.querySelector('[data-testid="message-list"]');
-      const scroller = [...(list?.querySelectorAll('div') ?? [])].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+      const scroller = [...(list?.querySelectorAll('div') ?? [])].find(
+        (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+      );
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
       return false;
     },

@@ -29,7 +29,13 @@ async function send(page: Page, text: string): Promise<void> {
   await page.getByTestId('moment-input-bar').waitFor({ state: 'detached' });
 }
 
-const badge = async (page: Page) => Number((await page.getByTestId('community-bell-badge').textContent({ timeout: 2000 }).catch(() => '0')) || 0);
+const badge = async (page: Page) =>
+  Number(
+    (await page
+      .getByTestId('community-bell-badge')
+      .textContent({ timeout: 2000 })
+      .catch(() => '0')) || 0,
+  );
 
 describe.runIf(hasChromium)('comments on a post', () => {
   const app = useApp();
@@ -128,7 +134,10 @@ describe.runIf(hasChromium)('comments on a post', () => {
     const thread = page.getByTestId('comment-710');
     await thread.waitFor();
     await thread.scrollIntoViewIfNeeded();
-    await thread.getByTestId('comment-reply-area').first().click({ position: { x: 8, y: 6 } });
+    await thread
+      .getByTestId('comment-reply-area')
+      .first()
+      .click({ position: { x: 8, y: 6 } });
     await expect.poll(() => field(page).getAttribute('placeholder')).toMatch(/^回复/);
     await send(page, '第二页的回复还在。');
     await thread.getByText('第二页的回复还在。').waitFor();

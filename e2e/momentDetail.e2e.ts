@@ -23,7 +23,13 @@ async function openPost(page: Page): Promise<void> {
   await page.getByTestId('moment-footer-like').and(page.locator(':not([aria-disabled="true"])')).waitFor();
 }
 
-const badge = async (page: Page) => Number((await page.getByTestId('community-bell-badge').textContent({ timeout: 2000 }).catch(() => '0')) || 0);
+const badge = async (page: Page) =>
+  Number(
+    (await page
+      .getByTestId('community-bell-badge')
+      .textContent({ timeout: 2000 })
+      .catch(() => '0')) || 0,
+  );
 
 /** Records the highest opacity any burst dot reaches from now on. */
 const watchBurst = (page: Page) =>
@@ -31,7 +37,8 @@ const watchBurst = (page: Page) =>
     const seen = { max: 0 };
     (window as unknown as { __burst: typeof seen }).__burst = seen;
     const read = () => {
-      for (const dot of document.querySelectorAll<HTMLElement>('[data-testid="moment-footer-burst"]')) seen.max = Math.max(seen.max, Number(getComputedStyle(dot).opacity));
+      for (const dot of document.querySelectorAll<HTMLElement>('[data-testid="moment-footer-burst"]'))
+        seen.max = Math.max(seen.max, Number(getComputedStyle(dot).opacity));
     };
     new MutationObserver(read).observe(document.body, { attributes: true, subtree: true, attributeFilter: ['style'] });
   });

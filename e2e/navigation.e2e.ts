@@ -25,7 +25,9 @@ describe.runIf(hasChromium)('opening the app through links', () => {
     const page = await app.newPage(context);
     const link = 'wrenfoldapp://app-link?n=7&source=web-test';
     await page.goto(`/?link=${encodeURIComponent(link)}`);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('pending_personality_deep_link'))).toBe(JSON.stringify({ type: 'friends', n: '7', source: 'web-test' }));
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('pending_personality_deep_link')))
+      .toBe(JSON.stringify({ type: 'friends', n: '7', source: 'web-test' }));
     await screenShown(page, 'Login');
     expect(await appearances(page, 'screen-PersonalityFriends')).toBeGreaterThan(0);
   });
@@ -52,9 +54,7 @@ describe.runIf(hasChromium)('opening the app through links', () => {
     const page = await app.newPage(context);
     await page.goto('/');
     await screenShown(page, 'Login');
-    await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('wrenly:open-url', { detail: 'wrenfoldapp://personality-invite?invite=Q1' })),
-    );
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('wrenly:open-url', { detail: 'wrenfoldapp://personality-invite?invite=Q1' })));
     // Signed out, the invitation parks itself for after the sign-in.
     await expect.poll(() => appearances(page, 'screen-PersonalityInvite')).toBeGreaterThan(0);
     await expect

@@ -15,7 +15,11 @@ async function openCommunity(page: Page): Promise<void> {
 async function asUser(peer: SignedInPage, path: string, body: unknown): Promise<void> {
   const answer = await peer.page.evaluate(
     async ({ path: address, body: payload, token }) => {
-      const response = await fetch(address, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify(payload) });
+      const response = await fetch(address, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify(payload),
+      });
       return (await response.json()) as { code: number };
     },
     { path, body, token: peer.token },

@@ -20,7 +20,9 @@ describe.runIf(hasChromium)('personality friends between two people', () => {
     const a = await app.newPage(context);
     await a.goto('/personality-test/personality-friends?n=3');
     await shown(a, 'screen-Login').waitFor();
-    await expect.poll(() => a.evaluate(() => localStorage.getItem('pending_personality_deep_link'))).toBe(JSON.stringify({ type: 'friends', n: '3', source: 'web-test' }));
+    await expect
+      .poll(() => a.evaluate(() => localStorage.getItem('pending_personality_deep_link')))
+      .toBe(JSON.stringify({ type: 'friends', n: '3', source: 'web-test' }));
     await shown(a, 'login-agreement').click();
     await shown(a, 'login-account').fill(accounts.suwan.username);
     await shown(a, 'login-password').fill(accounts.suwan.password);

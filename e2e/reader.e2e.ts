@@ -19,7 +19,13 @@ describe.runIf(hasChromium)('the library tab in Chromium', () => {
     const covers = page.getByTestId('reader-book-cover-image');
     await expect.poll(() => covers.count()).toBeGreaterThanOrEqual(4);
     await expect
-      .poll(() => page.evaluate(() => [...document.querySelectorAll('[data-testid="reader-book-cover-image"] img')].some((img) => /^data:image\/svg|salt-paper-boats/.test((img as HTMLImageElement).src))))
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="reader-book-cover-image"] img')].some((img) =>
+            /^data:image\/svg|salt-paper-boats/.test((img as HTMLImageElement).src),
+          ),
+        ),
+      )
       .toBe(true);
     expect(await page.getByText('Rain over Harbor Street', { exact: true }).first().isVisible()).toBe(true);
 
@@ -27,9 +33,12 @@ describe.runIf(hasChromium)('the library tab in Chromium', () => {
     await page.getByLabel('搜索书名或作者').fill('tobias');
     const results = page.getByTestId('reader-search-panel').getByRole('button');
     await expect.poll(() => results.count()).toBe(2);
-    await page.getByTestId('reader-search-panel').getByLabel('查看《The Clockmaker\'s Apprentice》详情').click();
+    await page.getByTestId('reader-search-panel').getByLabel("查看《The Clockmaker's Apprentice》详情").click();
     await shown(page, '图书详情');
-    await shown(page, 'Pip sweeps the floor of a clock shop in a town where time runs a little slow. One morning every clock in the shop stops at the same minute.');
+    await shown(
+      page,
+      'Pip sweeps the floor of a clock shop in a town where time runs a little slow. One morning every clock in the shop stops at the same minute.',
+    );
     await button(page, '加入书架').click();
     await button(page, '已在书架').waitFor({ state: 'visible' });
     await toastShown(page, '已加入书架');
@@ -44,7 +53,9 @@ describe.runIf(hasChromium)('the library tab in Chromium', () => {
     await shown(page, '从本地导入');
     const chooser = page.waitForEvent('filechooser');
     await button(page, '选择 TXT 文件').click();
-    await (await chooser).setFiles({ name: 'Harbour Notes.txt', mimeType: 'text/plain', buffer: Buffer.from('The tide came in slowly.\n\nGulls argued on the pier.') });
+    await (
+      await chooser
+    ).setFiles({ name: 'Harbour Notes.txt', mimeType: 'text/plain', buffer: Buffer.from('The tide came in slowly.\n\nGulls argued on the pier.') });
     await page.getByLabel('查看《Harbour Notes》详情').waitFor({ state: 'visible' });
     await toastShown(page, '已导入书架');
     await shown(page, '本地');

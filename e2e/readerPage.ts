@@ -16,21 +16,27 @@ export const readerPageNumber = async (page: Page) => Number((await page.getByTe
 export async function firstWord(page: Page): Promise<string> {
   await page.getByTestId('reader-loading').waitFor({ state: 'detached' });
   await pageStands(page);
-  const handle = await page.waitForFunction(() => document.querySelector('[data-testid="reader-page-current"] [data-testid^="reader-word-"]')?.getAttribute('data-testid'));
+  const handle = await page.waitForFunction(() =>
+    document.querySelector('[data-testid="reader-page-current"] [data-testid^="reader-word-"]')?.getAttribute('data-testid'),
+  );
   return (await handle.jsonValue()) as string;
 }
 
 /** The page number once it has stood still for a while (no further turn under way). */
 export async function settledPage(page: Page): Promise<number> {
-  const look = async () => `${await readerPageNumber(page)} ${await firstWord(page)} ${await page.getByTestId('reader-pager').evaluate((el) => Math.round(el.scrollLeft))}`;
+  const look = async () =>
+    `${await readerPageNumber(page)} ${await firstWord(page)} ${await page.getByTestId('reader-pager').evaluate((el) => Math.round(el.scrollLeft))}`;
   let last = '';
   await expect
-    .poll(async () => {
-      const now = await look();
-      const same = now === last;
-      last = now;
-      return same;
-    }, { interval: 400, timeout: 15000 })
+    .poll(
+      async () => {
+        const now = await look();
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { interval: 400, timeout: 15000 },
+    )
     .toBe(true);
   return readerPageNumber(page);
 }

@@ -47,7 +47,15 @@ async function chooseFontSize(page: Page, size: number) {
   await button(page, '收起字号和排版设置').click();
   await page.getByTestId('reader-typography-panel').waitFor({ state: 'detached' });
   // The page itself is set in the new size.
-  await expect.poll(() => page.getByTestId('reader-page-current').locator('[data-testid^="reader-word-"] div').first().evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${size}px`);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('reader-page-current')
+        .locator('[data-testid^="reader-word-"] div')
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontSize),
+    )
+    .toBe(`${size}px`);
 }
 
 /**
@@ -119,7 +127,12 @@ const measure = (page: Page) =>
       right = Math.max(right, rect.right);
     }
     const first = current.querySelector('[data-testid^="reader-word-"]')?.getAttribute('data-testid') ?? '';
-    return { overflow: Math.max(0, bottom - Math.min(area.bottom, bar.top)), overflowRight: Math.max(0, right - area.right), fill: (bottom - surface.top - 14) / (area.height - 42), key: first };
+    return {
+      overflow: Math.max(0, bottom - Math.min(area.bottom, bar.top)),
+      overflowRight: Math.max(0, right - area.right),
+      fill: (bottom - surface.top - 14) / (area.height - 42),
+      key: first,
+    };
   });
 
 /** Every page of the book at one font size, from its first page to its last. */
@@ -157,7 +170,25 @@ describe.runIf(hasChromium)('pages that fit their area in Chromium', () => {
     await button(page, '返回').click();
     await page.goBack();
 
-    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52, ...Array.from({ length: 64 }, (_, n) => n)]);
+    const png = Buffer.from([
+      0x89,
+      0x50,
+      0x4e,
+      0x47,
+      0x0d,
+      0x0a,
+      0x1a,
+      0x0a,
+      0,
+      0,
+      0,
+      0x0d,
+      0x49,
+      0x48,
+      0x44,
+      0x52,
+      ...Array.from({ length: 64 }, (_, n) => n),
+    ]);
     await importTxt(page, 'photo.txt', png);
     await toastShown(page, '文件编码无法识别');
     expect(await page.getByLabel('查看《photo》详情').count()).toBe(0);

@@ -82,16 +82,23 @@ describe.runIf(hasChromium)('turning pages by finger in Chromium', () => {
      * page itself and lies clear of every word and mark (a tap just beside a word is the word's).
      */
     const background = (from: number, to: number) =>
-      page.evaluate(([left, right]) => {
-        const stage = document.querySelector('[data-testid="reader-stage"]')!.getBoundingClientRect();
-        const boxes = [...document.querySelectorAll('[data-testid="reader-page-current"] [data-testid^="reader-word-"], [data-testid="reader-page-current"] [data-testid="reader-punctuation"]')].map((el) => el.getBoundingClientRect());
-        const clear = (x: number, y: number) => boxes.every((box) => x < box.left - 8 || x > box.right + 8 || y < box.top - 5 || y > box.bottom + 5);
-        for (let y = stage.top + stage.height / 3; y < stage.top + (stage.height * 2) / 3; y += 4)
-          for (let x = stage.left + stage.width * left; x < stage.left + stage.width * right; x += 2) {
-            if (document.elementFromPoint(x, y)?.closest('[data-testid="reader-page-current"]') && clear(x, y)) return { x, y };
-          }
-        return null;
-      }, [from, to]);
+      page.evaluate(
+        ([left, right]) => {
+          const stage = document.querySelector('[data-testid="reader-stage"]')!.getBoundingClientRect();
+          const boxes = [
+            ...document.querySelectorAll(
+              '[data-testid="reader-page-current"] [data-testid^="reader-word-"], [data-testid="reader-page-current"] [data-testid="reader-punctuation"]',
+            ),
+          ].map((el) => el.getBoundingClientRect());
+          const clear = (x: number, y: number) => boxes.every((box) => x < box.left - 8 || x > box.right + 8 || y < box.top - 5 || y > box.bottom + 5);
+          for (let y = stage.top + stage.height / 3; y < stage.top + (stage.height * 2) / 3; y += 4)
+            for (let x = stage.left + stage.width * left; x < stage.left + stage.width * right; x += 2) {
+              if (document.elementFromPoint(x, y)?.closest('[data-testid="reader-page-current"]') && clear(x, y)) return { x, y };
+            }
+          return null;
+        },
+        [from, to],
+      );
     const tap = async (from: number, to: number) => {
       await pageStands(page);
       const point = await background(from, to);

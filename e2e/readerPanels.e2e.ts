@@ -8,7 +8,11 @@ const heading = (page: Page) => page.getByTestId('reader-chapter-header').textCo
 const current = (page: Page) => page.getByTestId('reader-page-current');
 const word = (page: Page, text: string) => current(page).getByRole('button', { name: text, exact: true }).first();
 const progress = (page: Page) => page.getByTestId('reader-progress').textContent();
-const opacity = (page: Page, testId: string) => page.getByTestId(testId).first().evaluate((el) => Number(getComputedStyle(el).opacity));
+const opacity = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => Number(getComputedStyle(el).opacity));
 
 async function openLantern(page: Page) {
   await page.getByTestId('tab-Reader').click();
@@ -94,7 +98,9 @@ describe.runIf(hasChromium)('the reading panels in Chromium', () => {
     await page.mouse.up();
     expect(await opacity(page, 'reader-panel-overlay')).toBeCloseTo(0.324, 2);
     // The preferences are written a moment after the last change; leaving sooner would drop it.
-    await expect.poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').brightness, `wrenly:reader-preferences:${userId}`)).toBeCloseTo(0.55, 2);
+    await expect
+      .poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').brightness, `wrenly:reader-preferences:${userId}`))
+      .toBeCloseTo(0.55, 2);
     await button(page, '收起主题和亮度设置').click();
     await page.getByTestId('reader-theme-panel').waitFor({ state: 'detached' });
 

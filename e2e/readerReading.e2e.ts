@@ -11,7 +11,9 @@ const heading = (page: Page) => page.getByTestId('reader-chapter-header').textCo
 async function firstWord(page: Page): Promise<string> {
   await page.getByTestId('reader-loading').waitFor({ state: 'detached' });
   await pageStands(page);
-  const handle = await page.waitForFunction(() => document.querySelector('[data-testid="reader-page-current"] [data-testid^="reader-word-"]')?.getAttribute('data-testid'));
+  const handle = await page.waitForFunction(() =>
+    document.querySelector('[data-testid="reader-page-current"] [data-testid^="reader-word-"]')?.getAttribute('data-testid'),
+  );
   return (await handle.jsonValue()) as string;
 }
 
@@ -79,17 +81,22 @@ describe.runIf(hasChromium)('the reading screen in Chromium', () => {
     await expect.poll(() => page.evaluate((id) => !!document.querySelector(`[data-testid="reader-page-current"] [data-testid="${id}"]`), word)).toBe(true);
     expect(await page.getByTestId('reader-surface').count()).toBeLessThanOrEqual(3);
     // The stage shrank with the window: the toolbar stands at its bottom.
-    await expect.poll(async () => {
-      const bar = await page.getByTestId('reader-bottom-bar').boundingBox();
-      return bar ? Math.round(bar.y + bar.height) : 0;
-    }).toBe(560);
+    await expect
+      .poll(async () => {
+        const bar = await page.getByTestId('reader-bottom-bar').boundingBox();
+        return bar ? Math.round(bar.y + bar.height) : 0;
+      })
+      .toBe(560);
     expect(noise).toEqual([]);
   }, 180_000);
 
   it('reads and turns a long TXT book, drawing three pages at most', async () => {
     const { page } = await app.openSignedIn(accounts.demo);
     // About 45,000 characters without a heading: cut into chapters of some twenty pages, the first one read alone.
-    const text = Array.from({ length: 400 }, (_, n) => `Paragraph ${n + 1}: the tide came in slowly, and the gulls argued on the pier about the last of the bread.`).join('\n\n');
+    const text = Array.from(
+      { length: 400 },
+      (_, n) => `Paragraph ${n + 1}: the tide came in slowly, and the gulls argued on the pier about the last of the bread.`,
+    ).join('\n\n');
     await importTxtBook(page, 'Harbour Notes.txt', Buffer.from(text));
     await page.getByLabel('查看《Harbour Notes》详情').click();
     await button(page, '开始阅读').click();

@@ -64,7 +64,10 @@ async function turnsOnePage(page: Page, start: Start, dx: number, speed: { moves
   await swipe(page, { from: from!, dx, ...speed });
   const after = await settledPage(page);
   const turnedOne = after === before + (dx < 0 ? 1 : -1);
-  count(`${book}, ${dx < 0 ? 'forward' : 'back'}, from ${start === 'word' ? 'word centres' : 'gaps between lines'}, ${speed.moves} moves in ${speed.ms} ms`, turnedOne);
+  count(
+    `${book}, ${dx < 0 ? 'forward' : 'back'}, from ${start === 'word' ? 'word centres' : 'gaps between lines'}, ${speed.moves} moves in ${speed.ms} ms`,
+    turnedOne,
+  );
   return turnedOne;
 }
 
@@ -92,7 +95,10 @@ describe.runIf(hasChromium)('a sideways swipe anywhere on the page turns exactly
 
   it('on a 300 KB book, ten swipes each from a pager at rest, from words and gaps in turn', { timeout: 240_000 }, async () => {
     const page = await openOnTouchPhone(app, accounts.demo);
-    const text = Array.from({ length: 3000 }, (_, n) => `Paragraph ${n + 1}: the tide came in slowly, and the gulls argued on the pier about the last of the bread.`).join('\n\n');
+    const text = Array.from(
+      { length: 3000 },
+      (_, n) => `Paragraph ${n + 1}: the tide came in slowly, and the gulls argued on the pier about the last of the bread.`,
+    ).join('\n\n');
     expect(text.length).toBeGreaterThan(300_000);
     await importTxtBook(page, 'Harbour Notes.txt', Buffer.from(text));
     await page.getByLabel('查看《Harbour Notes》详情').tap();

@@ -6,7 +6,6 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const current = (page: Page) => page.getByTestId('reader-page-current');
 const word = (page: Page, text: string) => current(page).getByRole('button', { name: text, exact: true }).first();
 
-
 /** Opens "The Lantern Keeper" at its first page. */
 async function openLantern(page: Page) {
   await page.getByTestId('tab-Reader').click();

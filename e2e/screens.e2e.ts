@@ -117,7 +117,7 @@ describe.runIf(hasChromium)('screens reached from the Me tab', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('wrenly.secure:useUserStore') ?? '{}').state.userInfo.hometown)).toBe('苏州');
   });
 
-  it('PermissionManage lists each permission with the browser\'s status', async () => {
+  it("PermissionManage lists each permission with the browser's status", async () => {
     // Camera granted; a browser driven this way answers "denied" for the microphone it was never allowed.
     const { page } = await app.openSignedIn(accounts.demo, { prepare: (context) => context.grantPermissions(['notifications', 'camera']) });
     await openMeTab(page);

@@ -93,9 +93,11 @@ describe.runIf(hasChromium)('session and preferences across page loads', () => {
     expect(String(seen.session.userInfo?.userId)).toBe('10001');
     expect(seen.preferences).toMatchObject({ rehydrated: false, privacyAccepted: false });
     expect(seen.configs).toEqual({ configs: { app_language_mode: 'foreign' }, initialized: false });
-    expect(
-      await page.evaluate(() => ['storage_keys', 'storage_feed', 'user-preferences'].map((key) => localStorage.getItem(key))),
-    ).toEqual(['["feed"]', '{"value":[1,2,3]}', '{"state":{"privacyAccepted":tru']);
+    expect(await page.evaluate(() => ['storage_keys', 'storage_feed', 'user-preferences'].map((key) => localStorage.getItem(key)))).toEqual([
+      '["feed"]',
+      '{"value":[1,2,3]}',
+      '{"state":{"privacyAccepted":tru',
+    ]);
     expect(errors).toEqual([]);
   });
 });

@@ -39,14 +39,11 @@ describe.runIf(hasChromium)('translation settings and read-aloud in Chromium', (
     await page.getByTestId('speech-sample').click();
     // The player sets the chosen speed once the segment has started, which a busy machine lets
     // the segment's first moments run ahead of: the rate read is the one it then plays at.
-    const handle = await page.waitForFunction(
-      (rate) => {
-        const el = (window as unknown as { __played: HTMLMediaElement[] }).__played.at(-1);
-        if (!el || !el.src || (el.currentTime <= 0 && !el.ended) || el.playbackRate !== rate) return null;
-        return { src: el.src, rate: el.playbackRate, playing: !el.paused || el.ended, time: el.currentTime };
-      },
-      1.25,
-    );
+    const handle = await page.waitForFunction((rate) => {
+      const el = (window as unknown as { __played: HTMLMediaElement[] }).__played.at(-1);
+      if (!el || !el.src || (el.currentTime <= 0 && !el.ended) || el.playbackRate !== rate) return null;
+      return { src: el.src, rate: el.playbackRate, playing: !el.paused || el.ended, time: el.currentTime };
+    }, 1.25);
     const played = (await handle.jsonValue()) as PlayedAudio;
     expect(played.src).toMatch(/\/wrenly\/api\/tts\/audio\/[0-9a-f]{32}\.wav$/);
     expect(played.rate).toBe(1.25);

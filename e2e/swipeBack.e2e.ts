@@ -49,7 +49,15 @@ describe.runIf(hasChromium)('the browser’s own swipe back never leaves a scree
     const word = await centre(page, 'reader-word-0');
     // The bar at the top, the first word, the blank strip at the page's foot just above the
     // toolbar, the toolbar, and the screen's very edge.
-    for (const [x, y] of [[40, 30], [word.x, word.y], [40, 400], [40, 766], [150, 766], [40, 820], [3, 500]]) {
+    for (const [x, y] of [
+      [40, 30],
+      [word.x, word.y],
+      [40, 400],
+      [40, 766],
+      [150, 766],
+      [40, 820],
+      [3, 500],
+    ]) {
       await swipeStays(page, 'reader-stage', rightSwipe(x, y));
       await pageStands(page);
       expect(await pageNumber(page)).toBe(1);
@@ -64,7 +72,7 @@ describe.runIf(hasChromium)('the browser’s own swipe back never leaves a scree
     await page.getByTestId('memo-practise').tap();
     const top = page.getByTestId('practice-top-card');
     await top.locator('[data-testid^="person-card-card-90001-"]').waitFor({ state: 'visible' });
-    await swipeStays(page, 'screen-MemoCardPractice', rightSwipe(...Object.values(await centre(page, 'card-word-word')) as [number, number]));
+    await swipeStays(page, 'screen-MemoCardPractice', rightSwipe(...(Object.values(await centre(page, 'card-word-word')) as [number, number])));
     const bubble = (await top.getByTestId('card-matched-bubble').first().boundingBox())!;
     await swipeStays(page, 'screen-MemoCardPractice', rightSwipe(bubble.x + 10, bubble.y + bubble.height / 2));
     const card = (await top.boundingBox())!;

@@ -4,7 +4,14 @@ import { sessionEntries, type Account, type AppHarness } from './harness';
 /** The account signed in on a phone with a touch screen, where every press is a tap. */
 export async function openOnTouchPhone(app: AppHarness, account: Account): Promise<Page> {
   const { entries } = await sessionEntries(app.server.url, account);
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL: app.server.url, permissions: ['notifications'] });
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    baseURL: app.server.url,
+    permissions: ['notifications'],
+  });
   await context.addInitScript((seeded: Record<string, string>) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

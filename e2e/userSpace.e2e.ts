@@ -119,10 +119,12 @@ describe.runIf(hasChromium)('personal spaces', () => {
     expect(await headerShift(page)).toBeCloseTo(H, 0);
   });
 
-  it('on one\'s own space four-digit counters keep clear of the actions, which keep the header\'s 16-point margin', async () => {
+  it("on one's own space four-digit counters keep clear of the actions, which keep the header's 16-point margin", async () => {
     const path = '/wrenly/api/moment/user/10001/profile';
     const counts = { postCount: 3, followerCount: 9999, likeCount: 9999, followingCount: 1234 };
-    app.server.faults.set(path, { data: { followed: false, userName: '晨羽同学', userAvatar: '', university: '', hometown: '', bio: '', profileBackgroundUrl: '', ...counts } });
+    app.server.faults.set(path, {
+      data: { followed: false, userName: '晨羽同学', userAvatar: '', university: '', hometown: '', bio: '', profileBackgroundUrl: '', ...counts },
+    });
     try {
       const { page } = await app.openSignedIn(accounts.demo);
       await openOwnSpace(page);

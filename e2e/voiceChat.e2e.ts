@@ -7,7 +7,6 @@ async function openChat(page: Page, conversationID: string): Promise<void> {
   await page.getByTestId('message-input').waitFor({ state: 'visible' });
 }
 
-
 const playedSources = (page: Page) =>
   page.evaluate(() => (window as unknown as { __played: HTMLMediaElement[] }).__played.filter((el) => el.currentTime > 0 || !el.paused).map((el) => el.src));
 

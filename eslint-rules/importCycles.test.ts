@@ -37,7 +37,8 @@ interface Violation {
   rule: { name: string; severity: string };
 }
 
-const run = (folder: string, ...options: string[]) => spawnSync(depcruise, [folder, '--config', '.dependency-cruiser.cjs', ...options], { cwd: root, encoding: 'utf8' });
+const run = (folder: string, ...options: string[]) =>
+  spawnSync(depcruise, [folder, '--config', '.dependency-cruiser.cjs', ...options], { cwd: root, encoding: 'utf8' });
 
 /** The script's exit status, and each ring found as its two file names in alphabetical order. */
 function cruise(folder: string) {

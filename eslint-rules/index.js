@@ -187,7 +187,7 @@ const layers = {
     type: 'problem',
     messages: {
       upward: '{{from}} ({{fromLayer}}) must not import {{to}} ({{toLayer}}): lower layers never import higher ones.',
-      crossFeature: '{{from}} reaches into another feature ({{to}}): use a route name, an app event, or what that feature\'s index.ts offers.',
+      crossFeature: "{{from}} reaches into another feature ({{to}}): use a route name, an app event, or what that feature's index.ts offers.",
       dev: '{{from}} must not import the stand-ins ({{to}}): only tests, stand-ins and benchmarks reach dev/.',
       testOnly: '{{from}} must not import test code ({{to}}): only tests and their helpers reach src/test and testing helpers.',
       unmapped: '{{file}} is not on the layer map in eslint-rules/index.js: add its folder to the map.',

@@ -12,13 +12,7 @@ const tester = new RuleTester({
 });
 
 tester.run('no-raw-text', local.rules['no-raw-text'], {
-  valid: [
-    '<Text>你好</Text>',
-    '<Animated.Text>你好</Animated.Text>',
-    '<ButtonText>{"好"}</ButtonText>',
-    '<View>  </View>',
-    '<div>web only</div>',
-  ],
+  valid: ['<Text>你好</Text>', '<Animated.Text>你好</Animated.Text>', '<ButtonText>{"好"}</ButtonText>', '<View>  </View>', '<div>web only</div>'],
   invalid: [
     { code: '<View>你好</View>', errors: 1 },
     { code: '<View>{"你好"}</View>', errors: 1 },
@@ -68,6 +62,6 @@ tester.run('layers', local.rules.layers, {
     { ...at('src/contacts/ChatSetting.tsx', "import { renderChatSetting } from './testing';"), errors: [{ messageId: 'testOnly' }] },
     { ...at('src/memo/MemoHome.tsx', "import { PostCard } from '../community/feed/PostCard';"), errors: [{ messageId: 'crossFeature' }] },
     { ...at('src/app/App.tsx', "import { seed } from '../../dev/seed';"), errors: [{ messageId: 'dev' }] },
-    { ...at('src/mystery/thing.ts', "export const x = 1;"), errors: [{ messageId: 'unmapped' }] },
+    { ...at('src/mystery/thing.ts', 'export const x = 1;'), errors: [{ messageId: 'unmapped' }] },
   ],
 });

@@ -26,7 +26,8 @@ function segment(x: number, y: number, ax: number, ay: number, bx: number, by: n
   const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
   return dist(x, y, ax + t * dx, ay + t * dy);
 }
-const cross = (x: number, y: number, r: number, w: number) => segment(x, y, 0.5 - r, 0.5 - r, 0.5 + r, 0.5 + r) < w || segment(x, y, 0.5 - r, 0.5 + r, 0.5 + r, 0.5 - r) < w;
+const cross = (x: number, y: number, r: number, w: number) =>
+  segment(x, y, 0.5 - r, 0.5 - r, 0.5 + r, 0.5 + r) < w || segment(x, y, 0.5 - r, 0.5 + r, 0.5 + r, 0.5 - r) < w;
 
 const PICTURES: Record<string, (x: number, y: number) => Rgba | null> = {
   // A keyboard: a rounded outline with three rows of keys and a space bar.

@@ -67,7 +67,9 @@ try {
       const round = (x, y, w, h, r) => { ctx.beginPath(); ctx.roundRect(x, y, w, h, r); };
       ${picture.draw}
     })()`);
-    const shot = await page.locator('#c').screenshot({ type: picture.type, omitBackground: picture.type === 'png', ...(picture.type === 'jpeg' ? { quality: 85 } : {}) });
+    const shot = await page
+      .locator('#c')
+      .screenshot({ type: picture.type, omitBackground: picture.type === 'png', ...(picture.type === 'jpeg' ? { quality: 85 } : {}) });
     await writeFile(path.join(OUT, picture.file), shot);
   }
 } finally {

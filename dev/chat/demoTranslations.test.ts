@@ -29,7 +29,9 @@ describe('the demo translation of chat texts', () => {
   it('knows every seeded chat text and every scripted reply in each study language', () => {
     const seeded = chat.messages.filter((m) => !('kind' in m) && /[\u4e00-\u9fff]/.test(m.text)).map((m) => m.text);
     const scripted = Object.values(agent.scripts).flatMap((lines) => lines.map((line) => line.zh));
-    const missing = [...seeded, ...scripted].flatMap((text) => LANGUAGES.filter((language) => !knownDemoTranslation(text, language)).map((language) => `${language}: ${text}`));
+    const missing = [...seeded, ...scripted].flatMap((text) =>
+      LANGUAGES.filter((language) => !knownDemoTranslation(text, language)).map((language) => `${language}: ${text}`),
+    );
     expect(missing).toEqual([]);
   });
 });

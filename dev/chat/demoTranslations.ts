@@ -14,7 +14,11 @@ export const DEMO_TRANSLATION_MARK = '[演示翻译]';
 
 /** Trailing punctuation, blanks and letter case do not change which entry a text finds. */
 function normalise(text: string): string {
-  return text.trim().replace(/\s+/g, ' ').replace(/[\s。！？!?.,，、…~～]+$/u, '').toLowerCase();
+  return text
+    .trim()
+    .replace(/\s+/g, ' ')
+    .replace(/[\s。！？!?.,，、…~～]+$/u, '')
+    .toLowerCase();
 }
 
 /** The table by exact text and by normalised text (the first entry of a normalised text wins). */

@@ -45,13 +45,21 @@ describe('the chat service file store', () => {
 });
 
 describe('the demo chat media', () => {
-  it('10001\'s chat with 10002 holds two images, two voice clips, a video, a file and a big emoji, each served', async () => {
+  it("10001's chat with 10002 holds two images, two voice clips, a video, a file and a big emoji, each served", async () => {
     const seeded = await startServer(0, { testMode: true });
     try {
       const media = chatHubOf(seeded.state)
         .archive('10001', 'C2C10002')
         .filter((m) => m.type !== 'TIMTextElem');
-      expect(media.map((m) => m.type)).toEqual(['TIMImageElem', 'TIMSoundElem', 'TIMSoundElem', 'TIMImageElem', 'TIMVideoFileElem', 'TIMFileElem', 'TIMFaceElem']);
+      expect(media.map((m) => m.type)).toEqual([
+        'TIMImageElem',
+        'TIMSoundElem',
+        'TIMSoundElem',
+        'TIMImageElem',
+        'TIMVideoFileElem',
+        'TIMFileElem',
+        'TIMFaceElem',
+      ]);
       expect(media.filter((m) => m.type === 'TIMSoundElem').map((m) => m.payload.second)).toEqual([expect.any(Number), expect.any(Number)]);
       for (const message of media.slice(0, 6)) {
         const uri = String((message.payload.file as { uri: string }).uri);

@@ -91,7 +91,10 @@ export function attachChatFiles(app: FastifyInstance, ctx: FamilyContext): void 
       if (!userID || !verifyUserSig(userID, req.headers['x-chat-user-sig'])) return reply.code(401).send(fail(401, '即时通讯未登录'));
       const bytes = req.body;
       if (!Buffer.isBuffer(bytes) || bytes.length === 0) return reply.code(400).send(fail(400, '文件为空'));
-      const declared = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+      const declared = String(req.headers['content-type'] ?? '')
+        .split(';')[0]
+        .trim()
+        .toLowerCase();
       const files = filesOf(ctx);
       let total = bytes.length;
       for (const file of files.values()) total += file.bytes.length;

@@ -44,7 +44,9 @@ export function translationEnvelope(state: DevState, message: MessageRecord): Lo
   const sio: Record<string, string> = { [message.from]: studyLanguageOf(state, sender) };
   if (message.conversationType === 'C2C') sio[message.to] = studyLanguageOf(state, state.users.get(message.to));
   // In a group every member's study language is written, so that each reader finds their own.
-  else for (const userID of groupMembersOf(state, message.to)) sio[userID] = groupLanguageOf(state, userID, message.to) || studyLanguageOf(state, state.users.get(userID));
+  else
+    for (const userID of groupMembersOf(state, message.to))
+      sio[userID] = groupLanguageOf(state, userID, message.to) || studyLanguageOf(state, state.users.get(userID));
   const envelope: Loose = { zh: text, gender: genderOf(sender), sio };
   for (const language of new Set(Object.values(sio))) envelope[language] = demoTranslate(text, language);
   return envelope;
@@ -52,7 +54,10 @@ export function translationEnvelope(state: DevState, message: MessageRecord): Lo
 
 /** The study language a member chose for one group ("" when they chose none). */
 function groupLanguageOf(state: DevState, userID: string, groupID: string): string {
-  const chosen = speechTable(state).groupConfigs.get(userID)?.get(groupID)?.find((entry) => entry.configKey === 'study_language')?.configValue;
+  const chosen = speechTable(state)
+    .groupConfigs.get(userID)
+    ?.get(groupID)
+    ?.find((entry) => entry.configKey === 'study_language')?.configValue;
   return typeof chosen === 'string' ? chosen : '';
 }
 
@@ -103,11 +108,23 @@ function mediaSeed(kind: MediaSeedKind, name: string): { type: string; payload: 
   const file = { uri, type: demo.type, fileName: name, name, width: demo.width, height: demo.height, fileSize: demo.bytes().length };
   switch (kind) {
     case 'image':
-      return { type: TYPES.MSG_IMAGE, payload: { file, imageInfoArray: [1, 2, 3].map((sizeType) => ({ url: uri, sizeType, type: sizeType, width: demo.width, height: demo.height })) } };
+      return {
+        type: TYPES.MSG_IMAGE,
+        payload: { file, imageInfoArray: [1, 2, 3].map((sizeType) => ({ url: uri, sizeType, type: sizeType, width: demo.width, height: demo.height })) },
+      };
     case 'voice':
       return { type: TYPES.MSG_AUDIO, payload: { file, url: uri, second: wavSeconds(demo.bytes()), spokenText: demo.spoken ?? '' } };
     case 'video':
-      return { type: TYPES.MSG_VIDEO, payload: { file, videoUrl: uri, snapshotUrl: VIDEO_SNAPSHOTS[name] ? demoChatFileAddress(VIDEO_SNAPSHOTS[name]) : '', snapshotWidth: demo.width, snapshotHeight: demo.height } };
+      return {
+        type: TYPES.MSG_VIDEO,
+        payload: {
+          file,
+          videoUrl: uri,
+          snapshotUrl: VIDEO_SNAPSHOTS[name] ? demoChatFileAddress(VIDEO_SNAPSHOTS[name]) : '',
+          snapshotWidth: demo.width,
+          snapshotHeight: demo.height,
+        },
+      };
     default:
       return { type: TYPES.MSG_FILE, payload: { file, fileUrl: uri, fileName: name, fileSize: file.fileSize } };
   }
@@ -176,7 +193,12 @@ function seedChat(state: DevState, hub: ChatHub): void {
   const seed = state.tables.get('chat') as ChatSeed | undefined;
   if (!seed) return;
   for (const { members = [], admins = [], ...group } of seed.groups ?? []) {
-    if (state.users.has(group.ownerID)) hub.seedGroup(group, members.filter((id) => state.users.has(id)), admins);
+    if (state.users.has(group.ownerID))
+      hub.seedGroup(
+        group,
+        members.filter((id) => state.users.has(id)),
+        admins,
+      );
   }
   const now = hub.nowSeconds();
   const oldestFirst = [...(seed.messages ?? [])].sort((x, y) => (y.minutesAgo ?? 0) - (x.minutesAgo ?? 0));

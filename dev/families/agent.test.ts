@@ -24,7 +24,12 @@ describe('agent family', () => {
     const { topicId } = await createTopic({ scenarioId: 4, difficultyLevel: '入门', languageCode: 'spanish' });
     const [mine, reply] = await sendAgentMessage({ topicId, content: '请问火车站怎么走？', languageCode: 'spanish' });
     expect(mine).toMatchObject({ role: 'user', content: '请问火车站怎么走？', translation: 'Perdona, ¿cómo llego a la estación de tren?' });
-    expect(reply).toMatchObject({ role: 'assistant', content: '¡Hola! Pareces un poco perdido. ¿Te ayudo?', translation: '你好！看你好像迷路了，需要帮忙吗？', audioUrl: '' });
+    expect(reply).toMatchObject({
+      role: 'assistant',
+      content: '¡Hola! Pareces un poco perdido. ¿Te ayudo?',
+      translation: '你好！看你好像迷路了，需要帮忙吗？',
+      audioUrl: '',
+    });
     const [, second] = await sendAgentMessage({ topicId, content: '是的', languageCode: 'spanish' });
     expect(second.translation).toBe('火车站吗？不远，步行大概十分钟。');
     const page = await getTopicMessages(topicId, { pageNum: 1, pageSize: 3 });
@@ -33,7 +38,12 @@ describe('agent family', () => {
   });
 
   it('modifies and deletes through the path with the id right after "deleted"', async () => {
-    expect(await modifyTopic({ topicId: 302, difficultyLevel: '高级', languageCode: 'french' })).toEqual({ id: 302, roleName: '热心路人', difficultyLevel: '高级', languageCode: 'french' });
+    expect(await modifyTopic({ topicId: 302, difficultyLevel: '高级', languageCode: 'french' })).toEqual({
+      id: 302,
+      roleName: '热心路人',
+      difficultyLevel: '高级',
+      languageCode: 'french',
+    });
     await deleteTopic(302);
     expect((await getMyTopics()).map((t) => t.id)).toEqual([301]);
   });

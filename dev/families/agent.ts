@@ -74,7 +74,8 @@ function nextId(rows: Array<{ id?: number; messageId?: number }>, floor: number)
 export function scriptedReply(table: AgentTable, topic: AgentTopicRow, repliesSoFar: number): { content: string; translation: string } {
   const script = table.scripts[String(topic.scenarioId)] ?? [];
   const line = script[Math.min(repliesSoFar, script.length - 1)];
-  if (!line) return { content: knownDemoTranslation('我明白了，再多说一点吧。', topic.languageCode) ?? 'I see. Tell me more.', translation: '我明白了，再多说一点吧。' };
+  if (!line)
+    return { content: knownDemoTranslation('我明白了，再多说一点吧。', topic.languageCode) ?? 'I see. Tell me more.', translation: '我明白了，再多说一点吧。' };
   const own = line[topic.languageCode];
   return { content: own ?? knownDemoTranslation(line.zh, topic.languageCode) ?? line.english, translation: line.zh };
 }
@@ -110,7 +111,11 @@ export const agentFamily: Family = (app, ctx) => {
   app.get('/wrenly/api/agent/topics/my', (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    return ok(agentTable(ctx.state).topics.filter((topic) => topic.userId === user.userId).map(publicTopic));
+    return ok(
+      agentTable(ctx.state)
+        .topics.filter((topic) => topic.userId === user.userId)
+        .map(publicTopic),
+    );
   });
 
   app.post('/wrenly/api/agent/topics/create', (req, reply) => {
@@ -188,7 +193,13 @@ export const agentFamily: Family = (app, ctx) => {
     };
     table.messages.push(userRow);
     const answer = scriptedReply(table, topic, repliesSoFar);
-    const replyRow: AgentMessageRow = { ...userRow, messageId: userRow.messageId + 1, role: 'assistant', ...answer, createTime: new Date(now + 1000).toISOString() };
+    const replyRow: AgentMessageRow = {
+      ...userRow,
+      messageId: userRow.messageId + 1,
+      role: 'assistant',
+      ...answer,
+      createTime: new Date(now + 1000).toISOString(),
+    };
     table.messages.push(replyRow);
     return ok([userRow, replyRow]);
   });

@@ -55,7 +55,13 @@ describe('diagnostics family', () => {
   it('feeds an update client through the channel, verified, and refuses a tampered package', async () => {
     let record: UpdateRecord | null = null;
     const store = { read: () => record, write: (next: UpdateRecord) => (record = next) };
-    const client = new ChannelUpdateClient({ appKey: 'k-android', serverUrl: rest.server.url }, httpUpdateTransport(rest.server.url), store, { reload: () => undefined }, '1.0.0');
+    const client = new ChannelUpdateClient(
+      { appKey: 'k-android', serverUrl: rest.server.url },
+      httpUpdateTransport(rest.server.url),
+      store,
+      { reload: () => undefined },
+      '1.0.0',
+    );
     await post('/__test/diagnostics/updates', { appKey: 'k-android', update: { hash: 'h1', content: 'bundle one', name: 'v1.0.1' } });
     await client.check();
     expect(client.getState().checkResult).toMatchObject({ available: true, hash: 'h1', name: 'v1.0.1' });

@@ -69,8 +69,12 @@ export function diagnosticsTable(state: DevState): DiagnosticsTable {
 
 /** Numeric comparison of dotted versions: "1.10.0" is newer than "1.9.2". */
 export function compareVersions(a: string, b: string): number {
-  const left = String(a).split('.').map((part) => Number.parseInt(part, 10) || 0);
-  const right = String(b).split('.').map((part) => Number.parseInt(part, 10) || 0);
+  const left = String(a)
+    .split('.')
+    .map((part) => Number.parseInt(part, 10) || 0);
+  const right = String(b)
+    .split('.')
+    .map((part) => Number.parseInt(part, 10) || 0);
   for (let i = 0; i < Math.max(left.length, right.length); i += 1) {
     const diff = (left[i] ?? 0) - (right[i] ?? 0);
     if (diff !== 0) return diff > 0 ? 1 : -1;
@@ -98,7 +102,20 @@ function eventRefusal(body: Record<string, unknown>): string | null {
 /** Why a crash report is not kept, or null: each text within the bound the app's reporter cuts it to. */
 function crashRefusal(body: Record<string, unknown>): string | null {
   if (body.breadcrumbs !== undefined && (!Array.isArray(body.breadcrumbs) || body.breadcrumbs.length > CRASH_BREADCRUMBS_MAX)) return '崩溃报告记录过多';
-  const labels = ['reportId', 'sessionId', 'trigger', 'appState', 'platform', 'appVersion', 'buildNumber', 'osName', 'osVersion', 'deviceBrand', 'deviceModel', 'clientUserId'];
+  const labels = [
+    'reportId',
+    'sessionId',
+    'trigger',
+    'appState',
+    'platform',
+    'appVersion',
+    'buildNumber',
+    'osName',
+    'osVersion',
+    'deviceBrand',
+    'deviceModel',
+    'clientUserId',
+  ];
   return textRefusal([
     ...labels.map((field): TextRule => [`崩溃报告字段${field}`, body[field], MAX_LABEL_TEXT]),
     ...['errorName', 'errorMessage', 'reason'].map((field): TextRule => [`崩溃报告字段${field}`, body[field], MAX_ERROR_TEXT]),

@@ -75,8 +75,7 @@ export const friendsFamily: Family = (app, ctx) => {
     groupRecordIds.set(hub, ids);
     const groups = hub.groupProfiles();
     for (const group of groups) if (!ids.has(group.groupID)) ids.set(group.groupID, 9001 + ids.size);
-    const takesApplications = (type: string, joinOption: unknown) =>
-      type !== TYPES.GRP_WORK && joinOption !== TYPES.JOIN_OPTIONS_DISABLE_APPLY;
+    const takesApplications = (type: string, joinOption: unknown) => type !== TYPES.GRP_WORK && joinOption !== TYPES.JOIN_OPTIONS_DISABLE_APPLY;
     return ok(
       groups
         .filter((g) => takesApplications(String(g.type), g.joinOption))

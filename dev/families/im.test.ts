@@ -136,13 +136,24 @@ describe('translation envelope and the message archive', () => {
     });
     await waitFor(() => data.message.cloudCustomData === received()!.cloudCustomData);
 
-    const page = await api<{ messageList: Array<Record<string, unknown>>; complete: number }>('502', 'im/messages/c2c?peerAccount=501&count=20&lastMessageTime=0&messageKey=');
+    const page = await api<{ messageList: Array<Record<string, unknown>>; complete: number }>(
+      '502',
+      'im/messages/c2c?peerAccount=501&count=20&lastMessageTime=0&messageKey=',
+    );
     expect(page.body.data.complete).toBe(1);
     expect(page.body.data.messageList).toEqual([
-      expect.objectContaining({ msgId: data.message.ID, from: '501', to: '502', sequence: data.message.sequence, cloudCustomData: received()!.cloudCustomData }),
+      expect.objectContaining({
+        msgId: data.message.ID,
+        from: '501',
+        to: '502',
+        sequence: data.message.sequence,
+        cloudCustomData: received()!.cloudCustomData,
+      }),
     ]);
     const conversations = await api<Array<Record<string, unknown>>>('502', 'im/messages/conversations?limit=100');
-    expect(conversations.body.data).toEqual([expect.objectContaining({ conversationID: 'C2C501', peerAccount: '501', showName: '安', lastMessageText: '你好' })]);
+    expect(conversations.body.data).toEqual([
+      expect.objectContaining({ conversationID: 'C2C501', peerAccount: '501', showName: '安', lastMessageText: '你好' }),
+    ]);
   });
 
   it('names a friend’s conversation in the server’s list by what the user calls them', async () => {
@@ -168,18 +179,23 @@ describe('translation envelope and the message archive', () => {
     await waitFor(() => data.message.cloudCustomData === answer.cloudCustomData);
   });
 
-  it('merges the voice-to-text result into the message\'s own keys for every holder', async () => {
+  it("merges the voice-to-text result into the message's own keys for every holder", async () => {
     const ann = await signIn('501');
     await ann.engine.conversation.switchConversation('C2C502');
     const quote = { messageReply: { messageID: 'x', messageType: 1 }, other: 'kept' };
-    const { data } = await ann.engine.chatService.sendAudioMessage({ payload: { file: { uri: 'file:///voice.m4a', duration: 3000 } }, cloudCustomData: JSON.stringify(quote) });
+    const { data } = await ann.engine.chatService.sendAudioMessage({
+      payload: { file: { uri: 'file:///voice.m4a', duration: 3000 } },
+      cloudCustomData: JSON.stringify(quote),
+    });
     const response = await fetch(`${server.url}/wrenly/api/im/messages/audio/convert-text`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${server.issueToken('501')}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({ messageType: 'c2c', msgId: data.message.ID, fromAccount: '501', toAccount: '502', duration: 3 }),
     });
     expect(response.status).toBe(200);
-    const stored = chatHubOf(server.state).archive('502', 'C2C501').find((m) => m.ID === data.message.ID)!;
+    const stored = chatHubOf(server.state)
+      .archive('502', 'C2C501')
+      .find((m) => m.ID === data.message.ID)!;
     expect(JSON.parse(stored.cloudCustomData)).toMatchObject({ ...quote, zh: RECOGNISED_VOICE_TEXT });
   });
 
@@ -188,7 +204,10 @@ describe('translation envelope and the message archive', () => {
     await ann.engine.conversation.switchConversation('C2C502');
     const { data } = await ann.engine.chatService.sendTextMessage({ payload: { text: '我们明天见' } });
     await chatHubOf(server.state).settle();
-    const stored = () => chatHubOf(server.state).archive('501', 'C2C502').find((m) => m.ID === data.message.ID)!;
+    const stored = () =>
+      chatHubOf(server.state)
+        .archive('501', 'C2C502')
+        .find((m) => m.ID === data.message.ID)!;
     const before = stored().cloudCustomData;
     expect(JSON.parse(before)).toMatchObject({ zh: '我们明天见' });
     const answer = await convert('502', { messageType: 'c2c', msgId: data.message.ID, fromAccount: '501', toAccount: '502', duration: 3 });
@@ -212,9 +231,12 @@ describe('translation envelope and the message archive', () => {
     await ann.engine.chatService.sendTextMessage({ payload: { text: '你好' } });
     await ann.engine.chatService.sendTextMessage({ payload: { text: '再见' } });
     const search = async (mode: string, word: string) =>
-      (await api<{ messageList: Array<{ elements: Array<{ content: { text: string } }> }> }>('502', `im/messages/c2c?peerAccount=501&historyMode=${mode}&searchText=${encodeURIComponent(word)}`)).body.data.messageList.map(
-        (m) => m.elements[0].content.text,
-      );
+      (
+        await api<{ messageList: Array<{ elements: Array<{ content: { text: string } }> }> }>(
+          '502',
+          `im/messages/c2c?peerAccount=501&historyMode=${mode}&searchText=${encodeURIComponent(word)}`,
+        )
+      ).body.data.messageList.map((m) => m.elements[0].content.text);
     expect(await search('ORIGINAL', '你好')).toEqual(['你好']);
     expect(await search('ORIGINAL', 'japanese')).toEqual([]);
     expect(await search('TRANSLATED', 'さようなら')).toEqual(['再见']);
@@ -225,7 +247,9 @@ describe('translation envelope and the message archive', () => {
   it('answers a seeded voice clip with its own words', async () => {
     const seeded = await startServer(0, { testMode: true });
     try {
-      const clip = chatHubOf(seeded.state).archive('10001', 'C2C10002').find((m) => m.type === 'TIMSoundElem' && m.from === '10002');
+      const clip = chatHubOf(seeded.state)
+        .archive('10001', 'C2C10002')
+        .find((m) => m.type === 'TIMSoundElem' && m.from === '10002');
       const response = await fetch(`${seeded.url}/wrenly/api/im/messages/audio/convert-text`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${seeded.issueToken('10001')}`, 'Content-Type': 'application/json' },
@@ -243,9 +267,20 @@ describe('demo chats of the stand-in', () => {
   it('seeds every row state of the message tab for 10001, with past messages and their envelopes', async () => {
     const server = await startServer(0, { testMode: true });
     try {
-      const response = await fetch(`${server.url}/wrenly/api/im/messages/conversations`, { headers: { Authorization: `Bearer ${server.issueToken('10001')}` } });
+      const response = await fetch(`${server.url}/wrenly/api/im/messages/conversations`, {
+        headers: { Authorization: `Bearer ${server.issueToken('10001')}` },
+      });
       const { data } = (await response.json()) as { data: Array<{ conversationID: string; lastMessageTime: number }> };
-      const all = ['C2C10002', 'C2C10003', 'GROUPdemo-book-club', 'GROUPdemo-dictation-pals', 'GROUPdemo-english-corner', 'GROUPdemo-morning-reading', 'GROUPdemo-speaking-camp', 'GROUPdemo-travel-plan'];
+      const all = [
+        'C2C10002',
+        'C2C10003',
+        'GROUPdemo-book-club',
+        'GROUPdemo-dictation-pals',
+        'GROUPdemo-english-corner',
+        'GROUPdemo-morning-reading',
+        'GROUPdemo-speaking-camp',
+        'GROUPdemo-travel-plan',
+      ];
       expect(data.map((c) => c.conversationID).sort()).toEqual(all);
       expect(Math.max(...data.map((c) => c.lastMessageTime))).toBeLessThan(Date.now() / 1000);
 
@@ -267,10 +302,16 @@ describe('demo chats of the stand-in', () => {
       expect(again.map((c) => c.conversationID)).toContain('GROUPdemo-travel-plan');
       session.close();
 
-      const travel = await fetch(`${server.url}/wrenly/api/im/messages/group?groupID=demo-travel-plan`, { headers: { Authorization: `Bearer ${server.issueToken('10001')}` } });
+      const travel = await fetch(`${server.url}/wrenly/api/im/messages/group?groupID=demo-travel-plan`, {
+        headers: { Authorization: `Bearer ${server.issueToken('10001')}` },
+      });
       expect(((await travel.json()) as { data: { messageList: unknown[] } }).data.messageList).toHaveLength(3);
-      const page = await fetch(`${server.url}/wrenly/api/im/messages/group?groupID=demo-english-corner`, { headers: { Authorization: `Bearer ${server.issueToken('10002')}` } });
-      const messages = ((await page.json()) as { data: { messageList: Array<{ cloudCustomData: string; sequence: number; elements: Array<{ type: string }> }> } }).data.messageList;
+      const page = await fetch(`${server.url}/wrenly/api/im/messages/group?groupID=demo-english-corner`, {
+        headers: { Authorization: `Bearer ${server.issueToken('10002')}` },
+      });
+      const messages = (
+        (await page.json()) as { data: { messageList: Array<{ cloudCustomData: string; sequence: number; elements: Array<{ type: string }> }> } }
+      ).data.messageList;
       // The group's creation notice and a join tip come first, then the texts.
       expect(messages.map((m) => m.sequence)).toEqual([1, 2, 3, 4, 5]);
       expect(messages.slice(0, 2).map((m) => m.elements[0].type)).toEqual(['TIMCustomElem', 'TIMGroupTipElem']);

@@ -123,7 +123,9 @@ export const imFamily: Family = (app, ctx) => {
       const peer = String((req.query as Query).peerAccount ?? '');
       if (!peer) return reply.code(400).send(fail(400, '缺少对方账号'));
       const isFriend = hub().isFriend(userId, peer);
-      const sentByMe = hub().archive(userId, `C2C${peer}`).some((m) => m.from === userId);
+      const sentByMe = hub()
+        .archive(userId, `C2C${peer}`)
+        .some((m) => m.from === userId);
       return ok({ friend: isFriend, canSend: isFriend || !sentByMe });
     }),
   );
@@ -138,7 +140,9 @@ export const imFamily: Family = (app, ctx) => {
       const count = pageSize(q.count);
       const before = Number(q.lastMessageTime) || 0;
       const key = String(q.messageKey ?? '');
-      const all = hub().archive(userId, `C2C${peer}`).filter((m) => matches(m, q.searchText, q.historyMode, userId));
+      const all = hub()
+        .archive(userId, `C2C${peer}`)
+        .filter((m) => matches(m, q.searchText, q.historyMode, userId));
       let end = all.length;
       if (q.cursorMessageId) {
         const index = all.findIndex((m) => m.ID === q.cursorMessageId);
@@ -169,7 +173,9 @@ export const imFamily: Family = (app, ctx) => {
       if (!groupID) return reply.code(400).send(fail(400, '缺少群组 ID'));
       const count = pageSize(q.count);
       const below = Number(q.sequence) || 0;
-      const all = hub().archive(userId, `GROUP${groupID}`).filter((m) => matches(m, q.searchText, q.historyMode, userId));
+      const all = hub()
+        .archive(userId, `GROUP${groupID}`)
+        .filter((m) => matches(m, q.searchText, q.historyMode, userId));
       const eligible = below > 0 ? all.filter((m) => m.sequence < below) : all;
       const page = eligible.slice(Math.max(0, eligible.length - count));
       const complete = eligible.length <= count ? 1 : 0;
@@ -202,7 +208,9 @@ export const imFamily: Family = (app, ctx) => {
       if (!msgId) return reply.code(400).send(fail(400, '缺少消息 ID'));
       const conversationID = voiceConversationID(userId, body);
       if (!conversationID) return reply.code(400).send(fail(400, body.messageType === 'group' ? '缺少群组 ID' : '缺少对方账号'));
-      const message = hub().archive(userId, conversationID).find((m) => m.ID === msgId);
+      const message = hub()
+        .archive(userId, conversationID)
+        .find((m) => m.ID === msgId);
       if (!message) return reply.code(404).send(fail(404, '消息不存在'));
       // Only a voice message has words to recognise; any other keeps its data as its sender wrote it.
       if (message.type !== TYPES.MSG_AUDIO) return reply.code(400).send(fail(400, '只有语音消息可以转文字'));

@@ -28,7 +28,13 @@ describe('the image host of the stand-in', () => {
       expect(picture).toMatchObject({ status: 200, type: 'image/png' });
       expect([picture.bytes.readUInt32BE(16), picture.bytes.readUInt32BE(20)]).toEqual([128, 128]);
     }
-    for (const path of ['/im/assets/emoji-plugin/emoji_62@2x.png', '/im/assets/emoji-plugin/emoji_06@2x.png', '/im/assets/emoji-plugin/sources.json', '/im/assets/images/other.png', '/im/assets/images/..%2F..%2Fdraw.ts']) {
+    for (const path of [
+      '/im/assets/emoji-plugin/emoji_62@2x.png',
+      '/im/assets/emoji-plugin/emoji_06@2x.png',
+      '/im/assets/emoji-plugin/sources.json',
+      '/im/assets/images/other.png',
+      '/im/assets/images/..%2F..%2Fdraw.ts',
+    ]) {
       expect((await get(path)).status).toBe(404);
     }
   });

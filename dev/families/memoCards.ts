@@ -83,7 +83,9 @@ export const memoCardsFamily: Family = (app, ctx) => {
     const limit = Number.isSafeInteger(asked) && asked > 0 ? Math.min(asked, MAX_LIMIT) : DEFAULT_LIMIT;
     const language = String(req.query.language ?? '').trim() || 'english';
     const origin = originOf(req);
-    const favourites = table.savedWords.filter((word) => word.userId === user.userId && word.userVocabularyBookId === link.userVocabularyBookId && word.libraryStatus === 0);
+    const favourites = table.savedWords.filter(
+      (word) => word.userId === user.userId && word.userVocabularyBookId === link.userVocabularyBookId && word.libraryStatus === 0,
+    );
     const cards = favourites.slice(0, limit).map((saved) => {
       const sense = savedSense(table, saved);
       const seed = table.cardContexts.find((entry) => entry.vocabularyDefinitionId === saved.vocabularyDefinitionId);
@@ -117,10 +119,19 @@ export const memoCardsFamily: Family = (app, ctx) => {
     const table = tableOf();
     const link = ownLink(table, user.userId, body.userVocabularyBookId);
     const saved = link
-      ? table.savedWords.find((word) => word.userId === user.userId && word.userVocabularyBookId === link.userVocabularyBookId && word.userVocabularyId === Number(body.userVocabularyId))
+      ? table.savedWords.find(
+          (word) =>
+            word.userId === user.userId && word.userVocabularyBookId === link.userVocabularyBookId && word.userVocabularyId === Number(body.userVocabularyId),
+        )
       : undefined;
     if (!link || !saved) return fail(404, '单词不存在');
-    table.swipes.push({ userId: user.userId, userVocabularyId: saved.userVocabularyId, userVocabularyBookId: link.userVocabularyBookId, status, at: Date.now() });
+    table.swipes.push({
+      userId: user.userId,
+      userVocabularyId: saved.userVocabularyId,
+      userVocabularyBookId: link.userVocabularyBookId,
+      status,
+      at: Date.now(),
+    });
     if (status === 'GRASP') saved.libraryStatus = 1;
     return ok(null);
   });

@@ -47,24 +47,49 @@ describe('words for self-built cards', () => {
     const changed = await regenerateQuestion({ ...bank, currentQuestion: bank.question, currentTranslation: bank.translation ?? '', historyQuestions: [] });
     expect(changed.question.sentence).not.toBe(bank.question?.sentence);
     expect(changed.historyQuestions).toEqual([bank.question?.sentence]);
-    expect(await translateUserAnswer({ question: '', chineseAnswer: '我去银行', targetLanguage: 'english' })).toEqual({ translatedAnswer: "I'm going to the bank" });
+    expect(await translateUserAnswer({ question: '', chineseAnswer: '我去银行', targetLanguage: 'english' })).toEqual({
+      translatedAnswer: "I'm going to the bank",
+    });
   });
 });
 
 describe('saving cards and importing', () => {
   it('files a card into the user’s own book or a system book, never another user’s', async () => {
     const [bank] = await getVocabularyDetailByWord({ word: 'bank', languageCode: 'english' });
-    const card = { vocabularyId: bank.vocabularyId, vocabularyDefinitionId: bank.vocabularyDefinitionId, question: bank.question, answer: { sentence: '我常去银行', translation: '' } };
+    const card = {
+      vocabularyId: bank.vocabularyId,
+      vocabularyDefinitionId: bank.vocabularyDefinitionId,
+      question: bank.question,
+      answer: { sentence: '我常去银行', translation: '' },
+    };
     await saveBookVocabulary({ ...card, vocabularyBookId: OWN });
     const saved = await getUserVocabularyList({ userVocabularyBookId: asUserVocabularyBookId(7004), libraryStatus: 0, pageSize: 5, pageNum: 1 });
     expect(saved.records[0].parentWord).toMatchObject({ word: 'bank', translate: '银行' });
-    await expect(saveBookVocabulary({ ...card, vocabularyBookId: asVocabularyBookId(402) })).rejects.toMatchObject({ message: '只能收藏到自己的词书或系统词书' });
+    await expect(saveBookVocabulary({ ...card, vocabularyBookId: asVocabularyBookId(402) })).rejects.toMatchObject({
+      message: '只能收藏到自己的词书或系统词书',
+    });
   });
 
   it('answers the senses of the pieces split at line feeds and commas, and refuses other users’ books', async () => {
-    const answer = await batchImportVocabularyBookByText({ text: 'bank, light，fine\n\nnothing-like-it\n早餐', vocabularyBookId: OWN, languageCode: 'english' });
-    expect(answer.map((entry) => `${entry.word}:${entry.translation}`)).toEqual(['bank:银行', 'bank:河岸', 'light:光；灯', 'light:轻的', 'fine:好的；健康的', 'fine:罚款', 'breakfast:早餐']);
-    await expect(batchImportVocabularyBookByText({ text: ',\n', vocabularyBookId: OWN, languageCode: 'english' })).rejects.toMatchObject({ message: '未检测到有效的单词' });
-    await expect(batchImportVocabularyBookByText({ text: 'bank', vocabularyBookId: DAILY, languageCode: 'english' })).rejects.toMatchObject({ message: '只能导入到自己的词书' });
+    const answer = await batchImportVocabularyBookByText({
+      text: 'bank, light，fine\n\nnothing-like-it\n早餐',
+      vocabularyBookId: OWN,
+      languageCode: 'english',
+    });
+    expect(answer.map((entry) => `${entry.word}:${entry.translation}`)).toEqual([
+      'bank:银行',
+      'bank:河岸',
+      'light:光；灯',
+      'light:轻的',
+      'fine:好的；健康的',
+      'fine:罚款',
+      'breakfast:早餐',
+    ]);
+    await expect(batchImportVocabularyBookByText({ text: ',\n', vocabularyBookId: OWN, languageCode: 'english' })).rejects.toMatchObject({
+      message: '未检测到有效的单词',
+    });
+    await expect(batchImportVocabularyBookByText({ text: 'bank', vocabularyBookId: DAILY, languageCode: 'english' })).rejects.toMatchObject({
+      message: '只能导入到自己的词书',
+    });
   });
 });

@@ -1,7 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import { demoTranslate } from '../chat/demoTranslations';
 import { fail, ok, type Family } from '../context';
-import { favouriteOf, vocabularyTable, type DictionarySense, type SeedQuestion, type UserBookLink, type VocabularySeedBook, type VocabularyTable } from './vocabulary';
+import {
+  favouriteOf,
+  vocabularyTable,
+  type DictionarySense,
+  type SeedQuestion,
+  type UserBookLink,
+  type VocabularySeedBook,
+  type VocabularyTable,
+} from './vocabulary';
 
 /**
  * Word entry and self-built cards of the memo stand-in: random words of a book, the word
@@ -81,7 +89,9 @@ function sensesOfPiece(dictionary: readonly DictionarySense[], languageCode: str
 /** The sense a body names by its `vocabularyId` and `vocabularyDefinitionId`. */
 const senseOf = (table: VocabularyTable, body: Record<string, unknown>) => {
   const [definitionId, vocabularyId] = [wholeId(body.vocabularyDefinitionId), wholeId(body.vocabularyId)];
-  return definitionId === null ? undefined : table.dictionary.find((entry) => entry.vocabularyDefinitionId === definitionId && entry.vocabularyId === vocabularyId);
+  return definitionId === null
+    ? undefined
+    : table.dictionary.find((entry) => entry.vocabularyDefinitionId === definitionId && entry.vocabularyId === vocabularyId);
 };
 
 export const memoEntryFamily: Family = (app, ctx) => {
@@ -131,7 +141,11 @@ export const memoEntryFamily: Family = (app, ctx) => {
     const languageCode = text(req.query.languageCode);
     if (!content || !languageCode) return fail(400, '请输入要搜索的单词');
     const table = tableOf();
-    return ok(matchingSenses(table.dictionary, languageCode, content).slice(0, MAX_SEARCH).map((sense) => entryOf(table, sense)));
+    return ok(
+      matchingSenses(table.dictionary, languageCode, content)
+        .slice(0, MAX_SEARCH)
+        .map((sense) => entryOf(table, sense)),
+    );
   });
 
   app.get('/wrenly/api/vocabulary/detail/word', (req: Query, reply) => {
@@ -219,7 +233,9 @@ export const memoEntryFamily: Family = (app, ctx) => {
     if (pieces.length === 0) return fail(400, '未检测到有效的单词');
     if (pieces.length > MAX_IMPORT_PIECES) return fail(400, '单次最多导入1000个单词');
     const seen = new Set<number>();
-    const entries = pieces.flatMap((piece) => sensesOfPiece(table.dictionary, languageCode, piece)).filter((sense) => !seen.has(sense.vocabularyDefinitionId) && seen.add(sense.vocabularyDefinitionId));
+    const entries = pieces
+      .flatMap((piece) => sensesOfPiece(table.dictionary, languageCode, piece))
+      .filter((sense) => !seen.has(sense.vocabularyDefinitionId) && seen.add(sense.vocabularyDefinitionId));
     return ok(entries.map((sense) => entryOf(table, sense)));
   });
 

@@ -41,7 +41,9 @@ describe('saved words', () => {
     const [first] = (await getUserVocabularyList({ userVocabularyBookId: book, libraryStatus: 0, pageSize: 1, pageNum: 1 })).records;
     signIn('10002');
     await expect(deleteUserVocabulary(first.userVocabularyId)).rejects.toMatchObject({ message: '词卡不存在' });
-    await expect(getUserVocabularyList({ userVocabularyBookId: book, libraryStatus: 0, pageSize: 20, pageNum: 1 })).rejects.toMatchObject({ message: '词卡不存在' });
+    await expect(getUserVocabularyList({ userVocabularyBookId: book, libraryStatus: 0, pageSize: 20, pageNum: 1 })).rejects.toMatchObject({
+      message: '词卡不存在',
+    });
     signIn('10001');
     await deleteUserVocabulary(first.userVocabularyId);
     expect((await getUserVocabularyList({ userVocabularyBookId: book, libraryStatus: 0, pageSize: 50, pageNum: 1 })).records).toHaveLength(44);
@@ -61,7 +63,9 @@ describe('vocabulary books', () => {
     expect((await getVocabularyCategoryList({ bookType: 2 })).map((entry) => entry.name)).toContain('改名了');
     signIn('10002');
     await expect(deleteVocabularyBook(created.id)).rejects.toMatchObject({ message: '只能删除自己的词书' });
-    await expect(createVocabularyBook({ languageCode: 'english', name: '别人的', description: '不能改别人的', vocabularyBookId: created.id })).rejects.toMatchObject({
+    await expect(
+      createVocabularyBook({ languageCode: 'english', name: '别人的', description: '不能改别人的', vocabularyBookId: created.id }),
+    ).rejects.toMatchObject({
       message: '只能编辑自己的词书',
     });
     signIn('10001');
@@ -94,7 +98,15 @@ describe('collocation analysis', () => {
   });
 
   it('analyses a form to its base word with collocations and files it into the automatic book', async () => {
-    const analysis = await generateWordAnalysis({ word: 'took', originalSentence: 'I took it', messageId: 'm1', conversationId: 'C2C10002', languageCode: 'english', wordIndex: 2, wordStartIndex: 2 }).then((answer) => answer!);
+    const analysis = await generateWordAnalysis({
+      word: 'took',
+      originalSentence: 'I took it',
+      messageId: 'm1',
+      conversationId: 'C2C10002',
+      languageCode: 'english',
+      wordIndex: 2,
+      wordStartIndex: 2,
+    }).then((answer) => answer!);
     expect(analysis.word).toBe('take');
     expect(analysis.collocations?.map((item) => item.word)).toContain('take a break');
     await likeWordMatch({
@@ -112,7 +124,16 @@ describe('collocation analysis', () => {
 
   it('files a word the dictionary lacks with the user’s own meaning, which no other user meets; oversize fields are refused', async () => {
     const match = (fields: Record<string, unknown>) =>
-      likeWordMatch({ id: 'm2', languageCode: 'english', conversationId: 'C2C10002', translate: '我写的意思', baseWord: 'zorbify', selectedCollocations: [], partOfSpeech: 'v.', ...fields } as never);
+      likeWordMatch({
+        id: 'm2',
+        languageCode: 'english',
+        conversationId: 'C2C10002',
+        translate: '我写的意思',
+        baseWord: 'zorbify',
+        selectedCollocations: [],
+        partOfSpeech: 'v.',
+        ...fields,
+      } as never);
     const dictionary = vocabularyTable(rest.server.state).dictionary.length;
     await match({});
     await match({});
@@ -126,6 +147,8 @@ describe('collocation analysis', () => {
 
     signIn('10002');
     expect(JSON.stringify(await searchVocabularyUniWordList({ content: 'zorbify', languageCode: 'english' }))).not.toContain('我写的意思');
-    expect(JSON.stringify(await getVocabularyDetailByWord({ word: 'zorbify', languageCode: 'english' }).catch((error: unknown) => error))).not.toContain('我写的意思');
+    expect(JSON.stringify(await getVocabularyDetailByWord({ word: 'zorbify', languageCode: 'english' }).catch((error: unknown) => error))).not.toContain(
+      '我写的意思',
+    );
   });
 });

@@ -22,7 +22,17 @@ const wholeId = (value: unknown) => {
 };
 
 /** Forms met in text that the dictionary keeps under their base form. */
-const IRREGULAR: Record<string, string> = { took: 'take', taken: 'take', made: 'make', went: 'go', gone: 'go', got: 'get', came: 'come', saw: 'see', had: 'have' };
+const IRREGULAR: Record<string, string> = {
+  took: 'take',
+  taken: 'take',
+  made: 'make',
+  went: 'go',
+  gone: 'go',
+  got: 'get',
+  came: 'come',
+  saw: 'see',
+  had: 'have',
+};
 
 /** The dictionary sense of a form met in text: itself, an irregular form, or a regular ending taken off. */
 export function baseSense(dictionary: readonly DictionarySense[], languageCode: string, form: string): DictionarySense | undefined {
@@ -78,7 +88,8 @@ function userConfig(state: DevState, userId: string, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-const ownBook = (table: VocabularyTable, userId: string, id: number) => table.books.find((book) => book.id === id && book.ownerId === userId && book.bookType === 2);
+const ownBook = (table: VocabularyTable, userId: string, id: number) =>
+  table.books.find((book) => book.id === id && book.ownerId === userId && book.bookType === 2);
 const nextId = (values: number[]) => 1 + Math.max(0, ...values);
 
 /** The saved-word list of a book and a saved word's deletion. */
@@ -205,13 +216,15 @@ const collocationRoutes: Family = (app, ctx) => {
     const seeded = ownEntry(collocationsOf(), languageCode) ?? {};
     const sense = baseSense(tableOf().dictionary, languageCode, word);
     const base = sense?.word ?? word.toLowerCase();
-    const asPhrase = Object.values(seeded).flat().find((item) => item.word.toLowerCase() === word.toLowerCase());
+    const asPhrase = Object.values(seeded)
+      .flat()
+      .find((item) => item.word.toLowerCase() === word.toLowerCase());
     return ok({
       word: asPhrase ? asPhrase.word : base,
-      translation: asPhrase ? asPhrase.translate : sense?.translation ?? '',
-      phonetic: asPhrase ? '' : sense?.phonetic ?? '',
-      partOfSpeech: asPhrase ? '短语' : sense?.partOfSpeech ?? '',
-      collocations: asPhrase ? [] : ownEntry(seeded, base) ?? [],
+      translation: asPhrase ? asPhrase.translate : (sense?.translation ?? ''),
+      phonetic: asPhrase ? '' : (sense?.phonetic ?? ''),
+      partOfSpeech: asPhrase ? '短语' : (sense?.partOfSpeech ?? ''),
+      collocations: asPhrase ? [] : (ownEntry(seeded, base) ?? []),
     });
   });
 
@@ -222,7 +235,9 @@ const collocationRoutes: Family = (app, ctx) => {
     const baseWord = text(body.baseWord);
     const languageCode = text(body.languageCode);
     if (!baseWord || !languageCode) return fail(400, '没有可收藏的单词');
-    const collocationWords = Array.isArray(body.selectedCollocations) ? body.selectedCollocations.slice(0, 20).map((item) => (item as { word?: unknown })?.word) : [];
+    const collocationWords = Array.isArray(body.selectedCollocations)
+      ? body.selectedCollocations.slice(0, 20).map((item) => (item as { word?: unknown })?.word)
+      : [];
     const tooLong = textRefusal([
       ['单词', baseWord, WORD_MAX],
       ['语言', languageCode, LANGUAGE_CODE_MAX],
@@ -232,7 +247,9 @@ const collocationRoutes: Family = (app, ctx) => {
     ]);
     if (tooLong) return fail(400, tooLong);
     const table = tableOf();
-    const links = table.userBooks.filter((link) => link.userId === user.userId && table.books.find((book) => book.id === link.bookId)?.languageCode === languageCode);
+    const links = table.userBooks.filter(
+      (link) => link.userId === user.userId && table.books.find((book) => book.id === link.bookId)?.languageCode === languageCode,
+    );
     const chosen = wholeId(userConfig(ctx.state, user.userId, 'memo_auto_vocabulary_book_id'));
     const link = links.find((candidate) => candidate.userVocabularyBookId === chosen) ?? links[0];
     if (!link) return fail(404, '请先在词卡首页选择词书');

@@ -60,7 +60,11 @@ describe('moment family', () => {
   });
 
   it('adds generated posts in test mode', async () => {
-    const answer = await fetch(`${rest.server.url}/__test/moment/posts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 500 }) });
+    const answer = await fetch(`${rest.server.url}/__test/moment/posts`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 500 }),
+    });
     expect(answer.status).toBe(200);
     expect((await allPosts()).length).toBeGreaterThanOrEqual(536);
   });

@@ -9,7 +9,14 @@ import { notifyUser } from './notification';
 import { settlePostTranslation } from './momentPublish';
 
 /** Lists a notification of this kind for the post's or followed user's owner, unless the actor is the owner. */
-export function notifyOwner(state: DevState, ownerId: string, type: 'like' | 'favorite' | 'follow' | 'comment', actor: DevUser, post?: StoredPost, comment?: string): void {
+export function notifyOwner(
+  state: DevState,
+  ownerId: string,
+  type: 'like' | 'favorite' | 'follow' | 'comment',
+  actor: DevUser,
+  post?: StoredPost,
+  comment?: string,
+): void {
   if (ownerId === actor.userId) return;
   const cover = post?.imagesJson?.[0];
   notifyUser(state, ownerId, {
@@ -90,7 +97,6 @@ export function present(req: FastifyRequest, state: DevState, table: MomentTable
     isLiked: (table.likes[idText(post.id)] ?? []).includes(viewerId),
   };
 }
-
 
 /** Newest first: by time, and among those of one second the later made first. */
 export const byNewest = (a: { createTime: string; sequence?: number }, b: { createTime: string; sequence?: number }) =>
@@ -275,7 +281,10 @@ const momentMediaRoutes: Family = (app, ctx) => {
     const { name } = req.params;
     const picture = PICTURE_NAME.exec(name);
     if (picture) {
-      return reply.header('cache-control', 'public, max-age=3600').type('image/png').send(demoPicture(picture[1] as PictureShape, Number(picture[2])));
+      return reply
+        .header('cache-control', 'public, max-age=3600')
+        .type('image/png')
+        .send(demoPicture(picture[1] as PictureShape, Number(picture[2])));
     }
     const voice = VOICE_NAME.exec(name);
     if (voice) return reply.type('audio/wav').send(demoTone(2 + (Number(voice[1]) % 5)));

@@ -38,7 +38,11 @@ describe('moment family: comments', () => {
     const comments = (await pageOf(1)).records as Array<Row & { content?: string; createTime?: string }>;
     signIn('10001');
     const notice = (await getNotificationList({ type: 'comment', pageNum: 1, pageSize: 20 })).list[0] as { createdAt?: string; createTime?: string };
-    const times = [momentTable(rest.server.state).posts.find((p) => p.content === '刚发的')?.createTime, comments.find((c) => c.content === '刚写的')?.createTime, notice.createTime ?? notice.createdAt];
+    const times = [
+      momentTable(rest.server.state).posts.find((p) => p.content === '刚发的')?.createTime,
+      comments.find((c) => c.content === '刚写的')?.createTime,
+      notice.createTime ?? notice.createdAt,
+    ];
     for (const time of times) expect(china(time)).toBeGreaterThanOrEqual(Math.floor(started / 1000) * 1000);
     for (const time of times) expect(china(time)).toBeLessThanOrEqual(Date.now());
   });
@@ -52,8 +56,12 @@ describe('moment family: comments', () => {
   });
 
   it('places a reply within the post only, raises the count and tells the author', async () => {
-    await expect(createMomentComment({ postId: 626, content: '好', commentType: 'TEXT', parentId: 701, replyToCommentId: 999 })).rejects.toMatchObject({ code: 400 });
-    await expect(createMomentComment({ postId: 600, content: '好', commentType: 'TEXT', parentId: 701, replyToCommentId: 701 })).rejects.toMatchObject({ code: 400 });
+    await expect(createMomentComment({ postId: 626, content: '好', commentType: 'TEXT', parentId: 701, replyToCommentId: 999 })).rejects.toMatchObject({
+      code: 400,
+    });
+    await expect(createMomentComment({ postId: 600, content: '好', commentType: 'TEXT', parentId: 701, replyToCommentId: 701 })).rejects.toMatchObject({
+      code: 400,
+    });
     const before = (await getMomentPostInfo(626))!.commentCount!;
     await createMomentComment({ postId: 626, content: '我也来', commentType: 'TEXT', parentId: 701, replyToCommentId: 705 });
     const voiceUrl = await uploadFile({ uri: `data:audio/webm;base64,${Buffer.from('clip').toString('base64')}`, type: 'audio/webm', name: 'v.webm' });
@@ -64,7 +72,7 @@ describe('moment family: comments', () => {
     expect(comments.list.slice(0, 2).map((item) => item.comment)).toEqual(['[语音]', '我也来']);
   });
 
-  it('deletes only for the author, a root with its replies; translates into the author\'s language', async () => {
+  it("deletes only for the author, a root with its replies; translates into the author's language", async () => {
     await expect(deleteComment({ commentId: 701 })).rejects.toMatchObject({ code: 403 });
     const before = (await getMomentPostInfo(626))!.commentCount!;
     await deleteComment({ commentId: '1790012345678901299' });

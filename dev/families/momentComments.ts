@@ -129,7 +129,9 @@ export const momentCommentsFamily: Family = (app, ctx) => {
       postId: post.id,
       userId: user.userId,
       commentType: voice ? 'VOICE' : 'TEXT',
-      ...(voice ? { voiceUrl: String(body.voiceUrl), contentJson: JSON.stringify({ duration }) } : { content, contentJson: JSON.stringify({ original: content }) }),
+      ...(voice
+        ? { voiceUrl: String(body.voiceUrl), contentJson: JSON.stringify({ duration }) }
+        : { content, contentJson: JSON.stringify({ original: content }) }),
       ...(root ? { parentId: root.id, replyToCommentId: target!.id } : {}),
       createTime: chinaTime(),
       sequence: nextSequence(),
@@ -163,7 +165,15 @@ export const momentCommentsFamily: Family = (app, ctx) => {
       if (!post) return fail(404, '动态不存在或已删除');
       for (let i = 0; i < count; i += 1) {
         const text = i % 2 ? `第 ${i + 1} 条评论：今天也练了口语。` : `Comment ${i + 1}: a line long enough to wrap once on a phone screen.`;
-        table.comments.push({ id: 800000 + i, postId: post.id, userId: '10002', commentType: 'TEXT', content: text, contentJson: JSON.stringify({ original: text, studyLanguage: demoTranslate(text, 'english') }), createTime: `2026-01-01 00:00:${String(i).padStart(6, '0')}` });
+        table.comments.push({
+          id: 800000 + i,
+          postId: post.id,
+          userId: '10002',
+          commentType: 'TEXT',
+          content: text,
+          contentJson: JSON.stringify({ original: text, studyLanguage: demoTranslate(text, 'english') }),
+          createTime: `2026-01-01 00:00:${String(i).padStart(6, '0')}`,
+        });
       }
       post.commentCount = (post.commentCount ?? 0) + count;
       return ok({ comments: table.comments.length });

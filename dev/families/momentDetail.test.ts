@@ -110,10 +110,15 @@ describe('moment family: the post detail', () => {
     for (const post of momentTable(rest.server.state).posts) if (post.userId === '10002' && !post.imagesJson?.length) post.createTime = '2027-01-01 00:00:00';
     const feed = await listMomentPosts({ pageNum: 1, pageSize: 3 });
     expect(feed.records.map((post) => post.content)).toEqual(['第三条', '第二条', '第一条']);
-    expect((await listUserPosts({ targetUserId: '10002', pageNum: 1, pageSize: 3 })).records.map((post) => post.content)).toEqual(['第三条', '第二条', '第一条']);
+    expect((await listUserPosts({ targetUserId: '10002', pageNum: 1, pageSize: 3 })).records.map((post) => post.content)).toEqual([
+      '第三条',
+      '第二条',
+      '第一条',
+    ]);
 
     for (const content of ['一', '二', '三']) await createMomentComment({ postId: 626, content, commentType: 'TEXT' });
-    for (const comment of momentCommentTable(rest.server.state).comments) if (['一', '二', '三'].includes(comment.content ?? '')) comment.createTime = '2027-01-01 00:00:00';
+    for (const comment of momentCommentTable(rest.server.state).comments)
+      if (['一', '二', '三'].includes(comment.content ?? '')) comment.createTime = '2027-01-01 00:00:00';
     const { records } = (await listMomentComments({ postId: 626, pageNum: 1, pageSize: 3 })) as unknown as { records: Array<{ content?: string }> };
     expect(records.map((row) => row.content)).toEqual(['三', '二', '一']);
   });

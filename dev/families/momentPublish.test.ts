@@ -33,7 +33,16 @@ describe('publishing a post on the stand-in', () => {
     })) as { id: string };
 
     const first = (await listMomentPosts({ pageNum: 1, pageSize: 10 })).records[0];
-    expect(first).toMatchObject({ id, userId: '10001', postType: 'VOICE', imagesJson: [image], voiceUrl, videoUrl, mediaAspectRatio: 0.5625, translationStatus: 'PENDING' });
+    expect(first).toMatchObject({
+      id,
+      userId: '10001',
+      postType: 'VOICE',
+      imagesJson: [image],
+      voiceUrl,
+      videoUrl,
+      mediaAspectRatio: 0.5625,
+      translationStatus: 'PENDING',
+    });
     for (const address of [image, voiceUrl, videoUrl]) expect((await fetch(address)).status).toBe(200);
 
     vi.setSystemTime(started + POST_TRANSLATION_MS);
@@ -94,7 +103,11 @@ describe('publishing a post on the stand-in', () => {
   it('refuses an empty upload with "文件为空"', async () => {
     const form = new FormData();
     form.append('file', new Blob([]), 'empty.png');
-    const response = await fetch(`${rest.server.url}/wrenly/api/file/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${rest.server.issueToken('10001')}` } });
+    const response = await fetch(`${rest.server.url}/wrenly/api/file/upload`, {
+      method: 'POST',
+      body: form,
+      headers: { Authorization: `Bearer ${rest.server.issueToken('10001')}` },
+    });
     expect(await response.json()).toMatchObject({ code: 400, message: '文件为空' });
   });
 });

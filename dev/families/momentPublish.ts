@@ -41,7 +41,9 @@ export function settlePostTranslation(post: StoredPost, now = Date.now()): void 
   const content = typeof post.content === 'string' ? post.content : '';
   // The author reads their post's study version first: the stand-in writes none it does not know.
   const studyLanguage = content ? demoStudyVersion(content, due.language) : '';
-  const json: Record<string, unknown> = content ? { original: content, ...(studyLanguage ? { studyLanguage } : {}), languageCode: due.language } : { languageCode: due.language };
+  const json: Record<string, unknown> = content
+    ? { original: content, ...(studyLanguage ? { studyLanguage } : {}), languageCode: due.language }
+    : { languageCode: due.language };
   if (post.voiceUrl) {
     json.voiceTranscript = DEMO_VOICE_TRANSCRIPT;
     json.voiceTranscriptStudyLanguage = demoTranslate(DEMO_VOICE_TRANSCRIPT, due.language);
@@ -51,7 +53,6 @@ export function settlePostTranslation(post: StoredPost, now = Date.now()): void 
   post.translationStatus = 'COMPLETED';
   pending.delete(post);
 }
-
 
 function check(state: DevState, userId: string, body: PostBody): string | null {
   const { title = '', postType, content, voiceUrl, videoUrl, images, visibility } = body;

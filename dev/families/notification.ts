@@ -25,7 +25,6 @@ function countsOf(table: NotificationTable, userId: string): Counts {
   return { like: held.like ?? 0, favorite: held.favorite ?? 0, comment: held.comment ?? 0, follow: held.follow ?? 0 };
 }
 
-
 /**
  * Lists a notification for the user (newest first) and raises that type's unread count:
  * every like, favourite, comment and follow by someone else lands here.

@@ -73,8 +73,7 @@ function matchScore(a: string, b: string): number {
   return 80 + (hash % 40) / 2;
 }
 
-const escapeXml = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string);
+const escapeXml = (text: string) => text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string);
 
 const QUIET = 4;
 
@@ -122,9 +121,7 @@ function testPage(origin: string, invite: string): string {
     invite
       ? `${origin}${UNIVERSAL_LINK_PATH}personality-invite?invite=${invite}&n=${id}`
       : `${origin}${UNIVERSAL_LINK_PATH}personality-friends?n=${id}&source=web-test`;
-  const items = PERSONALITY_TYPE_NAMES.map(
-    (name, id) => `<li><a href="${escapeXml(back(id))}" data-type="${id}">${escapeXml(name)}</a></li>`,
-  ).join('\n');
+  const items = PERSONALITY_TYPE_NAMES.map((name, id) => `<li><a href="${escapeXml(back(id))}" data-type="${id}">${escapeXml(name)}</a></li>`).join('\n');
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -209,7 +206,12 @@ export const personalityFamily: Family = (app, ctx) => {
     if (!mine) return fail(NO_RESULT, '请先完成一次人格测试');
     const code = newCode(table());
     table().invites[code] = { inviterUserId: me.userId, personalityId: mine.personalityId };
-    return ok({ shareCode: code, shareUrl: shareUrlOf(req, code), personalityId: mine.personalityId, personalityName: PERSONALITY_TYPE_NAMES[mine.personalityId] });
+    return ok({
+      shareCode: code,
+      shareUrl: shareUrlOf(req, code),
+      personalityId: mine.personalityId,
+      personalityName: PERSONALITY_TYPE_NAMES[mine.personalityId],
+    });
   });
 
   const inviteOf = (raw: string) => {
@@ -226,7 +228,10 @@ export const personalityFamily: Family = (app, ctx) => {
   app.get(`${INVITE_PREFIX}/:code/qr`, (req: CodeParams, reply) => {
     const { code, invite } = inviteOf(req.params.code);
     if (!invite) return reply.code(404).send(fail(UNKNOWN_INVITE, '分享邀请不存在或已失效'));
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(qrPng(shareUrlOf(req, code)));
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(qrPng(shareUrlOf(req, code)));
   });
 
   app.get(`${INVITE_PREFIX}/:code/poster`, (req: CodeParams, reply) => {
@@ -237,7 +242,5 @@ export const personalityFamily: Family = (app, ctx) => {
     return reply.type('image/svg+xml; charset=utf-8').header('Cache-Control', 'public, max-age=86400').send(svg);
   });
 
-  app.get(TEST_PAGE_PATH, (req: Query, reply) =>
-    reply.type('text/html; charset=utf-8').send(testPage(originOf(req), normalizeInviteCode(req.query.invite))),
-  );
+  app.get(TEST_PAGE_PATH, (req: Query, reply) => reply.type('text/html; charset=utf-8').send(testPage(originOf(req), normalizeInviteCode(req.query.invite))));
 };

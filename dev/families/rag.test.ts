@@ -40,4 +40,3 @@ describe('rag family', () => {
     expect((await sendServiceMessage(id, '你好'))[0]).toMatchObject({ content: '你好', translation: 'Hello' });
   });
 });
-

@@ -62,7 +62,9 @@ export const ragFamily: Family = (app, ctx) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     // One of the shapes the client reads: the list inside a `data` member.
-    const list = ragTable(ctx.state).conversations.filter((row) => row.userId === user.userId).map(({ id, languageCode }) => ({ id, languageCode }));
+    const list = ragTable(ctx.state)
+      .conversations.filter((row) => row.userId === user.userId)
+      .map(({ id, languageCode }) => ({ id, languageCode }));
     return ok({ data: list });
   });
 
@@ -84,7 +86,9 @@ export const ragFamily: Family = (app, ctx) => {
     const table = ragTable(ctx.state);
     const conversation = table.conversations.find((row) => String(row.id) === String(body.sessionId) && row.userId === user.userId);
     if (!conversation) return fail(404, '会话不存在');
-    const type = (TYPES as readonly string[]).includes(String(body.messageType ?? 'TEXT')) ? (String(body.messageType ?? 'TEXT') as RagMessageRow['messageType']) : null;
+    const type = (TYPES as readonly string[]).includes(String(body.messageType ?? 'TEXT'))
+      ? (String(body.messageType ?? 'TEXT') as RagMessageRow['messageType'])
+      : null;
     if (!type) return fail(400, '不支持的消息类型');
     const content = typeof body.currentMessage === 'string' ? body.currentMessage.trim() : '';
     if (!content) return fail(400, '消息内容不能为空');
@@ -104,7 +108,15 @@ export const ragFamily: Family = (app, ctx) => {
       messageType: type,
     };
     const answer = serviceReply(table, content, type);
-    const theirs: RagMessageRow = { ...mine, messageId: nextId + 1, role: 'agent', content: answer.zh, translation: answer.english, createTime: new Date(now + 1000).toISOString(), messageType: 'TEXT' };
+    const theirs: RagMessageRow = {
+      ...mine,
+      messageId: nextId + 1,
+      role: 'agent',
+      content: answer.zh,
+      translation: answer.english,
+      createTime: new Date(now + 1000).toISOString(),
+      messageType: 'TEXT',
+    };
     table.messages.push(mine, theirs);
     return ok([mine, theirs]);
   });

@@ -4,7 +4,17 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ReaderChunk } from '../../src/api/reader';
 import { fail, ok, type DevState, type DevUser, type Family } from '../context';
-import { buildServedChapters, chapterOutline, chapterWindow, chunkFor, sentenceOf, wholeChapter, type ReaderSeedChapter, type ServedChapter, type ServedChunk } from '../readerChapters';
+import {
+  buildServedChapters,
+  chapterOutline,
+  chapterWindow,
+  chunkFor,
+  sentenceOf,
+  wholeChapter,
+  type ReaderSeedChapter,
+  type ServedChapter,
+  type ServedChunk,
+} from '../readerChapters';
 import { addWordsToOwnBook, findDictionarySense, type OwnBookWord } from './vocabulary';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -36,7 +46,14 @@ export interface ReaderTable {
 
 export function readerTable(state: DevState): ReaderTable {
   const found = (state.tables.get('reader') ?? {}) as Partial<ReaderTable>;
-  const table: ReaderTable = { books: found.books ?? [], totals: found.totals ?? {}, weekly: found.weekly ?? {}, clicks: found.clicks ?? [], chapters: found.chapters ?? [], uncovered: found.uncovered ?? [] };
+  const table: ReaderTable = {
+    books: found.books ?? [],
+    totals: found.totals ?? {},
+    weekly: found.weekly ?? {},
+    clicks: found.clicks ?? [],
+    chapters: found.chapters ?? [],
+    uncovered: found.uncovered ?? [],
+  };
   state.tables.set('reader', table);
   return table;
 }
@@ -126,7 +143,15 @@ function exportedWord(bookId: number, chapter: ServedChapter, chunk: ServedChunk
 }
 
 /** The senses a reveal call answers for the words in a range: held-back ones first, else a provisional one from the dictionary. */
-function reveal(ctx: { state: DevState }, table: ReaderTable, chapter: ServedChapter, languageCode: string, userId: string, from: number, to: number): ReaderChunk[] {
+function reveal(
+  ctx: { state: DevState },
+  table: ReaderTable,
+  chapter: ServedChapter,
+  languageCode: string,
+  userId: string,
+  from: number,
+  to: number,
+): ReaderChunk[] {
   const anchored = (chunk: ServedChunk) => typeof chunk.targetTokenIndex === 'number' && chunk.targetTokenIndex >= from && chunk.targetTokenIndex <= to;
   const held = chapter.chunks.filter((chunk) => chunk.held && anchored(chunk));
   if (held.length > 0) {
@@ -192,7 +217,12 @@ function bookChapters(table: ReaderTable, bookIdText: string) {
   if (book.readable !== true) return { failure: fail(409, '图书暂不可阅读') };
   const chapters = [...servedChapters(table).values()].filter((chapter) => chapter.seed.bookId === bookId).sort((a, b) => a.seed.chapterNo - b.seed.chapterNo);
   if (chapters.length === 0) return { failure: fail(404, '章节不存在') };
-  const info = { id: book.id, title: book.title, languageCode: book.languageCode as string | undefined, preprocessVersion: book.preprocessVersion as string | undefined };
+  const info = {
+    id: book.id,
+    title: book.title,
+    languageCode: book.languageCode as string | undefined,
+    preprocessVersion: book.preprocessVersion as string | undefined,
+  };
   return { book: info, chapters };
 }
 
@@ -268,7 +298,8 @@ const readerLibraryRoutes: Family = (app, ctx) => {
 
 /** Chapters: whole, in windows of whole pages, and the outline, cut by the device's numbers; and the covers. */
 const readerChapterRoutes: Family = (app, ctx) => {
-  const withChapters = (handle: (user: DevUser, found: Exclude<ReturnType<typeof bookChapters>, { failure: unknown }>, query: Record<string, string | undefined>) => unknown) =>
+  const withChapters =
+    (handle: (user: DevUser, found: Exclude<ReturnType<typeof bookChapters>, { failure: unknown }>, query: Record<string, string | undefined>) => unknown) =>
     (req: FastifyRequest<BookQuery>, reply: FastifyReply) => {
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
@@ -344,7 +375,17 @@ const readerChunkRoutes: Family = (app, ctx) => {
       for (const chunk of chapter.chunks) {
         const favorite = chunk.favoritedBy.get(user.userId);
         if (!favorite || chunk.held) continue;
-        rows.push({ id: favorite.id, chunkId: chunk.id, bookId: chapter.seed.bookId, bookTitle: book?.title ?? '', word: wordOf(chunk), meaning: meaningOf(chunk), chapterNo: chapter.seed.chapterNo, chunkIndex: chunk.chunkIndex, createdAt: favorite.createdAt });
+        rows.push({
+          id: favorite.id,
+          chunkId: chunk.id,
+          bookId: chapter.seed.bookId,
+          bookTitle: book?.title ?? '',
+          word: wordOf(chunk),
+          meaning: meaningOf(chunk),
+          chapterNo: chapter.seed.chapterNo,
+          chunkIndex: chunk.chunkIndex,
+          createdAt: favorite.createdAt,
+        });
       }
     }
     return ok(rows.sort((a, b) => a.id - b.id));
@@ -387,7 +428,8 @@ const readerChunkRoutes: Family = (app, ctx) => {
       .flatMap((chapter) => chapter.chunks.filter((chunk) => !chunk.held && chunk.favoritedBy.has(user.userId)).map((chunk) => ({ chapter, chunk })));
     const reviewed = favorites.filter(({ chunk }) => !isProvisional(chunk));
     const words = reviewed.map(({ chapter, chunk }) => exportedWord(bookId, chapter, chunk));
-    const exportedCount = words.length > 0 ? addWordsToOwnBook(ctx.state, user.userId, book.title, (book.languageCode as string | undefined) ?? 'english', words) : 0;
+    const exportedCount =
+      words.length > 0 ? addWordsToOwnBook(ctx.state, user.userId, book.title, (book.languageCode as string | undefined) ?? 'english', words) : 0;
     return ok({ exportedCount, skippedCount: favorites.length - reviewed.length, vocabularyBookName: book.title });
   });
 };
@@ -411,9 +453,21 @@ const readerTestRoutes: Family = (app, ctx) => {
         counters.favoriteId += 1;
         const word = `word${n}`;
         chapter.chunks.push({
-          id: counters.chunkId, chunkIndex: chapter.chunks.length, startTokenIndex: -1, endTokenIndex: -1, targetTokenIndex: -1, targetWord: word, lemma: word,
-          meaningKey: `bench-${n}`, originalText: word, translation: `释义 ${n}`, wordTranslation: `释义 ${n}`, favorited: false, provisional: false,
-          favoritedBy: new Map([[userId, { id: counters.favoriteId, createdAt: new Date(Date.now() - n * 1000).toISOString() }]]), held: false,
+          id: counters.chunkId,
+          chunkIndex: chapter.chunks.length,
+          startTokenIndex: -1,
+          endTokenIndex: -1,
+          targetTokenIndex: -1,
+          targetWord: word,
+          lemma: word,
+          meaningKey: `bench-${n}`,
+          originalText: word,
+          translation: `释义 ${n}`,
+          wordTranslation: `释义 ${n}`,
+          favorited: false,
+          provisional: false,
+          favoritedBy: new Map([[userId, { id: counters.favoriteId, createdAt: new Date(Date.now() - n * 1000).toISOString() }]]),
+          held: false,
         });
       }
       return ok(count);

@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getReaderAllBookStats, getReaderBooks, getReaderChapter, getReaderChapterOutline, getReaderChapterWindow, getReaderWeeklyStats, reportReaderReadingDuration } from '../../src/api/reader';
+import {
+  getReaderAllBookStats,
+  getReaderBooks,
+  getReaderChapter,
+  getReaderChapterOutline,
+  getReaderChapterWindow,
+  getReaderWeeklyStats,
+  reportReaderReadingDuration,
+} from '../../src/api/reader';
 import { getReaderChapterHeading, getLanguageLabels } from '../../src/reader/headings';
 import { getReaderPaginationMetrics, paginateReaderTokens } from '../../src/reader/pagination';
 import { withRestStandIn } from '../../src/test/restStandIn';
@@ -19,7 +27,15 @@ describe('reader chapters of the stand-in', () => {
     const whole = await getReaderChapter({ bookId: 101 });
     const pages = paginateReaderTokens(whole.tokens, metrics);
     const first = await getReaderChapterWindow({ bookId: 101, pageIndex: 0, ...metrics });
-    expect(first).toMatchObject({ id: 10101, pageIndex: 0, pageStartIndex: 0, pageCount: pages.length, displayNo: 'Prologue', nextChapterId: 10102, previousChapterId: null });
+    expect(first).toMatchObject({
+      id: 10101,
+      pageIndex: 0,
+      pageStartIndex: 0,
+      pageCount: pages.length,
+      displayNo: 'Prologue',
+      nextChapterId: 10102,
+      previousChapterId: null,
+    });
     expect(first.tokens).toEqual(pages.slice(0, 5).flatMap((page) => page.tokens));
     const last = await getReaderChapterWindow({ bookId: 101, chapterId: 10101, pageIndex: -1, ...metrics });
     expect(last).toMatchObject({ pageIndex: pages.length - 1, pageStartIndex: 5 });
@@ -53,7 +69,11 @@ describe('reader chapters of the stand-in', () => {
 
   it('outlines the book in page ranges that follow each other from page 1', async () => {
     const outline = await getReaderChapterOutline({ bookId: 104, ...metrics });
-    expect(outline.map((row) => [row.partNo, row.partTitle])).toEqual([[1, 'The Shop'], [1, 'The Shop'], [2, 'The Stopped Minute']]);
+    expect(outline.map((row) => [row.partNo, row.partTitle])).toEqual([
+      [1, 'The Shop'],
+      [1, 'The Shop'],
+      [2, 'The Stopped Minute'],
+    ]);
     outline.forEach((row, index) => expect(row.startPage).toBe(index === 0 ? 1 : outline[index - 1].endPage + 1));
     const long = await getReaderChapter({ bookId: 105, chapterId: 10502 });
     expect(long.tokens.reduce((sum, token) => sum + token.text.length, 0)).toBeGreaterThan(70_000);
@@ -81,7 +101,13 @@ describe('reading reports of the stand-in', () => {
     expect(after.totalDurationSeconds).toBe(before.totalDurationSeconds + 45);
     signIn('10002');
     const other = await total(101);
-    for (const [bookId, seconds] of [[101, 0], [101, -5], [101, 1.5], [999999, 10]]) await expect(reportReaderReadingDuration(bookId, seconds)).rejects.toThrow();
+    for (const [bookId, seconds] of [
+      [101, 0],
+      [101, -5],
+      [101, 1.5],
+      [999999, 10],
+    ])
+      await expect(reportReaderReadingDuration(bookId, seconds)).rejects.toThrow();
     expect(await total(101)).toBe(other);
   });
 });

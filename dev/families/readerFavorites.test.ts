@@ -55,7 +55,8 @@ describe('reader favourites of the stand-in', () => {
     expect(card).toMatchObject({ sourceType: 'BOOK', wordDTO: { word: 'lit the lamp', translate: '点亮那盏灯' } });
     expect(card?.contextScenes?.[0].sentences).toEqual([
       expect.objectContaining({
-        original: 'Every evening she climbed the ninety steps of the tower, wiped the salt from the great glass, and lit the lamp before the sun touched the water.',
+        original:
+          'Every evening she climbed the ninety steps of the tower, wiped the salt from the great glass, and lit the lamp before the sun touched the water.',
         isCurrentMessage: true,
       }),
     ]);

@@ -176,7 +176,10 @@ interface MessageReport {
 
 /** The report a body makes, or the refusal of its first bad field. */
 function reportOf(body: Record<string, unknown>): MessageReport | string {
-  const tooLong = textRefusal([['举报内容', body.messageContent, MESSAGE_TEXT_MAX], ['举报理由', body.reportReason, REPORT_REASON_MAX]]);
+  const tooLong = textRefusal([
+    ['举报内容', body.messageContent, MESSAGE_TEXT_MAX],
+    ['举报理由', body.reportReason, REPORT_REASON_MAX],
+  ]);
   if (tooLong) return tooLong;
   const reportReason = String(body.reportReason ?? '').trim();
   if (!reportReason) return '请填写举报理由';
@@ -186,7 +189,8 @@ function reportOf(body: Record<string, unknown>): MessageReport | string {
   const bad = numbers.find((key) => body[key] !== undefined && body[key] !== null && !Number.isFinite(body[key]));
   // A message is named by its number, or by the chat service's own ID where that is no number.
   const { messageId } = body;
-  const badId = messageId !== undefined && messageId !== null && !Number.isSafeInteger(messageId) && !(typeof messageId === 'string' && messageId.length <= REPORT_ID_MAX);
+  const badId =
+    messageId !== undefined && messageId !== null && !Number.isSafeInteger(messageId) && !(typeof messageId === 'string' && messageId.length <= REPORT_ID_MAX);
   if (bad || badId) return '举报信息格式错误';
   const numberOf = (key: (typeof numbers)[number]) => (typeof body[key] === 'number' ? (body[key] as number) : null);
   return {
@@ -199,8 +203,7 @@ function reportOf(body: Record<string, unknown>): MessageReport | string {
   };
 }
 
-const isConfigItem = (body: Record<string, unknown>) =>
-  typeof body.configKey === 'string' && body.configKey !== '' && typeof body.configValue === 'string';
+const isConfigItem = (body: Record<string, unknown>) => typeof body.configKey === 'string' && body.configKey !== '' && typeof body.configValue === 'string';
 
 /**
  * Speech and translation: language lists, text-to-speech conversions with their audio,
@@ -227,9 +230,14 @@ export const speechFamily: Family = (app, ctx) => {
       return ok(Date.now() >= task.readyAt ? { md5: task.md5, url: originOf(req) + audioPath(task.md5) } : { md5: task.md5 });
     }
     if (body.text.trim() === '' || code === '') return fail(400, '文本和语言不能为空');
-    const tooLong = textRefusal([['朗读文本', body.text, TTS_TEXT_MAX], ['语言', code, LANGUAGE_CODE_MAX]]);
+    const tooLong = textRefusal([
+      ['朗读文本', body.text, TTS_TEXT_MAX],
+      ['语言', code, LANGUAGE_CODE_MAX],
+    ]);
     if (tooLong) return fail(400, tooLong);
-    const md5 = createHash('md5').update(JSON.stringify({ code, gender, text: body.text })).digest('hex');
+    const md5 = createHash('md5')
+      .update(JSON.stringify({ code, gender, text: body.text }))
+      .digest('hex');
     let task = t.ttsTasks.get(md5);
     if (!task) {
       task = { md5, text: body.text, code, gender, readyAt: Date.now() + (now ? 0 : t.ttsReadyAfterMs) };

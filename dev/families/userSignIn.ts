@@ -1,6 +1,20 @@
 import { randomInt } from 'node:crypto';
 import { fail, ok, type Family } from '../context';
-import { bodyOf, createUser, findByPhone, isPhone, latestSmsCode, loginResult, profileOf, SMS_TYPES, takeSmsCode, text, thirdPartyUser, userTable, type SmsType } from './userData';
+import {
+  bodyOf,
+  createUser,
+  findByPhone,
+  isPhone,
+  latestSmsCode,
+  loginResult,
+  profileOf,
+  SMS_TYPES,
+  takeSmsCode,
+  text,
+  thirdPartyUser,
+  userTable,
+  type SmsType,
+} from './userData';
 
 const SMS_CODE_LIFE_MS = 5 * 60_000;
 /** A phone gets one code per purpose a minute, and at most ten codes an hour. */

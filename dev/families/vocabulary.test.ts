@@ -26,10 +26,18 @@ describe('vocabulary family', () => {
   });
 
   it('counts favourites and mastered words of the user’s own book only', async () => {
-    await expect(getVocabularyBookStats({ languageCode: 'english', userVocabularyBookId: asUserVocabularyBookId(7001) })).resolves.toEqual({ favorites: 45, mastered: 5 });
-    await expect(getVocabularyBookStats({ languageCode: 'english', userVocabularyBookId: asUserVocabularyBookId('7003') })).resolves.toEqual({ favorites: 0, mastered: 3 });
+    await expect(getVocabularyBookStats({ languageCode: 'english', userVocabularyBookId: asUserVocabularyBookId(7001) })).resolves.toEqual({
+      favorites: 45,
+      mastered: 5,
+    });
+    await expect(getVocabularyBookStats({ languageCode: 'english', userVocabularyBookId: asUserVocabularyBookId('7003') })).resolves.toEqual({
+      favorites: 0,
+      mastered: 3,
+    });
     signIn('10002');
-    await expect(getVocabularyBookStats({ languageCode: 'english', userVocabularyBookId: asUserVocabularyBookId(7001) })).rejects.toMatchObject({ message: '词卡不存在' });
+    await expect(getVocabularyBookStats({ languageCode: 'english', userVocabularyBookId: asUserVocabularyBookId(7001) })).rejects.toMatchObject({
+      message: '词卡不存在',
+    });
   });
 
   it('seeds a dictionary in every memo language, each saved word a sense of it', () => {
@@ -40,7 +48,9 @@ describe('vocabulary family', () => {
     expect(byLanguage('spanish')).toBeGreaterThanOrEqual(30);
     const senses = new Set(table.dictionary.map((sense) => sense.vocabularyDefinitionId));
     expect(table.savedWords.every((word) => senses.has(word.vocabularyDefinitionId))).toBe(true);
-    expect(table.books.filter((book) => book.bookType === 1).map((book) => book.languageCode)).toEqual(expect.arrayContaining(['english', 'japanese', 'spanish']));
+    expect(table.books.filter((book) => book.bookType === 1).map((book) => book.languageCode)).toEqual(
+      expect.arrayContaining(['english', 'japanese', 'spanish']),
+    );
   });
 
   it('recommends the favourites of the asked book as cards with their contexts, the limit honoured', async () => {
@@ -72,7 +82,7 @@ describe('vocabulary family', () => {
     await expect(getWordCardRecommendedList({ language: 'english', userVocabularyBookId: book, limit: 12 })).rejects.toMatchObject({ message: '词卡不存在' });
   });
 
-  it('keeps every mark; GRASP moves the word to the mastered list; marks of another user\'s word are refused', async () => {
+  it("keeps every mark; GRASP moves the word to the mastered list; marks of another user's word are refused", async () => {
     const book = asUserVocabularyBookId(7001);
     await markWordCard({ status: 'FAMILIAR', userVocabularyId: 90001, userVocabularyBookId: book });
     await markWordCard({ status: 'GRASP', userVocabularyId: 90002, userVocabularyBookId: book });
@@ -82,6 +92,8 @@ describe('vocabulary family', () => {
     ]);
     await expect(getVocabularyBookStats({ languageCode: 'english', userVocabularyBookId: book })).resolves.toEqual({ favorites: 44, mastered: 6 });
     await expect(markWordCard({ status: 'GRASP', userVocabularyId: 90042, userVocabularyBookId: book })).rejects.toMatchObject({ message: '单词不存在' });
-    await expect(markWordCard({ status: 'SKIP' as never, userVocabularyId: 90001, userVocabularyBookId: book })).rejects.toMatchObject({ message: '无效的标记' });
+    await expect(markWordCard({ status: 'SKIP' as never, userVocabularyId: 90001, userVocabularyBookId: book })).rejects.toMatchObject({
+      message: '无效的标记',
+    });
   });
 });

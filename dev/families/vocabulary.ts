@@ -193,7 +193,15 @@ export function addWordsToOwnBook(state: DevState, userId: string, name: string,
   const table = vocabularyTable(state);
   let book = table.books.find((candidate) => candidate.ownerId === userId && candidate.name === name && candidate.languageCode === languageCode);
   if (!book) {
-    book = { id: 1 + Math.max(0, ...table.books.map((candidate) => candidate.id)), name, description: '', bookType: 2, languageCode, ownerId: userId, senses: [] };
+    book = {
+      id: 1 + Math.max(0, ...table.books.map((candidate) => candidate.id)),
+      name,
+      description: '',
+      bookType: 2,
+      languageCode,
+      ownerId: userId,
+      senses: [],
+    };
     table.books.push(book);
     table.userBooks.push({ userVocabularyBookId: 1 + Math.max(0, ...table.userBooks.map((link) => link.userVocabularyBookId)), userId, bookId: book.id });
   }
@@ -216,7 +224,8 @@ export function addWordsToOwnBook(state: DevState, userId: string, name: string,
       table.dictionary.push(sense);
     }
     const definitionId = sense.vocabularyDefinitionId;
-    if (context && !table.cardContexts.some((entry) => entry.vocabularyDefinitionId === definitionId)) table.cardContexts.push({ ...context, vocabularyDefinitionId: definitionId });
+    if (context && !table.cardContexts.some((entry) => entry.vocabularyDefinitionId === definitionId))
+      table.cardContexts.push({ ...context, vocabularyDefinitionId: definitionId });
     if (book.senses.includes(sense.vocabularyDefinitionId)) continue;
     book.senses.push(sense.vocabularyDefinitionId);
     table.savedWords.push({
@@ -235,7 +244,9 @@ export function addWordsToOwnBook(state: DevState, userId: string, name: string,
 
 /** The user's saved word of a sense in a book, made a favourite again, or newly filed first in the list. */
 export function favouriteOf(table: VocabularyTable, userId: string, userVocabularyBookId: number, sense: DictionarySense): SavedWord {
-  const existing = table.savedWords.find((word) => word.userId === userId && word.userVocabularyBookId === userVocabularyBookId && word.vocabularyDefinitionId === sense.vocabularyDefinitionId);
+  const existing = table.savedWords.find(
+    (word) => word.userId === userId && word.userVocabularyBookId === userVocabularyBookId && word.vocabularyDefinitionId === sense.vocabularyDefinitionId,
+  );
   if (existing) {
     existing.libraryStatus = 0;
     return existing;

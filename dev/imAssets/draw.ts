@@ -39,7 +39,7 @@ const dist = (x: number, y: number, cx: number, cy: number) => Math.hypot(x - cx
 function emojiFace(i: number) {
   const face = FACE_COLOURS[i % FACE_COLOURS.length];
   const eyes = Math.floor(i / FACE_COLOURS.length) % 4;
-  const mouth = Math.floor(i / (FACE_COLOURS.length * 4)) % 3 + ((i % 2) * 3);
+  const mouth = (Math.floor(i / (FACE_COLOURS.length * 4)) % 3) + (i % 2) * 3;
   const blush = i % 5 === 0;
   return (x: number, y: number): Rgba | null => {
     const r = dist(x, y, 0.5, 0.5);
@@ -117,7 +117,10 @@ export function drawAll(): void {
   BIG_EMOJI_GROUPS.forEach(([prefix, count], group) => {
     for (let i = 0; i < count; i += 1) writeFileSync(join(faceDir, `${prefix}${String(i).padStart(2, '0')}@2x.png`), drawPng(96, 96, bigEmoji(group, i)));
   });
-  writeFileSync(join(imageDir, 'transparent.png'), drawPng(16, 16, () => null));
+  writeFileSync(
+    join(imageDir, 'transparent.png'),
+    drawPng(16, 16, () => null),
+  );
   writeFileSync(join(imageDir, 'has_risk_default.png'), drawPng(200, 200, riskPlaceholder));
 }
 

@@ -19,7 +19,9 @@ describe('basic emoji pictures', () => {
     const hashes = BASIC_EMOJI_KEYS.map((key, i) => {
       const file = `emoji_${i}@2x.png`;
       expect(sources[file]?.key).toBe(key);
-      const hash = createHash('sha256').update(readFileSync(join(IM_ASSET_DIR, 'emoji-plugin', file))).digest('hex');
+      const hash = createHash('sha256')
+        .update(readFileSync(join(IM_ASSET_DIR, 'emoji-plugin', file)))
+        .digest('hex');
       expect(hash, file).toBe(sources[file].sha256);
       return hash;
     });

@@ -87,11 +87,7 @@ export function CaptCha() {
           testID="captcha-code"
         />
         <Pressable onPress={resend} disabled={counting} accessibilityRole="button" style={styles.resend} testID="captcha-resend">
-          {counting ? (
-            <Text style={styles.resendOff}>{`${countdown.seconds}S 后可重新发送`}</Text>
-          ) : (
-            <Text style={styles.resendOn}>重新发送</Text>
-          )}
+          {counting ? <Text style={styles.resendOff}>{`${countdown.seconds}S 后可重新发送`}</Text> : <Text style={styles.resendOn}>重新发送</Text>}
         </Pressable>
       </View>
     </PageContainer>

@@ -39,10 +39,32 @@ async function toSms(phone = '13800000001', code = '') {
 
 describe('the agreement', () => {
   const signIns: [string, () => Promise<void>][] = [
-    ['password', async () => { await fillPassword(); press('login-submit'); }],
-    ['sms', async () => { await toSms('13800000001', '1234'); press('login-submit'); }],
-    ['wechat', async () => { press('login-wechat'); }],
-    ['apple', async () => { press('login-apple'); }],
+    [
+      'password',
+      async () => {
+        await fillPassword();
+        press('login-submit');
+      },
+    ],
+    [
+      'sms',
+      async () => {
+        await toSms('13800000001', '1234');
+        press('login-submit');
+      },
+    ],
+    [
+      'wechat',
+      async () => {
+        press('login-wechat');
+      },
+    ],
+    [
+      'apple',
+      async () => {
+        press('login-apple');
+      },
+    ],
   ];
 
   it.each(signIns)('without the tick, the %s sign-in only asks for it', async (_name, signIn) => {
@@ -241,7 +263,7 @@ describe('WeChat sign-in', () => {
     ['a cancelling rejection', (w) => w.rejectAuth({ code: 'E', message: 'User canceled' }), []],
     ['code -6', (w) => w.answerAuth({ errCode: -6, errStr: 'bad' }), ['微信登录配置异常，请稍后重试']],
     ['a rejection "ERROR"', (w) => w.rejectAuth(new Error('ERROR')), ['微信登录失败，请稍后重试']],
-    ['another attempt\'s state', (w) => w.answerAuth({ errCode: 0, code: 'c', state: 'wrenly_1_x' }), ['微信登录失败，请稍后重试']],
+    ["another attempt's state", (w) => w.answerAuth({ errCode: 0, code: 'c', state: 'wrenly_1_x' }), ['微信登录失败，请稍后重试']],
     ['a reply without code', (w) => w.answerAuth({ errCode: 0 }), ['微信授权信息为空，请稍后重试']],
   ])('%s', async (_name, script, expected) => {
     script(standIn('wechat'));

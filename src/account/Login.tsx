@@ -14,8 +14,24 @@ export type { LoginMode } from './useLogin';
 
 /** Sign-in by account and password or by phone and SMS code, with WeChat and Apple beside. */
 export function Login({ initialMode = 'password' }: { initialMode?: LoginMode }) {
-  const { mode, account, password, phone, code, agreed, loading, appleShown, countdown, formValid, switchMode, run, submit, requestCode, toggleAgreement, openPage } =
-    useLogin(initialMode);
+  const {
+    mode,
+    account,
+    password,
+    phone,
+    code,
+    agreed,
+    loading,
+    appleShown,
+    countdown,
+    formValid,
+    switchMode,
+    run,
+    submit,
+    requestCode,
+    toggleAgreement,
+    openPage,
+  } = useLogin(initialMode);
 
   return (
     <PageContainer
@@ -82,12 +98,7 @@ export function Login({ initialMode = 'password' }: { initialMode?: LoginMode })
           testID="login-submit"
         />
         <View style={styles.agreement}>
-          <CheckBox
-            checked={agreed}
-            onPress={toggleAgreement}
-            accessibilityLabel="同意用户协议和隐私协议"
-            testID="login-agreement"
-          />
+          <CheckBox checked={agreed} onPress={toggleAgreement} accessibilityLabel="同意用户协议和隐私协议" testID="login-agreement" />
           <Text style={styles.agreementText} onPress={toggleAgreement} testID="login-agreement-text">
             {'我已阅读并同意 '}
             <Text style={styles.link} onPress={() => openPage('UserAgreement')} testID="login-user-agreement">
@@ -145,7 +156,15 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey[200], marginTop: 40 },
   otherHeading: { textAlign: 'center', fontSize: 13, color: colors.grey[500], marginTop: 16 },
   otherRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
-  otherButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', marginHorizontal: 12, backgroundColor: colors.grey[50] },
+  otherButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 12,
+    backgroundColor: colors.grey[50],
+  },
 });
 
 export default Login;

@@ -137,7 +137,7 @@ describe('password setting', () => {
     expect(screen.queryByText('两次输入的密码不一致')).toBeNull();
   });
 
-  it('saves, marks the profile as having a password and goes back on the alert\'s button', async () => {
+  it("saves, marks the profile as having a password and goes back on the alert's button", async () => {
     serve({
       [API.setPassword]: () => ({ data: true }),
       [API.profile]: () => ({ data: { ...PROFILE, hasPassword: false } }),

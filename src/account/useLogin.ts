@@ -104,5 +104,22 @@ export function useLogin(initialMode: LoginMode) {
     navigation.navigate('Webview', { url: appLinks[key] });
   };
 
-  return { mode, account, password, phone, code, agreed, loading, appleShown, countdown, formValid, switchMode, run, submit, requestCode, toggleAgreement, openPage };
+  return {
+    mode,
+    account,
+    password,
+    phone,
+    code,
+    agreed,
+    loading,
+    appleShown,
+    countdown,
+    formValid,
+    switchMode,
+    run,
+    submit,
+    requestCode,
+    toggleAgreement,
+    openPage,
+  };
 }

@@ -76,20 +76,17 @@ export interface AgentPageQuery {
   pageSize: number;
 }
 
-export const readAgentMessage = keyedBy(
-  'messageId',
-  (raw): AgentMessage => ({
-    messageId: asNumber(raw.messageId),
-    topicId: asNumber(raw.topicId),
-    role: asText(raw.role),
-    content: asText(raw.content),
-    translation: optText(raw.translation),
-    audioUrl: optText(raw.audioUrl),
-    createTime: asText(raw.createTime),
-    languageCode: optText(raw.languageCode),
-    isTemp: optBool(raw.isTemp),
-  }),
-);
+export const readAgentMessage = keyedBy('messageId', (raw): AgentMessage => ({
+  messageId: asNumber(raw.messageId),
+  topicId: asNumber(raw.topicId),
+  role: asText(raw.role),
+  content: asText(raw.content),
+  translation: optText(raw.translation),
+  audioUrl: optText(raw.audioUrl),
+  createTime: asText(raw.createTime),
+  languageCode: optText(raw.languageCode),
+  isTemp: optBool(raw.isTemp),
+}));
 
 const topicOf = (raw: Loose, fallback?: AgentTopicModifyRequest): AgentTopic => ({
   id: asNumber(raw.id, fallback?.topicId),
@@ -102,13 +99,17 @@ export const readAgentTopic = keyedBy('id', (raw) => topicOf(raw));
 
 const idOrText = (value: unknown) => optId(value) ?? '';
 
-export const readAgentScenario = recordOf(
-  (raw): AgentScenario => ({ scenarioId: idOrText(raw.scenarioId), scenarioName: asText(raw.scenarioName), scenarioDescription: asText(raw.scenarioDescription) }),
-);
+export const readAgentScenario = recordOf((raw): AgentScenario => ({
+  scenarioId: idOrText(raw.scenarioId),
+  scenarioName: asText(raw.scenarioName),
+  scenarioDescription: asText(raw.scenarioDescription),
+}));
 
-export const readAgentDifficulty = recordOf(
-  (raw): AgentDifficulty => ({ difficultyId: idOrText(raw.difficultyId), difficultyLabel: asText(raw.difficultyLabel), difficultyDescription: asText(raw.difficultyDescription) }),
-);
+export const readAgentDifficulty = recordOf((raw): AgentDifficulty => ({
+  difficultyId: idOrText(raw.difficultyId),
+  difficultyLabel: asText(raw.difficultyLabel),
+  difficultyDescription: asText(raw.difficultyDescription),
+}));
 
 export const readAgentMessagePage = (value: unknown): AssistantMessagePage => {
   const raw = asRecord(value);

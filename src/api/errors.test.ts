@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import {
-  BusinessError,
-  HttpError,
-  NetworkError,
-  RequestCancelledError,
-  RequestErrorFactory,
-  isAccountRestrictedError,
-} from './errors';
+import { BusinessError, HttpError, NetworkError, RequestCancelledError, RequestErrorFactory, isAccountRestrictedError } from './errors';
 import { asType, handleOptions, handleParams } from './request';
 
 function failedReply(status: number, headers: unknown, requestHeaders: Record<string, string> = {}): AxiosError {
@@ -18,7 +11,7 @@ function failedReply(status: number, headers: unknown, requestHeaders: Record<st
 
 describe('the restricted-account test', () => {
   it.each([
-    ['the client\'s header collection', 403, new AxiosHeaders({ 'x-wrenly-account-restricted': 'TRUE' }), {}, true],
+    ["the client's header collection", 403, new AxiosHeaders({ 'x-wrenly-account-restricted': 'TRUE' }), {}, true],
     ['a plain object by exact name', 403, { 'X-Wrenly-Account-Restricted': 'true' }, {}, true],
     ['a plain object in lower case', 403, { 'x-wrenly-account-restricted': 'True' }, {}, true],
     ['another value', 403, { 'x-wrenly-account-restricted': 'false' }, {}, false],

@@ -4,8 +4,18 @@ import { readFriendListRecord, readFriendSearchRecord, readGroupSearchRecord } f
 
 describe('contact records as they enter the app', () => {
   it.each([
-    ['a friend', readFriendListRecord, { userId: 1, id: 2, nickname: 'n', username: 'u', avatarUrl: 'a', gender: 1 }, { userId: 'id?', id: 'id?', nickname: 'text?', username: 'text?', avatarUrl: 'text?', gender: 'any' }],
-    ['a found user', readFriendSearchRecord, { id: 1, nickname: 'n', avatarUrl: 'a', isFriend: true }, { id: 'id?', nickname: 'text?', avatarUrl: 'text?', isFriend: 'bool?' }],
+    [
+      'a friend',
+      readFriendListRecord,
+      { userId: 1, id: 2, nickname: 'n', username: 'u', avatarUrl: 'a', gender: 1 },
+      { userId: 'id?', id: 'id?', nickname: 'text?', username: 'text?', avatarUrl: 'text?', gender: 'any' },
+    ],
+    [
+      'a found user',
+      readFriendSearchRecord,
+      { id: 1, nickname: 'n', avatarUrl: 'a', isFriend: true },
+      { id: 'id?', nickname: 'text?', avatarUrl: 'text?', isFriend: 'bool?' },
+    ],
     [
       'a found group',
       readGroupSearchRecord,

@@ -36,23 +36,29 @@ export interface GroupSearchRecord {
 
 // ---- records as they enter the app: a field of the wrong type counts as missing ----
 
-export const readFriendListRecord = recordOf(
-  (raw): FriendListRecord => ({ userId: optId(raw.userId), id: optId(raw.id), nickname: optText(raw.nickname), username: optText(raw.username), avatarUrl: optText(raw.avatarUrl), gender: raw.gender }),
-);
+export const readFriendListRecord = recordOf((raw): FriendListRecord => ({
+  userId: optId(raw.userId),
+  id: optId(raw.id),
+  nickname: optText(raw.nickname),
+  username: optText(raw.username),
+  avatarUrl: optText(raw.avatarUrl),
+  gender: raw.gender,
+}));
 
-export const readFriendSearchRecord = recordOf(
-  (raw): FriendSearchRecord => ({ id: optId(raw.id), nickname: optText(raw.nickname), avatarUrl: optText(raw.avatarUrl), isFriend: optBool(raw.isFriend) }),
-);
+export const readFriendSearchRecord = recordOf((raw): FriendSearchRecord => ({
+  id: optId(raw.id),
+  nickname: optText(raw.nickname),
+  avatarUrl: optText(raw.avatarUrl),
+  isFriend: optBool(raw.isFriend),
+}));
 
-export const readGroupSearchRecord = recordOf(
-  (raw): GroupSearchRecord => ({
-    id: optId(raw.id),
-    imGroupId: optText(raw.imGroupId),
-    groupName: optText(raw.groupName),
-    avatarUrl: optText(raw.avatarUrl),
-    announcement: optText(raw.announcement),
-  }),
-);
+export const readGroupSearchRecord = recordOf((raw): GroupSearchRecord => ({
+  id: optId(raw.id),
+  imGroupId: optText(raw.imGroupId),
+  groupName: optText(raw.groupName),
+  avatarUrl: optText(raw.avatarUrl),
+  announcement: optText(raw.announcement),
+}));
 
 export interface FriendListQuery {
   pageNum: number;

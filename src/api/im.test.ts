@@ -32,7 +32,11 @@ describe('IM message calls', () => {
   it('asks for the archive conversation list once while a request for it is under way, and anew after it settles', async () => {
     const received = () => rest.server.received.filter((r) => r.path === '/wrenly/api/im/messages/conversations').length;
     const before = received();
-    const answers = await Promise.all([getHistoryConversations({ limit: 100 }), getHistoryConversations({ limit: 100 }), getHistoryConversations({ limit: 100 })]);
+    const answers = await Promise.all([
+      getHistoryConversations({ limit: 100 }),
+      getHistoryConversations({ limit: 100 }),
+      getHistoryConversations({ limit: 100 }),
+    ]);
     expect(received() - before).toBe(1);
     expect(answers[1]).toBe(answers[0]);
     expect(answers[2]).toBe(answers[0]);
@@ -52,7 +56,9 @@ describe('IM message calls', () => {
     rest.server.faults.set('/wrenly/api/im/messages/group', { data: null });
     expect(await getMessageListForGroup({ groupID: 'g', count: 20, sequence: 0, topicID: '' })).toEqual({ data: null });
     rest.server.faults.clear();
-    expect(await getMessageListForGroup({ groupID: 'g', count: 20, sequence: 0, topicID: '' })).toEqual({ data: { messageList: [], nextSequence: 0, complete: 1 } });
+    expect(await getMessageListForGroup({ groupID: 'g', count: 20, sequence: 0, topicID: '' })).toEqual({
+      data: { messageList: [], nextSequence: 0, complete: 1 },
+    });
   });
 
   it('puts the message ID into the delete path as one encoded segment', async () => {

@@ -50,8 +50,7 @@ type Query = Record<string, unknown>;
 const silent = { silent: true };
 const wrap = async <T>(pending: Promise<T>): Promise<{ data: T }> => ({ data: await pending });
 
-export const checkC2CSendPermission = (peerAccount: string) =>
-  get<C2CSendPermission>('/wrenly/api/im/messages/c2c/send-permission', { peerAccount }, silent);
+export const checkC2CSendPermission = (peerAccount: string) => get<C2CSendPermission>('/wrenly/api/im/messages/c2c/send-permission', { peerAccount }, silent);
 
 export const convertAudioMessageToText = (body: VoiceToTextRequest) =>
   wrap(post<{ cloudCustomData: string }>('/wrenly/api/im/messages/audio/convert-text', body, { silent: true, timeout: 60000 }));

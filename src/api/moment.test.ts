@@ -88,34 +88,133 @@ describe('moment calls', () => {
 describe('moment records as they enter the app', () => {
   const textList: FieldKind = (value) => expect(Array.isArray(value) && value.every((item) => typeof item === 'string')).toBe(true);
   const post = {
-    id: 1, userId: '10001', nickname: '林小雨', avatarUrl: 'http://x/a.png', title: '标题', postType: 'TEXT', content: '正文', text: 't', postContent: 'p', message: 'm',
-    contentJson: '{"original":"你好"}', imagesJson: ['http://x/1.png'], videoUrl: 'v', voiceUrl: 'a', createTime: '2026-01-01 10:00:00', likeCount: 1, isLiked: true,
-    favoriteCount: 2, isFavorited: false, commentCount: 3, isFollowing: false, translationStatus: 'DONE', mediaAspectRatio: 0.75,
+    id: 1,
+    userId: '10001',
+    nickname: '林小雨',
+    avatarUrl: 'http://x/a.png',
+    title: '标题',
+    postType: 'TEXT',
+    content: '正文',
+    text: 't',
+    postContent: 'p',
+    message: 'm',
+    contentJson: '{"original":"你好"}',
+    imagesJson: ['http://x/1.png'],
+    videoUrl: 'v',
+    voiceUrl: 'a',
+    createTime: '2026-01-01 10:00:00',
+    likeCount: 1,
+    isLiked: true,
+    favoriteCount: 2,
+    isFavorited: false,
+    commentCount: 3,
+    isFollowing: false,
+    translationStatus: 'DONE',
+    mediaAspectRatio: 0.75,
   };
   const postShape: Shape = {
-    id: 'id?', userId: 'id?', nickname: 'text?', avatarUrl: 'text?', title: 'text?', postType: 'text?', content: 'text?', text: 'text?', postContent: 'text?', message: 'text?',
-    contentJson: (value) => expect(value === undefined || typeof value === 'string' || (typeof value === 'object' && value !== null && !Array.isArray(value))).toBe(true),
-    imagesJson: textList, videoUrl: 'text?', voiceUrl: 'text?', createTime: (value) => expect(['undefined', 'string', 'number']).toContain(typeof value),
-    likeCount: 'number?', isLiked: 'bool?', favoriteCount: 'number?', isFavorited: 'bool?', commentCount: 'number?', isFollowing: 'bool?', translationStatus: 'text?', mediaAspectRatio: 'number?',
+    id: 'id?',
+    userId: 'id?',
+    nickname: 'text?',
+    avatarUrl: 'text?',
+    title: 'text?',
+    postType: 'text?',
+    content: 'text?',
+    text: 'text?',
+    postContent: 'text?',
+    message: 'text?',
+    contentJson: (value) =>
+      expect(value === undefined || typeof value === 'string' || (typeof value === 'object' && value !== null && !Array.isArray(value))).toBe(true),
+    imagesJson: textList,
+    videoUrl: 'text?',
+    voiceUrl: 'text?',
+    createTime: (value) => expect(['undefined', 'string', 'number']).toContain(typeof value),
+    likeCount: 'number?',
+    isLiked: 'bool?',
+    favoriteCount: 'number?',
+    isFavorited: 'bool?',
+    commentCount: 'number?',
+    isFollowing: 'bool?',
+    translationStatus: 'text?',
+    mediaAspectRatio: 'number?',
   };
-  const reply = { id: 5, user: { userId: 2, nickname: '回复者', avatarUrl: 'u' }, content: '回复', createTime: '1分钟前', replyToCommentId: 4, replyToUser: { nickname: '林小雨' } };
-  const comment = { ...reply, id: 4, isMine: false, commentType: 'TEXT', voiceUrl: 'v', contentJson: { original: '你好' }, text: 't', commentContent: 'c', message: 'm', replies: [reply, null, 'x'] };
+  const reply = {
+    id: 5,
+    user: { userId: 2, nickname: '回复者', avatarUrl: 'u' },
+    content: '回复',
+    createTime: '1分钟前',
+    replyToCommentId: 4,
+    replyToUser: { nickname: '林小雨' },
+  };
+  const comment = {
+    ...reply,
+    id: 4,
+    isMine: false,
+    commentType: 'TEXT',
+    voiceUrl: 'v',
+    contentJson: { original: '你好' },
+    text: 't',
+    commentContent: 'c',
+    message: 'm',
+    replies: [reply, null, 'x'],
+  };
   const userShape: Shape = { userId: 'id?', nickname: 'text?', avatarUrl: 'text?' };
   const commentShape: Shape = {
-    id: 'id?', user: objectOf(userShape, false), isMine: 'bool?', commentType: 'text?', voiceUrl: 'text?', content: 'text?', text: 'text?', commentContent: 'text?', message: 'text?',
-    createTime: 'text?', replyToCommentId: 'id?', replyToUser: objectOf({ nickname: 'text?' }), replies: listOf({ id: 'id?', user: objectOf(userShape, false), content: 'text?', replies: 'list?' }),
+    id: 'id?',
+    user: objectOf(userShape, false),
+    isMine: 'bool?',
+    commentType: 'text?',
+    voiceUrl: 'text?',
+    content: 'text?',
+    text: 'text?',
+    commentContent: 'text?',
+    message: 'text?',
+    createTime: 'text?',
+    replyToCommentId: 'id?',
+    replyToUser: objectOf({ nickname: 'text?' }),
+    replies: listOf({ id: 'id?', user: objectOf(userShape, false), content: 'text?', replies: 'list?' }),
   };
 
   it.each([
     ['a post', readMomentPost, post, postShape, true],
     ['a comment with its replies', readMomentComment, comment, commentShape, true],
     ['a comment author', (raw: unknown) => readMomentComment({ user: raw })?.user, reply.user, userShape, false],
-    ['a follow entry', readFollowEntry, { userId: 1, nickname: 'n', avatarUrl: 'a', isFollowed: true }, { userId: 'id?', nickname: 'text?', avatarUrl: 'text?', isFollowed: 'bool?' }, true],
+    [
+      'a follow entry',
+      readFollowEntry,
+      { userId: 1, nickname: 'n', avatarUrl: 'a', isFollowed: true },
+      { userId: 'id?', nickname: 'text?', avatarUrl: 'text?', isFollowed: 'bool?' },
+      true,
+    ],
     [
       'a user profile',
       readMomentUserProfile,
-      { followed: true, userName: 'n', userAvatar: 'a', postCount: 1, followerCount: 2, likeCount: 3, followingCount: 4, university: 'u', hometown: 'h', bio: 'b', profileBackgroundUrl: 'p' },
-      { followed: 'bool?', userName: 'text?', userAvatar: 'text?', postCount: 'number?', followerCount: 'number?', likeCount: 'number?', followingCount: 'number?', university: 'text?', hometown: 'text?', bio: 'text?', profileBackgroundUrl: 'text?' },
+      {
+        followed: true,
+        userName: 'n',
+        userAvatar: 'a',
+        postCount: 1,
+        followerCount: 2,
+        likeCount: 3,
+        followingCount: 4,
+        university: 'u',
+        hometown: 'h',
+        bio: 'b',
+        profileBackgroundUrl: 'p',
+      },
+      {
+        followed: 'bool?',
+        userName: 'text?',
+        userAvatar: 'text?',
+        postCount: 'number?',
+        followerCount: 'number?',
+        likeCount: 'number?',
+        followingCount: 'number?',
+        university: 'text?',
+        hometown: 'text?',
+        bio: 'text?',
+        profileBackgroundUrl: 'text?',
+      },
       false,
     ],
   ] as const)('%s keeps the declared shape whatever a field holds', (_name, read, good, shape, nullable) => {
@@ -130,7 +229,12 @@ describe('moment records as they enter the app', () => {
     expect(readMomentPost({ imagesJson: ['a', 3, null, 'b'] })?.imagesJson).toEqual(['a', 'b']);
   });
 
-  it.each([['a text', 'oops'], ['a list', []], ['an empty object', {}], ['nothing', null]])('takes %s for a post as the post being gone', async (_name, data) => {
+  it.each([
+    ['a text', 'oops'],
+    ['a list', []],
+    ['an empty object', {}],
+    ['nothing', null],
+  ])('takes %s for a post as the post being gone', async (_name, data) => {
     const answer = getMomentPostInfo(9);
     await flush();
     held.calls[0].answer({ data });

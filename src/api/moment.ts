@@ -108,8 +108,7 @@ interface CommentPlacement {
 }
 
 export type MomentCommentCreateRequest =
-  | (CommentPlacement & { content: string; commentType: 'TEXT' })
-  | (CommentPlacement & { commentType: 'VOICE'; voiceUrl: string; duration: number });
+  (CommentPlacement & { content: string; commentType: 'TEXT' }) | (CommentPlacement & { commentType: 'VOICE'; voiceUrl: string; duration: number });
 
 export interface MomentPageQuery {
   pageNum: number;
@@ -142,33 +141,31 @@ export interface FollowBody {
 const contentObject = (value: unknown): string | Loose | undefined => (typeof value === 'string' || isRecord(value) ? value : undefined);
 const timeValue = (value: unknown): string | number | undefined => optText(value) ?? optNumber(value);
 
-export const readMomentPost = recordOf(
-  (raw): MomentPost => ({
-    id: optId(raw.id),
-    userId: optId(raw.userId),
-    nickname: optText(raw.nickname),
-    avatarUrl: optText(raw.avatarUrl),
-    title: optText(raw.title),
-    postType: optText(raw.postType),
-    content: optText(raw.content),
-    text: optText(raw.text),
-    postContent: optText(raw.postContent),
-    message: optText(raw.message),
-    contentJson: contentObject(raw.contentJson),
-    imagesJson: asTextList(raw.imagesJson),
-    videoUrl: optText(raw.videoUrl),
-    voiceUrl: optText(raw.voiceUrl),
-    createTime: timeValue(raw.createTime),
-    likeCount: optNumber(raw.likeCount),
-    isLiked: optBool(raw.isLiked),
-    favoriteCount: optNumber(raw.favoriteCount),
-    isFavorited: optBool(raw.isFavorited),
-    commentCount: optNumber(raw.commentCount),
-    isFollowing: optBool(raw.isFollowing),
-    translationStatus: optText(raw.translationStatus),
-    mediaAspectRatio: optNumber(raw.mediaAspectRatio),
-  }),
-);
+export const readMomentPost = recordOf((raw): MomentPost => ({
+  id: optId(raw.id),
+  userId: optId(raw.userId),
+  nickname: optText(raw.nickname),
+  avatarUrl: optText(raw.avatarUrl),
+  title: optText(raw.title),
+  postType: optText(raw.postType),
+  content: optText(raw.content),
+  text: optText(raw.text),
+  postContent: optText(raw.postContent),
+  message: optText(raw.message),
+  contentJson: contentObject(raw.contentJson),
+  imagesJson: asTextList(raw.imagesJson),
+  videoUrl: optText(raw.videoUrl),
+  voiceUrl: optText(raw.voiceUrl),
+  createTime: timeValue(raw.createTime),
+  likeCount: optNumber(raw.likeCount),
+  isLiked: optBool(raw.isLiked),
+  favoriteCount: optNumber(raw.favoriteCount),
+  isFavorited: optBool(raw.isFavorited),
+  commentCount: optNumber(raw.commentCount),
+  isFollowing: optBool(raw.isFollowing),
+  translationStatus: optText(raw.translationStatus),
+  mediaAspectRatio: optNumber(raw.mediaAspectRatio),
+}));
 
 const readCommentUser = (value: unknown): MomentComment['user'] => {
   const user = asRecord(value);
@@ -190,7 +187,12 @@ const readComment = (raw: Loose, withReplies: boolean): MomentComment => ({
   replyToCommentId: optId(raw.replyToCommentId),
   replyToUser: isRecord(raw.replyToUser) ? { nickname: optText(raw.replyToUser.nickname) } : undefined,
   // A reply carries no replies of its own.
-  replies: withReplies ? asList(raw.replies, recordOf((reply) => readComment(reply, false))) : undefined,
+  replies: withReplies
+    ? asList(
+        raw.replies,
+        recordOf((reply) => readComment(reply, false)),
+      )
+    : undefined,
 });
 
 export const readMomentComment = recordOf((raw) => readComment(raw, true));
@@ -212,9 +214,12 @@ export const readMomentUserProfile = (value: unknown): MomentUserProfile => {
   };
 };
 
-export const readFollowEntry = recordOf(
-  (raw): FollowEntry => ({ userId: optId(raw.userId), nickname: optText(raw.nickname), avatarUrl: optText(raw.avatarUrl), isFollowed: optBool(raw.isFollowed) }),
-);
+export const readFollowEntry = recordOf((raw): FollowEntry => ({
+  userId: optId(raw.userId),
+  nickname: optText(raw.nickname),
+  avatarUrl: optText(raw.avatarUrl),
+  isFollowed: optBool(raw.isFollowed),
+}));
 
 /** One post; an answer that is not a post record with fields (a text, a list, `{}`) means none. */
 export function readMomentPostAnswer(value: unknown): MomentPost | null {

@@ -133,7 +133,8 @@ export function normalizeNotificationListResponse(answer: unknown, askedType: No
   return {
     list,
     total: readNumber(raw.total) ?? list.length,
-    hasMore: readBoolean(firstPresent(raw, ['hasMore', 'hasNext'])) };
+    hasMore: readBoolean(firstPresent(raw, ['hasMore', 'hasNext'])),
+  };
 }
 
 const COUNT_NAMES: Record<NotificationType, readonly string[]> = {

@@ -5,12 +5,7 @@ import { InvalidPathSegmentError } from './errors';
 import { deleteMessage } from './im';
 import { apiPath } from './pathSegment';
 import { setSessionHooks } from './sessionHooks';
-import {
-  deleteC2CConversationConfig,
-  deleteGroupConversationConfig,
-  getC2CConversationConfig,
-  getGroupConversationConfig,
-} from './speech';
+import { deleteC2CConversationConfig, deleteGroupConversationConfig, getC2CConversationConfig, getGroupConversationConfig } from './speech';
 
 const HOSTILE_IDS: Array<[string, unknown]> = [
   ['the empty text', ''],
@@ -45,7 +40,10 @@ describe('IDs in paths', () => {
   describe.each(CALLS)('%s', (_call, call) => {
     it.each(HOSTILE_IDS)('refuses %s without a request', async (_label, id) => {
       const before = rest.server.received.length;
-      const error = await call(id as never).then(() => expect.fail('the call should have been refused'), (e: unknown) => e);
+      const error = await call(id as never).then(
+        () => expect.fail('the call should have been refused'),
+        (e: unknown) => e,
+      );
       expect(error).toBeInstanceOf(InvalidPathSegmentError);
       expect(error).toMatchObject({ message: '编号无效，请求未发送', type: 'INVALID_ARGUMENT_ERROR' });
       expect(rest.server.received.length).toBe(before);

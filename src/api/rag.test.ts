@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { stubHttp, type HttpStub } from '../test/httpStub';
 import { expectReaderHolds, listOf, type Shape } from '../test/hostileRecords';
-import { createServiceConversation, getMyServiceConversations, getServiceMessages, readServiceConversations, readServiceMessage, readServiceMessagePage, sendServiceMessage } from './rag';
+import {
+  createServiceConversation,
+  getMyServiceConversations,
+  getServiceMessages,
+  readServiceConversations,
+  readServiceMessage,
+  readServiceMessagePage,
+  sendServiceMessage,
+} from './rag';
 
 let server: HttpStub | null = null;
 afterEach(() => server?.restore());
@@ -52,12 +60,36 @@ describe('the customer-service calls', () => {
 });
 
 describe('customer-service records as they enter the app', () => {
-  const message = { messageId: 1, topicId: 2, role: 'agent', content: '您好', translation: 'Hello', audioUrl: 'a', createTime: '2026-01-01T10:00:00Z', messageType: 'TEXT', isTemp: false };
-  const messageShape: Shape = { messageId: 'number', topicId: 'number?', role: 'text', content: 'text', translation: 'text?', audioUrl: 'text?', createTime: 'text', messageType: 'text?', isTemp: 'bool?' };
+  const message = {
+    messageId: 1,
+    topicId: 2,
+    role: 'agent',
+    content: '您好',
+    translation: 'Hello',
+    audioUrl: 'a',
+    createTime: '2026-01-01T10:00:00Z',
+    messageType: 'TEXT',
+    isTemp: false,
+  };
+  const messageShape: Shape = {
+    messageId: 'number',
+    topicId: 'number?',
+    role: 'text',
+    content: 'text',
+    translation: 'text?',
+    audioUrl: 'text?',
+    createTime: 'text',
+    messageType: 'text?',
+    isTemp: 'bool?',
+  };
 
   it('a message and a page keep the declared shape whatever a field holds', () => {
     expectReaderHolds(readServiceMessage, message, messageShape, { nullable: true });
-    expectReaderHolds(readServiceMessagePage, { records: [message, null], total: 1, hasNext: false }, { records: listOf(messageShape), total: 'number', hasNext: 'bool' });
+    expectReaderHolds(
+      readServiceMessagePage,
+      { records: [message, null], total: 1, hasNext: false },
+      { records: listOf(messageShape), total: 'number', hasNext: 'bool' },
+    );
   });
 
   it('leaves out conversations that are no record with an id', () => {

@@ -50,27 +50,25 @@ type Loose = Record<string, unknown>;
 const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
-export const readServiceMessage = keyedBy(
-  'messageId',
-  (raw): ServiceMessage => ({
-    messageId: asNumber(raw.messageId),
-    topicId: optNumber(raw.topicId),
-    role: asText(raw.role),
-    content: asText(raw.content),
-    translation: optText(raw.translation),
-    audioUrl: optText(raw.audioUrl),
-    createTime: asText(raw.createTime),
-    messageType: optText(raw.messageType),
-    isTemp: optBool(raw.isTemp),
-  }),
-);
+export const readServiceMessage = keyedBy('messageId', (raw): ServiceMessage => ({
+  messageId: asNumber(raw.messageId),
+  topicId: optNumber(raw.topicId),
+  role: asText(raw.role),
+  content: asText(raw.content),
+  translation: optText(raw.translation),
+  audioUrl: optText(raw.audioUrl),
+  createTime: asText(raw.createTime),
+  messageType: optText(raw.messageType),
+  isTemp: optBool(raw.isTemp),
+}));
 
 export const readServiceMessagePage = (value: unknown): AssistantMessagePage => {
   const raw = asRecord(value);
   return { records: asList(raw.records, readServiceMessage), total: asNumber(raw.total), hasNext: asBool(raw.hasNext) };
 };
 
-const isConversation = (value: unknown): value is ServiceConversation => isObject(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
+const isConversation = (value: unknown): value is ServiceConversation =>
+  isObject(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
 
 /** The conversations of an answer, whichever shape it came in. */
 export function readServiceConversations(data: unknown): ServiceConversation[] {
@@ -107,7 +105,12 @@ export async function createServiceConversation(languageCode?: string): Promise<
   return answer as ServiceConversation;
 }
 
-export async function sendServiceMessage(sessionId: number | string, currentMessage: string, messageType: ServiceMessageType = 'TEXT', languageCode = 'english'): Promise<ServiceMessage[]> {
+export async function sendServiceMessage(
+  sessionId: number | string,
+  currentMessage: string,
+  messageType: ServiceMessageType = 'TEXT',
+  languageCode = 'english',
+): Promise<ServiceMessage[]> {
   const body: ServiceChatRequest = { sessionId: String(sessionId), currentMessage, languageCode, messageType };
   return asList(await post<unknown>(`${RAG}/chat`, body), readServiceMessage);
 }

@@ -29,7 +29,8 @@ import { expectReaderHolds, listOf, type Shape } from '../test/hostileRecords';
 
 const rest = withRestStandIn();
 const last = () => rest.server.received[rest.server.received.length - 1];
-const sentConfig = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.at(-1)?.[0] as { url: string; data: unknown; timeout?: number; headers?: Record<string, string> };
+const sentConfig = (spy: { mock: { calls: unknown[][] } }) =>
+  spy.mock.calls.at(-1)?.[0] as { url: string; data: unknown; timeout?: number; headers?: Record<string, string> };
 
 beforeEach(() => {
   useUserStore.setState({ token: rest.server.issueToken('10001'), userInfo: { userId: '10001' } });
@@ -67,7 +68,11 @@ describe('reader calls', () => {
   it('writes force into the preprocess path with an empty body, and posts reading seconds', async () => {
     const sent = vi.spyOn(httpClient, 'request');
     rest.server.faults.set('/wrenly/api/reader/books/*', { data: null });
-    for (const [force, expected] of [[undefined, 'false'], [false, 'false'], [true, 'true']] as const) {
+    for (const [force, expected] of [
+      [undefined, 'false'],
+      [false, 'false'],
+      [true, 'true'],
+    ] as const) {
       await startReaderPreprocess({ bookId: 102, force });
       expect(last()).toMatchObject({ path: '/wrenly/api/reader/books/102/preprocess', query: { force: expected } });
       expect(sentConfig(sent).data).toEqual({});
@@ -110,22 +115,94 @@ describe('reader records as they enter the app', () => {
   const token = { text: 'Gulls', tokenIndex: 0, paragraphIndex: 0, word: true };
   const tokenShape: Shape = { text: 'text', tokenIndex: 'number?', paragraphIndex: 'number', word: 'bool' };
   const chunk = {
-    id: 9, chunkIndex: 0, startTokenIndex: 0, endTokenIndex: 0, targetTokenIndex: 0, targetWord: 'Gulls', lemma: 'gull', meaningKey: 'k', vocabularyDefinitionId: 3,
-    originalText: 'Gulls', translation: '海鸥', wordTranslation: '海鸥', canonicalTranslation: '海鸥', favorited: false, provisional: true, source: 'LLM_FALLBACK',
+    id: 9,
+    chunkIndex: 0,
+    startTokenIndex: 0,
+    endTokenIndex: 0,
+    targetTokenIndex: 0,
+    targetWord: 'Gulls',
+    lemma: 'gull',
+    meaningKey: 'k',
+    vocabularyDefinitionId: 3,
+    originalText: 'Gulls',
+    translation: '海鸥',
+    wordTranslation: '海鸥',
+    canonicalTranslation: '海鸥',
+    favorited: false,
+    provisional: true,
+    source: 'LLM_FALLBACK',
   };
   const chunkShape: Shape = {
-    id: 'number', chunkIndex: 'number', startTokenIndex: 'number?', endTokenIndex: 'number?', targetTokenIndex: 'number?', targetWord: 'text?', lemma: 'text?', meaningKey: 'text?',
-    vocabularyDefinitionId: 'number?', originalText: 'text', translation: 'text', wordTranslation: 'text?', canonicalTranslation: 'text?', favorited: 'bool', provisional: 'bool', source: 'text?',
+    id: 'number',
+    chunkIndex: 'number',
+    startTokenIndex: 'number?',
+    endTokenIndex: 'number?',
+    targetTokenIndex: 'number?',
+    targetWord: 'text?',
+    lemma: 'text?',
+    meaningKey: 'text?',
+    vocabularyDefinitionId: 'number?',
+    originalText: 'text',
+    translation: 'text',
+    wordTranslation: 'text?',
+    canonicalTranslation: 'text?',
+    favorited: 'bool',
+    provisional: 'bool',
+    source: 'text?',
   };
   const window = {
-    id: 7, bookId: 101, bookTitle: 'Harbour', title: 'One', chapterNo: 1, displayNo: 'I', partNo: 1, partTitle: 'P', languageCode: 'english', tokens: [token, null, { text: 3 }], chunks: [chunk, 'x'],
-    preprocessStatus: 'COMPLETED', preprocessVersion: 'v1', previousChapterId: null, nextChapterId: 8, pageIndex: 0, pageStartIndex: 0, pageCount: 3,
+    id: 7,
+    bookId: 101,
+    bookTitle: 'Harbour',
+    title: 'One',
+    chapterNo: 1,
+    displayNo: 'I',
+    partNo: 1,
+    partTitle: 'P',
+    languageCode: 'english',
+    tokens: [token, null, { text: 3 }],
+    chunks: [chunk, 'x'],
+    preprocessStatus: 'COMPLETED',
+    preprocessVersion: 'v1',
+    previousChapterId: null,
+    nextChapterId: 8,
+    pageIndex: 0,
+    pageStartIndex: 0,
+    pageCount: 3,
   };
   const windowShape: Shape = {
-    id: 'number', bookId: 'number', bookTitle: 'text', title: 'text', chapterNo: 'number', displayNo: 'text?', partNo: 'number?', partTitle: 'text?', languageCode: 'text',
-    tokens: listOf(tokenShape), chunks: listOf(chunkShape), preprocessStatus: 'text', previousChapterId: 'number?', nextChapterId: 'number?', pageIndex: 'number', pageStartIndex: 'number', pageCount: 'number',
+    id: 'number',
+    bookId: 'number',
+    bookTitle: 'text',
+    title: 'text',
+    chapterNo: 'number',
+    displayNo: 'text?',
+    partNo: 'number?',
+    partTitle: 'text?',
+    languageCode: 'text',
+    tokens: listOf(tokenShape),
+    chunks: listOf(chunkShape),
+    preprocessStatus: 'text',
+    previousChapterId: 'number?',
+    nextChapterId: 'number?',
+    pageIndex: 'number',
+    pageStartIndex: 'number',
+    pageCount: 'number',
   };
-  const book = { id: 101, title: 'Harbour', author: 'A', languageCode: 'english', description: 'd', totalChapters: 3, preprocessStatus: 'COMPLETED', preprocessFailureReason: null, preprocessVersion: 2, readable: true, coverUrl: 'c', local: false };
+  const book = {
+    id: 101,
+    title: 'Harbour',
+    author: 'A',
+    languageCode: 'english',
+    description: 'd',
+    totalChapters: 3,
+    preprocessStatus: 'COMPLETED',
+    preprocessFailureReason: null,
+    preprocessVersion: 2,
+    readable: true,
+    coverUrl: 'c',
+    local: false,
+  };
 
   it.each([
     ['a chapter window', readReaderChapterWindow, window, windowShape],
@@ -135,19 +212,51 @@ describe('reader records as they enter the app', () => {
       'a book',
       readReaderBook,
       book,
-      { id: 'number', title: 'text', author: 'text?', languageCode: 'text', description: 'text?', totalChapters: 'number?', preprocessStatus: 'text?', preprocessFailureReason: 'text?', readable: 'bool', coverUrl: 'text?', local: 'bool?' },
+      {
+        id: 'number',
+        title: 'text',
+        author: 'text?',
+        languageCode: 'text',
+        description: 'text?',
+        totalChapters: 'number?',
+        preprocessStatus: 'text?',
+        preprocessFailureReason: 'text?',
+        readable: 'bool',
+        coverUrl: 'text?',
+        local: 'bool?',
+      },
     ],
     [
       'an outline entry',
       readReaderOutlineEntry,
       { id: 7, chapterNo: 1, displayNo: 'I', title: 'One', partNo: 1, partTitle: 'P', startPage: 1, endPage: 3, pageCount: 3 },
-      { id: 'number', chapterNo: 'number', displayNo: 'text?', title: 'text', partNo: 'number?', partTitle: 'text?', startPage: 'number', endPage: 'number', pageCount: 'number' },
+      {
+        id: 'number',
+        chapterNo: 'number',
+        displayNo: 'text?',
+        title: 'text',
+        partNo: 'number?',
+        partTitle: 'text?',
+        startPage: 'number',
+        endPage: 'number',
+        pageCount: 'number',
+      },
     ],
     [
       'a favourite',
       readReaderFavorite,
       { id: 1, chunkId: 9, bookId: 101, bookTitle: 'Harbour', word: 'gull', meaning: '海鸥', chapterNo: 1, chunkIndex: 0, createdAt: '2026-01-01T10:00:00Z' },
-      { id: 'number', chunkId: 'number', bookId: 'number', bookTitle: 'text?', word: 'text', meaning: 'text', chapterNo: 'number?', chunkIndex: 'number?', createdAt: 'text?' },
+      {
+        id: 'number',
+        chunkId: 'number',
+        bookId: 'number',
+        bookTitle: 'text?',
+        word: 'text',
+        meaning: 'text',
+        chapterNo: 'number?',
+        chunkIndex: 'number?',
+        createdAt: 'text?',
+      },
     ],
     ['a book statistic', readReaderBookStat, { bookId: 101, totalDurationSeconds: 60 }, { bookId: 'number', totalDurationSeconds: 'number?' }],
   ] as const)('%s keeps the declared shape whatever a field holds (or is no record)', (_name, read, good, shape) => {
@@ -155,8 +264,18 @@ describe('reader records as they enter the app', () => {
   });
 
   it.each([
-    ['this week', readReaderWeeklyStats, { weekStart: '2026-12-28', totalDurationSeconds: 60, days: [{ statDate: '2026-12-28', durationSeconds: 60 }, null] }, { weekStart: 'text', totalDurationSeconds: 'number', days: listOf({ statDate: 'text', durationSeconds: 'number' }) }],
-    ['an export result', readReaderFavoriteExportResult, { exportedCount: 1, skippedCount: 0, vocabularyBookName: '阅读生词' }, { exportedCount: 'number', skippedCount: 'number', vocabularyBookName: 'text' }],
+    [
+      'this week',
+      readReaderWeeklyStats,
+      { weekStart: '2026-12-28', totalDurationSeconds: 60, days: [{ statDate: '2026-12-28', durationSeconds: 60 }, null] },
+      { weekStart: 'text', totalDurationSeconds: 'number', days: listOf({ statDate: 'text', durationSeconds: 'number' }) },
+    ],
+    [
+      'an export result',
+      readReaderFavoriteExportResult,
+      { exportedCount: 1, skippedCount: 0, vocabularyBookName: '阅读生词' },
+      { exportedCount: 'number', skippedCount: 'number', vocabularyBookName: 'text' },
+    ],
   ] as const)('%s always reads as a record', (_name, read, good, shape) => {
     expectReaderHolds(read as (raw: unknown) => unknown, good, shape);
   });

@@ -158,22 +158,20 @@ const withId =
   (value: unknown): T | null =>
     isRecord(value) && optNumber(value.id) !== undefined ? read(value as Loose & { id: number }) : null;
 
-export const readReaderBook = withId(
-  (raw): ReaderBook => ({
-    id: raw.id,
-    title: asText(raw.title),
-    author: optText(raw.author),
-    languageCode: asText(raw.languageCode),
-    description: optText(raw.description),
-    totalChapters: optNumber(raw.totalChapters),
-    preprocessStatus: optText(raw.preprocessStatus),
-    preprocessFailureReason: optText(raw.preprocessFailureReason),
-    preprocessVersion: versionTag(raw.preprocessVersion),
-    readable: asBool(raw.readable),
-    coverUrl: optText(raw.coverUrl),
-    local: optBool(raw.local),
-  }),
-);
+export const readReaderBook = withId((raw): ReaderBook => ({
+  id: raw.id,
+  title: asText(raw.title),
+  author: optText(raw.author),
+  languageCode: asText(raw.languageCode),
+  description: optText(raw.description),
+  totalChapters: optNumber(raw.totalChapters),
+  preprocessStatus: optText(raw.preprocessStatus),
+  preprocessFailureReason: optText(raw.preprocessFailureReason),
+  preprocessVersion: versionTag(raw.preprocessVersion),
+  readable: asBool(raw.readable),
+  coverUrl: optText(raw.coverUrl),
+  local: optBool(raw.local),
+}));
 
 /** A token without its text is left out. */
 const readToken = (value: unknown): ReaderToken | null => {
@@ -181,26 +179,24 @@ const readToken = (value: unknown): ReaderToken | null => {
   return { text: value.text, tokenIndex: nullableNumber(value.tokenIndex), paragraphIndex: asNumber(value.paragraphIndex), word: asBool(value.word) };
 };
 
-export const readReaderChunk = withId(
-  (raw): ReaderChunk => ({
-    id: raw.id,
-    chunkIndex: asNumber(raw.chunkIndex),
-    startTokenIndex: optNumber(raw.startTokenIndex),
-    endTokenIndex: optNumber(raw.endTokenIndex),
-    targetTokenIndex: optNumber(raw.targetTokenIndex),
-    targetWord: optText(raw.targetWord),
-    lemma: optText(raw.lemma),
-    meaningKey: optText(raw.meaningKey),
-    vocabularyDefinitionId: optNumber(raw.vocabularyDefinitionId),
-    originalText: asText(raw.originalText),
-    translation: asText(raw.translation),
-    wordTranslation: optText(raw.wordTranslation),
-    canonicalTranslation: optText(raw.canonicalTranslation),
-    favorited: asBool(raw.favorited),
-    provisional: asBool(raw.provisional),
-    source: optText(raw.source),
-  }),
-);
+export const readReaderChunk = withId((raw): ReaderChunk => ({
+  id: raw.id,
+  chunkIndex: asNumber(raw.chunkIndex),
+  startTokenIndex: optNumber(raw.startTokenIndex),
+  endTokenIndex: optNumber(raw.endTokenIndex),
+  targetTokenIndex: optNumber(raw.targetTokenIndex),
+  targetWord: optText(raw.targetWord),
+  lemma: optText(raw.lemma),
+  meaningKey: optText(raw.meaningKey),
+  vocabularyDefinitionId: optNumber(raw.vocabularyDefinitionId),
+  originalText: asText(raw.originalText),
+  translation: asText(raw.translation),
+  wordTranslation: optText(raw.wordTranslation),
+  canonicalTranslation: optText(raw.canonicalTranslation),
+  favorited: asBool(raw.favorited),
+  provisional: asBool(raw.provisional),
+  source: optText(raw.source),
+}));
 
 const chapterOf = (raw: Loose & { id: number }): ReaderChapter => ({
   id: raw.id,
@@ -252,42 +248,44 @@ export const readReaderChapterWindow = (value: unknown): ReaderChapterWindow | n
     })(value),
   );
 
-export const readReaderOutlineEntry = withId(
-  (raw): ReaderOutlineEntry => ({
-    id: raw.id,
-    chapterNo: asNumber(raw.chapterNo),
-    displayNo: optText(raw.displayNo),
-    title: asText(raw.title),
-    partNo: optNumber(raw.partNo),
-    partTitle: optText(raw.partTitle),
-    startPage: asNumber(raw.startPage),
-    endPage: asNumber(raw.endPage),
-    pageCount: asNumber(raw.pageCount),
-  }),
-);
+export const readReaderOutlineEntry = withId((raw): ReaderOutlineEntry => ({
+  id: raw.id,
+  chapterNo: asNumber(raw.chapterNo),
+  displayNo: optText(raw.displayNo),
+  title: asText(raw.title),
+  partNo: optNumber(raw.partNo),
+  partTitle: optText(raw.partTitle),
+  startPage: asNumber(raw.startPage),
+  endPage: asNumber(raw.endPage),
+  pageCount: asNumber(raw.pageCount),
+}));
 
-export const readReaderFavorite = withId(
-  (raw): ReaderFavorite => ({
-    id: raw.id,
-    chunkId: asNumber(raw.chunkId),
-    bookId: asNumber(raw.bookId),
-    bookTitle: optText(raw.bookTitle),
-    word: asText(raw.word),
-    meaning: asText(raw.meaning),
-    chapterNo: optNumber(raw.chapterNo),
-    chunkIndex: optNumber(raw.chunkIndex),
-    createdAt: optText(raw.createdAt),
-  }),
-);
+export const readReaderFavorite = withId((raw): ReaderFavorite => ({
+  id: raw.id,
+  chunkId: asNumber(raw.chunkId),
+  bookId: asNumber(raw.bookId),
+  bookTitle: optText(raw.bookTitle),
+  word: asText(raw.word),
+  meaning: asText(raw.meaning),
+  chapterNo: optNumber(raw.chapterNo),
+  chunkIndex: optNumber(raw.chunkIndex),
+  createdAt: optText(raw.createdAt),
+}));
 
-export const readReaderBookStat = recordOf((raw): ReaderBookStat => ({ bookId: asNumber(raw.bookId), totalDurationSeconds: optNumber(raw.totalDurationSeconds) }));
+export const readReaderBookStat = recordOf((raw): ReaderBookStat => ({
+  bookId: asNumber(raw.bookId),
+  totalDurationSeconds: optNumber(raw.totalDurationSeconds),
+}));
 
 export const readReaderWeeklyStats = (value: unknown): ReaderWeeklyStats => {
   const raw = asRecord(value);
   return {
     weekStart: asText(raw.weekStart),
     totalDurationSeconds: asNumber(raw.totalDurationSeconds),
-    days: asList(raw.days, recordOf((day) => ({ statDate: asText(day.statDate), durationSeconds: asNumber(day.durationSeconds) }))),
+    days: asList(
+      raw.days,
+      recordOf((day) => ({ statDate: asText(day.statDate), durationSeconds: asNumber(day.durationSeconds) })),
+    ),
   };
 };
 
@@ -348,7 +346,9 @@ export const getReaderFavorites = async () => asList(await get<unknown>('/wrenly
 export const exportReaderFavorites = async (bookId: number) =>
   readReaderFavoriteExportResult(await post<unknown>('/wrenly/api/reader/favorites/export', { bookId }, { ...NO_MASK, timeout: EXPORT_TIMEOUT_MS }));
 
-export const getReaderUploadCapability = async () => ({ canUpload: asRecord(await get<unknown>('/wrenly/api/reader/upload-capability', {}, NO_MASK)).canUpload === true });
+export const getReaderUploadCapability = async () => ({
+  canUpload: asRecord(await get<unknown>('/wrenly/api/reader/upload-capability', {}, NO_MASK)).canUpload === true,
+});
 
 /** The library list and the upload capability together; never rejects. */
 export async function getReaderShelf(): Promise<ReaderShelf> {

@@ -59,7 +59,11 @@ beforeEach(() => {
 
 const toasts = () => useToastStore.getState().toasts.map(({ msg, type }) => ({ msg, type }));
 const fault = (path: string, f: Fault) => rest.server.faults.set(path, f);
-const failureOf = (promise: Promise<unknown>) => promise.then(() => expect.fail('the call should have failed'), (error: unknown) => error);
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => expect.fail('the call should have failed'),
+    (error: unknown) => error,
+  );
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('the envelope', () => {
@@ -118,12 +122,16 @@ describe('parameters and bodies', () => {
 });
 
 describe('headers', () => {
-  it('sends the bearer token and the device headers over the call\'s own of the same name', async () => {
+  it("sends the bearer token and the device headers over the call's own of the same name", async () => {
     standIn('device').set({ osName: 'ios', osVersion: '17.2', brand: 'Apple', model: 'iPhone15,2', appVersion: '2.3.0', buildNumber: '230' });
-    const { headers } = await get<Echo>(ECHO, {}, {
-      headers: { Authorization: 'Bearer mine', 'X-App-Brand': 'mine', 'X-Trace': 't1' },
-      autoJumpLogin: false,
-    });
+    const { headers } = await get<Echo>(
+      ECHO,
+      {},
+      {
+        headers: { Authorization: 'Bearer mine', 'X-App-Brand': 'mine', 'X-Trace': 't1' },
+        autoJumpLogin: false,
+      },
+    );
     expect(headers).toMatchObject({
       authorization: 'Bearer token-1',
       'x-app-osname': 'ios',
@@ -140,7 +148,7 @@ describe('headers', () => {
     expect(headers['x-out-site']).toBeUndefined();
   });
 
-  it('keeps the call\'s Authorization while no token is held, and sends none of its own', async () => {
+  it("keeps the call's Authorization while no token is held, and sends none of its own", async () => {
     session.token = null;
     expect((await get<Echo>(ECHO)).headers.authorization).toBeUndefined();
     expect((await get<Echo>(ECHO, {}, { headers: { Authorization: 'Basic abc' } })).headers.authorization).toBe('Basic abc');
@@ -205,7 +213,7 @@ describe('another host', () => {
     expect(reached).toEqual([]);
   });
 
-  it('gets no bearer token when the client\'s own settings resolve a path there', async () => {
+  it("gets no bearer token when the client's own settings resolve a path there", async () => {
     const response = await httpClient.request<unknown, { data: { data: string } }>({ url: ECHO, baseURL: other.url });
     expect(response.data.data).toBe('other');
     expect(reached).toHaveLength(1);
@@ -282,7 +290,7 @@ describe('HTTP failures', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('no server at all is a NetworkError with the transport\'s code', async () => {
+  it("no server at all is a NetworkError with the transport's code", async () => {
     const error = await failureOf(get('http://127.0.0.1:9/wrenly/api/x'));
     expect(error).toBeInstanceOf(NetworkError);
     expect((error as NetworkError).code).toBeTruthy();
@@ -341,7 +349,12 @@ describe('ending the session', () => {
   });
 
   it('still rejects with the HttpError when the sign-out itself fails', async () => {
-    setSessionHooks({ localSignOut: () => Promise.reject(new Error('storage down')), resetToLogin: () => { throw new Error('no navigator'); } });
+    setSessionHooks({
+      localSignOut: () => Promise.reject(new Error('storage down')),
+      resetToLogin: () => {
+        throw new Error('no navigator');
+      },
+    });
     fault('/wrenly/api/me', { status: 401 });
     expect(await failureOf(get('/wrenly/api/me'))).toBeInstanceOf(HttpError);
   });

@@ -1,10 +1,4 @@
-import axios, {
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 import { API_BASE_URL, APP_PLATFORM_TAG } from '../config/constants';
 import { device } from '../platform/device';
@@ -282,16 +276,12 @@ export function setupResponseInterceptor(client: AxiosInstance): void {
       const body: unknown = response.data;
       if (isCutJson(body)) return Promise.reject(new NetworkError(NETWORK_ERROR_MESSAGE, 'ERR_BAD_RESPONSE'));
       if (!isEnvelope(body)) {
-        return Promise.reject(
-          RequestErrorFactory.createBusinessError(MALFORMED_RESPONSE_CODE, MALFORMED_RESPONSE_MESSAGE, response.status),
-        );
+        return Promise.reject(RequestErrorFactory.createBusinessError(MALFORMED_RESPONSE_CODE, MALFORMED_RESPONSE_MESSAGE, response.status));
       }
       const code = Number(body.code);
       if (code === SUCCESS_CODE) return body.data as unknown as AxiosResponse;
       const message = typeof body.message === 'string' ? body.message : String(body.message ?? '');
-      return Promise.reject(
-        RequestErrorFactory.createBusinessError(code, getBusinessErrorDisplayMessage(message), response.status),
-      );
+      return Promise.reject(RequestErrorFactory.createBusinessError(code, getBusinessErrorDisplayMessage(message), response.status));
     },
     (failure: unknown) => {
       const restricted = isAccountRestrictedError(failure);

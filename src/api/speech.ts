@@ -54,11 +54,9 @@ export interface GroupConfigParams {
   description?: string;
 }
 
-export const getLanguageList = (params: { type: LanguageListType }) =>
-  request<LanguageListItem[]>('/wrenly/api/language/list', 'GET', params);
+export const getLanguageList = (params: { type: LanguageListType }) => request<LanguageListItem[]>('/wrenly/api/language/list', 'GET', params);
 
-export const getTTSConvertAsync = (body: Record<string, unknown>) =>
-  request<TTSConvertTaskResult>('/wrenly/api/tts/convert/async', 'POST', body);
+export const getTTSConvertAsync = (body: Record<string, unknown>) => request<TTSConvertTaskResult>('/wrenly/api/tts/convert/async', 'POST', body);
 
 /** Starts a conversion, or finds the one the server already has for this text and voice. */
 export const createTTSConvertTask = (req: TextToSpeechRequest) => getTTSConvertAsync({ ...req });
@@ -66,11 +64,9 @@ export const createTTSConvertTask = (req: TextToSpeechRequest) => getTTSConvertA
 /** One poll of a conversion. */
 export const getTTSConvertTask = (query: TTSConvertTaskQuery) => getTTSConvertAsync({ ...query });
 
-export const getTTSConvert = (body: Record<string, unknown>) =>
-  request<TTSConvertTaskResult>('/wrenly/api/tts/convert', 'POST', body);
+export const getTTSConvert = (body: Record<string, unknown>) => request<TTSConvertTaskResult>('/wrenly/api/tts/convert', 'POST', body);
 
-export const translate = (body: Record<string, unknown>) =>
-  request<unknown>('/wrenly/api/translate', 'POST', body, { silent: true, autoJumpLogin: false });
+export const translate = (body: Record<string, unknown>) => request<unknown>('/wrenly/api/translate', 'POST', body, { silent: true, autoJumpLogin: false });
 
 export const report = (body: Record<string, unknown>) => request<unknown>('/wrenly/api/user/report', 'POST', body);
 
@@ -80,20 +76,16 @@ export const genUUID = () => request<string>('/wrenly/api/uniqueId/generate', 'G
 // Peer and group IDs are path segments: group IDs may hold "#" and other reserved characters.
 // A refused ID rejects the call without a request.
 
-export const getC2CConversationConfig = async (toUserId: string) =>
-  request<ConversationConfigItem[]>(apiPath`/wrenly/api/c2c/config/${toUserId}`, 'GET');
+export const getC2CConversationConfig = async (toUserId: string) => request<ConversationConfigItem[]>(apiPath`/wrenly/api/c2c/config/${toUserId}`, 'GET');
 
-export const setC2CConversationConfig = (params: C2CConfigParams) =>
-  request<unknown>('/wrenly/api/c2c/config/set', 'POST', { ...params });
+export const setC2CConversationConfig = (params: C2CConfigParams) => request<unknown>('/wrenly/api/c2c/config/set', 'POST', { ...params });
 
 export const deleteC2CConversationConfig = async (toUserId: string, configKey: string) =>
   request<unknown>(apiPath`/wrenly/api/c2c/config/${toUserId}/${configKey}`, 'DELETE');
 
-export const getGroupConversationConfig = async (groupId: string) =>
-  request<ConversationConfigItem[]>(apiPath`/wrenly/api/group/config/${groupId}`, 'GET');
+export const getGroupConversationConfig = async (groupId: string) => request<ConversationConfigItem[]>(apiPath`/wrenly/api/group/config/${groupId}`, 'GET');
 
-export const setGroupConversationConfig = (params: GroupConfigParams) =>
-  request<unknown>('/wrenly/api/group/config/set', 'POST', { ...params });
+export const setGroupConversationConfig = (params: GroupConfigParams) => request<unknown>('/wrenly/api/group/config/set', 'POST', { ...params });
 
 export const deleteGroupConversationConfig = async (groupId: string, configKey: string) =>
   request<unknown>(apiPath`/wrenly/api/group/config/${groupId}/${configKey}`, 'DELETE');

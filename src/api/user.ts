@@ -79,11 +79,9 @@ const quiet = { loadMask: false };
 
 export const sendSmsCode = (body: { phone: string; type: SmsType }) => post<unknown>('/wrenly/api/user/sms/code', body);
 
-export const loginWithSms = (body: { phone: string; code: string }) =>
-  post<LoginResult>('/wrenly/api/user/sms/login', body, quiet);
+export const loginWithSms = (body: { phone: string; code: string }) => post<LoginResult>('/wrenly/api/user/sms/login', body, quiet);
 
-export const loginWithPassword = (body: { username: string; password: string }) =>
-  post<LoginResult>('/wrenly/api/user/login', body, quiet);
+export const loginWithPassword = (body: { username: string; password: string }) => post<LoginResult>('/wrenly/api/user/login', body, quiet);
 
 export const loginWithWeixin = (body: { code: string }) => post<LoginResult>('/wrenly/api/wechat/auth/login', body, quiet);
 
@@ -131,8 +129,7 @@ export function normalizeAccountProfile(value: unknown): AccountProfile | null {
 const PROFILE_PATH = '/wrenly/api/my/profile/detail';
 
 /** The signed-in account's profile; an answer that is no object gives an empty profile. */
-export const getUserProfile = async (): Promise<AccountProfile> =>
-  normalizeAccountProfile(await get<unknown>(PROFILE_PATH, {}, quiet)) ?? {};
+export const getUserProfile = async (): Promise<AccountProfile> => normalizeAccountProfile(await get<unknown>(PROFILE_PATH, {}, quiet)) ?? {};
 
 /**
  * The profile call of the start-up probe: no toast, and a 401 does not end the session by
@@ -159,8 +156,7 @@ export const updateMobile = (body: Record<string, unknown>) => post<unknown>('/w
 
 export const updateUserInfo = (patch: ProfilePatch) => post<unknown>('/wrenly/api/my/profile/update', patch);
 
-export const setInitialPassword = (body: { code: string; password: string; confirmPassword: string }) =>
-  post<unknown>('/wrenly/api/user/password/set', body);
+export const setInitialPassword = (body: { code: string; password: string; confirmPassword: string }) => post<unknown>('/wrenly/api/user/password/set', body);
 
 export const logout = () => post<unknown>('/wrenly/api/user/logout', {});
 

@@ -99,40 +99,134 @@ describe('vocabulary calls', () => {
 describe('vocabulary and memo records as they enter the app', () => {
   const parentWord = { word: 'take', contextWord: 'took', translate: '拿', phonetic: '/teɪk/', partOfSpeech: 'v.', audioUrl: 'a' };
   const parentShape: Shape = { word: 'text', contextWord: 'text?', translate: 'text?', phonetic: 'text?', partOfSpeech: 'text?', audioUrl: 'text?' };
-  const sentence = { id: 1, original: 'I took it', translation: '我拿了', audioUrl: 'a', isCurrentMessage: true, senderId: 'BOOK:1', receiverId: 'r', groupId: 'g', isSelf: false, senderNickname: '林', senderAvatarUrl: 'u', sendTime: 1767000000 };
+  const sentence = {
+    id: 1,
+    original: 'I took it',
+    translation: '我拿了',
+    audioUrl: 'a',
+    isCurrentMessage: true,
+    senderId: 'BOOK:1',
+    receiverId: 'r',
+    groupId: 'g',
+    isSelf: false,
+    senderNickname: '林',
+    senderAvatarUrl: 'u',
+    sendTime: 1767000000,
+  };
   const sentenceShape: Shape = {
-    id: 'id?', original: 'text?', translation: 'text?', audioUrl: 'text?', isCurrentMessage: 'bool?', senderId: 'text?', receiverId: 'text?', groupId: 'text?', isSelf: 'bool?',
-    senderNickname: 'text?', senderAvatarUrl: 'text?', sendTime: (value) => expect(['undefined', 'string', 'number']).toContain(typeof value),
+    id: 'id?',
+    original: 'text?',
+    translation: 'text?',
+    audioUrl: 'text?',
+    isCurrentMessage: 'bool?',
+    senderId: 'text?',
+    receiverId: 'text?',
+    groupId: 'text?',
+    isSelf: 'bool?',
+    senderNickname: 'text?',
+    senderAvatarUrl: 'text?',
+    sendTime: (value) => expect(['undefined', 'string', 'number']).toContain(typeof value),
   };
   const sceneShape = objectOf({ sentences: listOf(sentenceShape) });
-  const card = { id: 'c1', userVocabularyId: 3, parentWord, wordDTO: { word: 'take', translate: '拿', audioUrl: 'a' }, contextJson: { sentences: [sentence] }, contextScenes: [{ sentences: [sentence] }], sourceType: 'CHAT' };
-  const cardShape: Shape = {
-    id: 'text', userVocabularyId: 'number', parentWord: objectOf(parentShape, false), wordDTO: objectOf({ word: 'text?', translate: 'text?', audioUrl: 'text?' }),
-    contextJson: sceneShape, contextScenes: listOf({ sentences: listOf(sentenceShape) }), sourceType: 'text?',
+  const card = {
+    id: 'c1',
+    userVocabularyId: 3,
+    parentWord,
+    wordDTO: { word: 'take', translate: '拿', audioUrl: 'a' },
+    contextJson: { sentences: [sentence] },
+    contextScenes: [{ sentences: [sentence] }],
+    sourceType: 'CHAT',
   };
-  const entry = { vocabularyId: 1, vocabularyDefinitionId: 2, word: 'w', translation: 't', phonetic: 'p', partOfSpeech: 'n.', audioUrl: 'a', question: { sentence: 's', translation: 't', audioUrl: 'a' }, id: 'e1' };
+  const cardShape: Shape = {
+    id: 'text',
+    userVocabularyId: 'number',
+    parentWord: objectOf(parentShape, false),
+    wordDTO: objectOf({ word: 'text?', translate: 'text?', audioUrl: 'text?' }),
+    contextJson: sceneShape,
+    contextScenes: listOf({ sentences: listOf(sentenceShape) }),
+    sourceType: 'text?',
+  };
+  const entry = {
+    vocabularyId: 1,
+    vocabularyDefinitionId: 2,
+    word: 'w',
+    translation: 't',
+    phonetic: 'p',
+    partOfSpeech: 'n.',
+    audioUrl: 'a',
+    question: { sentence: 's', translation: 't', audioUrl: 'a' },
+    id: 'e1',
+  };
 
   it.each([
     ['a practice card', readWordCard, card, cardShape, true],
-    ['a context sentence', (raw: unknown) => readWordCard({ contextJson: { sentences: [raw] } })?.contextJson?.sentences?.[0] ?? null, sentence, sentenceShape, true],
-    ['a saved word', readUserVocabulary, { userVocabularyId: 1, vocabularyId: 2, parentWord }, { userVocabularyId: 'number', vocabularyId: 'number', parentWord: objectOf(parentShape, false) }, true],
+    [
+      'a context sentence',
+      (raw: unknown) => readWordCard({ contextJson: { sentences: [raw] } })?.contextJson?.sentences?.[0] ?? null,
+      sentence,
+      sentenceShape,
+      true,
+    ],
+    [
+      'a saved word',
+      readUserVocabulary,
+      { userVocabularyId: 1, vocabularyId: 2, parentWord },
+      { userVocabularyId: 'number', vocabularyId: 'number', parentWord: objectOf(parentShape, false) },
+      true,
+    ],
     ['a base word', (raw: unknown) => readUserVocabulary({ parentWord: raw })?.parentWord, parentWord, parentShape, false],
-    ['a user book', readUserVocabularyBook, { name: 'n', userVocabularyBookId: 5, totalWords: 9 }, { name: 'text', userVocabularyBookId: (value: unknown) => expect(['number', 'string']).toContain(typeof value), totalWords: 'number' }, true],
+    [
+      'a user book',
+      readUserVocabularyBook,
+      { name: 'n', userVocabularyBookId: 5, totalWords: 9 },
+      { name: 'text', userVocabularyBookId: (value: unknown) => expect(['number', 'string']).toContain(typeof value), totalWords: 'number' },
+      true,
+    ],
     ['book statistics', readVocabularyBookStats, { favorites: 1, mastered: 2 }, { favorites: 'number', mastered: 'number' }, false],
-    ['a vocabulary book', readVocabularyBook, { id: 1, name: 'n', description: 'd', bookType: 2, languageCode: 'english' }, { id: 'number', name: 'text', description: 'text?', bookType: 'number', languageCode: 'text' }, true],
+    [
+      'a vocabulary book',
+      readVocabularyBook,
+      { id: 1, name: 'n', description: 'd', bookType: 2, languageCode: 'english' },
+      { id: 'number', name: 'text', description: 'text?', bookType: 'number', languageCode: 'text' },
+      true,
+    ],
     [
       'a dictionary entry',
       readVocabularyEntry,
       entry,
-      { vocabularyId: 'number', vocabularyDefinitionId: 'number', word: 'text', translation: 'text?', phonetic: 'text?', partOfSpeech: 'text?', audioUrl: 'text?', question: objectOf({ sentence: 'text', translation: 'text', audioUrl: 'text?' }), id: 'text?' },
+      {
+        vocabularyId: 'number',
+        vocabularyDefinitionId: 'number',
+        word: 'text',
+        translation: 'text?',
+        phonetic: 'text?',
+        partOfSpeech: 'text?',
+        audioUrl: 'text?',
+        question: objectOf({ sentence: 'text', translation: 'text', audioUrl: 'text?' }),
+        id: 'text?',
+      },
       true,
     ],
     ['a phrase token', readPhraseToken, { text: 'a look', isPhrase: true }, { text: 'text', isPhrase: 'bool' }, true],
     [
       'a word analysis',
       readWordAnalysis,
-      { word: 'take', translation: 't', phonetic: 'p', partOfSpeech: 'v.', audioUrl: 'a', collocations: [{ word: 'take a break', translate: '休息', audioUrl: 'a' }] },
-      { word: 'text', translation: 'text?', phonetic: 'text?', partOfSpeech: 'text?', audioUrl: 'text?', collocations: listOf({ word: 'text', translate: 'text?', audioUrl: 'text?' }) },
+      {
+        word: 'take',
+        translation: 't',
+        phonetic: 'p',
+        partOfSpeech: 'v.',
+        audioUrl: 'a',
+        collocations: [{ word: 'take a break', translate: '休息', audioUrl: 'a' }],
+      },
+      {
+        word: 'text',
+        translation: 'text?',
+        phonetic: 'text?',
+        partOfSpeech: 'text?',
+        audioUrl: 'text?',
+        collocations: listOf({ word: 'text', translate: 'text?', audioUrl: 'text?' }),
+      },
       true,
     ],
   ] as const)('%s keeps the declared shape whatever a field holds', (_name, read, good, shape, nullable) => {

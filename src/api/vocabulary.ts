@@ -143,24 +143,24 @@ export type WordCardStatusValue = 'FAMILIAR' | 'MASTERED' | 'UNFAMILIAR' | 'GRAS
 
 const bookIdOf = (value: unknown) => optId(value) ?? '';
 
-export const readUserVocabularyBook = recordOf(
-  (raw): UserVocabularyBook => ({ name: asText(raw.name), userVocabularyBookId: asUserVocabularyBookId(bookIdOf(raw.userVocabularyBookId)), totalWords: asNumber(raw.totalWords) }),
-);
+export const readUserVocabularyBook = recordOf((raw): UserVocabularyBook => ({
+  name: asText(raw.name),
+  userVocabularyBookId: asUserVocabularyBookId(bookIdOf(raw.userVocabularyBookId)),
+  totalWords: asNumber(raw.totalWords),
+}));
 
 export const readVocabularyBookStats = (value: unknown): VocabularyBookStats => {
   const raw = asRecord(value);
   return { favorites: asNumber(raw.favorites), mastered: asNumber(raw.mastered) };
 };
 
-export const readVocabularyBook = recordOf(
-  (raw): VocabularyBook => ({
-    id: asVocabularyBookId(asNumber(raw.id)),
-    name: asText(raw.name),
-    description: optText(raw.description),
-    bookType: asNumber(raw.bookType),
-    languageCode: asText(raw.languageCode),
-  }),
-);
+export const readVocabularyBook = recordOf((raw): VocabularyBook => ({
+  id: asVocabularyBookId(asNumber(raw.id)),
+  name: asText(raw.name),
+  description: optText(raw.description),
+  bookType: asNumber(raw.bookType),
+  languageCode: asText(raw.languageCode),
+}));
 
 const readParentWord = (value: unknown): ParentWord => {
   const raw = asRecord(value);
@@ -174,26 +174,26 @@ const readParentWord = (value: unknown): ParentWord => {
   };
 };
 
-export const readUserVocabulary = recordOf(
-  (raw): UserVocabulary => ({ userVocabularyId: asNumber(raw.userVocabularyId), vocabularyId: asNumber(raw.vocabularyId), parentWord: readParentWord(raw.parentWord) }),
-);
+export const readUserVocabulary = recordOf((raw): UserVocabulary => ({
+  userVocabularyId: asNumber(raw.userVocabularyId),
+  vocabularyId: asNumber(raw.vocabularyId),
+  parentWord: readParentWord(raw.parentWord),
+}));
 
-const readSentence = recordOf(
-  (raw): ContextSentence => ({
-    id: optId(raw.id),
-    original: optText(raw.original),
-    translation: optText(raw.translation),
-    audioUrl: optText(raw.audioUrl),
-    isCurrentMessage: optBool(raw.isCurrentMessage),
-    senderId: optText(raw.senderId) ?? optNumber(raw.senderId)?.toString(),
-    receiverId: optText(raw.receiverId) ?? optNumber(raw.receiverId)?.toString(),
-    groupId: optText(raw.groupId) ?? optNumber(raw.groupId)?.toString(),
-    isSelf: optBool(raw.isSelf),
-    senderNickname: optText(raw.senderNickname),
-    senderAvatarUrl: optText(raw.senderAvatarUrl),
-    sendTime: optText(raw.sendTime) ?? optNumber(raw.sendTime),
-  }),
-);
+const readSentence = recordOf((raw): ContextSentence => ({
+  id: optId(raw.id),
+  original: optText(raw.original),
+  translation: optText(raw.translation),
+  audioUrl: optText(raw.audioUrl),
+  isCurrentMessage: optBool(raw.isCurrentMessage),
+  senderId: optText(raw.senderId) ?? optNumber(raw.senderId)?.toString(),
+  receiverId: optText(raw.receiverId) ?? optNumber(raw.receiverId)?.toString(),
+  groupId: optText(raw.groupId) ?? optNumber(raw.groupId)?.toString(),
+  isSelf: optBool(raw.isSelf),
+  senderNickname: optText(raw.senderNickname),
+  senderAvatarUrl: optText(raw.senderAvatarUrl),
+  sendTime: optText(raw.sendTime) ?? optNumber(raw.sendTime),
+}));
 
 /** A scene given as an object or as JSON text; anything else is none. */
 function readScene(value: unknown): ContextScene | undefined {
@@ -211,50 +211,44 @@ function readScene(value: unknown): ContextScene | undefined {
 const readWordDto = (value: unknown): WordCard['wordDTO'] =>
   isRecord(value) ? { word: optText(value.word), translate: optText(value.translate), audioUrl: optText(value.audioUrl) } : undefined;
 
-export const readWordCard = recordOf(
-  (raw): WordCard => ({
-    id: asText(raw.id) || (optNumber(raw.id)?.toString() ?? ''),
-    userVocabularyId: asNumber(raw.userVocabularyId),
-    parentWord: readParentWord(raw.parentWord),
-    wordDTO: readWordDto(raw.wordDTO),
-    contextJson: readScene(raw.contextJson),
-    contextScenes: asList(raw.contextScenes, readScene),
-    sourceType: optText(raw.sourceType),
-  }),
-);
+export const readWordCard = recordOf((raw): WordCard => ({
+  id: asText(raw.id) || (optNumber(raw.id)?.toString() ?? ''),
+  userVocabularyId: asNumber(raw.userVocabularyId),
+  parentWord: readParentWord(raw.parentWord),
+  wordDTO: readWordDto(raw.wordDTO),
+  contextJson: readScene(raw.contextJson),
+  contextScenes: asList(raw.contextScenes, readScene),
+  sourceType: optText(raw.sourceType),
+}));
 
 const readQuestion = (value: unknown): CustomCardQuestion | undefined =>
   isRecord(value) ? { sentence: asText(value.sentence), translation: asText(value.translation), audioUrl: optText(value.audioUrl) } : undefined;
 
-export const readVocabularyEntry = recordOf(
-  (raw): VocabularyEntry => ({
-    vocabularyId: asNumber(raw.vocabularyId),
-    vocabularyDefinitionId: asNumber(raw.vocabularyDefinitionId),
-    word: asText(raw.word),
-    translation: optText(raw.translation),
-    phonetic: optText(raw.phonetic),
-    partOfSpeech: optText(raw.partOfSpeech),
-    audioUrl: optText(raw.audioUrl),
-    question: readQuestion(raw.question),
-    id: optText(raw.id) ?? optNumber(raw.id)?.toString(),
-  }),
-);
+export const readVocabularyEntry = recordOf((raw): VocabularyEntry => ({
+  vocabularyId: asNumber(raw.vocabularyId),
+  vocabularyDefinitionId: asNumber(raw.vocabularyDefinitionId),
+  word: asText(raw.word),
+  translation: optText(raw.translation),
+  phonetic: optText(raw.phonetic),
+  partOfSpeech: optText(raw.partOfSpeech),
+  audioUrl: optText(raw.audioUrl),
+  question: readQuestion(raw.question),
+  id: optText(raw.id) ?? optNumber(raw.id)?.toString(),
+}));
 
 export const readPhraseToken = recordOf((raw): PhraseToken => ({ text: asText(raw.text), isPhrase: raw.isPhrase === true }));
 
 const readCollocation = recordOf((raw): Collocation => ({ word: asText(raw.word), translate: optText(raw.translate), audioUrl: optText(raw.audioUrl) }));
 
 /** An analysis; an answer that is no object is none. */
-export const readWordAnalysis = recordOf(
-  (raw): WordAnalysis => ({
-    word: asText(raw.word),
-    translation: optText(raw.translation),
-    phonetic: optText(raw.phonetic),
-    partOfSpeech: optText(raw.partOfSpeech),
-    audioUrl: optText(raw.audioUrl),
-    collocations: asList(raw.collocations, readCollocation),
-  }),
-);
+export const readWordAnalysis = recordOf((raw): WordAnalysis => ({
+  word: asText(raw.word),
+  translation: optText(raw.translation),
+  phonetic: optText(raw.phonetic),
+  partOfSpeech: optText(raw.partOfSpeech),
+  audioUrl: optText(raw.audioUrl),
+  collocations: asList(raw.collocations, readCollocation),
+}));
 
 const QUIET: RequestOptions = { loadMask: false };
 const SILENT: RequestOptions = { loadMask: false, silent: true };
@@ -360,7 +354,6 @@ export const saveBookVocabulary = (params: {
 export const markVocabularyFamiliar = (params: { vocabularyId: number; languageCode: string; vocabularyDefinitionId: number }) =>
   post<unknown>(`${BASE}/memo/vocabulary/mark/familiar`, params, QUIET);
 
-export const getVocabularyBookUnansweredInfo = (params: Record<string, unknown> = {}) =>
-  get<unknown>(`${BASE}/vocabulary/batch/unanswered`, params, QUIET);
+export const getVocabularyBookUnansweredInfo = (params: Record<string, unknown> = {}) => get<unknown>(`${BASE}/vocabulary/batch/unanswered`, params, QUIET);
 
 export const searchVocabularyWordList = (params: Record<string, unknown> = {}) => get<unknown>(`${BASE}/vocabulary/vague/word`, params, QUIET);

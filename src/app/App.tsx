@@ -40,7 +40,9 @@ const AppUpdateController = laterHost(() => import('./updates/AppUpdateControlle
 // mounts (the first screen's own work comes first): the toasts (with the icon glyphs), the permission dialogs and
 // the speech engine, which has nothing to stop before any screen has spoken.
 const Toast = laterHost(() => import('../components/Toast').then((module) => module.Toast));
-const NotificationPermissionModal = laterHost(() => import('../components/permissions/NotificationPermissionModal').then((module) => module.NotificationPermissionModal));
+const NotificationPermissionModal = laterHost(() =>
+  import('../components/permissions/NotificationPermissionModal').then((module) => module.NotificationPermissionModal),
+);
 const PermissionModal = laterHost(() => import('../components/permissions/PermissionModal').then((module) => module.PermissionModal));
 const GlobalAudioPlayer = laterHost(() => import('../speech/GlobalAudioPlayer').then((module) => module.GlobalAudioPlayer));
 const MemoLearningIdentity = laterHost(() => import('../memo/MemoLearningIdentityModal').then((module) => module.default));
@@ -97,12 +99,8 @@ function useRootReactions(isInitialed: boolean, accountId: string): void {
   useEffect(() => {
     if (!isInitialed || accountId === '') return;
     // Usage tracking's code follows the first screen.
-    import('../core/diagnostics/tracking')
-      .then(({ initTracking }) => initTracking({ enabled: true }))
-      .catch(() => undefined);
-    import('../speech/languageStore')
-      .then(({ useLanguageStore }) => useLanguageStore.getState().init())
-      .catch(() => undefined);
+    import('../core/diagnostics/tracking').then(({ initTracking }) => initTracking({ enabled: true })).catch(() => undefined);
+    import('../speech/languageStore').then(({ useLanguageStore }) => useLanguageStore.getState().init()).catch(() => undefined);
     useUserConfigStore
       .getState()
       .initConfigs()
@@ -118,9 +116,7 @@ function useRootReactions(isInitialed: boolean, accountId: string): void {
   useEffect(() => {
     if (!isInitialed || registered.current) return;
     registered.current = true;
-    import('../account/wechatBridge')
-      .then(({ registerWechatApp }) => registerWechatApp())
-      .catch((error: unknown) => console.error('微信注册失败:', error));
+    import('../account/wechatBridge').then(({ registerWechatApp }) => registerWechatApp()).catch((error: unknown) => console.error('微信注册失败:', error));
   }, [isInitialed]);
 }
 

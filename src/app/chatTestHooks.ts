@@ -69,22 +69,26 @@ const hooks: ChatTestHooks = {
     return data.message.ID;
   },
   messages: () =>
-    chatEngine().store.getData(StoreName.CHAT, 'messagesOldestFirst').map((m) => ({
-      ID: m.ID,
-      text: String(m.payload?.text ?? ''),
-      flow: m.flow,
-      status: m.status,
-      cloudCustomData: m.cloudCustomData,
-    })),
+    chatEngine()
+      .store.getData(StoreName.CHAT, 'messagesOldestFirst')
+      .map((m) => ({
+        ID: m.ID,
+        text: String(m.payload?.text ?? ''),
+        flow: m.flow,
+        status: m.status,
+        cloudCustomData: m.cloudCustomData,
+      })),
   messageCount: () => {
     return chatEngine().store.getData(StoreName.CHAT, 'messagesOldestFirst').length;
   },
   conversations: () =>
-    chatEngine().store.getData(StoreName.CONV, 'conversationList').map((c) => ({
-      conversationID: c.conversationID,
-      unreadCount: c.unreadCount,
-      name: c.getShowName(),
-    })),
+    chatEngine()
+      .store.getData(StoreName.CONV, 'conversationList')
+      .map((c) => ({
+        conversationID: c.conversationID,
+        unreadCount: c.unreadCount,
+        name: c.getShowName(),
+      })),
   totalUnreadCount: () => chatEngine().store.getData(StoreName.CONV, 'totalUnreadCount'),
   currentConversationID: () => chatEngine().store.getData(StoreName.CONV, 'currentConversation')?.conversationID ?? '',
   status: () => ({ ready: chatSdk().getContext().chat.isReady(), kickedOut }),

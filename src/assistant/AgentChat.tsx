@@ -46,7 +46,14 @@ export function AgentChat() {
             <Pressable onPress={chat.openDrawer} hitSlop={6} accessibilityRole="button" accessibilityLabel="对话列表" testID="agent-open-drawer">
               <Icon name="menu" size={24} color={themeColors.text.primary} />
             </Pressable>
-            <Pressable onPress={chat.openCreate} hitSlop={6} style={styles.headerGap} accessibilityRole="button" accessibilityLabel="新建对话" testID="agent-new-topic">
+            <Pressable
+              onPress={chat.openCreate}
+              hitSlop={6}
+              style={styles.headerGap}
+              accessibilityRole="button"
+              accessibilityLabel="新建对话"
+              testID="agent-new-topic"
+            >
               <Icon name="plus-box-outline" size={24} color={themeColors.text.primary} />
             </Pressable>
           </View>
@@ -135,7 +142,13 @@ const styles = StyleSheet.create({
   content: { flex: 1, overflow: 'hidden' },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   headerGap: { marginLeft: 14 },
-  topicBar: { paddingVertical: 6, paddingHorizontal: 16, backgroundColor: '#F3F4F6', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E7EB' },
+  topicBar: {
+    paddingVertical: 6,
+    paddingHorizontal: 16,
+    backgroundColor: '#F3F4F6',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E7EB',
+  },
   topicText: { textAlign: 'center', fontSize: 12, color: '#6B7280' },
   messages: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -143,7 +156,17 @@ const styles = StyleSheet.create({
   emptyButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 42, borderRadius: 21, backgroundColor: themeColors.primary },
   emptyButtonText: { marginLeft: 6, fontSize: 15, color: '#FFFFFF', fontWeight: '600' },
   inputBar: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E7EB', paddingHorizontal: 12, paddingTop: 8 },
-  field: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: '#F3F4F6', borderRadius: 20, borderWidth: 1, borderColor: 'transparent', paddingLeft: 14, paddingRight: 6, minHeight: 40 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: '#F3F4F6',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    paddingLeft: 14,
+    paddingRight: 6,
+    minHeight: 40,
+  },
   fieldFocused: { borderColor: themeColors.primary },
   input: { flex: 1, maxHeight: 110, paddingVertical: 10, fontSize: 15, color: themeColors.text.primary, ...NO_FOCUS_OUTLINE },
   send: { padding: 8 },

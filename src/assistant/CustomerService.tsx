@@ -22,7 +22,12 @@ export function CustomerService() {
   return (
     <View style={styles.root} testID="screen-CustomerService">
       <PageContainer title="在线客服" safeAreaEdges={['top']} withDismissKeyboard={false} contentContainerStyle={styles.content}>
-        <KeyboardAvoidingContainer behavior="translate-with-padding" keyboardVerticalOffset={offset} androidKeyboardVerticalOffset={offset} style={styles.content}>
+        <KeyboardAvoidingContainer
+          behavior="translate-with-padding"
+          keyboardVerticalOffset={offset}
+          androidKeyboardVerticalOffset={offset}
+          style={styles.content}
+        >
           <ChatProvider
             channel="service"
             messagesOldestFirst={chat.displayList}

@@ -36,7 +36,17 @@ export function SelectionItem<T>({ item, selected, onSelect, getLabel, getDescri
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, marginBottom: 8, borderRadius: 10, borderWidth: 1, borderColor: '#E5E7EB', backgroundColor: '#FFFFFF' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    backgroundColor: '#FFFFFF',
+  },
   selected: { borderColor: themeColors.primary, backgroundColor: themeColors.primarySoft },
   texts: { flex: 1, marginRight: 8 },
   label: { fontSize: 15, color: themeColors.text.primary, fontWeight: '500' },

@@ -37,11 +37,25 @@ export function TopicItem({ topic, isSelected, onSelect, onDelete, onModify }: T
         </Text>
       </Pressable>
       {onModify ? (
-        <Pressable onPress={() => onModify(topic)} hitSlop={SLOP} style={styles.action} accessibilityRole="button" accessibilityLabel="编辑对话" testID={`topic-edit-${topic.id}`}>
+        <Pressable
+          onPress={() => onModify(topic)}
+          hitSlop={SLOP}
+          style={styles.action}
+          accessibilityRole="button"
+          accessibilityLabel="编辑对话"
+          testID={`topic-edit-${topic.id}`}
+        >
           <Icon name="pencil-outline" size={18} color={themeColors.text.secondary} />
         </Pressable>
       ) : null}
-      <Pressable onPress={() => setConfirming(true)} hitSlop={SLOP} style={styles.action} accessibilityRole="button" accessibilityLabel="删除对话" testID={`topic-delete-${topic.id}`}>
+      <Pressable
+        onPress={() => setConfirming(true)}
+        hitSlop={SLOP}
+        style={styles.action}
+        accessibilityRole="button"
+        accessibilityLabel="删除对话"
+        testID={`topic-delete-${topic.id}`}
+      >
         <Icon name="delete-outline" size={18} color={themeColors.text.secondary} />
       </Pressable>
       <ConfirmationModal
@@ -62,7 +76,15 @@ export function TopicItem({ topic, isSelected, onSelect, onDelete, onModify }: T
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, minHeight: 52, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E7EB' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    minHeight: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E7EB',
+  },
   selected: { backgroundColor: themeColors.primarySoft },
   main: { flex: 1, paddingVertical: 14 },
   line: { fontSize: 15, color: themeColors.text.primary },

@@ -109,7 +109,15 @@ export function TopicListDrawer({ visible, onClose, onCreateNew, onModify }: Top
 const styles = StyleSheet.create({
   backdrop: { ...FILL, backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0, width: DRAWER_WIDTH, backgroundColor: '#FFFFFF' },
-  header: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E7EB' },
+  header: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E7EB',
+  },
   title: { fontSize: 17, fontWeight: '600', color: themeColors.text.primary },
   list: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: 80 },

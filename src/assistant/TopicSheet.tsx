@@ -173,7 +173,16 @@ export function TopicSheet({ visible, onClose, mode, onCreate, onModify, topic, 
 
 const styles = StyleSheet.create({
   backdrop: { ...FILL, backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '80%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '80%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
   header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   side: { width: 32, alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: themeColors.text.primary },

@@ -95,7 +95,12 @@ describe('paging', () => {
     await store.getState().selectTopic(topic(1));
     store.setState((s) => ({ messages: [record(40), ...s.messages] }));
     await store.getState().loadMoreMessages();
-    expect(store.getState().messages.map((m) => m.messageId).slice(0, 3)).toEqual([21, 22, 23]);
+    expect(
+      store
+        .getState()
+        .messages.map((m) => m.messageId)
+        .slice(0, 3),
+    ).toEqual([21, 22, 23]);
     expect(store.getState().messages.filter((m) => m.messageId === 40)).toHaveLength(1);
     expect(store.getState().scrollToBottomDefault).toBe(false);
     await store.getState().loadMoreMessages();
@@ -287,7 +292,10 @@ describe('keeping topics on the device', () => {
 describe('useAgentConfigStore', () => {
   it('loads once, again when forced, and shows a refusal with its message', async () => {
     const shown: string[] = [];
-    const api = { getScenarios: vi.fn(async () => [{ scenarioId: 1, scenarioName: '咖啡馆', scenarioDescription: '' }]), getDifficulties: vi.fn(async () => Promise.reject(new BusinessError('', 500, 200))) };
+    const api = {
+      getScenarios: vi.fn(async () => [{ scenarioId: 1, scenarioName: '咖啡馆', scenarioDescription: '' }]),
+      getDifficulties: vi.fn(async () => Promise.reject(new BusinessError('', 500, 200))),
+    };
     const store = createAgentConfigStore({ api, showError: (message) => shown.push(message) });
     await store.getState().init();
     await store.getState().init();

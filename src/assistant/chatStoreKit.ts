@@ -150,7 +150,8 @@ export function chatListSteps<R extends StagedRecord & { role?: string }, S exte
         const userRecords = answer.filter((record) => record.role === 'user');
         beforeShow(userRecords);
         set(
-          (state) => ({ messages: [...state.messages.filter((record) => record.messageId !== pending.messageId), ...userRecords], sending: false }) as Partial<S>,
+          (state) =>
+            ({ messages: [...state.messages.filter((record) => record.messageId !== pending.messageId), ...userRecords], sending: false }) as Partial<S>,
         );
         return answer;
       } catch (error) {

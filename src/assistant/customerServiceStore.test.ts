@@ -23,7 +23,16 @@ interface Fake {
 }
 
 async function setup(fake: Partial<Fake> = {}) {
-  const state: Fake = { conversations: [], all: [], sendAnswer: async () => [], mode: 'foreign', ids: [], account: '10001', key: `cs-test-${Math.random()}`, ...fake };
+  const state: Fake = {
+    conversations: [],
+    all: [],
+    sendAnswer: async () => [],
+    mode: 'foreign',
+    ids: [],
+    account: '10001',
+    key: `cs-test-${Math.random()}`,
+    ...fake,
+  };
   const api: CustomerServiceDeps['api'] = {
     getMyServiceConversations: vi.fn(async () => state.conversations as never),
     createServiceConversation: vi.fn(async () => ({ id: 42 })),
@@ -99,7 +108,10 @@ describe('the staged reply', () => {
     await store.getState().initSession();
     store.setState({ scrollToBottomDefault: false });
     let done = false;
-    const sent = store.getState().sendTextMessage('你好').then(() => (done = true));
+    const sent = store
+      .getState()
+      .sendTextMessage('你好')
+      .then(() => (done = true));
     await vi.advanceTimersByTimeAsync(0);
     await sent;
     expect(done).toBe(true);

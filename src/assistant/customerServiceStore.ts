@@ -132,9 +132,11 @@ export function createCustomerServiceStore(deps: CustomerServiceDeps): CustomerS
           const reply = answer?.find((record) => record.role === 'agent');
           if (!reply) return;
           // The message is accepted: the send ends here (the composer clears) while the reply shows in stages.
-          void steps.reveal(reply, typeof reply.content === 'string' ? reply.content : '', () => stillCurrent(startedEpoch)).then(() => {
-            if (startedEpoch === epoch()) set({ scrollToBottomDefault: true });
-          });
+          void steps
+            .reveal(reply, typeof reply.content === 'string' ? reply.content : '', () => stillCurrent(startedEpoch))
+            .then(() => {
+              if (startedEpoch === epoch()) set({ scrollToBottomDefault: true });
+            });
         },
 
         loadMessages: (refresh = false, scrollToBottomDefault = false) =>

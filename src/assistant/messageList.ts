@@ -7,10 +7,7 @@ interface HasMessages<R> {
   messages: R[];
 }
 
-export function messageListOps<R extends { messageId: number }>(
-  set: (change: (state: HasMessages<R>) => HasMessages<R>) => void,
-  get: () => HasMessages<R>,
-) {
+export function messageListOps<R extends { messageId: number }>(set: (change: (state: HasMessages<R>) => HasMessages<R>) => void, get: () => HasMessages<R>) {
   return {
     has: (id: number) => get().messages.some((record) => record.messageId === id),
     append: (record: R) => set((state) => ({ messages: [...state.messages, record] })),

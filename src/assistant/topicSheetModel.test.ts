@@ -27,8 +27,20 @@ describe('topic sheet presets', () => {
 
   it('modify mode matches the whole label and the code', () => {
     const topic = { id: 1, roleName: 'r', difficultyLevel: '高级', languageCode: 'french' };
-    expect(presetChoices({ mode: 'modify', topic, scenarios: [], difficulties, languages: [lang('french')], choices: NO_CHOICES })).toMatchObject({ difficulty: difficulties[1], language: { code: 'french' } });
-    expect(presetChoices({ mode: 'modify', topic: { ...topic, difficultyLevel: '入门', languageCode: 'xx' }, scenarios: [], difficulties, languages: [lang('french')], choices: NO_CHOICES })).toEqual({
+    expect(presetChoices({ mode: 'modify', topic, scenarios: [], difficulties, languages: [lang('french')], choices: NO_CHOICES })).toMatchObject({
+      difficulty: difficulties[1],
+      language: { code: 'french' },
+    });
+    expect(
+      presetChoices({
+        mode: 'modify',
+        topic: { ...topic, difficultyLevel: '入门', languageCode: 'xx' },
+        scenarios: [],
+        difficulties,
+        languages: [lang('french')],
+        choices: NO_CHOICES,
+      }),
+    ).toEqual({
       scenario: null,
       difficulty: null,
       language: null,

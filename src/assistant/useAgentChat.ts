@@ -73,7 +73,10 @@ export function useAgentChat() {
   }, [hydrated, topicId, messages.length, loading, refreshing]);
 
   const displayList = useMemo(
-    () => messages.map((record) => convertAgentDTOToIMessageModel(record, { userAvatarUrl: avatarUrl, userGender: gender, topicId: topicId ?? 0 })).sort(compareAssistantMessages),
+    () =>
+      messages
+        .map((record) => convertAgentDTOToIMessageModel(record, { userAvatarUrl: avatarUrl, userGender: gender, topicId: topicId ?? 0 }))
+        .sort(compareAssistantMessages),
     [messages, avatarUrl, gender, topicId],
   );
 
@@ -104,7 +107,9 @@ export function useAgentChat() {
   const create = useCallback(async (request: AgentTopicCreateRequest) => {
     setBusy(true);
     try {
-      await useAgentChatStore.getState().createNewTopic({ languageCode: request.languageCode, scenarioId: request.scenarioId, difficultyLevel: request.difficultyLevel });
+      await useAgentChatStore
+        .getState()
+        .createNewTopic({ languageCode: request.languageCode, scenarioId: request.scenarioId, difficultyLevel: request.difficultyLevel });
       setSheet({ kind: 'none' });
     } catch {
       showError('创建失败，请重试');

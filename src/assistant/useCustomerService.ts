@@ -45,7 +45,10 @@ export function useCustomerService() {
   }, []);
 
   const displayList = useMemo(
-    () => messages.map((record) => convertServiceDTOToIMessageModel(record, { userAvatarUrl: avatarUrl, conversationId: conversationId ?? 0 })).sort(compareAssistantMessages),
+    () =>
+      messages
+        .map((record) => convertServiceDTOToIMessageModel(record, { userAvatarUrl: avatarUrl, conversationId: conversationId ?? 0 }))
+        .sort(compareAssistantMessages),
     [messages, avatarUrl, conversationId],
   );
 

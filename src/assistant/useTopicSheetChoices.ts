@@ -16,7 +16,12 @@ interface Lists {
  * (after the opening animation) if missing, and the choices are preset once all lists are there;
  * closing forgets them, so each opening presets afresh.
  */
-export function useTopicSheetChoices(visible: boolean, mode: TopicSheetMode, topic: AgentTopic | null | undefined, { scenarios, difficulties, languages }: Lists) {
+export function useTopicSheetChoices(
+  visible: boolean,
+  mode: TopicSheetMode,
+  topic: AgentTopic | null | undefined,
+  { scenarios, difficulties, languages }: Lists,
+) {
   const [choices, setChoices] = useState<TopicChoices>(NO_CHOICES);
   const presetsApplied = useRef(false);
 

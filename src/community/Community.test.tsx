@@ -31,7 +31,11 @@ afterEach(() => {
   useUserStore.setState({ token: null, userInfo: null } as never);
 });
 
-const show = () => renderStack({ Community, NotificationList: RouteMarker, MomentDetail: RouteMarker }, { settle: async () => void (await act(() => vi.advanceTimersByTimeAsync(50))) });
+const show = () =>
+  renderStack(
+    { Community, NotificationList: RouteMarker, MomentDetail: RouteMarker },
+    { settle: async () => void (await act(() => vi.advanceTimersByTimeAsync(50))) },
+  );
 
 describe('the community screen', () => {
   it('shows the skeleton, then the cards, and asks for unread counts on focus', async () => {
@@ -53,7 +57,15 @@ describe('the community screen', () => {
     await settle();
     expect(screen.getByText('加载中...')).toBeTruthy();
     expect(feedCalls()[1].config.params).toEqual({ pageNum: 2, pageSize: 10 });
-    feedCalls()[1].answer({ data: { records: [{ id: 1, content: '只有一条' }, { id: 2, content: '第二条' }], hasNext: false } });
+    feedCalls()[1].answer({
+      data: {
+        records: [
+          { id: 1, content: '只有一条' },
+          { id: 2, content: '第二条' },
+        ],
+        hasNext: false,
+      },
+    });
     await settle();
     expect(screen.getAllByText('只有一条')).toHaveLength(1);
     expect(screen.getByText('没有更多了')).toBeTruthy();

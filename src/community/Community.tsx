@@ -56,7 +56,13 @@ export function Community() {
   const estimate = useCallback((item: MomentPost, width: number) => estimateMomentCardHeight(item, width, viewer), [viewer]);
 
   const bell = (
-    <Pressable style={styles.bell} onPress={() => navigation.navigate('NotificationList')} accessibilityRole="button" accessibilityLabel="通知" testID="community-bell">
+    <Pressable
+      style={styles.bell}
+      onPress={() => navigation.navigate('NotificationList')}
+      accessibilityRole="button"
+      accessibilityLabel="通知"
+      testID="community-bell"
+    >
       <Icon name="bell-outline" size={24} color={themeColors.text.primary} />
       {badge ? (
         <View style={styles.badge} testID="community-bell-badge">

@@ -1,5 +1,14 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { PULL_DISTANCE, usePullToRefresh } from '../components/usePullToRefresh';
 import { MasonryLayout, visibleIndices } from './masonryLayout';
 
@@ -54,7 +63,17 @@ export interface MasonryListProps<T> {
  * near the viewport are mounted. A downward drag at the top (mouse or touch) refreshes.
  */
 function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryListHandle>) {
-  const { data, keyExtractor, renderItem, estimateHeight, refreshing = false, onRefresh, onEndReached, onEndReachedThreshold = 0.5, contentTopInset = 0 } = props;
+  const {
+    data,
+    keyExtractor,
+    renderItem,
+    estimateHeight,
+    refreshing = false,
+    onRefresh,
+    onEndReached,
+    onEndReachedThreshold = 0.5,
+    contentTopInset = 0,
+  } = props;
   const scroller = useRef<ScrollView | null>(null);
   const layout = useRef(new MasonryLayout(GAP)).current;
   const measured = useRef(new Map<string, number>()).current;
@@ -145,12 +164,7 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: React.Ref<MasonryL
   };
 
   return (
-    <View
-      style={styles.root}
-      onLayout={onLayout}
-      testID={props.testID}
-      {...pull.handlers}
-    >
+    <View style={styles.root} onLayout={onLayout} testID={props.testID} {...pull.handlers}>
       {refreshing ? (
         <View style={styles.spinner} testID="masonry-refreshing">
           <ActivityIndicator color={props.refreshColor} />

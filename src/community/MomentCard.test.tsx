@@ -29,9 +29,7 @@ function listOf(posts: MomentPost[], copies = 1) {
       return () => void appEvents.off(MOMENT_UPDATED_EVENT, onUpdate);
     }, []);
     return (
-      <View>
-        {rows.flatMap((row) => Array.from({ length: copies }, (_, copy) => <MomentCard key={`${String(row.id)}-${copy}`} item={row} compact />))}
-      </View>
+      <View>{rows.flatMap((row) => Array.from({ length: copies }, (_, copy) => <MomentCard key={`${String(row.id)}-${copy}`} item={row} compact />))}</View>
     );
   };
 }
@@ -168,7 +166,10 @@ describe('what a card shows', () => {
   });
 
   it('an author without a picture gets the default picture, as in the space header', async () => {
-    await show([{ id: 1, nickname: '无头像' }, { id: 2, nickname: '有头像', avatarUrl: 'https://a.test/p.png' }]);
+    await show([
+      { id: 1, nickname: '无头像' },
+      { id: 2, nickname: '有头像', avatarUrl: 'https://a.test/p.png' },
+    ]);
     const sources = screen.getAllByTestId('moment-card-avatar-image').map((node) => node.outerHTML);
     expect(sources[0]).toContain(USER_AVATAR_DEFAULT);
     expect(sources[1]).toContain('https://a.test/p.png');

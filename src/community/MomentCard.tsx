@@ -86,7 +86,14 @@ function MomentCardView({ item, compact = false }: MomentCardProps) {
         <View style={[styles.media, kind === 'video' ? styles.videoBack : styles.imageBack, { aspectRatio: ratio }]} testID="moment-card-media">
           {VideoView ? (
             <>
-              <VideoView uri={uri} paused muted resizeMode="cover" style={StyleSheet.absoluteFill} onLoad={(size) => updateMediaAspectRatio(size.width, size.height)} />
+              <VideoView
+                uri={uri}
+                paused
+                muted
+                resizeMode="cover"
+                style={StyleSheet.absoluteFill}
+                onLoad={(size) => updateMediaAspectRatio(size.width, size.height)}
+              />
               <View style={styles.playBadge} pointerEvents="none">
                 <Icon name="play-circle-outline" size={28} color="#ffffff" />
               </View>
@@ -178,7 +185,17 @@ const styles = StyleSheet.create({
   text: { paddingHorizontal: 8, paddingTop: 8, fontSize: 13, lineHeight: 18, color: themeColors.text.primary },
   textOnly: { paddingTop: 14, paddingBottom: 6 },
   title: { fontWeight: '700' },
-  voice: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8, marginTop: 8, paddingHorizontal: 8, height: 28, borderRadius: 14, backgroundColor: themeColors.primarySoft, gap: 3 },
+  voice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 8,
+    marginTop: 8,
+    paddingHorizontal: 8,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: themeColors.primarySoft,
+    gap: 3,
+  },
   voiceMark: { width: 2, borderRadius: 1, backgroundColor: themeColors.primary },
   voiceLength: { marginLeft: 6, fontSize: 12, color: themeColors.primary },
   footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },

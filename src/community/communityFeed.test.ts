@@ -11,7 +11,13 @@ interface PageCall {
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
-const post = (id: number | string, extra: Partial<MomentPost> = {}): MomentPost => ({ id, createTime: '2026-12-27 10:00:00', likeCount: 1, isLiked: false, ...extra });
+const post = (id: number | string, extra: Partial<MomentPost> = {}): MomentPost => ({
+  id,
+  createTime: '2026-12-27 10:00:00',
+  likeCount: 1,
+  isLiked: false,
+  ...extra,
+});
 
 let calls: PageCall[];
 let saved: Array<{ userId: string; ids: string[]; hasNext: boolean }>;

@@ -68,7 +68,14 @@ export class CommunityFeed {
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: CommunityFeedDeps) {
-    this.store = createStore<CommunityFeedState>()(() => ({ rows: [], initialLoading: false, loadError: false, refreshing: false, loadingMore: false, hasMore: true }));
+    this.store = createStore<CommunityFeedState>()(() => ({
+      rows: [],
+      initialLoading: false,
+      loadError: false,
+      refreshing: false,
+      loadingMore: false,
+      hasMore: true,
+    }));
   }
 
   private isCurrent(generation: number, viewer: string): boolean {

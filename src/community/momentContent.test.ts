@@ -25,7 +25,11 @@ describe('count format', () => {
 });
 
 describe('which text a viewer sees', () => {
-  const bilingual: MomentPost = { userId: 1, content: 'base', contentJson: JSON.stringify({ original: '今天很开心', studyLanguage: 'Today was great', languageCode: 'english' }) };
+  const bilingual: MomentPost = {
+    userId: 1,
+    content: 'base',
+    contentJson: JSON.stringify({ original: '今天很开心', studyLanguage: 'Today was great', languageCode: 'english' }),
+  };
 
   it('shows the author the study language and everyone else the original', () => {
     const parsed = parseMomentContentJson(bilingual);
@@ -36,7 +40,12 @@ describe('which text a viewer sees', () => {
 
   it.each<[string, MomentPost, string, string]>([
     ['broken JSON falls back to content', { contentJson: '{oops', content: '  hello ' }, 'hello', 'hello'],
-    ['then text, postContent, message', { contentJson: '', content: ' ', postContent: 'from postContent', message: 'm' }, 'from postContent', 'from postContent'],
+    [
+      'then text, postContent, message',
+      { contentJson: '', content: ' ', postContent: 'from postContent', message: 'm' },
+      'from postContent',
+      'from postContent',
+    ],
     ['an object is read as it is', { contentJson: { nativeLanguage: '中文' }, content: 'x' }, 'x', '中文'],
   ])('%s', (_name, post, authorSees, othersSee) => {
     const parsed = parseMomentContentJson(post);

@@ -27,7 +27,12 @@ describe('the settle of a card like', () => {
     ['a rollback over the pressed state', false, null, { likeCount: 3, isLiked: false, likeMutationPhase: 'rollback' }],
     ['a rollback after the detail showed a newer count', false, { likeCount: 9, isLiked: true }, null],
     ['a confirmation after the detail showed a newer count', true, { likeCount: 9, isLiked: true }, null],
-    ['a rollback after another viewer changed the post', false, { likeCount: 9, isLiked: true, viewerUserId: '77' }, { likeCount: 3, isLiked: false, likeMutationPhase: 'rollback' }],
+    [
+      'a rollback after another viewer changed the post',
+      false,
+      { likeCount: 9, isLiked: true, viewerUserId: '77' },
+      { likeCount: 3, isLiked: false, likeMutationPhase: 'rollback' },
+    ],
   ] as const)('%s', async (_name, taken, meanwhile, settle) => {
     const toggle = toggleCardLike({ id: 5, likeCount: 3, isLiked: false }, '9');
     expect(toggle?.likes).toBe(true);

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { MomentPost } from '../api/moment';
-import { applyMomentUpdate, hasPendingMomentLikeOverride, mergeMomentLikeOverrides, type MomentLikeOverride, type MomentListState } from './momentLikeOverrides';
+import {
+  applyMomentUpdate,
+  hasPendingMomentLikeOverride,
+  mergeMomentLikeOverrides,
+  type MomentLikeOverride,
+  type MomentListState,
+} from './momentLikeOverrides';
 
 const row: MomentPost = { id: 42, likeCount: 5, isLiked: false, commentCount: 1 };
 const list = (viewerId = '10001'): MomentListState => ({ viewerId, overrides: new Map(), overrideCounter: 0 });
@@ -10,7 +16,12 @@ describe('merging like overrides into a fetched page', () => {
     ['none: the server row', undefined, row, false],
     ['pending: the override values, kept', { likeCount: 6, isLiked: true, version: 9, pending: true }, { ...row, likeCount: 6, isLiked: true }, true],
     ['settled before the request: the server row, removed', { likeCount: 6, isLiked: true, version: 3, pending: false }, row, false],
-    ['settled after the request: the override values, kept', { likeCount: 6, isLiked: true, version: 4, pending: false }, { ...row, likeCount: 6, isLiked: true }, true],
+    [
+      'settled after the request: the override values, kept',
+      { likeCount: 6, isLiked: true, version: 4, pending: false },
+      { ...row, likeCount: 6, isLiked: true },
+      true,
+    ],
   ])('%s', (_name, override, shown, kept) => {
     const overrides = new Map<string, MomentLikeOverride>(override ? [['42', override]] : []);
     expect(mergeMomentLikeOverrides([row], overrides, { requestVersion: 3 })).toEqual([shown]);

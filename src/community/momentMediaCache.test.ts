@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Image } from 'react-native';
 import type { MomentPost } from '../api/moment';
-import {
-  getOptionalMomentMediaAspectRatio,
-  normalizeMomentImagePreviewAspectRatio,
-  normalizeMomentMediaAspectRatio,
-} from './momentMedia';
+import { getOptionalMomentMediaAspectRatio, normalizeMomentImagePreviewAspectRatio, normalizeMomentMediaAspectRatio } from './momentMedia';
 import {
   getInitialCompactMomentMediaAspectRatio,
   getInitialMomentMediaAspectRatio,
@@ -58,7 +54,7 @@ describe('ratio rules', () => {
 });
 
 describe('compact layout cache', () => {
-  it('keeps a card\'s first ratio while its key is among the newest 200', () => {
+  it("keeps a card's first ratio while its key is among the newest 200", () => {
     const post: MomentPost = { id: 'p', imagesJson: ['p.png'] };
     expect(getInitialCompactMomentMediaAspectRatio(post)).toBe(1);
     rememberMomentMediaAspectRatio('p.png', 600, 1000);

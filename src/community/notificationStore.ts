@@ -1,12 +1,6 @@
 import { create } from 'zustand';
 import { getUnreadCount, markAllRead } from '../api/notification';
-import {
-  EMPTY_UNREAD_COUNTS,
-  normalizeUnreadCounts,
-  normalizeUnreadTotal,
-  type NotificationType,
-  type NotificationUnreadCounts,
-} from '../api/notification';
+import { EMPTY_UNREAD_COUNTS, normalizeUnreadCounts, normalizeUnreadTotal, type NotificationType, type NotificationUnreadCounts } from '../api/notification';
 
 /** Unforced refreshes closer together than this are skipped. */
 export const UNREAD_REFRESH_THROTTLE_MS = 3000;

@@ -49,7 +49,17 @@ describe('the system alert', () => {
     const onCancel = vi.fn();
     const onOk = vi.fn();
     render(<AlertHost />);
-    act(() => alert('提示', '内容', [{ text: '取消', style: 'cancel', onPress: onCancel }, { text: '好', onPress: onOk }], { cancelable: true }));
+    act(() =>
+      alert(
+        '提示',
+        '内容',
+        [
+          { text: '取消', style: 'cancel', onPress: onCancel },
+          { text: '好', onPress: onOk },
+        ],
+        { cancelable: true },
+      ),
+    );
     fireEvent.click(screen.getByLabelText('关闭'));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onOk).not.toHaveBeenCalled();
@@ -66,4 +76,3 @@ describe('the system alert', () => {
     expect(screen.getByText(/内容均由 AI 生成。/)).toBeTruthy();
   });
 });
-

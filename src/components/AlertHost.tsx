@@ -84,12 +84,7 @@ export function AlertHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => queue.dismiss(alert.id)}>
       <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="关闭"
-          disabled={!alert.options.cancelable}
-          onPress={() => queue.dismiss(alert.id)}
-        />
+        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="关闭" disabled={!alert.options.cancelable} onPress={() => queue.dismiss(alert.id)} />
         <View style={styles.card} accessibilityRole="alert" testID="system-alert">
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <AlertMessage message={alert.message} /> : null}
@@ -103,9 +98,7 @@ export function AlertHost() {
                   style={[styles.button, !stacked && index > 0 && styles.buttonDivider, stacked && styles.buttonStacked]}
                   onPress={() => queue.answer(alert.id, button)}
                 >
-                  <Text style={[styles.buttonText, { color: buttonColor(button) }, button.style === 'cancel' ? null : styles.buttonTextStrong]}>
-                    {label}
-                  </Text>
+                  <Text style={[styles.buttonText, { color: buttonColor(button) }, button.style === 'cancel' ? null : styles.buttonTextStrong]}>{label}</Text>
                 </Pressable>
               );
             })}

@@ -14,13 +14,7 @@ const friends = Array.from({ length: 3000 }, (_, i) => ({ id: `u${i}`, name: `${
 describe('AlphabetList', () => {
   it('draws only a window of thousands of rows and reports the pressed entry', async () => {
     const onItemPress = vi.fn();
-    render(
-      <AlphabetList
-        data={friends}
-        renderItem={({ item }) => <ContactItem name={item.name} testID={`row-${item.id}`} />}
-        onItemPress={onItemPress}
-      />,
-    );
+    render(<AlphabetList data={friends} renderItem={({ item }) => <ContactItem name={item.name} testID={`row-${item.id}`} />} onItemPress={onItemPress} />);
     const drawn = await screen.findAllByTestId(/^row-/);
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(200);

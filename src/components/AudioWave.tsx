@@ -33,17 +33,8 @@ function pulse(value: Animated.Value, rest: number): Animated.CompositeAnimation
 }
 
 /** Three pulsing bars, shown while speech or a voice recording plays. */
-export function AudioWave({
-  isPlaying = true,
-  primaryColor = themeColors.primary,
-  width = 16,
-  height = 16,
-  onPress,
-  testID = 'audio-wave',
-}: AudioWaveProps) {
-  const [bars] = useState<Bar[]>(() =>
-    BAR_HEIGHTS.map(() => ({ scale: new Animated.Value(REST_SCALE), opacity: new Animated.Value(REST_OPACITY) })),
-  );
+export function AudioWave({ isPlaying = true, primaryColor = themeColors.primary, width = 16, height = 16, onPress, testID = 'audio-wave' }: AudioWaveProps) {
+  const [bars] = useState<Bar[]>(() => BAR_HEIGHTS.map(() => ({ scale: new Animated.Value(REST_SCALE), opacity: new Animated.Value(REST_OPACITY) })));
 
   useEffect(() => {
     if (!isPlaying) return undefined;

@@ -18,13 +18,7 @@ export const BACK_ICON_SIZE = 24;
 export function BackButton({ onPress, style, iconStyle, testID = 'back-button' }: BackButtonProps) {
   const goBack = useGoBack();
   return (
-    <Pressable
-      onPress={onPress ?? goBack}
-      style={[styles.button, style]}
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      testID={testID}
-    >
+    <Pressable onPress={onPress ?? goBack} style={[styles.button, style]} accessibilityRole="button" accessibilityLabel="返回" testID={testID}>
       <Icon name="arrow-left" size={BACK_ICON_SIZE} color="#555555" style={iconStyle} />
     </Pressable>
   );

@@ -44,27 +44,12 @@ export function BottomSheet({
   const centered = placement === 'center';
 
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      visible={visible}
-      onRequestClose={onBackdropPress}
-      {...modalProps}
-    >
+    <Modal transparent animationType="fade" statusBarTranslucent visible={visible} onRequestClose={onBackdropPress} {...modalProps}>
       <View style={styles.fill}>
-        <Pressable
-          style={[styles.backdrop, backdropStyle]}
-          onPress={onBackdropPress}
-          accessibilityLabel="关闭"
-          testID={`${testID}-backdrop`}
-        />
+        <Pressable style={[styles.backdrop, backdropStyle]} onPress={onBackdropPress} accessibilityLabel="关闭" testID={`${testID}-backdrop`} />
         <View style={[styles.fill, centered ? styles.centerLayer : styles.bottomLayer]} pointerEvents="box-none">
           {centered ? (
-            <View
-              style={[styles.card, lift ? { transform: [{ translateY: -lift / 2 }] } : null, contentStyle]}
-              testID={testID}
-            >
+            <View style={[styles.card, lift ? { transform: [{ translateY: -lift / 2 }] } : null, contentStyle]} testID={testID}>
               {children}
             </View>
           ) : (

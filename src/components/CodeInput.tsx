@@ -16,9 +16,10 @@ export interface CodeInputProps {
 
 /** Keeps the digits 0-9 of an edit, cut to the code's length. */
 export function cleanCode(text: string, length: number): string {
-  return String(text ?? '').replace(/[^0-9]/g, '').slice(0, Math.max(0, length));
+  return String(text ?? '')
+    .replace(/[^0-9]/g, '')
+    .slice(0, Math.max(0, length));
 }
-
 
 function BlinkingCursor() {
   const [opacity] = useState(() => new Animated.Value(1));
@@ -85,17 +86,9 @@ export function CodeInput({
             <View
               key={i}
               testID={`${testID}-box-${i}`}
-              style={[
-                styles.box,
-                i > 0 && styles.gap,
-                digit === undefined && styles.empty,
-                marked && styles.marked,
-                disabled && styles.disabledBox,
-              ]}
+              style={[styles.box, i > 0 && styles.gap, digit === undefined && styles.empty, marked && styles.marked, disabled && styles.disabledBox]}
             >
-              {digit !== undefined ? (
-                <Text style={[styles.digit, disabled && styles.disabledDigit]}>{secure ? '*' : digit}</Text>
-              ) : null}
+              {digit !== undefined ? <Text style={[styles.digit, disabled && styles.disabledDigit]}>{secure ? '*' : digit}</Text> : null}
               {marked ? <BlinkingCursor /> : null}
             </View>
           );
@@ -125,7 +118,20 @@ export function CodeInput({
 const styles = StyleSheet.create({
   // Unseen yet hit: iOS skips views of an opacity below 0.01 when it looks for the touched one.
   // No focus ring of its own: the marked box shows where the next digit goes.
-  field: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0.02, color: 'transparent', backgroundColor: 'transparent', fontSize: 1, padding: 0, borderWidth: 0, outlineColor: 'transparent' },
+  field: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    opacity: 0.02,
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    fontSize: 1,
+    padding: 0,
+    borderWidth: 0,
+    outlineColor: 'transparent',
+  },
   inert: { pointerEvents: 'none' },
   row: { flexDirection: 'row', justifyContent: 'center' },
   gap: { marginLeft: 12 },

@@ -43,9 +43,7 @@ export function ConfirmationModal({
       testID={testID}
     >
       <View style={styles.card} accessibilityRole="alert">
-        <View style={styles.header}>
-          {title ? <Text style={styles.title}>{title}</Text> : null}
-        </View>
+        <View style={styles.header}>{title ? <Text style={styles.title}>{title}</Text> : null}</View>
         <View style={styles.content}>
           {typeof content === 'string' || typeof content === 'number' ? <Text style={styles.contentText}>{content}</Text> : content}
         </View>

@@ -56,9 +56,7 @@ export function ContactItem({ name, avatar, badge, subtitle, renderRight, onPres
             <Text style={[styles.name, subtitle ? styles.nameAboveSubtitle : null]} numberOfLines={1}>
               {name}
             </Text>
-            {badgeLabel ? (
-              <Badge value={badgeLabel} containerStyle={styles.badge} textStyle={styles.badgeText} testID={`${testID}-badge`} />
-            ) : null}
+            {badgeLabel ? <Badge value={badgeLabel} containerStyle={styles.badge} textStyle={styles.badgeText} testID={`${testID}-badge`} /> : null}
           </View>
           {subtitle ? (
             <Text style={styles.subtitle} numberOfLines={1} testID={`${testID}-subtitle`}>

@@ -17,7 +17,14 @@ export interface FullScreenOverlayProps {
 const doNothing = () => {};
 
 /** A transparent layer over the whole window; what it holds is drawn on top of everything. */
-export function FullScreenOverlay({ visible, fade = false, onRequestClose = doNothing, style, children, testID = 'full-screen-overlay' }: FullScreenOverlayProps) {
+export function FullScreenOverlay({
+  visible,
+  fade = false,
+  onRequestClose = doNothing,
+  style,
+  children,
+  testID = 'full-screen-overlay',
+}: FullScreenOverlayProps) {
   useMemoButtonOverlay(visible);
   return (
     <Modal transparent statusBarTranslucent visible={visible} animationType={fade ? 'fade' : 'none'} onRequestClose={onRequestClose}>

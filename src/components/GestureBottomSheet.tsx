@@ -133,10 +133,7 @@ function GestureBottomSheetImpl({
 
   const requestClose = onRequestClose ?? close;
   const maxHeight = maxDynamicContentSize ?? window.height * DEFAULT_MAX_HEIGHT_RATIO;
-  const translateY = Animated.add(
-    progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
-    drag,
-  );
+  const translateY = Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }), drag);
 
   return (
     <Modal transparent visible={shown} animationType="none" statusBarTranslucent onRequestClose={requestClose}>
@@ -144,12 +141,7 @@ function GestureBottomSheetImpl({
         <Animated.View style={[styles.backdrop, { opacity: progress }]}>
           <Pressable style={styles.fill} onPress={requestClose} accessibilityLabel="关闭" testID={`${testID}-backdrop`} />
         </Animated.View>
-        <Animated.View
-          style={[styles.sheet, { transform: [{ translateY }] }]}
-          onLayout={onLayout}
-          testID={testID}
-          {...pans.sheet.panHandlers}
-        >
+        <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]} onLayout={onLayout} testID={testID} {...pans.sheet.panHandlers}>
           <View style={styles.handleArea} {...pans.handle.panHandlers} testID={`${testID}-handle`}>
             <View style={styles.handle} />
           </View>

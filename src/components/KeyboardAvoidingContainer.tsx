@@ -33,11 +33,7 @@ export function KeyboardAvoidingContainer({
     );
   }
   return (
-    <KeyboardAvoidingView
-      behavior={behavior === 'translate-with-padding' ? 'padding' : behavior}
-      style={style}
-      keyboardVerticalOffset={keyboardVerticalOffset}
-    >
+    <KeyboardAvoidingView behavior={behavior === 'translate-with-padding' ? 'padding' : behavior} style={style} keyboardVerticalOffset={keyboardVerticalOffset}>
       {children}
     </KeyboardAvoidingView>
   );

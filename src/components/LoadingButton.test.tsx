@@ -10,7 +10,11 @@ describe('LoadingButton styles', () => {
     ['default corners', {}, { radius: 8, background: themeColors.primary, label: '#ffffff' }],
     ['round wins over borderRadius', { round: true, borderRadius: 4 }, { radius: 999 }],
     ['borderRadius 0 gives square corners', { borderRadius: 0 }, { radius: 0 }],
-    ['disabled is grey 200 with a grey 500 label whatever the type', { type: 'outline', disabled: true }, { radius: 8, background: colors.grey[200], label: colors.grey[500] }],
+    [
+      'disabled is grey 200 with a grey 500 label whatever the type',
+      { type: 'outline', disabled: true },
+      { radius: 8, background: colors.grey[200], label: colors.grey[500] },
+    ],
     ['loading dims the whole button', { loading: true }, { radius: 8, opacity: 0.5 }],
     ['outline', { type: 'outline' }, { radius: 8, background: '#ffffff', label: themeColors.primary }],
     ['an unknown type has no background', { type: 'ghost' }, { radius: 8, background: undefined, label: undefined }],

@@ -97,9 +97,7 @@ export function LoadingButton(props: LoadingButtonProps) {
       testID={testID}
     >
       <View style={styles.content}>
-        <View style={styles.spinnerSlot}>
-          {loading ? <ActivityIndicator size="small" color={look.spinner} testID={`${testID}-spinner`} /> : null}
-        </View>
+        <View style={styles.spinnerSlot}>{loading ? <ActivityIndicator size="small" color={look.spinner} testID={`${testID}-spinner`} /> : null}</View>
         <Text style={[look.label, textStyle]}>{title}</Text>
       </View>
     </Pressable>

@@ -1,13 +1,7 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { View, useWindowDimensions, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import {
-  MEMO_BUTTON_ROOM,
-  MEMO_BUTTON_ROOM_ABOVE_BAR,
-  memoButtonRoom,
-  setMemoButtonBottomBar,
-  subscribeMemoButtonRoom,
-} from './memoButtonRoom';
+import { MEMO_BUTTON_ROOM, MEMO_BUTTON_ROOM_ABOVE_BAR, memoButtonRoom, setMemoButtonBottomBar, subscribeMemoButtonRoom } from './memoButtonRoom';
 
 /** Whether the screen around is the one in front (always, outside a navigator). */
 function useScreenInFront(): boolean {

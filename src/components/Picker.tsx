@@ -1,15 +1,5 @@
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 import { BottomSheet } from './BottomSheet';
 import { DEFAULT_MAX_HEIGHT_RATIO, GestureBottomSheet } from './GestureBottomSheet';
 import { cutListHeight, type RowSpan } from './listCut';
@@ -104,8 +94,7 @@ export function Picker({
     onClose();
   };
 
-  const limit =
-    presentation === 'dialog' ? DIALOG_LIST_LIMIT : Math.min(SHEET_LIST_LIMIT, window.height * (maxSheetHeightRatio ?? DEFAULT_MAX_HEIGHT_RATIO));
+  const limit = presentation === 'dialog' ? DIALOG_LIST_LIMIT : Math.min(SHEET_LIST_LIMIT, window.height * (maxSheetHeightRatio ?? DEFAULT_MAX_HEIGHT_RATIO));
   const cut = useListCut(limit);
 
   const rows = options.map((option, index) => {

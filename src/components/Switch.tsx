@@ -24,10 +24,7 @@ export function Switch({ value = false, onChange, trackStyle, thumbStyle, disabl
     >
       {({ pressed }) => (
         <View style={[styles.track, value ? styles.on : styles.off, trackStyle]} testID={`${testID}-track`}>
-          <View
-            style={[styles.thumb, pressed ? styles.pressed : null, thumbStyle]}
-            testID={`${testID}-thumb`}
-          />
+          <View style={[styles.thumb, pressed ? styles.pressed : null, thumbStyle]} testID={`${testID}-thumb`} />
         </View>
       )}
     </Pressable>

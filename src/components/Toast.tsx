@@ -28,11 +28,7 @@ const STYLE_BY_TYPE: Record<ToastType, { background: string; icon: IconName | nu
 function ToastBox({ toast }: { toast: ShownToast }) {
   const look = STYLE_BY_TYPE[toast.type];
   return (
-    <View
-      style={[styles.box, { backgroundColor: look.background }]}
-      testID={`toast-${toast.type}`}
-      accessibilityRole="alert"
-    >
+    <View style={[styles.box, { backgroundColor: look.background }]} testID={`toast-${toast.type}`} accessibilityRole="alert">
       {look.icon ? <Icon name={look.icon} size={20} color={look.iconColor} /> : <ActivityIndicator size={20} color={look.iconColor} />}
       {/* Two lines hold every message the app gives, so none is cut. */}
       <Text style={styles.text} numberOfLines={2} testID="toast-text">

@@ -32,7 +32,7 @@ describe('Webview', () => {
     expect(loadableUrl(url)).toBe(loaded);
   });
 
-  it('shows a message instead of loading the app\'s own page into itself', () => {
+  it("shows a message instead of loading the app's own page into itself", () => {
     const own = `${window.location.origin}/`;
     render(<Webview route={{ params: { url: own, title: '用户协议' } }} />);
     expect(screen.getByText(OWN_APP_PAGE_MESSAGE)).toBeTruthy();
@@ -49,10 +49,10 @@ describe('Webview', () => {
     ['a climb out of the site', `${app}/site/../index.html`, `${app}/site/`, true],
     ['the site root itself', `${app}/`, `${app}/`, true],
     ['the agreement page', `${app}/site/user-agreement`, `${app}/site`, false],
-    ['another origin\'s root', 'http://127.0.0.1:9090/', `${app}/site`, false],
+    ["another origin's root", 'http://127.0.0.1:9090/', `${app}/site`, false],
     ['a site on another origin', `${app}/site/privacy`, 'https://wrenfold.example/site', true],
     ['about:blank', 'about:blank', `${app}/site`, false],
-  ])('counts %s as the app\'s own page: %s', (_name, url, site, own) => {
+  ])("counts %s as the app's own page: %s", (_name, url, site, own) => {
     expect(isOwnAppPage(url, app, site)).toBe(own);
   });
 

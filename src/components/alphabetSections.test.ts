@@ -23,8 +23,21 @@ describe('contact sections', () => {
 
   it('reads polyphonic surnames by their surname reading', () => {
     const surnames: [string, string][] = [
-      ['覃小', 'Q'], ['单田芳', 'S'], ['曾国藩', 'Z'], ['解缙', 'X'], ['仇英', 'Q'], ['区志', 'O'], ['查良镛', 'Z'],
-      ['乐进', 'Y'], ['朴树', 'P'], ['翟欣', 'Z'], ['盖聂', 'G'], ['缪斯', 'M'], ['尉迟恭', 'Y'], ['万俟卨', 'M'], ['长孙无忌', 'Z'],
+      ['覃小', 'Q'],
+      ['单田芳', 'S'],
+      ['曾国藩', 'Z'],
+      ['解缙', 'X'],
+      ['仇英', 'Q'],
+      ['区志', 'O'],
+      ['查良镛', 'Z'],
+      ['乐进', 'Y'],
+      ['朴树', 'P'],
+      ['翟欣', 'Z'],
+      ['盖聂', 'G'],
+      ['缪斯', 'M'],
+      ['尉迟恭', 'Y'],
+      ['万俟卨', 'M'],
+      ['长孙无忌', 'Z'],
     ];
     expect(surnames.filter(([name, letter]) => sectionLetter(name) !== letter)).toEqual([]);
   });

@@ -6,9 +6,7 @@ import { Keyboard, Platform, type KeyboardEventName } from 'react-native';
  * keyboard; elsewhere the "did" events, after the keyboard has moved.
  */
 export function keyboardEventNames(os: string): { show: KeyboardEventName; hide: KeyboardEventName } {
-  return os === 'ios'
-    ? { show: 'keyboardWillShow', hide: 'keyboardWillHide' }
-    : { show: 'keyboardDidShow', hide: 'keyboardDidHide' };
+  return os === 'ios' ? { show: 'keyboardWillShow', hide: 'keyboardWillHide' } : { show: 'keyboardDidShow', hide: 'keyboardDidHide' };
 }
 
 /** How far a sheet rises over a shown keyboard; its panel already pads itself by the bottom inset. */

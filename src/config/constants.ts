@@ -23,8 +23,7 @@ export const WRENFOLD_WEB_URL: string = import.meta.env.VITE_WRENFOLD_WEB_URL ||
 export const GROUP_TYPE_DOC_URL: string = import.meta.env.VITE_GROUP_TYPE_DOC_URL ?? `${WRENFOLD_WEB_URL}/group-types`;
 
 /** The personality-test web page. */
-export const PERSONALITY_TEST_URL: string =
-  import.meta.env.VITE_PERSONALITY_TEST_URL || `${pageOrigin()}/site/personality-test`;
+export const PERSONALITY_TEST_URL: string = import.meta.env.VITE_PERSONALITY_TEST_URL || `${pageOrigin()}/site/personality-test`;
 
 /** Reserved words that names may not contain. */
 export const SYSTEM_KEYWORDS: readonly string[] = ['晨羽鸮仔'];

@@ -46,7 +46,9 @@ describe('chat settings: which settings', () => {
   });
 
   it('a conversation of another type shows an empty content area', async () => {
-    await act(async () => engine().store.update(StoreName.CONV, 'currentConversation', { conversationID: '@TIM#SYSTEM', type: '@TIM#SYSTEM' } as unknown as IConversationModel));
+    await act(async () =>
+      engine().store.update(StoreName.CONV, 'currentConversation', { conversationID: '@TIM#SYSTEM', type: '@TIM#SYSTEM' } as unknown as IConversationModel),
+    );
     await open();
     expect(screen.getByText('聊天详情')).toBeTruthy();
     expect(screen.queryByTestId('screen-ChatSetting-loading')).toBeNull();
@@ -128,7 +130,9 @@ describe('mute and pin switches', () => {
   });
 
   it('without a conversation a press flips the switch and sends nothing', async () => {
-    await act(async () => engine().store.update(StoreName.CONV, 'currentConversation', { conversationID: 'C2C42', type: TYPES.CONV_C2C } as unknown as IConversationModel));
+    await act(async () =>
+      engine().store.update(StoreName.CONV, 'currentConversation', { conversationID: 'C2C42', type: TYPES.CONV_C2C } as unknown as IConversationModel),
+    );
     await open();
     await act(async () => engine().store.update(StoreName.CONV, 'currentConversation', undefined));
     const mute = vi.spyOn(engine().conversation, 'muteConversation');

@@ -40,7 +40,12 @@ export function ChatSetting() {
 
   const isGroup = conversation?.type === TYPES.CONV_GROUP;
   return (
-    <PageContainer title={isGroup ? kitText('ChatSetting.GROUP_DETAILS') || '群聊详情' : '聊天详情'} loading={!conversation} backgroundColor="#F5F6F7" testID="screen-ChatSetting">
+    <PageContainer
+      title={isGroup ? kitText('ChatSetting.GROUP_DETAILS') || '群聊详情' : '聊天详情'}
+      loading={!conversation}
+      backgroundColor="#F5F6F7"
+      testID="screen-ChatSetting"
+    >
       <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}>
         {conversation && isGroup ? (
           <GroupSetting initialGroup={conversation.groupProfile} onMemberCollapse={onMemberCollapse} onOpenChatHistory={handleOpenChatHistory} />

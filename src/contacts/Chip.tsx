@@ -10,9 +10,7 @@ export interface ChipProps {
 
 /** A small pill: a grey or primary button, or an outlined label. */
 export function Chip({ title, look, onPress, testID }: ChipProps) {
-  const body = (
-    <Text style={[styles.text, look === 'primary' ? styles.primaryText : look === 'outline' ? styles.outlineText : styles.greyText]}>{title}</Text>
-  );
+  const body = <Text style={[styles.text, look === 'primary' ? styles.primaryText : look === 'outline' ? styles.outlineText : styles.greyText]}>{title}</Text>;
   const style = [styles.chip, look === 'primary' ? styles.primary : look === 'outline' ? styles.outline : styles.grey];
   if (!onPress) {
     return (

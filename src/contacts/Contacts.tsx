@@ -109,15 +109,15 @@ export function Contacts() {
           bounded by the screen to mount only the rows in view. */}
       <View style={styles.fill}>
         <View style={StyleSheet.absoluteFill}>
-      <AlphabetList
-        data={entries}
-        renderItem={renderFriend}
-        onItemPress={openFriend}
-        stickySectionHeaders
-        showsVerticalScrollIndicator={false}
-        ListHeaderComponent={<EntryRows friendBadge={friendBadge} groupBadge={groupBadge} onPress={openEntry} />}
-        listHeaderHeight={ENTRY_ROWS.length * ITEM_HEIGHT}
-      />
+          <AlphabetList
+            data={entries}
+            renderItem={renderFriend}
+            onItemPress={openFriend}
+            stickySectionHeaders
+            showsVerticalScrollIndicator={false}
+            ListHeaderComponent={<EntryRows friendBadge={friendBadge} groupBadge={groupBadge} onPress={openEntry} />}
+            listHeaderHeight={ENTRY_ROWS.length * ITEM_HEIGHT}
+          />
         </View>
       </View>
     </PageContainer>

@@ -17,11 +17,7 @@ const ROW_HEIGHT = 64;
 
 /** A circled check in the primary colour when selected, an empty grey circle otherwise. */
 export function CheckIcon({ checked }: { checked: boolean }) {
-  return checked ? (
-    <Icon name="check-circle" size={24} color={themeColors.primary} testID="check-on" />
-  ) : (
-    <View style={styles.emptyCheck} testID="check-off" />
-  );
+  return checked ? <Icon name="check-circle" size={24} color={themeColors.primary} testID="check-on" /> : <View style={styles.emptyCheck} testID="check-off" />;
 }
 
 const ContactRow = memo(function ContactRow({ contact, checked, onPress }: { contact: Contact; checked: boolean; onPress(contact: Contact): void }) {
@@ -49,7 +45,9 @@ export function SelectContacts({ mode, groupID }: { mode: PickerMode; groupID?: 
   const picker = useSelectContacts(mode, groupID);
   const goBack = useGoBack();
   const selectedIDs = new Set(picker.selection.map((c) => c.userID));
-  const renderContactItem = ({ item }: { item: Contact }) => <ContactRow contact={item} checked={selectedIDs.has(item.userID)} onPress={picker.toggleSelectUser} />;
+  const renderContactItem = ({ item }: { item: Contact }) => (
+    <ContactRow contact={item} checked={selectedIDs.has(item.userID)} onPress={picker.toggleSelectUser} />
+  );
   const canComplete = picker.selection.length > 0;
 
   return (
@@ -75,26 +73,32 @@ export function SelectContacts({ mode, groupID }: { mode: PickerMode; groupID?: 
         </View>
       ) : null}
       {mode === 'group' ? (
-        <Pressable style={styles.row} onPress={picker.selectAll} accessibilityRole="checkbox" accessibilityState={{ checked: picker.allSelected }} testID="contact-select-all">
+        <Pressable
+          style={styles.row}
+          onPress={picker.selectAll}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: picker.allSelected }}
+          testID="contact-select-all"
+        >
           <CheckIcon checked={picker.allSelected} />
           <Text style={[styles.name, styles.allText]}>全选</Text>
         </Pressable>
       ) : null}
       {/* Filled from outside, so that the rows never stretch the page: the list scrolls and mounts what shows. */}
       <View style={styles.list}>
-      <FlatList
-        style={StyleSheet.absoluteFill}
-        data={picker.shown as Contact[]}
-        keyExtractor={(c) => c.userID}
-        renderItem={renderContactItem}
-        extraData={picker.selection}
-        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-        initialNumToRender={15}
-        windowSize={5}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<Text style={styles.empty}>{picker.emptyText}</Text>}
-        testID="contact-list"
-      />
+        <FlatList
+          style={StyleSheet.absoluteFill}
+          data={picker.shown as Contact[]}
+          keyExtractor={(c) => c.userID}
+          renderItem={renderContactItem}
+          extraData={picker.selection}
+          getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          initialNumToRender={15}
+          windowSize={5}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={<Text style={styles.empty}>{picker.emptyText}</Text>}
+          testID="contact-list"
+        />
       </View>
       <View style={styles.bottomBar}>
         <ScrollView horizontal style={styles.selected} contentContainerStyle={styles.selectedContent} showsHorizontalScrollIndicator={false}>
@@ -130,16 +134,38 @@ export function CreateConversation({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  searchBox: { flexDirection: 'row', alignItems: 'center', margin: 12, paddingHorizontal: 10, height: 36, borderRadius: 18, backgroundColor: themeColors.background.secondary },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 12,
+    paddingHorizontal: 10,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: themeColors.background.secondary,
+  },
   searchInput: { flex: 1, marginHorizontal: 6, fontSize: 14, color: themeColors.text.primary },
-  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: themeColors.border.primary },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ROW_HEIGHT,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: themeColors.border.primary,
+  },
   emptyCheck: { width: 22, height: 22, margin: 1, borderRadius: 11, borderWidth: 1.5, borderColor: '#bfbfbf' },
   avatar: { marginLeft: 12 },
   name: { flex: 1, marginLeft: 12, fontSize: 15, color: themeColors.text.primary },
   allText: { marginLeft: 12 },
   list: { flex: 1 },
   empty: { textAlign: 'center', marginTop: 48, color: themeColors.text.secondary, fontSize: 14 },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: themeColors.border.primary },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: themeColors.border.primary,
+  },
   selected: { flex: 1 },
   selectedContent: { alignItems: 'center' },
   selectedAvatar: { marginRight: 6 },

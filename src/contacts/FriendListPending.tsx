@@ -31,7 +31,13 @@ export function FriendListPending() {
       const userID = String(item.userID ?? '');
       let right: (() => ReactElement) | undefined;
       if (item.type === TYPES.SNS_APPLICATION_SENT_TO_ME) {
-        right = () => <DecisionChips onRefuse={() => void refuseFriendApplication(userID)} onAgree={() => void acceptFriendApplication(userID)} testID={`application-${userID}`} />;
+        right = () => (
+          <DecisionChips
+            onRefuse={() => void refuseFriendApplication(userID)}
+            onAgree={() => void acceptFriendApplication(userID)}
+            testID={`application-${userID}`}
+          />
+        );
       } else if (item.type === TYPES.SNS_APPLICATION_SENT_BY_ME) {
         right = () => <Text style={styles.waiting}>等待验证</Text>;
       }

@@ -95,7 +95,15 @@ export function SelectGroupType({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 16 },
   field: { marginBottom: 16 },
-  option: { flexDirection: 'row', alignItems: 'center', padding: 12, marginBottom: 12, borderRadius: 8, borderWidth: 1, borderColor: themeColors.border.primary },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    marginBottom: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: themeColors.border.primary,
+  },
   optionSelected: { borderColor: themeColors.primary, backgroundColor: themeColors.primarySoft },
   tile: { width: 48, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   tileWork: { backgroundColor: '#e6f2ff' },

@@ -32,7 +32,13 @@ async function open(params: UserInfoParams, search: unknown = [{ id: 42, nicknam
 describe('user detail: who is shown', () => {
   it.each([
     [[{ id: 142, nickname: '别人' }], null],
-    [[{ id: 142, nickname: '别人' }, { id: 42, nickname: '林小雨' }], '林小雨'],
+    [
+      [
+        { id: 142, nickname: '别人' },
+        { id: 42, nickname: '林小雨' },
+      ],
+      '林小雨',
+    ],
     [[], null],
   ])('a search answer %j for "42" shows %s', async (answer, shown) => {
     await open({ userId: '42' }, answer);
@@ -68,7 +74,13 @@ describe('user detail: friend request', () => {
     fireEvent.change(screen.getByTestId('user-info-request-remark'), { target: { value: '小雨' } });
     fireEvent.click(screen.getByText('发送申请'));
     await vi.waitFor(() => expect(toasts()).toContain('好友请求已发送'));
-    expect(addFriend).toHaveBeenCalledWith({ to: '42', remark: '小雨', wording: '我是晨羽同学', source: 'AddSource_Type_Contact', type: TYPES.SNS_ADD_TYPE_BOTH });
+    expect(addFriend).toHaveBeenCalledWith({
+      to: '42',
+      remark: '小雨',
+      wording: '我是晨羽同学',
+      source: 'AddSource_Type_Contact',
+      type: TYPES.SNS_ADD_TYPE_BOTH,
+    });
     await vi.waitFor(() => expect(stackNames()).toEqual(['Contacts']));
   });
 
@@ -102,7 +114,11 @@ describe('user detail: someone waiting for the user’s answer', () => {
       // Now a friend: the friend block, no decision left.
       await screen.findByTestId('user-info-remark');
       expect(screen.queryByTestId('user-info-application')).toBeNull();
-      expect(standIn('chat').hub.friendsOf(ME).map((friend) => friend.userID)).toEqual(['42']);
+      expect(
+        standIn('chat')
+          .hub.friendsOf(ME)
+          .map((friend) => friend.userID),
+      ).toEqual(['42']);
     } else {
       await vi.waitFor(() => expect(stackNames()).toEqual(['Contacts']));
       expect(standIn('chat').hub.friendsOf(ME)).toEqual([]);

@@ -36,10 +36,22 @@ function ApplicationBlock({ wording, deciding, onAgree, onRefuse }: { wording: s
         </View>
       ) : null}
       <View style={styles.decisions}>
-        <Pressable style={[styles.wide, styles.decision, styles.refuse]} disabled={deciding} onPress={onRefuse} accessibilityRole="button" testID="user-info-refuse">
+        <Pressable
+          style={[styles.wide, styles.decision, styles.refuse]}
+          disabled={deciding}
+          onPress={onRefuse}
+          accessibilityRole="button"
+          testID="user-info-refuse"
+        >
           <Text style={[styles.wideText, styles.refuseText]}>拒绝</Text>
         </Pressable>
-        <Pressable style={[styles.wide, styles.decision, deciding ? styles.wideBusy : null]} disabled={deciding} onPress={onAgree} accessibilityRole="button" testID="user-info-agree">
+        <Pressable
+          style={[styles.wide, styles.decision, deciding ? styles.wideBusy : null]}
+          disabled={deciding}
+          onPress={onAgree}
+          accessibilityRole="button"
+          testID="user-info-agree"
+        >
           <Text style={styles.wideText}>同意</Text>
         </Pressable>
       </View>
@@ -234,7 +246,15 @@ const styles = StyleSheet.create({
   outlined: { marginTop: 16, paddingHorizontal: 18, height: 34, borderRadius: 17, borderWidth: 1, borderColor: themeColors.primary, justifyContent: 'center' },
   outlinedText: { color: themeColors.primary, fontSize: 14 },
   block: { marginTop: 12 },
-  actionRow: { minHeight: 55, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, backgroundColor: '#ffffff', marginTop: 1 },
+  actionRow: {
+    minHeight: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: '#ffffff',
+    marginTop: 1,
+  },
   actionTitle: { fontSize: 16, color: '#333333' },
   danger: { color: themeColors.error },
   memberNote: { marginTop: 12, textAlign: 'center', fontSize: 13, color: themeColors.text.secondary },
@@ -247,7 +267,15 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   remarkField: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  wide: { marginHorizontal: 16, marginTop: 8, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: themeColors.primary },
+  wide: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: themeColors.primary,
+  },
   wideBusy: { backgroundColor: '#c4c7cc' },
   wideText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
   wording: { fontSize: 15, color: '#333333', lineHeight: 21 },

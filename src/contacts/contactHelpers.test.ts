@@ -122,7 +122,11 @@ describe('friend REST calls', () => {
   afterEach(() => held?.restore());
 
   it('asks page 1 of 100 by default, puts the friend ID into the path safely, and sends the keyword as given', async () => {
-    held = stubHttp({ '/wrenly/api/friends/list': () => ({ data: [] }), '/wrenly/api/friends/a%2Fb': () => ({ data: null }), '/wrenly/api/friends/search': () => ({ data: [] }) });
+    held = stubHttp({
+      '/wrenly/api/friends/list': () => ({ data: [] }),
+      '/wrenly/api/friends/a%2Fb': () => ({ data: null }),
+      '/wrenly/api/friends/search': () => ({ data: [] }),
+    });
     await getFriendList();
     await deleteFriend('a/b');
     await searchFriend('林');

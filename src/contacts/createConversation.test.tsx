@@ -49,9 +49,18 @@ describe('the search rule and the REST contacts', () => {
   });
 
   it.each([
-    [{ userId: 7, nickname: '小七', avatarUrl: 'a.png', gender: 1 }, { userID: '7', nick: '小七', avatar: 'a.png', gender: 1 }],
-    [{ id: '8', username: 'eight' }, { userID: '8', nick: 'eight', avatar: undefined, gender: undefined }],
-    [{ id: 9, nickname: '' }, { userID: '9', nick: '9', avatar: undefined, gender: undefined }],
+    [
+      { userId: 7, nickname: '小七', avatarUrl: 'a.png', gender: 1 },
+      { userID: '7', nick: '小七', avatar: 'a.png', gender: 1 },
+    ],
+    [
+      { id: '8', username: 'eight' },
+      { userID: '8', nick: 'eight', avatar: undefined, gender: undefined },
+    ],
+    [
+      { id: 9, nickname: '' },
+      { userID: '9', nick: '9', avatar: undefined, gender: undefined },
+    ],
   ])('normalises %j', (record, contact) => {
     expect(normalizeBackendFriend(record)).toEqual(contact);
   });
@@ -128,7 +137,11 @@ describe('the picker', () => {
     await press('contact-u1');
     await press('contact-done');
     await vi.waitFor(() => expect(stackNames()).toEqual(['Home']));
-    expect(standIn('chat').hub.groupProfiles().find((g) => g.groupID === 'g2')?.memberCount).toBe(3);
+    expect(
+      standIn('chat')
+        .hub.groupProfiles()
+        .find((g) => g.groupID === 'g2')?.memberCount,
+    ).toBe(3);
   });
 
   it('falls back to the REST list when the engine has no friends, and says so when that has none either', async () => {
@@ -195,7 +208,9 @@ describe('naming and creating the group', () => {
     await vi.waitFor(() => expect(stackNames()).toEqual(['Home', 'Chat']));
     expect(params()).toEqual({ conversationID: 'GROUPuuid-20' });
     expect(toasts()).toEqual(['群组创建成功']);
-    const made = standIn('chat').hub.groupProfiles().find((g) => g.groupID === 'uuid-20');
+    const made = standIn('chat')
+      .hub.groupProfiles()
+      .find((g) => g.groupID === 'uuid-20');
     expect(made).toMatchObject({ name: '晨羽鸮仔读书会', type: TYPES.GRP_WORK, avatar: PRIVATE_GROUP_AVATAR, memberCount: 21 });
   });
 
@@ -206,15 +221,23 @@ describe('naming and creating the group', () => {
     await press('group-type-Public');
     await press('group-type-confirm');
     await vi.waitFor(() => expect(stackNames()).toEqual(['Home', 'Chat']));
-    expect(standIn('chat').hub.groupProfiles().find((g) => g.groupID === 'uuid-pub')).toMatchObject({ type: TYPES.GRP_PUBLIC, avatar: OFFICIAL_GROUP_AVATAR, memberCount: 22 });
+    expect(
+      standIn('chat')
+        .hub.groupProfiles()
+        .find((g) => g.groupID === 'uuid-pub'),
+    ).toMatchObject({ type: TYPES.GRP_PUBLIC, avatar: OFFICIAL_GROUP_AVATAR, memberCount: 22 });
   });
 
   it.each([
     ['the ID request', () => uuid(() => ({ refuse: '服务繁忙' })), '服务繁忙'],
-    ['the creation', () => {
-      uuid(() => ({ data: 'dup' }));
-      standIn('chat').hub.seedGroup({ groupID: 'dup', type: TYPES.GRP_WORK, name: 'x', ownerID: 'm0' }, []);
-    }, '群组 ID 已被使用'],
+    [
+      'the creation',
+      () => {
+        uuid(() => ({ data: 'dup' }));
+        standIn('chat').hub.seedGroup({ groupID: 'dup', type: TYPES.GRP_WORK, name: 'x', ownerID: 'm0' }, []);
+      },
+      '群组 ID 已被使用',
+    ],
   ])('a failure of %s toasts and returns to the picker', async (_what, arrange, message) => {
     arrange();
     await openNaming(members(2));
@@ -233,6 +256,10 @@ describe('naming and creating the group', () => {
     await press('group-type-confirm');
     await vi.waitFor(() => expect(toasts()).toEqual(['群组创建成功', '打开对话失败']));
     expect(stackNames()).toEqual(['Home']);
-    expect(standIn('chat').hub.groupProfiles().some((g) => g.groupID === 'uuid-x')).toBe(true);
+    expect(
+      standIn('chat')
+        .hub.groupProfiles()
+        .some((g) => g.groupID === 'uuid-x'),
+    ).toBe(true);
   });
 });

@@ -54,7 +54,13 @@ export function memberListOf(value: unknown): Array<{ userID: string }> {
 
 export interface GroupCreationHost {
   genUUID(): Promise<string>;
-  createGroup(options: { groupID: string; type: string; name: string; memberList: Array<{ userID: string }>; avatar: string }): Promise<{ data: { group: { groupID: string } } }>;
+  createGroup(options: {
+    groupID: string;
+    type: string;
+    name: string;
+    memberList: Array<{ userID: string }>;
+    avatar: string;
+  }): Promise<{ data: { group: { groupID: string } } }>;
   switchConversation(conversationID: string): Promise<void>;
   toastSuccess(message: string): void;
   toastError(message: string): void;

@@ -4,9 +4,7 @@ import { deviceStorage } from '../platform/storage';
 export const PENDING_PERSONALITY_DEEP_LINK_KEY = 'pending_personality_deep_link';
 
 /** A personality link kept until the user has signed in and the youth-mode lock is open. */
-export type PendingPersonalityDeepLink =
-  | { type: 'friends'; n?: string; source?: string }
-  | { type: 'invite'; invite?: string; n?: string; source?: string };
+export type PendingPersonalityDeepLink = { type: 'friends'; n?: string; source?: string } | { type: 'invite'; invite?: string; n?: string; source?: string };
 
 /**
  * The parked link, or null when none is stored. A stored text that is not a JSON object is

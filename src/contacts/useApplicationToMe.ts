@@ -24,7 +24,11 @@ export function findApplicationToMe(list: unknown, userId: string | undefined): 
  * engine changes the list, and the decisions. Agreeing makes the record a friend's; refusing
  * goes back. One decision at a time.
  */
-export function useApplicationToMe(userId: string | undefined, setRecord: (change: (held: UserInfoRecord | null) => UserInfoRecord | null) => void, goBack: () => void) {
+export function useApplicationToMe(
+  userId: string | undefined,
+  setRecord: (change: (held: UserInfoRecord | null) => UserInfoRecord | null) => void,
+  goBack: () => void,
+) {
   const application = findApplicationToMe(useKitStoreValue(StoreName.FRIEND, 'friendApplicationList'), userId);
   const [deciding, setDeciding] = useState(false);
   const busy = useRef(false);

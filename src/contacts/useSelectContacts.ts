@@ -7,10 +7,19 @@ import { useUserStore } from '../core/state/userStore';
 import { showError } from '../components/toast';
 import { chatEngine, StoreName } from '../platform/chat';
 import { enterConversation, errorMessageOf } from './contactHelpers';
-import { emptyText, isAllSelected, loadFriendList, profilesOf, shownContacts, toggleAll, toggleSelection, type Contact, type PickerMode } from './selectContacts';
+import {
+  emptyText,
+  isAllSelected,
+  loadFriendList,
+  profilesOf,
+  shownContacts,
+  toggleAll,
+  toggleSelection,
+  type Contact,
+  type PickerMode,
+} from './selectContacts';
 
 type Nav = StackNavigationProp<RootStackParamList>;
-
 
 /** The picker's friends, selection, search and completion in one mode. */
 export function useSelectContacts(mode: PickerMode, groupID?: string) {

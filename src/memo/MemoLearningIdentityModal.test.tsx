@@ -44,7 +44,11 @@ describe('the app-wide learning level picker', () => {
     ['no chat study language and a level for English', { 'memo_learning_identity:english': 'ADVANCED' }, false],
     // The memo home keeps its own language; the chat study language decides here.
     ['a level only for the memo language', { study_language: 'japanese', memo_study_language: 'spanish', 'memo_learning_identity:spanish': 'BEGINNER' }, true],
-    ['a level for the chat study language, none for the memo language', { study_language: 'japanese', memo_study_language: 'spanish', 'memo_learning_identity:japanese': 'BEGINNER' }, false],
+    [
+      'a level for the chat study language, none for the memo language',
+      { study_language: 'japanese', memo_study_language: 'spanish', 'memo_learning_identity:japanese': 'BEGINNER' },
+      false,
+    ],
     ['no settings at all', {}, true],
   ])('with %s: shown %s', async (_name, configs, expected) => {
     await mount(configs);

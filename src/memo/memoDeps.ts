@@ -8,10 +8,15 @@ export const isBusinessError = (error: unknown): error is BusinessError => error
 /** The system alert with "取消" and a destructive "删除"; resolves true on "删除". */
 export const confirmDestructive = (title: string, message: string): Promise<boolean> =>
   new Promise((resolve) => {
-    alert(title, message, [
-      { text: '取消', style: 'cancel', onPress: () => resolve(false) },
-      { text: '删除', style: 'destructive', onPress: () => resolve(true) },
-    ], { onDismiss: () => resolve(false) });
+    alert(
+      title,
+      message,
+      [
+        { text: '取消', style: 'cancel', onPress: () => resolve(false) },
+        { text: '删除', style: 'destructive', onPress: () => resolve(true) },
+      ],
+      { onDismiss: () => resolve(false) },
+    );
   });
 
 export const toasts = { success: showSuccess, error: showError };

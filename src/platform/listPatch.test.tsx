@@ -12,7 +12,16 @@ describe('the patched lists of react-native-web', () => {
     const data = Array.from({ length: 50 }, (_, index) => index);
     const getItemLayout = (_rows: unknown, index: number) => ({ length: 20, offset: 20 * index, index });
     const list = (style?: { opacity: number }) => (
-      <FlatList testID="list" data={data} renderItem={renderItem} getItemLayout={getItemLayout} initialNumToRender={5} strictMode rowsAsTransition={rowsAsTransition} style={style} />
+      <FlatList
+        testID="list"
+        data={data}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={5}
+        strictMode
+        rowsAsTransition={rowsAsTransition}
+        style={style}
+      />
     );
     const view = render(list());
     expect(renderItem).toHaveBeenCalledTimes(5);

@@ -11,7 +11,18 @@ import {
 } from './chapterCache';
 
 const chapter = (id: number, preprocessVersion?: ReaderVersionTag, previousChapterId: number | null = id - 1 || null): ReaderChapter =>
-  ({ id, bookId: 7, bookTitle: 'B', chapterNo: id, title: `C${id}`, languageCode: 'english', tokens: [{ text: 'w' }], chunks: [], preprocessVersion, previousChapterId }) as unknown as ReaderChapter;
+  ({
+    id,
+    bookId: 7,
+    bookTitle: 'B',
+    chapterNo: id,
+    title: `C${id}`,
+    languageCode: 'english',
+    tokens: [{ text: 'w' }],
+    chunks: [],
+    preprocessVersion,
+    previousChapterId,
+  }) as unknown as ReaderChapter;
 
 const book = { userId: 3, bookId: 7 };
 const manifest = () => JSON.parse(standIn('largeStorage').entries.get(getReaderChapterManifestKey(3, 7)) ?? 'null');

@@ -78,7 +78,11 @@ export function getReaderPartHeading(row: PartSource, languageCode: string | nul
 }
 
 /** The part heading that opens a new part at this row, or undefined. */
-export function getReaderPartGroupHeading(row: PartSource, previous: PartSource | null | undefined, languageCode: string | null | undefined): string | undefined {
+export function getReaderPartGroupHeading(
+  row: PartSource,
+  previous: PartSource | null | undefined,
+  languageCode: string | null | undefined,
+): string | undefined {
   const heading = getReaderPartHeading(row, languageCode);
   if (heading === undefined) return undefined;
   return heading !== (previous ? getReaderPartHeading(previous, languageCode) : undefined) ? heading : undefined;

@@ -73,7 +73,9 @@ export async function writeLocalChapters(user: string, bookId: number, chapters:
   try {
     await Promise.all(chapters.map(({ text }, index) => largeStorage().setItem(keys[index], text)));
   } catch (error) {
-    await largeStorage().multiRemove(keys).catch(() => undefined);
+    await largeStorage()
+      .multiRemove(keys)
+      .catch(() => undefined);
     throw error;
   }
 }
@@ -112,7 +114,6 @@ export async function readLocalBooksOf(user: string): Promise<LocalReaderBook[]>
 
 /** The user's local books, once a change under way has ended. */
 export const readLocalBooks = (user: string) => serializeLocalBooks(localBooksStorageKey(user), () => readLocalBooksOf(user));
-
 
 /**
  * The chapter to open: the one asked for; for none, or for the book id (the one chapter that

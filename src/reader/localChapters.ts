@@ -22,7 +22,8 @@ const MAX_HEADING_LENGTH = 40;
 const SENTENCE_END = /[。！？!?，,；;：:]$/;
 const AFTER_LABEL = '(?:$|[\\s:：、.．·—\\-]+\\S.*$)';
 const CJK_NUMBER = '[0-9０-９零〇一二三四五六七八九十百千万两壹贰叁肆伍陆柒捌玖拾佰仟]+';
-const ENGLISH_NUMBER = '[0-9]+|[ivxlcdm]+|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|thirteen|fourteen|fifteen|sixteen|seventeen|eighteen|nineteen|twenty[a-z-]*|thirty[a-z-]*|forty[a-z-]*|fifty[a-z-]*';
+const ENGLISH_NUMBER =
+  '[0-9]+|[ivxlcdm]+|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|thirteen|fourteen|fifteen|sixteen|seventeen|eighteen|nineteen|twenty[a-z-]*|thirty[a-z-]*|forty[a-z-]*|fifty[a-z-]*';
 const HEADINGS = [
   // 第一章, 第12回, 第三卷, 第1話 (Chinese and Japanese alike)
   new RegExp(`^第\\s*${CJK_NUMBER}\\s*[章回节節卷集部篇话話幕]${AFTER_LABEL}`),
@@ -75,7 +76,11 @@ function cutAt(text: string, from: number): number {
   if (end >= text.length) return text.length;
   const window = text.slice(from, end);
   const half = LOCAL_CHAPTER_MAX_UNITS / 2;
-  for (const [at, length] of [[window.lastIndexOf('\n\n'), 2], [window.lastIndexOf('\n'), 1], [window.search(/\s\S*$/), 1]]) {
+  for (const [at, length] of [
+    [window.lastIndexOf('\n\n'), 2],
+    [window.lastIndexOf('\n'), 1],
+    [window.search(/\s\S*$/), 1],
+  ]) {
     if (at >= half) return from + at + length;
   }
   return isHighSurrogate(text.charCodeAt(end - 1)) ? end - 1 : end;
@@ -83,7 +88,7 @@ function cutAt(text: string, from: number): number {
 
 function parts(text: string): string[] {
   const cut: string[] = [];
-  for (let from = 0; from < text.length; ) {
+  for (let from = 0; from < text.length;) {
     const end = cutAt(text, from);
     cut.push(text.slice(from, end));
     from = end;

@@ -13,15 +13,105 @@ export const READER_UNITS_PER_EM = 100;
  * face (Arial's metrics: Helvetica, Liberation Sans) draws them, each rounded up.
  */
 const ASCII_UNITS = [
-  28, 28, 36, 56, 56, 89, 67, 20, 34, 34, 39, 59, 28, 34, 28, 28, // space ! " # $ % & ' ( ) * + , - . /
-  56, 56, 56, 56, 56, 56, 56, 56, 56, 56, 28, 28, 59, 59, 59, 56, // 0-9 : ; < = > ?
-  102, 67, 67, 73, 73, 67, 62, 78, 73, 28, 50, 67, 56, 84, 73, 78, // @ A-O
-  67, 78, 73, 67, 62, 73, 67, 95, 67, 67, 62, 28, 28, 28, 47, 56, // P-Z [ \ ] ^ _
-  34, 56, 56, 50, 56, 56, 28, 56, 56, 23, 23, 50, 23, 84, 56, 56, // ` a-o
-  56, 56, 34, 50, 28, 56, 50, 73, 50, 50, 50, 34, 26, 34, 59, // p-z { | } ~
+  28,
+  28,
+  36,
+  56,
+  56,
+  89,
+  67,
+  20,
+  34,
+  34,
+  39,
+  59,
+  28,
+  34,
+  28,
+  28, // space ! " # $ % & ' ( ) * + , - . /
+  56,
+  56,
+  56,
+  56,
+  56,
+  56,
+  56,
+  56,
+  56,
+  56,
+  28,
+  28,
+  59,
+  59,
+  59,
+  56, // 0-9 : ; < = > ?
+  102,
+  67,
+  67,
+  73,
+  73,
+  67,
+  62,
+  78,
+  73,
+  28,
+  50,
+  67,
+  56,
+  84,
+  73,
+  78, // @ A-O
+  67,
+  78,
+  73,
+  67,
+  62,
+  73,
+  67,
+  95,
+  67,
+  67,
+  62,
+  28,
+  28,
+  28,
+  47,
+  56, // P-Z [ \ ] ^ _
+  34,
+  56,
+  56,
+  50,
+  56,
+  56,
+  28,
+  56,
+  56,
+  23,
+  23,
+  50,
+  23,
+  84,
+  56,
+  56, // ` a-o
+  56,
+  56,
+  34,
+  50,
+  28,
+  56,
+  50,
+  73,
+  50,
+  50,
+  50,
+  34,
+  26,
+  34,
+  59, // p-z { | } ~
 ];
 /** Full-width characters: Han, kana, Hangul, full-width forms and CJK punctuation, emoji. */
-const FULL_WIDTH = /[\u1100-\u115f\u2e80-\u303e\u3041-\u33ff\u3400-\u4dbf\u4e00-\u9fff\ua000-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6\u2014\u2026]/;
+const FULL_WIDTH =
+  /[\u1100-\u115f\u2e80-\u303e\u3041-\u33ff\u3400-\u4dbf\u4e00-\u9fff\ua000-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6\u2014\u2026]/;
 const FULL_UNITS = 100;
 /** Emoji and other characters outside the basic plane: wider than a Han character. */
 const ASTRAL_UNITS = 125;
@@ -73,7 +163,8 @@ export const readerTokensTouch = (token: ReaderToken, next: ReaderToken | undefi
 export function readerTokenUnits(token: ReaderToken, next?: ReaderToken): number {
   const text = readerTextUnits(token.text);
   if (readerTokensTouch(token, next)) return text;
-  if (isReaderCjkWord(token)) return text + (isMark(next, READER_CLOSING_PUNCTUATION) && next!.paragraphIndex === token.paragraphIndex ? 0 : READER_MARK_BOX_UNITS);
+  if (isReaderCjkWord(token))
+    return text + (isMark(next, READER_CLOSING_PUNCTUATION) && next!.paragraphIndex === token.paragraphIndex ? 0 : READER_MARK_BOX_UNITS);
   return text + (token.word ? READER_WORD_BOX_UNITS : READER_MARK_BOX_UNITS);
 }
 
@@ -94,7 +185,8 @@ export function readerClusterLoose(tokens: readonly ReaderToken[], from: number,
 const isMark = (token: ReaderToken | undefined, pattern: RegExp) => !!token && !token.word && pattern.test(token.text);
 
 /** Marks that sit close to the word before them: Latin and full-width closing marks. */
-export const READER_CLOSING_PUNCTUATION = /^[!%),.:;?\]}\u2019\u201d\u3001\u3002\u3009\u300b\u300d\u300f\u3011\u3015\u3017\uff01\uff09\uff0c\uff0e\uff1a\uff1b\uff1f\uff3d\uff5d\u2026\u00bb]+$/;
+export const READER_CLOSING_PUNCTUATION =
+  /^[!%),.:;?\]}\u2019\u201d\u3001\u3002\u3009\u300b\u300d\u300f\u3011\u3015\u3017\uff01\uff09\uff0c\uff0e\uff1a\uff1b\uff1f\uff3d\uff5d\u2026\u00bb]+$/;
 /** Marks that sit close to the word after them: Latin and full-width opening marks. */
 export const READER_OPENING_PUNCTUATION = /^[([{\u2018\u201c\u3008\u300a\u300c\u300e\u3010\u3014\u3016\uff08\uff3b\uff5b\u00ab]+$/;
 const HYPHENS = /^[-\u2010\u2011]$/;

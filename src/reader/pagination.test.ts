@@ -11,7 +11,13 @@ describe('the page rule', () => {
     // 350 px ÷ (0.21 × 1.04) px a unit = 1602 units a line; (700 − 42) ÷ (34 + 3) = 17 lines.
     ['390 × 700 with the defaults', 390, 700, {}, { paragraphBreakChars: 1602, maxChars: 1602 * 17 }],
     // Letter spacing 0.8 widens a unit by 0.8 ÷ (0.25 × 20): 350 ÷ (0.25 × 1.16 × 1.04) = 1160; 658 ÷ 48 = 13 lines.
-    ['390 × 700 at font 25, spacing 0.8, line 45', 390, 700, { fontSize: 25, letterSpacing: 0.8, lineHeight: 45 }, { paragraphBreakChars: 1160, maxChars: 1160 * 13 }],
+    [
+      '390 × 700 at font 25, spacing 0.8, line 45',
+      390,
+      700,
+      { fontSize: 25, letterSpacing: 0.8, lineHeight: 45 },
+      { paragraphBreakChars: 1160, maxChars: 1160 * 13 },
+    ],
     ['a stage too small for a line', 30, 40, {}, { paragraphBreakChars: 96, maxChars: 96 }],
   ])('%s', (_name, width, height, typography, metrics) => {
     expect(getReaderPaginationMetrics(width, height, typography)).toEqual(metrics);
@@ -94,7 +100,10 @@ describe('book-wide pages', () => {
 });
 
 describe('finding a page', () => {
-  const pages = paginateReaderTokens([word('aaaa', 0), word('bbbb', 1), word('cccc', 2), word('dddd', 3), word('eeee', 4), word('ffff', 5)], { maxChars: 800, paragraphBreakChars: 400 });
+  const pages = paginateReaderTokens([word('aaaa', 0), word('bbbb', 1), word('cccc', 2), word('dddd', 3), word('eeee', 4), word('ffff', 5)], {
+    maxChars: 800,
+    paragraphBreakChars: 400,
+  });
 
   it.each([
     ['the page holding the word', 3, 0, 1],

@@ -1,5 +1,15 @@
 import type { ReaderOutlineEntry, ReaderPageMetrics, ReaderToken } from '../api/reader';
-import { READER_MARK_BOX_UNITS, READER_NARROWEST_UNITS, READER_UNITS_PER_EM, READER_WORD_BOX_UNITS, readerClusterEnd, readerClusterLoose, readerTextUnits, readerTokenUnits, splitReaderWordText } from './pageFit';
+import {
+  READER_MARK_BOX_UNITS,
+  READER_NARROWEST_UNITS,
+  READER_UNITS_PER_EM,
+  READER_WORD_BOX_UNITS,
+  readerClusterEnd,
+  readerClusterLoose,
+  readerTextUnits,
+  readerTokenUnits,
+  splitReaderWordText,
+} from './pageFit';
 
 /** Default typography of the page, also the base of the page's text style. */
 export const READER_FONT_SIZE = 21;
@@ -132,7 +142,7 @@ export function paginateReaderTokens(tokens: readonly ReaderToken[], metrics: Re
     return fits;
   };
   let paragraph = tokens[0]?.paragraphIndex ?? 0;
-  for (let from = 0; from < tokens.length; ) {
+  for (let from = 0; from < tokens.length;) {
     const to = readerClusterEnd(tokens, from);
     let units = 0;
     for (let at = from; at < to; at += 1) units += readerTokenUnits(tokens[at], tokens[at + 1]);

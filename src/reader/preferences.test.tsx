@@ -29,7 +29,12 @@ describe('stored preferences', () => {
     expect(await getReaderPreferences(7)).toEqual({ ...DEFAULT_READER_PREFERENCES, ...changed });
   });
 
-  it.each([['not JSON', '{theme'], ['null', 'null'], ['a list', '[1]'], ['empty', '']])('reads %s as the defaults', async (_name, text) => {
+  it.each([
+    ['not JSON', '{theme'],
+    ['null', 'null'],
+    ['a list', '[1]'],
+    ['empty', ''],
+  ])('reads %s as the defaults', async (_name, text) => {
     standIn('storage').seed({ [getReaderPreferencesKey(7)]: text });
     expect(await getReaderPreferences(7)).toEqual(DEFAULT_READER_PREFERENCES);
   });
@@ -79,8 +84,36 @@ describe('themes and brightness', () => {
   });
 
   it.each([
-    ['paper', 1, { backgroundColor: '#f7f5ef', textColor: '#17242b', secondaryTextColor: '#5e6763', meaningColor: '#1f4f42', accentColor: '#ff9a2a', borderColor: '#ff9a2a', trackColor: '#f2f3f4', selectionColor: '#ffffff', isDark: false }],
-    ['night', 1, { backgroundColor: '#182129', textColor: '#f2f5f4', secondaryTextColor: '#c2cbc8', meaningColor: '#9accb8', accentColor: '#ffc46b', borderColor: '#ffc46b', trackColor: '#34373a', selectionColor: '#f5f6f6', isDark: true }],
+    [
+      'paper',
+      1,
+      {
+        backgroundColor: '#f7f5ef',
+        textColor: '#17242b',
+        secondaryTextColor: '#5e6763',
+        meaningColor: '#1f4f42',
+        accentColor: '#ff9a2a',
+        borderColor: '#ff9a2a',
+        trackColor: '#f2f3f4',
+        selectionColor: '#ffffff',
+        isDark: false,
+      },
+    ],
+    [
+      'night',
+      1,
+      {
+        backgroundColor: '#182129',
+        textColor: '#f2f5f4',
+        secondaryTextColor: '#c2cbc8',
+        meaningColor: '#9accb8',
+        accentColor: '#ffc46b',
+        borderColor: '#ffc46b',
+        trackColor: '#34373a',
+        selectionColor: '#f5f6f6',
+        isDark: true,
+      },
+    ],
     ['paper', 0.55, { backgroundColor: '#a7a6a2', textColor: '#10181d', accentColor: '#ac681c', isDark: false }],
   ] as const)('the palette of %s at %d', (theme, brightness, expected) => {
     expect(getReaderControlPalette({ theme, brightness })).toMatchObject(expected);
@@ -123,7 +156,17 @@ describe('the option slider', () => {
     const palette = getReaderControlPalette(DEFAULT_READER_PREFERENCES);
     render(<ReaderSettingOptionSlider label="字号" labels={['小', '中', '大']} values={[1, 2, 3]} value={1} onChange={onChange} palette={palette} />);
     const control = screen.getByLabelText('字号');
-    vi.spyOn(control, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 0, left: 0, top: 0, width: 306, height: 40, right: 306, bottom: 40, toJSON: () => ({}) });
+    vi.spyOn(control, 'getBoundingClientRect').mockReturnValue({
+      x: 0,
+      y: 0,
+      left: 0,
+      top: 0,
+      width: 306,
+      height: 40,
+      right: 306,
+      bottom: 40,
+      toJSON: () => ({}),
+    });
     fireEvent.mouseDown(control, { button: 0, buttons: 1, clientX: 250, clientY: 20, pageX: 250, pageY: 20 });
     fireEvent.mouseUp(control, { button: 0, clientX: 250, clientY: 20, pageX: 250, pageY: 20 });
     expect(onChange).toHaveBeenCalledWith(3);

@@ -87,7 +87,8 @@ export const getReaderTheme = (id: unknown): ReaderTheme => READER_THEME_OPTIONS
 /** A stored record, field by field: each bad field takes its own default. */
 function readPreferences(value: unknown): ReaderPreferences {
   const record = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
-  const pick = (list: readonly number[], field: keyof ReaderPreferences) => (includesNumber(list, record[field]) ? record[field] : (DEFAULT_READER_PREFERENCES[field] as number));
+  const pick = (list: readonly number[], field: keyof ReaderPreferences) =>
+    includesNumber(list, record[field]) ? record[field] : (DEFAULT_READER_PREFERENCES[field] as number);
   return {
     theme: getReaderTheme(record.theme).id,
     brightness: typeof record.brightness === 'number' && Number.isFinite(record.brightness) ? clamp(record.brightness, MIN_READER_BRIGHTNESS, 1) : 1,

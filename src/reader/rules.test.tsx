@@ -54,9 +54,22 @@ describe('the feedback bubble', () => {
     ['a word at the bottom right', { x: 360, y: 680, w: 40, h: 30 }, { left: 282, placement: 'above', top: 628, arrowLeft: 68 }],
     ['a word 63 below the top', { x: 150, y: 63, w: 40, h: 20 }, { placement: 'below' }],
   ])('%s', (_name, word, expected) => {
-    const anchor = getReaderFeedbackAnchorRect({ wordPageX: word.x + 5, wordPageY: word.y + 80, wordWidth: word.w, wordHeight: word.h, viewportPageX: 5, viewportPageY: 80 });
+    const anchor = getReaderFeedbackAnchorRect({
+      wordPageX: word.x + 5,
+      wordPageY: word.y + 80,
+      wordWidth: word.w,
+      wordHeight: word.h,
+      viewportPageX: 5,
+      viewportPageY: 80,
+    });
     expect(anchor).toEqual({ x: word.x, y: word.y, width: word.w, height: word.h });
-    const position = getReaderFeedbackBubblePosition({ ...reader, anchorX: anchor.x, anchorY: anchor.y, anchorWidth: anchor.width, anchorHeight: anchor.height });
+    const position = getReaderFeedbackBubblePosition({
+      ...reader,
+      anchorX: anchor.x,
+      anchorY: anchor.y,
+      anchorWidth: anchor.width,
+      anchorHeight: anchor.height,
+    });
     expect(position).toMatchObject(expected);
   });
 

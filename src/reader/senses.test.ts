@@ -20,7 +20,15 @@ import {
   setReaderChunksExpanded,
 } from './senses';
 
-const chunk = (fields: Partial<ReaderChunk>): ReaderChunk => ({ id: 1, chunkIndex: 0, originalText: '', translation: '', favorited: false, provisional: false, ...fields });
+const chunk = (fields: Partial<ReaderChunk>): ReaderChunk => ({
+  id: 1,
+  chunkIndex: 0,
+  originalText: '',
+  translation: '',
+  favorited: false,
+  provisional: false,
+  ...fields,
+});
 // "She was going , ¿ home": word tokens 0–3, punctuation between.
 const tokens: ReaderToken[] = [
   { text: 'She', tokenIndex: 0, paragraphIndex: 0, word: true },
@@ -45,7 +53,11 @@ describe('word and sense keys', () => {
   it.each([
     ['lemma and meaning', { lemma: ' Run ', meaningKey: 'VERB' }, 'meaning:run:verb'],
     ['an occurrence sense', { meaningKey: ' Reader-Context ', id: 17 }, 'occurrence:17'],
-    ['an occurrence without id, with a definition', { meaningKey: 'reader-context', id: undefined as unknown as number, vocabularyDefinitionId: 5 }, 'definition:5'],
+    [
+      'an occurrence without id, with a definition',
+      { meaningKey: 'reader-context', id: undefined as unknown as number, vocabularyDefinitionId: 5 },
+      'definition:5',
+    ],
     ['a meaning without lemma or definition', { lemma: '', meaningKey: 'verb' }, ''],
   ])('sense key of %s', (_name, fields, key) => {
     expect(getReaderChunkSenseKey(chunk(fields))).toBe(key);
@@ -81,9 +93,30 @@ describe('anchoring a chunk', () => {
   });
 
   it.each([
-    ['the narrower span wins', [chunk({ id: 1, chunkIndex: 0, startTokenIndex: 0, endTokenIndex: 2, targetTokenIndex: 2, lemma: 'go', meaningKey: 'a' }), chunk({ id: 2, chunkIndex: 1, startTokenIndex: 2, endTokenIndex: 2, lemma: 'go', meaningKey: 'b' })], 2],
-    ['equal spans: the lower index', [chunk({ id: 3, chunkIndex: 5, startTokenIndex: 2, endTokenIndex: 2, lemma: 'go', meaningKey: 'a' }), chunk({ id: 4, chunkIndex: 4, startTokenIndex: 2, endTokenIndex: 2, lemma: 'go', meaningKey: 'b' })], 4],
-    ['anchored elsewhere or without a sense: none', [chunk({ id: 5, startTokenIndex: 0, endTokenIndex: 2, targetTokenIndex: 0, lemma: 'she', meaningKey: 'a' }), chunk({ id: 6, startTokenIndex: 2, endTokenIndex: 2 })], undefined],
+    [
+      'the narrower span wins',
+      [
+        chunk({ id: 1, chunkIndex: 0, startTokenIndex: 0, endTokenIndex: 2, targetTokenIndex: 2, lemma: 'go', meaningKey: 'a' }),
+        chunk({ id: 2, chunkIndex: 1, startTokenIndex: 2, endTokenIndex: 2, lemma: 'go', meaningKey: 'b' }),
+      ],
+      2,
+    ],
+    [
+      'equal spans: the lower index',
+      [
+        chunk({ id: 3, chunkIndex: 5, startTokenIndex: 2, endTokenIndex: 2, lemma: 'go', meaningKey: 'a' }),
+        chunk({ id: 4, chunkIndex: 4, startTokenIndex: 2, endTokenIndex: 2, lemma: 'go', meaningKey: 'b' }),
+      ],
+      4,
+    ],
+    [
+      'anchored elsewhere or without a sense: none',
+      [
+        chunk({ id: 5, startTokenIndex: 0, endTokenIndex: 2, targetTokenIndex: 0, lemma: 'she', meaningKey: 'a' }),
+        chunk({ id: 6, startTokenIndex: 2, endTokenIndex: 2 }),
+      ],
+      undefined,
+    ],
   ])('a tap on "going": %s', (_name, candidates, id) => {
     expect(selectReaderChunkAtToken(candidates, 2, tokens)?.id).toBe(id);
   });
@@ -97,12 +130,40 @@ describe('translation segments', () => {
   });
 
   it.each([
-    ['one word', '把灯关掉', ['关掉的，熄灭'], [['把灯', false], ['关掉', true]]],
-    ['touching spans merge', '一二三四五', ['一二', '三四'], [['一二三四', true], ['五', false]]],
-    ['overlapping spans merge', '一二三四五', ['二三', '三四'], [['一', false], ['二三四', true], ['五', false]]],
+    [
+      'one word',
+      '把灯关掉',
+      ['关掉的，熄灭'],
+      [
+        ['把灯', false],
+        ['关掉', true],
+      ],
+    ],
+    [
+      'touching spans merge',
+      '一二三四五',
+      ['一二', '三四'],
+      [
+        ['一二三四', true],
+        ['五', false],
+      ],
+    ],
+    [
+      'overlapping spans merge',
+      '一二三四五',
+      ['二三', '三四'],
+      [
+        ['一', false],
+        ['二三四', true],
+        ['五', false],
+      ],
+    ],
     ['no candidate found', '把灯关掉', ['熄灭'], [['把灯关掉', false]]],
   ])('%s', (_name, translation, words, segments) => {
-    const result = getReaderTranslationSegments(translation, words.map((wordTranslation) => chunk({ wordTranslation })));
+    const result = getReaderTranslationSegments(
+      translation,
+      words.map((wordTranslation) => chunk({ wordTranslation })),
+    );
     expect(result.map((segment) => [segment.text, segment.emphasized])).toEqual(segments);
   });
 });
@@ -127,7 +188,11 @@ describe('expanded senses', () => {
     ['a list', '[]', {}],
     ['broken JSON', '{', {}],
     ['an entry with chapter 1.5', '{"a":{"chapterNo":1.5,"chunkIndex":2}}', {}],
-    ['one bad entry among good ones', '{"a":{"chapterNo":1.5,"chunkIndex":2},"b":{"chapterNo":1,"chunkIndex":2,"x":1}}', { b: { chapterNo: 1, chunkIndex: 2 } }],
+    [
+      'one bad entry among good ones',
+      '{"a":{"chapterNo":1.5,"chunkIndex":2},"b":{"chapterNo":1,"chunkIndex":2,"x":1}}',
+      { b: { chapterNo: 1, chunkIndex: 2 } },
+    ],
   ])('reads %s', (_name, text, map) => {
     expect(parseExpandedSenses(text)).toEqual(map);
   });

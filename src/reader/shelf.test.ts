@@ -66,7 +66,18 @@ describe('the shelf on the device', () => {
     });
     expect(await getReaderShelfBookIds('u1')).toEqual([-now]);
     const chapter = await getLocalReaderChapter('u1', -now);
-    expect(chapter).toMatchObject({ id: 1, bookId: -now, bookTitle: '本地书籍', title: '正文', chapterNo: 1, content: 'Hello there.', chunks: [], preprocessStatus: 'COMPLETED', previousChapterId: null, nextChapterId: null });
+    expect(chapter).toMatchObject({
+      id: 1,
+      bookId: -now,
+      bookTitle: '本地书籍',
+      title: '正文',
+      chapterNo: 1,
+      content: 'Hello there.',
+      chunks: [],
+      preprocessStatus: 'COMPLETED',
+      previousChapterId: null,
+      nextChapterId: null,
+    });
     expect(chapter?.tokens.map((token) => token.text)).toEqual(['Hello', 'there', '.']);
   });
 
@@ -114,7 +125,11 @@ describe('the shelf on the device', () => {
   });
 
   it('serialises an import and an add that overlap, so neither id is lost', async () => {
-    const [imported] = await Promise.all([importLocalReaderBook({ userId: 'u1', title: 'A', content: 'a' }), addReaderBookToShelf('u1', 101), addReaderBookToShelf('u1', 102)]);
+    const [imported] = await Promise.all([
+      importLocalReaderBook({ userId: 'u1', title: 'A', content: 'a' }),
+      addReaderBookToShelf('u1', 101),
+      addReaderBookToShelf('u1', 102),
+    ]);
     expect((await getReaderShelfBookIds('u1')).sort((a, b) => a - b)).toEqual([imported.id, 101, 102].sort((a, b) => a - b));
   });
 

@@ -106,7 +106,9 @@ export async function importLocalReaderBook({ userId, title, content }: { userId
     try {
       await largeStorage().setItem(key, JSON.stringify([...books, entry]));
     } catch (error) {
-      await largeStorage().multiRemove(chapterKeysOf(user, [entry])).catch(() => undefined);
+      await largeStorage()
+        .multiRemove(chapterKeysOf(user, [entry]))
+        .catch(() => undefined);
       throw error;
     }
     return created;
@@ -148,7 +150,10 @@ export async function forgetReaderAccount(userId: UserId): Promise<void> {
   await serializeLocalBooks(localKey, () =>
     serialize(shelfKey, async () => {
       const stored = parseJsonArray(await largeStorage().getItem(localKey)) as LocalReaderBook[];
-      const texts = chapterKeysOf(user, stored.filter((entry) => Array.isArray(entry?.chapters) && typeof entry.book?.id === 'number'));
+      const texts = chapterKeysOf(
+        user,
+        stored.filter((entry) => Array.isArray(entry?.chapters) && typeof entry.book?.id === 'number'),
+      );
       await Promise.all([deviceStorage().removeItem(shelfKey), largeStorage().multiRemove([localKey, localBooksV1StorageKey(user), ...texts])]);
     }),
   );

@@ -16,6 +16,12 @@ describe('the language of an imported text', () => {
 
   it('names a language from the lists first, then from its own few, else by its code', () => {
     const lists = [[{ code: 'english', name: '英语' }], [{ code: 'french', name: '法语' }]];
-    expect([readerLanguageName('english', lists), readerLanguageName('French', lists), readerLanguageName('chinese', lists), readerLanguageName('korean', lists), readerLanguageName('klingon', lists)]).toEqual(['英语', '法语', '中文', '韩语', 'klingon']);
+    expect([
+      readerLanguageName('english', lists),
+      readerLanguageName('French', lists),
+      readerLanguageName('chinese', lists),
+      readerLanguageName('korean', lists),
+      readerLanguageName('klingon', lists),
+    ]).toEqual(['英语', '法语', '中文', '韩语', 'klingon']);
   });
 });

@@ -63,7 +63,11 @@ describe('a long run without punctuation', () => {
 
   it('keeps a surrogate pair whole across a window’s end', () => {
     const run = `${'字'.repeat(255)}𠀋${'字'.repeat(10)}`;
-    expect(tokenizeLocalContent(run).map((token) => token.text).join('')).toBe(run);
+    expect(
+      tokenizeLocalContent(run)
+        .map((token) => token.text)
+        .join(''),
+    ).toBe(run);
     expect(tokenizeLocalContent(run).some((token) => token.text.includes('\ud840') && !token.text.includes('𠀋'))).toBe(false);
   });
 });

@@ -18,7 +18,8 @@ const segmenters = new Map<string, Intl.Segmenter | null>();
 /** The platform's word segmenter of a language (dictionary words), or null without one. */
 function wordSegmenter(language: 'zh' | 'ja'): Intl.Segmenter | null {
   let found = segmenters.get(language);
-  if (found === undefined) segmenters.set(language, (found = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(language, { granularity: 'word' }) : null));
+  if (found === undefined)
+    segmenters.set(language, (found = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(language, { granularity: 'word' }) : null));
   return found;
 }
 

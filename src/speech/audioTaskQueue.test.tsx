@@ -8,7 +8,6 @@ import { textToSpeechService } from './textToSpeech';
 import { textToSpeechCacheKey } from './ttsCacheKey';
 import { drainAudio, resetAudioPlayer } from './testing';
 
-
 const settle = async () => {
   for (let i = 0; i < 5; i += 1) await drainAudio();
 };
@@ -22,7 +21,11 @@ function cacheSegments(text: string, name: string): string[] {
   });
 }
 
-const starts = () => standIn('audio').ops().filter((op) => op.startsWith('start:')).map((op) => op.slice(6));
+const starts = () =>
+  standIn('audio')
+    .ops()
+    .filter((op) => op.startsWith('start:'))
+    .map((op) => op.slice(6));
 
 /** Ends whatever the native player has loaded and lets the queue move on. */
 async function endPlayback() {
@@ -152,7 +155,6 @@ describe('audioTaskQueue: order, pre-emption, pause and resume', () => {
     await settle();
     expect(starts()).toEqual(['tap.wav']);
   });
-
 });
 
 describe('audioTaskQueue: task IDs, failures and the audio store', () => {

@@ -27,8 +27,7 @@ export interface TextAudioTaskInput {
 }
 
 export type TemporaryAudioTaskInput =
-  | { type: 'url'; taskId: TaskId; audioUrl: string }
-  | { type: 'text'; taskId: TaskId; text: string; gender?: number; code: string };
+  { type: 'url'; taskId: TaskId; audioUrl: string } | { type: 'text'; taskId: TaskId; text: string; gender?: number; code: string };
 
 export interface AudioQueueEvents {
   update: [{ currentTask: AudioTask | null }];
@@ -135,12 +134,7 @@ export class AudioTaskQueue extends EventEmitter<AudioQueueEvents> {
     try {
       await task.play();
     } catch (error) {
-      speechBreadcrumb(
-        'audio',
-        'queue_task_error',
-        { taskId: shortId(task.taskId), taskType: task.type, isTemporary: task.isTemporary },
-        'warn',
-      );
+      speechBreadcrumb('audio', 'queue_task_error', { taskId: shortId(task.taskId), taskType: task.type, isTemporary: task.isTemporary }, 'warn');
       if (!hasTextToSpeechToastShown(error)) showToast(TTS_FAILED_TEXT, { type: 'error' });
     }
     if (this.playGeneration === generation && this.currentTask === task) this._schedule();
@@ -298,9 +292,7 @@ export function setCurrentAudioTask(snapshot: CurrentAudioTaskSnapshot | null): 
 export function useConnectAudioStore(): void {
   useEffect(() => {
     const onUpdate = ({ currentTask }: { currentTask: AudioTask | null }) => {
-      setCurrentAudioTask(
-        currentTask ? { id: currentTask.taskId, status: currentTask.status, isRunning: currentTask.isRunning } : null,
-      );
+      setCurrentAudioTask(currentTask ? { id: currentTask.taskId, status: currentTask.status, isRunning: currentTask.isRunning } : null);
     };
     audioTaskQueue.on('update', onUpdate);
     return () => {

@@ -3,12 +3,7 @@ import { addClientBreadcrumb } from '../core/diagnostics/clientCrash';
 /** Diagnostic trail entries of the speech engine ("audio" and "tts"). */
 export type SpeechBreadcrumbLevel = 'info' | 'warn' | 'error';
 
-export function speechBreadcrumb(
-  category: 'audio' | 'tts',
-  action: string,
-  data: Record<string, unknown>,
-  level: SpeechBreadcrumbLevel = 'info',
-): void {
+export function speechBreadcrumb(category: 'audio' | 'tts', action: string, data: Record<string, unknown>, level: SpeechBreadcrumbLevel = 'info'): void {
   addClientBreadcrumb(category, action, data, level);
 }
 

@@ -35,7 +35,7 @@ describe('the language lists', () => {
     expect(server.received.filter((r) => r.path === '/wrenly/api/language/list')).toHaveLength(2);
   });
 
-  it('a failed fetch keeps the last run\'s lists and is not asked again in this run', async () => {
+  it("a failed fetch keeps the last run's lists and is not asked again in this run", async () => {
     const kept = [{ id: 9, code: 'english', name: '英文' }];
     useLanguageStore.setState({ languageList: kept });
     server.faults.set('/wrenly/api/language/list', { status: 500 });
@@ -54,7 +54,7 @@ describe('the study language of a scope', () => {
 
   it.each([
     ['a peer with its own choice', { type: 'c2c' as const, toUserId: '10002' }, '西班牙语'],
-    ['a peer without one: the user\'s', { type: 'c2c' as const, toUserId: '10003' }, '日语'],
+    ["a peer without one: the user's", { type: 'c2c' as const, toUserId: '10003' }, '日语'],
     ['a group without one: none, whatever the user chose', { type: 'group' as const, groupId: 'g1' }, null],
     ['the user', { type: 'global' as const }, '日语'],
   ])('resolves %s', async (_name, scope, expected) => {
@@ -122,7 +122,11 @@ describe('the speech calls against the stand-in', () => {
     expect(ready.url).toBe(`${server.url}/wrenly/api/tts/audio/${created.md5}.wav`);
     const audio = await fetch(ready.url as string);
     expect(audio.headers.get('content-type')).toBe('audio/wav');
-    expect(Buffer.from(await audio.arrayBuffer()).subarray(0, 4).toString()).toBe('RIFF');
+    expect(
+      Buffer.from(await audio.arrayBuffer())
+        .subarray(0, 4)
+        .toString(),
+    ).toBe('RIFF');
     expect(typeof (await genUUID())).toBe('string');
   });
 });

@@ -29,9 +29,7 @@ export interface LanguageState {
 }
 
 const asList = (value: unknown): LanguageListItem[] =>
-  Array.isArray(value)
-    ? value.filter((item): item is LanguageListItem => typeof item === 'object' && item !== null && typeof item.code === 'string')
-    : [];
+  Array.isArray(value) ? value.filter((item): item is LanguageListItem => typeof item === 'object' && item !== null && typeof item.code === 'string') : [];
 
 /** The server's two language lists; the last run's lists are there at once after a launch. */
 export const useLanguageStore = create<LanguageState>()(
@@ -45,10 +43,7 @@ export const useLanguageStore = create<LanguageState>()(
         if (get().loading) return;
         set({ loading: true });
         try {
-          const [languageList, memoLanguageList] = await Promise.all([
-            getLanguageList({ type: 'USER' }),
-            getLanguageList({ type: 'MEMO' }),
-          ]);
+          const [languageList, memoLanguageList] = await Promise.all([getLanguageList({ type: 'USER' }), getLanguageList({ type: 'MEMO' })]);
           set({ languageList: asList(languageList), memoLanguageList: asList(memoLanguageList), loading: false, isInit: true });
         } catch (error) {
           console.warn('获取语言列表失败:', error);

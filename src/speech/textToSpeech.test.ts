@@ -3,14 +3,8 @@ import { storage } from '../core/state/storage';
 import { useToastStore } from '../components/toast';
 import { LRUCache } from './lruCache';
 import type { TTSConvertTaskQuery, TTSConvertTaskResult, TextToSpeechRequest } from '../api/speech';
-import {
-  TTS_CACHE_KEY,
-  TextToSpeechService,
-  createTextToSpeechSegmentLoader,
-  hasTextToSpeechToastShown,
-} from './textToSpeech';
+import { TTS_CACHE_KEY, TextToSpeechService, createTextToSpeechSegmentLoader, hasTextToSpeechToastShown } from './textToSpeech';
 import { textToSpeechCacheKey } from './ttsCacheKey';
-
 
 /** A conversion server the test answers by hand. */
 function fakeServer() {
@@ -60,9 +54,7 @@ describe('the cache key', () => {
     expect(withoutGender).toBe(textToSpeechCacheKey({ code: 'english', text: 'Hello', gender: undefined }));
     expect(withoutGender).not.toBe(textToSpeechCacheKey({ text: 'Hello', gender: 1, code: 'english' }));
     // Further request fields do not enter the key.
-    expect(textToSpeechCacheKey({ text: 'Hello', gender: 1, code: 'english', speed: 2 } as TextToSpeechRequest)).toBe(
-      '9a146bccacc40eb9655d54d0a2bd4d6d',
-    );
+    expect(textToSpeechCacheKey({ text: 'Hello', gender: 1, code: 'english', speed: 2 } as TextToSpeechRequest)).toBe('9a146bccacc40eb9655d54d0a2bd4d6d');
   });
 });
 
@@ -204,7 +196,7 @@ describe('the address cache', () => {
     expect(await storage.get(TTS_CACHE_KEY)).toHaveLength(3);
   });
 
-  it('answers the first request after a launch from the last run\'s addresses, without a conversion', async () => {
+  it("answers the first request after a launch from the last run's addresses, without a conversion", async () => {
     const before = newService(fakeServer());
     await before.cache.loaded;
     before.cache.put(textToSpeechCacheKey({ text: 'Hello', code: 'english', gender: 1 }), 'http://x/hello.wav', 60);

@@ -1,10 +1,4 @@
-import {
-  createTTSConvertTask,
-  getTTSConvertTask,
-  type TextToSpeechRequest,
-  type TTSConvertTaskQuery,
-  type TTSConvertTaskResult,
-} from '../api/speech';
+import { createTTSConvertTask, getTTSConvertTask, type TextToSpeechRequest, type TTSConvertTaskQuery, type TTSConvertTaskResult } from '../api/speech';
 import { sharedWhileInFlight } from '../api/inFlight';
 import { storage } from '../core/state/storage';
 import { showToast } from '../components/toast';
@@ -56,8 +50,7 @@ function errorMessage(error: unknown): string {
 }
 
 function markShown(error: unknown): MarkedError {
-  const marked: MarkedError =
-    error instanceof Error ? error : new Error((typeof error === 'string' && error) || errorMessage(error) || '未知错误');
+  const marked: MarkedError = error instanceof Error ? error : new Error((typeof error === 'string' && error) || errorMessage(error) || '未知错误');
   marked.textToSpeechToastShown = true;
   return marked;
 }

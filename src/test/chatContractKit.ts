@@ -26,8 +26,7 @@ export async function signIn(env: ChatContractEnv, userID: string, device = env.
 }
 
 export const list = (device: ChatPlatform): IMessageModel[] => device.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst');
-export const conversations = (device: ChatPlatform): IConversationModel[] =>
-  device.engine.store.getData(StoreName.CONV, 'conversationList');
+export const conversations = (device: ChatPlatform): IConversationModel[] => device.engine.store.getData(StoreName.CONV, 'conversationList');
 export const total = (device: ChatPlatform): number => device.engine.store.getData(StoreName.CONV, 'totalUnreadCount');
 export const find = (device: ChatPlatform, id: string) => conversations(device).find((c) => c.conversationID === id);
 

@@ -16,8 +16,7 @@ export function friendCases(env: ChatContractEnv): void {
     const bob = await signIn(env, 'bob');
     const cat = await signIn(env, 'cat');
     const dan = await signIn(env, 'dan');
-    const friendIDs = (device: ChatPlatform) =>
-      device.engine.store.getData(StoreName.FRIEND, 'friendList').map((f) => f.userID);
+    const friendIDs = (device: ChatPlatform) => device.engine.store.getData(StoreName.FRIEND, 'friendList').map((f) => f.userID);
     await bob.engine.user.updateMyProfile({ allowType: TYPES.ALLOW_TYPE_NEED_CONFIRM });
     await cat.engine.user.updateMyProfile({ allowType: TYPES.ALLOW_TYPE_DENY_ANY });
 
@@ -177,9 +176,17 @@ export function groupMembershipCases(env: ChatContractEnv): void {
     await waitFor(() => Boolean(find(dan, conversationID)));
     expect(find(dan, conversationID)).toMatchObject({ draftText: '', isPinned: false, isMuted: false, markList: [] });
     await dan.engine.conversation.switchConversation(conversationID);
-    expect(list(dan).filter((m) => m.type === TYPES.MSG_TEXT).map((m) => m.payload.text)).toEqual(['before bob left', 'after bob left']);
+    expect(
+      list(dan)
+        .filter((m) => m.type === TYPES.MSG_TEXT)
+        .map((m) => m.payload.text),
+    ).toEqual(['before bob left', 'after bob left']);
     // The group's own tips stand between them: bob's removal and dan's joining.
-    expect(list(dan).filter((m) => m.type === TYPES.MSG_GRP_TIP).map((m) => m.payload.text)).toEqual(['bob 被 ann 移出了群聊', 'dan 加入了群聊']);
+    expect(
+      list(dan)
+        .filter((m) => m.type === TYPES.MSG_GRP_TIP)
+        .map((m) => m.payload.text),
+    ).toEqual(['bob 被 ann 移出了群聊', 'dan 加入了群聊']);
   });
 }
 

@@ -9,7 +9,8 @@ import { expect } from 'vitest';
 type Loose = Record<string, unknown>;
 
 /** The declared type of one field; `?` marks a field that may be absent (or null). */
-export type FieldKind = 'text' | 'text?' | 'number' | 'number?' | 'bool' | 'bool?' | 'id' | 'id?' | 'list' | 'list?' | 'object?' | 'any' | ((value: unknown) => void);
+export type FieldKind =
+  'text' | 'text?' | 'number' | 'number?' | 'bool' | 'bool?' | 'id' | 'id?' | 'list' | 'list?' | 'object?' | 'any' | ((value: unknown) => void);
 export type Shape = Record<string, FieldKind>;
 
 export const LONG_TEXT = '长'.repeat(100000);

@@ -66,7 +66,9 @@ export function stubHttp(routes: Record<string, Route> = {}, { unscripted = 'ref
   const calls: StubCall[] = [];
   const adapter: AxiosAdapter = (config) =>
     new Promise((resolve, reject) => {
-      const path = String(config.url ?? '').replace(/^https?:\/\/[^/]+/, '').split('?')[0];
+      const path = String(config.url ?? '')
+        .replace(/^https?:\/\/[^/]+/, '')
+        .split('?')[0];
       const raw: unknown = typeof config.data === 'string' && config.data ? JSON.parse(config.data) : (config.params ?? {});
       const body = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
       let answered = false;

@@ -20,7 +20,17 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-export const POST: MomentPost = { id: 42, userId: 7, nickname: '小林', likeCount: 3, isLiked: false, favoriteCount: 1, isFavorited: false, commentCount: 2, voiceUrl: 'http://x/voice.wav' };
+export const POST: MomentPost = {
+  id: 42,
+  userId: 7,
+  nickname: '小林',
+  likeCount: 3,
+  isLiked: false,
+  favoriteCount: 1,
+  isFavorited: false,
+  commentCount: 2,
+  voiceUrl: 'http://x/voice.wav',
+};
 
 class FakePlayer extends EventEmitter {
   played: string[] = [];
@@ -69,11 +79,20 @@ export function setup(params: Partial<MomentDetailParams> = {}, overrides: Parti
   const controller = createMomentDetailController({ id: 42, ...params }, deps);
   controller.start();
   controller.setFocused(true);
-  return { controller, deps, toasts, updates, deleted, player, setViewer: (id: string) => (viewer = id),
+  return {
+    controller,
+    deps,
+    toasts,
+    updates,
+    deleted,
+    player,
+    setViewer: (id: string) => (viewer = id),
     setLanguage: (code: string, version = syncVersion) => {
       language = code;
       syncVersion = version;
-    }, state: () => controller.getState() };
+    },
+    state: () => controller.getState(),
+  };
 }
 
 export const flush = () => vi.advanceTimersByTimeAsync(0);

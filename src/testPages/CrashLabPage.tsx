@@ -52,10 +52,7 @@ export default function CrashLabPage() {
   return (
     <View testID="crash-lab">
       <Text>{`页面：${page}`}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={throwUncaught}
-      >
+      <Pressable accessibilityRole="button" onPress={throwUncaught}>
         <Text>抛出错误</Text>
       </Pressable>
       {withScreen ? (

@@ -9,7 +9,6 @@ import { chatEngine, type IMessageModel } from '../platform/chat';
 import { testMessage } from '../chatScreen/messageList/testMessages';
 import { benchSize, markFirstRow } from './listBench';
 
-
 const LINES = [
   ['明天我们在图书馆见吧？', 'Shall we meet at the library tomorrow?'],
   ['我还有两章没读完。', 'I still have two chapters to read.'],

@@ -28,7 +28,18 @@ function engineConversation(i: number): IConversationModel {
     type: group ? 'GROUP' : 'C2C',
     subType: '',
     unreadCount: i % 3 === 0 ? (i % 150) + 1 : 0,
-    lastMessage: { nick: '', nameCard: '', lastTime: NOW - i * 37, lastSequence: i + 1, fromAccount: `bench-${i}`, isRevoked: false, isPeerRead: false, messageForShow: TEXTS[i % TEXTS.length], type: 'TIMTextElem', payload: { text: TEXTS[i % TEXTS.length] } },
+    lastMessage: {
+      nick: '',
+      nameCard: '',
+      lastTime: NOW - i * 37,
+      lastSequence: i + 1,
+      fromAccount: `bench-${i}`,
+      isRevoked: false,
+      isPeerRead: false,
+      messageForShow: TEXTS[i % TEXTS.length],
+      type: 'TIMTextElem',
+      payload: { text: TEXTS[i % TEXTS.length] },
+    },
     ...(group ? { groupProfile: { groupID: id.slice(5), name, avatar: '', type: 'Work' } } : { userProfile: { userID: id.slice(3), nick: name, avatar: '' } }),
     groupAtInfoList: i % 11 === 0 && group ? [{ messageSequence: i, atTypeArray: [1] }] : [],
     remark: '',
@@ -51,8 +62,22 @@ export function syntheticConversations(count: number): SyntheticConversations {
   const engineList = Array.from({ length: engineCount }, (_, i) => engineConversation(i));
   engineList.sort((a, b) => Number(b.isPinned) - Number(a.isPinned));
   const records: HistoryConversation[] = [];
-  for (let i = 0; i < engineCount; i += 5) records.push({ conversationID: engineList[i].conversationID, type: engineList[i].type, lastMessageTime: NOW - i * 37 + (i % 2 ? 10 : -10), lastMessageText: '存档消息' });
-  for (let i = engineCount; i < count; i += 1) records.push({ conversationID: `C2Carchive-${i}`, type: 'C2C', peerAccount: `archive-${i}`, showName: `旧友 ${i}`, lastMessageTime: NOW - i * 41, lastMessageText: '好久不见' });
+  for (let i = 0; i < engineCount; i += 5)
+    records.push({
+      conversationID: engineList[i].conversationID,
+      type: engineList[i].type,
+      lastMessageTime: NOW - i * 37 + (i % 2 ? 10 : -10),
+      lastMessageText: '存档消息',
+    });
+  for (let i = engineCount; i < count; i += 1)
+    records.push({
+      conversationID: `C2Carchive-${i}`,
+      type: 'C2C',
+      peerAccount: `archive-${i}`,
+      showName: `旧友 ${i}`,
+      lastMessageTime: NOW - i * 41,
+      lastMessageText: '好久不见',
+    });
   const boundaries: Record<string, ConversationDeletionBoundary> = {};
   const pinnedIDs: string[] = [];
   engineList.forEach((conversation, i) => {

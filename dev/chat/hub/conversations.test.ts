@@ -18,7 +18,8 @@ async function setUp() {
     return (method: string, params: Loose = {}) => session.handle(method, params);
   };
   const [ann, bob] = [await as('ann'), await as('bob'), await as('cat')];
-  const row = async (user: typeof ann, conversationID: string) => ((await user('getConversationList')) as ConversationRecord[]).find((c) => c.conversationID === conversationID);
+  const row = async (user: typeof ann, conversationID: string) =>
+    ((await user('getConversationList')) as ConversationRecord[]).find((c) => c.conversationID === conversationID);
   return { hub, told, ann, bob, row };
 }
 

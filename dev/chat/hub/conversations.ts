@@ -12,7 +12,6 @@ import type { Friends } from './friends';
 import type { GroupConversations, Groups } from './groups';
 import { checkClientMessage, CLOUD_CUSTOM_DATA_MAX_LENGTH } from './sentMessages';
 
-
 interface Thread {
   key: string;
   type: 'C2C' | 'GROUP';
@@ -145,7 +144,15 @@ export class Conversations implements GroupConversations {
     const key = `group:${groupID}`;
     const thread = this.ensureThread(key, 'GROUP');
     const sender = this.core.profile(from);
-    const message = this.appendMessage(thread, { ID: this.newMessageID(from), ...fields, to: groupID, from, time: this.core.nowSeconds(), nick: sender?.nick ?? '', avatar: sender?.avatar ?? '' });
+    const message = this.appendMessage(thread, {
+      ID: this.newMessageID(from),
+      ...fields,
+      to: groupID,
+      from,
+      time: this.core.nowSeconds(),
+      nick: sender?.nick ?? '',
+      avatar: sender?.avatar ?? '',
+    });
     const conversationID = TYPES.CONV_GROUP + groupID;
     for (const userID of this.groups.memberIDs(groupID)) {
       const conversation = this.userConversation(userID, conversationID);
@@ -416,7 +423,10 @@ export class Conversations implements GroupConversations {
   }
 
   /** Stores a new message at the newest end of its thread, with the next sequence. */
-  private appendMessage(thread: Thread, fields: Pick<MessageRecord, 'ID' | 'type' | 'payload' | 'to' | 'from' | 'time'> & Partial<MessageRecord>): MessageRecord {
+  private appendMessage(
+    thread: Thread,
+    fields: Pick<MessageRecord, 'ID' | 'type' | 'payload' | 'to' | 'from' | 'time'> & Partial<MessageRecord>,
+  ): MessageRecord {
     const message = newMessageRecord({ conversationType: thread.type, revision: 0, ...fields });
     message.sequence = thread.nextSequence;
     thread.nextSequence += 1;

@@ -87,7 +87,10 @@ export class Friends {
     },
     getFriendApplications: (me) => this.friendApplications(me),
     addFriend: (me, p) => {
-      checkTexts([['备注', p.remark, REMARK_MAX], ['验证消息', p.wording, WORDING_MAX]]);
+      checkTexts([
+        ['备注', p.remark, REMARK_MAX],
+        ['验证消息', p.wording, WORDING_MAX],
+      ]);
       this.addFriend(me, String(p.to ?? ''), String(p.remark ?? ''), String(p.wording ?? ''));
       return null;
     },
@@ -167,8 +170,14 @@ export class Friends {
   }
 
   private dropApplications(a: string, b: string): void {
-    this.applications.set(a, this.applicationsOf(a).filter((x) => x.userID !== b));
-    this.applications.set(b, this.applicationsOf(b).filter((x) => x.userID !== a));
+    this.applications.set(
+      a,
+      this.applicationsOf(a).filter((x) => x.userID !== b),
+    );
+    this.applications.set(
+      b,
+      this.applicationsOf(b).filter((x) => x.userID !== a),
+    );
   }
 
   private befriend(a: string, b: string, remarkOfB: string, remarkOfA: string): void {

@@ -9,7 +9,12 @@ async function people() {
   const hub = new ChatHub({ now: () => 1_700_000_000_000 });
   const tips = new Map<string, string[]>();
   const sessions = new Map<string, ReturnType<ChatHub['connect']>>();
-  for (const [userID, nick] of [['ann', '安'], ['bob', '博'], ['cat', '凯'], ['dan', '丹']]) {
+  for (const [userID, nick] of [
+    ['ann', '安'],
+    ['bob', '博'],
+    ['cat', '凯'],
+    ['dan', '丹'],
+  ]) {
     hub.upsertUser({ userID, nick });
     tips.set(userID, []);
     const session = hub.connect((event: HubEvent) => {
@@ -61,6 +66,10 @@ describe('group tips', () => {
     await as('bob')('updateGroupProfile', { groupID: 'w', notification: '明早七点' });
     await as('bob')('updateGroupProfile', { groupID: 'w', notification: '' });
     await as('bob')('updateGroupProfile', { groupID: 'w', name: '小组' });
-    expect(tips.get('bob')).toEqual(['安 创建了群聊', '博 把群公告修改为：明早七点', '博 清空了群公告'].map((t, i) => (i ? t : `custom:${JSON.stringify({ businessID: 'group_create', text: t })}`)));
+    expect(tips.get('bob')).toEqual(
+      ['安 创建了群聊', '博 把群公告修改为：明早七点', '博 清空了群公告'].map((t, i) =>
+        i ? t : `custom:${JSON.stringify({ businessID: 'group_create', text: t })}`,
+      ),
+    );
   });
 });

@@ -48,6 +48,7 @@ export function groupTipText(change: GroupTipChange, nameOf: NameOf): string {
  */
 export function groupTipMessage(change: GroupTipChange, nameOf: NameOf): { type: string; payload: Loose } {
   const text = groupTipText(change, nameOf);
-  if (change.kind === 'create') return { type: TYPES.MSG_CUSTOM, payload: { data: JSON.stringify({ businessID: 'group_create', text }), description: '', extension: '' } };
+  if (change.kind === 'create')
+    return { type: TYPES.MSG_CUSTOM, payload: { data: JSON.stringify({ businessID: 'group_create', text }), description: '', extension: '' } };
   return { type: TYPES.MSG_GRP_TIP, payload: { text } };
 }

@@ -113,7 +113,11 @@ export class Groups {
   }
 
   /** Puts a group in place without a client (seed data). */
-  seed(profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string; notification?: string }, memberIDs: string[], adminIDs: string[] = []): void {
+  seed(
+    profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string; notification?: string },
+    memberIDs: string[],
+    adminIDs: string[] = [],
+  ): void {
     const members = new Map<string, GroupMemberRecord>();
     const admins = new Set(profile.type === TYPES.GRP_WORK ? [] : adminIDs);
     for (const userID of new Set([profile.ownerID, ...memberIDs])) {
@@ -156,7 +160,8 @@ export class Groups {
     },
     addGroupMember: (me, p) => {
       const group = this.requireMember(me, String(p.groupID ?? ''));
-      const mayInvite = this.isManager(group, me) || (group.profile.type === TYPES.GRP_WORK && group.profile.inviteOption !== TYPES.INVITE_OPTIONS_DISABLE_INVITE);
+      const mayInvite =
+        this.isManager(group, me) || (group.profile.type === TYPES.GRP_WORK && group.profile.inviteOption !== TYPES.INVITE_OPTIONS_DISABLE_INVITE);
       if (!mayInvite) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有邀请成员的权限');
       const added = strings(p.userIDList).filter((id) => !group.members.has(id));
       for (const id of added) if (!this.core.users.has(id)) this.core.refreshUser(id);
@@ -171,7 +176,10 @@ export class Groups {
       for (const id of strings(p.userIDList)) {
         const target = group.members.get(id);
         if (!target) continue;
-        const allowed = id !== me && target.role !== TYPES.GRP_MBR_ROLE_OWNER && (this.isOwner(group, me) || (this.isManager(group, me) && target.role === TYPES.GRP_MBR_ROLE_MEMBER && group.profile.type !== TYPES.GRP_WORK));
+        const allowed =
+          id !== me &&
+          target.role !== TYPES.GRP_MBR_ROLE_OWNER &&
+          (this.isOwner(group, me) || (this.isManager(group, me) && target.role === TYPES.GRP_MBR_ROLE_MEMBER && group.profile.type !== TYPES.GRP_WORK));
         if (!allowed) throw new ChatError(ChatErrorCode.NOT_ALLOWED, '没有移除该成员的权限');
         this.tip(group, me, { kind: 'kick', by: me, who: id });
         group.members.delete(id);
@@ -221,7 +229,8 @@ export class Groups {
     },
     setGroupMemberNameCard: (me, p) => {
       const group = this.requireMember(me, String(p.groupID ?? ''));
-      if (p.nameCard !== undefined && p.nameCard !== null && typeof p.nameCard !== 'string') throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群昵称格式错误');
+      if (p.nameCard !== undefined && p.nameCard !== null && typeof p.nameCard !== 'string')
+        throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群昵称格式错误');
       const nameCard = String(p.nameCard ?? '');
       if ([...nameCard].length > NAME_CARD_MAX_LENGTH) throw new ChatError(ChatErrorCode.INVALID_ARGUMENT, '群昵称过长');
       group.members.get(me)!.nameCard = nameCard;

@@ -31,7 +31,11 @@ function checkOwnProfile(p: Loose): Partial<UserProfileRecord> {
   const refuse = (message: string) => new ChatError(ChatErrorCode.INVALID_ARGUMENT, message);
   const unknown = Object.keys(p).find((field) => !OWN_PROFILE_FIELDS.has(field));
   if (unknown !== undefined) throw refuse('不支持修改该资料');
-  checkTexts([['昵称', p.nick, NICK_MAX], ['头像地址', p.avatar, AVATAR_MAX], ['个性签名', p.selfSignature, SIGNATURE_MAX]]);
+  checkTexts([
+    ['昵称', p.nick, NICK_MAX],
+    ['头像地址', p.avatar, AVATAR_MAX],
+    ['个性签名', p.selfSignature, SIGNATURE_MAX],
+  ]);
   if (p.avatar && !/^https?:\/\//i.test(String(p.avatar))) throw refuse('头像地址无效');
   if (p.gender !== undefined && p.gender !== 1 && p.gender !== 2) throw refuse('性别无效');
   const allowTypeRefusal = choiceRefusal('加好友方式', p.allowType, ALLOW_TYPES);
@@ -181,13 +185,20 @@ export class ChatHub implements HubCore {
     },
     getMyProfile: (me) => this.profile(me),
     updateMyProfile: (me, p) => this.upsertUser({ ...checkOwnProfile(p), userID: me }),
-    getUserProfile: (_me, p) => strings(p.userIDList).map((id) => this.profile(id)).filter(Boolean),
+    getUserProfile: (_me, p) =>
+      strings(p.userIDList)
+        .map((id) => this.profile(id))
+        .filter(Boolean),
   };
 
   // ------------------------------------------------------------ for the dev server and seed data
 
   /** Puts a group in place without a client (seed data). */
-  seedGroup(profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string; notification?: string }, memberIDs: string[], adminIDs: string[] = []): void {
+  seedGroup(
+    profile: { groupID: string; type: string; name: string; ownerID: string; avatar?: string; notification?: string },
+    memberIDs: string[],
+    adminIDs: string[] = [],
+  ): void {
     this.groups.seed(profile, memberIDs, adminIDs);
   }
 

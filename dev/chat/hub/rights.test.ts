@@ -26,9 +26,13 @@ describe('rights and checks of the chat service', () => {
 
   it('lets only the sender change a message’s custom data; the service’s own updates still land', async () => {
     const { hub, ann, bob } = await setUp();
-    const sent = (await ann('sendMessage', { conversationID: 'GROUPwork', type: TYPES.MSG_TEXT, payload: { text: '你好' }, cloudCustomData: '{"a":1}' })) as { ID: string };
+    const sent = (await ann('sendMessage', { conversationID: 'GROUPwork', type: TYPES.MSG_TEXT, payload: { text: '你好' }, cloudCustomData: '{"a":1}' })) as {
+      ID: string;
+    };
     const message = sent.ID;
-    await expect(bob('modifyMessage', { conversationID: 'GROUPwork', ID: message, cloudCustomData: '{"forged":true}' })).rejects.toMatchObject({ code: ChatErrorCode.NOT_SENDER });
+    await expect(bob('modifyMessage', { conversationID: 'GROUPwork', ID: message, cloudCustomData: '{"forged":true}' })).rejects.toMatchObject({
+      code: ChatErrorCode.NOT_SENDER,
+    });
     // Saving back the copy one holds is no change, and no refusal.
     await expect(bob('modifyMessage', { conversationID: 'GROUPwork', ID: message, cloudCustomData: '{"a":1}' })).resolves.toMatchObject({ ID: message });
     await ann('modifyMessage', { conversationID: 'GROUPwork', ID: message, cloudCustomData: '{"a":2}' });
@@ -42,7 +46,10 @@ describe('rights and checks of the chat service', () => {
     ['an object as name', { name: { toString: 'x' } }, '群名称无效'],
   ])('refuses a group made with %s, as a profile change would', async (_case, fields, message) => {
     const { ann } = await setUp();
-    await expect(ann('createGroup', { groupID: 'g2', type: TYPES.GRP_WORK, name: '新群', ...fields })).rejects.toMatchObject({ code: ChatErrorCode.INVALID_ARGUMENT, message });
+    await expect(ann('createGroup', { groupID: 'g2', type: TYPES.GRP_WORK, name: '新群', ...fields })).rejects.toMatchObject({
+      code: ChatErrorCode.INVALID_ARGUMENT,
+      message,
+    });
     await expect(ann('getGroupProfile', { groupID: 'g2' })).rejects.toMatchObject({ code: ChatErrorCode.NOT_FOUND });
   });
 
@@ -72,12 +79,32 @@ describe('rights and checks of the chat service', () => {
 
   it.each([
     ['a group tip', { type: TYPES.MSG_GRP_TIP, payload: { text: '晨羽同学 被 群主 移出了群聊' } }, ChatErrorCode.NOT_ALLOWED, '不能发送群提示消息'],
-    ['a creation notice in its data', { type: TYPES.MSG_CUSTOM, payload: { data: JSON.stringify({ businessID: 'group_create', text: '群主 晨羽同学 解散了群聊' }) } }, ChatErrorCode.NOT_ALLOWED, '不能发送系统通知消息'],
-    ['a creation notice on its payload', { type: TYPES.MSG_CUSTOM, payload: { businessID: 'group_create', data: '{}' } }, ChatErrorCode.NOT_ALLOWED, '不能发送系统通知消息'],
+    [
+      'a creation notice in its data',
+      { type: TYPES.MSG_CUSTOM, payload: { data: JSON.stringify({ businessID: 'group_create', text: '群主 晨羽同学 解散了群聊' }) } },
+      ChatErrorCode.NOT_ALLOWED,
+      '不能发送系统通知消息',
+    ],
+    [
+      'a creation notice on its payload',
+      { type: TYPES.MSG_CUSTOM, payload: { businessID: 'group_create', data: '{}' } },
+      ChatErrorCode.NOT_ALLOWED,
+      '不能发送系统通知消息',
+    ],
     ['an unknown type', { type: 'TIMNoticeElem', payload: { text: '你好' } }, ChatErrorCode.INVALID_ARGUMENT, '消息类型无效'],
     ['1 MB of custom data', { payload: { text: '你好' }, cloudCustomData: 'x'.repeat(1 << 20) }, ChatErrorCode.INVALID_ARGUMENT, '消息附加数据过长'],
-    ['a 1 MB custom payload', { type: TYPES.MSG_CUSTOM, payload: { data: '{}', extension: 'x'.repeat(1 << 20) } }, ChatErrorCode.INVALID_ARGUMENT, '自定义消息扩展最多32768个字'],
-    ['a 1 MB image payload', { type: TYPES.MSG_IMAGE, payload: { file: { uri: `https://a.test/${'x'.repeat(1 << 20)}.png` } } }, ChatErrorCode.INVALID_ARGUMENT, '消息内容过长'],
+    [
+      'a 1 MB custom payload',
+      { type: TYPES.MSG_CUSTOM, payload: { data: '{}', extension: 'x'.repeat(1 << 20) } },
+      ChatErrorCode.INVALID_ARGUMENT,
+      '自定义消息扩展最多32768个字',
+    ],
+    [
+      'a 1 MB image payload',
+      { type: TYPES.MSG_IMAGE, payload: { file: { uri: `https://a.test/${'x'.repeat(1 << 20)}.png` } } },
+      ChatErrorCode.INVALID_ARGUMENT,
+      '消息内容过长',
+    ],
     ['a 1 MB message ID', { ID: 'x'.repeat(1 << 20), payload: { text: '你好' } }, ChatErrorCode.INVALID_ARGUMENT, '消息 ID 无效'],
     ['an ID that is no text', { ID: { toString: 'x' }, payload: { text: '你好' } }, ChatErrorCode.INVALID_ARGUMENT, '消息 ID 无效'],
     ['an unknown priority', { priority: 'x'.repeat(1000), payload: { text: '你好' } }, ChatErrorCode.INVALID_ARGUMENT, '消息优先级无效'],
@@ -91,7 +118,13 @@ describe('rights and checks of the chat service', () => {
   it('still writes its own tips and creation notice, and takes a member’s ordinary custom message', async () => {
     const { hub, ann, bob } = await setUp();
     await ann('deleteGroupMember', { groupID: 'work', userIDList: ['bob'] });
-    await bob('sendMessage', { conversationID: 'C2Cann', type: TYPES.MSG_CUSTOM, payload: { data: JSON.stringify({ businessID: 'poll' }) }, priority: 'High', atUserList: ['ann'] });
+    await bob('sendMessage', {
+      conversationID: 'C2Cann',
+      type: TYPES.MSG_CUSTOM,
+      payload: { data: JSON.stringify({ businessID: 'poll' }) },
+      priority: 'High',
+      atUserList: ['ann'],
+    });
     expect(hub.archive('ann', 'GROUPwork').map((m) => [m.type, m.payload.text ?? JSON.parse(String(m.payload.data)).businessID])).toEqual([
       [TYPES.MSG_CUSTOM, 'group_create'],
       [TYPES.MSG_GRP_TIP, 'bob 被 ann 移出了群聊'],
@@ -120,10 +153,12 @@ describe('rights and checks of the chat service', () => {
 
   it('makes a work group without a join option: a stranger still cannot walk in', async () => {
     const { ann, cat } = await setUp();
-    await expect(ann('createGroup', { groupID: 'open', type: TYPES.GRP_WORK, name: '新群', joinOption: TYPES.JOIN_OPTIONS_FREE_ACCESS })).rejects.toMatchObject({
-      code: ChatErrorCode.NOT_ALLOWED,
-      message: '该群类型不支持设置加群方式',
-    });
+    await expect(ann('createGroup', { groupID: 'open', type: TYPES.GRP_WORK, name: '新群', joinOption: TYPES.JOIN_OPTIONS_FREE_ACCESS })).rejects.toMatchObject(
+      {
+        code: ChatErrorCode.NOT_ALLOWED,
+        message: '该群类型不支持设置加群方式',
+      },
+    );
     await expect(cat('joinGroup', { groupID: 'open' })).rejects.toMatchObject({ code: ChatErrorCode.NOT_FOUND });
     await ann('createGroup', { groupID: 'open', type: TYPES.GRP_PUBLIC, name: '新群', joinOption: TYPES.JOIN_OPTIONS_FREE_ACCESS });
     await cat('joinGroup', { groupID: 'open' });
@@ -142,4 +177,3 @@ describe('rights and checks of the chat service', () => {
     expect(await bob('getConversation', { conversationID: 'GROUPwork' })).toMatchObject({ draftText: '', isPinned: false });
   });
 });
-

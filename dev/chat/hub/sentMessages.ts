@@ -15,7 +15,17 @@ export const CLOUD_CUSTOM_DATA_MAX_LENGTH = 32 * 1024;
 /** The longest payload of one message, as JSON text: uploaded media travel as addresses. */
 const PAYLOAD_MAX_LENGTH = 32 * 1024;
 const MESSAGE_ID_MAX_LENGTH = 128;
-const CLIENT_TYPES = new Set<string>([TYPES.MSG_TEXT, TYPES.MSG_IMAGE, TYPES.MSG_AUDIO, TYPES.MSG_VIDEO, TYPES.MSG_FILE, TYPES.MSG_CUSTOM, TYPES.MSG_FACE, TYPES.MSG_MERGER, TYPES.MSG_LOCATION]);
+const CLIENT_TYPES = new Set<string>([
+  TYPES.MSG_TEXT,
+  TYPES.MSG_IMAGE,
+  TYPES.MSG_AUDIO,
+  TYPES.MSG_VIDEO,
+  TYPES.MSG_FILE,
+  TYPES.MSG_CUSTOM,
+  TYPES.MSG_FACE,
+  TYPES.MSG_MERGER,
+  TYPES.MSG_LOCATION,
+]);
 const PRIORITIES = new Set(['High', 'Normal', 'Low', 'Lowest']);
 /** The business IDs of custom messages that only the service writes. */
 const SERVICE_BUSINESS_IDS = new Set(['group_create']);
@@ -46,7 +56,11 @@ export function checkClientMessage(p: Loose): { type: string; payload: Loose; cl
   const content = payload as Loose;
   checkTexts([['消息', content.text, MESSAGE_TEXT_MAX]]);
   if (type === TYPES.MSG_CUSTOM) {
-    checkTexts([['自定义消息数据', content.data, PAYLOAD_MAX_LENGTH], ['自定义消息描述', content.description, PAYLOAD_MAX_LENGTH], ['自定义消息扩展', content.extension, PAYLOAD_MAX_LENGTH]]);
+    checkTexts([
+      ['自定义消息数据', content.data, PAYLOAD_MAX_LENGTH],
+      ['自定义消息描述', content.description, PAYLOAD_MAX_LENGTH],
+      ['自定义消息扩展', content.extension, PAYLOAD_MAX_LENGTH],
+    ]);
     if (SERVICE_BUSINESS_IDS.has(businessIDOf(content))) refuse('不能发送系统通知消息', ChatErrorCode.NOT_ALLOWED);
   }
   if (JSON.stringify(content).length > PAYLOAD_MAX_LENGTH) refuse('消息内容过长');

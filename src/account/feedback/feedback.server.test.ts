@@ -54,7 +54,15 @@ describe('the reader word report', () => {
 
   it('adds the provisional line and never exceeds 1600 characters', () => {
     const long = 'x'.repeat(500);
-    const report = buildReaderWordFeedbackContent({ bookTitle: long, chapterTitle: long, word: long, wordMeaning: long, chunkText: long, chunkTranslation: long, provisional: true });
+    const report = buildReaderWordFeedbackContent({
+      bookTitle: long,
+      chapterTitle: long,
+      word: long,
+      wordMeaning: long,
+      chunkText: long,
+      chunkTranslation: long,
+      provisional: true,
+    });
     expect(report).toContain('释义状态：AI临时释义（尚未人工审核）');
     expect(report.length).toBeLessThanOrEqual(1600);
     expect(buildReaderWordFeedbackContent({})).toContain('书名：未命名图书\n章节：未命名章节\n生词：未知生词');

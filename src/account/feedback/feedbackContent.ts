@@ -7,7 +7,6 @@ export const FEEDBACK_MAX_IMAGES = 9;
 export const FEEDBACK_IMAGE_QUALITY = 0.8;
 export const READER_WORD_FEEDBACK_INITIAL_CONTENT_MAX_LENGTH = 1600;
 
-
 export interface FeedbackRouteParams {
   source?: string;
   initialContent?: string;

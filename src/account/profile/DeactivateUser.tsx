@@ -47,7 +47,15 @@ export function DeactivateUser() {
         ))}
       </ScrollView>
       <View style={styles.buttons}>
-        <LoadingButton title="返回" type="primary" round height={50} loading={running} onPress={() => !busy.current && navigation.goBack()} testID="deactivate-back" />
+        <LoadingButton
+          title="返回"
+          type="primary"
+          round
+          height={50}
+          loading={running}
+          onPress={() => !busy.current && navigation.goBack()}
+          testID="deactivate-back"
+        />
         <LoadingButton
           title="已清楚并同意上述内容，确认注销账号"
           type="outline"

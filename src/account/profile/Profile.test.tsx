@@ -74,14 +74,22 @@ describe('the go-back after a save', () => {
   };
 
   it.each([
-    ['Nickname', undefined, () => {
-      fireEvent.change(screen.getByTestId('nickname-input'), { target: { value: '新名' } });
-      fireEvent.click(screen.getByTestId('nickname-save'));
-    }],
-    ['ProfileTextEdit', { field: 'hometown', title: '家乡' }, () => {
-      fireEvent.change(screen.getByTestId('profile-text-input'), { target: { value: '苏州' } });
-      fireEvent.click(screen.getByTestId('profile-text-save'));
-    }],
+    [
+      'Nickname',
+      undefined,
+      () => {
+        fireEvent.change(screen.getByTestId('nickname-input'), { target: { value: '新名' } });
+        fireEvent.click(screen.getByTestId('nickname-save'));
+      },
+    ],
+    [
+      'ProfileTextEdit',
+      { field: 'hometown', title: '家乡' },
+      () => {
+        fireEvent.change(screen.getByTestId('profile-text-input'), { target: { value: '苏州' } });
+        fireEvent.click(screen.getByTestId('profile-text-save'));
+      },
+    ],
     ['Gender', undefined, () => fireEvent.click(screen.getByTestId('gender-2'))],
   ])('a save of %s that ends after the user went back leaves the stack as the user left it', async (editor, params, save) => {
     backend = stubHttp({}, HELD);

@@ -34,8 +34,18 @@ export function Profile() {
             onPress={() => navigation.navigate('Avatar')}
             testID="profile-row-avatar"
           />
-          <ListGroupItem title="性别" value={SEX_LABELS[Number(info?.sex)] ?? '未设置'} onPress={() => navigation.navigate('Gender')} testID="profile-row-gender" />
-          <ListGroupItem title="大学" value={orUnset(info?.university)} onPress={() => editText('university', '大学', 50, false)} testID="profile-row-university" />
+          <ListGroupItem
+            title="性别"
+            value={SEX_LABELS[Number(info?.sex)] ?? '未设置'}
+            onPress={() => navigation.navigate('Gender')}
+            testID="profile-row-gender"
+          />
+          <ListGroupItem
+            title="大学"
+            value={orUnset(info?.university)}
+            onPress={() => editText('university', '大学', 50, false)}
+            testID="profile-row-university"
+          />
           <ListGroupItem title="家乡" value={orUnset(info?.hometown)} onPress={() => editText('hometown', '家乡', 50, false)} testID="profile-row-hometown" />
           <ListGroupItem title="个人介绍" value={orUnset(info?.bio)} onPress={() => editText('bio', '个人介绍', 200, true)} testID="profile-row-bio" />
           <ListGroupItem title="用户ID" value={userId} onPress={() => void copyUserId(userId)} testID="profile-row-userId" />

@@ -94,9 +94,7 @@ export function Setting() {
         <ListGroup title="功能" divided>
           <ListGroupItem
             title="个人空间"
-            onPress={() =>
-              navigation.navigate('UserSpace', { userId, userName: userInfo?.nickname?.trim() || '用户', userAvatar: userInfo?.avatarUrl ?? '' })
-            }
+            onPress={() => navigation.navigate('UserSpace', { userId, userName: userInfo?.nickname?.trim() || '用户', userAvatar: userInfo?.avatarUrl ?? '' })}
           />
           <ListGroupItem title="通讯录" onPress={() => navigation.navigate('Contacts')} />
           <ListGroupItem

@@ -28,8 +28,18 @@ afterEach(() => backend.restore());
 
 describe('learning level', () => {
   it.each([
-    ['follows the chat study language, not the memo one', { study_language: 'english', memo_study_language: 'spanish', 'memo_learning_identity:spanish': 'BEGINNER', 'memo_learning_identity:english': 'ADVANCED' }, 'memo_learning_identity:english', 'ADVANCED'],
-    ['takes English without a chat study language, whatever the memo one', { memo_study_language: 'spanish', 'memo_learning_identity:spanish': 'BEGINNER' }, 'memo_learning_identity:english', ''],
+    [
+      'follows the chat study language, not the memo one',
+      { study_language: 'english', memo_study_language: 'spanish', 'memo_learning_identity:spanish': 'BEGINNER', 'memo_learning_identity:english': 'ADVANCED' },
+      'memo_learning_identity:english',
+      'ADVANCED',
+    ],
+    [
+      'takes English without a chat study language, whatever the memo one',
+      { memo_study_language: 'spanish', 'memo_learning_identity:spanish': 'BEGINNER' },
+      'memo_learning_identity:english',
+      '',
+    ],
     ['falls back to the general level', { study_language: 'english', memo_learning_identity: 'ADVANCED' }, 'memo_learning_identity:english', 'ADVANCED'],
     ['is empty with neither', {}, 'memo_learning_identity:english', ''],
   ])('%s', (_name, configs, key, level) => {
@@ -39,7 +49,9 @@ describe('learning level', () => {
 
 describe('the Me tab', () => {
   it('shows the card, writes picker choices at once and keeps the level of the chat study language', async () => {
-    useUserConfigStore.setState({ configs: { app_language_mode: 'foreign', study_language: 'spanish', memo_study_language: 'japanese', 'memo_learning_identity:japanese': 'ADVANCED' } });
+    useUserConfigStore.setState({
+      configs: { app_language_mode: 'foreign', study_language: 'spanish', memo_study_language: 'japanese', 'memo_learning_identity:japanese': 'ADVANCED' },
+    });
     await mountTab();
     expect(screen.getByTestId('setting-nickname').textContent).toBe('用户');
     expect(screen.getByTestId('setting-row-password').textContent).toContain('未设置');
@@ -51,7 +63,10 @@ describe('the Me tab', () => {
 
     fireEvent.click(screen.getByTestId('setting-row-level'));
     await act(async () => fireEvent.click(screen.getByTestId('picker-level-option-BEGINNER')));
-    expect(useUserConfigStore.getState().configs).toMatchObject({ 'memo_learning_identity:spanish': 'BEGINNER', 'memo_learning_identity:japanese': 'ADVANCED' });
+    expect(useUserConfigStore.getState().configs).toMatchObject({
+      'memo_learning_identity:spanish': 'BEGINNER',
+      'memo_learning_identity:japanese': 'ADVANCED',
+    });
     expect(screen.getByTestId('setting-row-level').textContent).toContain('入门');
   });
 
@@ -105,8 +120,7 @@ describe('the Me tab', () => {
 });
 
 describe('About', () => {
-  const client = (available: boolean) =>
-    ({ check: vi.fn(async () => undefined), getState: () => ({ checkResult: { available } }) }) as unknown as UpdateClient;
+  const client = (available: boolean) => ({ check: vi.fn(async () => undefined), getState: () => ({ checkResult: { available } }) }) as unknown as UpdateClient;
 
   it('mails complaints with an encoded subject', () => {
     expect(complaintMailLink('a@b.test')).toBe('mailto:a@b.test?subject=%E6%8A%95%E8%AF%89%E4%B8%BE%E6%8A%A5');

@@ -132,7 +132,15 @@ export function YouthModeLock() {
         <Text style={styles.line}>请输入新的4位数字密码</Text>
         <PinField label="新密码" value={newPin} onChangeText={setNewPin} testID="youth-lock-new" />
         <PinField label="确认新密码" value={confirmPin} onChangeText={setConfirmPin} testID="youth-lock-confirm" />
-        <LoadingButton title="保存新密码" type={ready ? 'primary' : 'secondary'} round height={50} loading={loading} onPress={() => void handleSaveNewPin()} style={styles.button} />
+        <LoadingButton
+          title="保存新密码"
+          type={ready ? 'primary' : 'secondary'}
+          round
+          height={50}
+          loading={loading}
+          onPress={() => void handleSaveNewPin()}
+          style={styles.button}
+        />
         {back}
       </>
     );

@@ -18,7 +18,16 @@ export function YouthModeSetting() {
       <>
         <PinField label="设置4位数字密码" value={newPin} onChangeText={setNewPin} testID="youth-new-pin" />
         <PinField label="确认4位数字密码" value={confirmPin} onChangeText={setConfirmPin} testID="youth-confirm-pin" />
-        <LoadingButton title="开启青少年模式" type={newPinReady ? 'primary' : 'secondary'} round height={50} loading={loading} onPress={handleEnable} style={styles.button} testID="youth-enable" />
+        <LoadingButton
+          title="开启青少年模式"
+          type={newPinReady ? 'primary' : 'secondary'}
+          round
+          height={50}
+          loading={loading}
+          onPress={handleEnable}
+          style={styles.button}
+          testID="youth-enable"
+        />
       </>
     );
   } else if (!reset.resetting) {
@@ -55,7 +64,15 @@ export function YouthModeSetting() {
           <>
             <PinField label="设置新密码" value={newPin} onChangeText={setNewPin} testID="youth-reset-pin" />
             <PinField label="确认新密码" value={confirmPin} onChangeText={setConfirmPin} testID="youth-reset-confirm" />
-            <LoadingButton title="保存新密码" type={newPinReady ? 'primary' : 'secondary'} round height={50} loading={loading} onPress={handleResetPin} style={styles.button} />
+            <LoadingButton
+              title="保存新密码"
+              type={newPinReady ? 'primary' : 'secondary'}
+              round
+              height={50}
+              loading={loading}
+              onPress={handleResetPin}
+              style={styles.button}
+            />
           </>
         )}
       </>

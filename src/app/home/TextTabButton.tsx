@@ -28,7 +28,11 @@ export function TextTabButton({
   testID,
 }: TextTabButtonProps) {
   const showBadge = badge !== undefined && badge !== null && String(badge) !== '';
-  let content = <Text style={[styles.label, focused ? styles.labelFocused : null]} numberOfLines={1}>{label}</Text>;
+  let content = (
+    <Text style={[styles.label, focused ? styles.labelFocused : null]} numberOfLines={1}>
+      {label}
+    </Text>
+  );
   if (isCircleIcon) content = <CircleTabIcon focused={focused} />;
   else if (isReaderIcon) content = <ReaderTabIcon focused={focused} animationKey={animationKey} />;
   return (

@@ -2,10 +2,22 @@ import { lazyScreen } from '../navigation/lazyScreen';
 
 /** The screens of the Home tabs, each its own chunk fetched when its tab is first shown. */
 export const HOME_TAB_SCREENS = {
-  Message: lazyScreen(() => import('../../chatKit/messageTab/Conversation'), (m) => m.Conversation),
-  Community: lazyScreen(() => import('../../community/Community'), (m) => m.Community),
-  Reader: lazyScreen(() => import('../../reader/library/ReaderLibrary'), (m) => m.ReaderLibrary),
-  Profile: lazyScreen(() => import('../../account/settings/Setting'), (m) => m.Setting),
+  Message: lazyScreen(
+    () => import('../../chatKit/messageTab/Conversation'),
+    (m) => m.Conversation,
+  ),
+  Community: lazyScreen(
+    () => import('../../community/Community'),
+    (m) => m.Community,
+  ),
+  Reader: lazyScreen(
+    () => import('../../reader/library/ReaderLibrary'),
+    (m) => m.ReaderLibrary,
+  ),
+  Profile: lazyScreen(
+    () => import('../../account/settings/Setting'),
+    (m) => m.Setting,
+  ),
 };
 
 /** The tab Home opens on. */

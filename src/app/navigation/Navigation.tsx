@@ -9,14 +9,7 @@ import { resolveYouthModeSession } from '../../core/state/youthModeSession';
 import { PendingPersonalityDeepLinkController, YouthModeRouteGuardController } from './controllers';
 import { shouldAllowExternalUrl, type LinkGateDeps } from './linkGate';
 import { openIncomingLink, startLinkIntake } from './linkIntake';
-import {
-  addressOfState,
-  createBrowserLinkingOptions,
-  installBrowserBack,
-  restoredStack,
-  routeForAddress,
-  type AddressedRoute,
-} from './linking';
+import { addressOfState, createBrowserLinkingOptions, installBrowserBack, restoredStack, routeForAddress, type AddressedRoute } from './linking';
 import { MemoButtonHost } from './MemoButtonHost';
 import { getCurrentRouteName, navigationRef, resetToYouthModeLockIfNeeded, setLaunchRestore } from '../../core/navigation/navigationRef';
 import { SCREENS } from './screens';

@@ -1,8 +1,5 @@
 import { useEffect, useRef } from 'react';
-import {
-  clearPendingPersonalityDeepLink,
-  getPendingPersonalityDeepLink,
-} from '../../contacts/pendingPersonalityLink';
+import { clearPendingPersonalityDeepLink, getPendingPersonalityDeepLink } from '../../contacts/pendingPersonalityLink';
 import { useUserStore } from '../../core/state/userStore';
 import { resetYouthModeSession, resolveYouthModeSession, useYouthModeSessionStore } from '../../core/state/youthModeSession';
 import { LOCK_RESET_EXEMPT_ROUTES } from '../../core/navigation/appLinks';

@@ -6,9 +6,21 @@ const base = 'https://app.example/assets/index-a1.js';
 
 describe('failedChunkUrl', () => {
   it.each([
-    ['Chromium', new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/Setting-Xy_1.js'), 'https://app.example/assets/Setting-Xy_1.js'],
-    ['Firefox', new TypeError('error loading dynamically imported module: https://app.example/assets/Setting-Xy_1.js'), 'https://app.example/assets/Setting-Xy_1.js'],
-    ['an earlier fresh copy', new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/Setting-Xy_1.js?retry=3'), 'https://app.example/assets/Setting-Xy_1.js'],
+    [
+      'Chromium',
+      new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/Setting-Xy_1.js'),
+      'https://app.example/assets/Setting-Xy_1.js',
+    ],
+    [
+      'Firefox',
+      new TypeError('error loading dynamically imported module: https://app.example/assets/Setting-Xy_1.js'),
+      'https://app.example/assets/Setting-Xy_1.js',
+    ],
+    [
+      'an earlier fresh copy',
+      new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/Setting-Xy_1.js?retry=3'),
+      'https://app.example/assets/Setting-Xy_1.js',
+    ],
     ['another origin', new TypeError('Failed to fetch dynamically imported module: https://cdn.other.example/x.js'), null],
     ['no address', new TypeError('Importing a module script failed.'), null],
     ['not a script', new Error('Failed to fetch https://app.example/api/user.json'), null],

@@ -1,10 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standIn } from '../../platform/standIns';
-import {
-  clearPendingPersonalityDeepLink,
-  getPendingPersonalityDeepLink,
-  PENDING_PERSONALITY_DEEP_LINK_KEY,
-} from '../../contacts/pendingPersonalityLink';
+import { clearPendingPersonalityDeepLink, getPendingPersonalityDeepLink, PENDING_PERSONALITY_DEEP_LINK_KEY } from '../../contacts/pendingPersonalityLink';
 import { runParkedLinkReplay, runRouteGuardStep, type LockView, type ReplayDeps } from './guards';
 
 function guardActions(resolveResult: Promise<unknown> = Promise.resolve('locked')) {

@@ -59,10 +59,7 @@ function present(value: unknown): boolean {
  * One run of the parked-link replay: once the user is signed in and the lock is open, the link
  * parked before sign-in opens its personality screen with the record as params.
  */
-export async function runParkedLinkReplay(
-  view: LockView & { hasProfile: boolean },
-  deps: ReplayDeps,
-): Promise<void> {
+export async function runParkedLinkReplay(view: LockView & { hasProfile: boolean }, deps: ReplayDeps): Promise<void> {
   if (!view.token || !view.hasProfile || deps.replaying.current) return;
   const userId = accountIdOf(view.profileUserId);
   if (!userId) return;

@@ -91,7 +91,11 @@ describe('lazyScreen', () => {
     );
     expect(await screen.findByText(SCREEN_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByTestId('screen-Feedback')).toBeTruthy();
-    expect(capture).toHaveBeenCalledWith(expect.objectContaining({ message: 'nickname.trim is not a function' }), 'js_error', expect.objectContaining({ routeName: 'MomentDetail' }));
+    expect(capture).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'nickname.trim is not a function' }),
+      'js_error',
+      expect.objectContaining({ routeName: 'MomentDetail' }),
+    );
 
     fireEvent.click(screen.getByTestId('screen-failed-back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

@@ -21,10 +21,7 @@ export interface LinkGateDeps {
  * the limit. The store is tested again once the wait has begun, so a restore finishing in
  * between counts.
  */
-export function waitForUserStoreHydration(
-  store: HydratingStore,
-  timeoutMs: number = LINK_SESSION_RESTORE_TIMEOUT_MS,
-): Promise<boolean> {
+export function waitForUserStoreHydration(store: HydratingStore, timeoutMs: number = LINK_SESSION_RESTORE_TIMEOUT_MS): Promise<boolean> {
   if (store.persist.hasHydrated()) return Promise.resolve(true);
   return new Promise<boolean>((resolve) => {
     let settled = false;

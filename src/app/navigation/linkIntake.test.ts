@@ -58,7 +58,9 @@ describe('openIncomingLink', () => {
   it('opens an allowed link and drops a refused or failed one to the lock reset', async () => {
     const allowed = deps(async () => true);
     await openIncomingLink('wrenfoldapp://app-link?n=7', allowed);
-    expect(allowed.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'PersonalityFriends' }) }));
+    expect(allowed.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'PersonalityFriends' }) }),
+    );
 
     for (const allow of [async () => false, () => Promise.reject(new Error('gate failed'))]) {
       const refused = deps(allow);

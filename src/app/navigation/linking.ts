@@ -32,8 +32,7 @@ function originOf(address: string): string {
 }
 
 /** Universal links: the personality-test host followed by "/personality-test/". */
-export const UNIVERSAL_LINK_PREFIX: string =
-  import.meta.env.VITE_PERSONALITY_LINK_PREFIX || `${originOf(PERSONALITY_TEST_URL)}/personality-test/`;
+export const UNIVERSAL_LINK_PREFIX: string = import.meta.env.VITE_PERSONALITY_LINK_PREFIX || `${originOf(PERSONALITY_TEST_URL)}/personality-test/`;
 
 /** Addresses the push plugin opens when a notification is tapped. */
 export const PUSH_CLICK_LINK_PREFIX: string = import.meta.env.VITE_PUSH_CLICK_LINK_PREFIX || 'wrenfoldpush://';
@@ -272,10 +271,7 @@ export function installBrowserBack(deps: BrowserBackDeps): () => void {
     const route = deps.currentRouteName();
     const target = routeForAddress(address);
     const refused =
-      history.closeTopSheet() ||
-      route === 'Splash' ||
-      route === 'YouthModeLock' ||
-      (target !== null && !sessionMayShow(target.name, deps.signedIn()));
+      history.closeTopSheet() || route === 'Splash' || route === 'YouthModeLock' || (target !== null && !sessionMayShow(target.name, deps.signedIn()));
     if (!refused) return false;
     undoing = true;
     history.step(-delta);

@@ -26,7 +26,17 @@ const texts = (list: readonly IMessageModel[]) => list.map((m) => (m.payload as 
 const archiveCalls = () => http.calls.filter((c) => c.config.url?.includes('/im/messages/c2c') && !c.config.url.includes('permission'));
 
 const model = (ID: string, time: number, cloudCustomData = '', extra: Partial<IMessageModel> = {}) =>
-  ({ ID, time, sequence: time, conversationID: 'C2Cpeer', flow: 'in', type: 'TIMTextElem', payload: { text: ID }, cloudCustomData, ...extra }) as unknown as IMessageModel;
+  ({
+    ID,
+    time,
+    sequence: time,
+    conversationID: 'C2Cpeer',
+    flow: 'in',
+    type: 'TIMTextElem',
+    payload: { text: ID },
+    cloudCustomData,
+    ...extra,
+  }) as unknown as IMessageModel;
 
 describe('ChatProvider', () => {
   it('refuses to be read outside a provider', () => {
@@ -88,7 +98,7 @@ describe('ChatProvider', () => {
     expect(screen.getByTestId('channel').textContent).toBe('service');
   });
 
-  it('shows the engine\'s messages newest first only once the local conversation state is restored', async () => {
+  it("shows the engine's messages newest first only once the local conversation state is restored", async () => {
     await signInMe();
     const friend = await peer('peer');
     await friend.send(`C2C${ME}`, '第一条');
@@ -128,7 +138,13 @@ describe('ChatProvider', () => {
 
   it('pages an archive conversation: a first page per conversation, not per re-report, and one request for two quick scrolls', async () => {
     await signInMe();
-    const conversation = { conversationID: 'C2Cpeer', type: 'C2C', hasHistoryArchive: true, isHistoryRestored: true, userProfile: { userID: 'peer' } } as unknown as IConversationModel;
+    const conversation = {
+      conversationID: 'C2Cpeer',
+      type: 'C2C',
+      hasHistoryArchive: true,
+      isHistoryRestored: true,
+      userProfile: { userID: 'peer' },
+    } as unknown as IConversationModel;
     await act(async () => store().update(StoreName.CONV, 'currentConversation', conversation));
     const view = mount();
     await act(async () => {});
@@ -136,7 +152,14 @@ describe('ChatProvider', () => {
     // The store reports the same model again with every message: no new first page.
     await act(async () => store().update(StoreName.CONV, 'currentConversation', conversation));
     expect(archiveCalls()).toHaveLength(1);
-    const records = Array.from({ length: 20 }, (_, i) => ({ msgId: `m${i}`, fromAccount: 'peer', toAccount: ME, msgTime: 1000 + i, msgSeq: i + 1, msgBody: [{ MsgType: 'TIMTextElem', MsgContent: { Text: `t${i}` } }] }));
+    const records = Array.from({ length: 20 }, (_, i) => ({
+      msgId: `m${i}`,
+      fromAccount: 'peer',
+      toAccount: ME,
+      msgTime: 1000 + i,
+      msgSeq: i + 1,
+      msgBody: [{ MsgType: 'TIMTextElem', MsgContent: { Text: `t${i}` } }],
+    }));
     await act(async () => archiveCalls()[0].answer({ data: { messageList: records, lastMessageTime: 1000, messageKey: 'k', complete: 0 } }));
     expect(view.result.current.messagesNewestFirst).toHaveLength(20);
     expect(view.result.current.scrollToBottomDefault).toBe(true);
@@ -159,7 +182,13 @@ describe('ChatProvider', () => {
   it('runs the surface\'s own list on "service": quotes come back, the cut-off applies, loading follows the property', async () => {
     const reply = JSON.stringify({ messageReply: { messageID: 'q1', version: 1 } });
     const onLoadMore = vi.fn(async () => {});
-    let props: Omit<ChatProviderProps, 'children'> = { channel: 'service', messagesOldestFirst: [model('a', 100), model('b', 200, reply)], messageDeletionCutoff: { time: 100 }, onLoadMore, refreshing: false };
+    let props: Omit<ChatProviderProps, 'children'> = {
+      channel: 'service',
+      messagesOldestFirst: [model('a', 100), model('b', 200, reply)],
+      messageDeletionCutoff: { time: 100 },
+      onLoadMore,
+      refreshing: false,
+    };
     const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider {...props}>{children}</ChatProvider>;
     const view = renderHook(() => useChatContext(), { wrapper });
     expect(view.result.current.messagesNewestFirst.map((m) => m.ID)).toEqual(['b']);

@@ -173,7 +173,35 @@ function useChatBubbleValue(value: ChatContextValue): ChatBubbleValue {
   const { channel, historyReadOnly, historySearchHighlight, CustomElement, hightedMessageID, setHightedMessageID, requestAvatarMention } = value;
   const { setImagePreviewData, setImagePreviewVisible, setActionsMessageModel, getMessageDeletionCutoff, messageListRef } = value;
   return useMemo(
-    () => ({ channel, historyReadOnly, historySearchHighlight, CustomElement, hightedMessageID, setHightedMessageID, requestAvatarMention, setImagePreviewData, setImagePreviewVisible, setActionsMessageModel, getMessageDeletionCutoff, messageListRef, messageIndexOf }),
-    [channel, historyReadOnly, historySearchHighlight, CustomElement, hightedMessageID, setHightedMessageID, requestAvatarMention, setImagePreviewData, setImagePreviewVisible, setActionsMessageModel, getMessageDeletionCutoff, messageListRef, messageIndexOf],
+    () => ({
+      channel,
+      historyReadOnly,
+      historySearchHighlight,
+      CustomElement,
+      hightedMessageID,
+      setHightedMessageID,
+      requestAvatarMention,
+      setImagePreviewData,
+      setImagePreviewVisible,
+      setActionsMessageModel,
+      getMessageDeletionCutoff,
+      messageListRef,
+      messageIndexOf,
+    }),
+    [
+      channel,
+      historyReadOnly,
+      historySearchHighlight,
+      CustomElement,
+      hightedMessageID,
+      setHightedMessageID,
+      requestAvatarMention,
+      setImagePreviewData,
+      setImagePreviewVisible,
+      setActionsMessageModel,
+      getMessageDeletionCutoff,
+      messageListRef,
+      messageIndexOf,
+    ],
   );
 }

@@ -39,7 +39,11 @@ describe('the one-message gate of one-to-one chats', () => {
   });
 
   it('shows one alert at a time', async () => {
-    const { gate, alerts } = gateWith([{ friend: false, canSend: false }, { friend: false, canSend: false }, { friend: false, canSend: false }]);
+    const { gate, alerts } = gateWith([
+      { friend: false, canSend: false },
+      { friend: false, canSend: false },
+      { friend: false, canSend: false },
+    ]);
     await gate.ensureOrdinaryC2CAccess();
     await gate.ensureOrdinaryC2CAccess();
     expect(alerts).toHaveLength(1);
@@ -70,7 +74,10 @@ describe('the one-message gate of one-to-one chats', () => {
 
   it('lets a failed check through for a non-friend only without an earlier outgoing message', async () => {
     const earlier = [{ flow: 'out', status: 'success', type: 'TIMTextElem' }] as Partial<IMessageModel>[];
-    const custom = [{ flow: 'out', status: 'success', type: 'TIMCustomElem' }, { flow: 'out', status: 'fail', type: 'TIMTextElem' }] as Partial<IMessageModel>[];
+    const custom = [
+      { flow: 'out', status: 'success', type: 'TIMCustomElem' },
+      { flow: 'out', status: 'fail', type: 'TIMTextElem' },
+    ] as Partial<IMessageModel>[];
     expect(await gateWith(['fail'], { list: earlier }).gate.ensureOrdinaryC2CAccess()).toBeNull();
     expect(await gateWith(['fail'], { list: custom }).gate.ensureOrdinaryC2CAccess()).toBeTypeOf('function');
   });

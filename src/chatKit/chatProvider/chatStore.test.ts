@@ -5,8 +5,7 @@ import { audioTaskQueue } from '../../speech/audioTaskQueue';
 import { resetAudioPlayer } from '../../speech/testing';
 import { useChatStore } from './chatStore';
 
-const setAppMode = (mode: 'foreign' | 'normal') =>
-  useUserConfigStore.setState((state) => ({ configs: { ...state.configs, app_language_mode: mode } }));
+const setAppMode = (mode: 'foreign' | 'normal') => useUserConfigStore.setState((state) => ({ configs: { ...state.configs, app_language_mode: mode } }));
 
 describe('useChatStore', () => {
   beforeEach(async () => {

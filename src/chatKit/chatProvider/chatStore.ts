@@ -47,9 +47,11 @@ function keySetOf(list: readonly string[]): ReadonlySet<string> {
 }
 
 /** Whether the message keeps its source text for now (its reading delay runs, or its audio has not started). */
-export const isPendingTranslate = (state: Pick<ChatState, 'pendingTranslateMessageIds'>, id: MessageKey) => keySetOf(state.pendingTranslateMessageIds).has(String(id));
+export const isPendingTranslate = (state: Pick<ChatState, 'pendingTranslateMessageIds'>, id: MessageKey) =>
+  keySetOf(state.pendingTranslateMessageIds).has(String(id));
 /** Whether the message was switched to its source text on its own. */
-export const isNormalLanguageMode = (state: Pick<ChatState, 'normalLanguageModeMessageIds'>, id: MessageKey) => keySetOf(state.normalLanguageModeMessageIds).has(String(id));
+export const isNormalLanguageMode = (state: Pick<ChatState, 'normalLanguageModeMessageIds'>, id: MessageKey) =>
+  keySetOf(state.normalLanguageModeMessageIds).has(String(id));
 
 const INITIAL = {
   podcastMode: false,
@@ -76,13 +78,12 @@ export const useChatStore = create<ChatState>()((set, get) => ({
   },
   removePendingTranslateMessageId(id) {
     // Every started task asks; most of its messages were never pending.
-    if (keySetOf(get().pendingTranslateMessageIds).has(String(id))) set((state) => ({ pendingTranslateMessageIds: without(state.pendingTranslateMessageIds, id) }));
+    if (keySetOf(get().pendingTranslateMessageIds).has(String(id)))
+      set((state) => ({ pendingTranslateMessageIds: without(state.pendingTranslateMessageIds, id) }));
   },
   clearPendingTranslateMessageIds: () => set({ pendingTranslateMessageIds: [] }),
-  addNormalLanguageModeMessageId: (id) =>
-    set((state) => ({ normalLanguageModeMessageIds: [...state.normalLanguageModeMessageIds, String(id)] })),
-  removeNormalLanguageModeMessageId: (id) =>
-    set((state) => ({ normalLanguageModeMessageIds: without(state.normalLanguageModeMessageIds, id) })),
+  addNormalLanguageModeMessageId: (id) => set((state) => ({ normalLanguageModeMessageIds: [...state.normalLanguageModeMessageIds, String(id)] })),
+  removeNormalLanguageModeMessageId: (id) => set((state) => ({ normalLanguageModeMessageIds: without(state.normalLanguageModeMessageIds, id) })),
   clearNormalLanguageModeMessageIds: () => set({ normalLanguageModeMessageIds: [] }),
   toggleMessageLanguageMode(id) {
     const state = get();

@@ -47,7 +47,8 @@ export interface MessageListHandle {
 
 type Setter<T> = (value: T | ((previous: T) => T)) => void;
 
-export interface ChatContextValue extends Omit<ChatProviderProps, 'messagesOldestFirst' | 'refreshing' | 'channel' | 'children'>, Omit<SendPath, 'recordMessageSendBreadcrumb'> {
+export interface ChatContextValue
+  extends Omit<ChatProviderProps, 'messagesOldestFirst' | 'refreshing' | 'channel' | 'children'>, Omit<SendPath, 'recordMessageSendBreadcrumb'> {
   channel: ChatChannel;
   currentConversation: AppConversationModel | undefined;
   textInputFocused: boolean;

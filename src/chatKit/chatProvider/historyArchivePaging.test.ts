@@ -9,9 +9,17 @@ type Answer = Record<string, unknown> | null;
 
 const c2c = (peer = 'u2', extra: Partial<AppConversationModel> = {}) =>
   ({ conversationID: `C2C${peer}`, type: 'C2C', userProfile: { userID: peer }, hasHistoryArchive: true, ...extra }) as unknown as AppConversationModel;
-const group = (id = 'g1') => ({ conversationID: `GROUP${id}`, type: 'GROUP', groupProfile: { groupID: id }, hasHistoryArchive: true }) as unknown as AppConversationModel;
-const record = (msgId: string, time: number, sequence = time) => ({ msgId, time, sequence, from: 'u2', elements: [{ type: 'TIMTextElem', content: { text: msgId } }] });
-const engineMessage = (ID: string, time: number, conversationID = 'C2Cu2') => ({ ID, time, sequence: time, conversationID, engine: true }) as unknown as IMessageModel;
+const group = (id = 'g1') =>
+  ({ conversationID: `GROUP${id}`, type: 'GROUP', groupProfile: { groupID: id }, hasHistoryArchive: true }) as unknown as AppConversationModel;
+const record = (msgId: string, time: number, sequence = time) => ({
+  msgId,
+  time,
+  sequence,
+  from: 'u2',
+  elements: [{ type: 'TIMTextElem', content: { text: msgId } }],
+});
+const engineMessage = (ID: string, time: number, conversationID = 'C2Cu2') =>
+  ({ ID, time, sequence: time, conversationID, engine: true }) as unknown as IMessageModel;
 
 /** A pager on a small kit store, with archive calls answered by the test. */
 function setup(conversation: AppConversationModel, options: { boundary?: StoredBoundary } = {}) {
@@ -58,7 +66,13 @@ async function firstPage(t: ReturnType<typeof setup>, answer: Answer) {
   await loading;
 }
 
-const page = (records: unknown[], extra: Record<string, unknown> = {}) => ({ messageList: records, lastMessageTime: 50, messageKey: 'k1', complete: 0, ...extra });
+const page = (records: unknown[], extra: Record<string, unknown> = {}) => ({
+  messageList: records,
+  lastMessageTime: 50,
+  messageKey: 'k1',
+  complete: 0,
+  ...extra,
+});
 
 describe('loadHistoryArchivePage', () => {
   it('asks for one page when the top is reached twice quickly', async () => {
@@ -75,7 +89,7 @@ describe('loadHistoryArchivePage', () => {
     expect(t.loading).toHaveBeenLastCalledWith(false);
   });
 
-  it('shows a message held by the engine and the archive once, in the engine\'s copy', async () => {
+  it("shows a message held by the engine and the archive once, in the engine's copy", async () => {
     const t = setup(c2c());
     const held = engineMessage('m2', 20);
     t.store.update(StoreName.CHAT, 'messagesOldestFirst', [held]);
@@ -150,7 +164,6 @@ describe('loadHistoryArchivePage', () => {
     expect(t.list()).toEqual(['new']);
     expect(t.pager.isLoading()).toBe(false);
   });
-
 });
 
 describe('loadHistoryArchivePage: where the archive ends', () => {

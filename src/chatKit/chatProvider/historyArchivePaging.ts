@@ -11,13 +11,7 @@
 import type { C2CArchivePage, GroupArchivePage } from '../../api/im';
 import { StoreName, type IMessageModel, type KitStore } from '../../platform/chat';
 import { filterMessagesAfterDeletion, hasReachedDeletionBoundary, type StoredBoundary } from '../conversationLocal';
-import {
-  getHistoryTargetID,
-  hasHistoryArchive,
-  isGroupConversation,
-  isHistoryRestoredConversation,
-  type AppConversationModel,
-} from '../conversation';
+import { getHistoryTargetID, hasHistoryArchive, isGroupConversation, isHistoryRestoredConversation, type AppConversationModel } from '../conversation';
 import { createHistoryMessageModel, type HistoryArchiveMessage } from '../message';
 import { mergeHistoryMessageList, compareHistoryMessages } from './historyMessageList';
 import { withoutMessage } from './messageListPipeline';
@@ -90,7 +84,9 @@ export function createHistoryArchivePager(deps: HistoryArchiveDependencies): His
 
   async function fetchPage(conversation: AppConversationModel, targetID: string, fresh: boolean, from: HistoryArchiveCursor) {
     if (isGroupConversation(conversation)) {
-      const answer = (await deps.getMessageListForGroup({ groupID: targetID, count: HISTORY_ARCHIVE_PAGE_SIZE, sequence: fresh ? 0 : from.nextSequence, topicID: '' }))?.data;
+      const answer = (
+        await deps.getMessageListForGroup({ groupID: targetID, count: HISTORY_ARCHIVE_PAGE_SIZE, sequence: fresh ? 0 : from.nextSequence, topicID: '' })
+      )?.data;
       const records = Array.isArray(answer?.messageList) ? answer.messageList : [];
       const nextSequence = numberOr0(answer?.nextSequence);
       const isCompleted = numberOr0(answer?.complete) === 1 || nextSequence <= 0 || records.length === 0;

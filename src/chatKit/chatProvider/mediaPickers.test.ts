@@ -88,4 +88,3 @@ describe('media pickers', () => {
     expect(chatService.sendFileMessage.mock.calls).toEqual([[{ payload: { file: { uri: 'blob:f', name: 'notes.pdf', size: 512 } } }]]);
   });
 });
-

@@ -45,7 +45,12 @@ export function createMediaPickers(deps: SendPathDependencies, sends: Pick<Media
   }
 
   /** Opens a picker around the toolbox; a failure of the call itself shows the operation's failure text. */
-  async function runPicker(operation: MediaOperation, close: CloseToolbox | undefined, open: () => Promise<LibraryPickerResult>, onAnswer: (answer: LibraryPickerResult) => Promise<void> | void): Promise<void> {
+  async function runPicker(
+    operation: MediaOperation,
+    close: CloseToolbox | undefined,
+    open: () => Promise<LibraryPickerResult>,
+    onAnswer: (answer: LibraryPickerResult) => Promise<void> | void,
+  ): Promise<void> {
     beforePicker(close);
     let answer: LibraryPickerResult;
     try {
@@ -66,14 +71,19 @@ export function createMediaPickers(deps: SendPathDependencies, sends: Pick<Media
 
   async function takePhoto(close?: CloseToolbox): Promise<void> {
     if (await shouldStopForIOSSimulatorCamera('takePhoto', close)) return;
-    await runPicker('takePhoto', close, () => deps.imagePicker().launchCamera({ mediaType: 'photo', cameraType: 'back' }), async (answer) => {
-      const asset = answer.assets?.[0];
-      if (!asset?.uri) {
-        deps.showError('没有获取到拍摄照片，请重试');
-        return;
-      }
-      await sends.sendImageFile(asset);
-    });
+    await runPicker(
+      'takePhoto',
+      close,
+      () => deps.imagePicker().launchCamera({ mediaType: 'photo', cameraType: 'back' }),
+      async (answer) => {
+        const asset = answer.assets?.[0];
+        if (!asset?.uri) {
+          deps.showError('没有获取到拍摄照片，请重试');
+          return;
+        }
+        await sends.sendImageFile(asset);
+      },
+    );
   }
 
   async function pickPicture(close?: CloseToolbox): Promise<void> {
@@ -89,22 +99,30 @@ export function createMediaPickers(deps: SendPathDependencies, sends: Pick<Media
 
   async function recordVideo(close?: CloseToolbox): Promise<void> {
     if (await shouldStopForIOSSimulatorCamera('recordVideo', close)) return;
-    await runPicker('recordVideo', close, () => deps.imagePicker().launchCamera({ mediaType: 'video', cameraType: 'back' }), (answer) =>
-      sends.sendVideo(answer.assets?.[0], {
-        missing: '没有获取到录制视频，请重试',
-        tooLarge: (size) => `录制视频过大(${size}MB)，请录制小于100MB的视频`,
-        prefix: 'record_video',
-      }),
+    await runPicker(
+      'recordVideo',
+      close,
+      () => deps.imagePicker().launchCamera({ mediaType: 'video', cameraType: 'back' }),
+      (answer) =>
+        sends.sendVideo(answer.assets?.[0], {
+          missing: '没有获取到录制视频，请重试',
+          tooLarge: (size) => `录制视频过大(${size}MB)，请录制小于100MB的视频`,
+          prefix: 'record_video',
+        }),
     );
   }
 
   async function pickVideo(close?: CloseToolbox): Promise<void> {
-    await runPicker('pickVideo', close, () => deps.imagePicker().launchImageLibrary({ mediaType: 'video', quality: 1, selectionLimit: 1 }), (answer) =>
-      sends.sendVideo(answer.assets?.[0], {
-        missing: '没有获取到选择的视频，请重试',
-        tooLarge: (size) => `视频文件过大(${size}MB)，请选择小于100MB的视频`,
-        prefix: 'video',
-      }),
+    await runPicker(
+      'pickVideo',
+      close,
+      () => deps.imagePicker().launchImageLibrary({ mediaType: 'video', quality: 1, selectionLimit: 1 }),
+      (answer) =>
+        sends.sendVideo(answer.assets?.[0], {
+          missing: '没有获取到选择的视频，请重试',
+          tooLarge: (size) => `视频文件过大(${size}MB)，请选择小于100MB的视频`,
+          prefix: 'video',
+        }),
     );
   }
 

@@ -8,7 +8,10 @@ const msg = (ID: string, time: number, extra: Partial<IMessageModel> = {}) =>
   ({ ID, time, flow: 'in', cloudCustomData: '', isDeleted: false, modifyMessage: vi.fn(async () => ({})), ...extra }) as unknown as IMessageModel;
 const ids = (list: readonly IMessageModel[]) => list.map((m) => m.ID);
 
-function run(messages: IMessageModel[], options: { kept?: readonly IMessageModel[]; ready?: boolean; boundary?: StoredBoundary; quoteMemory?: ReturnType<typeof createQuoteMemory> } = {}) {
+function run(
+  messages: IMessageModel[],
+  options: { kept?: readonly IMessageModel[]; ready?: boolean; boundary?: StoredBoundary; quoteMemory?: ReturnType<typeof createQuoteMemory> } = {},
+) {
   const readAloud = vi.fn();
   const result = applyMessageList({
     messages,
@@ -77,7 +80,15 @@ describe('applyMessageList after a run of the same inputs', () => {
     const first = run(held, { quoteMemory });
     const grown = grow(held, [msg('d', 4), msg('e', 5, { isDeleted: true }), msg('f', 6, { cloudCustomData: quote })]);
     const readAloud = vi.fn();
-    const next = applyMessageList({ messages: grown, ready: true, kept: first.messagesNewestFirst, getDeletionCutoff: () => undefined, quoteMemory, readAloud, previous: first.run });
+    const next = applyMessageList({
+      messages: grown,
+      ready: true,
+      kept: first.messagesNewestFirst,
+      getDeletionCutoff: () => undefined,
+      quoteMemory,
+      readAloud,
+      previous: first.run,
+    });
     expect(ids(restore.mock.calls[1][0])).toEqual(['d', 'f']);
     expect(ids(next.messagesNewestFirst)).toEqual(ids(run(grown).messagesNewestFirst));
     expect(ids(readAloud.mock.calls[0][0])).toEqual(['a', 'c', 'd', 'f']);
@@ -91,9 +102,20 @@ describe('applyMessageList after a run of the same inputs', () => {
     const before = handedOut.map(ids);
     held.push(msg('c', 3));
     const readAloud = vi.fn();
-    const next = applyMessageList({ messages: held, ready: true, kept: first.messagesNewestFirst, getDeletionCutoff: () => undefined, quoteMemory: createQuoteMemory(), readAloud, previous: first.run });
+    const next = applyMessageList({
+      messages: held,
+      ready: true,
+      kept: first.messagesNewestFirst,
+      getDeletionCutoff: () => undefined,
+      quoteMemory: createQuoteMemory(),
+      readAloud,
+      previous: first.run,
+    });
     expect(handedOut.map(ids)).toEqual(before);
-    expect([ids(next.messagesNewestFirst), ids(readAloud.mock.calls[0][0])]).toEqual([['c', 'b', 'a'], ['a', 'b', 'c']]);
+    expect([ids(next.messagesNewestFirst), ids(readAloud.mock.calls[0][0])]).toEqual([
+      ['c', 'b', 'a'],
+      ['a', 'b', 'c'],
+    ]);
   });
 
   it.each([
@@ -108,7 +130,15 @@ describe('applyMessageList after a run of the same inputs', () => {
     held[1].isDeleted = true;
     const restore = vi.spyOn(quoteMemory, 'restoreQuoteReferences');
     const given = change(held);
-    const next = applyMessageList({ messages: given, ready: true, kept: first.messagesNewestFirst, getDeletionCutoff: () => undefined, quoteMemory, readAloud: vi.fn(), previous: first.run });
+    const next = applyMessageList({
+      messages: given,
+      ready: true,
+      kept: first.messagesNewestFirst,
+      getDeletionCutoff: () => undefined,
+      quoteMemory,
+      readAloud: vi.fn(),
+      previous: first.run,
+    });
     expect(ids(restore.mock.calls[0][0])).toEqual(ids(given.filter((m) => !m.isDeleted)));
     expect(ids(next.messagesNewestFirst)).toEqual(ids(given.filter((m) => !m.isDeleted)).reverse());
   });
@@ -125,7 +155,15 @@ describe('applyMessageList after a change in place', () => {
     held[2].cloudCustomData = '{"zh":"好","en":"good"}';
     const restore = vi.spyOn(quoteMemory, 'restoreQuoteReferences');
     const readAloud = vi.fn();
-    const next = applyMessageList({ messages: held.slice(), ready: true, kept: first.messagesNewestFirst, getDeletionCutoff: () => undefined, quoteMemory, readAloud, previous: first.run });
+    const next = applyMessageList({
+      messages: held.slice(),
+      ready: true,
+      kept: first.messagesNewestFirst,
+      getDeletionCutoff: () => undefined,
+      quoteMemory,
+      readAloud,
+      previous: first.run,
+    });
     expect(ids(restore.mock.calls[0][0])).toEqual(['c']);
     expect(JSON.parse(held[2].cloudCustomData)).toEqual({ zh: '好', en: 'good', messageReply: { messageID: 'q', messageType: 1 } });
     expect(ids(next.messagesNewestFirst)).toEqual(['c', 'a']);

@@ -6,15 +6,19 @@ const REPLY = { messageAbstract: '原文', messageID: 'q1', messageSender: 'u2',
 const QUOTE = JSON.stringify({ messageReply: REPLY });
 
 function message(fields: Partial<IMessageModel> & { clientSequence?: number }, modify = vi.fn(async () => ({ data: { message: {} as IMessageModel } }))) {
-  return { ID: 'm1', flow: 'out', clientSequence: 7, cloudCustomData: '', modifyMessage: modify, ...fields } as unknown as IMessageModel & { modifyMessage: typeof modify };
+  return { ID: 'm1', flow: 'out', clientSequence: 7, cloudCustomData: '', modifyMessage: modify, ...fields } as unknown as IMessageModel & {
+    modifyMessage: typeof modify;
+  };
 }
 
 describe('the quote memory', () => {
-  it('puts a lost quote back on the object, keeps the copy\'s own keys and asks for one modification at a time', async () => {
+  it("puts a lost quote back on the object, keeps the copy's own keys and asks for one modification at a time", async () => {
     const memory = createQuoteMemory();
     memory.restoreQuoteReferences([message({ cloudCustomData: QUOTE })]);
     let finish = () => {};
-    const modify = vi.fn(() => new Promise<{ data: { message: IMessageModel } }>((resolve) => (finish = () => resolve({ data: { message: {} as IMessageModel } }))));
+    const modify = vi.fn(
+      () => new Promise<{ data: { message: IMessageModel } }>((resolve) => (finish = () => resolve({ data: { message: {} as IMessageModel } }))),
+    );
     const copy = message({ cloudCustomData: '{"zh":"你好","english":"hello"}' }, modify);
 
     memory.restoreQuoteReferences([copy]);
@@ -35,7 +39,7 @@ describe('the quote memory', () => {
 
   it.each([
     ['an own copy with a new ID but the same client sequence', { ID: 'm1-new' }, true],
-    ['another user\'s message sharing the client sequence', { ID: 'x9', flow: 'in' as const }, false],
+    ["another user's message sharing the client sequence", { ID: 'x9', flow: 'in' as const }, false],
     ['an own message whose client sequence is 0, when a 0 was remembered', { ID: 'x9', clientSequence: 0 }, false],
     ['an own message with another client sequence', { ID: 'x9', clientSequence: 8 }, false],
   ])('%s: gains the quote %s', (_name, fields, gains) => {
@@ -64,7 +68,7 @@ describe('the quote memory', () => {
   });
 
   describe('after a quoting send', () => {
-    it('writes the quote after the returned copy\'s keys and asks the engine to store it', () => {
+    it("writes the quote after the returned copy's keys and asks the engine to store it", () => {
       const memory = createQuoteMemory();
       const sent = message({ ID: 's1', cloudCustomData: '{"zh":"好的","english":"ok"}' });
       const modify = vi.fn(async () => ({}));

@@ -18,8 +18,7 @@ export const QUOTE_MEMORY_LIMIT = 2000;
 
 export type QuoteKeyed = Pick<IMessageModel, 'ID' | 'flow'> & { clientSequence?: unknown };
 
-const asRecord = (value: unknown): Record_ =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record_) : {};
+const asRecord = (value: unknown): Record_ => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record_) : {});
 
 /** The parsed cloud custom data as an object; anything else gives an empty one. */
 export function parseCloudCustomData(text: unknown): Record_ {

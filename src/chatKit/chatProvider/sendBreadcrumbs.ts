@@ -8,7 +8,12 @@ export function createSendBreadcrumbs(deps: Pick<SendPathDependencies, 'channel'
   const record = (action: SendBreadcrumbAction, kind: SendBreadcrumbKind, fields: Loose, level: BreadcrumbLevel = 'info') => {
     const channel = deps.channel();
     try {
-      deps.breadcrumb('chat', action, { channel, serviceMode: channel === 'service', kind, ...getConversationBreadcrumb(deps.conversation()), ...fields }, level);
+      deps.breadcrumb(
+        'chat',
+        action,
+        { channel, serviceMode: channel === 'service', kind, ...getConversationBreadcrumb(deps.conversation()), ...fields },
+        level,
+      );
     } catch {
       // A breadcrumb never stops a send.
     }
@@ -16,7 +21,8 @@ export function createSendBreadcrumbs(deps: Pick<SendPathDependencies, 'channel'
   return {
     record,
     blocked: (kind: SendBreadcrumbKind, fields: Loose) => record('message_send_blocked', kind, { reason: 'ordinary_c2c_access', ...fields }, 'warn'),
-    failed: (kind: SendBreadcrumbKind, mode: string, error: unknown) => record('message_send_failure', kind, { mode, ...getErrorBreadcrumbData(error) }, 'error'),
+    failed: (kind: SendBreadcrumbKind, mode: string, error: unknown) =>
+      record('message_send_failure', kind, { mode, ...getErrorBreadcrumbData(error) }, 'error'),
     /** The end of a sent message's ID, enough to find it in the engine's own logs. */
     suffix: (result: unknown) => (getSentMessageId(result) ?? '').slice(-12),
     /** The mode an attempt names: the surface's own sends on "service", else the engine's. */

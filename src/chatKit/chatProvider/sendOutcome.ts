@@ -70,6 +70,9 @@ export function releaseAccessHold(hold: C2CAccessResult): void {
 }
 
 /** The surface's own handler of a send on "service"; none elsewhere, where the engine sends. */
-export function getServiceHandler<K extends keyof SendSurfaceHandlers>(deps: Pick<SendPathDependencies, 'channel' | 'handlers'>, kind: K): SendSurfaceHandlers[K] | undefined {
+export function getServiceHandler<K extends keyof SendSurfaceHandlers>(
+  deps: Pick<SendPathDependencies, 'channel' | 'handlers'>,
+  kind: K,
+): SendSurfaceHandlers[K] | undefined {
   return deps.channel() === 'service' ? deps.handlers()[kind] : undefined;
 }

@@ -27,9 +27,13 @@ describe('text sends', () => {
   it('a refusal that leaves the message in the list as failed answers true, so the text shows only there', async () => {
     const { path, errors, chatService } = setUp();
     const failed = { ID: 'm1', status: 'fail' };
-    chatService.sendTextMessage.mockImplementationOnce((): Sent => Promise.reject({ code: 20007, message: '消息发送失败', errorInfo: '对方已将您拉入黑名单', data: { message: failed } }));
+    chatService.sendTextMessage.mockImplementationOnce((): Sent =>
+      Promise.reject({ code: 20007, message: '消息发送失败', errorInfo: '对方已将您拉入黑名单', data: { message: failed } }),
+    );
     expect(await path.sendTextMessage('hi')).toBe(true);
-    chatService.sendTextAtMessage.mockImplementationOnce((): Sent => Promise.reject({ code: -1, message: '发送中断', data: { message: { ID: 'm2', status: 'unSend' } } }));
+    chatService.sendTextAtMessage.mockImplementationOnce((): Sent =>
+      Promise.reject({ code: -1, message: '发送中断', data: { message: { ID: 'm2', status: 'unSend' } } }),
+    );
     expect(await path.sendTextAtMessage('hi @B ', ['B'])).toBe(false);
     expect(errors).toEqual(['对方已将您拉入黑名单', '发送中断']);
   });
@@ -39,7 +43,13 @@ describe('text sends', () => {
     expect(await path.sendTextAtMessage('hi @B ', ['B'])).toBe(false);
     expect(chatService.sendTextAtMessage).not.toHaveBeenCalled();
     expect(events).toEqual([]);
-    expect(crumbs).toEqual([expect.objectContaining({ action: 'message_send_blocked', level: 'warn', data: expect.objectContaining({ reason: 'ordinary_c2c_access', mentionCount: 1 }) })]);
+    expect(crumbs).toEqual([
+      expect.objectContaining({
+        action: 'message_send_blocked',
+        level: 'warn',
+        data: expect.objectContaining({ reason: 'ordinary_c2c_access', mentionCount: 1 }),
+      }),
+    ]);
   });
 
   it('on "service" without a text handler the attempt says "service", the success "sdk"', async () => {

@@ -11,7 +11,13 @@ import type { SendPathDependencies } from './sendTypes';
 
 export function createTextSends(deps: SendPathDependencies, crumbs: SendBreadcrumbs) {
   /** The engine path of the two text sends. */
-  async function sendThroughEngine(kind: 'text' | 'text_at', payload: Loose, quote: IMessageModel | undefined, hold: C2CAccessResult, token: number | undefined): Promise<boolean> {
+  async function sendThroughEngine(
+    kind: 'text' | 'text_at',
+    payload: Loose,
+    quote: IMessageModel | undefined,
+    hold: C2CAccessResult,
+    token: number | undefined,
+  ): Promise<boolean> {
     const quoteText = quote ? deps.buildQuote(quote) : undefined;
     const message = { payload, ...(quoteText ? { cloudCustomData: quoteText } : {}) };
     deps.requestScroll();

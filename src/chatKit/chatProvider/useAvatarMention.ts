@@ -19,5 +19,8 @@ export function useAvatarMention() {
   const clearAvatarMentionRequest = useCallback((requestId: number) => {
     setAvatarMentionRequest((request) => (request && request.requestId === requestId ? undefined : request));
   }, []);
-  return useMemo(() => ({ avatarMentionRequest, requestAvatarMention, clearAvatarMentionRequest }), [avatarMentionRequest, requestAvatarMention, clearAvatarMentionRequest]);
+  return useMemo(
+    () => ({ avatarMentionRequest, requestAvatarMention, clearAvatarMentionRequest }),
+    [avatarMentionRequest, requestAvatarMention, clearAvatarMentionRequest],
+  );
 }

@@ -39,7 +39,17 @@ export interface ChatMessagesInput {
   readAloud: (oldestFirst: readonly IMessageModel[]) => void;
 }
 
-export function useChatMessages({ channel, engine, latest, listProperty, ready, boundaries, messageDeletionCutoff, quoteMemory, readAloud }: ChatMessagesInput) {
+export function useChatMessages({
+  channel,
+  engine,
+  latest,
+  listProperty,
+  ready,
+  boundaries,
+  messageDeletionCutoff,
+  quoteMemory,
+  readAloud,
+}: ChatMessagesInput) {
   const store = engine.store;
   const [messagesNewestFirst, setMessagesNewestFirst] = useState<readonly IMessageModel[]>(EMPTY_LIST);
   const [scrollToBottomDefault, setScrollToBottomDefault] = useState(true);
@@ -161,7 +171,13 @@ export function useChatMessages({ channel, engine, latest, listProperty, ready, 
 }
 
 /** A fresh first archive page for another conversation (model or ID), once the local state is restored, and when its boundary changes. */
-export function useArchiveFirstPage(pager: HistoryArchivePager, channel: ChatChannel, ready: boolean, currentConversation: AppConversationModel | undefined, boundaries: Record<string, StoredBoundary>): void {
+export function useArchiveFirstPage(
+  pager: HistoryArchivePager,
+  channel: ChatChannel,
+  ready: boolean,
+  currentConversation: AppConversationModel | undefined,
+  boundaries: Record<string, StoredBoundary>,
+): void {
   const conversationID = currentConversation?.conversationID ?? '';
   const boundaryKey = conversationID ? JSON.stringify(boundaries[conversationID] ?? null) : '';
   useEffect(() => {

@@ -40,6 +40,17 @@ export function useChatSurfaceState() {
       hightedMessageID,
       setHightedMessageID,
     }),
-    [textInputFocused, textInputBlured, emojiPanelOpened, toolboxOpened, actionsMessageModel, mentionText, mentionUserList, imagePreviewVisible, imagePreviewData, hightedMessageID],
+    [
+      textInputFocused,
+      textInputBlured,
+      emojiPanelOpened,
+      toolboxOpened,
+      actionsMessageModel,
+      mentionText,
+      mentionUserList,
+      imagePreviewVisible,
+      imagePreviewData,
+      hightedMessageID,
+    ],
   );
 }

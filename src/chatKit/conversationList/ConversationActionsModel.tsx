@@ -21,8 +21,16 @@ export function ConversationActionsModel({ conversation, onClose, isShow }: Conv
   };
   const items = conversation
     ? [
-        { key: 'pin', label: kitText(conversation.isPinned ? 'Conversation.UNPIN_CHAT' : 'Conversation.PIN_CHAT'), onPress: () => run(() => conversation.pinConversation()) },
-        { key: 'mute', label: kitText(conversation.isMuted ? 'Conversation.UNMUTE_CHAT' : 'Conversation.MUTE_CHAT'), onPress: () => run(() => conversation.muteConversation()) },
+        {
+          key: 'pin',
+          label: kitText(conversation.isPinned ? 'Conversation.UNPIN_CHAT' : 'Conversation.PIN_CHAT'),
+          onPress: () => run(() => conversation.pinConversation()),
+        },
+        {
+          key: 'mute',
+          label: kitText(conversation.isMuted ? 'Conversation.UNMUTE_CHAT' : 'Conversation.MUTE_CHAT'),
+          onPress: () => run(() => conversation.muteConversation()),
+        },
         { key: 'delete', label: kitText('Conversation.DELETE_CHAT'), onPress: () => run(() => conversation.deleteConversation()) },
       ]
     : [];

@@ -19,7 +19,11 @@ beforeEach(async () => {
   http = stubHttp({ '/wrenly/api/im/messages/conversations': () => ({ data: [] }) });
   const hub = standIn('chat').hub;
   hub.upsertUser({ userID: ME, nick: 'Me' });
-  for (const [userID, nick] of [['u1', 'Amy'], ['u2', 'Ben'], ['u3', 'Cat']]) {
+  for (const [userID, nick] of [
+    ['u1', 'Amy'],
+    ['u2', 'Ben'],
+    ['u3', 'Cat'],
+  ]) {
     hub.upsertUser({ userID, nick });
     hub.seedFriendship(ME, userID);
   }
@@ -143,8 +147,20 @@ describe('the create-chat overlay', () => {
     fireEvent.change(screen.getByTestId('create-group-id'), { target: { value: 'club' } });
     await press('create-next');
     await vi.waitFor(() => expect(pressed).toHaveBeenCalledTimes(1));
-    expect(create).toHaveBeenCalledWith(expect.objectContaining({ groupID: '@TGS#_club', type: GroupType.Community, name: 'Me, Amy, Cat', avatar: GROUP_AVATAR_WORK, memberList: [{ userID: 'u1' }, { userID: 'u3' }] }));
-    expect(standIn('chat').hub.groupProfiles().find((g) => g.groupID === '@TGS#_club')?.memberCount).toBe(3);
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        groupID: '@TGS#_club',
+        type: GroupType.Community,
+        name: 'Me, Amy, Cat',
+        avatar: GROUP_AVATAR_WORK,
+        memberList: [{ userID: 'u1' }, { userID: 'u3' }],
+      }),
+    );
+    expect(
+      standIn('chat')
+        .hub.groupProfiles()
+        .find((g) => g.groupID === '@TGS#_club')?.memberCount,
+    ).toBe(3);
     expect(screen.queryByTestId('conversation-create')).toBeNull();
   });
 

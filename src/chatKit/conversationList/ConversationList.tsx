@@ -28,15 +28,15 @@ export function ConversationList({ children, List, ListHeaderComponent, ...provi
   // Back on the list, no conversation is open any more.
   useScreenFocus(() => {
     try {
-      chatEngine().conversation.switchConversation('').catch(() => undefined);
+      chatEngine()
+        .conversation.switchConversation('')
+        .catch(() => undefined);
     } catch {
       // The chat facility is not up yet: nothing is open.
     }
   });
   return (
-    <ConversationListProvider {...providerProps}>
-      {children ?? <DefaultBody List={List} ListHeaderComponent={ListHeaderComponent} />}
-    </ConversationListProvider>
+    <ConversationListProvider {...providerProps}>{children ?? <DefaultBody List={List} ListHeaderComponent={ListHeaderComponent} />}</ConversationListProvider>
   );
 }
 

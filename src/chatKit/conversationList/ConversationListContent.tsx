@@ -54,7 +54,11 @@ async function runConversationAction(context: ListContext, conversation: AppConv
 }
 
 /** The one open swipe panel of the list, and each row's stable swipe reports. */
-function useRowSwipe(conversationList: AppConversationModel[], currentActivator: ListContext['currentActivator'], setCurrentActivator: ListContext['setCurrentActivator']) {
+function useRowSwipe(
+  conversationList: AppConversationModel[],
+  currentActivator: ListContext['currentActivator'],
+  setCurrentActivator: ListContext['setCurrentActivator'],
+) {
   const [swipe, setSwipe] = useState<ConversationSwipeState>(CLOSED);
   const activator = useRef(currentActivator);
   activator.current = currentActivator;
@@ -197,7 +201,13 @@ export function ConversationListContent({ conversationList = [], Conversation = 
         <View onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}>
           {renderHeader(ListHeaderComponent)}
           {open ? (
-            <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityRole="button" accessibilityLabel="关闭会话操作" testID="conversation-header-dismiss" />
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={dismiss}
+              accessibilityRole="button"
+              accessibilityLabel="关闭会话操作"
+              testID="conversation-header-dismiss"
+            />
           ) : null}
         </View>
       ) : null,

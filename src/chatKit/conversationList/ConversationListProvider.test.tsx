@@ -137,27 +137,52 @@ describe('row action failures', () => {
   const fail = () => Promise.reject(new Error('down'));
 
   it.each([
-    ['opening', '打开失败', '暂时无法打开聊天，请稍后重试', async (v: Ctx) => {
-      vi.spyOn(standIn('chat').engine.conversation, 'switchConversation').mockImplementation(fail);
-      await v.setCurrentConversation(v.conversationList[0]);
-    }],
-    ['clearing the service mark', '操作失败', '暂时无法取消未读标记，请稍后重试', async (v: Ctx) => {
-      vi.spyOn(standIn('chat').engine.chatService, 'markConversation').mockImplementation(fail);
-      await v.markConversationUnread({ ...v.conversationList[0], markList: [TYPES.CONV_MARK_TYPE_UNREAD] } as Ctx['conversationList'][0], false);
-    }],
-    ['marking read', '操作失败', '暂时无法标记已读，请稍后重试', async (v: Ctx) => {
-      vi.spyOn(standIn('chat').engine.chatService, 'setMessageRead').mockImplementation(fail);
-      await v.setMessageRead(v.conversationList[0]);
-    }],
-    ['pinning', '操作失败', '暂时无法置顶聊天，请稍后重试', async (v: Ctx) => {
-      vi.spyOn(standIn('chat').engine.conversation, 'pinConversation').mockImplementation(fail);
-      await v.pinConversation(v.conversationList[0], true);
-    }],
-    ['deleting without a user', '操作失败', '登录状态异常，请重新登录后再试', async (v: Ctx) => {
-      useUserStore.setState({ userInfo: null });
-      await act(() => standIn('chat').sdk.logout());
-      await v.deleteConversation(v.conversationList[0]);
-    }],
+    [
+      'opening',
+      '打开失败',
+      '暂时无法打开聊天，请稍后重试',
+      async (v: Ctx) => {
+        vi.spyOn(standIn('chat').engine.conversation, 'switchConversation').mockImplementation(fail);
+        await v.setCurrentConversation(v.conversationList[0]);
+      },
+    ],
+    [
+      'clearing the service mark',
+      '操作失败',
+      '暂时无法取消未读标记，请稍后重试',
+      async (v: Ctx) => {
+        vi.spyOn(standIn('chat').engine.chatService, 'markConversation').mockImplementation(fail);
+        await v.markConversationUnread({ ...v.conversationList[0], markList: [TYPES.CONV_MARK_TYPE_UNREAD] } as Ctx['conversationList'][0], false);
+      },
+    ],
+    [
+      'marking read',
+      '操作失败',
+      '暂时无法标记已读，请稍后重试',
+      async (v: Ctx) => {
+        vi.spyOn(standIn('chat').engine.chatService, 'setMessageRead').mockImplementation(fail);
+        await v.setMessageRead(v.conversationList[0]);
+      },
+    ],
+    [
+      'pinning',
+      '操作失败',
+      '暂时无法置顶聊天，请稍后重试',
+      async (v: Ctx) => {
+        vi.spyOn(standIn('chat').engine.conversation, 'pinConversation').mockImplementation(fail);
+        await v.pinConversation(v.conversationList[0], true);
+      },
+    ],
+    [
+      'deleting without a user',
+      '操作失败',
+      '登录状态异常，请重新登录后再试',
+      async (v: Ctx) => {
+        useUserStore.setState({ userInfo: null });
+        await act(() => standIn('chat').sdk.logout());
+        await v.deleteConversation(v.conversationList[0]);
+      },
+    ],
   ])('%s shows "%s" / "%s" and changes nothing local', async (_case, title, message, run) => {
     await signInMe();
     const lin = await peer('lin');

@@ -288,4 +288,3 @@ export function ConversationListProvider({ filter, sort, onPressConversation, ch
 
   return <ConversationListContext.Provider value={value}>{children}</ConversationListContext.Provider>;
 }
-

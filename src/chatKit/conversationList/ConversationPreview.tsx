@@ -6,7 +6,13 @@ import { Avatar } from '../../components/Avatar';
 import { Badge } from '../../components/Badge';
 import type { AppConversationModel } from '../conversation';
 import { ACTIONS_WIDTH, ConversationActions, type ConversationActionsProps } from './ConversationActions';
-import { ConversationActionsType, conversationRowContent, type ConversationActionKey, type ConversationRowContent, type ConversationRowMarks } from './conversationRow';
+import {
+  ConversationActionsType,
+  conversationRowContent,
+  type ConversationActionKey,
+  type ConversationRowContent,
+  type ConversationRowMarks,
+} from './conversationRow';
 import { SwipeableRow, type SwipeableRowHandle, type SwipeableRowProps } from './SwipeableRow';
 
 /** Height of every conversation row. */

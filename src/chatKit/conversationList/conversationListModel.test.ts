@@ -3,9 +3,23 @@ import type { IConversationModel } from '../../platform/chat';
 import { createHistoryConversationModel, mergeConversationLists, sortConversationList, toHistoryConversationModels } from './conversationListModel';
 
 const engineConversation = (id: string, lastTime: number, extra: Partial<IConversationModel> = {}) =>
-  ({ conversationID: id, type: id.startsWith('GROUP') ? 'GROUP' : 'C2C', unreadCount: 0, isPinned: false, lastMessage: { lastTime, lastSequence: 1, messageForShow: `m${lastTime}` }, ...extra }) as unknown as IConversationModel;
+  ({
+    conversationID: id,
+    type: id.startsWith('GROUP') ? 'GROUP' : 'C2C',
+    unreadCount: 0,
+    isPinned: false,
+    lastMessage: { lastTime, lastSequence: 1, messageForShow: `m${lastTime}` },
+    ...extra,
+  }) as unknown as IConversationModel;
 const archived = (id: string, lastMessageTime: number) =>
-  createHistoryConversationModel({ conversationID: id, type: id.startsWith('GROUP') ? 'GROUP' : 'C2C', peerAccount: id.slice(3), showName: `名${id}`, lastMessageTime, lastMessageText: `a${lastMessageTime}` });
+  createHistoryConversationModel({
+    conversationID: id,
+    type: id.startsWith('GROUP') ? 'GROUP' : 'C2C',
+    peerAccount: id.slice(3),
+    showName: `名${id}`,
+    lastMessageTime,
+    lastMessageText: `a${lastMessageTime}`,
+  });
 
 describe('archive-only models', () => {
   it('reads a record leniently and answers the model operations', async () => {

@@ -3,7 +3,12 @@
  * server archive, the merge of engine and archive lists, and the list order.
  */
 import { TYPES, type ConversationRecord, type IConversationModel, type LastMessageRecord, type Loose } from '../../platform/chat';
-import { isConversationHiddenByDeletion, getConversationLastMessageTime, normalizeConversationDeletionBoundary, type StoredBoundary } from '../conversationLocal';
+import {
+  isConversationHiddenByDeletion,
+  getConversationLastMessageTime,
+  normalizeConversationDeletionBoundary,
+  type StoredBoundary,
+} from '../conversationLocal';
 import type { AppConversationModel, HistoryConversation } from '../conversation';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
@@ -127,11 +132,17 @@ export function mergeConversationLists(
 }
 
 function hasBoundary(boundaries: Boundaries, conversationID: string): boolean {
-  return Boolean(boundaries && Object.prototype.hasOwnProperty.call(boundaries, conversationID) && normalizeConversationDeletionBoundary(boundaries[conversationID]));
+  return Boolean(
+    boundaries && Object.prototype.hasOwnProperty.call(boundaries, conversationID) && normalizeConversationDeletionBoundary(boundaries[conversationID]),
+  );
 }
 
 /** Whether a row counts as pinned: pinned on this device, or on the engine unless deleted locally. */
-export function isConversationShownPinned(conversation: Pick<IConversationModel, 'conversationID' | 'isPinned'>, locallyPinned: boolean, hasLocalDeletion: boolean): boolean {
+export function isConversationShownPinned(
+  conversation: Pick<IConversationModel, 'conversationID' | 'isPinned'>,
+  locallyPinned: boolean,
+  hasLocalDeletion: boolean,
+): boolean {
   return locallyPinned || (!hasLocalDeletion && Boolean(conversation.isPinned));
 }
 

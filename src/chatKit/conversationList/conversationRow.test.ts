@@ -5,7 +5,17 @@ import { createHistoryConversationModel } from './conversationListModel';
 import { conversationActionKeys, conversationRowContent, createRowEntryCache } from './conversationRow';
 
 const conversation = (fields: Partial<IConversationModel>) =>
-  ({ conversationID: 'C2Clin', type: 'C2C', unreadCount: 0, isMuted: false, isPinned: false, markList: [], groupAtInfoList: [], lastMessage: { lastTime: 0, messageForShow: '' }, ...fields }) as unknown as IConversationModel;
+  ({
+    conversationID: 'C2Clin',
+    type: 'C2C',
+    unreadCount: 0,
+    isMuted: false,
+    isPinned: false,
+    markList: [],
+    groupAtInfoList: [],
+    lastMessage: { lastTime: 0, messageForShow: '' },
+    ...fields,
+  }) as unknown as IConversationModel;
 
 describe('conversation row', () => {
   it.each([
@@ -30,30 +40,60 @@ describe('conversation row', () => {
     ['a one-to-one chat', 'C2C', [{ messageSequence: 3, atTypeArray: [1] }], '', 'Lin:@Mei 你好'],
   ])('the last text "Lin:@Mei 你好" in %s', (_case, type, groupAtInfoList, mention, line) => {
     const row = conversationRowContent(
-      conversation({ type, conversationID: `${type}x`, groupAtInfoList, getGroupAtInfo: () => '[有人@我]', lastMessage: { lastTime: 0, messageForShow: 'Lin:@Mei 你好' } } as Partial<IConversationModel>),
+      conversation({
+        type,
+        conversationID: `${type}x`,
+        groupAtInfoList,
+        getGroupAtInfo: () => '[有人@我]',
+        lastMessage: { lastTime: 0, messageForShow: 'Lin:@Mei 你好' },
+      } as Partial<IConversationModel>),
     );
     expect([row.mention, row.lastMessageText]).toEqual([mention, line]);
   });
 
   it('shows no time without a last message, and falls back through name and text sources', () => {
     expect(conversationRowContent(conversation({ lastMessage: null })).time).toBe('');
-    const bare = conversationRowContent(conversation({ userProfile: { userID: '10002', nick: '', avatar: 'a.png' }, lastMessage: { payload: { text: '载荷' } } as never }));
+    const bare = conversationRowContent(
+      conversation({ userProfile: { userID: '10002', nick: '', avatar: 'a.png' }, lastMessage: { payload: { text: '载荷' } } as never }),
+    );
     expect(bare).toMatchObject({ name: '10002', avatar: 'a.png', lastMessageText: '载荷' });
-    const restored = createHistoryConversationModel({ conversationID: 'C2C9', peerAccount: '9', showName: '旧友', lastMessageTime: 1_700_000_000, lastMessageText: '好久不见' });
+    const restored = createHistoryConversationModel({
+      conversationID: 'C2C9',
+      peerAccount: '9',
+      showName: '旧友',
+      lastMessageTime: 1_700_000_000,
+      lastMessageText: '好久不见',
+    });
     expect(conversationRowContent(restored)).toMatchObject({ name: '旧友', lastMessageText: '好久不见' });
     expect(conversationRowContent(restored).time).not.toBe('');
   });
 
   it('shows emoji keys of the last message by their names', () => {
-    const row = conversationRowContent(conversation({ lastMessage: { lastTime: 0, messageForShow: '你好[TUIEmoji_Smile][TUIEmoji_Foo]' } } as Partial<IConversationModel>));
+    const row = conversationRowContent(
+      conversation({ lastMessage: { lastTime: 0, messageForShow: '你好[TUIEmoji_Smile][TUIEmoji_Foo]' } } as Partial<IConversationModel>),
+    );
     expect(row.lastMessageText).toBe('你好[微笑][TUIEmoji_Foo]');
-    const restored = createHistoryConversationModel({ conversationID: 'C2C9', peerAccount: '9', showName: '旧友', lastMessageTime: 1, lastMessageText: '[TUIEmoji_Heart]' });
+    const restored = createHistoryConversationModel({
+      conversationID: 'C2C9',
+      peerAccount: '9',
+      showName: '旧友',
+      lastMessageTime: 1,
+      lastMessageText: '[TUIEmoji_Heart]',
+    });
     expect(conversationRowContent(restored).lastMessageText).toBe('[爱心]');
   });
 
   it.each([
-    ['a group without a picture', { type: 'GROUP', conversationID: 'GROUPg1', groupProfile: { groupID: 'g1', name: '读书会', avatar: '', type: 'Public' } }, GROUP_AVATAR_WORK],
-    ['a group with its own picture', { type: 'GROUP', conversationID: 'GROUPg1', groupProfile: { groupID: 'g1', name: '读书会', avatar: 'g.png', type: 'Work' } }, 'g.png'],
+    [
+      'a group without a picture',
+      { type: 'GROUP', conversationID: 'GROUPg1', groupProfile: { groupID: 'g1', name: '读书会', avatar: '', type: 'Public' } },
+      GROUP_AVATAR_WORK,
+    ],
+    [
+      'a group with its own picture',
+      { type: 'GROUP', conversationID: 'GROUPg1', groupProfile: { groupID: 'g1', name: '读书会', avatar: 'g.png', type: 'Work' } },
+      'g.png',
+    ],
     ['a person without a picture', { userProfile: { userID: 'lin', nick: 'Lin', avatar: '' } }, ''],
   ])('the avatar of %s', (_case, fields, avatar) => {
     expect(conversationRowContent(conversation(fields as Partial<IConversationModel>)).avatar).toBe(avatar);
@@ -65,7 +105,11 @@ describe('conversation row', () => {
 
     it('are made again only for a row that shows something new, whatever the engine changed in place', () => {
       const entryOf = createRowEntryCache();
-      const quiet = conversation({ conversationID: 'C2Cquiet', userProfile: { userID: 'q', nick: '安静', avatar: '' }, lastMessage: { lastTime: 100, messageForShow: '明天见' } } as Partial<IConversationModel>);
+      const quiet = conversation({
+        conversationID: 'C2Cquiet',
+        userProfile: { userID: 'q', nick: '安静', avatar: '' },
+        lastMessage: { lastTime: 100, messageForShow: '明天见' },
+      } as Partial<IConversationModel>);
       const busy = conversation({ conversationID: 'C2Cbusy', lastMessage: { lastTime: 90, messageForShow: '你好' } } as Partial<IConversationModel>);
       const [quietBefore, busyBefore] = [entryOf(quiet, marks, 1), entryOf(busy, marks, 1)];
       // A new message in one: the engine assigns the new record's fields to its model.
@@ -85,7 +129,9 @@ describe('conversation row', () => {
     it('work the time out again on a new day', () => {
       vi.useFakeTimers({ now: new Date(2026, 5, 10, 9, 0) });
       const entryOf = createRowEntryCache();
-      const row = conversation({ lastMessage: { lastTime: new Date(2026, 5, 10, 8, 30).getTime() / 1000, messageForShow: '早' } } as Partial<IConversationModel>);
+      const row = conversation({
+        lastMessage: { lastTime: new Date(2026, 5, 10, 8, 30).getTime() / 1000, messageForShow: '早' },
+      } as Partial<IConversationModel>);
       expect(entryOf(row, marks, 10).content.time).toBe('08:30');
       vi.setSystemTime(new Date(2026, 5, 11, 9, 0));
       expect(entryOf(row, marks, 11).content.time).not.toBe('08:30');

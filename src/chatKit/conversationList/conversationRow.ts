@@ -142,7 +142,8 @@ function sameFields(a: readonly unknown[], b: readonly unknown[]): boolean {
   return true;
 }
 
-const marksKey = (marks: Required<ConversationRowMarks>) => `${marks.locallyMarkedUnread}|${marks.locallyPinned}|${marks.hasLocalDeletion}|${marks.visibleUnreadCount}`;
+const marksKey = (marks: Required<ConversationRowMarks>) =>
+  `${marks.locallyMarkedUnread}|${marks.locallyPinned}|${marks.hasLocalDeletion}|${marks.visibleUnreadCount}`;
 
 /**
  * The rows' entries, each made again only when its record's own fields, its local marks or the

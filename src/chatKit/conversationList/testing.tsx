@@ -72,7 +72,18 @@ export const archiveRecord = (conversationID: string, lastMessageTime: number, t
  * A swipeable row for tests: buttons report the moments a gesture would (a touch that became a
  * drag, an opening drag started, the row opened, the row closed), and `close()` reports the close at once.
  */
-export function TestSwipeable({ children, renderRightActions, actionsWidth, onTouchStart, onDragActive, onOpenStart, onOpen, onClose, ref, testID }: SwipeableRowProps) {
+export function TestSwipeable({
+  children,
+  renderRightActions,
+  actionsWidth,
+  onTouchStart,
+  onDragActive,
+  onOpenStart,
+  onOpen,
+  onClose,
+  ref,
+  testID,
+}: SwipeableRowProps) {
   const [open, setOpen] = useState(false);
   const [translation] = useState(() => new Animated.Value(-actionsWidth));
   useImperativeHandle(ref, () => ({

@@ -63,7 +63,10 @@ describe('local conversation state', () => {
     const saved = JSON.parse((await standIn('storage').getItem(CONVERSATION_LOCAL_STORE_NAME))!) as { state: Record<string, unknown> };
     expect(Object.keys(saved.state)).toEqual(['byUser']);
 
-    await standIn('storage').setItem(CONVERSATION_LOCAL_STORE_NAME, JSON.stringify({ state: { byUser: { u9: { deletedAtByConversationID: { C2Cz: 5 } } } }, version: 0 }));
+    await standIn('storage').setItem(
+      CONVERSATION_LOCAL_STORE_NAME,
+      JSON.stringify({ state: { byUser: { u9: { deletedAtByConversationID: { C2Cz: 5 } } } }, version: 0 }),
+    );
     await useConversationLocalStore.persist.rehydrate();
     expect(store().hasHydrated).toBe(true);
     expect(user('u9').deletedAtByConversationID).toEqual({ C2Cz: 5 });

@@ -30,8 +30,7 @@ export interface ConversationLocalStore {
 
 export const CONVERSATION_LOCAL_STORE_NAME = 'useConversationLocalStore';
 
-const asMap = <T>(value: unknown): Record<string, T> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, T>) : {};
+const asMap = <T>(value: unknown): Record<string, T> => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, T>) : {});
 const asList = (value: unknown): readonly string[] => (Array.isArray(value) ? (value as string[]) : []);
 
 /** A user's entry with every field present (missing ones read as empty). */
@@ -46,7 +45,10 @@ export function readConversationLocalUserState(entry: Partial<ConversationLocalU
 }
 
 /** The local conversation state of one user (the shared empty state when there is none). */
-export function selectConversationLocalUserState(state: Pick<ConversationLocalStore, 'byUser'>, userID: string | number | null | undefined): ConversationLocalUserState {
+export function selectConversationLocalUserState(
+  state: Pick<ConversationLocalStore, 'byUser'>,
+  userID: string | number | null | undefined,
+): ConversationLocalUserState {
   if (userID === null || userID === undefined || userID === '') return EMPTY_CONVERSATION_LOCAL_USER_STATE;
   return readConversationLocalUserState(state.byUser[String(userID)]);
 }
@@ -109,7 +111,10 @@ export const useConversationLocalStore = create<ConversationLocalStore>()(
       name: CONVERSATION_LOCAL_STORE_NAME,
       storage: jsonStorage,
       partialize: (state) => ({ byUser: state.byUser }),
-      merge: (persisted, current) => ({ ...current, byUser: asMap<Partial<ConversationLocalUserState>>((persisted as { byUser?: unknown } | undefined)?.byUser) }),
+      merge: (persisted, current) => ({
+        ...current,
+        byUser: asMap<Partial<ConversationLocalUserState>>((persisted as { byUser?: unknown } | undefined)?.byUser),
+      }),
       onRehydrateStorage: () => (state) => {
         (state ?? useConversationLocalStore.getState()).setHasHydrated(true);
       },

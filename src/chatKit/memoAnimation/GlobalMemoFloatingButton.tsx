@@ -9,20 +9,19 @@ import { useSafeInsets } from '../../components/safeArea';
 import { themeColors } from '../../components/theme';
 import { deviceStorage } from '../../platform/storage';
 import { FlyingShape, type FlightValues } from './FlyingShape';
-import {
-  BUTTON_SIZE,
-  createMemoButtonMachine,
-  positionKey,
-  type MemoButtonAnimator,
-  type MemoButtonMachine,
-} from './memoButtonMachine';
+import { BUTTON_SIZE, createMemoButtonMachine, positionKey, type MemoButtonAnimator, type MemoButtonMachine } from './memoButtonMachine';
 import { isMemoMessageSendAnimationSuppressed, subscribeMemoCollectAnimation, subscribeMemoCollectAnimationCancel } from './memoSendAnimation';
 
 function openMemo(): void {
   if (navigationRef.isReady()) navigationRef.navigate('Memo');
 }
 
-function createAnimatedButton(arrivesWithScreen: boolean): { machine: MemoButtonMachine; position: Animated.ValueXY; scale: Animated.Value; flight: FlightValues } {
+function createAnimatedButton(arrivesWithScreen: boolean): {
+  machine: MemoButtonMachine;
+  position: Animated.ValueXY;
+  scale: Animated.Value;
+  flight: FlightValues;
+} {
   const position = new Animated.ValueXY({ x: 0, y: 0 });
   const scale = new Animated.Value(1);
   const flight: FlightValues = { x: new Animated.Value(0), y: new Animated.Value(0), progress: new Animated.Value(0), opacity: new Animated.Value(0) };

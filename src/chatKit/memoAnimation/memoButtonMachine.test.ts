@@ -116,7 +116,7 @@ describe('memo button: where it sits', () => {
     expect(positionKey(null)).toBe('global_memo_floating_button_position_anonymous');
   });
 
-  it('stays above a screen\'s bottom bar and comes back when the bar goes, saving nothing', async () => {
+  it("stays above a screen's bottom bar and comes back when the bar goes, saving nothing", async () => {
     expect(computeBounds(PHONE, 120).maxY).toBe(844 - 120 - 42 - 12);
     const m = machine();
     m.setBottomBar(120);

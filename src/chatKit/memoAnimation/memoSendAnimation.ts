@@ -279,11 +279,7 @@ export function createMemoSendAnimation({
       pending.rememberRect(messageId, originRect, kind);
     },
 
-    consumePendingMemoMessageSendAnimation(
-      originRect: MemoOriginRect,
-      messageId: string | null | undefined,
-      kind: MemoSendKind | string,
-    ): boolean {
+    consumePendingMemoMessageSendAnimation(originRect: MemoOriginRect, messageId: string | null | undefined, kind: MemoSendKind | string): boolean {
       if (isSuppressed() || !kind || isBlocked(messageId)) return false;
       const waiting = messageId ? pending.pendingKind(messageId) : undefined;
       if (waiting) {

@@ -43,14 +43,14 @@ export const useAudioMessageStore = create<AudioMessageState>()(
       readMessageIds: [],
       convertTextMessageIds: [],
       voiceTextWrites: {},
-      noteVoiceTextWritten: (id) => set((state) => ({ voiceTextWrites: { ...state.voiceTextWrites, [String(id)]: (state.voiceTextWrites[String(id)] ?? 0) + 1 } })),
+      noteVoiceTextWritten: (id) =>
+        set((state) => ({ voiceTextWrites: { ...state.voiceTextWrites, [String(id)]: (state.voiceTextWrites[String(id)] ?? 0) + 1 } })),
       setReadMessageId: (id) => set((state) => ({ readMessageIds: [...state.readMessageIds, String(id)] })),
       setConvertTextMessageId(id) {
         if (idSetOf(get().convertTextMessageIds).has(String(id))) return;
         set((state) => ({ convertTextMessageIds: [...state.convertTextMessageIds, String(id)] }));
       },
-      removeConvertTextMessageId: (id) =>
-        set((state) => ({ convertTextMessageIds: state.convertTextMessageIds.filter((item) => item !== String(id)) })),
+      removeConvertTextMessageId: (id) => set((state) => ({ convertTextMessageIds: state.convertTextMessageIds.filter((item) => item !== String(id)) })),
       toggleConvertTextMessageId(id) {
         if (idSetOf(get().convertTextMessageIds).has(String(id))) get().removeConvertTextMessageId(id);
         else get().setConvertTextMessageId(id);

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { StoreName } from '../../platform/chat/constants';
 import { standIn } from '../../platform/standIns';
-import { createHistoryMessageModel, getHistoryElementPayload, getPrimaryHistoryElement, type HistoryArchiveMessage, type HistoryMessageConversation } from './historyMessage';
+import {
+  createHistoryMessageModel,
+  getHistoryElementPayload,
+  getPrimaryHistoryElement,
+  type HistoryArchiveMessage,
+  type HistoryMessageConversation,
+} from './historyMessage';
 import { TRANSPARENT_MEDIA_PLACEHOLDER } from './imageHost';
 
 const c2c = (extra: Partial<HistoryMessageConversation> = {}): HistoryMessageConversation => ({
@@ -158,7 +164,11 @@ describe('archive elements', () => {
   });
 
   it('names a nameless file and keeps its size as text', () => {
-    expect(payloadOf('TIMFileElem', { fileSize: 512, FileUrl: 'x', downloadUrl: 'https://f/1' })).toMatchObject({ name: '文件', size: '512', url: 'https://f/1' });
+    expect(payloadOf('TIMFileElem', { fileSize: 512, FileUrl: 'x', downloadUrl: 'https://f/1' })).toMatchObject({
+      name: '文件',
+      size: '512',
+      url: 'https://f/1',
+    });
   });
 
   it('reads the voice address and duration, and keeps other contents as they are', () => {

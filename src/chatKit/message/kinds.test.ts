@@ -27,7 +27,12 @@ describe('message kinds', () => {
   });
 
   it('tells images, the memo kinds and failed content reads apart', () => {
-    const throwing = { type: 'TIMCustomElem', getMessageContent: () => { throw new Error('bad'); } };
+    const throwing = {
+      type: 'TIMCustomElem',
+      getMessageContent: () => {
+        throw new Error('bad');
+      },
+    };
     expect(isImageMessageModel(throwing)).toBe(false);
     expect(isImageMessageModel({ type: 'MSG_TEXT', payload: { file: { fileName: 'a.heic' } } })).toBe(true);
     expect(getMemoSendAnimationKind({ type: 'TIMTextElem' })).toBe('text');
@@ -66,7 +71,9 @@ describe('avatar mentions', () => {
     ['im', 'out', 'GROUP', 'u2', false],
     ['im', 'in', 'GROUP', 'me', false],
   ])('on %s, %s, %s from %s: %s', (channel, flow, conversationType, from, expected) => {
-    expect(isAvatarMentionAvailable({ channel, currentUserID: 'me', groupConversationType: 'GROUP', message: { flow, conversationType, from } })).toBe(expected);
+    expect(isAvatarMentionAvailable({ channel, currentUserID: 'me', groupConversationType: 'GROUP', message: { flow, conversationType, from } })).toBe(
+      expected,
+    );
   });
 
   it('appends one mention with a blank only where needed', () => {

@@ -15,7 +15,12 @@ export function getAvatarMentionDisplayName(message: MentionSource | null | unde
 }
 
 /** Only an incoming group message of someone else, in the chat engine's chats. */
-export function isAvatarMentionAvailable(options: { channel: unknown; currentUserID: unknown; groupConversationType: unknown; message: MentionSource | null | undefined }): boolean {
+export function isAvatarMentionAvailable(options: {
+  channel: unknown;
+  currentUserID: unknown;
+  groupConversationType: unknown;
+  message: MentionSource | null | undefined;
+}): boolean {
   const { channel, currentUserID, groupConversationType, message } = options;
   if (!message || channel !== 'im' || message.flow !== 'in') return false;
   if (trimmed(message.conversationType) !== trimmed(groupConversationType)) return false;

@@ -10,7 +10,14 @@ import { answerArchive, ME, peer, signInMe } from '../conversationList/testing';
 import { Conversation } from './Conversation';
 import { TabBar } from './TabBar';
 
-const SCREENS = { Message: Conversation, Chat: RouteMarker, AgentChat: RouteMarker, CreateConversation: RouteMarker, AddFriend: RouteMarker, Scan: RouteMarker };
+const SCREENS = {
+  Message: Conversation,
+  Chat: RouteMarker,
+  AgentChat: RouteMarker,
+  CreateConversation: RouteMarker,
+  AddFriend: RouteMarker,
+  Scan: RouteMarker,
+};
 const route = () => navigationRef.getCurrentRoute();
 
 let held: ReturnType<typeof stubHttp>;

@@ -19,7 +19,12 @@ export interface ConversationItemProps {
 export function ConversationItem({ type, onPress }: ConversationItemProps) {
   const entry = ENTRIES[type];
   return (
-    <Pressable style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]} onPress={onPress} accessibilityRole="button" testID={`conversation-item-${type}`}>
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`conversation-item-${type}`}
+    >
       <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -34,7 +39,14 @@ export function ConversationItem({ type, onPress }: ConversationItemProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: CONVERSATION_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colors.white },
+  row: {
+    minHeight: CONVERSATION_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+  },
   pressed: { opacity: 0.6 },
   logo: { width: 50, height: 50 },
   texts: { flex: 1, marginLeft: 12, gap: 4 },

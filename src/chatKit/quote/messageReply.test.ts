@@ -79,7 +79,11 @@ describe('normalizeMessageReplyCloudCustomData', () => {
   });
 
   it('rewrites the reference in its written shape and keeps the other keys in order', () => {
-    const out = normalizeMessageReplyCloudCustomData({ zh: '好', messageReply: { version: 1, messageType: '1', messageID: 'm', isValid: true, extra: 1 }, gender: 2 });
+    const out = normalizeMessageReplyCloudCustomData({
+      zh: '好',
+      messageReply: { version: 1, messageType: '1', messageID: 'm', isValid: true, extra: 1 },
+      gender: 2,
+    });
     expect(out).toBe(
       '{"zh":"好","messageReply":{"messageAbstract":"","messageID":"m","messageSender":"","messageSequence":0,"messageTime":0,"messageType":1,"version":1},"gender":2}',
     );

@@ -50,7 +50,10 @@ const QUOTE_TYPE_BY_MESSAGE_TYPE: Record<string, MessageQuoteTypeEnum> = {
 /** The quote type number written for a message of this type; `TYPE_NONE` for the others. */
 export function getQuoteMessageType(message: Pick<IMessageModel, 'type'> | null | undefined): MessageQuoteTypeEnum {
   const type = message?.type;
-  return (typeof type === 'string' && Object.hasOwn(QUOTE_TYPE_BY_MESSAGE_TYPE, type) ? QUOTE_TYPE_BY_MESSAGE_TYPE[type] : undefined) ?? MessageQuoteTypeEnum.TYPE_NONE;
+  return (
+    (typeof type === 'string' && Object.hasOwn(QUOTE_TYPE_BY_MESSAGE_TYPE, type) ? QUOTE_TYPE_BY_MESSAGE_TYPE[type] : undefined) ??
+    MessageQuoteTypeEnum.TYPE_NONE
+  );
 }
 
 /** The reference shown when what stands under `messageReply` cannot be read. */

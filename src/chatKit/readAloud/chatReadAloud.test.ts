@@ -22,7 +22,9 @@ const text = (ID: string, time: number, translated = true) =>
 
 function readAloud() {
   const queued: string[] = [];
-  const speechData = vi.fn((message: IMessageModel): MessageTTSData | undefined => ((message as { translated?: boolean }).translated ? { text: String(message.ID), gender: 1, lang: 'en' } : undefined));
+  const speechData = vi.fn((message: IMessageModel): MessageTTSData | undefined =>
+    (message as { translated?: boolean }).translated ? { text: String(message.ID), gender: 1, lang: 'en' } : undefined,
+  );
   const view = createChatReadAloud({
     enabled: () => true,
     appMode: () => 'foreign',

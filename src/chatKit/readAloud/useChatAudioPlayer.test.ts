@@ -71,8 +71,8 @@ describe('reading delay (automatic playing off)', () => {
     const leftAt: Record<string, number> = {};
     for (let ms = 1; ms <= 13000; ms += 1) {
       act(() => {
-      vi.advanceTimersByTime(1);
-    });
+        vi.advanceTimersByTime(1);
+      });
       for (const id of ['a', 'b', 'c']) if (!(id in leftAt) && !pending().includes(id)) leftAt[id] = ms;
     }
     expect(leftAt).toEqual({ a: 1500, b: 4340, c: 12540 });

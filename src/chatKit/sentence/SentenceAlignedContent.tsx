@@ -1,19 +1,18 @@
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageStyle,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { splitHighlightedText } from '../text/textParts';
 import { afterLayoutReports } from '../../chatKitBase/utils/layoutReports';
 import { observesSizes, useSizeReport, type ViewSize } from '../../chatKitBase/utils/sizeReports';
-import { buildRowKeys, isFullyMeasured, layoutAlignedRows, noteSentenceSize, readRowMeasurements, readSentenceSize, sentenceSizeKey, type SentenceSide } from './measurements';
+import {
+  buildRowKeys,
+  isFullyMeasured,
+  layoutAlignedRows,
+  noteSentenceSize,
+  readRowMeasurements,
+  readSentenceSize,
+  sentenceSizeKey,
+  type SentenceSide,
+} from './measurements';
 import { DEFAULT_SENTENCE_FONT_SIZE, DEFAULT_SENTENCE_LINE_HEIGHT, getSentenceContentWidth, type SentenceSegment, type SentenceTextMetrics } from './sentences';
 
 export interface SentenceAlignedContentProps {
@@ -75,7 +74,17 @@ function SegmentParts({ segment, maxWidth, keyword, textStyle, highlightTextStyl
 }
 
 /** One sentence of the measuring copy, reporting its size under its key. */
-function MeasureRow({ sizeKey, maxWidth, onSize, children }: { sizeKey: string; maxWidth: number; onSize: (key: string, size: ViewSize) => void; children: ReactNode }) {
+function MeasureRow({
+  sizeKey,
+  maxWidth,
+  onSize,
+  children,
+}: {
+  sizeKey: string;
+  maxWidth: number;
+  onSize: (key: string, size: ViewSize) => void;
+  children: ReactNode;
+}) {
   const size = useSizeReport((measured) => onSize(sizeKey, measured));
   return (
     <View ref={size.ref} onLayout={size.onLayout} style={[styles.row, styles.measureRow, { maxWidth }]}>
@@ -176,14 +185,17 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
     <>
       {measured ? null : (
         <View style={styles.measureLayer} pointerEvents="none" aria-hidden testID="sentence-measure-layer">
-        {[...unmeasured].map(([key, segment]) => (
-          <MeasureRow key={key} sizeKey={key} maxWidth={contentWidth} onSize={report}>
-            <SegmentParts segment={segment} {...partsProps} />
-          </MeasureRow>
-        ))}
+          {[...unmeasured].map(([key, segment]) => (
+            <MeasureRow key={key} sizeKey={key} maxWidth={contentWidth} onSize={report}>
+              <SegmentParts segment={segment} {...partsProps} />
+            </MeasureRow>
+          ))}
         </View>
       )}
-      <View style={[{ maxWidth: contentWidth }, layout.width ? { width: layout.width } : null, layout.height ? { height: layout.height } : null]} testID="sentence-aligned-block">
+      <View
+        style={[{ maxWidth: contentWidth }, layout.width ? { width: layout.width } : null, layout.height ? { height: layout.height } : null]}
+        testID="sentence-aligned-block"
+      >
         {(awaitingSizes ? [] : sides.filter(([side]) => drawnSides.has(side))).map(([side, segments]) => {
           const active = side === activeKind;
           return (
@@ -197,7 +209,13 @@ export const SentenceAlignedContent = memo(function SentenceAlignedContent({
               {layout.rows.map((row, i) => (
                 <View
                   key={`${i}|${rowKeys[i]}`}
-                  style={[styles.row, { maxWidth: contentWidth }, row.width ? { width: row.width } : null, row.height ? { height: row.height } : null, rowStyle]}
+                  style={[
+                    styles.row,
+                    { maxWidth: contentWidth },
+                    row.width ? { width: row.width } : null,
+                    row.height ? { height: row.height } : null,
+                    rowStyle,
+                  ]}
                   testID={`sentence-row-${side}-${i}`}
                 >
                   <SegmentParts segment={segments[i]} {...partsProps} maxWidth={row.width || contentWidth} />

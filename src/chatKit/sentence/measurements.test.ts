@@ -11,7 +11,13 @@ import {
   type RowMeasurement,
 } from './measurements';
 import { buildSentenceSegments, estimateSegmentHeight } from './sentences';
-import { beginSentenceAlignmentSession, consumePendingSentenceAlignments, hasConsumedSentenceAlignment, markSentenceAlignmentConsumed, rememberSentenceAlignment } from './alignmentSession';
+import {
+  beginSentenceAlignmentSession,
+  consumePendingSentenceAlignments,
+  hasConsumedSentenceAlignment,
+  markSentenceAlignmentConsumed,
+  rememberSentenceAlignment,
+} from './alignmentSession';
 
 const metrics = { fontSize: 16, lineHeight: 20 };
 
@@ -46,7 +52,9 @@ describe('row layout', () => {
 
   it('ignores a size taken under another row key', () => {
     const stale = { 0: { key: 'another', original: { width: 10, height: 500 } } };
-    expect(layoutAlignedRows(original, translated, rowKeys, stale, metrics, 220).rows[0]).toEqual(layoutAlignedRows(original, translated, rowKeys, {}, metrics, 220).rows[0]);
+    expect(layoutAlignedRows(original, translated, rowKeys, stale, metrics, 220).rows[0]).toEqual(
+      layoutAlignedRows(original, translated, rowKeys, {}, metrics, 220).rows[0],
+    );
   });
 });
 
@@ -58,13 +66,23 @@ describe('the sentence size cache', () => {
     const key = sentenceSizeKey(sentence, '16/20', 220, '');
     // The same text as the second sentence of another message: the key leaves out the index.
     expect(sentenceSizeKey(buildSentenceSegments('好的。明天见。')[1], '16/20', 220, '')).toBe(key);
-    const others = [sentenceSizeKey(sentence, '17/20', 220, ''), sentenceSizeKey(sentence, '16/20', 200, ''), sentenceSizeKey(sentence, '16/20', 220, '明天'), sentenceSizeKey(buildSentenceSegments('明天见！')[0], '16/20', 220, '')];
+    const others = [
+      sentenceSizeKey(sentence, '17/20', 220, ''),
+      sentenceSizeKey(sentence, '16/20', 200, ''),
+      sentenceSizeKey(sentence, '16/20', 220, '明天'),
+      sentenceSizeKey(buildSentenceSegments('明天见！')[0], '16/20', 220, ''),
+    ];
     expect(new Set([key, ...others]).size).toBe(5);
 
     expect(noteSentenceSize(key, { width: 70.2, height: 19.1 })).toBe(true);
     expect(readSentenceSize(key)).toEqual({ width: 71, height: 20 });
     // Rounded to the same pixels, empty, or not a number: nothing changes.
-    for (const size of [{ width: 70.5, height: 20 }, { width: 0, height: 20 }, { width: 50, height: Number.NaN }]) expect(noteSentenceSize(key, size)).toBe(false);
+    for (const size of [
+      { width: 70.5, height: 20 },
+      { width: 0, height: 20 },
+      { width: 50, height: Number.NaN },
+    ])
+      expect(noteSentenceSize(key, size)).toBe(false);
     expect(readSentenceSize(key)).toEqual({ width: 71, height: 20 });
     expect(readSentenceSize(others[0])).toBeUndefined();
   });

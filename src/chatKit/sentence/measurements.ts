@@ -39,7 +39,7 @@ export function clearSentenceMeasurements(): void {
  * (drawn in another weight) and the sentence's parts (texts and emoji pictures).
  */
 export function sentenceSizeKey(segment: SentenceSegment, font: string, contentWidth: number, keyword: string): string {
-  const parts = segment.content.map((part) => (part.name === 'img' ? `\u0001${part.src ?? ''}` : part.text ?? '')).join('\u0002');
+  const parts = segment.content.map((part) => (part.name === 'img' ? `\u0001${part.src ?? ''}` : (part.text ?? ''))).join('\u0002');
   return `${font}|${contentWidth}|${keyword}|${parts}`;
 }
 
@@ -111,7 +111,9 @@ export function layoutAlignedRows(
       [original[i], entry?.original],
       [translated[i], entry?.translated],
     ];
-    const width = Math.max(...sides.map(([segment, size]) => (segment ? stableSideWidth(size?.width, estimateSegmentWidth(segment, metrics, contentWidth), contentWidth) : 0)));
+    const width = Math.max(
+      ...sides.map(([segment, size]) => (segment ? stableSideWidth(size?.width, estimateSegmentWidth(segment, metrics, contentWidth), contentWidth) : 0)),
+    );
     const height = Math.max(
       ...sides.map(([segment, size]) => {
         if (!segment) return 0;

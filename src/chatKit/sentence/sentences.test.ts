@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buildSentenceSegments, estimateSegmentHeight, estimateSegmentWidth, getSentenceContentWidth, splitTextIntoSentences, stableSideWidth, weightedTextLength } from './sentences';
+import {
+  buildSentenceSegments,
+  estimateSegmentHeight,
+  estimateSegmentWidth,
+  getSentenceContentWidth,
+  splitTextIntoSentences,
+  stableSideWidth,
+  weightedTextLength,
+} from './sentences';
 import { DEFAULT_BASIC_EMOJI_URL } from '../text/emojiTables';
 
 describe('splitTextIntoSentences', () => {

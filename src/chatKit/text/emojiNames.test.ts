@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  EMOJI_GROUP_LIST,
-  TAB_ICON_LIST,
-  deleteLastEmojiToken,
-  transformTextWithEmojiNamesToKeys,
-  transformTextWithKeysToEmojiNames,
-} from './emojiNames';
+import { EMOJI_GROUP_LIST, TAB_ICON_LIST, deleteLastEmojiToken, transformTextWithEmojiNamesToKeys, transformTextWithKeysToEmojiNames } from './emojiNames';
 
 describe('emoji names and keys', () => {
   it.each([

@@ -73,10 +73,7 @@ describe('emoji tests and removals', () => {
 
   it('removes every emoji of current Unicode data, whole, and keeps plain text', () => {
     const missed = Object.keys(emojiData).filter(
-      (emoji) =>
-        filterAllEmojis(`早${emoji}好 ${emoji}`) !== '早好' ||
-        stripAllEmojis(`早${emoji}好`) !== '早好' ||
-        !isEmojiOnlyText(emoji),
+      (emoji) => filterAllEmojis(`早${emoji}好 ${emoji}`) !== '早好' || stripAllEmojis(`早${emoji}好`) !== '早好' || !isEmojiOnlyText(emoji),
     );
     expect(missed).toEqual([]);
     const plain = '早上好, 123 #5 * A-z ~ 。！';
@@ -131,7 +128,7 @@ describe('splitHighlightedText', () => {
 });
 
 describe('the engine and the kit draw one picture per emoji key', () => {
-  it('every basic key has the same file in the engine\'s text parts as in the kit\'s table', () => {
+  it("every basic key has the same file in the engine's text parts as in the kit's table", () => {
     const host = { assetBaseURL: '/im/assets/' } as unknown as ModelHost;
     const text = BASIC_EMOJI_KEYS_IN_FILE_ORDER.join('');
     const record = newMessageRecord({ ID: 'm1', type: TYPES.MSG_TEXT, payload: { text }, conversationType: TYPES.CONV_C2C, to: 'b', from: 'a', time: 1 });

@@ -1,10 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import type { IMessageModel } from '../../platform/chat/types';
 import { standIn } from '../../platform/standIns';
-import { getDelayTimeChinese, getMessageIdExcludeConversationId, getOriginalTextByMessage, getTTSDataByMessage, getTargetLanguageByMessage, isEmojiOnlyMessage } from './translation';
+import {
+  getDelayTimeChinese,
+  getMessageIdExcludeConversationId,
+  getOriginalTextByMessage,
+  getTTSDataByMessage,
+  getTargetLanguageByMessage,
+  isEmojiOnlyMessage,
+} from './translation';
 
 const message = (envelope: unknown, fields: Partial<IMessageModel> = {}) =>
-  ({ from: 'u1', to: 'u2', flow: 'in', payload: { text: 'payload text' }, cloudCustomData: typeof envelope === 'string' ? envelope : JSON.stringify(envelope), ...fields }) as IMessageModel;
+  ({
+    from: 'u1',
+    to: 'u2',
+    flow: 'in',
+    payload: { text: 'payload text' },
+    cloudCustomData: typeof envelope === 'string' ? envelope : JSON.stringify(envelope),
+    ...fields,
+  }) as IMessageModel;
 
 describe('the target language', () => {
   const both = { zh: '你好', english: 'Hello', japanese: 'こんにちは', sio: { u1: 'english', u2: 'japanese', study_language: 'korean' } };

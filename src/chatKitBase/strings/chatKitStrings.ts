@@ -137,7 +137,8 @@ const ConversationZh = {
   COMMUNITY: '社群 (Community)',
   WORK_DETAIL: '好友工作群(work)：类似普通微信群，创建后仅支持已在群内的好友邀请加群，且无需被邀请方同意或群主审批。详见产品文档',
   PUBLIC_DETAIL: '陌生人社交群(Public)：类似 QQ 群，创建后群主可以指定群管理员，用户搜索群 ID 发起加群申请后，需要群主或管理员审批通过才能入群。详见产品文档',
-  MEETING_DETAIL: '临时会议群(Meeting)：创建后可以随意进出，且支持查看入群前消息；适合用于音视频会议场景、在线教育场景等与实时音视频产品结合的场景。详见产品文档',
+  MEETING_DETAIL:
+    '临时会议群(Meeting)：创建后可以随意进出，且支持查看入群前消息；适合用于音视频会议场景、在线教育场景等与实时音视频产品结合的场景。详见产品文档',
   AVCHATROOM_DETAIL: '直播群(AVChatRoom)：创建后可以随意进出，没有群成员数量上限，但不支持历史消息存储；适合与直播产品结合，用于弹幕聊天场景。详见产品文档',
   COMMUNITY_DETAIL: '创建后可以随意进出，最多支持10万人，支持历史消息存储，用户搜索群组ID并发起群组申请后，无需管理员批准即可加入群组。详见产品文档',
   PRODUCT_DOCUMENTATION: '查看产品文档',
@@ -180,10 +181,13 @@ const ConversationEn: typeof ConversationZh = {
   AVCHATROOM: 'Live group (AVChatRoom)',
   COMMUNITY: 'Community (Community)',
   WORK_DETAIL: 'Work group: like an ordinary group chat; after creation only members can invite friends, without approval. See the product documentation',
-  PUBLIC_DETAIL: 'Public group: the owner can appoint admins; users who search the group ID and apply need approval by the owner or an admin. See the product documentation',
-  MEETING_DETAIL: 'Meeting group: members come and go freely and can see messages from before they joined; for audio, video and online classes. See the product documentation',
+  PUBLIC_DETAIL:
+    'Public group: the owner can appoint admins; users who search the group ID and apply need approval by the owner or an admin. See the product documentation',
+  MEETING_DETAIL:
+    'Meeting group: members come and go freely and can see messages from before they joined; for audio, video and online classes. See the product documentation',
   AVCHATROOM_DETAIL: 'Live group: members come and go freely, no member limit, no message history; for live-stream comments. See the product documentation',
-  COMMUNITY_DETAIL: 'Members come and go freely, up to 100,000 people, with message history; users who search the group ID join without approval. See the product documentation',
+  COMMUNITY_DETAIL:
+    'Members come and go freely, up to 100,000 people, with message history; users who search the group ID join without approval. See the product documentation',
   PRODUCT_DOCUMENTATION: 'Product documentation',
 };
 

@@ -30,7 +30,19 @@ describe('kit texts', () => {
 
   it('has every namespace with its full set of keys, the same in both languages but for two Message keys', () => {
     const sizes = Object.fromEntries(Object.entries(chatKitChineseTable).map(([ns, table]) => [ns, Object.keys(table).length]));
-    expect(sizes).toEqual({ Login: 6, Setting: 6, About: 6, Home: 2, Common: 10, Chat: 31, Conversation: 41, Message: 33, Call: 16, Emoji: 62, ChatSetting: 33 });
+    expect(sizes).toEqual({
+      Login: 6,
+      Setting: 6,
+      About: 6,
+      Home: 2,
+      Common: 10,
+      Chat: 31,
+      Conversation: 41,
+      Message: 33,
+      Call: 16,
+      Emoji: 62,
+      ChatSetting: 33,
+    });
     for (const tables of [chatKitStrings, chatKitDemoStrings]) {
       for (const [ns, zh] of Object.entries(tables['zh-CN'])) {
         const en = Object.keys(tables['en-US'][ns]).sort();

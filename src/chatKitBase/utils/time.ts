@@ -1,14 +1,6 @@
 import { kitText } from '../texts';
 
-const WEEK_DAY_KEYS = [
-  'Common.SUNDAY',
-  'Common.MONDAY',
-  'Common.TUESDAY',
-  'Common.WEDNESDAY',
-  'Common.THURSDAY',
-  'Common.FRIDAY',
-  'Common.SATURDAY',
-] as const;
+const WEEK_DAY_KEYS = ['Common.SUNDAY', 'Common.MONDAY', 'Common.TUESDAY', 'Common.WEDNESDAY', 'Common.THURSDAY', 'Common.FRIDAY', 'Common.SATURDAY'] as const;
 
 /** "MSG" for message times, "TIMELINE" for day dividers; any other value (callers: "CONV") for lists. */
 export type TimeFormatMode = 'MSG' | 'TIMELINE' | 'CONV' | (string & {});

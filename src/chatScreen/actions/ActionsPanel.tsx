@@ -34,7 +34,10 @@ export interface ActionsPanelProps {
 
 type Navigation = StackNavigationProp<RootStackParamList>;
 
-export const ActionsPanel = forwardRef<View, ActionsPanelProps>(function ActionsPanel({ message, style, onLayout, onCloseMessageAction, recallMessageTimeLimit }, ref) {
+export const ActionsPanel = forwardRef<View, ActionsPanelProps>(function ActionsPanel(
+  { message, style, onLayout, onCloseMessageAction, recallMessageTimeLimit },
+  ref,
+) {
   const navigation = useNavigation<Navigation>();
   const { channel, currentConversation, historyReadOnly, removeMessageFromList, setActionsMessageModel } = useChatFields(
     'channel',
@@ -92,7 +95,18 @@ export const ActionsPanel = forwardRef<View, ActionsPanelProps>(function Actions
       },
       mark,
     );
-  }, [message, historyReadOnly, currentConversation, removeMessageFromList, setActionsMessageModel, onCloseMessageAction, navigation, playPodcast, pausePodcast, mark]);
+  }, [
+    message,
+    historyReadOnly,
+    currentConversation,
+    removeMessageFromList,
+    setActionsMessageModel,
+    onCloseMessageAction,
+    navigation,
+    playPodcast,
+    pausePodcast,
+    mark,
+  ]);
 
   return (
     <View ref={ref} style={[styles.panel, style]} onLayout={onLayout} testID="message-actions-panel">

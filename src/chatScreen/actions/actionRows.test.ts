@@ -36,7 +36,11 @@ describe('the long-press rows', () => {
     ['an own recent image on "service"', { channel: 'service', message: { type: 'TIMImageElem' } }, ['复制', '保存', '分享', '引用', '撤回']],
     ['an own text on "service"', { channel: 'service', foreignModes: false }, ['撤回', '复制']],
     ['a voice not yet sent', { message: { type: 'TIMSoundElem', status: 'sending' } }, ['删除', '撤回', '引用', '举报']],
-    ['a voice whose box shows its text', { boxShown: true, hasText: true, message: { type: 'TIMSoundElem', flow: 'in' } }, ['删除', '引用', '举报', '取消转文字']],
+    [
+      'a voice whose box shows its text',
+      { boxShown: true, hasText: true, message: { type: 'TIMSoundElem', flow: 'in' } },
+      ['删除', '引用', '举报', '取消转文字'],
+    ],
     ['a voice whose box waits for its text', { boxShown: true, message: { type: 'TIMSoundElem', flow: 'in' } }, ['删除', '引用', '举报', '转文字']],
     ['a text while the podcast plays', { podcastMode: true, message: { flow: 'in' } }, ['删除', '引用', '举报', '复制', '关闭播客']],
   ] as const)('%s', (_name, overrides, expected) => {

@@ -8,7 +8,9 @@ import { MessageActionsEnum } from './actionRows';
 import { buildVoiceToTextRequest, createMessageActionRunner, enableSampleTaskStatus, type MessageActionDeps } from './messageActionRunner';
 
 const ENVELOPE = JSON.stringify({ zh: '周末去公园', english: 'Park at the weekend', gender: 2, sio: { me: 'english', u2: 'english' } });
-const QUOTE = { messageReply: { messageID: 'q1', messageAbstract: '原话', messageSender: 'u2', messageSequence: 1, messageTime: 1, messageType: 1, version: 1 } };
+const QUOTE = {
+  messageReply: { messageID: 'q1', messageAbstract: '原话', messageSender: 'u2', messageSequence: 1, messageTime: 1, messageType: 1, version: 1 },
+};
 
 function kitStore(tasks?: Record<string, boolean>) {
   const store = new MemoryKitStore();
@@ -79,7 +81,7 @@ describe('image actions', () => {
 });
 
 describe('text copy, quote, report and podcast', () => {
-  it('asks the row\'s text element to copy, or copies the payload text in read-only history', async () => {
+  it("asks the row's text element to copy, or copies the payload text in read-only history", async () => {
     const message = testMessage({ payload: { text: '原文' } });
     const live = setup(message);
     await live.run.handleMessageAction(MessageActionsEnum.COPY);
@@ -180,11 +182,13 @@ describe('voice-to-text', () => {
     expect(boxShown(message.ID)).toBe(true);
   });
 
-  it('converts and keeps the message\'s own keys (its quote) under the server\'s', async () => {
+  it("converts and keeps the message's own keys (its quote) under the server's", async () => {
     const message = voice();
     const done = setup(message);
     await done.run.handleMessageAction(MessageActionsEnum.CONVERT_TEXT);
-    expect(done.deps.convertAudioMessageToText).toHaveBeenCalledWith(expect.objectContaining({ messageType: 'c2c', msgId: message.ID, audioUrl: 'https://audio/v.m4a', duration: 3, toAccount: 'me' }));
+    expect(done.deps.convertAudioMessageToText).toHaveBeenCalledWith(
+      expect.objectContaining({ messageType: 'c2c', msgId: message.ID, audioUrl: 'https://audio/v.m4a', duration: 3, toAccount: 'me' }),
+    );
     expect(JSON.parse(message.cloudCustomData)).toEqual({ ...QUOTE, ...JSON.parse(ENVELOPE) });
     expect(done.deps.modifyMessage).toHaveBeenCalledWith(message);
     expect(boxShown(message.ID)).toBe(true);
@@ -204,7 +208,7 @@ describe('voice-to-text', () => {
     expect([boxShown(silent.ID), boxShown(broken.ID)]).toEqual([false, false]);
   });
 
-  it('builds a group request with the conversation\'s group and the payload\'s numbers', () => {
+  it("builds a group request with the conversation's group and the payload's numbers", () => {
     const message = voice({ conversationType: 'GROUP', to: 'GROUPg1', sequence: '7' as unknown as number, time: 0 });
     const request = buildVoiceToTextRequest(message, { conversationID: 'GROUPg9', groupProfile: { groupID: 'g9' } } as never);
     expect(request).toMatchObject({ messageType: 'group', groupID: 'g9', sequence: 7, fromAccount: 'u2' });

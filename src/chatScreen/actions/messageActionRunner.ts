@@ -152,7 +152,9 @@ export function newestArchiveQuery(message: IMessageModel, conversation: AppConv
     const groupID = (isGroupConversation(conversation) ? getHistoryTargetID(conversation) : '') || String(message.to ?? '').replace('GROUP', '');
     return { group: true, query: { groupID, count: 20, sequence: 0, topicID: '' } };
   }
-  const peer = (conversation && !isGroupConversation(conversation) ? getHistoryTargetID(conversation) : '') || String((message.flow === 'out' ? message.to : message.from) ?? '');
+  const peer =
+    (conversation && !isGroupConversation(conversation) ? getHistoryTargetID(conversation) : '') ||
+    String((message.flow === 'out' ? message.to : message.from) ?? '');
   return { group: false, query: { peerAccount: peer, count: 20, lastMessageTime: 0, messageKey: '' } };
 }
 
@@ -171,7 +173,14 @@ export function findArchiveRecord(records: unknown, message: IMessageModel): Loo
     if (text(record.msgId) && record.msgId === message.ID) return true;
     const recordSequence = presentNumber(record.sequence);
     const recordTime = presentNumber(record.time);
-    return sequence !== undefined && time !== undefined && recordSequence !== undefined && recordTime !== undefined && String(recordSequence) === String(sequence) && recordTime === time;
+    return (
+      sequence !== undefined &&
+      time !== undefined &&
+      recordSequence !== undefined &&
+      recordTime !== undefined &&
+      String(recordSequence) === String(sequence) &&
+      recordTime === time
+    );
   });
 }
 
@@ -314,7 +323,8 @@ export function createMessageActionRunner(deps: MessageActionDeps, mark: Convers
     audio.setConvertTextMessageId(message.ID);
     if (await obtainText()) {
       useAudioMessageStore.getState().noteVoiceTextWritten(message.ID);
-      if (!useAudioMessageStore.getState().convertTextMessageIds.includes(String(message.ID))) useAudioMessageStore.getState().setConvertTextMessageId(message.ID);
+      if (!useAudioMessageStore.getState().convertTextMessageIds.includes(String(message.ID)))
+        useAudioMessageStore.getState().setConvertTextMessageId(message.ID);
       return;
     }
     useAudioMessageStore.getState().removeConvertTextMessageId(message.ID);

@@ -68,7 +68,12 @@ function ChatBody() {
         safeAreaEdges={['top']}
         contentContainerStyle={styles.content}
       >
-        <KeyboardAvoidingContainer behavior="translate-with-padding" keyboardVerticalOffset={offset} androidKeyboardVerticalOffset={offset} style={styles.content}>
+        <KeyboardAvoidingContainer
+          behavior="translate-with-padding"
+          keyboardVerticalOffset={offset}
+          androidKeyboardVerticalOffset={offset}
+          style={styles.content}
+        >
           {isNonFriendC2CConversation ? (
             <View style={styles.notice}>
               <Text style={styles.noticeText}>{nonFriendC2CConversationTip}</Text>

@@ -31,9 +31,13 @@ describe('podcast mode', () => {
     const queue = { pause: () => order.push('pause'), clear: () => order.push('clear'), addTextTask: vi.fn(() => order.push('add')) as never };
     const setPodcastMode = vi.fn();
     const clearPending = () => order.push('clear pending');
-    expect(startPodcastPlayback({ messagesNewestFirst: newestFirst, startMessage: texts[4], queue, setPodcastMode, clearPendingTranslateMessageIds: clearPending })).toBe(false);
+    expect(
+      startPodcastPlayback({ messagesNewestFirst: newestFirst, startMessage: texts[4], queue, setPodcastMode, clearPendingTranslateMessageIds: clearPending }),
+    ).toBe(false);
     expect(order).toEqual([]);
-    expect(startPodcastPlayback({ messagesNewestFirst: newestFirst, startMessage: texts[2], queue, setPodcastMode, clearPendingTranslateMessageIds: clearPending })).toBe(true);
+    expect(
+      startPodcastPlayback({ messagesNewestFirst: newestFirst, startMessage: texts[2], queue, setPodcastMode, clearPendingTranslateMessageIds: clearPending }),
+    ).toBe(true);
     expect(order).toEqual(['pause', 'clear', 'clear pending', 'add', 'add']);
     expect(setPodcastMode).toHaveBeenCalledWith(true);
   });

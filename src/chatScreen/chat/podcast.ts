@@ -27,13 +27,19 @@ export function getPodcastPlaybackTask(message: IMessageModel): TextAudioTaskInp
 }
 
 /** The start message's reading and those of every newer text message, oldest first; null without a start. */
-export function buildPodcastPlaybackTasks(messagesNewestFirst: readonly IMessageModel[], startMessage: IMessageModel | null | undefined): TextAudioTaskInput[] | null {
+export function buildPodcastPlaybackTasks(
+  messagesNewestFirst: readonly IMessageModel[],
+  startMessage: IMessageModel | null | undefined,
+): TextAudioTaskInput[] | null {
   const oldestFirst = [...messagesNewestFirst].reverse();
   const start = oldestFirst.findIndex((message) => message && startMessage && message.ID === startMessage.ID);
   if (start < 0) return null;
   const first = getPodcastPlaybackTask(oldestFirst[start]);
   if (!first) return null;
-  const rest = oldestFirst.slice(start + 1).map(getPodcastPlaybackTask).filter((task): task is TextAudioTaskInput => task !== null);
+  const rest = oldestFirst
+    .slice(start + 1)
+    .map(getPodcastPlaybackTask)
+    .filter((task): task is TextAudioTaskInput => task !== null);
   return [first, ...rest];
 }
 

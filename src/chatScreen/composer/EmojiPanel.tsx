@@ -93,7 +93,14 @@ export function EmojiPanel({ onSelectEmoji, onDeleteEmoji, onSubmitEditing }: Em
     <View style={styles.panel} testID="emoji-panel">
       <View style={styles.tabs}>
         {TAB_ICON_LIST.map((icon, i) => (
-          <Pressable key={icon} onPress={() => setIndex(i)} style={[styles.tab, i === index && styles.tabSelected]} accessibilityRole="tab" accessibilityState={{ selected: i === index }} testID={`emoji-tab-${i}`}>
+          <Pressable
+            key={icon}
+            onPress={() => setIndex(i)}
+            style={[styles.tab, i === index && styles.tabSelected]}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === index }}
+            testID={`emoji-tab-${i}`}
+          >
             <Image source={{ uri: icon }} style={styles.tabIcon} />
           </Pressable>
         ))}
@@ -132,7 +139,16 @@ const styles = StyleSheet.create({
   bigItem: { alignItems: 'center', marginBottom: 5 },
   bigImage: { width: 45, height: 45 },
   actions: { position: 'absolute', right: 12, bottom: 10, flexDirection: 'row', gap: 8 },
-  delete: { width: 48, height: 36, borderRadius: 6, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
+  delete: {
+    width: 48,
+    height: 36,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#DDDDDD',
+  },
   deleteIcon: { width: 24, height: 24 },
   send: { width: 56, height: 36, borderRadius: 6, backgroundColor: themeColors.primary, alignItems: 'center', justifyContent: 'center' },
   sendText: { color: '#FFFFFF', fontSize: 15 },

@@ -26,7 +26,12 @@ export function buildMentionEntries(members: readonly Member[], myUserID: string
 
 /** The group member picker: opens when the mention text ends in "@", writes the picked names back. */
 export function Mention() {
-  const { mentionText, mentionUserList, setMentionText, setMentionUserList } = useChatFields('mentionText', 'mentionUserList', 'setMentionText', 'setMentionUserList');
+  const { mentionText, mentionUserList, setMentionText, setMentionUserList } = useChatFields(
+    'mentionText',
+    'mentionUserList',
+    'setMentionText',
+    'setMentionUserList',
+  );
   const [visible, setVisible] = useState(false);
   const members = useKitStoreValue(StoreName.GRP, 'currentGroupMemberList');
   const insets = useSafeInsets();

@@ -38,7 +38,13 @@ export function MentionUserList({ dataList, onClose, onConfirm, loadMoreData }: 
         onEndReached={loadMoreData}
         ItemSeparatorComponent={Separator}
         renderItem={({ item }) => (
-          <Pressable style={styles.row} onPress={() => toggle(item)} accessibilityRole="checkbox" accessibilityLabel={item.text} testID={`mention-row-${item.userID}`}>
+          <Pressable
+            style={styles.row}
+            onPress={() => toggle(item)}
+            accessibilityRole="checkbox"
+            accessibilityLabel={item.text}
+            testID={`mention-row-${item.userID}`}
+          >
             <Avatar uri={item.avatar} size={36} radius={18} />
             <Text style={styles.name} numberOfLines={1}>
               {item.text}

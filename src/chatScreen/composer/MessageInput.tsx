@@ -128,7 +128,7 @@ export function MessageInput({
         toggleToolbox={composer.toggleToolbox}
       />
       {enableEmoji && emojiPanelOpened ? (
-<EmojiPanel onSelectEmoji={composer.appendEmoji} onDeleteEmoji={composer.deleteEmoji} onSubmitEditing={sendMessage} />
+        <EmojiPanel onSelectEmoji={composer.appendEmoji} onDeleteEmoji={composer.deleteEmoji} onSubmitEditing={sendMessage} />
       ) : null}
       {toolboxOpened ? <MessageToolbox closeToolbox={composer.closeToolbox} /> : null}
       <Mention />

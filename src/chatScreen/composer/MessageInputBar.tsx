@@ -80,26 +80,26 @@ export function MessageInputBar(props: MessageInputBarProps) {
       {enableVoice && mode === 'Voice' ? (
         <RecordVoice onStartRecord={onStartRecord} onEndRecord={onEndRecord} />
       ) : (
-      <GrowingField text={text}>
-        {(height) => (
-      <TextInput
-        ref={field}
-        style={[styles.fieldText, styles.field, { height }, focused && styles.fieldFocused]}
-        value={text}
-        onChangeText={onChangeText}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        multiline
-        submitBehavior="submit"
-        returnKeyType="send"
-        enterKeyHint="send"
-        onSubmitEditing={onSend}
-        placeholder={placeholder ?? kitText('Chat.INPUT_PLACEHOLDER')}
-        placeholderTextColor="#A6AAB2"
-        testID="message-input-field"
-      />
-        )}
-      </GrowingField>
+        <GrowingField text={text}>
+          {(height) => (
+            <TextInput
+              ref={field}
+              style={[styles.fieldText, styles.field, { height }, focused && styles.fieldFocused]}
+              value={text}
+              onChangeText={onChangeText}
+              onFocus={onFocus}
+              onBlur={onBlur}
+              multiline
+              submitBehavior="submit"
+              returnKeyType="send"
+              enterKeyHint="send"
+              onSubmitEditing={onSend}
+              placeholder={placeholder ?? kitText('Chat.INPUT_PLACEHOLDER')}
+              placeholderTextColor="#A6AAB2"
+              testID="message-input-field"
+            />
+          )}
+        </GrowingField>
       )}
       {recording ? null : enableEmoji ? (
         <Pressable onPress={toggleEmojiPanel} style={styles.button} accessibilityRole="button" accessibilityLabel="表情" testID="message-input-emoji">
@@ -132,7 +132,15 @@ const styles = StyleSheet.create({
   fieldBox: { flex: 1 },
   // The field draws its focus itself: a border in the theme colour instead of the browser's outline.
   // Its padding is one point less than the mirror's, for the border, so both lay the text out alike.
-  field: { borderRadius: 8, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: 'transparent', paddingHorizontal: 11, paddingVertical: 10, ...NO_FOCUS_OUTLINE },
+  field: {
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: 'transparent',
+    paddingHorizontal: 11,
+    paddingVertical: 10,
+    ...NO_FOCUS_OUTLINE,
+  },
   fieldFocused: { borderColor: themeColors.primary },
   fieldText: { fontSize: 16, lineHeight: 22, paddingHorizontal: 12, paddingVertical: 11 },
   fieldMirror: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },

@@ -23,7 +23,13 @@ export function quotePanelText(message: Pick<IMessageModel, 'nick' | 'from' | 't
   return `${sender}: ${label ? kitText(`Chat.${label}`) : '[消息]'}`;
 }
 
-export function MessageQuotePanel({ message, setMessageQuotePanelVisible }: { message: IMessageModel; setMessageQuotePanelVisible: (visible: boolean) => void }) {
+export function MessageQuotePanel({
+  message,
+  setMessageQuotePanelVisible,
+}: {
+  message: IMessageModel;
+  setMessageQuotePanelVisible: (visible: boolean) => void;
+}) {
   const clearQuoteMessage = () => setMessageQuotePanelVisible(false);
   return (
     <View style={styles.bar} testID="message-quote-panel">
@@ -38,7 +44,16 @@ export function MessageQuotePanel({ message, setMessageQuotePanelVisible }: { me
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 8, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 6, backgroundColor: '#EFEFF1' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 6,
+    backgroundColor: '#EFEFF1',
+  },
   text: { flex: 1, fontSize: 13, color: '#666666' },
   clear: { width: 16, height: 16, marginLeft: 8 },
 });

@@ -8,7 +8,13 @@ describe('group text changes', () => {
     ['typing "@" at the end starts a mention', 'hi ', 'hi @', state(), { text: 'hi @', mentionText: 'hi @' }],
     ['"@" in the middle is plain text', 'hi there', 'hi @there', state(), { text: 'hi @there' }],
     ['emptying the text forgets the mentions', 'x', '', state('hi @B ', ['B']), { text: '', mentionText: '', mentionUserList: [] }],
-    ['one backspace behind a mention removes it with the space before it', 'hi @B ', 'hi @B', state('hi @B ', ['A', 'B']), { text: 'hi', mentionText: 'hi', mentionUserList: ['A'] }],
+    [
+      'one backspace behind a mention removes it with the space before it',
+      'hi @B ',
+      'hi @B',
+      state('hi @B ', ['A', 'B']),
+      { text: 'hi', mentionText: 'hi', mentionUserList: ['A'] },
+    ],
     ['with a word after the mention only its last letter goes', 'hi @B xy', 'hi @B x', state('hi @B ', ['B']), { text: 'hi @B x' }],
     ['a deletion inside an e-mail address is taken as typed', 'mail a@b.com', 'mal a@b.com', state('mail a@', []), { text: 'mal a@b.com' }],
     ['a longer cut is taken as typed', 'hi @Bob ', 'hi @B', state('hi @Bob ', ['b']), { text: 'hi @B' }],
@@ -24,7 +30,10 @@ describe('mention confirmation', () => {
     const B = { userID: 'b', avatar: '', text: 'B' };
     const A = { userID: 'a', avatar: '', text: 'A' };
     expect(confirmMentions('hi @', [], [B, A], '@all')).toEqual({ mentionText: 'hi @B @A ', mentionUserList: ['b', 'a'] });
-    expect(confirmMentions('@', ['b'], [{ userID: '@all', avatar: '', text: '@所有人' }, B], '@all')).toEqual({ mentionText: '@所有人 @B ', mentionUserList: ['b', '@all'] });
+    expect(confirmMentions('@', ['b'], [{ userID: '@all', avatar: '', text: '@所有人' }, B], '@all')).toEqual({
+      mentionText: '@所有人 @B ',
+      mentionUserList: ['b', '@all'],
+    });
   });
 });
 

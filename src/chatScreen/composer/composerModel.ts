@@ -54,7 +54,9 @@ export const ECHO_GUARD_MS = 80;
 /** Whether a field report is the echo of the text just sent. */
 export function isSentTextEcho(guard: EchoGuard | null, report: { conversationID: string; text: string; current: string; now: number }): boolean {
   if (!guard) return false;
-  return guard.expiresAt > report.now && guard.conversationID === report.conversationID && report.text !== '' && report.text === guard.text && report.current === '';
+  return (
+    guard.expiresAt > report.now && guard.conversationID === report.conversationID && report.text !== '' && report.text === guard.text && report.current === ''
+  );
 }
 
 export const DRAFT_SAVE_DELAY_MS = 300;
@@ -71,7 +73,11 @@ export interface DraftKeeperDependencies {
  * of the old draft out of the field; leaving writes a pending draft at once, so the last words
  * are never lost. Write failures are ignored; the next change tries again.
  */
-export function createDraftKeeper({ setDraft, setTimer = (run, ms) => setTimeout(run, ms), clearTimer = (t) => clearTimeout(t as ReturnType<typeof setTimeout>) }: DraftKeeperDependencies) {
+export function createDraftKeeper({
+  setDraft,
+  setTimer = (run, ms) => setTimeout(run, ms),
+  clearTimer = (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+}: DraftKeeperDependencies) {
   const cleared = new Set<string>();
   let pending: { timer: unknown; conversationID: string; text: string } | null = null;
 
@@ -130,8 +136,19 @@ export interface MentionEntry {
  * The picker's confirmation: the trailing "@" gives way to "@name " per member (the everyone
  * entry to its own label and a blank), and the picked IDs join the list in the order ticked.
  */
-export function confirmMentions(mentionText: string, mentionUserList: readonly string[], picked: readonly MentionEntry[], atAllID: string): { mentionText: string; mentionUserList: string[] } {
+export function confirmMentions(
+  mentionText: string,
+  mentionUserList: readonly string[],
+  picked: readonly MentionEntry[],
+  atAllID: string,
+): { mentionText: string; mentionUserList: string[] } {
   let text = mentionText.endsWith('@') ? mentionText.slice(0, -1) : mentionText;
   for (const entry of picked) text += entry.userID === atAllID ? `${entry.text} ` : `@${entry.text} `;
-  return { mentionText: text, mentionUserList: mergeMentionUserList(mentionUserList, picked.map((entry) => entry.userID)) };
+  return {
+    mentionText: text,
+    mentionUserList: mergeMentionUserList(
+      mentionUserList,
+      picked.map((entry) => entry.userID),
+    ),
+  };
 }

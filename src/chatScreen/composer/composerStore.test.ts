@@ -90,7 +90,7 @@ describe('the send', () => {
     expect(c.state().sending).toBe(false);
   });
 
-  it('the late answer of a send clears the field through the surface\'s latest callback', async () => {
+  it("the late answer of a send clears the field through the surface's latest callback", async () => {
     const c = composer({ isGroup: false });
     let settle = (_ok: boolean) => undefined as void;
     c.answerNext(new Promise((resolve) => (settle = resolve)));
@@ -133,7 +133,7 @@ describe('requests of other views', () => {
 });
 
 describe('the draft restore', () => {
-  it('shows a conversation\'s draft, keeps what the user wrote over a later one, and hides the draft a send cleared', async () => {
+  it("shows a conversation's draft, keeps what the user wrote over a later one, and hides the draft a send cleared", async () => {
     const c = composer({ isGroup: false, conversationID: 'C2Ca', draftText: 'stored' });
     c.state().restoreDraft();
     expect(c.state().text).toBe('stored');

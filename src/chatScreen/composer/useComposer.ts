@@ -42,7 +42,10 @@ export function useComposer(inputs: ComposerInputs, options: ComposerOptions) {
   }, [composer, avatarMentionRequest]);
   useEffect(() => composer.takeMenuAction(actionsMessageModel ?? {}), [composer, actionsMessageModel]);
 
-  const view = useStore(store, useShallow(({ text, mode, sending, quoteVisible, recording }) => ({ text, mode, sending, quoteVisible, recording })));
+  const view = useStore(
+    store,
+    useShallow(({ text, mode, sending, quoteVisible, recording }) => ({ text, mode, sending, quoteVisible, recording })),
+  );
   useEffect(() => onEmojiPanelOpenedChange?.(emojiPanelOpened), [emojiPanelOpened, onEmojiPanelOpenedChange]);
   useEffect(() => onInputModeChange?.(view.mode), [view.mode, onInputModeChange]);
   // While the toolbox shows, sent messages do not fly to the memo button.

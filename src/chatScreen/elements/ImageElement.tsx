@@ -39,7 +39,9 @@ export function ImageElement({ data }: ImageElementProps) {
   const store = (at: string, width: number, height: number) => {
     if (!at || !(width > 0) || !(height > 0)) return;
     imageSizeMemory.set(at, { width, height });
-    setMeasured((held) => (held && held.address === at && held.size.width === width && held.size.height === height ? held : { address: at, size: { width, height } }));
+    setMeasured((held) =>
+      held && held.address === at && held.size.width === width && held.size.height === height ? held : { address: at, size: { width, height } },
+    );
   };
 
   useEffect(() => {

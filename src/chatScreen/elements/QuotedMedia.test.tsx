@@ -17,7 +17,7 @@ describe('quoted media', () => {
     expect(quotedMediaSize(width, height, 60)).toEqual(expected);
   });
 
-  it('shows the kind\'s placeholder without the original, and the name or grey box with it', () => {
+  it("shows the kind's placeholder without the original, and the name or grey box with it", () => {
     render(
       <>
         <QuotedImage maxWidth={60} />

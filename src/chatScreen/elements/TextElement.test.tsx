@@ -43,7 +43,9 @@ async function showText(message: IMessageModel, channel: ChatChannel = 'im') {
 /** The side of the bubble that shows (another one drawn before stays, transparent). */
 const shownText = (message: IMessageModel) => {
   const block = screen.getByTestId(`text-${message.ID}`);
-  const visible = [...block.querySelectorAll('[data-testid="sentence-aligned-original"], [data-testid="sentence-aligned-translated"]')].find((side) => side.getAttribute('aria-hidden') !== 'true');
+  const visible = [...block.querySelectorAll('[data-testid="sentence-aligned-original"], [data-testid="sentence-aligned-translated"]')].find(
+    (side) => side.getAttribute('aria-hidden') !== 'true',
+  );
   return (visible ?? block).textContent;
 };
 

@@ -54,7 +54,9 @@ export const TextElement = memo(function TextElement({ data, message, servesCopy
   const messageKey = String(message.ID);
   // One subscription for what the bubble reads of the page's language state.
   const [pageLanguageMode, pending, normal, copyMessageId] = useChatStore(
-    useShallow((state) => [state.pageLanguageMode, isPendingTranslate(state, messageKey), isNormalLanguageMode(state, messageKey), state.copyMessageId] as const),
+    useShallow(
+      (state) => [state.pageLanguageMode, isPendingTranslate(state, messageKey), isNormalLanguageMode(state, messageKey), state.copyMessageId] as const,
+    ),
   );
   const playing = useAudioStore((state) => Boolean(state.currentTask && String(state.currentTask.id) === String(message.ID) && state.currentTask.isRunning));
 
@@ -82,7 +84,7 @@ export const TextElement = memo(function TextElement({ data, message, servesCopy
   useEffect(() => {
     if (!servesCopyRequest || !copyMessageId || copyMessageId !== String(message.ID)) return;
     useChatStore.getState().setCopyMessageId('');
-    const translated = translateMode ? getTargetLanguageByMessage(message)?.text ?? '' : '';
+    const translated = translateMode ? (getTargetLanguageByMessage(message)?.text ?? '') : '';
     void copyText(translated || model.originalText);
   }, [servesCopyRequest, copyMessageId, message, translateMode, model.originalText]);
 
@@ -109,7 +111,14 @@ export const TextElement = memo(function TextElement({ data, message, servesCopy
 
   return (
     <View style={styles.wrap}>
-      <TapView onSingleTap={onSingleTap} onDoubleTap={onDoubleTap} onLongPress={onLongPress} onPressIn={doubleTapClaims?.claim} style={styles.container} testID={`text-${message.ID}`}>
+      <TapView
+        onSingleTap={onSingleTap}
+        onDoubleTap={onDoubleTap}
+        onLongPress={onLongPress}
+        onPressIn={doubleTapClaims?.claim}
+        style={styles.container}
+        testID={`text-${message.ID}`}
+      >
         <SentenceAlignedContent
           activeKind={activeKind}
           activeSegments={activeSegments}

@@ -18,7 +18,9 @@ export function isAwaitedReply(message: Pick<IMessageModel, 'type' | 'flow' | 's
 export function TypingIndicator() {
   const phase = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(phase, { toValue: DOTS.length, duration: STEP_MS * DOTS.length, easing: Easing.linear, useNativeDriver: false }));
+    const loop = Animated.loop(
+      Animated.timing(phase, { toValue: DOTS.length, duration: STEP_MS * DOTS.length, easing: Easing.linear, useNativeDriver: false }),
+    );
     loop.start();
     return () => loop.stop();
   }, [phase]);

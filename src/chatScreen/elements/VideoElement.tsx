@@ -65,7 +65,14 @@ export function VideoElement({ data, onLongPress }: VideoElementProps) {
   const { VideoView } = videoPlayer();
   const showCover = !active || Platform.OS === 'ios' || coverShown || !address;
   return (
-    <Pressable onPress={onPress} onLongPress={onLongPress} style={[styles.box, size]} accessibilityRole="button" accessibilityLabel="播放视频" testID="video-element">
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={[styles.box, size]}
+      accessibilityRole="button"
+      accessibilityLabel="播放视频"
+      testID="video-element"
+    >
       {active ? (
         <VideoView
           uri={address}

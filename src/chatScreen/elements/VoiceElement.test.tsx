@@ -42,7 +42,11 @@ function show(messages: IMessageModel[], historyReadOnly = false) {
   );
 }
 
-const starts = () => standIn('audio').ops().filter((op) => op.startsWith('start:')).map((op) => op.slice(6));
+const starts = () =>
+  standIn('audio')
+    .ops()
+    .filter((op) => op.startsWith('start:'))
+    .map((op) => op.slice(6));
 const dot = (message: IMessageModel) => screen.queryByTestId(`voice-unread-${message.ID}`);
 
 async function restart() {
@@ -124,7 +128,9 @@ describe('voice-to-text box', () => {
   const envelope = { zh: '今天天气很好。', english: 'The weather is fine today.', gender: 1, sio: { me: 'english', u2: 'english' } };
   const boxText = (message: IMessageModel) => {
     const box = screen.getByTestId(`voice-text-${message.ID}`);
-    const visible = [...box.querySelectorAll('[data-testid="sentence-aligned-original"], [data-testid="sentence-aligned-translated"]')].find((side) => side.getAttribute('aria-hidden') !== 'true');
+    const visible = [...box.querySelectorAll('[data-testid="sentence-aligned-original"], [data-testid="sentence-aligned-translated"]')].find(
+      (side) => side.getAttribute('aria-hidden') !== 'true',
+    );
     return (visible ?? box).textContent;
   };
 
@@ -136,7 +142,7 @@ describe('voice-to-text box', () => {
     expect(boxText(message)).toBe(VOICE_TEXT_WAITING);
   });
 
-  it('shows the text as soon as the menu\'s action has written it into the message, though nothing else redraws', async () => {
+  it("shows the text as soon as the menu's action has written it into the message, though nothing else redraws", async () => {
     const message = voice();
     show([message]);
     const deps = {

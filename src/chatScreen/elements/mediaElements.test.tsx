@@ -48,8 +48,14 @@ describe('media boxes', () => {
   });
 
   it.each([
-    [{ name: 'notes.pdf', size: 512 }, { name: 'notes.pdf', line: '512.pdf' }],
-    [{ fileName: 'a.tar.gz', size: 0, fileSize: 9 }, { name: 'a.tar.gz', line: '9.gz' }],
+    [
+      { name: 'notes.pdf', size: 512 },
+      { name: 'notes.pdf', line: '512.pdf' },
+    ],
+    [
+      { fileName: 'a.tar.gz', size: 0, fileSize: 9 },
+      { name: 'a.tar.gz', line: '9.gz' },
+    ],
     [{}, { name: '文件', line: '' }],
   ])('file card of %j', (data, texts) => expect(fileCardTexts(data)).toEqual(texts));
 });

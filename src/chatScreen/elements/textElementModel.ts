@@ -20,13 +20,7 @@ export interface TranslateModeInput {
 }
 
 export function isTranslateMode(input: TranslateModeInput): boolean {
-  return (
-    !input.emojiOnly &&
-    !input.appModeNormal &&
-    input.pageLanguageMode !== 'normal' &&
-    !input.pending &&
-    !input.normal
-  );
+  return !input.emojiOnly && !input.appModeNormal && input.pageLanguageMode !== 'normal' && !input.pending && !input.normal;
 }
 
 export interface TextElementModel {

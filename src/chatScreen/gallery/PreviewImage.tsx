@@ -14,7 +14,12 @@ export function PreviewImage() {
 }
 
 function OpenGallery() {
-  const { messagesNewestFirst, imagePreviewData, setImagePreviewVisible, setImagePreviewData } = useChatFields('messagesNewestFirst', 'imagePreviewData', 'setImagePreviewVisible', 'setImagePreviewData');
+  const { messagesNewestFirst, imagePreviewData, setImagePreviewVisible, setImagePreviewData } = useChatFields(
+    'messagesNewestFirst',
+    'imagePreviewData',
+    'setImagePreviewVisible',
+    'setImagePreviewData',
+  );
   const entries = useMemo(() => gatherGalleryEntries(messagesNewestFirst), [messagesNewestFirst]);
   const uris = useMemo(() => entries.map((entry) => entry.uri), [entries]);
   const closeImagePreview = useCallback(() => {
@@ -23,12 +28,6 @@ function OpenGallery() {
   }, [setImagePreviewVisible, setImagePreviewData]);
   const tappedUrl = typeof imagePreviewData.url === 'string' ? imagePreviewData.url : '';
   return (
-    <ImagePreviewModal
-      visible
-      uri={tappedUrl}
-      uris={uris}
-      initialIndex={galleryStartIndex(entries, imagePreviewData.messageID)}
-      onClose={closeImagePreview}
-    />
+    <ImagePreviewModal visible uri={tappedUrl} uris={uris} initialIndex={galleryStartIndex(entries, imagePreviewData.messageID)} onClose={closeImagePreview} />
   );
 }

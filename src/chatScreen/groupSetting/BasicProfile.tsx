@@ -72,7 +72,12 @@ export function BasicProfile({ group, onOpenChatHistory }: BasicProfileProps) {
           showArrow={false}
           renderContent={() => <Switch value={autoPlay} onChange={() => setAutoPlay(playKey, !autoPlay)} testID="group-autoplay-switch" />}
         />
-        <ListGroupItem title="语言" value={selectedLanguage.name} onPress={() => openLanguage({ type: 'USER', code: selectedLanguage.code })} testID="group-language-row" />
+        <ListGroupItem
+          title="语言"
+          value={selectedLanguage.name}
+          onPress={() => openLanguage({ type: 'USER', code: selectedLanguage.code })}
+          testID="group-language-row"
+        />
       </ListGroup>
       <TextEditorSheet
         visible={editor.open}

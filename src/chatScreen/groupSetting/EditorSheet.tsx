@@ -50,7 +50,18 @@ export interface TextEditorSheetProps {
 }
 
 /** An editor of one text: "取消", the title and "完成"; a one-line field saves on its return key too. */
-export function TextEditorSheet({ visible, title, value, onChangeText, placeholder, maxLength, multiline = false, onCancel, onSave, testID }: TextEditorSheetProps) {
+export function TextEditorSheet({
+  visible,
+  title,
+  value,
+  onChangeText,
+  placeholder,
+  maxLength,
+  multiline = false,
+  onCancel,
+  onSave,
+  testID,
+}: TextEditorSheetProps) {
   return (
     <EditorSheet visible={visible} title={title} leftText="取消" rightText="完成" onClose={onCancel} onRight={onSave} testID={testID}>
       <TextInput
@@ -71,7 +82,14 @@ export function TextEditorSheet({ visible, title, value, onChangeText, placehold
 }
 
 const styles = StyleSheet.create({
-  header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  header: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
   side: { minWidth: 56, minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   right: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#1F2937' },

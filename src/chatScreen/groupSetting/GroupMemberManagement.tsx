@@ -81,7 +81,14 @@ export function GroupMemberManagement({ group: given, onCollapse }: GroupMemberM
   const shown = isExpanded ? memberList : memberList.slice(0, folded);
   return (
     <View style={styles.block} testID="group-member-management">
-      <MemberGrid members={shown} canAdd={!readOnly} canRemove={canRemove} onAddMember={onAddMember} onRemoveMember={onRemoveMember} onMemberPress={onMemberPress} />
+      <MemberGrid
+        members={shown}
+        canAdd={!readOnly}
+        canRemove={canRemove}
+        onAddMember={onAddMember}
+        onRemoveMember={onRemoveMember}
+        onMemberPress={onMemberPress}
+      />
       {isExpanded || count > folded ? <ToggleButton isExpanded={isExpanded} isLoading={isExpanding} onPress={toggle} /> : null}
       <MemberList
         memberListVisible={memberListVisible}

@@ -60,5 +60,14 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', paddingVertical: 8 },
   tile: { width: '20%', alignItems: 'center', paddingVertical: 8 },
   name: { marginTop: 4, maxWidth: 60, fontSize: 12, color: '#666666', textAlign: 'center' },
-  action: { width: 50, height: 50, borderRadius: 8, borderWidth: 1, borderStyle: 'dashed', borderColor: '#C9CDD4', alignItems: 'center', justifyContent: 'center' },
+  action: {
+    width: 50,
+    height: 50,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#C9CDD4',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -27,7 +27,18 @@ export interface MemberListProps {
 const LABEL = { width: 100 };
 
 /** The group's members over the whole screen: with a role badge, search and actionable rows, or as a single choice. */
-export function MemberList({ memberListVisible, title, groupID, filterMySelf = false, radioPos, onPress, onClose, onConfirm, searchable = false, children }: MemberListProps) {
+export function MemberList({
+  memberListVisible,
+  title,
+  groupID,
+  filterMySelf = false,
+  radioPos,
+  onPress,
+  onClose,
+  onConfirm,
+  searchable = false,
+  children,
+}: MemberListProps) {
   const members = memberListOf(useKitStoreValue(StoreName.GRP, 'currentGroupMemberList'));
   const group = useKitStoreValue(StoreName.GRP, 'currentGroup');
   const [keyword, setKeyword] = useState('');
@@ -94,7 +105,16 @@ export function MemberList({ memberListVisible, title, groupID, filterMySelf = f
           testID="member-list-preview"
         />
       ) : (
-        <RadioList title={title} dataList={rows} radioPos={radioPos} onClose={close} onConfirm={onConfirm} loadMoreData={loadMoreData} textStyle={LABEL} testID="member-list-radio" />
+        <RadioList
+          title={title}
+          dataList={rows}
+          radioPos={radioPos}
+          onClose={close}
+          onConfirm={onConfirm}
+          loadMoreData={loadMoreData}
+          textStyle={LABEL}
+          testID="member-list-radio"
+        />
       )}
       {children}
     </FullScreenOverlay>

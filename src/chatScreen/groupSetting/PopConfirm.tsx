@@ -39,7 +39,14 @@ export function PopConfirm({ isVisible, title, confirmText, cancelText, onConfir
 const styles = StyleSheet.create({
   overlay: { justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   card: { marginHorizontal: 32, borderRadius: 8, backgroundColor: '#ffffff', overflow: 'hidden' },
-  header: { minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  header: {
+    minHeight: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
   title: { fontSize: 16, fontWeight: '700', color: '#1F2937', textAlign: 'center' },
   buttons: { flexDirection: 'row', height: 46 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

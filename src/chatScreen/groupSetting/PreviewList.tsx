@@ -17,7 +17,15 @@ export interface PreviewListProps {
   testID?: string;
 }
 
-export const PreviewItem = memo(function PreviewItem({ item, textStyle, onPress }: { item: ListRow; textStyle?: StyleProp<TextStyle>; onPress?: (row: ListRow) => void }) {
+export const PreviewItem = memo(function PreviewItem({
+  item,
+  textStyle,
+  onPress,
+}: {
+  item: ListRow;
+  textStyle?: StyleProp<TextStyle>;
+  onPress?: (row: ListRow) => void;
+}) {
   const actionable = Boolean(item.arrowNext && onPress);
   return (
     <Pressable
@@ -35,7 +43,17 @@ export const PreviewItem = memo(function PreviewItem({ item, textStyle, onPress 
 });
 
 /** A titled list of rows with badges; only rows marked `arrowNext` answer a tap. */
-export function PreviewList({ title, dataList, onPress, onClose, loadMoreData, textStyle, listHeaderComponent, emptyText, testID = 'preview-list' }: PreviewListProps) {
+export function PreviewList({
+  title,
+  dataList,
+  onPress,
+  onClose,
+  loadMoreData,
+  textStyle,
+  listHeaderComponent,
+  emptyText,
+  testID = 'preview-list',
+}: PreviewListProps) {
   return (
     <ListSurface testID={testID}>
       <ListTitleBar title={title} onClose={onClose} testID={testID} />

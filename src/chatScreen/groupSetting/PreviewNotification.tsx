@@ -65,7 +65,14 @@ export function PreviewNotification({ groupID, type, notification, role }: Previ
           />
         </EditorSheet>
       ) : (
-        <EditorSheet visible={open} title={kitText('ChatSetting.GROUP_NOTICE') || '群公告'} rightText="关闭" onClose={close} onRight={close} testID="group-notice-sheet">
+        <EditorSheet
+          visible={open}
+          title={kitText('ChatSetting.GROUP_NOTICE') || '群公告'}
+          rightText="关闭"
+          onClose={close}
+          onRight={close}
+          testID="group-notice-sheet"
+        >
           <ScrollView style={styles.full}>
             <Text style={styles.fullText} testID="group-notice-full">
               {notification || noNotice}

@@ -59,7 +59,18 @@ export const RadioItem = memo(function RadioItem({
 });
 
 /** A titled single choice with a confirm button; confirming leaves the list open. */
-export function RadioList({ title, radioPos, dataList, initialIndex, onClose, onConfirm, loadMoreData, textStyle, containerStyle, testID = 'radio-list' }: RadioListProps) {
+export function RadioList({
+  title,
+  radioPos,
+  dataList,
+  initialIndex,
+  onClose,
+  onConfirm,
+  loadMoreData,
+  textStyle,
+  containerStyle,
+  testID = 'radio-list',
+}: RadioListProps) {
   const [chosen, setChosen] = useState(initialIndex ?? -1);
   const choose = useCallback((index: number) => setChosen(index), []);
   const row = chosen >= 0 ? dataList[chosen] : undefined;

@@ -11,7 +11,14 @@ export interface ToggleButtonProps {
 export function ToggleButton({ isExpanded, isLoading, onPress }: ToggleButtonProps) {
   const label = isExpanded ? '收起' : isLoading ? '加载中...' : '更多群成员';
   return (
-    <Pressable style={styles.button} onPress={onPress} disabled={isLoading} accessibilityRole="button" accessibilityState={{ disabled: isLoading, expanded: isExpanded }} testID="member-grid-toggle">
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      disabled={isLoading}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isLoading, expanded: isExpanded }}
+      testID="member-grid-toggle"
+    >
       <Text style={styles.label}>{label}</Text>
       {isLoading ? null : (
         <View style={isExpanded ? styles.turned : null}>

@@ -15,8 +15,7 @@ const isManager = (role: Role) => role === TYPES.GRP_MBR_ROLE_OWNER || role === 
 export const canIUpdateBasicProfile = (role: Role, type: Type): boolean => isManager(role) || type === TYPES.GRP_WORK;
 
 /** Changing how users may apply to join. */
-export const canIUpdateJoinOptions = (role: Role, type: Type): boolean =>
-  isManager(role) && (type === TYPES.GRP_PUBLIC || type === TYPES.GRP_COMMUNITY);
+export const canIUpdateJoinOptions = (role: Role, type: Type): boolean => isManager(role) && (type === TYPES.GRP_PUBLIC || type === TYPES.GRP_COMMUNITY);
 
 /** Changing how members may invite others. */
 export const canIUpdateInviteOptions = (role: Role, type: Type): boolean => isManager(role) && type !== TYPES.GRP_AVCHATROOM;

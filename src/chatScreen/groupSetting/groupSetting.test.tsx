@@ -22,7 +22,10 @@ const WAIT = { timeout: 5000 };
 const hub = () => standIn('chat').hub;
 const engine = () => standIn('chat').engine;
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
-const memberRole = (userID: string) => engine().store.getData(StoreName.GRP, 'currentGroupMemberList').find((m) => m.userID === userID)?.role;
+const memberRole = (userID: string) =>
+  engine()
+    .store.getData(StoreName.GRP, 'currentGroupMemberList')
+    .find((m) => m.userID === userID)?.role;
 const tiles = () => screen.queryAllByTestId(/^member-tile-/).map((t) => t.getAttribute('data-testid')!.slice('member-tile-'.length));
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `m${i + 1}`);
 
@@ -152,7 +155,11 @@ describe('member list and actions', () => {
     if (viewer === 'member') return;
     render(<MemberAction groupID="g" data={{ userID: 'm2', text: 'm2', role: TYPES.GRP_MBR_ROLE_ADMIN }} onClose={() => undefined} />);
     const sheet = screen.getAllByTestId('member-action').at(-1)!;
-    expect(within(sheet).queryAllByRole('button').map((b) => b.textContent)).toEqual([...offered, '取消']);
+    expect(
+      within(sheet)
+        .queryAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual([...offered, '取消']);
   });
 
   it('searches name cards, nicknames and IDs, says when nothing matches or nothing is left, and starts empty again', async () => {
@@ -258,7 +265,12 @@ describe('basic profile', () => {
   });
 
   it('a language chosen on the language screen is stored for the group and shown', async () => {
-    useLanguageStore.setState({ languageList: [{ id: 1, code: 'english', name: '英文' }, { id: 2, code: 'japanese', name: '日语' }] });
+    useLanguageStore.setState({
+      languageList: [
+        { id: 1, code: 'english', name: '英文' },
+        { id: 2, code: 'japanese', name: '日语' },
+      ],
+    });
     const saved: unknown[] = [];
     held?.restore();
     held = stubHttp({

@@ -92,13 +92,28 @@ export function ListSurface({ style, children, testID }: { style?: StyleProp<Vie
 }
 
 export const listStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ROW_HEIGHT,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
   spacer: { flex: 1 },
 });
 
 const styles = StyleSheet.create({
   surface: { flex: 1, backgroundColor: '#ffffff' },
-  titleBar: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  titleBar: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
   title: { fontSize: 17, fontWeight: '600', color: '#1F2937' },
   close: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
   rows: { flex: 1 },

@@ -51,9 +51,15 @@ describe('labels', () => {
   });
 
   it.each([
-    [{ path: 'p', filename: 'IMG_0001.HEIC', mime: 'image/heic' }, { uri: 'p', type: 'image/heic', name: 'IMG_0001.jpg' }],
+    [
+      { path: 'p', filename: 'IMG_0001.HEIC', mime: 'image/heic' },
+      { uri: 'p', type: 'image/heic', name: 'IMG_0001.jpg' },
+    ],
     [{ path: 'p' }, { uri: 'p', type: 'image/jpeg', name: 'group-avatar.jpg' }],
-    [{ path: 'p', filename: '.hidden' }, { uri: 'p', type: 'image/jpeg', name: 'group-avatar.jpg' }],
+    [
+      { path: 'p', filename: '.hidden' },
+      { uri: 'p', type: 'image/jpeg', name: 'group-avatar.jpg' },
+    ],
   ])('a pick %j goes up as %j', (picked, file) => expect(groupAvatarFile(picked)).toEqual(file));
 });
 

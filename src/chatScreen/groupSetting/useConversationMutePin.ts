@@ -8,7 +8,6 @@ type Flags = Record<Flag, boolean>;
 
 const flagsOf = (record: IConversationModel | undefined): Flags => ({ isMuted: Boolean(record?.isMuted), isPinned: Boolean(record?.isPinned) });
 
-
 /**
  * The mute and pin switches of the current conversation. A press shows the flipped value at
  * once and asks the chat service to toggle; once the service has answered, the switch shows

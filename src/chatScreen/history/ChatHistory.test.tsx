@@ -37,7 +37,11 @@ beforeEach(() => {
   registerChatKitTexts(standIn('chat').engine.text);
   useUserStore.setState({ token: 't', userInfo: { userId: '10001' } as never });
   useConversationLocalStore.setState({ hasHydrated: true });
-  standIn('chat').engine.store.update(StoreName.CONV, 'currentConversation', { conversationID: 'C2Cu2', type: 'C2C', userProfile: { userID: 'u2' } } as unknown as IConversationModel);
+  standIn('chat').engine.store.update(StoreName.CONV, 'currentConversation', {
+    conversationID: 'C2Cu2',
+    type: 'C2C',
+    userProfile: { userID: 'u2' },
+  } as unknown as IConversationModel);
   announcements().length = 0;
 });
 afterEach(() => server?.restore());
@@ -49,7 +53,10 @@ async function open(initial: 'TranslatedChatHistory' | 'OriginalChatHistory' | '
 
 describe('the chat history choice', () => {
   it('passes its parameters on to either history', async () => {
-    await renderStack({ ChatHistorySelect, TranslatedChatHistory: RouteMarker, OriginalChatHistory: RouteMarker }, { initial: 'ChatHistorySelect', params: { conversationID: 'C2Cu2', from: 'settings' } });
+    await renderStack(
+      { ChatHistorySelect, TranslatedChatHistory: RouteMarker, OriginalChatHistory: RouteMarker },
+      { initial: 'ChatHistorySelect', params: { conversationID: 'C2Cu2', from: 'settings' } },
+    );
     expect(screen.getByText('仅显示译文')).toBeTruthy();
     expect(screen.getByText('仅显示发送者原文')).toBeTruthy();
     fireEvent.click(screen.getByText('原始聊天记录'));
@@ -82,7 +89,10 @@ describe('a history screen', () => {
     fireEvent.change(screen.getByTestId('history-search'), { target: { value: '  word   ' } });
     fireEvent.click(screen.getByTestId('history-result-a'));
     await settle();
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'ChatHistoryContext', params: { anchorMsgId: 'a', conversationID: 'C2Cu2', keyword: 'word', mode: 'translated' } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ChatHistoryContext',
+      params: { anchorMsgId: 'a', conversationID: 'C2Cu2', keyword: 'word', mode: 'translated' },
+    });
   });
 
   it.each([
@@ -121,7 +131,10 @@ describe('the history state', () => {
     let fail = false;
     const server = api(async (query) => {
       if (fail) throw new Error('网络请求失败');
-      return { messageList: [record(query.cursorMessageId === undefined ? 'new' : 'old', query.cursorMessageId === undefined ? 200 : 100, '你好')], cursorMessageId: 'c' };
+      return {
+        messageList: [record(query.cursorMessageId === undefined ? 'new' : 'old', query.cursorMessageId === undefined ? 200 : 100, '你好')],
+        cursorMessageId: 'c',
+      };
     });
     const { result } = renderHook(() => useChatHistory('original', conversationID, server));
     await settle(10);

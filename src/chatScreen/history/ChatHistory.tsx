@@ -72,7 +72,14 @@ function ChatHistory({ mode }: { mode: ChatHistoryMode }) {
     ) : (
       <View style={styles.fill}>
         {banner}
-        <ChatProvider channel="service" messagesOldestFirst={projected} onLoadMore={loadOlder} refreshing={refreshing} historyReadOnly messageDeletionCutoff={boundary ?? null}>
+        <ChatProvider
+          channel="service"
+          messagesOldestFirst={projected}
+          onLoadMore={loadOlder}
+          refreshing={refreshing}
+          historyReadOnly
+          messageDeletionCutoff={boundary ?? null}
+        >
           <ScrollSwitch target={scrollSwitch} />
           <MessageList showAbsoluteTimeForEveryMessage />
         </ChatProvider>
@@ -81,7 +88,11 @@ function ChatHistory({ mode }: { mode: ChatHistoryMode }) {
   }
 
   return (
-    <PageContainer title={historyTitle(mode)} backgroundColor={themeColors.background.secondary} testID={`screen-${mode === 'translated' ? 'TranslatedChatHistory' : 'OriginalChatHistory'}`}>
+    <PageContainer
+      title={historyTitle(mode)}
+      backgroundColor={themeColors.background.secondary}
+      testID={`screen-${mode === 'translated' ? 'TranslatedChatHistory' : 'OriginalChatHistory'}`}
+    >
       <View style={styles.searchBox}>
         <TextInput
           ref={input}
@@ -103,7 +114,13 @@ function ChatHistory({ mode }: { mode: ChatHistoryMode }) {
         />
       </View>
       {pending ? (
-        <Pressable onPress={submitSearch} style={styles.prompt} accessibilityRole="button" accessibilityLabel={`搜索：${search.draftKeyword.trim()}`} testID="history-search-prompt">
+        <Pressable
+          onPress={submitSearch}
+          style={styles.prompt}
+          accessibilityRole="button"
+          accessibilityLabel={`搜索：${search.draftKeyword.trim()}`}
+          testID="history-search-prompt"
+        >
           <Text style={styles.promptText} numberOfLines={1}>
             搜索：“<Text style={styles.promptWord}>{search.draftKeyword.trim()}</Text>”
           </Text>
@@ -121,7 +138,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   searchBox: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#FFFFFF' },
   search: { height: 36, borderRadius: 18, paddingHorizontal: 14, fontSize: 14, backgroundColor: '#F2F3F5', color: themeColors.text.primary },
-  prompt: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: themeColors.border.primary },
+  prompt: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: themeColors.border.primary,
+  },
   promptText: { fontSize: 15, color: themeColors.text.primary },
   promptWord: { color: themeColors.primary },
 });

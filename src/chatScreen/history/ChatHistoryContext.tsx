@@ -61,10 +61,17 @@ export function ChatHistoryContext() {
 
   let body: ReactNode;
   if (loading) body = <HistorySpinner label="聊天上下文加载中" />;
-  else if (error || !page) body = <HistoryMessage text={error || CONTEXT_LOAD_FAILED_TEXT} retryLabel="重新加载聊天上下文" onRetry={() => setRetry((count) => count + 1)} />;
+  else if (error || !page)
+    body = <HistoryMessage text={error || CONTEXT_LOAD_FAILED_TEXT} retryLabel="重新加载聊天上下文" onRetry={() => setRetry((count) => count + 1)} />;
   else
     body = (
-      <ChatProvider channel="service" messagesOldestFirst={messages} historyReadOnly messageDeletionCutoff={boundary ?? null} historySearchHighlight={highlight}>
+      <ChatProvider
+        channel="service"
+        messagesOldestFirst={messages}
+        historyReadOnly
+        messageDeletionCutoff={boundary ?? null}
+        historySearchHighlight={highlight}
+      >
         <MessageList showAbsoluteTimeForEveryMessage focusMessageID={anchorMsgId} />
       </ChatProvider>
     );

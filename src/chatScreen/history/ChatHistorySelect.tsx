@@ -15,8 +15,18 @@ export function ChatHistorySelect() {
     <PageContainer title="聊天记录" backgroundColor={themeColors.background.secondary} testID="screen-ChatHistorySelect">
       <View style={styles.body}>
         <ListGroup divided>
-          <ListGroupItem title="翻译聊天记录" subTitle="仅显示译文" onPress={() => navigation.navigate('TranslatedChatHistory', params)} testID="history-translated" />
-          <ListGroupItem title="原始聊天记录" subTitle="仅显示发送者原文" onPress={() => navigation.navigate('OriginalChatHistory', params)} testID="history-original" />
+          <ListGroupItem
+            title="翻译聊天记录"
+            subTitle="仅显示译文"
+            onPress={() => navigation.navigate('TranslatedChatHistory', params)}
+            testID="history-translated"
+          />
+          <ListGroupItem
+            title="原始聊天记录"
+            subTitle="仅显示发送者原文"
+            onPress={() => navigation.navigate('OriginalChatHistory', params)}
+            testID="history-original"
+          />
         </ListGroup>
       </View>
     </PageContainer>

@@ -49,7 +49,15 @@ export const HistorySearchResult = memo(function HistorySearchResult({ keyword, 
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: themeColors.border.primary, backgroundColor: '#FFFFFF' },
+  row: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: themeColors.border.primary,
+    backgroundColor: '#FFFFFF',
+  },
   pressed: { backgroundColor: '#F2F2F2' },
   body: { flex: 1, gap: 4 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -17,7 +17,13 @@ import {
 
 const c2c: HistoryConversation = { conversationID: 'C2Cu2', type: 'C2C' } as HistoryConversation;
 const group: HistoryConversation = { conversationID: 'GROUPg1', type: 'GROUP', groupProfile: { groupID: 'g1' } } as HistoryConversation;
-const record = (msgId: string, time: number, text = msgId) => ({ msgId, from: 'u2', time, sequence: time, elements: [{ type: 'TIMTextElem', content: { text } }] });
+const record = (msgId: string, time: number, text = msgId) => ({
+  msgId,
+  from: 'u2',
+  time,
+  sequence: time,
+  elements: [{ type: 'TIMTextElem', content: { text } }],
+});
 
 function api(pages: Array<Record<string, unknown>>, context: Record<string, unknown> = {}) {
   let at = 0;
@@ -30,7 +36,14 @@ function api(pages: Array<Record<string, unknown>>, context: Record<string, unkn
   } satisfies ChatHistoryApi;
 }
 
-const request = (fields: Partial<Parameters<typeof loadChatHistoryPage>[1]> = {}) => ({ conversation: c2c, cursor: {}, existingMessages: [], keyword: '', mode: 'translated', ...fields });
+const request = (fields: Partial<Parameters<typeof loadChatHistoryPage>[1]> = {}) => ({
+  conversation: c2c,
+  cursor: {},
+  existingMessages: [],
+  keyword: '',
+  mode: 'translated',
+  ...fields,
+});
 
 describe('the history queries', () => {
   it('sends no message cursor on the first one-to-one page, then always one; groups page by sequence', async () => {
@@ -57,7 +70,10 @@ describe('the history queries', () => {
   });
 
   it('keeps what lies after the deletion boundary and completes there', async () => {
-    const page = await loadChatHistoryPage(api([{ messageList: [record('old', 5), record('new', 20)], cursorMessageId: 'old' }]), request({ deletedAt: { time: 5 } }));
+    const page = await loadChatHistoryPage(
+      api([{ messageList: [record('old', 5), record('new', 20)], cursorMessageId: 'old' }]),
+      request({ deletedAt: { time: 5 } }),
+    );
     expect([page.messages.map((m) => m.ID), page.complete]).toEqual([['new'], true]);
   });
 });
@@ -65,7 +81,10 @@ describe('the history queries', () => {
 describe('loading until something new shows', () => {
   it('passes over a page of known messages at once, keeping the earlier copies', async () => {
     const held = testMessage({ ID: 'a', time: 10 });
-    const server = api([{ messageList: [record('a', 10, 'copy')], cursorMessageId: 'c1' }, { messageList: [record('b', 5)], cursorMessageId: 'c2' }]);
+    const server = api([
+      { messageList: [record('a', 10, 'copy')], cursorMessageId: 'c1' },
+      { messageList: [record('b', 5)], cursorMessageId: 'c2' },
+    ]);
     const page = await loadUntilVisible(server, request({ existingMessages: [held] }));
     expect(server.getMessageListForC2C).toHaveBeenCalledTimes(2);
     expect(page.messages.map((m) => m.ID)).toEqual(['b', 'a']);
@@ -75,7 +94,12 @@ describe('loading until something new shows', () => {
   it('ends complete when the cursor stands still or comes back to one used before', async () => {
     const still = api([{ messageList: [], cursorMessageId: 'x' }]);
     expect((await loadUntilVisible(still, request({ cursor: { cursorMessageId: 'x', lastMessageTime: 0, messageKey: '' } }))).complete).toBe(true);
-    const cycling = api([{ messageList: [], cursorMessageId: 'A' }, { messageList: [], cursorMessageId: 'B' }, { messageList: [], cursorMessageId: 'A' }, { messageList: [], cursorMessageId: 'B' }]);
+    const cycling = api([
+      { messageList: [], cursorMessageId: 'A' },
+      { messageList: [], cursorMessageId: 'B' },
+      { messageList: [], cursorMessageId: 'A' },
+      { messageList: [], cursorMessageId: 'B' },
+    ]);
     const page = await loadUntilVisible(cycling, request());
     expect([page.complete, cycling.getMessageListForC2C.mock.calls.length]).toEqual([true, 3]);
   });
@@ -110,13 +134,18 @@ describe('the projection and the search box', () => {
 
   it.each([
     ['a text without translation, translated', testMessage({ cloudCustomData: envelope({}) }), 'translated', ['未生成译文', '']],
-    ['a text with an empty payload, original', testMessage({ payload: { text: '' }, cloudCustomData: envelope({ english: 'hi' }) }), 'original', ['原文不可用', '']],
+    [
+      'a text with an empty payload, original',
+      testMessage({ payload: { text: '' }, cloudCustomData: envelope({ english: 'hi' }) }),
+      'original',
+      ['原文不可用', ''],
+    ],
     ['a text with its translation', testMessage({ cloudCustomData: envelope({ english: 'hi', messageReply: { messageID: 'q' } }) }), 'translated', ['hi', '']],
   ])('%s', (_name, message, mode, expected) => {
     expect(shown(projectChatHistoryMessage(message, mode))).toEqual(expected);
   });
 
-  it('keeps an image\'s envelope without its quote, and a recalled message as it is', () => {
+  it("keeps an image's envelope without its quote, and a recalled message as it is", () => {
     const image = testMessage({ type: 'TIMImageElem', payload: { url: 'u' }, cloudCustomData: envelope({ messageReply: { messageID: 'q' } }) });
     expect(JSON.parse(projectChatHistoryMessage(image, 'original').cloudCustomData)).toEqual(JSON.parse(envelope({})));
     const recalled = testMessage({ isRevoked: true, cloudCustomData: envelope({ messageReply: { messageID: 'q' } }) });

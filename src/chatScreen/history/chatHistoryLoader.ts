@@ -144,7 +144,12 @@ export async function loadUntilVisible(api: ChatHistoryApi, request: ChatHistory
 }
 
 /** The page of messages around the anchor, which must be among them and after the boundary. */
-export async function loadChatHistoryContext(api: ChatHistoryApi, conversation: HistoryConversation | null | undefined, anchorMsgId: string, deletedAt?: StoredBoundary): Promise<ChatHistoryContextPage> {
+export async function loadChatHistoryContext(
+  api: ChatHistoryApi,
+  conversation: HistoryConversation | null | undefined,
+  anchorMsgId: string,
+  deletedAt?: StoredBoundary,
+): Promise<ChatHistoryContextPage> {
   const target = conversation ? getHistoryTargetID(conversation) : '';
   if (!conversation || !target) throw new Error(CONVERSATION_GONE);
   const answer = isGroupConversation(conversation)
@@ -194,7 +199,8 @@ export function projectChatHistoryMessage(message: IMessageModel, mode: string):
   return copyOf(base, { payload, cloudCustomData: '', getMessageContent: () => payload });
 }
 
-export const projectChatHistoryMessages = (messages: readonly IMessageModel[], mode: string): IMessageModel[] => messages.map((message) => projectChatHistoryMessage(message, mode));
+export const projectChatHistoryMessages = (messages: readonly IMessageModel[], mode: string): IMessageModel[] =>
+  messages.map((message) => projectChatHistoryMessage(message, mode));
 
 export const getNewestChatHistoryMessages = <T>(messages: readonly T[]): T[] => [...messages].reverse();
 

@@ -24,7 +24,11 @@ import { CONVERSATION_GONE_TEXT, getCurrentConversation, HISTORY_LOAD_FAILED_TEX
 export const chatHistoryApi: ChatHistoryApi = { getMessageListForC2C, getMessageListForGroup, getMessageContextForC2C, getMessageContextForGroup };
 
 /** The signed-in user's boundary of the conversation, the conversation, and whether the local store is restored. */
-export function useHistorySource(conversationID: string | undefined): { conversation: HistoryConversation | undefined; boundary: StoredBoundary | undefined; hydrated: boolean } {
+export function useHistorySource(conversationID: string | undefined): {
+  conversation: HistoryConversation | undefined;
+  boundary: StoredBoundary | undefined;
+  hydrated: boolean;
+} {
   const { hydrated, boundaries } = useDeletionBoundaries();
   const boundary = conversationID ? boundaries[conversationID] : undefined;
   const conversation = useMemo(() => getCurrentConversation(conversationID), [conversationID]);
@@ -70,7 +74,15 @@ export function useChatHistory(mode: 'original' | 'translated', conversationID: 
         setRefreshing(true);
         setError('');
         const { cursor, messages } = now.loaded;
-        const options = { conversation: now.conversation!, cursor, existingMessages: messages, keyword: now.loadedKeyword, mode: now.mode, deletedAt: now.boundary, isActive: live };
+        const options = {
+          conversation: now.conversation!,
+          cursor,
+          existingMessages: messages,
+          keyword: now.loadedKeyword,
+          mode: now.mode,
+          deletedAt: now.boundary,
+          isActive: live,
+        };
         const page = await loadUntilVisible(now.api, options).catch(() => null);
         return () => {
           if (!live()) return 'park';

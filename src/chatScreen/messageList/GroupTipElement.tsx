@@ -6,11 +6,7 @@ import { kitText } from '../../chatKitBase/texts';
 export const GroupTipElement = memo(function GroupTipElement({ data }: { data: Record<string, unknown> | null | undefined }) {
   const pick = (value: unknown) => (typeof value === 'string' && value ? value : '');
   const text = pick(data?.text) || pick(data?.custom) || kitText('Chat.GROUP_NOTIFICATION');
-  return (
-    <Text style={styles.text}>
-      {text}
-    </Text>
-  );
+  return <Text style={styles.text}>{text}</Text>;
 });
 
 const styles = StyleSheet.create({

@@ -110,14 +110,16 @@ export const Message = memo(function Message({ message, status }: { message: IMe
   useMemoSendOrigin(message, status ?? message.status, bubble);
   const avatarLongPressed = useRef(false);
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (releaseTimer.current) clearTimeout(releaseTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (releaseTimer.current) clearTimeout(releaseTimer.current);
+    },
+    [],
+  );
 
   const quoted = carriesMessageReply(message.cloudCustomData);
   const mentionable =
-    !historyReadOnly &&
-    isAvatarMentionAvailable({ channel, currentUserID: chatEngine().getMyUserID(), groupConversationType: 'GROUP', message });
+    !historyReadOnly && isAvatarMentionAvailable({ channel, currentUserID: chatEngine().getMyUserID(), groupConversationType: 'GROUP', message });
 
   const onAvatarPress = useCallback(() => {
     if (avatarLongPressed.current) {
@@ -191,7 +193,9 @@ export const Message = memo(function Message({ message, status }: { message: IMe
       </View>
       {quoted ? <MessageQuote message={message} isJoinedMessage={false} /> : null}
       {/* Kept once opened, so that closing fades the overlay out as opening faded it in. */}
-      {actions.position ? <MessageActions visible={actions.visible} message={message} messagePosition={actions.position} onCloseMessageAction={closeActions} /> : null}
+      {actions.position ? (
+        <MessageActions visible={actions.visible} message={message} messagePosition={actions.position} onCloseMessageAction={closeActions} />
+      ) : null}
     </>
   );
 });

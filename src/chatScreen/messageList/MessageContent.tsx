@@ -83,7 +83,10 @@ function Element({ message, isJoinedMessage, onLongPress, CustomElement, isCopy 
 const BLINK_INPUT = [0, 2, 4, 6, 8, 10, 12];
 const BLINK_OUTPUT = [0, 0.6, 0, 0.6, 0, 0.6, 0];
 
-export const MessageContent = forwardRef<View, MessageContentProps>(function MessageContent({ message, isJoinedMessage, messageContentStyle, onLongPress, isCopy }, ref) {
+export const MessageContent = forwardRef<View, MessageContentProps>(function MessageContent(
+  { message, isJoinedMessage, messageContentStyle, onLongPress, isCopy },
+  ref,
+) {
   const CustomElement = useChatSelector((chat) => chat.CustomElement);
   const hightedMessageID = useChatSelector((chat) => chat.hightedMessageID);
   const setHightedMessageID = useChatSelector((chat) => chat.setHightedMessageID);
@@ -114,7 +117,12 @@ export const MessageContent = forwardRef<View, MessageContentProps>(function Mes
         <Animated.View
           testID="bubble-blink"
           pointerEvents="none"
-          style={[...steps, styles.blink, message.flow !== 'out' && styles.blinkIncoming, { opacity: blink.interpolate({ inputRange: BLINK_INPUT, outputRange: BLINK_OUTPUT }) }]}
+          style={[
+            ...steps,
+            styles.blink,
+            message.flow !== 'out' && styles.blinkIncoming,
+            { opacity: blink.interpolate({ inputRange: BLINK_INPUT, outputRange: BLINK_OUTPUT }) },
+          ]}
         />
       ) : null}
     </View>

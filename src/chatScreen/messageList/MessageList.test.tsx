@@ -48,10 +48,13 @@ describe('MessageList rows', () => {
     expect(screen.getAllByText(/^(12\/20|12\/21|今天)$/).map((node) => node.textContent)).toEqual(['今天', '12/21', '12/20']);
   });
 
-  it('shows every row\'s date and minute with the absolute flag', async () => {
+  it("shows every row's date and minute with the absolute flag", async () => {
     function Screen() {
       return (
-        <ChatProvider channel="service" messagesOldestFirst={[testMessage({ time: at('2026-12-20T10:05:00') }), testMessage({ time: at('2026-12-20T10:06:00') })]}>
+        <ChatProvider
+          channel="service"
+          messagesOldestFirst={[testMessage({ time: at('2026-12-20T10:05:00') }), testMessage({ time: at('2026-12-20T10:06:00') })]}
+        >
           <MessageList showAbsoluteTimeForEveryMessage />
         </ChatProvider>
       );
@@ -66,7 +69,11 @@ describe('MessageList rows', () => {
     const image = testMessage({ flow: 'out', type: 'TIMImageElem', isRevoked: true });
     const theirs = testMessage({ isRevoked: true, nick: '小林' });
     await showList([text, image, theirs]);
-    expect(screen.getAllByText('撤回了一条消息').map((node) => node.parentElement?.textContent)).toEqual(['小林撤回了一条消息', '您撤回了一条消息', '您撤回了一条消息']);
+    expect(screen.getAllByText('撤回了一条消息').map((node) => node.parentElement?.textContent)).toEqual([
+      '小林撤回了一条消息',
+      '您撤回了一条消息',
+      '您撤回了一条消息',
+    ]);
     expect(screen.getAllByText('重新编辑')).toHaveLength(1);
     fireEvent.click(screen.getByText('重新编辑'));
     expect(seen?.actionsMessageModel).toEqual({ recall: text });
@@ -104,7 +111,7 @@ describe('MessageList rows', () => {
     error.mockRestore();
   });
 
-  it('opens the sender\'s profile from an avatar in a chat of the chat engine only', async () => {
+  it("opens the sender's profile from an avatar in a chat of the chat engine only", async () => {
     function Screen({ channel }: { channel: 'im' | 'agent' }) {
       return (
         <ChatProvider channel={channel} messagesOldestFirst={[testMessage({ from: 'u9' })]}>

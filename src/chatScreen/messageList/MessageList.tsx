@@ -4,7 +4,17 @@
  * when it goes to the newest message; a double tap switches the page's language.
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { MemoButtonListEnd } from '../../components/MemoButtonClearance';
 import { themeColors } from '../../components/theme';
@@ -29,7 +39,15 @@ export interface MessageListProps {
 }
 
 export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = false }: MessageListProps) {
-  const chat = useChatFields(...LIST_SCROLL_FIELDS, 'refreshing', 'loadMoreMessage', 'historyReadOnly', 'setTextInputBlured', 'setEmojiPanelOpened', 'setToolboxOpened');
+  const chat = useChatFields(
+    ...LIST_SCROLL_FIELDS,
+    'refreshing',
+    'loadMoreMessage',
+    'historyReadOnly',
+    'setTextInputBlured',
+    'setEmojiPanelOpened',
+    'setToolboxOpened',
+  );
   const { messagesNewestFirst, refreshing, loadMoreMessage, historyReadOnly, setTextInputBlured, setEmojiPanelOpened, setToolboxOpened } = chat;
   const pageLanguageMode = useChatStore((state) => state.pageLanguageMode);
   const normal = useChatStore((state) => state.normalLanguageModeMessageIds);
@@ -42,7 +60,12 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
   const count = messagesNewestFirst.length;
   const focusMode = Boolean(focusMessageID);
   const rules = useListScrollRules(listRef, chat, focusMessageID);
-  const { positioned, onPositioningScroll, onScrollToIndexFailed, onContentSizeChange } = useFocusPositioning({ listRef, messagesNewestFirst, focusMessageID, rules });
+  const { positioned, onPositioningScroll, onScrollToIndexFailed, onContentSizeChange } = useFocusPositioning({
+    listRef,
+    messagesNewestFirst,
+    focusMessageID,
+    rules,
+  });
 
   const { height: windowHeight } = useWindowDimensions();
   const awayFromNewest = useRef(false);
@@ -119,51 +142,51 @@ export function MessageList({ focusMessageID, showAbsoluteTimeForEveryMessage = 
     <GestureDetector gesture={doubleTap}>
       <View style={styles.container} onTouchStart={dismissInputs} testID="message-list">
         <DoubleTapClaimContext.Provider value={doubleTapClaims}>
-        <FlatList
-          key={focusMode ? `focus:${focusMessageID}:${count}` : 'list'}
-          ref={listRef}
-          inverted
-          data={messagesNewestFirst}
-          keyExtractor={(message) => message.ID}
-          extraData={languageKey}
-          renderItem={renderItem}
-          CellRendererComponent={RowCell}
-          getItemLayout={getItemLayout}
-          initialNumToRender={firstBatch}
-          maxToRenderPerBatch={batch}
-          windowSize={focusMode ? Math.max(21, count) : 11}
-          removeClippedSubviews={false}
-          // Rows keep one render function until `renderItem` or `extraData` change, so a redraw
-          // of the list around them leaves rows that did not change alone.
-          strictMode
-          rowsAsTransition={rowsAsTransition}
-          maintainVisibleContentPosition={focusMode ? undefined : { minIndexForVisible: 0 }}
-          onEndReached={() => loadMoreMessage()}
-          onEndReachedThreshold={0}
-          ListFooterComponent={footer}
-          ListHeaderComponent={MemoButtonListEnd}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onScrollBeginDrag={() => rules.onUserScrollStart()}
-          onMomentumScrollBegin={() => rules.onUserScrollStart()}
-          onScrollEndDrag={onScrollEnd}
-          onMomentumScrollEnd={onScrollEnd}
-          onContentSizeChange={onContentSizeChange}
-          onScrollToIndexFailed={onScrollToIndexFailed}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator
-          contentContainerStyle={styles.content}
-          style={[styles.list, !positioned && styles.hidden]}
-          pointerEvents={positioned ? 'auto' : 'none'}
-          accessibilityElementsHidden={!positioned}
-          importantForAccessibility={positioned ? 'auto' : 'no-hide-descendants'}
-        />
-        {!positioned ? (
-          <View style={styles.positioning} accessibilityLabel="正在定位聊天记录" accessibilityLiveRegion="polite" testID="message-list-positioning">
-            <ActivityIndicator size="large" color={themeColors.primary} />
-          </View>
-        ) : null}
-        <PreviewImage />
+          <FlatList
+            key={focusMode ? `focus:${focusMessageID}:${count}` : 'list'}
+            ref={listRef}
+            inverted
+            data={messagesNewestFirst}
+            keyExtractor={(message) => message.ID}
+            extraData={languageKey}
+            renderItem={renderItem}
+            CellRendererComponent={RowCell}
+            getItemLayout={getItemLayout}
+            initialNumToRender={firstBatch}
+            maxToRenderPerBatch={batch}
+            windowSize={focusMode ? Math.max(21, count) : 11}
+            removeClippedSubviews={false}
+            // Rows keep one render function until `renderItem` or `extraData` change, so a redraw
+            // of the list around them leaves rows that did not change alone.
+            strictMode
+            rowsAsTransition={rowsAsTransition}
+            maintainVisibleContentPosition={focusMode ? undefined : { minIndexForVisible: 0 }}
+            onEndReached={() => loadMoreMessage()}
+            onEndReachedThreshold={0}
+            ListFooterComponent={footer}
+            ListHeaderComponent={MemoButtonListEnd}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onScrollBeginDrag={() => rules.onUserScrollStart()}
+            onMomentumScrollBegin={() => rules.onUserScrollStart()}
+            onScrollEndDrag={onScrollEnd}
+            onMomentumScrollEnd={onScrollEnd}
+            onContentSizeChange={onContentSizeChange}
+            onScrollToIndexFailed={onScrollToIndexFailed}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator
+            contentContainerStyle={styles.content}
+            style={[styles.list, !positioned && styles.hidden]}
+            pointerEvents={positioned ? 'auto' : 'none'}
+            accessibilityElementsHidden={!positioned}
+            importantForAccessibility={positioned ? 'auto' : 'no-hide-descendants'}
+          />
+          {!positioned ? (
+            <View style={styles.positioning} accessibilityLabel="正在定位聊天记录" accessibilityLiveRegion="polite" testID="message-list-positioning">
+              <ActivityIndicator size="large" color={themeColors.primary} />
+            </View>
+          ) : null}
+          <PreviewImage />
         </DoubleTapClaimContext.Provider>
       </View>
     </GestureDetector>

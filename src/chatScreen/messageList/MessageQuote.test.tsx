@@ -10,7 +10,16 @@ import { MessageQuote } from './MessageQuote';
 import { testMessage } from './testMessages';
 
 const reply = (messageReply: unknown) => testMessage({ ID: 'r1', cloudCustomData: JSON.stringify({ messageReply }) });
-const quoteOf = (fields: Record<string, unknown> = {}) => ({ messageAbstract: '原话 [TUIEmoji_Smile]', messageID: 'o1', messageSender: '小林', messageSequence: 1, messageTime: 100, messageType: 1, version: 1, ...fields });
+const quoteOf = (fields: Record<string, unknown> = {}) => ({
+  messageAbstract: '原话 [TUIEmoji_Smile]',
+  messageID: 'o1',
+  messageSender: '小林',
+  messageSequence: 1,
+  messageTime: 100,
+  messageType: 1,
+  version: 1,
+  ...fields,
+});
 
 let highlighted = '';
 const box = () => screen.getByTestId('message-quote-r1').textContent;
@@ -61,7 +70,12 @@ describe('the quote box', () => {
     ['an image not held', quoteOf({ messageType: 3 }), '小林: [图片]'],
     ['a voice', quoteOf({ messageType: 4 }), '小林: [语音]'],
   ])('shows %s', async (name, messageReply, text) => {
-    const held = name === 'a revoked original' ? [testMessage({ ID: 'o1', isRevoked: true })] : name === 'a deleted original' ? [testMessage({ ID: 'o1', nick: '林小雨', isDeleted: true })] : [];
+    const held =
+      name === 'a revoked original'
+        ? [testMessage({ ID: 'o1', isRevoked: true })]
+        : name === 'a deleted original'
+          ? [testMessage({ ID: 'o1', nick: '林小雨', isDeleted: true })]
+          : [];
     await show(reply(messageReply), held);
     expect(box()).toBe(text);
   });

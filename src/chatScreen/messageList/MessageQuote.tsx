@@ -118,7 +118,10 @@ export const MessageQuote = memo(function MessageQuote({ message, isJoinedMessag
             {`${view.name}: `}
           </Text>
         ) : null}
-        <MessageQuoteErrorBoundary resetKey={`${message.ID}:${message.cloudCustomData ?? ''}`} fallback={<Text style={styles.preview}>{kitText(UNAVAILABLE)}</Text>}>
+        <MessageQuoteErrorBoundary
+          resetKey={`${message.ID}:${message.cloudCustomData ?? ''}`}
+          fallback={<Text style={styles.preview}>{kitText(UNAVAILABLE)}</Text>}
+        >
           <Preview preview={view.preview} quote={source.quote} original={source.original} />
         </MessageQuoteErrorBoundary>
         {view.revoked ? <Text style={styles.gone}>{kitText('Chat.QUOTED_MESSAGE_REVOKED')}</Text> : null}

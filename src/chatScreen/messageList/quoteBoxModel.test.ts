@@ -5,15 +5,42 @@ import { quoteView, readQuoteSource } from './quoteBoxModel';
 import { testMessage } from './testMessages';
 
 const reply = (fields: Record<string, unknown> = {}) =>
-  JSON.stringify({ zh: '回复', messageReply: { messageAbstract: '原话', messageID: 'o1', messageSender: '小林', messageSequence: 5, messageTime: 1000, messageType: 1, version: 1, ...fields } });
+  JSON.stringify({
+    zh: '回复',
+    messageReply: {
+      messageAbstract: '原话',
+      messageID: 'o1',
+      messageSender: '小林',
+      messageSequence: 5,
+      messageTime: 1000,
+      messageType: 1,
+      version: 1,
+      ...fields,
+    },
+  });
 
 const viewOf = (cloudCustomData: string, original?: Partial<IMessageModel>, boundary?: unknown) =>
-  quoteView(readQuoteSource(cloudCustomData, () => (original ? testMessage({ ID: 'o1', nick: '林小雨', time: 1000, sequence: 5, ...original }) : undefined)), boundary);
+  quoteView(
+    readQuoteSource(cloudCustomData, () => (original ? testMessage({ ID: 'o1', nick: '林小雨', time: 1000, sequence: 5, ...original }) : undefined)),
+    boundary,
+  );
 
 describe('the quote box state', () => {
   it.each([
-    ['an available original', reply(), {}, undefined, { name: '林小雨', preview: MessageQuoteTypeEnum.TYPE_TEXT, revoked: false, deleted: false, canJump: true }],
-    ['an original the engine does not hold', reply({ messageType: 3 }), undefined, undefined, { name: '小林', preview: MessageQuoteTypeEnum.TYPE_IMAGE, canJump: false }],
+    [
+      'an available original',
+      reply(),
+      {},
+      undefined,
+      { name: '林小雨', preview: MessageQuoteTypeEnum.TYPE_TEXT, revoked: false, deleted: false, canJump: true },
+    ],
+    [
+      'an original the engine does not hold',
+      reply({ messageType: 3 }),
+      undefined,
+      undefined,
+      { name: '小林', preview: MessageQuoteTypeEnum.TYPE_IMAGE, canJump: false },
+    ],
     ['a revoked original', reply(), { isRevoked: true }, undefined, { name: null, preview: 'none', revoked: true, canJump: false }],
     ['a deleted original', reply(), { isDeleted: true }, undefined, { name: '林小雨', preview: 'none', deleted: true, canJump: false }],
     ['a group tip', reply({ messageType: 9 }), {}, undefined, { preview: 'unavailable' }],

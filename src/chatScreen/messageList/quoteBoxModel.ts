@@ -61,7 +61,7 @@ export function quoteView({ quote, original }: QuoteSource, boundary: StoredBoun
     hasBoundary &&
     Boolean(
       (quote && !isMessageVisibleAfterDeletion({ time: quote.messageTime, sequence: quote.messageSequence }, boundary)) ||
-        (original && !isMessageVisibleAfterDeletion(original, boundary)),
+      (original && !isMessageVisibleAfterDeletion(original, boundary)),
     );
   const revoked = Boolean(original?.isRevoked);
   const deleted = Boolean(original?.isDeleted);

@@ -29,7 +29,16 @@ export function useListScrollRules(
   chat: Pick<ChatContextValue, (typeof LIST_SCROLL_FIELDS)[number]>,
   focusMessageID: string | undefined,
 ) {
-  const { messagesNewestFirst, scrollToBottomDefault, textInputFocused, textInputBlured, emojiPanelOpened, toolboxOpened, receivedNewMessage, sentMessageScrollKey } = chat;
+  const {
+    messagesNewestFirst,
+    scrollToBottomDefault,
+    textInputFocused,
+    textInputBlured,
+    emojiPanelOpened,
+    toolboxOpened,
+    receivedNewMessage,
+    sentMessageScrollKey,
+  } = chat;
   const { setScrollToBottomDefault, setMessageListRef } = chat;
   const countRef = useRef(messagesNewestFirst.length);
   countRef.current = messagesNewestFirst.length;

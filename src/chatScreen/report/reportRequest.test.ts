@@ -6,7 +6,16 @@ import { buildMessageReportRequest, readReportId, readReportMessageId, submitRep
 describe('the report of a message', () => {
   it.each([
     ['TIMTextElem', { text: '你好' }, { type: 1, content: '你好', display: '你好' }],
-    ['TIMImageElem', { imageInfoArray: [{ sizeType: 1, url: 'small' }, { sizeType: 3, url: 'big' }] }, { type: 2, content: 'big', display: '图片' }],
+    [
+      'TIMImageElem',
+      {
+        imageInfoArray: [
+          { sizeType: 1, url: 'small' },
+          { sizeType: 3, url: 'big' },
+        ],
+      },
+      { type: 2, content: 'big', display: '图片' },
+    ],
     ['TIMSoundElem', { url: 'voice.m4a' }, { type: 3, content: 'voice.m4a', display: '音频' }],
     ['TIMVideoFileElem', { videoUrl: 'v.mp4' }, { type: 4, content: 'v.mp4', display: '视频' }],
     ['TIMFaceElem', { data: 'yz05' }, { type: 1, content: '', display: '未知消息类型' }],
@@ -60,8 +69,13 @@ describe('the report of a message', () => {
     expect(deps.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the server\'s refusal and nothing of its own for other failures', async () => {
-    const refused = { report: vi.fn(async () => Promise.reject(new BusinessError('举报过于频繁', 429, 200))), showError: vi.fn(), showSuccess: vi.fn(), goBack: vi.fn() };
+  it("shows the server's refusal and nothing of its own for other failures", async () => {
+    const refused = {
+      report: vi.fn(async () => Promise.reject(new BusinessError('举报过于频繁', 429, 200))),
+      showError: vi.fn(),
+      showSuccess: vi.fn(),
+      goBack: vi.fn(),
+    };
     expect(await submitReport(testMessage(), '理由', refused)).toBe(false);
     const lost = { ...refused, report: vi.fn(async () => Promise.reject(new Error('网络请求失败'))), showError: vi.fn() };
     await submitReport(testMessage(), '理由', lost);

@@ -9,8 +9,19 @@ import type { MomentComment } from './commentRecords';
 import { CommentItem, type CommentItemProps } from './CommentItem';
 import { MomentCommentList, type MomentCommentListProps } from './MomentCommentList';
 
-const reply = (id: number, extra: Partial<MomentComment> = {}): MomentComment => ({ id, content: `回复${id}`, user: { userId: 50 + id, nickname: `用户${id}` }, ...extra });
-const root = (replies: MomentComment[], extra: Partial<MomentComment> = {}): MomentComment => ({ id: 1, content: '根评论', user: { userId: 7, nickname: '作者本人' }, replies, ...extra });
+const reply = (id: number, extra: Partial<MomentComment> = {}): MomentComment => ({
+  id,
+  content: `回复${id}`,
+  user: { userId: 50 + id, nickname: `用户${id}` },
+  ...extra,
+});
+const root = (replies: MomentComment[], extra: Partial<MomentComment> = {}): MomentComment => ({
+  id: 1,
+  content: '根评论',
+  user: { userId: 7, nickname: '作者本人' },
+  replies,
+  ...extra,
+});
 
 let itemProps: CommentItemProps;
 const ItemHost = () => <CommentItem {...itemProps} />;
@@ -82,7 +93,7 @@ describe('CommentItem: replies', () => {
     expect(within(screen.getByTestId('comment-12')).getByTestId('content-text').textContent).toBe('回复 一二三四五六七八九十一二...：回复12');
   });
 
-  it('times read like the post\'s: hours ago within a day, else month-day and time, on own and others\' comments', async () => {
+  it("times read like the post's: hours ago within a day, else month-day and time, on own and others' comments", async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 28, 21, 30));
     await showItem(

@@ -90,14 +90,24 @@ function useReplyPress(props: CommentItemProps) {
     replyTimer.current = setTimeout(() => {
       replyTimer.current = null;
       const { comment: current, rootId: root } = latest.current;
-      latest.current.onReply({ parentId: root as never, replyToCommentId: current.id as never, ...(current.user?.nickname ? { replyToUserName: current.user.nickname } : {}) });
+      latest.current.onReply({
+        parentId: root as never,
+        replyToCommentId: current.id as never,
+        ...(current.user?.nickname ? { replyToUserName: current.user.nickname } : {}),
+      });
     }, REPLY_DELAY_MS);
   };
   return { highlight, showReplyHighlight, handleReplyPress };
 }
 
 /** A voice comment's body: the reply label, the play button with its wave, and the transcript. */
-function CommentVoiceBody({ comment, replyName, onVoicePlay, playingVoiceUrl, playingVoicePaused }: Pick<CommentItemProps, 'comment' | 'onVoicePlay' | 'playingVoiceUrl' | 'playingVoicePaused'> & { replyName: string }) {
+function CommentVoiceBody({
+  comment,
+  replyName,
+  onVoicePlay,
+  playingVoiceUrl,
+  playingVoicePaused,
+}: Pick<CommentItemProps, 'comment' | 'onVoicePlay' | 'playingVoiceUrl' | 'playingVoicePaused'> & { replyName: string }) {
   const parts = getMomentCommentTextParts(comment);
   return (
     <View>
@@ -256,7 +266,13 @@ function CommentItemView(props: CommentItemProps) {
                 </View>
               ) : null}
               {voice ? (
-                <CommentVoiceBody comment={comment} replyName={replyName} onVoicePlay={onVoicePlay} playingVoiceUrl={playingVoiceUrl} playingVoicePaused={playingVoicePaused} />
+                <CommentVoiceBody
+                  comment={comment}
+                  replyName={replyName}
+                  onVoicePlay={onVoicePlay}
+                  playingVoiceUrl={playingVoiceUrl}
+                  playingVoicePaused={playingVoicePaused}
+                />
               ) : (
                 <MomentContentDisplay
                   type="MOMENTCOMMENT"
@@ -316,7 +332,18 @@ const styles = StyleSheet.create({
   quoteText: { fontSize: 12, color: '#8a8a8a' },
   replyLabel: { marginTop: 4, fontSize: 13, color: themeColors.text.secondary },
   replyName: { fontWeight: '500' },
-  voice: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, marginTop: 6, paddingHorizontal: 12, height: 30, minWidth: 96, borderRadius: 15, backgroundColor: themeColors.primarySoft },
+  voice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    marginTop: 6,
+    paddingHorizontal: 12,
+    height: 30,
+    minWidth: 96,
+    borderRadius: 15,
+    backgroundColor: themeColors.primarySoft,
+  },
   voiceLength: { fontSize: 12, color: themeColors.primary },
   replies: { marginLeft: 46 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 8 },

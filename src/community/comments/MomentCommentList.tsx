@@ -37,7 +37,23 @@ export interface MomentCommentListProps {
 
 /** The post's comment section: header, states, one item per root with read-aloud, and the load-more control. Rows are virtualised. */
 export function MomentCommentList(props: MomentCommentListProps) {
-  const { comments, total, hasMore, loading, error, authorId, onLoadMore, onRetry, onReply, onDelete, onVoicePlay, playingVoiceUrl, playingVoicePaused, onShowFullInput, repliedThread } = props;
+  const {
+    comments,
+    total,
+    hasMore,
+    loading,
+    error,
+    authorId,
+    onLoadMore,
+    onRetry,
+    onReply,
+    onDelete,
+    onVoicePlay,
+    playingVoiceUrl,
+    playingVoicePaused,
+    onShowFullInput,
+    repliedThread,
+  } = props;
   const viewerId = accountIdOf(useUserStore((s) => s.userInfo?.userId));
   const gender = useUserStore((s) => s.userInfo?.gender) || 1;
   const studyLanguage = useUserConfigStore((s) => s.configs.study_language) || 'english';
@@ -152,7 +168,16 @@ export function MomentCommentList(props: MomentCommentListProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { marginTop: 18, paddingHorizontal: 16, paddingTop: 14, fontSize: 15, fontWeight: '600', color: themeColors.text.primary, borderTopWidth: 8, borderTopColor: '#f5f5f5' },
+  header: {
+    marginTop: 18,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    fontSize: 15,
+    fontWeight: '600',
+    color: themeColors.text.primary,
+    borderTopWidth: 8,
+    borderTopColor: '#f5f5f5',
+  },
   state: { alignItems: 'center', paddingVertical: 28, gap: 10 },
   stateText: { textAlign: 'center', paddingVertical: 12, fontSize: 13, color: themeColors.text.secondary },
   outlined: { paddingHorizontal: 18, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: themeColors.primary },

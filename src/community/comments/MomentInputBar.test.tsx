@@ -84,7 +84,13 @@ describe('MomentInputBar', () => {
     await vi.waitFor(() => expect(field().value).toBe(' hi '));
     await act(async () => fireEvent.click(screen.getByTestId('message-input-send')));
     await vi.waitFor(() => expect(props.onClose).toHaveBeenCalled());
-    expect(held!.calls.find((call) => call.path === '/wrenly/api/moment/comment')?.body).toEqual({ postId: 42, content: ' hi ', commentType: 'TEXT', parentId: 5, replyToCommentId: 5 });
+    expect(held!.calls.find((call) => call.path === '/wrenly/api/moment/comment')?.body).toEqual({
+      postId: 42,
+      content: ' hi ',
+      commentType: 'TEXT',
+      parentId: 5,
+      replyToCommentId: 5,
+    });
     expect(toasts()).toContain('评论成功');
     expect(props.onSuccess).toHaveBeenCalled();
     expect(await standIn('storage').getItem('wrenly:moment-comment-draft:17:42:reply:5:5')).toBeNull();

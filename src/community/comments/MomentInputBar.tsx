@@ -89,7 +89,13 @@ export function MomentInputBar({ momentId, parentId, replyToCommentId, replyToUs
     }
     try {
       const voiceUrl = await uploadFile(await voiceClipFile(file.uri));
-      await createMomentComment({ postId: momentId, commentType: 'VOICE', voiceUrl, duration: voiceSeconds(file.duration), ...placement } as MomentCommentCreateRequest);
+      await createMomentComment({
+        postId: momentId,
+        commentType: 'VOICE',
+        voiceUrl,
+        duration: voiceSeconds(file.duration),
+        ...placement,
+      } as MomentCommentCreateRequest);
       await sent();
     } catch (error) {
       showFallbackRequestError(error);
@@ -134,7 +140,14 @@ export function MomentInputBar({ momentId, parentId, replyToCommentId, replyToUs
   const name = replyToUserName?.trim();
   return (
     <View ref={root} style={styles.bar} onLayout={(event) => onLayout?.(event.nativeEvent.layout.height)} testID="moment-input-bar">
-      <ChatProvider channel="service" enableVoice enableEmoji={false} enableToolbox={false} onSendTextMessage={onSendTextMessage} onSendAudioMessage={onSendAudioMessage}>
+      <ChatProvider
+        channel="service"
+        enableVoice
+        enableEmoji={false}
+        enableToolbox={false}
+        onSendTextMessage={onSendTextMessage}
+        onSendAudioMessage={onSendAudioMessage}
+      >
         <MessageInput
           autoFocus
           includeSafeAreaBottom={false}

@@ -41,7 +41,14 @@ export function getMomentCommentCache(viewerId: unknown, postId: unknown, langua
   return { ...entry, comments: copyComments(entry.comments) };
 }
 
-export function setMomentCommentCache(viewerId: unknown, postId: unknown, language: unknown, comments: MomentComment[], hasMore: boolean, now = Date.now()): void {
+export function setMomentCommentCache(
+  viewerId: unknown,
+  postId: unknown,
+  language: unknown,
+  comments: MomentComment[],
+  hasMore: boolean,
+  now = Date.now(),
+): void {
   const key = keyOf(viewerId, postId, language);
   if (!key) return;
   entries.delete(key);

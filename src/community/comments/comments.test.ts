@@ -49,7 +49,11 @@ describe('comment first-page cache', () => {
     expect(entry).toMatchObject({ hasMore: true, cachedAt: 1000, comments: [{ id: 1, replies: [{ id: 2 }] }] });
     entry.comments[0].replies!.push({ id: 4 });
     expect(getMomentCommentCache(42, 7, 'english', 2000)!.comments[0].replies).toHaveLength(1);
-    for (const [viewer, post, language] of [['', 7, 'english'], [42, '', 'english'], [42, 7, '']]) {
+    for (const [viewer, post, language] of [
+      ['', 7, 'english'],
+      [42, '', 'english'],
+      [42, 7, ''],
+    ]) {
       setMomentCommentCache(viewer, post, language, [{ id: 9 }], false, 1000);
       expect(getMomentCommentCache(viewer, post, language, 1000)).toBeNull();
     }

@@ -53,7 +53,16 @@ interface TranslationInput {
  * The study version when the record lacks one: fetched on the button (or at once when asked),
  * once at a time per content key, landing only while the same content is shown.
  */
-function useContentTranslation({ key, original, studyContent, isSelf, translationStatus, onRequestTranslation, autoRequestTranslation, setSwitchedKey }: TranslationInput) {
+function useContentTranslation({
+  key,
+  original,
+  studyContent,
+  isSelf,
+  translationStatus,
+  onRequestTranslation,
+  autoRequestTranslation,
+  setSwitchedKey,
+}: TranslationInput) {
   const [fetched, setFetched] = useState<{ key: string; text: string } | null>(null);
   const [requestingKey, setRequestingKey] = useState<string | null>(null);
   const inFlightKey = useRef<string | null>(null);

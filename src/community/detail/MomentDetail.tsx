@@ -18,7 +18,8 @@ import { MEMO_BUTTON_ROOM_ABOVE_BAR } from '../../components/memoButtonRoom';
 
 /** The scrolling content's bottom padding under the footer, or under the open composer. */
 export const footerPadding = (footerHeight: number) => Math.max(footerHeight + 20, 80);
-export const composerPadding = (keyboardHeight: number, composerHeight: number, bottomInset: number) => Math.max(keyboardHeight + composerHeight + 24, bottomInset + 132);
+export const composerPadding = (keyboardHeight: number, composerHeight: number, bottomInset: number) =>
+  Math.max(keyboardHeight + composerHeight + 24, bottomInset + 132);
 
 /** One post in full: header, body and, floating at the bottom, the footer with like, favourite and comment. */
 export function MomentDetail({ route }: { route: { params?: MomentDetailRouteParams } }) {
@@ -52,7 +53,9 @@ export function MomentDetail({ route }: { route: { params?: MomentDetailRoutePar
           onMorePress={() => controller.showSheet()}
         />
         <MomentCommentList
-          ListHeaderComponent={<MomentPostInfo momentData={momentData} isVoicePlaying={state.isVoicePlaying} onToggleVoice={() => controller.handleTogglePostVoice()} />}
+          ListHeaderComponent={
+            <MomentPostInfo momentData={momentData} isVoicePlaying={state.isVoicePlaying} onToggleVoice={() => controller.handleTogglePostVoice()} />
+          }
           comments={state.comments}
           repliedThread={state.repliedThread}
           total={momentData?.commentCount ?? 0}
@@ -68,7 +71,10 @@ export function MomentDetail({ route }: { route: { params?: MomentDetailRoutePar
           playingVoiceUrl={state.playingVoiceUrl}
           playingVoicePaused={state.playingVoicePaused}
           onVoicePlay={onVoicePlay}
-          contentContainerStyle={{ paddingBottom: MEMO_BUTTON_ROOM_ABOVE_BAR + (composerOpen ? composerPadding(keyboardHeight, composerHeight, insets.bottom) : footerPadding(footerHeight)) }}
+          contentContainerStyle={{
+            paddingBottom:
+              MEMO_BUTTON_ROOM_ABOVE_BAR + (composerOpen ? composerPadding(keyboardHeight, composerHeight, insets.bottom) : footerPadding(footerHeight)),
+          }}
         />
         <MemoButtonBottomBar style={[styles.bottom, { bottom: composerOpen ? keyboardHeight : 0 }]} pointerEvents="box-none">
           {composerOpen ? (

@@ -50,7 +50,11 @@ export function MomentFooter(props: MomentFooterProps) {
   const dim = disabled ? styles.dim : null;
 
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(12, insets.bottom) }]} onLayout={(event) => onLayout?.(event.nativeEvent.layout.height)} testID="moment-footer">
+    <View
+      style={[styles.bar, { paddingBottom: Math.max(12, insets.bottom) }]}
+      onLayout={(event) => onLayout?.(event.nativeEvent.layout.height)}
+      testID="moment-footer"
+    >
       <Pressable style={[styles.entry, dim]} onPress={onInputPress} disabled={disabled} accessibilityRole="button" testID="moment-footer-input">
         <Icon name="pencil-outline" size={16} color="#9a9a9a" />
         <Text style={styles.hint}>说点什么...</Text>
@@ -65,7 +69,16 @@ export function MomentFooter(props: MomentFooterProps) {
           accessibilityState={{ disabled, selected: shownLiked }}
           testID="moment-footer-like"
         >
-          <LikeHeart liked={shownLiked} size={22} color={GREY} scale={scale} burst={burst} offsets={DETAIL_LIKE_BURST_OFFSETS} dotSize={4.5} testID="moment-footer" />
+          <LikeHeart
+            liked={shownLiked}
+            size={22}
+            color={GREY}
+            scale={scale}
+            burst={burst}
+            offsets={DETAIL_LIKE_BURST_OFFSETS}
+            dotSize={4.5}
+            testID="moment-footer"
+          />
           <Text style={[styles.count, shownLiked && styles.countLiked]} testID="moment-footer-like-count">
             {formatInteractionCount(likeCount)}
           </Text>
@@ -84,7 +97,14 @@ export function MomentFooter(props: MomentFooterProps) {
             {formatInteractionCount(favoriteCount)}
           </Text>
         </Pressable>
-        <Pressable style={styles.button} onPress={onCommentPress} disabled={disabled} accessibilityRole="button" accessibilityLabel="评论" testID="moment-footer-comment">
+        <Pressable
+          style={styles.button}
+          onPress={onCommentPress}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel="评论"
+          testID="moment-footer-comment"
+        >
           <Icon name="comment-outline" size={22} color={GREY} />
           <Text style={styles.count} testID="moment-footer-comment-count">
             {String(commentCount)}
@@ -96,7 +116,15 @@ export function MomentFooter(props: MomentFooterProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingTop: 10, paddingHorizontal: 12, backgroundColor: '#ffffff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 10,
+    paddingHorizontal: 12,
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 36, paddingHorizontal: 12, borderRadius: 18, backgroundColor: '#f3f3f3', gap: 6 },
   hint: { fontSize: 14, color: '#9a9a9a' },
   buttons: { flexDirection: 'row', marginLeft: 8 },

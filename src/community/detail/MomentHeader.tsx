@@ -35,7 +35,15 @@ export function MomentHeader({ momentData, isFollowing, onBack, onUserPress, onF
         </Text>
       </Pressable>
       {own ? (
-        <Pressable onPress={onMorePress} disabled={disabled} hitSlop={SLOP} accessibilityRole="button" accessibilityLabel="更多" style={styles.more} testID="moment-header-more">
+        <Pressable
+          onPress={onMorePress}
+          disabled={disabled}
+          hitSlop={SLOP}
+          accessibilityRole="button"
+          accessibilityLabel="更多"
+          style={styles.more}
+          testID="moment-header-more"
+        >
           <Icon name="dots-horizontal" size={24} color={themeColors.text.primary} />
         </Pressable>
       ) : (
@@ -55,7 +63,15 @@ export function MomentHeader({ momentData, isFollowing, onBack, onUserPress, onF
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  bar: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
   back: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   author: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0, marginLeft: 4, gap: 8 },
   name: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: themeColors.text.primary },

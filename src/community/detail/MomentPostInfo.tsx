@@ -142,7 +142,12 @@ export function MomentPostInfo({ momentData, isVoicePlaying, onToggleVoice, audi
       {post?.videoUrl ? <PostVideo post={post} width={width} /> : null}
       {images.length ? <Carousel images={images} width={width} onOpen={(index) => setPreview({ shown: true, index })} /> : null}
       {images.length ? (
-        <ImagePreviewModal visible={preview.shown} uris={images} initialIndex={preview.index} onClose={() => setPreview((held) => ({ ...held, shown: false }))} />
+        <ImagePreviewModal
+          visible={preview.shown}
+          uris={images}
+          initialIndex={preview.index}
+          onClose={() => setPreview((held) => ({ ...held, shown: false }))}
+        />
       ) : null}
       <View style={styles.textBlock}>
         {title ? (
@@ -166,8 +171,18 @@ export function MomentPostInfo({ momentData, isVoicePlaying, onToggleVoice, audi
         ) : null}
         {post?.voiceUrl ? (
           <>
-            <Pressable style={styles.voice} onPress={onToggleVoice} accessibilityRole="button" accessibilityLabel={isVoicePlaying ? '停止播放' : '播放语音'} testID="moment-voice">
-              {isVoicePlaying ? <AudioWave width={18} height={14} primaryColor={themeColors.primary} /> : <Icon name="volume-high" size={18} color={themeColors.primary} />}
+            <Pressable
+              style={styles.voice}
+              onPress={onToggleVoice}
+              accessibilityRole="button"
+              accessibilityLabel={isVoicePlaying ? '停止播放' : '播放语音'}
+              testID="moment-voice"
+            >
+              {isVoicePlaying ? (
+                <AudioWave width={18} height={14} primaryColor={themeColors.primary} />
+              ) : (
+                <Icon name="volume-high" size={18} color={themeColors.primary} />
+              )}
               <Text style={styles.voiceLength}>{`${getMomentVoiceDuration(parsed)}"`}</Text>
             </Pressable>
             {hasTranscript ? <VoiceTranscript displayText={getMomentVoiceDisplayText(parsed, isSelf)} {...transcript} /> : null}
@@ -186,6 +201,17 @@ const styles = StyleSheet.create({
   textBlock: { paddingHorizontal: 16, paddingTop: 14 },
   title: { fontSize: 18, fontWeight: '700', lineHeight: 26, color: themeColors.text.primary, marginBottom: 8 },
   time: { fontSize: 12, color: '#9a9a9a' },
-  voice: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 8, marginTop: 12, paddingHorizontal: 14, height: 36, minWidth: 120, borderRadius: 18, backgroundColor: themeColors.primarySoft },
+  voice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    marginTop: 12,
+    paddingHorizontal: 14,
+    height: 36,
+    minWidth: 120,
+    borderRadius: 18,
+    backgroundColor: themeColors.primarySoft,
+  },
   voiceLength: { fontSize: 13, color: themeColors.primary },
 });

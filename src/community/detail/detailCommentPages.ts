@@ -12,7 +12,9 @@ const withoutComment = (comments: MomentComment[], request: CommentDeleteRequest
   const id = momentIdText(request.commentId);
   const parent = request.parentId === undefined ? '' : momentIdText(request.parentId);
   if (!parent) return comments.filter((root) => commentIdText(root) !== id);
-  return comments.map((root) => (commentIdText(root) === parent ? { ...root, replies: (root.replies ?? []).filter((reply) => commentIdText(reply) !== id) } : root));
+  return comments.map((root) =>
+    commentIdText(root) === parent ? { ...root, replies: (root.replies ?? []).filter((reply) => commentIdText(reply) !== id) } : root,
+  );
 };
 
 /** Keeps the first of comments with the same ID (pages shift when comments come or go meanwhile). */

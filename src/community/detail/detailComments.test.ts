@@ -68,7 +68,10 @@ describe('comments', () => {
     run.controller.commentAdded();
     await flush();
     expect(list.mock.calls.map(([query]) => query.pageNum)).toEqual([1, 2]);
-    expect(run.state().comments).toEqual([{ id: 1, replies: [] }, { id: 2, replies: [{ id: 20 }] }]);
+    expect(run.state().comments).toEqual([
+      { id: 1, replies: [] },
+      { id: 2, replies: [{ id: 20 }] },
+    ]);
     expect(run.state()).toMatchObject({ hasMore: false, replyTarget: null, repliedThread: { id: '2', serial: 1 } });
 
     list.mockClear();
@@ -80,7 +83,10 @@ describe('comments', () => {
 
   it('deletes "1790012345678901299" by that path: a root with 3 replies takes 4, never below 0, and the cache holds the shown list', async () => {
     const root = { id: '1790012345678901299', replies: [{ id: 5 }, { id: 6 }, { id: 7 }] };
-    const run = setup({ initialMoment: POST }, { listMomentComments: vi.fn(async () => ({ records: [root, { id: 8, replies: [{ id: 9 }] }], hasNext: false })) });
+    const run = setup(
+      { initialMoment: POST },
+      { listMomentComments: vi.fn(async () => ({ records: [root, { id: 8, replies: [{ id: 9 }] }], hasNext: false })) },
+    );
     await flush();
     await expect(run.controller.deleteComment({ commentId: root.id, removeCount: 4 })).resolves.toBe(true);
     expect(run.deps.deleteComment).toHaveBeenCalledWith({ commentId: '1790012345678901299' });

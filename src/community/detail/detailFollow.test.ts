@@ -34,7 +34,10 @@ describe('follow', () => {
     await flush();
     expect(run.state().isFollowing).toBe(true);
 
-    const failing = setup({}, { getMomentUserProfile: vi.fn(async () => Promise.reject(new Error('x'))), followUser: vi.fn(async () => Promise.reject(new Error('x'))) });
+    const failing = setup(
+      {},
+      { getMomentUserProfile: vi.fn(async () => Promise.reject(new Error('x'))), followUser: vi.fn(async () => Promise.reject(new Error('x'))) },
+    );
     await flush();
     expect(failing.deps.getMomentUserProfile).toHaveBeenCalledWith('7');
     expect(failing.deps.warn).toHaveBeenCalledWith('获取用户主页失败', expect.anything());

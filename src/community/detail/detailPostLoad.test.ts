@@ -44,7 +44,10 @@ describe('post load', () => {
 
   it('keeps the local counters over a record requested before a local change, and takes the rest', async () => {
     const reload = deferred<MomentPost | null>();
-    const run = setup({ initialMoment: { ...POST, translationStatus: 'PENDING' } }, { getMomentPostInfo: vi.fn(async () => ({ ...POST, translationStatus: 'PENDING' })) });
+    const run = setup(
+      { initialMoment: { ...POST, translationStatus: 'PENDING' } },
+      { getMomentPostInfo: vi.fn(async () => ({ ...POST, translationStatus: 'PENDING' })) },
+    );
     expect(run.controller.like()).toBe(false);
     await flush();
     vi.mocked(run.deps.getMomentPostInfo).mockImplementation(() => reload.promise);

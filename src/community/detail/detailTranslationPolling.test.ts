@@ -9,7 +9,10 @@ afterEach(() => vi.useRealTimers());
 
 describe('translation polling', () => {
   it('waits 1500 … 15000 ms, then turns "UNAVAILABLE" on the device and is not restarted on refocus', async () => {
-    const run = setup({ initialMoment: { ...POST, translationStatus: 'PENDING' } }, { getMomentPostInfo: vi.fn(async () => ({ ...POST, translationStatus: 'PENDING' })) });
+    const run = setup(
+      { initialMoment: { ...POST, translationStatus: 'PENDING' } },
+      { getMomentPostInfo: vi.fn(async () => ({ ...POST, translationStatus: 'PENDING' })) },
+    );
     await flush();
     const calls = () => vi.mocked(run.deps.getMomentPostInfo).mock.calls.length;
     expect(calls()).toBe(1);
@@ -27,7 +30,10 @@ describe('translation polling', () => {
   });
 
   it('a lost focus cancels the wait; regaining it waits the same step again in full', async () => {
-    const run = setup({ initialMoment: { ...POST, translationStatus: 'PENDING' } }, { getMomentPostInfo: vi.fn(async () => ({ ...POST, translationStatus: 'PENDING' })) });
+    const run = setup(
+      { initialMoment: { ...POST, translationStatus: 'PENDING' } },
+      { getMomentPostInfo: vi.fn(async () => ({ ...POST, translationStatus: 'PENDING' })) },
+    );
     await flush();
     await vi.advanceTimersByTimeAsync(1000);
     run.controller.setFocused(false);
@@ -41,8 +47,14 @@ describe('translation polling', () => {
   });
 
   it('an HTTP 404 while polling goes back without a message; a finished translation ends polling', async () => {
-    const answers: Array<() => Promise<MomentPost>> = [() => Promise.resolve({ ...POST, translationStatus: 'PENDING' }), () => Promise.reject(HttpError.notFound())];
-    const run = setup({ initialMoment: { ...POST, translationStatus: 'PENDING' } }, { getMomentPostInfo: vi.fn(() => (answers.length > 1 ? answers.shift()! : answers[0])()) });
+    const answers: Array<() => Promise<MomentPost>> = [
+      () => Promise.resolve({ ...POST, translationStatus: 'PENDING' }),
+      () => Promise.reject(HttpError.notFound()),
+    ];
+    const run = setup(
+      { initialMoment: { ...POST, translationStatus: 'PENDING' } },
+      { getMomentPostInfo: vi.fn(() => (answers.length > 1 ? answers.shift()! : answers[0])()) },
+    );
     await vi.advanceTimersByTimeAsync(1500);
     expect(run.deps.goBack).toHaveBeenCalledTimes(1);
     expect(run.toasts).toEqual([]);

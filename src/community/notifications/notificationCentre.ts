@@ -34,7 +34,12 @@ export class NotificationCentre {
   private unwatch: (() => void) | null = null;
 
   constructor(private readonly deps: NotificationCentreDeps) {
-    this.store = createStore<NotificationCentreState>()(() => ({ activeType: 'like', mounted: ['like'], refreshRequests: EMPTY_UNREAD_COUNTS, unreadVersions: EMPTY_UNREAD_COUNTS }));
+    this.store = createStore<NotificationCentreState>()(() => ({
+      activeType: 'like',
+      mounted: ['like'],
+      refreshRequests: EMPTY_UNREAD_COUNTS,
+      unreadVersions: EMPTY_UNREAD_COUNTS,
+    }));
     this.lastSeen = { ...deps.unreadByType() };
   }
 
@@ -88,7 +93,8 @@ export class NotificationCentre {
     this.lastSeen = { ...counts };
     const active = this.store.getState().activeType;
     if (counts[active] > 0 && counts[active] !== previous[active]) refreshRequests = raise(refreshRequests, active);
-    if (unreadVersions !== this.store.getState().unreadVersions || refreshRequests !== this.store.getState().refreshRequests) this.store.setState({ unreadVersions, refreshRequests });
+    if (unreadVersions !== this.store.getState().unreadVersions || refreshRequests !== this.store.getState().refreshRequests)
+      this.store.setState({ unreadVersions, refreshRequests });
   };
 
   private inOrder(types: NotificationType[]): NotificationType[] {

@@ -39,7 +39,14 @@ describe('notification texts', () => {
   });
 });
 
-const item = (patch: Partial<NotificationItem>): NotificationItem => ({ id: 'n', type: 'like', fromUser: { userId: '10002', nickname: '林' }, createdAt: '2026-12-28 10:00:00', isRead: false, ...patch });
+const item = (patch: Partial<NotificationItem>): NotificationItem => ({
+  id: 'n',
+  type: 'like',
+  fromUser: { userId: '10002', nickname: '林' },
+  createdAt: '2026-12-28 10:00:00',
+  isRead: false,
+  ...patch,
+});
 
 describe('rows', () => {
   it('keys a notification without id by type, time and position', () => {

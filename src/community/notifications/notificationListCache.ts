@@ -35,7 +35,12 @@ export function getNotificationListCache(accountId: string | null | undefined, t
 }
 
 /** Stores copies of the first 20 records under the account and type; keeps the 5 newest accounts. */
-export function setNotificationListCache(accountId: string | null | undefined, type: NotificationType, records: readonly NotificationItem[], hasMore: boolean): void {
+export function setNotificationListCache(
+  accountId: string | null | undefined,
+  type: NotificationType,
+  records: readonly NotificationItem[],
+  hasMore: boolean,
+): void {
   if (!accountId) return;
   const entries = accounts.get(accountId) ?? new Map<NotificationType, NotificationListCacheEntry>();
   entries.set(type, { records: records.slice(0, NOTIFICATION_CACHE_RECORDS).map(copyRecord), hasMore });

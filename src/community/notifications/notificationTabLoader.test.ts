@@ -9,8 +9,18 @@ interface Call {
   reject(): void;
 }
 
-const item = (id: number, type: NotificationType = 'like'): NotificationItem => ({ id: String(id), type, fromUser: { userId: '2', nickname: '林' }, createdAt: '', isRead: false });
-const page = (from: number, count: number, hasMore: boolean): NotificationPage => ({ list: Array.from({ length: count }, (_, i) => item(from + i)), total: 100, hasMore });
+const item = (id: number, type: NotificationType = 'like'): NotificationItem => ({
+  id: String(id),
+  type,
+  fromUser: { userId: '2', nickname: '林' },
+  createdAt: '',
+  isRead: false,
+});
+const page = (from: number, count: number, hasMore: boolean): NotificationPage => ({
+  list: Array.from({ length: count }, (_, i) => item(from + i)),
+  total: 100,
+  hasMore,
+});
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(options: { type?: NotificationType; signedIn?: string } = {}) {
@@ -21,8 +31,7 @@ function setup(options: { type?: NotificationType; signedIn?: string } = {}) {
   const loader = new NotificationTabLoader({
     accountId: '10001',
     type: options.type ?? 'like',
-    getNotificationList: (params) =>
-      new Promise((resolve, reject) => calls.push({ params, resolve, reject: () => reject(new Error('offline')) })),
+    getNotificationList: (params) => new Promise((resolve, reject) => calls.push({ params, resolve, reject: () => reject(new Error('offline')) })),
     getCache: getNotificationListCache,
     setCache: setNotificationListCache,
     signedInAccount: () => signedIn,

@@ -44,7 +44,11 @@ async function choose(label: string) {
 
 const publishButton = () => screen.getByTestId('create-post-publish');
 const tileSource = (position: number) => screen.getByLabelText(`预览第 ${position} 张图片`).querySelector('img')?.getAttribute('src');
-const videoSource = () => screen.getByTestId('post-video-view').getAttribute('aria-label')?.replace(/^video /, '');
+const videoSource = () =>
+  screen
+    .getByTestId('post-video-view')
+    .getAttribute('aria-label')
+    ?.replace(/^video /, '');
 
 let backend: HttpStub | null = null;
 beforeEach(() => {

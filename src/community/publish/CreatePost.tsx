@@ -117,7 +117,15 @@ export function CreatePost() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
-  title: { fontSize: 18, fontWeight: '600', color: themeColors.text.primary, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey[200], ...NO_FOCUS_OUTLINE },
+  title: {
+    fontSize: 18,
+    fontWeight: '600',
+    color: themeColors.text.primary,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.grey[200],
+    ...NO_FOCUS_OUTLINE,
+  },
   body: { minHeight: MIN_BODY_HEIGHT, fontSize: 16, lineHeight: 24, color: themeColors.text.primary, paddingVertical: 8, ...NO_FOCUS_OUTLINE },
   bar: { paddingHorizontal: 16, paddingTop: 8, alignItems: 'center', backgroundColor: '#ffffff' },
   publish: { maxWidth: 360 },

@@ -17,7 +17,14 @@ export function MediaSheet({ visible, onClose, onChoose }: { visible: boolean; o
     <GestureBottomSheet visible={visible} onClose={onClose} testID="post-media-sheet">
       <View style={styles.grid}>
         {MEDIA_CHOICES.map(({ key, label }) => (
-          <Pressable key={key} style={styles.card} onPress={() => onChoose(key)} accessibilityRole="button" accessibilityLabel={label} testID={`post-media-${key}`}>
+          <Pressable
+            key={key}
+            style={styles.card}
+            onPress={() => onChoose(key)}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            testID={`post-media-${key}`}
+          >
             <Icon name={ICONS[key]} size={28} color={themeColors.primary} />
             <Text style={styles.label}>{label}</Text>
           </Pressable>

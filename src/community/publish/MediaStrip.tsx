@@ -34,7 +34,13 @@ export function MediaStrip({ images, showAdd, onAdd, onPreview, onRemove, onMove
                 {index + 1}
               </Text>
             </View>
-            <Pressable style={styles.remove} hitSlop={6} onPress={() => onRemove(index)} accessibilityRole="button" accessibilityLabel={`删除第 ${index + 1} 张图片`}>
+            <Pressable
+              style={styles.remove}
+              hitSlop={6}
+              onPress={() => onRemove(index)}
+              accessibilityRole="button"
+              accessibilityLabel={`删除第 ${index + 1} 张图片`}
+            >
               <Icon name="close" size={14} color="#ffffff" />
             </Pressable>
             <View style={styles.moves}>
@@ -91,14 +97,45 @@ const styles = StyleSheet.create({
   tile: { width: TILE_SIZE, height: TILE_SIZE, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.grey[100] },
   fill: { width: '100%', height: '100%' },
   empty: { backgroundColor: colors.grey[200] },
-  badge: { position: 'absolute', top: 4, left: 4, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 4, backgroundColor: overlay, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: '#ffffff', fontSize: 11, fontWeight: '600' },
-  remove: { position: 'absolute', top: 4, right: 4, width: 20, height: 20, borderRadius: 10, backgroundColor: overlay, alignItems: 'center', justifyContent: 'center' },
+  remove: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   moves: { position: 'absolute', left: 4, right: 4, bottom: 4, flexDirection: 'row', justifyContent: 'space-between' },
   move: { width: 24, height: 20, borderRadius: 10, backgroundColor: overlay, alignItems: 'center', justifyContent: 'center' },
   moveDisabled: { opacity: 0.35 },
   add: { borderWidth: 1, borderStyle: 'dashed', borderColor: colors.grey[300], backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   video: { height: 190, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000000', marginTop: 12 },
   playBadge: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  videoRemove: { position: 'absolute', top: 8, right: 8, width: 26, height: 26, borderRadius: 13, backgroundColor: overlay, alignItems: 'center', justifyContent: 'center' },
+  videoRemove: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -22,7 +22,10 @@ describe('the post voice input', () => {
 
   it('stops its clip when it goes away, and leaves another address playing', () => {
     const clip = { uri: 'blob:clip', duration: 2 };
-    for (const [playing, after] of [['blob:clip', null], ['blob:other', 'blob:other']] as const) {
+    for (const [playing, after] of [
+      ['blob:clip', null],
+      ['blob:other', 'blob:other'],
+    ] as const) {
       const view = render(<PostVoiceInput value={clip} onChange={() => undefined} />);
       void AudioPlayer.play(playing);
       view.unmount();

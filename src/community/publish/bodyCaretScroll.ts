@@ -25,9 +25,7 @@ export function createBodyCaretScroll(deps: CaretScrollDeps) {
     timers = [];
   };
   const target = () =>
-    viewport !== null && viewport > 0
-      ? Math.max(0, bodyTop + bodyHeight - viewport + VIEWPORT_MARGIN)
-      : Math.max(0, bodyTop + bodyHeight - FALLBACK_MARGIN);
+    viewport !== null && viewport > 0 ? Math.max(0, bodyTop + bodyHeight - viewport + VIEWPORT_MARGIN) : Math.max(0, bodyTop + bodyHeight - FALLBACK_MARGIN);
   const schedule = () => {
     cancel();
     timers = CARET_SCROLL_DELAYS_MS.map((ms) => deps.later(() => deps.scrollTo(target()), ms));

@@ -119,7 +119,7 @@ describe('recording a clip by holding', () => {
   });
 
   it.each<[string, (s: ReturnType<typeof setup>) => void, string[]]>([
-    ['a refused microphone', (s) => ((s.holdPermission(), setTimeout(() => s.grant('denied'), 0))), ['未授予录音权限']],
+    ['a refused microphone', (s) => (s.holdPermission(), setTimeout(() => s.grant('denied'), 0)), ['未授予录音权限']],
     ['a start failure without a message', (s) => (s.recorder.failStart = new Error('')), ['录音失败']],
     ['a stop failure without a message', (s) => (s.recorder.failStop = new Error('')), ['停止录音失败']],
     ['a stop failure with its message', (s) => (s.recorder.failStop = new Error('录音文件损坏')), ['录音文件损坏']],

@@ -118,15 +118,37 @@ describe('publishing', () => {
       mediaAspectRatio: 0.5625,
       visibility: 'PUBLIC',
     });
-    expect(Object.keys(h.created[0] as object)).toEqual(['title', 'postType', 'content', 'voiceUrl', 'voiceDuration', 'videoUrl', 'images', 'mediaAspectRatio', 'visibility']);
+    expect(Object.keys(h.created[0] as object)).toEqual([
+      'title',
+      'postType',
+      'content',
+      'voiceUrl',
+      'voiceDuration',
+      'videoUrl',
+      'images',
+      'mediaAspectRatio',
+      'visibility',
+    ]);
   });
 
   it.each<[string, Partial<PostDraft>, Record<string, unknown>]>([
-    ['spaces with one image', { body: '   ', images: [photo('a', 800, 600)] }, { postType: 'TEXT', images: ['https://files.test/a.png'], mediaAspectRatio: 4 / 3 }],
+    [
+      'spaces with one image',
+      { body: '   ', images: [photo('a', 800, 600)] },
+      { postType: 'TEXT', images: ['https://files.test/a.png'], mediaAspectRatio: 4 / 3 },
+    ],
     ['a tall photo', { images: [photo('t', 300, 1200)] }, { mediaAspectRatio: 0.5625 }],
-    ['a photo without a size', { images: [{ uri: 'blob:x', type: 'image/png' }] }, { mediaAspectRatio: undefined, images: [`https://files.test/image_${NOW}.jpg`] }],
+    [
+      'a photo without a size',
+      { images: [{ uri: 'blob:x', type: 'image/png' }] },
+      { mediaAspectRatio: undefined, images: [`https://files.test/image_${NOW}.jpg`] },
+    ],
     ['a video', { video: { uri: 'blob:v', type: 'video/webm', fileName: 'v.webm' } }, { postType: 'VIDEO', videoUrl: 'https://files.test/v.webm' }],
-    ['a recorded AAC clip', { voice: { uri: 'blob:c', duration: 3 } }, { postType: 'VOICE', voiceUrl: `https://files.test/voice_${NOW}.m4a`, voiceDuration: 3 }],
+    [
+      'a recorded AAC clip',
+      { voice: { uri: 'blob:c', duration: 3 } },
+      { postType: 'VOICE', voiceUrl: `https://files.test/voice_${NOW}.m4a`, voiceDuration: 3 },
+    ],
   ])('%s', async (_case, change, expected) => {
     const h = harness();
     await expect(run(draftOf(change), h)).resolves.toBe(true);

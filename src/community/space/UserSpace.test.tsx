@@ -63,7 +63,7 @@ describe('a space of someone else', () => {
     expect(stackNames()).toEqual(['Start', 'UserSpace']);
   });
 
-  it('a failed load shows a retry in the follow button\'s place; the retried profile enables the button', async () => {
+  it("a failed load shows a retry in the follow button's place; the retried profile enables the button", async () => {
     const answers: Answer[] = [{ refuse: '服务繁忙' }, { refuse: '服务繁忙' }, { data: profile({ followed: true }) }];
     await open('10002', { [PROFILE('10002')]: () => answers.shift()! });
     const retry = await screen.findByTestId('space-profile-retry');
@@ -102,10 +102,10 @@ describe('a space of someone else', () => {
   });
 });
 
-describe('one\'s own space', () => {
+describe("one's own space", () => {
   const ownRoutes = (extra: Record<string, Route> = {}) => ({ [PROFILE('10001')]: () => ({ data: profile({ userName: '晨羽同学' }) }), ...extra });
 
-  it('opens the follow lists from the counters and shows the owner\'s actions', async () => {
+  it("opens the follow lists from the counters and shows the owner's actions", async () => {
     await open('10001', ownRoutes());
     await vi.waitFor(() => expect(screen.getByTestId('space-name').textContent).toBe('晨羽同学'));
     expect(screen.queryByTestId('space-follow')).toBeNull();
@@ -114,9 +114,13 @@ describe('one\'s own space', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ userId: '10001' });
   });
 
-  it('changes the background: crop in the header\'s shape, upload, save; a cancel is silent', async () => {
+  it("changes the background: crop in the header's shape, upload, save; a cancel is silent", async () => {
     const picker = standIn('imagePicker');
-    picker.cropAnswers = ['cancel', { path: 'data:image/jpeg;base64,/9j/2w==', mime: 'image/jpeg', filename: 'IMG_0001.HEIC', width: 1200, height: 520 }, new Error('broken')];
+    picker.cropAnswers = [
+      'cancel',
+      { path: 'data:image/jpeg;base64,/9j/2w==', mime: 'image/jpeg', filename: 'IMG_0001.HEIC', width: 1200, height: 520 },
+      new Error('broken'),
+    ];
     await open(
       '10001',
       ownRoutes({

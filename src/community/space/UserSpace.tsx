@@ -95,17 +95,18 @@ export function UserSpace({ route }: { route: { params?: UserSpaceParams } }) {
   };
 
   // Stable per tab, so a list is redrawn only when its own inputs change.
-  const [handlers] = useState(() =>
-    Object.fromEntries(
-      SPACE_TABS.map((tab) => [
-        tab,
-        {
-          listRef: (list: AlignableList | null) => alignment.setList(tab, list),
-          onScrollOffset: (y: number) => alignment.onScroll(tab, y),
-          onReady: () => alignment.align(tab),
-        },
-      ]),
-    ) as Record<SpaceTab, { listRef(list: AlignableList | null): void; onScrollOffset(y: number): void; onReady(): void }>,
+  const [handlers] = useState(
+    () =>
+      Object.fromEntries(
+        SPACE_TABS.map((tab) => [
+          tab,
+          {
+            listRef: (list: AlignableList | null) => alignment.setList(tab, list),
+            onScrollOffset: (y: number) => alignment.onScroll(tab, y),
+            onReady: () => alignment.align(tab),
+          },
+        ]),
+      ) as Record<SpaceTab, { listRef(list: AlignableList | null): void; onScrollOffset(y: number): void; onReady(): void }>,
   );
 
   const pages = SPACE_TABS.map((tab) =>

@@ -44,7 +44,20 @@ function Counter({ value, label, onPress, testID }: { value: string; label: stri
 }
 
 /** The top of a space: background, avatar, name, ID, school, bio, counters and the viewer's actions. */
-function UserSpaceHeaderView({ userId, userName, userAvatar, isSelf, userProfile, isFollowing, followReady, profileFailed = false, onRetryProfile, setUserProfile, onFollow, onMessage }: UserSpaceHeaderProps) {
+function UserSpaceHeaderView({
+  userId,
+  userName,
+  userAvatar,
+  isSelf,
+  userProfile,
+  isFollowing,
+  followReady,
+  profileFailed = false,
+  onRetryProfile,
+  setUserProfile,
+  onFollow,
+  onMessage,
+}: UserSpaceHeaderProps) {
   const navigation = useNavigation() as unknown as NavigationLike;
   const [uploading, setUploading] = useState(false);
   const [previewing, setPreviewing] = useState(false);
@@ -81,7 +94,13 @@ function UserSpaceHeaderView({ userId, userName, userAvatar, isSelf, userProfile
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
         </>
       ) : null}
-      <Pressable onPress={avatar ? () => setPreviewing(true) : undefined} disabled={!avatar} accessibilityRole={avatar ? 'imagebutton' : undefined} accessibilityLabel="头像" testID="space-avatar">
+      <Pressable
+        onPress={avatar ? () => setPreviewing(true) : undefined}
+        disabled={!avatar}
+        accessibilityRole={avatar ? 'imagebutton' : undefined}
+        accessibilityLabel="头像"
+        testID="space-avatar"
+      >
         <Avatar uri={avatar} size={72} radius={36} styles={styles.avatar} />
       </Pressable>
       <Text style={styles.name} numberOfLines={1} testID="space-name">
@@ -118,17 +137,34 @@ function UserSpaceHeaderView({ userId, userName, userAvatar, isSelf, userProfile
         </View>
         {isSelf ? (
           <View style={styles.actions}>
-            <Pressable style={[styles.action, styles.outlined]} onPress={changeBackground} disabled={uploading} accessibilityRole="button" testID="space-change-background">
+            <Pressable
+              style={[styles.action, styles.outlined]}
+              onPress={changeBackground}
+              disabled={uploading}
+              accessibilityRole="button"
+              testID="space-change-background"
+            >
               <Text style={styles.actionText}>{uploading ? '上传中...' : '更换主页背景'}</Text>
             </Pressable>
-            <Pressable style={[styles.action, styles.outlined]} onPress={() => navigation.navigate('UserProfile')} accessibilityRole="button" testID="space-edit-profile">
+            <Pressable
+              style={[styles.action, styles.outlined]}
+              onPress={() => navigation.navigate('UserProfile')}
+              accessibilityRole="button"
+              testID="space-edit-profile"
+            >
               <Text style={styles.actionText}>编辑主页资料</Text>
             </Pressable>
           </View>
         ) : (
           <View style={styles.actions}>
             {!followReady && profileFailed ? (
-              <Pressable style={[styles.action, styles.outlined]} onPress={onRetryProfile} accessibilityRole="button" accessibilityLabel="资料加载失败，点击重试" testID="space-profile-retry">
+              <Pressable
+                style={[styles.action, styles.outlined]}
+                onPress={onRetryProfile}
+                accessibilityRole="button"
+                accessibilityLabel="资料加载失败，点击重试"
+                testID="space-profile-retry"
+              >
                 <Text style={styles.actionText}>加载失败，重试</Text>
               </Pressable>
             ) : (
@@ -140,7 +176,11 @@ function UserSpaceHeaderView({ userId, userName, userAvatar, isSelf, userProfile
                 accessibilityState={{ disabled: !followReady, busy: !followReady }}
                 testID="space-follow"
               >
-                {followReady ? <Text style={styles.actionText}>{isFollowing ? '已关注' : '关注'}</Text> : <ActivityIndicator size="small" color="#ffffff" testID="space-follow-spinner" />}
+                {followReady ? (
+                  <Text style={styles.actionText}>{isFollowing ? '已关注' : '关注'}</Text>
+                ) : (
+                  <ActivityIndicator size="small" color="#ffffff" testID="space-follow-spinner" />
+                )}
               </Pressable>
             )}
             <Pressable style={[styles.action, styles.outlined]} onPress={onMessage} accessibilityRole="button" testID="space-message">

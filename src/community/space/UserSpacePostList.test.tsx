@@ -16,11 +16,23 @@ beforeEach(() => {
 });
 
 const noop = () => undefined;
-const posts = (count: number) => Array.from({ length: count }, (_, i) => ({ id: 700 + i, userId: 10002, title: `第${i + 1}条`, content: '今天也在学习。', likeCount: i }));
+const posts = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: 700 + i, userId: 10002, title: `第${i + 1}条`, content: '今天也在学习。', likeCount: i }));
 
 async function open(fetchData: typeof listUserPosts, routes: Record<string, Route>) {
   held = stubHttp(routes);
-  const List = () => <UserSpacePostList userId="10002" fetchData={fetchData} emptyText="暂无数据" profileHeaderHeight={300} contentTopInset={344} listRef={noop} onScrollOffset={noop} onReady={noop} />;
+  const List = () => (
+    <UserSpacePostList
+      userId="10002"
+      fetchData={fetchData}
+      emptyText="暂无数据"
+      profileHeaderHeight={300}
+      contentTopInset={344}
+      listRef={noop}
+      onScrollOffset={noop}
+      onReady={noop}
+    />
+  );
   await renderStack({ List });
   void navigationRef;
 }

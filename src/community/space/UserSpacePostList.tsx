@@ -47,7 +47,17 @@ export function bottomSpacerHeight(listHeight: number, contentHeight: number, pr
 
 const renderCard = (item: MomentPost) => <MomentCard item={item} compact />;
 
-function UserSpacePostListView({ userId, fetchData, emptyText, profileHeaderHeight, contentTopInset, listRef, onScrollOffset, onReady, testID }: UserSpacePostListProps) {
+function UserSpacePostListView({
+  userId,
+  fetchData,
+  emptyText,
+  profileHeaderHeight,
+  contentTopInset,
+  listRef,
+  onScrollOffset,
+  onReady,
+  testID,
+}: UserSpacePostListProps) {
   const viewer = accountIdOf(useUserStore((s) => s.userInfo?.userId));
   const [store] = useState(
     () =>

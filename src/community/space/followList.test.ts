@@ -17,7 +17,8 @@ function setup(pages: Array<MomentPage<FollowEntry> | Record<string, never> | Er
   return { store: new FollowList(deps), list, ...deps };
 }
 
-const rows = (count: number, from = 1): FollowEntry[] => Array.from({ length: count }, (_, i) => ({ userId: String(from + i), nickname: `u${from + i}`, isFollowed: false }));
+const rows = (count: number, from = 1): FollowEntry[] =>
+  Array.from({ length: count }, (_, i) => ({ userId: String(from + i), nickname: `u${from + i}`, isFollowed: false }));
 
 describe('a follow list', () => {
   it('loads page 2 after 20 rows with hasNext, and keeps rows when a page fails', async () => {

@@ -31,7 +31,12 @@ const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(
  * is unknown until the profile answers, so the button waits for it instead of guessing
  * "followed"; a failed load turns the button into a retry of the load.
  */
-export function useUserSpaceProfile(userId: string, userName: string | undefined, userAvatar: string | undefined, openChat: (conversationID: string) => void): UserSpaceProfile {
+export function useUserSpaceProfile(
+  userId: string,
+  userName: string | undefined,
+  userAvatar: string | undefined,
+  openChat: (conversationID: string) => void,
+): UserSpaceProfile {
   const [profile, setProfile] = useState<ShownProfile>({ userName, userAvatar });
   const [isFollowing, setIsFollowing] = useState(false);
   const [profileReady, setProfileReady] = useState(false);
@@ -111,17 +116,29 @@ export function useUserSpaceProfile(userId: string, userName: string | undefined
  * Changes one's own background: a crop in the header's shape, the upload, then the server's
  * profile, the session's profile and the shown one. A cancelled pick says nothing.
  */
-export async function uploadBackground(headerSize: { width: number; height: number }, onUploading: (uploading: boolean) => void, onStored: (address: string) => void): Promise<void> {
+export async function uploadBackground(
+  headerSize: { width: number; height: number },
+  onUploading: (uploading: boolean) => void,
+  onStored: (address: string) => void,
+): Promise<void> {
   let picked;
   try {
-    picked = await imagePicker().openCropPicker({ ...backgroundCropSize(headerSize.width, headerSize.height), compressImageFormat: 'jpeg', cropperChooseText: '确定', cropperCancelText: '取消' });
+    picked = await imagePicker().openCropPicker({
+      ...backgroundCropSize(headerSize.width, headerSize.height),
+      compressImageFormat: 'jpeg',
+      cropperChooseText: '确定',
+      cropperCancelText: '取消',
+    });
   } catch (error) {
     if ((error as { code?: string } | null)?.code !== PICKER_CANCELLED) showError('背景图更新失败，请重试');
     return;
   }
   onUploading(true);
   try {
-    const address = await uploadFile({ uri: picked.path, type: picked.mime || 'image/jpeg', name: backgroundFileName(picked.filename) }, { additionalData: { businessType: UploadFileBusinessType.USER } });
+    const address = await uploadFile(
+      { uri: picked.path, type: picked.mime || 'image/jpeg', name: backgroundFileName(picked.filename) },
+      { additionalData: { businessType: UploadFileBusinessType.USER } },
+    );
     await updateUserInfo({ profileBackgroundUrl: address });
     useUserStore.getState().updateUserInfo({ profileBackgroundUrl: address });
     onStored(address);

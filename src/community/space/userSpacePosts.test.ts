@@ -59,7 +59,13 @@ describe('a space tab', () => {
   it('asks for no page 2 after 20 records without hasNext', async () => {
     const s = setup();
     void s.store.start('7', '1');
-    await s.answer(0, page(Array.from({ length: 20 }, (_, i) => i + 1), false));
+    await s.answer(
+      0,
+      page(
+        Array.from({ length: 20 }, (_, i) => i + 1),
+        false,
+      ),
+    );
     await s.store.loadMore();
     expect(s.calls).toHaveLength(1);
   });
@@ -76,7 +82,7 @@ describe('a space tab', () => {
     expect(ids(s.store)).toEqual([]);
   });
 
-  it('keeps a failed page\'s rows and says so once', async () => {
+  it("keeps a failed page's rows and says so once", async () => {
     const s = setup();
     void s.store.start('7', '1');
     await s.answer(0, page([1], true));
@@ -104,7 +110,7 @@ describe('a space tab', () => {
     expect(likes(s.store, 1)).toBe(5);
   });
 
-  it('ignores another viewer\'s update and drops a deleted post', async () => {
+  it("ignores another viewer's update and drops a deleted post", async () => {
     const s = setup();
     void s.store.start('7', '1');
     await s.answer(0, page([1, 2], false, 5));

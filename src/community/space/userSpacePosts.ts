@@ -40,7 +40,8 @@ export class UserSpacePosts {
       const request = this.requests;
       const { userId } = this;
       const viewer = this.list.viewerId;
-      return () => !this.disposed && request === this.requests && this.userId === userId && this.list.viewerId === viewer && this.deps.signedInViewer() === viewer;
+      return () =>
+        !this.disposed && request === this.requests && this.userId === userId && this.list.viewerId === viewer && this.deps.signedInViewer() === viewer;
     },
     failed: (error) => {
       console.warn('加载用户动态失败', error);

@@ -30,13 +30,7 @@ async function requestLegacyAndroidWritePermission(): Promise<void> {
 
 type MediaMethod = 'saveImageToGallery' | 'shareImage' | 'copyImageToClipboard';
 
-async function runMedia(
-  method: MediaMethod,
-  uri: string | null | undefined,
-  missing: string,
-  failed: string,
-  before?: () => Promise<void>,
-) {
+async function runMedia(method: MediaMethod, uri: string | null | undefined, missing: string, failed: string, before?: () => Promise<void>) {
   const address = typeof uri === 'string' ? uri.trim() : '';
   if (!address) throw new Error('图片地址为空');
   const media = wrenlyMedia();
@@ -56,5 +50,4 @@ export const saveImageToGallery = (uri: string | null | undefined) =>
 
 export const shareImage = (uri: string | null | undefined) => runMedia('shareImage', uri, '当前设备暂不支持图片分享', '图片分享失败');
 
-export const copyImageToClipboard = (uri: string | null | undefined) =>
-  runMedia('copyImageToClipboard', uri, '当前设备暂不支持复制图片', '复制图片失败');
+export const copyImageToClipboard = (uri: string | null | undefined) => runMedia('copyImageToClipboard', uri, '当前设备暂不支持复制图片', '复制图片失败');

@@ -40,9 +40,7 @@ export function getPermissionConfig(type: PermissionType): string {
   if (isAndroid()) {
     if (type === PermissionType.CAMERA) return PLATFORM_PERMISSIONS.ANDROID_CAMERA;
     if (type === PermissionType.MICROPHONE) return PLATFORM_PERMISSIONS.ANDROID_RECORD_AUDIO;
-    return androidApiLevel() >= 33
-      ? PLATFORM_PERMISSIONS.ANDROID_READ_MEDIA_IMAGES
-      : PLATFORM_PERMISSIONS.ANDROID_READ_EXTERNAL_STORAGE;
+    return androidApiLevel() >= 33 ? PLATFORM_PERMISSIONS.ANDROID_READ_MEDIA_IMAGES : PLATFORM_PERMISSIONS.ANDROID_READ_EXTERNAL_STORAGE;
   }
   if (type === PermissionType.CAMERA) return PLATFORM_PERMISSIONS.IOS_CAMERA;
   if (type === PermissionType.MICROPHONE) return PLATFORM_PERMISSIONS.IOS_MICROPHONE;
@@ -208,4 +206,3 @@ export function getPermissionContent(type: PermissionType, isBlocked: boolean): 
   const texts = CONTENT[type];
   return { title: texts.title, content: isBlocked ? texts.blocked : texts.request };
 }
-

@@ -14,7 +14,11 @@ const NAME = PERSONALITY_TYPE_NAMES[3];
 const toasts = () => useToastStore.getState().toasts.map((t) => t.msg);
 
 let http: ReturnType<typeof stubHttp>;
-function serve(result: unknown, records: unknown[] = [], invite: Route = () => ({ data: { shareCode: 'AB12', shareUrl: 'https://t.test/?invite=AB12', personalityId: 3, personalityName: NAME } })) {
+function serve(
+  result: unknown,
+  records: unknown[] = [],
+  invite: Route = () => ({ data: { shareCode: 'AB12', shareUrl: 'https://t.test/?invite=AB12', personalityId: 3, personalityName: NAME } }),
+) {
   http = stubHttp({
     '/wrenly/api/personality/result': () => ({ data: result }),
     '/wrenly/api/personality/same': () => ({ data: { records, total: records.length, hasNext: false } }),
@@ -62,7 +66,8 @@ describe('same-personality friends', () => {
     const first = screen.getByTestId('personality-friend-11');
     for (const text of ['韩子墨', '88%', '爱拍照', '复旦大学', '上海', `同为${NAME}`]) expect(within(first).getByText(text)).toBeTruthy();
     const second = screen.getByTestId('personality-friend-u2');
-    for (const text of ['晨羽鸮仔用户', '100%', '资料待完善', `同为${NAME}，可以先从彼此的学习和生活兴趣聊起。`]) expect(within(second).getByText(text)).toBeTruthy();
+    for (const text of ['晨羽鸮仔用户', '100%', '资料待完善', `同为${NAME}，可以先从彼此的学习和生活兴趣聊起。`])
+      expect(within(second).getByText(text)).toBeTruthy();
 
     fireEvent.click(first);
     await settle(10);
@@ -92,7 +97,6 @@ describe('same-personality friends', () => {
     await settle(10);
     expect(screen.queryByText('二维码生成中...')).toBeNull();
     expect(toasts()).toEqual(['邀请二维码已生成']);
-
   });
 
   it('a QR image that fails to load tells so, also for a later invite', async () => {

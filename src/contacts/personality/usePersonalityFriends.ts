@@ -6,7 +6,13 @@ import { useUserStore } from '../../core/state/userStore';
 import { showError } from '../../components/toast';
 import { linkOpener } from '../../platform/linking';
 import { errorMessageOf } from '../contactHelpers';
-import { getPersonalityResult, getSamePersonalityFriends, savePersonalityResult, type PersonalityResult, type SamePersonalityFriend } from './personalityService';
+import {
+  getPersonalityResult,
+  getSamePersonalityFriends,
+  savePersonalityResult,
+  type PersonalityResult,
+  type SamePersonalityFriend,
+} from './personalityService';
 import { normalizePersonalityId, personalityNameOf, PersonalitySource } from './personalityTypes';
 import { hasSession, parkAndSignIn, routeText } from './signInGate';
 import { useShareInvite } from './useShareInvite';
@@ -56,10 +62,7 @@ export function usePersonalityFriends(params: PersonalityFriendsParams, openLogi
   const currentId = resultId ?? routeId;
   const typeName = currentId === null ? '' : result?.personalityName || personalityNameOf(currentId);
 
-  const park = useCallback(
-    () => parkAndSignIn({ type: 'friends', n: rawN, source }, openLogin),
-    [rawN, source, openLogin],
-  );
+  const park = useCallback(() => parkAndSignIn({ type: 'friends', n: rawN, source }, openLogin), [rawN, source, openLogin]);
 
   // What a load reads when it starts: the route's result to store, the paging so far.
   const latest = useRef({ routeId, source, page: 1, hasMore: false, generation: 0 });

@@ -140,11 +140,16 @@ describe('breadcrumb trail', () => {
   it('never stores a token, password, phone or message text', async () => {
     const { reporter } = makeReporter();
     await reporter.bootstrap();
-    reporter.addBreadcrumb('chat', 'message_send_failure', {
-      text: '你好 13812345678',
-      recipients: [{ phone: '13900001111', authToken: 'tok-1' }],
-      errorMessage: 'header Bearer tok-2 rejected for 13700002222',
-    }, 'error');
+    reporter.addBreadcrumb(
+      'chat',
+      'message_send_failure',
+      {
+        text: '你好 13812345678',
+        recipients: [{ phone: '13900001111', authToken: 'tok-1' }],
+        errorMessage: 'header Bearer tok-2 rejected for 13700002222',
+      },
+      'error',
+    );
     await settle();
     const raw = standIn('storage').entries.get(CRASH_KEYS.breadcrumbs)!;
     for (const secret of ['13812345678', '13900001111', 'tok-1', 'tok-2', '13700002222', '你好']) expect(raw).not.toContain(secret);
@@ -156,8 +161,19 @@ describe('hostile input', () => {
   it('still gives a report for a hostile error and hostile extras, with nothing secret in it', async () => {
     const { reporter, sent } = makeReporter();
     reporter.addBreadcrumb('nav?token=T-SECRET', `open 138 1234 5678 ${'x'.repeat(1_000_000)}`, { jwt: 'J-SECRET' });
-    const error = new Proxy(new Error('GET /x?token=T-SECRET'), { getPrototypeOf: () => { throw new Error('proto'); } });
-    const extra = new Proxy({ token: 'T-SECRET' }, { ownKeys: () => { throw new Error('keys'); } });
+    const error = new Proxy(new Error('GET /x?token=T-SECRET'), {
+      getPrototypeOf: () => {
+        throw new Error('proto');
+      },
+    });
+    const extra = new Proxy(
+      { token: 'T-SECRET' },
+      {
+        ownKeys: () => {
+          throw new Error('keys');
+        },
+      },
+    );
     reporter.capture(error, CrashTrigger.ERROR, extra);
     await settle();
     expect(sent).toHaveLength(1);
@@ -281,7 +297,12 @@ describe('reportClientCrash', () => {
     await reportClientCrash(report, 'http://server');
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe('http://server/wrenly/api/client/logs/crash');
-    expect(init?.headers).toMatchObject({ Authorization: 'Bearer tok-9', 'X-Auto-Jump-Login': 'false', 'X-App-OsName': 'android', 'Content-Type': 'application/json' });
+    expect(init?.headers).toMatchObject({
+      Authorization: 'Bearer tok-9',
+      'X-Auto-Jump-Login': 'false',
+      'X-App-OsName': 'android',
+      'Content-Type': 'application/json',
+    });
     vi.unstubAllGlobals();
   });
 });

@@ -4,9 +4,16 @@ import { serializeError } from './serializeError';
 
 describe('sanitizeData', () => {
   it('redacts sensitive field names and keeps the rest', () => {
-    expect(
-      sanitizeData({ userPhone: '13812345678', PhoneCount: 2, textLength: 12, text: 'hello', accessToken: 'x', count: 3, ok: true, none: null }),
-    ).toEqual({ userPhone: '<redacted>', PhoneCount: '<redacted>', textLength: 12, text: '<redacted>', accessToken: '<redacted>', count: 3, ok: true, none: null });
+    expect(sanitizeData({ userPhone: '13812345678', PhoneCount: 2, textLength: 12, text: 'hello', accessToken: 'x', count: 3, ok: true, none: null })).toEqual({
+      userPhone: '<redacted>',
+      PhoneCount: '<redacted>',
+      textLength: 12,
+      text: '<redacted>',
+      accessToken: '<redacted>',
+      count: 3,
+      ok: true,
+      none: null,
+    });
   });
 
   it.each([
@@ -28,7 +35,10 @@ describe('sanitizeData', () => {
     ['jwt eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl end', 'jwt <redacted> end'],
     ['Authorization: Basic dXNlcjpwYXNz, next', 'Authorization: Basic <redacted>, next'],
     ['Cookie: sid=abc; theme=dark\nHost: h', 'Cookie: <redacted>\nHost: h'],
-    ['https://oss.example/a.png?OSSAccessKeyId=K1&Expires=9&Signature=S1', 'https://oss.example/a.png?OSSAccessKeyId=<redacted>&Expires=9&Signature=<redacted>'],
+    [
+      'https://oss.example/a.png?OSSAccessKeyId=K1&Expires=9&Signature=S1',
+      'https://oss.example/a.png?OSSAccessKeyId=<redacted>&Expires=9&Signature=<redacted>',
+    ],
   ])('masks %j', (input, expected) => {
     expect(sanitizeData({ note: input })).toEqual({ note: expected });
   });
@@ -62,8 +72,29 @@ describe('sanitizeData', () => {
   });
 
   it('treats exact and partial names as the rules say', () => {
-    const sensitive = ['message', 'CONTENT', 'cookieJar', 'identityCard', 'mobileNo', 'clientSecret', 'auth', 'authCode', 'oauthState', 'Authorization',
-      'jwt', 'userSig', 'usersig', 'code', 'smsCode', 'msg', 'messageForShow', 'apiKey', 'signature', 'captcha', 'credentials'];
+    const sensitive = [
+      'message',
+      'CONTENT',
+      'cookieJar',
+      'identityCard',
+      'mobileNo',
+      'clientSecret',
+      'auth',
+      'authCode',
+      'oauthState',
+      'Authorization',
+      'jwt',
+      'userSig',
+      'usersig',
+      'code',
+      'smsCode',
+      'msg',
+      'messageForShow',
+      'apiKey',
+      'signature',
+      'captcha',
+      'credentials',
+    ];
     expect(sensitive.filter((key) => !isSensitiveKey(key))).toEqual([]);
     const plain = ['textLength', 'messageId', 'contentType', 'errorMessage', 'errorCode', 'statusCode', 'author', 'authorId', 'msgId', 'config', 'sessionId'];
     expect(plain.filter(isSensitiveKey)).toEqual([]);
@@ -76,21 +107,61 @@ const HUGE = 10_000_000;
 
 function hostile(): Record<string, unknown> {
   const throwing = { ok: 1 } as Record<string, unknown>;
-  Object.defineProperty(throwing, 'note', { enumerable: true, get: () => { throw new Error('getter SECRET'); } });
+  Object.defineProperty(throwing, 'note', {
+    enumerable: true,
+    get: () => {
+      throw new Error('getter SECRET');
+    },
+  });
   const { proxy: revoked, revoke } = Proxy.revocable({ token: 'T-SECRET' }, {});
   revoke();
   return {
-    'credential keys': { auth: 'A-SECRET', jwt: 'J-SECRET', userSig: 'S-SECRET', code: '246810', msg: 'M-SECRET', messageForShow: 'F-SECRET', nested: [{ smsCode: 246810 }] },
+    'credential keys': {
+      auth: 'A-SECRET',
+      jwt: 'J-SECRET',
+      userSig: 'S-SECRET',
+      code: '246810',
+      msg: 'M-SECRET',
+      messageForShow: 'F-SECRET',
+      nested: [{ smsCode: 246810 }],
+    },
     'headers quoted in a text': 'sent Authorization: Basic SECRET== and Cookie: sid=SECRET; a=1',
-    'addresses': ['https://api.example/x?token=T-SECRET&id=5', 'https://oss.example/a?X-Amz-Credential=SECRET&X-Amz-Signature=SECRET', 'https://u:P-SECRET@host/x', 'wss://h/?userSig=S-SECRET#access_token=A-SECRET', '/login?password=P-SECRET'],
+    addresses: [
+      'https://api.example/x?token=T-SECRET&id=5',
+      'https://oss.example/a?X-Amz-Credential=SECRET&X-Amz-Signature=SECRET',
+      'https://u:P-SECRET@host/x',
+      'wss://h/?userSig=S-SECRET#access_token=A-SECRET',
+      '/login?password=P-SECRET',
+    ],
     'phones in texts': ['+86 138 1234 5678', '+86-138-1234-5678', '8613812345678', '0086 13812345678', '138-1234-5678', '(+86)13812345678'],
     'phones as numbers': { count: 13812345678, big: 8613812345678n },
     'a text quoting a body': 'rejected {"password":"P-SECRET","code":"246810","token":"T-SECRET"}',
     'a throwing getter': throwing,
-    'a proxy whose keys throw': new Proxy({}, { ownKeys: () => { throw new Error('keys'); } }),
-    'a proxy whose reads throw': new Proxy({ token: 'T-SECRET', a: 1 }, { get: () => { throw new Error('read'); } }),
+    'a proxy whose keys throw': new Proxy(
+      {},
+      {
+        ownKeys: () => {
+          throw new Error('keys');
+        },
+      },
+    ),
+    'a proxy whose reads throw': new Proxy(
+      { token: 'T-SECRET', a: 1 },
+      {
+        get: () => {
+          throw new Error('read');
+        },
+      },
+    ),
     'a revoked proxy': revoked,
-    'a proxy that lies about its prototype': new Proxy({}, { getPrototypeOf: () => { throw new Error('proto'); } }),
+    'a proxy that lies about its prototype': new Proxy(
+      {},
+      {
+        getPrototypeOf: () => {
+          throw new Error('proto');
+        },
+      },
+    ),
     'an error with a 10 MB message': new Error(`Bearer T-SECRET ${'x'.repeat(HUGE)} 13812345678`),
     'an error cut next to a phone': new Error(`${'x'.repeat(1015)}13812345678`),
     'a 10 MB typed array': new Uint8Array(HUGE),
@@ -119,17 +190,42 @@ describe('hostile data', () => {
     expect(wide['<more-fields>']).toBe(9950);
   });
 
-  it.each(Object.entries({
-    'a message with an address and a phone': new Error('GET https://h/x?token=T-SECRET&a=1 for +86 138-1234-5678'),
-    'a 10 MB message': new Error(`${'x'.repeat(HUGE)}Bearer T-SECRET`),
-    'a 10 MB stack': Object.assign(new Error('m'), { stack: `Error: 13812345678\n${'    at f (a.js:1:1)\n'.repeat(HUGE / 20)}` }),
-    'a throwing message getter': Object.defineProperty(new Error('x'), 'message', { get: () => { throw new Error('SECRET'); } }),
-    'a proxy around an error': new Proxy(new Error('T-SECRET'), { get: () => { throw new Error('read'); } }),
-    'a proxy that breaks instanceof': new Proxy({}, { getPrototypeOf: () => { throw new Error('proto'); } }),
-    'an object whose every text form throws': { toJSON: () => { throw new Error('json'); }, toString: () => { throw new Error('text'); }, reason: { token: 'T-SECRET' } },
-    'a rejected sign-in body': { message: 'sign-in failed', body: '{"phone":"13812345678","code":"246810"}' },
-    'a plain text with a JWT': 'expired eyJhbGciOiJIUzI1NiJ9.eyJ1c2VyU0VDUkVUIjoxfQ.SECRETsig',
-  }))('serialises %s without a secret, within its limits', (_case, thrown) => {
+  it.each(
+    Object.entries({
+      'a message with an address and a phone': new Error('GET https://h/x?token=T-SECRET&a=1 for +86 138-1234-5678'),
+      'a 10 MB message': new Error(`${'x'.repeat(HUGE)}Bearer T-SECRET`),
+      'a 10 MB stack': Object.assign(new Error('m'), { stack: `Error: 13812345678\n${'    at f (a.js:1:1)\n'.repeat(HUGE / 20)}` }),
+      'a throwing message getter': Object.defineProperty(new Error('x'), 'message', {
+        get: () => {
+          throw new Error('SECRET');
+        },
+      }),
+      'a proxy around an error': new Proxy(new Error('T-SECRET'), {
+        get: () => {
+          throw new Error('read');
+        },
+      }),
+      'a proxy that breaks instanceof': new Proxy(
+        {},
+        {
+          getPrototypeOf: () => {
+            throw new Error('proto');
+          },
+        },
+      ),
+      'an object whose every text form throws': {
+        toJSON: () => {
+          throw new Error('json');
+        },
+        toString: () => {
+          throw new Error('text');
+        },
+        reason: { token: 'T-SECRET' },
+      },
+      'a rejected sign-in body': { message: 'sign-in failed', body: '{"phone":"13812345678","code":"246810"}' },
+      'a plain text with a JWT': 'expired eyJhbGciOiJIUzI1NiJ9.eyJ1c2VyU0VDUkVUIjoxfQ.SECRETsig',
+    }),
+  )('serialises %s without a secret, within its limits', (_case, thrown) => {
     const out = serializeError(thrown);
     expect(JSON.stringify(out)).not.toMatch(LEAKS);
     expect(out.name?.length ?? 0).toBeLessThanOrEqual(4096);

@@ -59,12 +59,7 @@ const SENSITIVE_NAMES = new Set(['text', 'message', 'content', 'msg', 'code', 'o
 /** Whether a field of this name holds a credential, a code, a phone number or a message text. */
 export function isSensitiveKey(key: string): boolean {
   const lower = String(key).toLowerCase();
-  return (
-    SENSITIVE_NAMES.has(lower) ||
-    lower.endsWith('sig') ||
-    AUTH_PART.test(lower) ||
-    SENSITIVE_PARTS.some((part) => lower.includes(part))
-  );
+  return SENSITIVE_NAMES.has(lower) || lower.endsWith('sig') || AUTH_PART.test(lower) || SENSITIVE_PARTS.some((part) => lower.includes(part));
 }
 
 // A mainland mobile number: "1", then 3-9, then nine digits, with an optional "+86", "0086" or
@@ -176,8 +171,7 @@ function sanitizeValue(value: unknown, walk: Walk, depth: number): unknown {
     const binary = binarySummary(value);
     if (binary) return binary;
     // An error's own fields are hidden from enumeration; keep what tells it apart.
-    const source: object =
-      value instanceof Error ? { errorName: readField(value, 'name'), errorMessage: readField(value, 'message') } : value;
+    const source: object = value instanceof Error ? { errorName: readField(value, 'name'), errorMessage: readField(value, 'message') } : value;
     walk.ancestors.add(value);
     try {
       return Array.isArray(source) ? sanitizeArray(source, walk, depth + 1) : sanitizeObject(source, walk, depth + 1);

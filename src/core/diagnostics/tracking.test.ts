@@ -14,12 +14,32 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('TrackingSDK', () => {
   it.each([
-    ['page view', (s: TrackingSDK) => s.trackPageView('memo-index'), { eventName: 'page_view_memo-index', eventType: 'page_view', eventContent: '{"pageName":"memo-index"}' }],
-    ['button click', (s: TrackingSDK) => s.trackButtonClick('send'), { eventName: 'button_click_send', eventType: 'button_click', eventContent: '{"buttonName":"send"}' }],
-    ['user action with data', (s: TrackingSDK) => s.trackUserAction('swipe', { dir: 'left' }), { eventName: 'user_action_swipe', eventType: 'user_action', eventContent: '{"actionName":"swipe","dir":"left"}' }],
-    ['business event without data', (s: TrackingSDK) => s.trackBusinessEvent('paid'), { eventName: 'business_paid', eventType: 'business_event', eventContent: '{}' }],
+    [
+      'page view',
+      (s: TrackingSDK) => s.trackPageView('memo-index'),
+      { eventName: 'page_view_memo-index', eventType: 'page_view', eventContent: '{"pageName":"memo-index"}' },
+    ],
+    [
+      'button click',
+      (s: TrackingSDK) => s.trackButtonClick('send'),
+      { eventName: 'button_click_send', eventType: 'button_click', eventContent: '{"buttonName":"send"}' },
+    ],
+    [
+      'user action with data',
+      (s: TrackingSDK) => s.trackUserAction('swipe', { dir: 'left' }),
+      { eventName: 'user_action_swipe', eventType: 'user_action', eventContent: '{"actionName":"swipe","dir":"left"}' },
+    ],
+    [
+      'business event without data',
+      (s: TrackingSDK) => s.trackBusinessEvent('paid'),
+      { eventName: 'business_paid', eventType: 'business_event', eventContent: '{}' },
+    ],
     ['error without data', (s: TrackingSDK) => s.trackError('tts'), { eventName: 'error_tts', eventType: 'error_event', eventContent: undefined }],
-    ['extra replacing the content', (s: TrackingSDK) => s.trackPageView('p', { eventContent: 'mine', from: 'tab' }), { eventName: 'page_view_p', eventType: 'page_view', eventContent: 'mine', from: 'tab' }],
+    [
+      'extra replacing the content',
+      (s: TrackingSDK) => s.trackPageView('p', { eventContent: 'mine', from: 'tab' }),
+      { eventName: 'page_view_p', eventType: 'page_view', eventContent: 'mine', from: 'tab' },
+    ],
   ])('builds a %s', async (_label, call, expected) => {
     const { sdk, sent } = makeSdk();
     call(sdk);

@@ -97,12 +97,9 @@ export const trackingSDK = new TrackingSDK();
 export const initTracking = (options?: TrackingOptions) => trackingSDK.init(options);
 export const resetTracking = () => trackingSDK.reset();
 export const setCommonParams = (params: TrackFields) => trackingSDK.setCommonParams(params);
-export const track = (eventName: string, eventType: TrackEventType, extra?: TrackFields) =>
-  trackingSDK.track(eventName, eventType, extra);
+export const track = (eventName: string, eventType: TrackEventType, extra?: TrackFields) => trackingSDK.track(eventName, eventType, extra);
 export const trackPageView = (pageName: string, extra?: TrackFields) => trackingSDK.trackPageView(pageName, extra);
 export const trackButtonClick = (buttonName: string, extra?: TrackFields) => trackingSDK.trackButtonClick(buttonName, extra);
-export const trackUserAction = (actionName: string, data?: TrackFields, extra?: TrackFields) =>
-  trackingSDK.trackUserAction(actionName, data, extra);
-export const trackBusinessEvent = (name: string, data?: TrackFields, extra?: TrackFields) =>
-  trackingSDK.trackBusinessEvent(name, data, extra);
+export const trackUserAction = (actionName: string, data?: TrackFields, extra?: TrackFields) => trackingSDK.trackUserAction(actionName, data, extra);
+export const trackBusinessEvent = (name: string, data?: TrackFields, extra?: TrackFields) => trackingSDK.trackBusinessEvent(name, data, extra);
 export const trackError = (name: string, data?: TrackFields, extra?: TrackFields) => trackingSDK.trackError(name, data, extra);

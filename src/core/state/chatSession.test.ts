@@ -144,7 +144,12 @@ describe('push', () => {
     // Another account on this device must not keep receiving the first one's notifications.
     pushInit(record('bob'));
     await settle();
-    expect(plugin.calls.map((c) => c.name)).toEqual(['disablePostNotificationInForeground', 'disablePostNotificationInForeground', 'setRegistrationID', 'registerPush']);
+    expect(plugin.calls.map((c) => c.name)).toEqual([
+      'disablePostNotificationInForeground',
+      'disablePostNotificationInForeground',
+      'setRegistrationID',
+      'registerPush',
+    ]);
     expect(plugin.registrationID).toBe('bob');
     expect(plugin.listenerCount('message_received')).toBe(1);
   });

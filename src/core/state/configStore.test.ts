@@ -36,10 +36,11 @@ function makeStore(answers: { list?: () => Promise<ConfigItem[]>; set?: (body: R
 describe('config store factory', () => {
   it('loads once over the initial map, later items winning, and reloads on refresh', async () => {
     const { store, listCalls } = makeStore({
-      list: () => Promise.resolve([
-        { configKey: 'k', configValue: '1' },
-        { configKey: 'k', configValue: '2' },
-      ]),
+      list: () =>
+        Promise.resolve([
+          { configKey: 'k', configValue: '1' },
+          { configKey: 'k', configValue: '2' },
+        ]),
     });
     store.getState()._updateConfig('local-only', 'x');
     await store.getState().initConfigs();

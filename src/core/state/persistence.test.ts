@@ -12,10 +12,11 @@ interface Counter {
 
 function makeStore(name = 'counter', secure = false) {
   return create<Counter>()(
-    persist(
-      (set) => ({ count: 0, label: 'fresh', bump: () => set((s) => ({ count: s.count + 1 })) }),
-      { name, storage: secure ? secureJsonStorage : jsonStorage, partialize: (s) => ({ count: s.count }) },
-    ),
+    persist((set) => ({ count: 0, label: 'fresh', bump: () => set((s) => ({ count: s.count + 1 })) }), {
+      name,
+      storage: secure ? secureJsonStorage : jsonStorage,
+      partialize: (s) => ({ count: s.count }),
+    }),
   );
 }
 

@@ -115,9 +115,7 @@ describe('Storage', () => {
   it('keeps the entry when only the index write fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const setItem = device().setItem.bind(device());
-    vi.spyOn(device(), 'setItem').mockImplementation((key, value) =>
-      key === 'storage_keys' ? Promise.reject(new Error('full')) : setItem(key, value),
-    );
+    vi.spyOn(device(), 'setItem').mockImplementation((key, value) => (key === 'storage_keys' ? Promise.reject(new Error('full')) : setItem(key, value)));
     await cache.set('k', 'v');
     expect(await cache.get('k')).toBe('v');
   });

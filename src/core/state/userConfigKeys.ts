@@ -57,11 +57,7 @@ export function getMemoLearningIdentityConfigKey(languageCode?: string | null): 
 }
 
 /** The learning level for a language: its own setting, else the general one, else the fallback. */
-export function resolveMemoLearningIdentity(
-  configs: ConfigMap | null | undefined,
-  languageCode?: string | null,
-  fallback = '',
-): string {
+export function resolveMemoLearningIdentity(configs: ConfigMap | null | undefined, languageCode?: string | null, fallback = ''): string {
   const map = configs ?? {};
   const key = getMemoLearningIdentityConfigKey(languageCode);
   const own = key === MEMO_LEARNING_IDENTITY_CONFIG_KEY ? undefined : map[key];

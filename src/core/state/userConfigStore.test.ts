@@ -2,12 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standIn } from '../../platform/standIns';
 import { withRestStandIn } from '../../test/restStandIn';
-import {
-  getMemoLearningIdentityConfigKey,
-  resolveMemoLearningIdentity,
-  resolveMemoStudyLanguage,
-  useUserConfigStore,
-} from './userConfigStore';
+import { getMemoLearningIdentityConfigKey, resolveMemoLearningIdentity, resolveMemoStudyLanguage, useUserConfigStore } from './userConfigStore';
 import { useUserStore } from './userStore';
 
 const rest = withRestStandIn();

@@ -229,7 +229,7 @@ describe('deactivateAccount', () => {
     expect(rest.server.state.users.has('10002')).toBe(false);
   });
 
-  it('removes the deactivated account\'s youth-mode PIN from the device, and only that one', async () => {
+  it("removes the deactivated account's youth-mode PIN from the device, and only that one", async () => {
     await enableYouthMode({ userId: 10002 }, '1234');
     await enableYouthMode({ userId: 10001 }, '5678');
     signInAs('10002', lin);

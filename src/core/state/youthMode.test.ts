@@ -1,19 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standIn } from '../../platform/standIns';
-import {
-  disableYouthMode,
-  enableYouthMode,
-  isValidYouthModePin,
-  isYouthModeEnabledForUser,
-  maskYouthModePhone,
-  verifyYouthModePin,
-} from './youthMode';
-import {
-  markYouthModeSessionLocked,
-  resetYouthModeSession,
-  resolveYouthModeSession,
-  useYouthModeSessionStore,
-} from './youthModeSession';
+import { disableYouthMode, enableYouthMode, isValidYouthModePin, isYouthModeEnabledForUser, maskYouthModePhone, verifyYouthModePin } from './youthMode';
+import { markYouthModeSessionLocked, resetYouthModeSession, resolveYouthModeSession, useYouthModeSessionStore } from './youthModeSession';
 
 const KEY = 'wrenly:youth-mode:1001';
 const device = () => standIn('storage');

@@ -80,10 +80,7 @@ export async function isYouthModeEnabledForUser(userId: UserId): Promise<boolean
 }
 
 /** Switches youth mode on (or resets the PIN): writes a fresh record with a new salt. */
-export async function enableYouthMode(
-  account: { userId?: UserId; phone?: string | number | null } | null | undefined,
-  pin: string,
-): Promise<YouthModeConfig> {
+export async function enableYouthMode(account: { userId?: UserId; phone?: string | number | null } | null | undefined, pin: string): Promise<YouthModeConfig> {
   if (!isValidYouthModePin(pin)) throw new Error(YOUTH_MODE_PIN_INVALID_MESSAGE);
   const userId = accountIdOf(account?.userId);
   if (!userId) throw new Error(YOUTH_MODE_ACCOUNT_INCOMPLETE_MESSAGE);

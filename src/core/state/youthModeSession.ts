@@ -69,10 +69,7 @@ async function checkRecord(userId: string, timeoutMs: number): Promise<YouthMode
  * knows this user, joins a check under way for the same user, and otherwise (or when forced)
  * reads the PIN record, bounded by `timeoutMs`. Never rejects; without a user id "locked".
  */
-export async function resolveYouthModeSession(
-  userId: unknown,
-  options: { force?: boolean; timeoutMs?: number } = {},
-): Promise<YouthModeLockState> {
+export async function resolveYouthModeSession(userId: unknown, options: { force?: boolean; timeoutMs?: number } = {}): Promise<YouthModeLockState> {
   const id = accountIdOf(userId);
   if (!id) {
     resetYouthModeSession();

@@ -46,7 +46,10 @@ describe('reading the quarantine', () => {
     expect(readQuarantinedHashes(text)).toEqual(expected);
   });
 
-  it.each([['an object', '{"a":1}'], ['unparsable text', '[oops']])('fails on %s', (_label, text) => {
+  it.each([
+    ['an object', '{"a":1}'],
+    ['unparsable text', '[oops'],
+  ])('fails on %s', (_label, text) => {
     expect(() => readQuarantinedHashes(text)).toThrow();
   });
 });
@@ -117,7 +120,15 @@ describe('update controller', () => {
     await vi.advanceTimersByTimeAsync(1500);
     standIn('appState').setState('background');
     expect(channel.downloads).toEqual(['h1']);
-    for (const [wait, expected] of [[29_999, 1], [1, 2], [119_999, 2], [1, 3], [599_999, 3], [1, 4], [36_000_000, 4]] as const) {
+    for (const [wait, expected] of [
+      [29_999, 1],
+      [1, 2],
+      [119_999, 2],
+      [1, 3],
+      [599_999, 3],
+      [1, 4],
+      [36_000_000, 4],
+    ] as const) {
       await vi.advanceTimersByTimeAsync(wait);
       expect(channel.downloads).toHaveLength(expected);
     }
@@ -196,7 +207,6 @@ describe('update controller', () => {
     expect(channel.checks).toHaveLength(1);
     expect(channel.checks[0].runningHash).toBe('h0');
   });
-
 });
 
 describe('update controller: rolled-back and older updates', () => {

@@ -133,9 +133,7 @@ export class UpdateControllerEngine {
 
   setInputs(next: UpdateInputs): void {
     const changed =
-      next.rehydrated !== this.inputs.rehydrated ||
-      next.privacyAccepted !== this.inputs.privacyAccepted ||
-      next.isInitialed !== this.inputs.isInitialed;
+      next.rehydrated !== this.inputs.rehydrated || next.privacyAccepted !== this.inputs.privacyAccepted || next.isInitialed !== this.inputs.isInitialed;
     if (!changed) return;
     this.inputs = { ...next };
     this.onReadinessMaybeChanged();

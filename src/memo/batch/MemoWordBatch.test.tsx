@@ -82,7 +82,10 @@ describe('batch word import', () => {
     expect(screen.getByText('已选 3/3')).toBeTruthy();
     fireEvent.click(screen.getByTestId('batch-entry-1_12'));
     // Ticked cards are tinted with the light shade of the primary colour, the others stay white.
-    expect(['1_11', '1_12'].map((id) => getComputedStyle(screen.getByTestId(`batch-entry-${id}`)).backgroundColor)).toEqual(['rgb(255, 241, 222)', 'rgb(255, 255, 255)']);
+    expect(['1_11', '1_12'].map((id) => getComputedStyle(screen.getByTestId(`batch-entry-${id}`)).backgroundColor)).toEqual([
+      'rgb(255, 241, 222)',
+      'rgb(255, 255, 255)',
+    ]);
     expect(screen.getByText('全选')).toBeTruthy();
     expect(screen.getByText('已选 2/3')).toBeTruthy();
     fireEvent.click(screen.getByTestId('batch-confirm'));

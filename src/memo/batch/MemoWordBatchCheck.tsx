@@ -18,7 +18,13 @@ function CheckCircle({ checked }: { checked: boolean }) {
 /** One sense of the import's answer, ticked or not. */
 function WordCardItem({ entry, selected, onPress }: { entry: CheckedEntry; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={[styles.card, selected && styles.cardSelected]} accessibilityRole="checkbox" accessibilityState={{ checked: selected }} testID={`batch-entry-${entry.uniqueId}`}>
+    <Pressable
+      onPress={onPress}
+      style={[styles.card, selected && styles.cardSelected]}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      testID={`batch-entry-${entry.uniqueId}`}
+    >
       <CheckCircle checked={selected} />
       <View style={styles.texts}>
         <View style={styles.head}>
@@ -67,7 +73,9 @@ export function MemoWordBatchCheck() {
           data={entries}
           keyExtractor={(entry) => entry.uniqueId}
           ListHeaderComponent={ListHeader}
-          renderItem={({ item }) => <WordCardItem entry={item} selected={selected.has(item.uniqueId)} onPress={() => setSelected(toggleOne(selected, item.uniqueId))} />}
+          renderItem={({ item }) => (
+            <WordCardItem entry={item} selected={selected.has(item.uniqueId)} onPress={() => setSelected(toggleOne(selected, item.uniqueId))} />
+          )}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.list}
           style={styles.fill}
@@ -80,7 +88,14 @@ export function MemoWordBatchCheck() {
       <MemoButtonBottomBar style={styles.footer}>
         <Text style={styles.footerCount} testID="batch-selected-count">{`已选择 ${count} 个单词`}</Text>
         <View style={styles.buttons}>
-          <LoadingButton title="取消" type="default" onPress={() => navigation.canGoBack() && navigation.goBack()} style={styles.cancel} textStyle={styles.cancelText} testID="batch-cancel" />
+          <LoadingButton
+            title="取消"
+            type="default"
+            onPress={() => navigation.canGoBack() && navigation.goBack()}
+            style={styles.cancel}
+            textStyle={styles.cancelText}
+            testID="batch-cancel"
+          />
           <LoadingButton title="确认" type="primary" disabled={count === 0} onPress={confirm} style={styles.confirm} testID="batch-confirm" />
         </View>
       </MemoButtonBottomBar>
@@ -96,7 +111,16 @@ const styles = StyleSheet.create({
   headerText: { fontSize: 15, color: '#333333' },
   headerCount: { fontSize: 14, color: '#888888' },
   circle: { width: 22, height: 22, margin: 1, borderRadius: 11, borderWidth: 1.5, borderColor: '#C8C8C8' },
-  card: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14, borderRadius: 12, borderWidth: 1, borderColor: '#EEEEEE', backgroundColor: '#FFFFFF' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+    backgroundColor: '#FFFFFF',
+  },
   cardSelected: { borderColor: themeColors.primary, backgroundColor: themeColors.primarySoft },
   texts: { flex: 1, gap: 4 },
   head: { flexDirection: 'row', alignItems: 'baseline', gap: 8, flexWrap: 'wrap' },

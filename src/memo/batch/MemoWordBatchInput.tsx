@@ -17,7 +17,13 @@ export function MemoWordBatchInput() {
           <Pressable style={[styles.tab, styles.tabActive]} accessibilityRole="tab" accessibilityState={{ selected: true }} testID="batch-tab-paste">
             <Text style={[styles.tabText, styles.tabTextActive]}>手动输入</Text>
           </Pressable>
-          <Pressable onPress={batch.announceFileUpload} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: false }} testID="batch-tab-file">
+          <Pressable
+            onPress={batch.announceFileUpload}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: false }}
+            testID="batch-tab-file"
+          >
             <Text style={styles.tabText}>文件上传</Text>
           </Pressable>
         </View>

@@ -51,7 +51,8 @@ export function checkedEntries(sourceData: unknown): CheckedEntry[] {
 }
 
 /** All entries count as selected when there is one and every one of them is. */
-export const allSelected = (entries: readonly CheckedEntry[], selected: ReadonlySet<string>) => entries.length > 0 && entries.every((entry) => selected.has(entry.uniqueId));
+export const allSelected = (entries: readonly CheckedEntry[], selected: ReadonlySet<string>) =>
+  entries.length > 0 && entries.every((entry) => selected.has(entry.uniqueId));
 
 export function toggleOne(selected: ReadonlySet<string>, uniqueId: string): Set<string> {
   const next = new Set(selected);

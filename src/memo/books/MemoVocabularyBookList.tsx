@@ -32,7 +32,13 @@ export function MemoVocabularyBookList() {
         {item.bookType === SYSTEM_BOOK ? (
           <Text style={styles.tag}>系统</Text>
         ) : (
-          <Pressable onPress={() => list.openSheet(item)} style={styles.more} accessibilityRole="button" accessibilityLabel="更多" testID={`book-${item.id}-more`}>
+          <Pressable
+            onPress={() => list.openSheet(item)}
+            style={styles.more}
+            accessibilityRole="button"
+            accessibilityLabel="更多"
+            testID={`book-${item.id}-more`}
+          >
             <Icon name="dots-horizontal" size={22} color="#999999" />
           </Pressable>
         )}
@@ -44,7 +50,14 @@ export function MemoVocabularyBookList() {
   );
 
   return (
-    <PageContainer title="管理词卡" rightText="新增" onRightPress={list.create} loading={state.loading} loadingText="加载中..." testID="screen-MemoVocabularyBookList">
+    <PageContainer
+      title="管理词卡"
+      rightText="新增"
+      onRightPress={list.create}
+      loading={state.loading}
+      loadingText="加载中..."
+      testID="screen-MemoVocabularyBookList"
+    >
       <FlatList
         data={state.books}
         keyExtractor={(book) => String(book.id)}
@@ -77,7 +90,15 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '600', color: '#333333' },
   description: { fontSize: 13, color: '#888888' },
   side: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 12 },
-  tag: { fontSize: 11, color: '#FFFFFF', backgroundColor: themeColors.secondary, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, overflow: 'hidden' },
+  tag: {
+    fontSize: 11,
+    color: '#FFFFFF',
+    backgroundColor: themeColors.secondary,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
   add: { fontSize: 14, color: themeColors.primary },
   sheetRow: { paddingVertical: 16, alignItems: 'center' },
   sheetText: { fontSize: 16, color: '#333333' },

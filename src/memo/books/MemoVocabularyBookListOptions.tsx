@@ -61,7 +61,9 @@ export function MemoVocabularyBookListOptions() {
                 key={String(book.id)}
                 title={book.name}
                 showArrow={false}
-                renderContent={() => (book.id === chosen ? <Icon name="check" size={22} color={themeColors.primary} testID={`book-option-check-${book.id}`} /> : null)}
+                renderContent={() =>
+                  book.id === chosen ? <Icon name="check" size={22} color={themeColors.primary} testID={`book-option-check-${book.id}`} /> : null
+                }
                 onPress={() => {
                   setChosen(book.id);
                   deliverBookSelection(params.requestId, { label: book.name, value: book.id });

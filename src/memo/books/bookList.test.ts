@@ -3,7 +3,13 @@ import { asVocabularyBookId, type VocabularyBook } from '../records';
 import { bookFormError } from './bookForm';
 import { createBookList, type BookListDeps } from './bookList';
 
-const book = (id: number, bookType: number, name = `书${id}`): VocabularyBook => ({ id: asVocabularyBookId(id), name, bookType, languageCode: 'english', description: '' });
+const book = (id: number, bookType: number, name = `书${id}`): VocabularyBook => ({
+  id: asVocabularyBookId(id),
+  name,
+  bookType,
+  languageCode: 'english',
+  description: '',
+});
 
 function harness(overrides: Partial<BookListDeps> = {}) {
   const log: unknown[] = [];
@@ -43,7 +49,11 @@ describe('the book list', () => {
     await list.load();
     fail = true;
     await list.load();
-    expect(log).toEqual([['list', {}], ['list', {}], ['error', '加载词书列表失败']]);
+    expect(log).toEqual([
+      ['list', {}],
+      ['list', {}],
+      ['error', '加载词书列表失败'],
+    ]);
     expect(list.store.getState()).toMatchObject({ books: [book(1, 1)], loading: false });
   });
 

@@ -19,7 +19,13 @@ beforeEach(() => {
   useUserStore.setState({ token: 't', userInfo: { userId: '10001' } as never });
   useUserPreferenceStore.setState({ memoCardShowInstruction: true });
   server = stubHttp({
-    '/wrenly/api/memo/text/tokenize': () => ({ data: [{ text: 'take', isPhrase: true }, { text: ' ', isPhrase: false }, { text: 'it', isPhrase: true }] }),
+    '/wrenly/api/memo/text/tokenize': () => ({
+      data: [
+        { text: 'take', isPhrase: true },
+        { text: ' ', isPhrase: false },
+        { text: 'it', isPhrase: true },
+      ],
+    }),
     '/wrenly/api/memo/analysis': () => ({ data: { word: 'take', translation: '拿' } }),
     '/wrenly/api/event/tracking/track': () => ({ data: true }),
     '/wrenly/api/tts/convert/async': (body) => ({ data: { md5: 'm', url: `tts-${String(body.text)}.wav` } }),

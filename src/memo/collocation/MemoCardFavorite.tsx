@@ -48,7 +48,12 @@ export function MemoCardFavorite() {
             <View style={styles.tokens}>
               {state.tokens.map((token, index) =>
                 token.isPhrase ? (
-                  <Pressable key={`${index}-${token.text}`} onPress={() => void analysis.select(index)} accessibilityRole="button" testID={`collocation-token-${index}`}>
+                  <Pressable
+                    key={`${index}-${token.text}`}
+                    onPress={() => void analysis.select(index)}
+                    accessibilityRole="button"
+                    testID={`collocation-token-${index}`}
+                  >
                     <Text style={[styles.token, styles.phrase, state.selected === index && styles.selected]}>{token.text}</Text>
                   </Pressable>
                 ) : (

@@ -120,12 +120,23 @@ describe('the collocation analysis', () => {
     const { model, analyses, saves, shown } = harness(ABC);
     await model.tokenize();
     void model.select(0);
-    const collocations = [{ word: 'take a break', translate: '休息一下' }, { word: 'take care', translate: '保重' }];
+    const collocations = [
+      { word: 'take a break', translate: '休息一下' },
+      { word: 'take care', translate: '保重' },
+    ];
     analyses[0].resolve({ word: 'take', translation: '拿', partOfSpeech: 'v.', collocations });
     await flush();
     await model.save();
     expect(saves).toEqual([
-      { id: 'm-1', languageCode: 'english', conversationId: 'C2C10002', translate: '拿', baseWord: 'take', selectedCollocations: collocations, partOfSpeech: 'v.' },
+      {
+        id: 'm-1',
+        languageCode: 'english',
+        conversationId: 'C2C10002',
+        translate: '拿',
+        baseWord: 'take',
+        selectedCollocations: collocations,
+        partOfSpeech: 'v.',
+      },
     ]);
     expect(shown).toEqual(['ok:收藏成功']);
     expect(model.store.getState()).toMatchObject({ analysis: { word: 'take' }, saving: false });

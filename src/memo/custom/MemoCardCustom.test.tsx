@@ -9,7 +9,13 @@ import { MemoCardCustom } from './MemoCardCustom';
 
 let server: HttpStub;
 const toasts = () => useToastStore.getState().toasts.map((toast) => toast.msg);
-const bank = { vocabularyId: 1, vocabularyDefinitionId: 11, word: 'bank', translation: '银行', question: { sentence: 'Do you go to the bank?', translation: '你去银行吗？' } };
+const bank = {
+  vocabularyId: 1,
+  vocabularyDefinitionId: 11,
+  word: 'bank',
+  translation: '银行',
+  question: { sentence: 'Do you go to the bank?', translation: '你去银行吗？' },
+};
 
 async function open(params: object) {
   await renderStack({ Home: RouteMarker, MemoCardCustom }, { initial: 'Home', settle });

@@ -51,7 +51,13 @@ export function MemoCardCustom() {
   const renderMessage = (message: CustomCardMessage) => (
     <View key={message.id} style={styles.noteBlock} testID="custom-note">
       <View style={styles.noteRow}>
-        <AudioSwitch playing={playing(ids.message)} size={22} onPlay={() => toggle(ids.message)} onStop={() => toggle(ids.message)} testID="custom-note-audio" />
+        <AudioSwitch
+          playing={playing(ids.message)}
+          size={22}
+          onPlay={() => toggle(ids.message)}
+          onStop={() => toggle(ids.message)}
+          testID="custom-note-audio"
+        />
         <View style={styles.noteBubble}>
           <Text style={styles.noteTranslation} testID="custom-note-translation">
             {message.isTranslating ? '正在翻译...' : message.englishContent || '翻译失败'}
@@ -73,7 +79,13 @@ export function MemoCardCustom() {
         keyboardVerticalOffset={insets.bottom + insets.top + IOS_EXTRA_OFFSET}
         androidKeyboardVerticalOffset={insets.top + ANDROID_HEADER_OFFSET}
       >
-        <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+        <ScrollView
+          ref={scroll}
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
           {givenWords ? null : (
             <Pressable onPress={cards.openPicker} style={styles.selector} accessibilityRole="button" testID="custom-book-selector">
               <Text style={styles.selectorText}>{bookName ?? '选择词库'}</Text>

@@ -65,7 +65,11 @@ export function createCustomCardNote(session: CustomCardSession, params: CustomC
         set((state) => ({ messages: state.messages.map((entry) => (entry.id === message.id ? { ...entry, ...change } : entry)) }));
       const stillShown = () => !session.disposed() && round === session.cardRound() && get().messages.some((entry) => entry.id === message.id);
       try {
-        const answer = await deps.translate({ question: textOf(card.currentQuestion?.sentence), chineseAnswer: message.content, targetLanguage: params.languageCode });
+        const answer = await deps.translate({
+          question: textOf(card.currentQuestion?.sentence),
+          chineseAnswer: message.content,
+          targetLanguage: params.languageCode,
+        });
         if (!stillShown()) return;
         const englishContent = textOf(answer?.translatedAnswer) || message.content;
         update({ englishContent, isTranslating: false });

@@ -15,7 +15,13 @@ describe('given-words mode', () => {
     f.cards.later();
     expect(f.calls.success).toEqual(['收藏成功']);
     expect(f.calls.saved).toEqual([
-      { vocabularyId: 1, vocabularyDefinitionId: 10, vocabularyBookId: 401, question: entry(1, 'bank').question, answer: { sentence: '  我去银行 ', translation: '[en]   我去银行 ' } },
+      {
+        vocabularyId: 1,
+        vocabularyDefinitionId: 10,
+        vocabularyBookId: 401,
+        question: entry(1, 'bank').question,
+        answer: { sentence: '  我去银行 ', translation: '[en]   我去银行 ' },
+      },
     ]);
     await vi.advanceTimersByTimeAsync(1999);
     expect(f.calls.back).toBe(0);

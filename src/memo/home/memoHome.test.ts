@@ -42,7 +42,7 @@ function build(overrides: Partial<MemoHomeDeps> = {}) {
       return true;
     },
     cache: {
-      get: async <T,>(key: string) => (f.cache.has(key) ? (structuredClone(f.cache.get(key)) as T) : null),
+      get: async <T>(key: string) => (f.cache.has(key) ? (structuredClone(f.cache.get(key)) as T) : null),
       set: async (key, value) => {
         f.cache.set(key, structuredClone(value));
       },

@@ -12,7 +12,12 @@ let served = 0;
 const cardsOf = (count: number): WordCard[] =>
   Array.from({ length: count }, () => {
     served += 1;
-    return { id: `card-${served}`, userVocabularyId: served, parentWord: { word: `w${served}` }, contextJson: { sentences: [{ original: 'Hi', translation: '你好' }] } };
+    return {
+      id: `card-${served}`,
+      userVocabularyId: served,
+      parentWord: { word: `w${served}` },
+      contextJson: { sentences: [{ original: 'Hi', translation: '你好' }] },
+    };
   });
 
 function serve(answer: (limit: number) => unknown) {

@@ -85,10 +85,16 @@ describe('PersonCard', () => {
     http.restore();
   });
 
-  it('takes the scene in view from the pager\'s scroll events, as the browser sends no momentum end', async () => {
+  it("takes the scene in view from the pager's scroll events, as the browser sends no momentum end", async () => {
     const http = speech();
     const scene = (text: string) => ({ sentences: [{ original: text, translation: '句子', isCurrentMessage: true, senderId: 'x' }] });
-    render(<PersonCard languageCode="english" visible card={{ id: 'pages', userVocabularyId: 3, parentWord: { word: 'page' }, contextScenes: [scene('page one'), scene('page two'), scene('page three')] }} />);
+    render(
+      <PersonCard
+        languageCode="english"
+        visible
+        card={{ id: 'pages', userVocabularyId: 3, parentWord: { word: 'page' }, contextScenes: [scene('page one'), scene('page two'), scene('page three')] }}
+      />,
+    );
     const pager = screen.getByTestId('card-scene-pager');
     Object.defineProperty(pager, 'offsetWidth', { configurable: true, value: 300 });
     pager.scrollLeft = 590;

@@ -136,7 +136,10 @@ function ChatRow(props: {
         <Text style={[styles.nameLine, self && styles.nameLineSelf]} numberOfLines={1}>
           {getChatNameLine(sentence, self, user)}
         </Text>
-        <View style={[styles.bubble, self ? styles.bubbleSelf : styles.bubblePeer, matched && styles.bubbleMatched]} testID={matched ? 'card-matched-bubble' : undefined}>
+        <View
+          style={[styles.bubble, self ? styles.bubbleSelf : styles.bubblePeer, matched && styles.bubbleMatched]}
+          testID={matched ? 'card-matched-bubble' : undefined}
+        >
           <View style={styles.bubbleTexts}>
             <Highlighted value={primary} candidates={context.candidates} style={styles.primary} />
             {secondary ? <Text style={styles.secondary}>{secondary}</Text> : null}
@@ -261,7 +264,11 @@ export function PersonCard({ languageCode, visible, card, onContextScrollStateCh
               <PagerButton label="上一张场景" icon="chevron-left" disabled={sceneInView === 0} onPress={() => goToScene(sceneInView - 1)} />
               <View style={styles.dots}>
                 {scenes.map((_, index) => (
-                  <View key={index} style={[styles.dot, index === sceneInView && styles.dotActive]} testID={index === sceneInView ? 'card-scene-dot-active' : undefined} />
+                  <View
+                    key={index}
+                    style={[styles.dot, index === sceneInView && styles.dotActive]}
+                    testID={index === sceneInView ? 'card-scene-dot-active' : undefined}
+                  />
                 ))}
               </View>
               <PagerButton label="下一张场景" icon="chevron-right" disabled={sceneInView === sceneCount - 1} onPress={() => goToScene(sceneInView + 1)} />
@@ -353,7 +360,16 @@ const styles = StyleSheet.create({
   plain: { gap: 10 },
   plainTitle: { fontSize: 15, fontWeight: '600', color: '#333333' },
   plainScroll: { maxHeight: 330, flexGrow: 0 },
-  plainBubble: { width: '84%', flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 10, backgroundColor: '#F6F6F8', marginBottom: 10 },
+  plainBubble: {
+    width: '84%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: '#F6F6F8',
+    marginBottom: 10,
+  },
   plainLeft: { alignSelf: 'flex-start' },
   plainRight: { alignSelf: 'flex-end' },
   plainTarget: { fontSize: 16, fontWeight: '700', color: '#222222' },

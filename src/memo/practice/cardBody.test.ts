@@ -113,7 +113,14 @@ describe('the preview of a scene', () => {
     const book = sceneOf(
       card({
         parentWord: { word: 'harbour' },
-        contextScenes: [{ sentences: [{ original: 'The rain fell.', translation: '雨落下。', senderId: 'BOOK:12' }, { original: 'She waited.', senderId: 'BOOK:12' }] }],
+        contextScenes: [
+          {
+            sentences: [
+              { original: 'The rain fell.', translation: '雨落下。', senderId: 'BOOK:12' },
+              { original: 'She waited.', senderId: 'BOOK:12' },
+            ],
+          },
+        ],
       }),
     );
     expect(book.described.layout).toBe('book');
@@ -121,7 +128,15 @@ describe('the preview of a scene', () => {
 
     const plainChat = card({
       parentWord: { word: 'harbour' },
-      contextScenes: [{ sentences: [{ original: 'Hi', translation: '嗨', senderId: 'a' }, { original: '你好', translation: 'Hello', senderId: 'b' }, { original: 'Third', senderId: 'a' }] }],
+      contextScenes: [
+        {
+          sentences: [
+            { original: 'Hi', translation: '嗨', senderId: 'a' },
+            { original: '你好', translation: 'Hello', senderId: 'b' },
+            { original: 'Third', senderId: 'a' },
+          ],
+        },
+      ],
     });
     const { sentences, context } = sceneOf(plainChat);
     expect(getChatScenePreviewEntries(sentences, context).map(({ sentence }) => getChatScenePrimaryText(sentence, context))).toEqual(['嗨', '你好']);
@@ -168,7 +183,7 @@ describe('rows of a chat scene', () => {
     expect(parseChatSendTime(value)?.toISOString() ?? null).toBe(iso);
   });
 
-  it('the date pill takes the matched sentence\'s time, else the first set one; the name line carries the time', () => {
+  it("the date pill takes the matched sentence's time, else the first set one; the name line carries the time", () => {
     const first = { sendTime: 0 };
     const second = { sendTime: 1714523400 };
     expect(formatChatSceneDate([first, second], first)).toBe('2024-05-01');
@@ -192,15 +207,20 @@ describe('the word header and the read-aloud round', () => {
     ]);
   });
 
-  it('each scene\'s round starts with the word and the chunk, then its own sentences under its own index', () => {
+  it("each scene's round starts with the word and the chunk, then its own sentences under its own index", () => {
     const scene = (word: string) => ({ sentences: [{ original: `A ${word} here.`, translation: '这里', isCurrentMessage: true, senderId: 'x' }] });
     const two = card({ wordDTO: { word: 'park', audioUrl: 'chunk.mp3' }, contextScenes: [scene('park'), scene('park')] });
     expect(buildCardAudioTasks(two, 1, ids).map((task) => task.id)).toEqual(['w', 'k', 'task_context_c1_1_0']);
   });
 
-  it('the plain layout plays a sentence\'s recording and reads the study side of the others', () => {
+  it("the plain layout plays a sentence's recording and reads the study side of the others", () => {
     const plain = card({
-      contextJson: { sentences: [{ original: '去公园吧', translation: "Let's go to the park", audioUrl: 'one.mp3' }, { original: '好的', translation: 'OK' }] },
+      contextJson: {
+        sentences: [
+          { original: '去公园吧', translation: "Let's go to the park", audioUrl: 'one.mp3' },
+          { original: '好的', translation: 'OK' },
+        ],
+      },
     });
     expect(getCardLayout(plain)).toBe('plain');
     expect(buildCardAudioTasks(plain, 0, ids).slice(1)).toEqual([
@@ -229,20 +249,26 @@ describe('scenes, layout and scrolling', () => {
   });
 
   it.each([
-    [{ contentHeight: 300, layoutHeight: 300, offsetY: 0, gestureActive: false }, { scrollable: false, isAtTop: true, isAtBottom: true }],
-    [{ contentHeight: 309, layoutHeight: 300, offsetY: 0, gestureActive: true }, { scrollable: true, isAtTop: true, isAtBottom: false }],
-    [{ contentHeight: 600, layoutHeight: 300, offsetY: 292, gestureActive: true }, { scrollable: true, isAtTop: false, isAtBottom: true }],
+    [
+      { contentHeight: 300, layoutHeight: 300, offsetY: 0, gestureActive: false },
+      { scrollable: false, isAtTop: true, isAtBottom: true },
+    ],
+    [
+      { contentHeight: 309, layoutHeight: 300, offsetY: 0, gestureActive: true },
+      { scrollable: true, isAtTop: true, isAtBottom: false },
+    ],
+    [
+      { contentHeight: 600, layoutHeight: 300, offsetY: 292, gestureActive: true },
+      { scrollable: true, isAtTop: false, isAtBottom: true },
+    ],
   ])('measures %j report %j', (measures, state) => {
     expect(computeContextScrollState(measures)).toEqual({ gestureActive: measures.gestureActive, ...state });
   });
 
   it('the pager offset gives the nearest scene within range, and the buttons hold the index within range', () => {
-    expect([sceneIndexFromOffset(590, 300, 3), sceneIndexFromOffset(2000, 300, 3), sceneIndexFromOffset(300, 0, 3), sceneIndexFromOffset(300, 300, 1)]).toEqual([
-      2,
-      2,
-      null,
-      null,
-    ]);
+    expect([sceneIndexFromOffset(590, 300, 3), sceneIndexFromOffset(2000, 300, 3), sceneIndexFromOffset(300, 0, 3), sceneIndexFromOffset(300, 300, 1)]).toEqual(
+      [2, 2, null, null],
+    );
     expect([scrollToChatScene(-1, 3), scrollToChatScene(3, 3), scrollToChatScene(1, 1)]).toEqual([0, 2, null]);
   });
 });

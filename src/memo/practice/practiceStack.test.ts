@@ -88,7 +88,12 @@ describe('loading and refilling', () => {
     await accept();
     fetches[2].resolve(batch(100, 30));
     await vi.advanceTimersByTimeAsync(0);
-    expect(stack.getSnapshot().cards.slice(8, 13).map((card) => card.id)).toEqual(['c9', 'c10', 'c11', 'c12', 'c100']);
+    expect(
+      stack
+        .getSnapshot()
+        .cards.slice(8, 13)
+        .map((card) => card.id),
+    ).toEqual(['c9', 'c10', 'c11', 'c12', 'c100']);
   });
 
   it('after the last card a visible load runs; an empty answer shows "暂无更多卡片" and the window stays empty', async () => {
@@ -110,7 +115,7 @@ describe('loading and refilling', () => {
     expect(toasts).toEqual(['暂无更多卡片']);
   });
 
-  it('a refused first load shows the server\'s message; a load asked for while one runs is dropped', async () => {
+  it("a refused first load shows the server's message; a load asked for while one runs is dropped", async () => {
     const { stack, fetches, errors, business } = setUp();
     stack.open();
     void stack.loadCards(30, true);

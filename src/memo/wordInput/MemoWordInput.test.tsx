@@ -14,7 +14,10 @@ const toasts = () => useToastStore.getState().toasts.map((toast) => toast.msg);
 const field = () => screen.getByTestId('word-query') as HTMLInputElement;
 
 async function open(params: object) {
-  await renderStack({ Home: RouteMarker, MemoWordInput, MemoVocabularyBookListOptions, MemoCardCustom: RouteMarker, MemoWordBatchInput: RouteMarker }, { initial: 'Home', settle });
+  await renderStack(
+    { Home: RouteMarker, MemoWordInput, MemoVocabularyBookListOptions, MemoCardCustom: RouteMarker, MemoWordBatchInput: RouteMarker },
+    { initial: 'Home', settle },
+  );
   act(() => (navigationRef.navigate as (route: string, routeParams: object) => void)('MemoWordInput', params));
   await settle(50);
 }
@@ -23,7 +26,9 @@ beforeEach(() => {
   useUserStore.setState({ token: 't', userInfo: { userId: '10001' } as never });
   useLanguageStore.setState({ languageList: [{ id: 1, code: 'english', name: '英语' }] });
   server = stubHttp({
-    '/wrenly/api/vocabulary/vague/detail/word': () => ({ data: [{ vocabularyId: 9, vocabularyDefinitionId: 90, word: 'take off', phonetic: '/teɪk ɒf/', translation: '起飞' }] }),
+    '/wrenly/api/vocabulary/vague/detail/word': () => ({
+      data: [{ vocabularyId: 9, vocabularyDefinitionId: 90, word: 'take off', phonetic: '/teɪk ɒf/', translation: '起飞' }],
+    }),
     '/wrenly/api/vocabulary/book/books': () => ({ data: [{ id: 401, name: '我的生词本', bookType: 2, languageCode: 'english' }] }),
   });
 });

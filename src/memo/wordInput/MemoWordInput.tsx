@@ -20,7 +20,13 @@ export function MemoWordInput() {
   const renderSearchItem = ({ item }: { item: WordRow }) => {
     const chosen = state.chosen?.id === item.id;
     return (
-      <Pressable onPress={() => input.choose(item)} style={[styles.row, chosen && styles.rowChosen]} accessibilityRole="button" accessibilityState={{ selected: chosen }} testID={`word-row-${item.id}`}>
+      <Pressable
+        onPress={() => input.choose(item)}
+        style={[styles.row, chosen && styles.rowChosen]}
+        accessibilityRole="button"
+        accessibilityState={{ selected: chosen }}
+        testID={`word-row-${item.id}`}
+      >
         <View style={styles.rowTexts}>
           <View style={styles.rowHead}>
             <Text style={styles.word}>{item.word}</Text>
@@ -91,7 +97,15 @@ export function MemoWordInput() {
       />
       <View style={styles.bar}>
         <LoadingButton title="批量录入" type="default" size="large" onPress={input.openBatchInput} style={styles.batch} testID="word-batch" />
-        <LoadingButton title="下一步" type="primary" size="large" disabled={!state.chosen} onPress={input.handleSubmit} style={styles.next} testID="word-next" />
+        <LoadingButton
+          title="下一步"
+          type="primary"
+          size="large"
+          disabled={!state.chosen}
+          onPress={input.handleSubmit}
+          style={styles.next}
+          testID="word-next"
+        />
       </View>
     </PageContainer>
   );

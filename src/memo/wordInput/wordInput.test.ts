@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VocabularyEntry } from '../records';
 import { createWordInput, getCacheKey, type WordInputDeps, type WordInputParams } from './wordInput';
 
-const sense = (vocabularyId: number, vocabularyDefinitionId: number, word = 'bank'): VocabularyEntry => ({ vocabularyId, vocabularyDefinitionId, word, translation: '银行' });
+const sense = (vocabularyId: number, vocabularyDefinitionId: number, word = 'bank'): VocabularyEntry => ({
+  vocabularyId,
+  vocabularyDefinitionId,
+  word,
+  translation: '银行',
+});
 
 function setup(params: WordInputParams = {}, overrides: Partial<WordInputDeps> = {}) {
   const stored = new Map<string, unknown>();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { webAccessibility } from './web';
 
-describe('the browser\'s announcements', () => {
+describe("the browser's announcements", () => {
   it('reads each text through one polite live region, the same text again too', () => {
     vi.useFakeTimers();
     try {

@@ -7,10 +7,12 @@ type Decoder = typeof import('jsqr').default;
 let decoder: Promise<Decoder> | null = null;
 
 function loadDecoder(): Promise<Decoder> {
-  decoder ??= import('jsqr').then((module) => module.default).catch((error: unknown) => {
-    decoder = null;
-    throw error;
-  });
+  decoder ??= import('jsqr')
+    .then((module) => module.default)
+    .catch((error: unknown) => {
+      decoder = null;
+      throw error;
+    });
   return decoder;
 }
 

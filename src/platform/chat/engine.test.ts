@@ -55,8 +55,15 @@ describe('files of media messages', () => {
       asked.push([file, credentials]);
       return 'https://chat.example/files/1';
     });
-    const { data } = await client.engine.chatService.sendImageMessage({ payload: { file: { uri: 'blob:local-1', type: 'image/png', fileName: 'a.png', width: 4, height: 3 } } });
-    expect(asked).toEqual([[{ uri: 'blob:local-1', type: 'image/png', name: 'a.png' }, { userID: 'ann', userSig: 'sig:ann' }]]);
+    const { data } = await client.engine.chatService.sendImageMessage({
+      payload: { file: { uri: 'blob:local-1', type: 'image/png', fileName: 'a.png', width: 4, height: 3 } },
+    });
+    expect(asked).toEqual([
+      [
+        { uri: 'blob:local-1', type: 'image/png', name: 'a.png' },
+        { userID: 'ann', userSig: 'sig:ann' },
+      ],
+    ]);
     expect(data.message).toMatchObject({ progress: 100, status: 'success' });
     expect(data.message.getMessageContent()).toMatchObject({ url: 'https://chat.example/files/1', width: 4, height: 3 });
     expect(platform.hub.archive('ann', 'C2Cbob')[0].payload).toMatchObject({ file: { uri: 'https://chat.example/files/1' } });
@@ -96,7 +103,8 @@ describe('messages arriving in a burst', () => {
     let deliveries = 0;
     bob.engine.store.watch(StoreName.CHAT, { messagesOldestFirst: () => (deliveries += 1) });
     deliveries = 0;
-    const record = (i: number, extra: Partial<MessageRecord> = {}): MessageRecord => ({ ...data.message, conversationID: 'C2Cann', ID: `burst-${i}`, sequence: 100 + i, payload: { text: `burst ${i}` }, ...extra }) as MessageRecord;
+    const record = (i: number, extra: Partial<MessageRecord> = {}): MessageRecord =>
+      ({ ...data.message, conversationID: 'C2Cann', ID: `burst-${i}`, sequence: 100 + i, payload: { text: `burst ${i}` }, ...extra }) as MessageRecord;
     const view = () => bob.engine.store.getData(StoreName.CHAT, 'messagesOldestFirst').map((m) => `${m.ID}:${String(m.payload.text)}`);
     return { bob, deliver: (event: HubEvent) => deliver(event), record, view, deliveries: () => deliveries };
   }
@@ -145,7 +153,10 @@ describe('messages arriving in a burst', () => {
     const lists: string[][] = [];
     bob.engine.store.watch(StoreName.CONV, { conversationList: (value) => lists.push(value.map((c) => c.conversationID)) });
     const changed = (conversationID: string, lastTime: number) =>
-      ({ event: 'conversationUpdated', data: { listed: true, conversation: { ...ann, conversationID, lastMessage: { ...ann.lastMessage, lastTime } } } }) as unknown as HubEvent;
+      ({
+        event: 'conversationUpdated',
+        data: { listed: true, conversation: { ...ann, conversationID, lastMessage: { ...ann.lastMessage, lastTime } } },
+      }) as unknown as HubEvent;
     for (let i = 1; i <= 5; i += 1) deliver(changed(`C2Cpeer${i}`, 2_000_000_000 + i));
     await Promise.resolve();
     expect(lists.slice(1)).toEqual([['C2Cpeer5', 'C2Cpeer4', 'C2Cpeer3', 'C2Cpeer2', 'C2Cpeer1', ann.conversationID]]);

@@ -148,7 +148,9 @@ export class EngineImpl implements ChatEngine, ModelHost {
     else this.store.update(StoreName.GRP, 'currentGroup', { ...this.store.getData(StoreName.GRP, 'currentGroup'), selfInfo: {} });
     const held = this.store.getData(StoreName.GRP, 'currentGroupMemberList');
     const count = Math.max(100, Array.isArray(held) ? held.length : 0);
-    const page = await this.call<{ memberList: GroupMemberRecord[]; isCompleted: boolean }>('getGroupMemberList', { groupID, offset: 0, count }).catch(() => null);
+    const page = await this.call<{ memberList: GroupMemberRecord[]; isCompleted: boolean }>('getGroupMemberList', { groupID, offset: 0, count }).catch(
+      () => null,
+    );
     if (!page || generation !== this.generation || groupID !== this.store.getData(StoreName.GRP, 'currentGroupID')) return;
     this.store.update(StoreName.GRP, 'currentGroupMemberList', page.memberList);
     this.store.update(StoreName.GRP, 'isCompleted', page.isCompleted);
@@ -484,7 +486,8 @@ export class EngineImpl implements ChatEngine, ModelHost {
    */
   private reachesHeld(oldest: IMessageModel, conversationID: string): boolean {
     let below = -1;
-    for (const m of this.heldMessages(conversationID)) if (m.status === TYPES.MSG_STATUS_SUCCESS && m.sequence < oldest.sequence && m.sequence > below) below = m.sequence;
+    for (const m of this.heldMessages(conversationID))
+      if (m.status === TYPES.MSG_STATUS_SUCCESS && m.sequence < oldest.sequence && m.sequence > below) below = m.sequence;
     return below < 0 || below >= oldest.sequence - 1;
   }
 
@@ -548,8 +551,7 @@ export class EngineImpl implements ChatEngine, ModelHost {
 
   readonly chatService: ChatService = {
     sendTextMessage: (o) => this.send(TYPES.MSG_TEXT, o),
-    sendTextAtMessage: (o) =>
-      this.send(TYPES.MSG_TEXT, o, { atUserList: Array.isArray(o.payload.atUserList) ? (o.payload.atUserList as string[]) : [] }),
+    sendTextAtMessage: (o) => this.send(TYPES.MSG_TEXT, o, { atUserList: Array.isArray(o.payload.atUserList) ? (o.payload.atUserList as string[]) : [] }),
     sendImageMessage: (o) => this.send(TYPES.MSG_IMAGE, o),
     sendVideoMessage: (o) => this.send(TYPES.MSG_VIDEO, o),
     sendFileMessage: (o) => this.send(TYPES.MSG_FILE, o),

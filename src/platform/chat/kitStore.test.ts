@@ -32,7 +32,12 @@ describe('the message list revision', () => {
     store.update(StoreName.CHAT, 'messagesOldestFirst', list);
     store.update(StoreName.CHAT, 'isCompleted', true);
     store.resetAll();
-    expect(seen).toEqual([[0, 0], [1, 1], [2, 2], [0, 3]]);
+    expect(seen).toEqual([
+      [0, 0],
+      [1, 1],
+      [2, 2],
+      [0, 3],
+    ]);
   });
 });
 

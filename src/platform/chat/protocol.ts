@@ -11,9 +11,7 @@ export interface HubRequest {
   params: Loose;
 }
 
-export type HubResponse =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: ChatErrorShape };
+export type HubResponse = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: ChatErrorShape };
 
 export type HubEvent =
   | { event: 'messageReceived'; data: { message: MessageRecord } }

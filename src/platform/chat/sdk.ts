@@ -59,7 +59,10 @@ export class SdkImpl implements ChatSdk {
       timer: setTimeout(() => {
         if (this.opened !== opened) return;
         this.opened = null;
-        transport.then((unused) => unused.close(), () => undefined);
+        transport.then(
+          (unused) => unused.close(),
+          () => undefined,
+        );
       }, PRECONNECT_IDLE_MS),
     };
     this.opened = opened;

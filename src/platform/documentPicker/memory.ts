@@ -14,7 +14,11 @@ export class MemoryDocumentPicker implements DocumentPicker {
   picks = 0;
 
   /** Scripts one pick of a document holding `text` (size: its UTF-8 length unless given). */
-  willPick(name: string, text: string | Uint8Array, size: number | null = typeof text === 'string' ? new TextEncoder().encode(text).length : text.length): void {
+  willPick(
+    name: string,
+    text: string | Uint8Array,
+    size: number | null = typeof text === 'string' ? new TextEncoder().encode(text).length : text.length,
+  ): void {
     const uri = `memory://documents/${this.texts.size + 1}/${encodeURIComponent(name)}`;
     this.texts.set(uri, text);
     this.next.push({ document: { uri, name, size } });

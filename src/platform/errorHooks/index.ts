@@ -2,13 +2,7 @@ import type { ErrorHooks } from './types';
 import type { MemoryErrorHooks } from './memory';
 import { getPlatform } from '../registry';
 
-export type {
-  ErrorHooks,
-  GlobalErrorHandler,
-  GlobalErrorUtility,
-  RejectionEvent,
-  UnhandledRejectionHandler,
-} from './types';
+export type { ErrorHooks, GlobalErrorHandler, GlobalErrorUtility, RejectionEvent, UnhandledRejectionHandler } from './types';
 
 declare module '../registry' {
   interface PlatformFacilities {

@@ -7,8 +7,7 @@ import type { WechatAuthReply, WechatAuthRequest, WechatOpensdk, WechatRequestRe
  */
 const STAND_IN_CODE: string = import.meta.env.VITE_WECHAT_STAND_IN_CODE ?? 'wx-demo-code';
 
-const unsupported = (operation: string) => () =>
-  Promise.reject(Object.assign(new Error(`浏览器中不支持微信${operation}`), { code: 'UNSUPPORTED' }));
+const unsupported = (operation: string) => () => Promise.reject(Object.assign(new Error(`浏览器中不支持微信${operation}`), { code: 'UNSUPPORTED' }));
 
 const record = (operation: string) => (_request: WechatRequestRecord) => unsupported(operation)();
 

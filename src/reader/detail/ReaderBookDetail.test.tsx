@@ -9,7 +9,17 @@ import { renderStack, RouteMarker } from '../../test/renderStack';
 import { addReaderBookToShelf, getReaderShelfBookIds } from '../shelf';
 import { ReaderBookDetail } from './ReaderBookDetail';
 
-const book = (extra: Partial<ReaderBook> = {}): ReaderBook => ({ id: 12, title: 'Harbour', author: 'Nora', languageCode: 'english', totalChapters: 12, description: ' A town. ', readable: true, preprocessVersion: 'v2', ...extra });
+const book = (extra: Partial<ReaderBook> = {}): ReaderBook => ({
+  id: 12,
+  title: 'Harbour',
+  author: 'Nora',
+  languageCode: 'english',
+  totalChapters: 12,
+  description: ' A town. ',
+  readable: true,
+  preprocessVersion: 'v2',
+  ...extra,
+});
 const mount = (value: ReaderBook) => {
   useUserStore.setState({ token: 't', userInfo: { userId: 'u1' } });
   return renderStack({ ReaderBookDetail, ReaderReading: RouteMarker }, { initial: 'ReaderBookDetail', params: { book: value } });
@@ -57,7 +67,11 @@ describe('book detail', () => {
 
   it.each([
     ['a failed book with its reason', { readable: false, preprocessStatus: 'FAILED', preprocessFailureReason: '正文为空' }, ['图书处理失败', '正文为空']],
-    ['a book still being prepared, with a reason', { readable: false, preprocessStatus: 'RUNNING', preprocessFailureReason: '排队中' }, ['图书正在处理中', '排队中']],
+    [
+      'a book still being prepared, with a reason',
+      { readable: false, preprocessStatus: 'RUNNING', preprocessFailureReason: '排队中' },
+      ['图书正在处理中', '排队中'],
+    ],
     ['a book without a status', { readable: false }, ['图书正在处理中']],
   ])('%s shows its notice and cannot be read', async (_name, extra, lines) => {
     await mount(book(extra));

@@ -12,7 +12,13 @@ import { useBookDetailShelf } from './useBookDetailShelf';
 /** The route's book, whatever arrived: a missing record shows as an untitled, unreadable book. */
 function bookOf(value: unknown): ReaderBook {
   const record = (value && typeof value === 'object' ? value : {}) as Partial<ReaderBook>;
-  return { ...record, id: typeof record.id === 'number' ? record.id : 0, title: typeof record.title === 'string' ? record.title : '', languageCode: record.languageCode ?? '', readable: record.readable === true };
+  return {
+    ...record,
+    id: typeof record.id === 'number' ? record.id : 0,
+    title: typeof record.title === 'string' ? record.title : '',
+    languageCode: record.languageCode ?? '',
+    readable: record.readable === true,
+  };
 }
 
 /** One book before it is read: its summary, description and preparation notice, the shelf and read buttons. */
@@ -62,7 +68,10 @@ export function ReaderBookDetail({ route, navigation }: StackScreenProps<RootSta
         </Pressable>
         <Pressable
           style={[styles.button, styles.read, !book.readable && styles.readDisabled]}
-          onPress={() => book.readable && navigation.navigate('ReaderReading', { bookId: book.id, title: book.title, preprocessVersion: book.preprocessVersion ?? undefined })}
+          onPress={() =>
+            book.readable &&
+            navigation.navigate('ReaderReading', { bookId: book.id, title: book.title, preprocessVersion: book.preprocessVersion ?? undefined })
+          }
           disabled={!book.readable}
           accessibilityLabel={book.readable ? '开始阅读' : '暂不可阅读'}
           accessibilityRole="button"
@@ -84,14 +93,30 @@ const styles = StyleSheet.create({
   title: { fontSize: 19, fontWeight: '700', color: themeColors.text.primary },
   author: { fontSize: 14, color: themeColors.text.secondary },
   tags: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  tag: { fontSize: 12, color: themeColors.text.secondary, backgroundColor: '#E9ECEF', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
+  tag: {
+    fontSize: 12,
+    color: themeColors.text.secondary,
+    backgroundColor: '#E9ECEF',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
   card: { borderRadius: 14, backgroundColor: '#FFFFFF', padding: 14, gap: 8 },
   heading: { fontSize: 15, fontWeight: '700', color: themeColors.text.primary },
   description: { fontSize: 14, lineHeight: 21, color: themeColors.text.secondary },
   notice: { borderRadius: 12, backgroundColor: '#FFF4DB', borderWidth: 1, borderColor: '#F5D48A', padding: 12, gap: 4 },
   noticeTitle: { fontSize: 14, fontWeight: '600', color: '#92600A' },
   noticeReason: { fontSize: 13, color: '#92600A' },
-  actions: { flexDirection: 'row', gap: 12, paddingHorizontal: 18, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E7EB', backgroundColor: '#FFFFFF' },
+  actions: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E7EB',
+    backgroundColor: '#FFFFFF',
+  },
   button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   shelf: { flex: 1 },
   shelfOpen: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: themeColors.primary },

@@ -6,7 +6,14 @@ import { Picker } from '../../components/Picker';
 import { showError } from '../../components/toast';
 import { useBackClosesPanel } from '../../components/useBackClosesPanel';
 import { invalidateCachedReaderBook } from '../chapterCache';
-import { DEFAULT_READER_PREFERENCES, getReaderControlPalette, getReaderFavoriteSort, saveReaderFavoriteSort, type ReaderControlPalette, type ReaderFavoriteSort } from '../preferences';
+import {
+  DEFAULT_READER_PREFERENCES,
+  getReaderControlPalette,
+  getReaderFavoriteSort,
+  saveReaderFavoriteSort,
+  type ReaderControlPalette,
+  type ReaderFavoriteSort,
+} from '../preferences';
 import { createReaderFavoritesModel } from './favoritesModel';
 import {
   ALL_READER_BOOKS,
@@ -45,7 +52,13 @@ interface CardProps {
 
 const FavoriteCard = memo(function FavoriteCard({ favorite, palette, showBook, removing, onRemove }: CardProps) {
   return (
-    <View style={[styles.card, { height: CARD_HEIGHT + (showBook ? BOOK_LINE_HEIGHT : 0), backgroundColor: palette.backgroundColor, borderColor: palette.borderColor }]} testID="reader-favorite-card">
+    <View
+      style={[
+        styles.card,
+        { height: CARD_HEIGHT + (showBook ? BOOK_LINE_HEIGHT : 0), backgroundColor: palette.backgroundColor, borderColor: palette.borderColor },
+      ]}
+      testID="reader-favorite-card"
+    >
       <View style={styles.cardText}>
         <Text style={[styles.word, { color: palette.textColor }]} numberOfLines={1}>
           {favorite.word}
@@ -59,8 +72,18 @@ const FavoriteCard = memo(function FavoriteCard({ favorite, palette, showBook, r
           </Text>
         ) : null}
       </View>
-      <Pressable style={styles.remove} disabled={removing} onPress={() => onRemove(favorite)} accessibilityRole="button" accessibilityLabel={`取消收藏 ${favorite.word}`}>
-        {removing ? <ActivityIndicator size="small" color={palette.accentColor} /> : <Icon name="bookmark-remove-outline" size={22} color={palette.accentColor} />}
+      <Pressable
+        style={styles.remove}
+        disabled={removing}
+        onPress={() => onRemove(favorite)}
+        accessibilityRole="button"
+        accessibilityLabel={`取消收藏 ${favorite.word}`}
+      >
+        {removing ? (
+          <ActivityIndicator size="small" color={palette.accentColor} />
+        ) : (
+          <Icon name="bookmark-remove-outline" size={22} color={palette.accentColor} />
+        )}
       </Pressable>
     </View>
   );
@@ -91,7 +114,10 @@ export function ReaderFavoritesContent({ initialBookId, initialBookTitle, palett
   useEffect(() => model.setUser(userId), [model, userId]);
   useBackClosesPanel(state.bookPicker || state.sortPicker, model.back);
 
-  const bookOptions = useMemo(() => buildReaderFavoriteBookOptions(state.favorites, initialBookId, initialBookTitle), [state.favorites, initialBookId, initialBookTitle]);
+  const bookOptions = useMemo(
+    () => buildReaderFavoriteBookOptions(state.favorites, initialBookId, initialBookTitle),
+    [state.favorites, initialBookId, initialBookTitle],
+  );
   const visible = useMemo(() => visibleReaderFavorites(state.favorites, state.choice, state.sort), [state.favorites, state.choice, state.sort]);
   const choiceLabel = readerBookChoiceLabel(bookOptions, state.choice, initialBookTitle);
   const allBooks = state.choice === ALL_READER_BOOKS;
@@ -101,7 +127,9 @@ export function ReaderFavoritesContent({ initialBookId, initialBookTitle, palett
   const rowHeight = CARD_HEIGHT + (allBooks ? BOOK_LINE_HEIGHT : 0) + CARD_GAP;
   const getItemLayout = useCallback((_data: unknown, index: number) => ({ length: rowHeight, offset: LIST_TOP + rowHeight * index, index }), [rowHeight]);
   const renderItem = useCallback(
-    ({ item }: { item: ReaderFavorite }) => <FavoriteCard favorite={item} palette={palette} showBook={allBooks} removing={state.removing.has(item.id)} onRemove={model.remove} />,
+    ({ item }: { item: ReaderFavorite }) => (
+      <FavoriteCard favorite={item} palette={palette} showBook={allBooks} removing={state.removing.has(item.id)} onRemove={model.remove} />
+    ),
     [palette, allBooks, state.removing, model],
   );
 
@@ -128,7 +156,9 @@ export function ReaderFavoritesContent({ initialBookId, initialBookTitle, palett
       <View style={styles.centre} testID="reader-favorites-empty">
         <Icon name="bookmark-outline" size={40} color={palette.secondaryTextColor} />
         <Text style={[styles.title, { color: palette.textColor }]}>还没有收藏生词</Text>
-        <Text style={[styles.hint, { color: palette.secondaryTextColor }]}>{allBooks ? '阅读时点击生词，展开释义后会自动收藏' : `《${choiceLabel}》还没有收藏生词`}</Text>
+        <Text style={[styles.hint, { color: palette.secondaryTextColor }]}>
+          {allBooks ? '阅读时点击生词，展开释义后会自动收藏' : `《${choiceLabel}》还没有收藏生词`}
+        </Text>
       </View>
     );
   } else {
@@ -182,20 +212,37 @@ export function ReaderFavoritesContent({ initialBookId, initialBookTitle, palett
     <View style={[styles.root, { backgroundColor: palette.backgroundColor }]} testID="reader-favorites-content">
       {showFilter ? (
         <View style={styles.filterRow}>
-          <Pressable style={[styles.filter, styles.bookButton, { backgroundColor: palette.backgroundColor, borderColor: palette.borderColor }]} onPress={model.openBookPicker} accessibilityRole="button" testID="reader-favorites-book">
+          <Pressable
+            style={[styles.filter, styles.bookButton, { backgroundColor: palette.backgroundColor, borderColor: palette.borderColor }]}
+            onPress={model.openBookPicker}
+            accessibilityRole="button"
+            testID="reader-favorites-book"
+          >
             <Text style={[styles.filterLabel, { color: palette.textColor }]} numberOfLines={1}>
               {choiceLabel}
             </Text>
             <Icon name="chevron-down" size={18} color={palette.secondaryTextColor} />
           </Pressable>
-          <Pressable style={[styles.filter, { backgroundColor: palette.backgroundColor, borderColor: palette.borderColor }]} onPress={model.openSortPicker} accessibilityRole="button" testID="reader-favorites-sort">
+          <Pressable
+            style={[styles.filter, { backgroundColor: palette.backgroundColor, borderColor: palette.borderColor }]}
+            onPress={model.openSortPicker}
+            accessibilityRole="button"
+            testID="reader-favorites-sort"
+          >
             <Text style={[styles.filterLabel, { color: palette.textColor }]}>{readerFavoriteSortLabel(state.sort)}</Text>
             <Icon name="sort" size={18} color={palette.secondaryTextColor} />
           </Pressable>
         </View>
       ) : null}
       {body}
-      <Picker title="选择图书" visible={state.bookPicker} options={bookOptions} value={state.choice} onClose={model.closeBookPicker} onChange={(option) => model.chooseBook(option.value)} />
+      <Picker
+        title="选择图书"
+        visible={state.bookPicker}
+        options={bookOptions}
+        value={state.choice}
+        onClose={model.closeBookPicker}
+        onChange={(option) => model.chooseBook(option.value)}
+      />
       <Picker
         title="排序方式"
         visible={state.sortPicker}

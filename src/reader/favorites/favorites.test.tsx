@@ -14,7 +14,18 @@ import { buildReaderFavoriteBookOptions, readerExportNotice, visibleReaderFavori
 import { ReaderFavorites } from './ReaderFavorites';
 import { readerExportLabelColor } from './ReaderFavoritesContent';
 
-const row = (id: number, word: string, extra: Partial<ReaderFavorite> = {}): ReaderFavorite => ({ id, chunkId: 100 + id, bookId: 1, bookTitle: 'Alpha', word, meaning: `义${id}`, chapterNo: 1, chunkIndex: id, createdAt: '2024-05-01T10:00:00Z', ...extra });
+const row = (id: number, word: string, extra: Partial<ReaderFavorite> = {}): ReaderFavorite => ({
+  id,
+  chunkId: 100 + id,
+  bookId: 1,
+  bookTitle: 'Alpha',
+  word,
+  meaning: `义${id}`,
+  chapterNo: 1,
+  chunkIndex: id,
+  createdAt: '2024-05-01T10:00:00Z',
+  ...extra,
+});
 
 describe('the favourites’ order and books', () => {
   it('A-Z collates English at base strength, keeping Apple and apple in server order', () => {
@@ -23,9 +34,19 @@ describe('the favourites’ order and books', () => {
   });
 
   it('最近收藏 puts the newest first and unreadable times last; 阅读顺序 goes by title, chapter and sense', () => {
-    const rows = [row(1, 'a', { createdAt: 'yesterday' }), row(2, 'b', { createdAt: '2024-05-03T10:00:00Z' }), row(3, 'c', { createdAt: null }), row(4, 'd', { createdAt: '2024-05-04T10:00:00Z' })];
+    const rows = [
+      row(1, 'a', { createdAt: 'yesterday' }),
+      row(2, 'b', { createdAt: '2024-05-03T10:00:00Z' }),
+      row(3, 'c', { createdAt: null }),
+      row(4, 'd', { createdAt: '2024-05-04T10:00:00Z' }),
+    ];
     expect(visibleReaderFavorites(rows, -1, 'recent').map((favorite) => favorite.id)).toEqual([4, 2, 1, 3]);
-    const reading = [row(1, 'x', { bookTitle: 'Beta', chapterNo: 1 }), row(2, 'y', { chapterNo: 2, chunkIndex: 0 }), row(3, 'z', { chapterNo: 1, chunkIndex: 5 }), row(4, 'w', { bookTitle: null, bookId: 9 })];
+    const reading = [
+      row(1, 'x', { bookTitle: 'Beta', chapterNo: 1 }),
+      row(2, 'y', { chapterNo: 2, chunkIndex: 0 }),
+      row(3, 'z', { chapterNo: 1, chunkIndex: 5 }),
+      row(4, 'w', { bookTitle: null, bookId: 9 }),
+    ];
     expect(visibleReaderFavorites(reading, -1, 'reading').map((favorite) => favorite.id)).toEqual([4, 3, 2, 1]);
     expect(visibleReaderFavorites(reading, 9, 'reading').map((favorite) => favorite.id)).toEqual([4]);
   });
@@ -60,7 +81,11 @@ describe('the favourites model', () => {
 
   it('clears each export notice 2600 ms after it last changed; the same notice again does not restart the time', async () => {
     vi.useFakeTimers();
-    const answers = [{ exportedCount: 1, skippedCount: 0, vocabularyBookName: 'Alpha' }, { exportedCount: 1, skippedCount: 0, vocabularyBookName: 'Alpha' }, { exportedCount: 0, skippedCount: 0, vocabularyBookName: '' }];
+    const answers = [
+      { exportedCount: 1, skippedCount: 0, vocabularyBookName: 'Alpha' },
+      { exportedCount: 1, skippedCount: 0, vocabularyBookName: 'Alpha' },
+      { exportedCount: 0, skippedCount: 0, vocabularyBookName: '' },
+    ];
     const model = createReaderFavoritesModel({
       initialBookId: 1,
       getReaderFavorites: async () => [row(1, 'a')],
@@ -93,7 +118,11 @@ describe('the favourites screen', () => {
   let http: HttpStub | undefined;
   afterEach(() => http?.restore());
 
-  const FAVORITES = [row(1, 'cherry', { bookId: 2, bookTitle: 'Beta' }), row(2, 'apple', { bookId: 3, bookTitle: '' }), row(3, 'Banana', { bookId: 2, bookTitle: 'Beta' })];
+  const FAVORITES = [
+    row(1, 'cherry', { bookId: 2, bookTitle: 'Beta' }),
+    row(2, 'apple', { bookId: 3, bookTitle: '' }),
+    row(3, 'Banana', { bookId: 2, bookTitle: 'Beta' }),
+  ];
 
   async function openFavorites(params: object, routes: Parameters<typeof stubHttp>[0] = {}) {
     useUserStore.setState({ token: 't', userInfo: { userId: 'u1' } as never });
@@ -112,7 +141,9 @@ describe('the favourites screen', () => {
     const picker = await screen.findByText('选择图书');
     expect(picker).toBeTruthy();
     const labels = ['全部图书', 'Beta', '图书 3', 'Gamma'];
-    const shown = screen.getAllByText((_text, node) => labels.includes(node?.textContent ?? '') && node?.childElementCount === 0).map((node) => node.textContent);
+    const shown = screen
+      .getAllByText((_text, node) => labels.includes(node?.textContent ?? '') && node?.childElementCount === 0)
+      .map((node) => node.textContent);
     expect(shown.slice(-4)).toEqual(labels);
     // Back with the picker open closes the picker only.
     act(() => navigationRef.goBack());
@@ -124,7 +155,13 @@ describe('the favourites screen', () => {
     await openFavorites({});
     expect(screen.queryByTestId('reader-favorites-book')?.textContent).toBe('全部图书');
     const cards = screen.getAllByTestId('reader-favorite-card');
-    expect(cards.map((card) => within(card).queryAllByText(/Beta|图书 3/).map((node) => node.textContent))).toEqual([['图书 3'], ['Beta'], ['Beta']]);
+    expect(
+      cards.map((card) =>
+        within(card)
+          .queryAllByText(/Beta|图书 3/)
+          .map((node) => node.textContent),
+      ),
+    ).toEqual([['图书 3'], ['Beta'], ['Beta']]);
     fireEvent.click(screen.getByRole('button', { name: '导出词卡' }));
     await screen.findByText('选择图书');
     expect(useToastStore.getState().toasts.at(-1)?.msg).toBe('请先选择一本图书');
@@ -135,7 +172,10 @@ describe('the favourites screen', () => {
     let fail = true;
     const cached = { id: 5, bookId: 2, bookTitle: 'Beta', tokens: [], chunks: [], previousChapterId: null } as unknown as ReaderChapter;
     await saveCachedReaderChapter({ userId: 'u1', bookId: 2 }, cached);
-    await openFavorites({ bookId: 2, bookTitle: 'Beta' }, { '/wrenly/api/reader/favorites/remove': () => (fail ? { refuse: 'no', code: 500 } : { data: true }) });
+    await openFavorites(
+      { bookId: 2, bookTitle: 'Beta' },
+      { '/wrenly/api/reader/favorites/remove': () => (fail ? { refuse: 'no', code: 500 } : { data: true }) },
+    );
     fireEvent.click(screen.getByRole('button', { name: '取消收藏 cherry' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '取消收藏 cherry' }).getAttribute('aria-disabled')).not.toBe('true'));
     expect(screen.getAllByTestId('reader-favorite-card')).toHaveLength(2);

@@ -18,13 +18,18 @@ export const READER_FAVORITE_SORT_OPTIONS: readonly { value: ReaderFavoriteSort;
   { value: 'alphabetical', label: 'A-Z' },
 ];
 
-export const readerFavoriteSortLabel = (sort: ReaderFavoriteSort) => (READER_FAVORITE_SORT_OPTIONS.find((option) => option.value === sort) ?? READER_FAVORITE_SORT_OPTIONS[0]).label;
+export const readerFavoriteSortLabel = (sort: ReaderFavoriteSort) =>
+  (READER_FAVORITE_SORT_OPTIONS.find((option) => option.value === sort) ?? READER_FAVORITE_SORT_OPTIONS[0]).label;
 
 /** A book's label: its title, or "图书 <id>" without one. */
 export const readerBookLabel = (bookId: number, title: string | null | undefined) => (title ?? '').trim() || `图书 ${bookId}`;
 
 /** 全部图书, the books of the favourites in first-seen order (titled by their last favourite), then the book being read. */
-export function buildReaderFavoriteBookOptions(favorites: readonly ReaderFavorite[], initialBookId?: number, initialBookTitle?: string): ReaderFavoriteBookOption[] {
+export function buildReaderFavoriteBookOptions(
+  favorites: readonly ReaderFavorite[],
+  initialBookId?: number,
+  initialBookTitle?: string,
+): ReaderFavoriteBookOption[] {
   const titles = new Map<number, string | null | undefined>();
   for (const favorite of favorites) titles.set(favorite.bookId, favorite.bookTitle);
   const options: ReaderFavoriteBookOption[] = [{ value: ALL_READER_BOOKS, label: ALL_READER_BOOKS_LABEL }];
@@ -52,7 +57,9 @@ export function visibleReaderFavorites(favorites: readonly ReaderFavorite[], cho
   const chosen = choice === ALL_READER_BOOKS ? [...favorites] : favorites.filter((favorite) => favorite.bookId === choice);
   if (sort === 'alphabetical') return chosen.sort((a, b) => byWord.compare(a.word, b.word));
   if (sort === 'recent') return chosen.sort((a, b) => timeOf(b.createdAt) - timeOf(a.createdAt));
-  return chosen.sort((a, b) => byTitle.compare(a.bookTitle ?? '', b.bookTitle ?? '') || (a.chapterNo ?? 0) - (b.chapterNo ?? 0) || (a.chunkIndex ?? 0) - (b.chunkIndex ?? 0));
+  return chosen.sort(
+    (a, b) => byTitle.compare(a.bookTitle ?? '', b.bookTitle ?? '') || (a.chapterNo ?? 0) - (b.chapterNo ?? 0) || (a.chunkIndex ?? 0) - (b.chunkIndex ?? 0),
+  );
 }
 
 /** What an export answer says. */

@@ -20,7 +20,14 @@ export function ImportDialog({ visible, busy, onChoose, onClose }: { visible: bo
       >
         {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.chooseText}>选择 TXT 文件</Text>}
       </Pressable>
-      <Pressable style={styles.cancel} onPress={onClose} disabled={busy} accessibilityLabel="取消" accessibilityRole="button" accessibilityState={{ disabled: busy }}>
+      <Pressable
+        style={styles.cancel}
+        onPress={onClose}
+        disabled={busy}
+        accessibilityLabel="取消"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy }}
+      >
         <Text style={[styles.cancelText, busy && styles.cancelBusy]}>取消</Text>
       </Pressable>
     </CentredDialog>
@@ -31,7 +38,15 @@ const styles = StyleSheet.create({
   card: { width: 300, padding: 22, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '700', color: themeColors.text.primary, marginTop: 10 },
   hint: { fontSize: 13, color: themeColors.text.secondary, textAlign: 'center', marginTop: 8, lineHeight: 19 },
-  choose: { alignSelf: 'stretch', height: 44, borderRadius: 22, backgroundColor: themeColors.primary, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
+  choose: {
+    alignSelf: 'stretch',
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: themeColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 18,
+  },
   busy: { opacity: 0.7 },
   chooseText: { fontSize: 15, color: '#FFFFFF', fontWeight: '600' },
   cancel: { alignSelf: 'stretch', height: 40, alignItems: 'center', justifyContent: 'center', marginTop: 6 },

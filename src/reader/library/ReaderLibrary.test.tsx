@@ -12,7 +12,14 @@ import { saveReaderPosition } from '../positions';
 import { addReaderBookToShelf, getReaderShelfBookIds, importLocalReaderBook } from '../shelf';
 import { ReaderLibrary } from './ReaderLibrary';
 
-const book = (id: number, title: string, extra: Partial<ReaderBook> = {}): ReaderBook => ({ id, title, author: 'Kim', languageCode: 'english', readable: true, ...extra });
+const book = (id: number, title: string, extra: Partial<ReaderBook> = {}): ReaderBook => ({
+  id,
+  title,
+  author: 'Kim',
+  languageCode: 'english',
+  readable: true,
+  ...extra,
+});
 const LIBRARY = [book(1, 'Alpha'), book(2, 'Beta', { author: 'Lee' }), book(3, 'Gamma', { readable: false })];
 
 type Answer = unknown | Error;
@@ -29,7 +36,9 @@ beforeEach(() => {
   calls = [];
   previousAdapter = httpClient.defaults.adapter;
   const adapter: AxiosAdapter = async (config) => {
-    const path = String(config.url ?? '').replace(/^https?:\/\/[^/]+/, '').split('?')[0];
+    const path = String(config.url ?? '')
+      .replace(/^https?:\/\/[^/]+/, '')
+      .split('?')[0];
     calls.push(`${config.method?.toUpperCase()} ${path}`);
     const answer = path.endsWith('/click') ? true : routes[path];
     const envelope = answer instanceof Error ? { code: 500, message: answer.message, data: null } : { code: 200, message: 'success', data: answer };
@@ -95,7 +104,9 @@ describe('the library view', () => {
     await saveReaderPosition('u1', 99, { chapterId: 1, pageIndex: 0, updatedAt: 30 });
     await saveReaderPosition('u1', 1, { chapterId: 1, pageIndex: 0, updatedAt: 20 });
     await mount();
-    await waitFor(() => expect(screen.getAllByLabelText(/^继续阅读/).map((node) => node.getAttribute('aria-label'))).toEqual(['继续阅读《Alpha》', '继续阅读《Beta》']));
+    await waitFor(() =>
+      expect(screen.getAllByLabelText(/^继续阅读/).map((node) => node.getAttribute('aria-label'))).toEqual(['继续阅读《Alpha》', '继续阅读《Beta》']),
+    );
     fireEvent.click(screen.getByLabelText('继续阅读《Beta》'));
     expect(await screen.findByTestId('screen-ReaderBookDetail')).toBeTruthy();
   });

@@ -89,12 +89,7 @@ export function ReaderLibrary() {
         ) : null}
       </View>
       <WeeklyDetail state={state} />
-      <AddBookSheet
-        visible={sheetShown}
-        onClosed={() => setSheetShown(false)}
-        onLibrary={() => state.setView('library')}
-        onImport={importer.openDialog}
-      />
+      <AddBookSheet visible={sheetShown} onClosed={() => setSheetShown(false)} onLibrary={() => state.setView('library')} onImport={importer.openDialog} />
       <ImportDialog visible={importer.dialogShown} busy={importer.busy} onChoose={() => void importer.start()} onClose={importer.closeDialog} />
     </PageContainer>
   );

@@ -45,7 +45,17 @@ export function SearchPanel({ state }: { state: ReaderLibraryState }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { marginHorizontal: 18, maxHeight: 340, borderRadius: 12, backgroundColor: '#FFFFFF', paddingVertical: 6, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 12, elevation: 4 },
+  panel: {
+    marginHorizontal: 18,
+    maxHeight: 340,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    paddingVertical: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    elevation: 4,
+  },
   note: { textAlign: 'center', paddingVertical: 20, color: themeColors.text.secondary, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
   texts: { flex: 1 },

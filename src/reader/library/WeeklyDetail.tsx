@@ -10,7 +10,13 @@ import type { ReaderLibraryState } from './useReaderLibrary';
 export function WeeklyDetail({ state }: { state: ReaderLibraryState }) {
   const close = () => state.setWeeklyDetailShown(false);
   return (
-    <CentredDialog visible={state.weeklyDetailShown} onRequestClose={close} backdropLabel="关闭本周阅读详情" cardStyle={styles.card} testID="reader-weekly-detail">
+    <CentredDialog
+      visible={state.weeklyDetailShown}
+      onRequestClose={close}
+      backdropLabel="关闭本周阅读详情"
+      cardStyle={styles.card}
+      testID="reader-weekly-detail"
+    >
       <View style={styles.head}>
         <View>
           <Text style={styles.title}>本周阅读</Text>

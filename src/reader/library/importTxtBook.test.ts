@@ -31,8 +31,16 @@ describe('importing a TXT file', () => {
   it.each([
     ['a wrong suffix', () => standIn('documentPicker').willPick('book.txt.bak', 'x'), { kind: 'refused', message: '请选择 TXT 文件' }],
     ['no document', () => standIn('documentPicker').next.push({ documents: [] }), { kind: 'refused', message: '请选择 TXT 文件' }],
-    ['a nameless document', () => standIn('documentPicker').next.push({ documents: [{ uri: 'memory://x', name: '' }] }), { kind: 'refused', message: '请选择 TXT 文件' }],
-    ['one byte over the limit', () => standIn('documentPicker').willPick('big.txt', 'x', TXT_IMPORT_MAX_BYTES + 1), { kind: 'refused', message: '暂只支持导入 1MB 以内的 TXT 文件' }],
+    [
+      'a nameless document',
+      () => standIn('documentPicker').next.push({ documents: [{ uri: 'memory://x', name: '' }] }),
+      { kind: 'refused', message: '请选择 TXT 文件' },
+    ],
+    [
+      'one byte over the limit',
+      () => standIn('documentPicker').willPick('big.txt', 'x', TXT_IMPORT_MAX_BYTES + 1),
+      { kind: 'refused', message: '暂只支持导入 1MB 以内的 TXT 文件' },
+    ],
     ['a cancelled pick', () => standIn('documentPicker').next.push('cancel'), { kind: 'cancelled' }],
     ['a failing picker', () => standIn('documentPicker').next.push(new Error('无法打开文件')), { kind: 'refused', message: '无法打开文件' }],
   ])('%s is refused before anything shows', async (_name, script, expected) => {
@@ -79,14 +87,24 @@ describe('importing a TXT file', () => {
   it.each([
     ['blank lines', 'u1', () => standIn('documentPicker').willPick('blank.txt', '\n\n  \n'), 'TXT 文件没有可阅读内容'],
     ['no user, after reading', undefined, () => standIn('documentPicker').willPick('a.txt', 'text'), '用户未登录'],
-    ['a failed read', 'u1', () => {
-      standIn('documentPicker').willPick('a.txt', 'text');
-      standIn('documentPicker').readFailure = new Error('读取文件失败');
-    }, '读取文件失败'],
-    ['a read failing without a message', 'u1', () => {
-      standIn('documentPicker').willPick('a.txt', 'text');
-      standIn('documentPicker').readFailure = new Error('');
-    }, '导入失败，请重试'],
+    [
+      'a failed read',
+      'u1',
+      () => {
+        standIn('documentPicker').willPick('a.txt', 'text');
+        standIn('documentPicker').readFailure = new Error('读取文件失败');
+      },
+      '读取文件失败',
+    ],
+    [
+      'a read failing without a message',
+      'u1',
+      () => {
+        standIn('documentPicker').willPick('a.txt', 'text');
+        standIn('documentPicker').readFailure = new Error('');
+      },
+      '导入失败，请重试',
+    ],
   ])('%s fails after acceptance with its message', async (_name, user, script, message) => {
     script();
     expect(await importTxtBook(user, steps())).toEqual({ kind: 'failed', message });

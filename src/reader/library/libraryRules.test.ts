@@ -64,6 +64,12 @@ describe('library figures', () => {
     const book = (id: number, local = false) => ({ id, title: `B${id}`, languageCode: 'english', readable: true, local });
     expect(recentReaderBooks([9, 1], [book(1)], []).map((b) => b.id)).toEqual([1]);
     expect(recentReaderBooks([1], [book(1)], [book(1, true)])[0].local).toBe(true);
-    expect(recentReaderBooks([1, 2, 3, 4, 5, 6], [1, 2, 3, 4, 5, 6].map((id) => book(id)), [])).toHaveLength(5);
+    expect(
+      recentReaderBooks(
+        [1, 2, 3, 4, 5, 6],
+        [1, 2, 3, 4, 5, 6].map((id) => book(id)),
+        [],
+      ),
+    ).toHaveLength(5);
   });
 });

@@ -11,7 +11,8 @@ const SIMPLIFIED = '第一章 山村\n\n从前有座山，山里有座庙，庙�
 const TRADITIONAL = '第一章 山村\n\n從前有座山，山裡有座廟，廟裡有個老和尚在給小和尚講故事。第二天早上，河面上起了霧。';
 const JAPANESE = '第一章\n\nわたしは毎朝早く起きて、学校へ行きます。昨日は雨が降っていたので、家で本を読みました。';
 const KOREAN = '제1장\n\n나는 매일 아침 일찍 일어나서 학교에 갑니다. 어제는 비가 와서 집에서 책을 읽었습니다.';
-const GERMAN = 'Über den Wolken muss die Freiheit wohl grenzenlos sein. Die Größe der Städte überrascht mich jedes Mal; wir fuhren weiter nach München. '.repeat(4);
+const GERMAN =
+  'Über den Wolken muss die Freiheit wohl grenzenlos sein. Die Größe der Städte überrascht mich jedes Mal; wir fuhren weiter nach München. '.repeat(4);
 
 describe('decoding a TXT file', () => {
   it.each([

@@ -42,8 +42,14 @@ export function useLibraryBooks(userId: string, focused: boolean) {
   useEffect(() => {
     if (!focused) return;
     let alive = true;
-    getReaderShelfBookIds(userId).then((ids) => alive && setShelfIds(ids), () => undefined);
-    getLocalReaderBooks(userId).then((entries) => alive && setLocalBooks(localBooksOf(entries)), () => undefined);
+    getReaderShelfBookIds(userId).then(
+      (ids) => alive && setShelfIds(ids),
+      () => undefined,
+    );
+    getLocalReaderBooks(userId).then(
+      (entries) => alive && setLocalBooks(localBooksOf(entries)),
+      () => undefined,
+    );
     // The week waits until the tab's switch has settled; a blur before then cancels it.
     const weeklyStart = setTimeout(() => {
       getReaderWeeklyStats().then(

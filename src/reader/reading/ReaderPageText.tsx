@@ -2,7 +2,16 @@ import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReaderChunk, ReaderToken } from '../../api/reader';
 import { READER_FEEDBACK_LONG_PRESS_MS } from '../gestures';
-import { isReaderCjkWord, readerClusterEnd, readerClusterLoose, readerTextUnits, readerTokenJoinsPrevious, readerTokensTouch, readerTokenUnits, splitReaderWordText } from '../pageFit';
+import {
+  isReaderCjkWord,
+  readerClusterEnd,
+  readerClusterLoose,
+  readerTextUnits,
+  readerTokenJoinsPrevious,
+  readerTokensTouch,
+  readerTokenUnits,
+  splitReaderWordText,
+} from '../pageFit';
 import type { ReaderPage } from '../pagination';
 import type { ReaderTheme } from '../preferences';
 import type { ReaderMeasurable } from './wordSide';
@@ -80,7 +89,10 @@ function Box({
   children,
   element,
   ...press
-}: { live: boolean; style: StyleProp<ViewStyle>; testID: string; children: ReactNode; element?: (view: View | null) => void } & Omit<PressableProps, 'style' | 'children'>) {
+}: { live: boolean; style: StyleProp<ViewStyle>; testID: string; children: ReactNode; element?: (view: View | null) => void } & Omit<
+  PressableProps,
+  'style' | 'children'
+>) {
   return live ? (
     <Pressable ref={element} style={style} testID={testID} {...press}>
       {children}
@@ -185,10 +197,11 @@ function layOutRuns(
   withMeanings: (box: ReactNode, meanings: ReactNode[], key: string) => ReactNode,
 ): ReactNode[] {
   const children: ReactNode[] = [];
-  for (let from = 0; from < tokens.length; ) {
+  for (let from = 0; from < tokens.length;) {
     const to = readerClusterEnd(tokens, from);
     const previous = tokens[from - 1];
-    if (previous && previous.paragraphIndex !== tokens[from].paragraphIndex) children.push(<View key={`p${from}`} style={styles.paragraphBreak} testID="reader-paragraph-break" />);
+    if (previous && previous.paragraphIndex !== tokens[from].paragraphIndex)
+      children.push(<View key={`p${from}`} style={styles.paragraphBreak} testID="reader-paragraph-break" />);
     const drawn = tokens.slice(from, to).map((token, offset) => boxesOf(token, from + offset));
     const { lead, trail } = readerClusterLoose(tokens, from, to);
     const first = drawn[0];
@@ -220,7 +233,9 @@ function layOutRuns(
         ...drawn.flatMap((part) => part.after),
       );
     } else {
-      drawn.forEach((part, index) => children.push(...part.pieces.slice(0, -1), withMeanings(part.pieces[part.pieces.length - 1], part.meanings, `g${from + index}`), ...part.after));
+      drawn.forEach((part, index) =>
+        children.push(...part.pieces.slice(0, -1), withMeanings(part.pieces[part.pieces.length - 1], part.meanings, `g${from + index}`), ...part.after),
+      );
     }
     from = to;
   }
@@ -263,7 +278,11 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
       const box = (
         <View
           key={`t${at}`}
-          style={[styles.punctuation, { minHeight: lineHeight }, punctuationSpacing(token.text, joined, (joinsNext && !!next?.word) || readerTokensTouch(token, next))]}
+          style={[
+            styles.punctuation,
+            { minHeight: lineHeight },
+            punctuationSpacing(token.text, joined, (joinsNext && !!next?.word) || readerTokensTouch(token, next)),
+          ]}
           onTouchStart={hold}
           // A mark takes its touch, so that it reaches neither the stage nor the tap zones.
           onStartShouldSetResponder={live ? holdsTouch : undefined}
@@ -284,7 +303,11 @@ export const ReaderPageText = memo(function ReaderPageText(props: ReaderPageText
     const wordStyle = (last: boolean) => [
       styles.word,
       { minHeight: lineHeight },
-      cjk ? cjkWordSpacing(last, next, look.joined, readerTokensTouch(token, next)) : last ? wordSpacing(next, look.joined, joinsNext && !!next && !next.word) : BROKEN_PIECE,
+      cjk
+        ? cjkWordSpacing(last, next, look.joined, readerTokensTouch(token, next))
+        : last
+          ? wordSpacing(next, look.joined, joinsNext && !!next && !next.word)
+          : BROKEN_PIECE,
       look.active && styles.square,
       look.selected && { backgroundColor: SELECTED_BACKGROUND },
     ];

@@ -37,7 +37,10 @@ export interface ReaderPagerProps {
   lineHeight: number;
 }
 
-type PageProps = Pick<ReaderPageTextProps, 'page' | 'context' | 'theme' | 'textStyle' | 'lineHeight' | 'fontSize' | 'horizontalPadding' | 'lineUnits' | 'onCollapse'> & {
+type PageProps = Pick<
+  ReaderPageTextProps,
+  'page' | 'context' | 'theme' | 'textStyle' | 'lineHeight' | 'fontSize' | 'horizontalPadding' | 'lineUnits' | 'onCollapse'
+> & {
   current: boolean;
   width: number;
   height: number;
@@ -112,7 +115,10 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
   const contexts = useMemo(() => {
     const base = { lookups, expanded, chapterNo: chapter?.chapterNo ?? 0, chromeVisible };
     // The look-up range and the word being fetched show on the current page only.
-    return { current: { ...base, isCurrentPage: true, lookupRange, fetchingTokenIndex }, other: { ...base, isCurrentPage: false, lookupRange: null, fetchingTokenIndex: null } };
+    return {
+      current: { ...base, isCurrentPage: true, lookupRange, fetchingTokenIndex },
+      other: { ...base, isCurrentPage: false, lookupRange: null, fetchingTokenIndex: null },
+    };
   }, [lookups, expanded, chapter?.chapterNo, chromeVisible, lookupRange, fetchingTokenIndex]);
 
   const onCollapse = useCallback(
@@ -186,7 +192,9 @@ export function ReaderStage({ controller, words, state, wordState, view, theme, 
             renderItem={renderItem}
           />
         ) : null}
-        {bubble ? <ReaderWordFeedbackLayer bubble={bubble} words={words} palette={palette} areaWidth={state.stageWidth} areaHeight={state.stageHeight} /> : null}
+        {bubble ? (
+          <ReaderWordFeedbackLayer bubble={bubble} words={words} palette={palette} areaWidth={state.stageWidth} areaHeight={state.stageHeight} />
+        ) : null}
       </View>
     </View>
   );

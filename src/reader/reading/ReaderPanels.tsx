@@ -48,7 +48,10 @@ const TOOLBAR_HEIGHT = 72;
 
 /** The two animated values of the brightness preview, shared by the screen's overlay and the panel. */
 export function useReaderBrightness(brightness: number) {
-  const [values] = useState(() => ({ ratio: new Animated.Value(readerBrightnessRatio(brightness)), overlay: new Animated.Value(getReaderBrightnessOverlayOpacity(brightness)) }));
+  const [values] = useState(() => ({
+    ratio: new Animated.Value(readerBrightnessRatio(brightness)),
+    overlay: new Animated.Value(getReaderBrightnessOverlayOpacity(brightness)),
+  }));
   const preview = useMemo(
     () => (value: number) => {
       values.ratio.setValue(readerBrightnessRatio(value));
@@ -66,13 +69,30 @@ export function BrightnessOverlay({ opacity, radius = 0, testID }: { opacity: An
   return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.overlay, { opacity, borderRadius: radius }]} testID={testID} />;
 }
 
-function PanelFrame({ label, onClose, palette, radius, children, testID }: { label: string; onClose(): void; palette: ReaderControlPalette; radius: number; children: ReactNode; testID: string }) {
+function PanelFrame({
+  label,
+  onClose,
+  palette,
+  radius,
+  children,
+  testID,
+}: {
+  label: string;
+  onClose(): void;
+  palette: ReaderControlPalette;
+  radius: number;
+  children: ReactNode;
+  testID: string;
+}) {
   const insets = useSafeInsets();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={label} />
       <View
-        style={[styles.panel, { bottom: TOOLBAR_HEIGHT + insets.bottom + 14, borderRadius: radius, backgroundColor: palette.backgroundColor, borderColor: palette.borderColor }]}
+        style={[
+          styles.panel,
+          { bottom: TOOLBAR_HEIGHT + insets.bottom + 14, borderRadius: radius, backgroundColor: palette.backgroundColor, borderColor: palette.borderColor },
+        ]}
         onStartShouldSetResponder={() => true}
         testID={testID}
       >
@@ -96,7 +116,17 @@ export interface ReaderProgressPanelProps {
   onClose(): void;
 }
 
-export function ReaderProgressPanel({ outline, outlineLoading, outlineFailed, current, chapterTitle, palette, onJump, onReload, onClose }: ReaderProgressPanelProps) {
+export function ReaderProgressPanel({
+  outline,
+  outlineLoading,
+  outlineFailed,
+  current,
+  chapterTitle,
+  palette,
+  onJump,
+  onReload,
+  onClose,
+}: ReaderProgressPanelProps) {
   const [pending, setPending] = useState(current || 1);
   const [width, setWidth] = useState(0);
   const shown = readerProgressView(outline, current, pending, width, chapterTitle);
@@ -148,7 +178,10 @@ export function ReaderProgressPanel({ outline, outlineLoading, outlineFailed, cu
           <View pointerEvents="none" style={[styles.track, styles.progressTrack, { backgroundColor: palette.trackColor, borderColor: palette.borderColor }]}>
             <View style={[styles.fill, { width: shown.fillWidth, backgroundColor: palette.accentColor }]} />
           </View>
-          <View pointerEvents="none" style={[styles.thumb, { left: shown.thumbLeft, backgroundColor: palette.selectionColor, borderColor: palette.accentColor }]} />
+          <View
+            pointerEvents="none"
+            style={[styles.thumb, { left: shown.thumbLeft, backgroundColor: palette.selectionColor, borderColor: palette.accentColor }]}
+          />
         </View>
       </>
     );
@@ -187,8 +220,21 @@ export function ReaderThemePanel({ preferences, full, brightness, onChange, onCl
           {READER_THEME_OPTIONS.map((option) => {
             const chosen = option.id === preferences.theme;
             return (
-              <Pressable key={option.id} style={styles.themeItem} onPress={() => onChange({ theme: option.id })} accessibilityRole="button" accessibilityLabel={option.label} accessibilityState={{ selected: chosen }}>
-                <View style={[styles.swatch, { backgroundColor: option.backgroundColor }, chosen ? { borderWidth: 2, borderColor: full.accentColor } : styles.swatchBorder]}>
+              <Pressable
+                key={option.id}
+                style={styles.themeItem}
+                onPress={() => onChange({ theme: option.id })}
+                accessibilityRole="button"
+                accessibilityLabel={option.label}
+                accessibilityState={{ selected: chosen }}
+              >
+                <View
+                  style={[
+                    styles.swatch,
+                    { backgroundColor: option.backgroundColor },
+                    chosen ? { borderWidth: 2, borderColor: full.accentColor } : styles.swatchBorder,
+                  ]}
+                >
                   {option.id === 'night' ? <Icon name="weather-night" size={20} color="#F4F1E8" /> : null}
                 </View>
                 <Text style={[styles.themeLabel, { color: full.secondaryTextColor }]}>{option.label}</Text>
@@ -223,7 +269,10 @@ export function ReaderThemePanel({ preferences, full, brightness, onChange, onCl
             <View pointerEvents="none" style={[styles.track, styles.brightnessTrack, { backgroundColor: full.trackColor, borderColor: full.borderColor }]}>
               <Animated.View style={[styles.fill, { width: travelled, backgroundColor: full.accentColor }]} />
             </View>
-            <Animated.View pointerEvents="none" style={[styles.thumb, { left: travelled, backgroundColor: full.selectionColor, borderColor: full.accentColor }]} />
+            <Animated.View
+              pointerEvents="none"
+              style={[styles.thumb, { left: travelled, backgroundColor: full.selectionColor, borderColor: full.accentColor }]}
+            />
           </View>
           <SunGlyph large size={21} color={full.secondaryTextColor} />
         </View>
@@ -235,20 +284,58 @@ export function ReaderThemePanel({ preferences, full, brightness, onChange, onCl
 
 // ---- typography ------------------------------------------------------------------------------
 
-export function ReaderTypographyPanel({ preferences, palette, onChange, onClose }: { preferences: ReaderPreferences; palette: ReaderControlPalette; onChange(fields: Partial<ReaderPreferences>): void; onClose(): void }) {
+export function ReaderTypographyPanel({
+  preferences,
+  palette,
+  onChange,
+  onClose,
+}: {
+  preferences: ReaderPreferences;
+  palette: ReaderControlPalette;
+  onChange(fields: Partial<ReaderPreferences>): void;
+  onClose(): void;
+}) {
   return (
     <PanelFrame label="收起字号和排版设置" onClose={onClose} palette={palette} radius={20} testID="reader-typography-panel">
       <View style={styles.settingsBody}>
-        <ReaderSettingOptionSlider label="字号" labels={['小', '略小', '标准', '略大', '大']} values={READER_FONT_SIZE_OPTIONS} value={preferences.fontSize} onChange={(fontSize) => onChange({ fontSize })} palette={palette} />
+        <ReaderSettingOptionSlider
+          label="字号"
+          labels={['小', '略小', '标准', '略大', '大']}
+          values={READER_FONT_SIZE_OPTIONS}
+          value={preferences.fontSize}
+          onChange={(fontSize) => onChange({ fontSize })}
+          palette={palette}
+        />
         <View style={styles.halves}>
           <View style={styles.half}>
-            <ReaderSettingOptionSlider label="页边距" labels={['窄', '标准', '宽']} values={READER_HORIZONTAL_PADDING_OPTIONS} value={preferences.horizontalPadding} onChange={(horizontalPadding) => onChange({ horizontalPadding })} palette={palette} />
+            <ReaderSettingOptionSlider
+              label="页边距"
+              labels={['窄', '标准', '宽']}
+              values={READER_HORIZONTAL_PADDING_OPTIONS}
+              value={preferences.horizontalPadding}
+              onChange={(horizontalPadding) => onChange({ horizontalPadding })}
+              palette={palette}
+            />
           </View>
           <View style={styles.half}>
-            <ReaderSettingOptionSlider label="字间距" labels={['标准', '稍松', '宽松']} values={READER_LETTER_SPACING_OPTIONS} value={preferences.letterSpacing} onChange={(letterSpacing) => onChange({ letterSpacing })} palette={palette} />
+            <ReaderSettingOptionSlider
+              label="字间距"
+              labels={['标准', '稍松', '宽松']}
+              values={READER_LETTER_SPACING_OPTIONS}
+              value={preferences.letterSpacing}
+              onChange={(letterSpacing) => onChange({ letterSpacing })}
+              palette={palette}
+            />
           </View>
         </View>
-        <ReaderSettingOptionSlider label="行距" labels={['紧凑', '标准', '宽松']} values={READER_LINE_HEIGHT_RATIO_OPTIONS} value={preferences.lineHeightRatio} onChange={(lineHeightRatio) => onChange({ lineHeightRatio })} palette={palette} />
+        <ReaderSettingOptionSlider
+          label="行距"
+          labels={['紧凑', '标准', '宽松']}
+          values={READER_LINE_HEIGHT_RATIO_OPTIONS}
+          value={preferences.lineHeightRatio}
+          onChange={(lineHeightRatio) => onChange({ lineHeightRatio })}
+          palette={palette}
+        />
       </View>
     </PanelFrame>
   );
@@ -271,7 +358,10 @@ export function ReaderOutlineDrawer({ outline, outlineLoading, outlineFailed, ch
   const { height } = useWindowDimensions();
   const languageCode = chapter?.languageCode;
   const heights = readerOutlineRowHeights(PixelRatio.getFontScale());
-  const layouts = useMemo(() => buildReaderOutlineLayouts(outline, languageCode, heights.plain, heights.part, OUTLINE_GAP, OUTLINE_FIRST_OFFSET), [outline, languageCode, heights.plain, heights.part]);
+  const layouts = useMemo(
+    () => buildReaderOutlineLayouts(outline, languageCode, heights.plain, heights.part, OUTLINE_GAP, OUTLINE_FIRST_OFFSET),
+    [outline, languageCode, heights.plain, heights.part],
+  );
   const currentIndex = Math.max(
     outline.findIndex((row) => row.id === chapter?.id),
     0,
@@ -308,7 +398,13 @@ export function ReaderOutlineDrawer({ outline, outlineLoading, outlineFailed, ch
           const current = item.id === chapter?.id;
           const group = getReaderPartGroupHeading(item, index > 0 ? outline[index - 1] : undefined, languageCode);
           const part = getReaderPartHeading(item, languageCode);
-          const heading = getReaderChapterHeading({ chapterNo: item.chapterNo, displayNo: item.displayNo, title: item.title, bookTitle: chapter?.bookTitle ?? '', languageCode });
+          const heading = getReaderChapterHeading({
+            chapterNo: item.chapterNo,
+            displayNo: item.displayNo,
+            title: item.title,
+            bookTitle: chapter?.bookTitle ?? '',
+            languageCode,
+          });
           return (
             <Pressable
               style={({ pressed }) => [
@@ -332,7 +428,15 @@ export function ReaderOutlineDrawer({ outline, outlineLoading, outlineFailed, ch
                     {group}
                   </Text>
                 ) : null}
-                <Text style={[styles.rowHeading, { color: current ? palette.accentColor : palette.textColor }, current && styles.rowHeadingCurrent, group ? styles.rowHeadingBelow : null]} numberOfLines={2}>
+                <Text
+                  style={[
+                    styles.rowHeading,
+                    { color: current ? palette.accentColor : palette.textColor },
+                    current && styles.rowHeadingCurrent,
+                    group ? styles.rowHeadingBelow : null,
+                  ]}
+                  numberOfLines={2}
+                >
                   {heading}
                 </Text>
               </View>

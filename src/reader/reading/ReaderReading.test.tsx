@@ -13,8 +13,18 @@ let http: HttpStub | undefined;
 afterEach(() => http?.restore());
 
 const emptyWindow: ReaderChapterWindow = {
-  id: 70, bookId: 5, bookTitle: 'Harbour Notes', title: 'Quiet', chapterNo: 2, languageCode: 'english', tokens: [], chunks: [],
-  preprocessStatus: 'COMPLETED', pageIndex: 0, pageStartIndex: 0, pageCount: 0,
+  id: 70,
+  bookId: 5,
+  bookTitle: 'Harbour Notes',
+  title: 'Quiet',
+  chapterNo: 2,
+  languageCode: 'english',
+  tokens: [],
+  chunks: [],
+  preprocessStatus: 'COMPLETED',
+  pageIndex: 0,
+  pageStartIndex: 0,
+  pageCount: 0,
 };
 
 /** The stage's size as the platform's layout report would give it (the test document lays nothing out). */
@@ -30,7 +40,10 @@ async function openReading(params: Record<string, unknown>) {
 
 describe('the reading screen', () => {
   it('reads "阅读" without a title and 0/0 before the outline, then heads a chapter without tokens over a blank page', async () => {
-    http = stubHttp({ '/wrenly/api/reader/books/5/chapter-window': () => ({ data: emptyWindow }), '/wrenly/api/reader/books/5/chapters': () => ({ data: [] }) }, { unscripted: 'hold' });
+    http = stubHttp(
+      { '/wrenly/api/reader/books/5/chapter-window': () => ({ data: emptyWindow }), '/wrenly/api/reader/books/5/chapters': () => ({ data: [] }) },
+      { unscripted: 'hold' },
+    );
     await openReading({ bookId: 5 });
     expect(screen.getByText('阅读')).toBeTruthy();
     expect(screen.getByTestId('reader-progress').textContent).toBe('0/0');
@@ -60,11 +73,19 @@ describe('the reading screen', () => {
     // The browser's elements know their size as they mount; the test document's report none.
     const saved = ['offsetWidth', 'offsetHeight'].map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const);
     const size = (name: 'offsetWidth' | 'offsetHeight', value: number) =>
-      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get(this: HTMLElement) { return this.dataset.testid === 'reader-probe-stage' ? value : 0; } });
+      Object.defineProperty(HTMLElement.prototype, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          return this.dataset.testid === 'reader-probe-stage' ? value : 0;
+        },
+      });
     size('offsetWidth', 390);
     size('offsetHeight', 690);
     try {
-      http = stubHttp({ '/wrenly/api/reader/books/5/chapter-window': () => ({ data: emptyWindow }), '/wrenly/api/reader/books/5/chapters': () => ({ data: [] }) });
+      http = stubHttp({
+        '/wrenly/api/reader/books/5/chapter-window': () => ({ data: emptyWindow }),
+        '/wrenly/api/reader/books/5/chapters': () => ({ data: [] }),
+      });
       await openReading({ bookId: 5 });
       await waitFor(() => expect(screen.getByTestId('reader-chapter-header').textContent).toBe('Chapter 2 - Quiet'));
     } finally {
@@ -99,7 +120,10 @@ describe('the reading screen', () => {
 
   it('a failed outline shows its failure in the drawer and the progress panel, and both retry', async () => {
     const window = { ...emptyWindow, tokens: [{ tokenIndex: 0, text: 'Tide', word: true }], pageCount: 1 } as unknown as ReaderChapterWindow;
-    http = stubHttp({ '/wrenly/api/reader/books/5/chapter-window': () => ({ data: window }), '/wrenly/api/reader/books/5/chapters': () => ({ refuse: '稍后再试', code: 500 }) });
+    http = stubHttp({
+      '/wrenly/api/reader/books/5/chapter-window': () => ({ data: window }),
+      '/wrenly/api/reader/books/5/chapters': () => ({ refuse: '稍后再试', code: 500 }),
+    });
     await openReading({ bookId: 5 });
     layOut('reader-probe-stage');
     await waitFor(() => expect(screen.getByTestId('reader-chapter-header')).toBeTruthy());

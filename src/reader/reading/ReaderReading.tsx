@@ -113,7 +113,14 @@ export function ReaderReading({ route, navigation }: StackScreenProps<RootStackP
   const stageProbe = useStageProbe(controller.reportReaderStageSize);
 
   const probe = (
-    <View style={[styles.root, { backgroundColor: theme.backgroundColor }]} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden testID="reader-probe">
+    <View
+      style={[styles.root, { backgroundColor: theme.backgroundColor }]}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      testID="reader-probe"
+    >
       <ChapterHeader textColor={theme.textColor} accent={full.accentColor} placeholder />
       <View ref={stageProbe.ref} style={styles.probeStage} onLayout={stageProbe.onLayout} testID="reader-probe-stage" />
     </View>
@@ -132,7 +139,17 @@ export function ReaderReading({ route, navigation }: StackScreenProps<RootStackP
         {chapter ? (
           <View style={[styles.root, { backgroundColor: theme.backgroundColor }]} testID="reader-reading-root">
             <ChapterHeader chapter={chapter} textColor={theme.textColor} accent={full.accentColor} />
-            <ReaderStage controller={controller} words={words} state={state} wordState={wordState} view={view} theme={theme} palette={dimmed} textStyle={textStyle} lineHeight={lineHeight} />
+            <ReaderStage
+              controller={controller}
+              words={words}
+              state={state}
+              wordState={wordState}
+              view={view}
+              theme={theme}
+              palette={dimmed}
+              textStyle={textStyle}
+              lineHeight={lineHeight}
+            />
           </View>
         ) : loading ? (
           probe
@@ -146,7 +163,11 @@ export function ReaderReading({ route, navigation }: StackScreenProps<RootStackP
           </View>
         )}
         {overlay ? <LoadingOverlay palette={full} /> : null}
-        <Animated.View style={[styles.topBar, { backgroundColor: full.backgroundColor, opacity: chromeOpacity }]} pointerEvents={chromeVisible ? 'auto' : 'none'} testID="reader-top-bar">
+        <Animated.View
+          style={[styles.topBar, { backgroundColor: full.backgroundColor, opacity: chromeOpacity }]}
+          pointerEvents={chromeVisible ? 'auto' : 'none'}
+          testID="reader-top-bar"
+        >
           <Pressable style={styles.barButton} hitSlop={BACK_HIT_SLOP} onPress={leave} accessibilityRole="button" accessibilityLabel="返回">
             <Icon name="chevron-left" size={30} color={full.textColor} />
           </Pressable>
@@ -155,9 +176,19 @@ export function ReaderReading({ route, navigation }: StackScreenProps<RootStackP
           </Text>
           <View style={styles.barButton} />
         </Animated.View>
-        <Animated.View style={[styles.bottomBar, { backgroundColor: full.backgroundColor, opacity: chromeOpacity }]} pointerEvents={chromeVisible ? 'auto' : 'none'} testID="reader-bottom-bar">
+        <Animated.View
+          style={[styles.bottomBar, { backgroundColor: full.backgroundColor, opacity: chromeOpacity }]}
+          pointerEvents={chromeVisible ? 'auto' : 'none'}
+          testID="reader-bottom-bar"
+        >
           {TOOLBAR.map((item) => (
-            <Pressable key={item.label} style={styles.toolbarItem} onPress={() => press(item)} accessibilityRole="button" accessibilityLabel={item.accessibilityLabel}>
+            <Pressable
+              key={item.label}
+              style={styles.toolbarItem}
+              onPress={() => press(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.accessibilityLabel}
+            >
               {({ pressed }) => {
                 const highlight = pressed && !item.panel;
                 const colour = highlight ? themeColors.primaryStrong : full.secondaryTextColor;
@@ -165,7 +196,9 @@ export function ReaderReading({ route, navigation }: StackScreenProps<RootStackP
                   <>
                     <Icon name={item.icon} size={22} color={colour} />
                     <Text style={[styles.toolbarLabel, { color: colour }, highlight && styles.toolbarLabelPressed]}>{item.label}</Text>
-                    {item.panel === 'progress' ? <Text style={[styles.progress, { color: full.secondaryTextColor }]} testID="reader-progress">{`${globalPage}/${total}`}</Text> : null}
+                    {item.panel === 'progress' ? (
+                      <Text style={[styles.progress, { color: full.secondaryTextColor }]} testID="reader-progress">{`${globalPage}/${total}`}</Text>
+                    ) : null}
                   </>
                 );
               }}
@@ -174,14 +207,25 @@ export function ReaderReading({ route, navigation }: StackScreenProps<RootStackP
         </Animated.View>
         <BrightnessOverlay opacity={brightness.overlay} testID="reader-brightness-overlay" />
       </View>
-      {openPanel === 'progress' ? (
-        <ReaderProgressPanel {...outlineProps} current={globalPage} chapterTitle={chapter?.title} />
+      {openPanel === 'progress' ? <ReaderProgressPanel {...outlineProps} current={globalPage} chapterTitle={chapter?.title} /> : null}
+      {openPanel === 'theme' ? (
+        <ReaderThemePanel
+          preferences={preferences}
+          full={full}
+          brightness={brightness}
+          onChange={(fields) => controller.updateReaderPreferences(fields)}
+          onClose={closePanel}
+        />
       ) : null}
-      {openPanel === 'theme' ? <ReaderThemePanel preferences={preferences} full={full} brightness={brightness} onChange={(fields) => controller.updateReaderPreferences(fields)} onClose={closePanel} /> : null}
-      {openPanel === 'typography' ? <ReaderTypographyPanel preferences={preferences} palette={dimmed} onChange={(fields) => controller.updateReaderPreferences(fields, true)} onClose={closePanel} /> : null}
-      {openPanel === 'outline' ? (
-        <ReaderOutlineDrawer {...outlineProps} chapter={chapter} />
+      {openPanel === 'typography' ? (
+        <ReaderTypographyPanel
+          preferences={preferences}
+          palette={dimmed}
+          onChange={(fields) => controller.updateReaderPreferences(fields, true)}
+          onClose={closePanel}
+        />
       ) : null}
+      {openPanel === 'outline' ? <ReaderOutlineDrawer {...outlineProps} chapter={chapter} /> : null}
     </PageContainer>
   );
 }

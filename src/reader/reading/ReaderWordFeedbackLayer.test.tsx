@@ -31,7 +31,15 @@ describe('the word feedback layer', () => {
     ['lower down goes above it, tail down', 200, 'reader-feedback-tail-down'],
   ])('a word %s', (_name, y, tail) => {
     const { side } = words();
-    render(<ReaderWordFeedbackLayer bubble={bubble(y)} words={side} palette={getReaderControlPalette({ theme: 'paper', brightness: 1 })} areaWidth={390} areaHeight={600} />);
+    render(
+      <ReaderWordFeedbackLayer
+        bubble={bubble(y)}
+        words={side}
+        palette={getReaderControlPalette({ theme: 'paper', brightness: 1 })}
+        areaWidth={390}
+        areaHeight={600}
+      />,
+    );
     expect(screen.getByTestId(tail)).toBeTruthy();
     expect(screen.getByRole('button', { name: '反馈生词lamp' })).toBeTruthy();
   });
@@ -39,7 +47,15 @@ describe('the word feedback layer', () => {
   it('closes on a touch anywhere else and on Escape; its button sends', () => {
     const calls: string[] = [];
     const side = { ...words().side, closeReaderWordFeedback: () => void calls.push('close'), sendReaderWordFeedback: () => void calls.push('send') };
-    render(<ReaderWordFeedbackLayer bubble={bubble(200)} words={side} palette={getReaderControlPalette({ theme: 'night', brightness: 1 })} areaWidth={390} areaHeight={600} />);
+    render(
+      <ReaderWordFeedbackLayer
+        bubble={bubble(200)}
+        words={side}
+        palette={getReaderControlPalette({ theme: 'night', brightness: 1 })}
+        areaWidth={390}
+        areaHeight={600}
+      />,
+    );
     const send = screen.getByRole('button', { name: '反馈生词lamp' });
     fireEvent.keyDown(send, { key: 'Escape' });
     fireEvent.click(screen.getByRole('button', { name: '关闭生词反馈气泡' }));
@@ -50,7 +66,13 @@ describe('the word feedback layer', () => {
   it('takes its colours from the dimmed palette', () => {
     const dark = getReaderControlPalette({ theme: 'night', brightness: 1 });
     const light = getReaderControlPalette({ theme: 'paper', brightness: 1 });
-    expect(getReaderFeedbackBubbleColors(dark)).toEqual({ text: dark.textColor, icon: dark.accentColor, background: dark.trackColor, border: `${dark.accentColor}80`, shadowOpacity: 0.32 });
+    expect(getReaderFeedbackBubbleColors(dark)).toEqual({
+      text: dark.textColor,
+      icon: dark.accentColor,
+      background: dark.trackColor,
+      border: `${dark.accentColor}80`,
+      shadowOpacity: 0.32,
+    });
     expect(getReaderFeedbackBubbleColors(light)).toMatchObject({ background: '#FFF9F2', border: `${light.accentColor}52`, shadowOpacity: 0.14 });
   });
 });

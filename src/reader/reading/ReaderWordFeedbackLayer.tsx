@@ -105,7 +105,13 @@ export function ReaderWordFeedbackLayer({ bubble, words, palette, areaWidth, are
       }}
       testID="reader-feedback-layer"
     >
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel="关闭生词反馈气泡" testID="reader-feedback-close" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="关闭生词反馈气泡"
+        testID="reader-feedback-close"
+      />
       <Animated.View
         style={[
           styles.bubble,
@@ -119,7 +125,9 @@ export function ReaderWordFeedbackLayer({ bubble, words, palette, areaWidth, are
           style={[
             styles.tail,
             { left: position.arrowLeft },
-            above ? { bottom: -TAIL_OFFSET, borderTopWidth: TAIL_HEIGHT, borderTopColor: colors.background } : { top: -TAIL_OFFSET, borderBottomWidth: TAIL_HEIGHT, borderBottomColor: colors.background },
+            above
+              ? { bottom: -TAIL_OFFSET, borderTopWidth: TAIL_HEIGHT, borderTopColor: colors.background }
+              : { top: -TAIL_OFFSET, borderBottomWidth: TAIL_HEIGHT, borderBottomColor: colors.background },
           ]}
           testID={above ? 'reader-feedback-tail-down' : 'reader-feedback-tail-up'}
         />

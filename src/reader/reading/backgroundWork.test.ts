@@ -9,7 +9,18 @@ const BOOK = 7;
 const USER = 'u1';
 const row = (id: number): ReaderOutlineEntry => ({ id, chapterNo: id, title: `C${id}`, startPage: id, endPage: id, pageCount: 1 }) as ReaderOutlineEntry;
 const whole = (id: number): ReaderChapter =>
-  ({ id, bookId: BOOK, bookTitle: 'B', chapterNo: id, title: `C${id}`, languageCode: 'english', tokens: [], chunks: [], preprocessVersion: 'v1', previousChapterId: id > 1 ? id - 1 : null }) as unknown as ReaderChapter;
+  ({
+    id,
+    bookId: BOOK,
+    bookTitle: 'B',
+    chapterNo: id,
+    title: `C${id}`,
+    languageCode: 'english',
+    tokens: [],
+    chunks: [],
+    preprocessVersion: 'v1',
+    previousChapterId: id > 1 ? id - 1 : null,
+  }) as unknown as ReaderChapter;
 
 function fakeHost(outline: ReaderOutlineEntry[]) {
   let state: ReturnType<ReaderBackgroundHost['getState']> = { outline, preferencesLoaded: true, chapter: { ...whole(3), pageIndex: 0 } as never };

@@ -8,7 +8,15 @@ import { ReaderPageText } from './ReaderPageText';
 
 const word = (text: string, tokenIndex: number, paragraphIndex = 0): ReaderToken => ({ text, tokenIndex, paragraphIndex, word: true });
 const mark = (text: string): ReaderToken => ({ text, tokenIndex: null, paragraphIndex: 0, word: false });
-const chunk = (fields: Partial<ReaderChunk>): ReaderChunk => ({ id: 1, chunkIndex: 0, originalText: '', translation: '', favorited: false, provisional: false, ...fields });
+const chunk = (fields: Partial<ReaderChunk>): ReaderChunk => ({
+  id: 1,
+  chunkIndex: 0,
+  originalText: '',
+  translation: '',
+  favorited: false,
+  provisional: false,
+  ...fields,
+});
 
 describe('spacing of the token boxes', () => {
   it.each([
@@ -32,7 +40,12 @@ describe('spacing of the token boxes', () => {
 
   it('orders a range and tests a token against it', () => {
     expect(normalizeRange({ start: 5, end: 2 })).toEqual({ start: 2, end: 5 });
-    expect([isTokenInRange(3, { start: 5, end: 2 }), isTokenInRange(6, { start: 5, end: 2 }), isTokenInRange(null, { start: 0, end: 9 }), isTokenInRange(1, null)]).toEqual([true, false, false, false]);
+    expect([
+      isTokenInRange(3, { start: 5, end: 2 }),
+      isTokenInRange(6, { start: 5, end: 2 }),
+      isTokenInRange(null, { start: 0, end: 9 }),
+      isTokenInRange(1, null),
+    ]).toEqual([true, false, false, false]);
   });
 });
 
@@ -43,10 +56,38 @@ describe('the page text', () => {
   const theme = getReaderTheme('paper');
 
   function show(chunks: ReaderChunk[], expanded: ReaderExpandedSenses, { chromeVisible = true, shown = page, lineUnits = 1600 } = {}) {
-    const context: ReaderPageTextContext = { lookups: buildReaderChunkLookups(chunks, shown.tokens), expanded, chapterNo: 2, chromeVisible, isCurrentPage: true };
-    return render(<ReaderPageText page={shown} context={context} theme={theme} textStyle={{ fontSize: 21, lineHeight: 34 }} lineHeight={34} fontSize={21} horizontalPadding={20} minHeight={600} lineUnits={lineUnits} />);
+    const context: ReaderPageTextContext = {
+      lookups: buildReaderChunkLookups(chunks, shown.tokens),
+      expanded,
+      chapterNo: 2,
+      chromeVisible,
+      isCurrentPage: true,
+    };
+    return render(
+      <ReaderPageText
+        page={shown}
+        context={context}
+        theme={theme}
+        textStyle={{ fontSize: 21, lineHeight: 34 }}
+        lineHeight={34}
+        fontSize={21}
+        horizontalPadding={20}
+        minHeight={600}
+        lineUnits={lineUnits}
+      />,
+    );
   }
-  const phrase = (fields: Partial<ReaderChunk>) => chunk({ startTokenIndex: 0, endTokenIndex: 3, targetTokenIndex: 3, lemma: 'turn off', meaningKey: 'phrase', translation: '把灯关掉', wordTranslation: '关掉的，熄灭', ...fields });
+  const phrase = (fields: Partial<ReaderChunk>) =>
+    chunk({
+      startTokenIndex: 0,
+      endTokenIndex: 3,
+      targetTokenIndex: 3,
+      lemma: 'turn off',
+      meaningKey: 'phrase',
+      translation: '把灯关掉',
+      wordTranslation: '关掉的，熄灭',
+      ...fields,
+    });
   const phraseTexts = () => screen.queryAllByTestId('reader-phrase-meaning').map((element) => element.textContent);
 
   it('shows one phrase meaning for equal chunks and two for different translations, after the last token', () => {
@@ -76,7 +117,20 @@ describe('the page text', () => {
   });
 
   it('with the chrome hidden drops phrase meanings and underlines, keeps favourited words bold with their meaning', () => {
-    const chunks = [phrase({ id: 1 }), chunk({ id: 2, chunkIndex: 1, startTokenIndex: 4, endTokenIndex: 4, lemma: 'please', meaningKey: 'v', favorited: true, canonicalTranslation: ' 请 ', wordTranslation: '请求' })];
+    const chunks = [
+      phrase({ id: 1 }),
+      chunk({
+        id: 2,
+        chunkIndex: 1,
+        startTokenIndex: 4,
+        endTokenIndex: 4,
+        lemma: 'please',
+        meaningKey: 'v',
+        favorited: true,
+        canonicalTranslation: ' 请 ',
+        wordTranslation: '请求',
+      }),
+    ];
     show(chunks, setReaderChunksExpanded({}, [chunks[0]], tokens, 2, true), { chromeVisible: false });
     expect(phraseTexts()).toEqual([]);
     expect(screen.queryAllByTestId('reader-underline')).toHaveLength(0);
@@ -91,12 +145,20 @@ describe('the page text', () => {
   });
 
   it('sets Chinese and Japanese words without gaps, and a word’s meaning after the mark that follows it', () => {
-    const shown = { key: '0-0', tokens: [word('浮', 0), word('点数', 1), mark('，'), word('ま', 2), word('しょう', 3), word('promise', 4), mark('.'), word('ok', 5)] };
-    show([chunk({ startTokenIndex: 4, endTokenIndex: 4, targetTokenIndex: 4, lemma: 'promise', meaningKey: 'n', favorited: true, wordTranslation: '承诺' })], {}, { shown });
+    const shown = {
+      key: '0-0',
+      tokens: [word('浮', 0), word('点数', 1), mark('，'), word('ま', 2), word('しょう', 3), word('promise', 4), mark('.'), word('ok', 5)],
+    };
+    show(
+      [chunk({ startTokenIndex: 4, endTokenIndex: 4, targetTokenIndex: 4, lemma: 'promise', meaningKey: 'n', favorited: true, wordTranslation: '承诺' })],
+      {},
+      { shown },
+    );
     const boxes = [...screen.getByTestId('reader-surface').children] as HTMLElement[];
     expect(boxes.map((element) => element.textContent)).toEqual(['浮', '点', '数，', 'ま', 'し', 'ょ', 'う', 'promise.承诺', 'ok']);
     // No gap between two CJK boxes; a gap after the last one before Latin text.
-    const gap = (element: HTMLElement) => [element.style.paddingLeft, element.style.paddingRight, element.style.marginRight].map((value) => parseFloat(value || '0')).reduce((a, b) => a + b, 0);
+    const gap = (element: HTMLElement) =>
+      [element.style.paddingLeft, element.style.paddingRight, element.style.marginRight].map((value) => parseFloat(value || '0')).reduce((a, b) => a + b, 0);
     expect([boxes[0], boxes[1], boxes[3], boxes[4], boxes[5]].map(gap)).toEqual([0, 0, 0, 0, 0]);
     expect(gap(boxes[6])).toBeGreaterThan(0);
   });
@@ -104,7 +166,21 @@ describe('the page text', () => {
   it('keeps marks with their words and hyphened words together, and breaks a word wider than a line into hyphened pieces', () => {
     // “thirty-one,” said 你好。 then a word of 40 letters on lines of 1000 units.
     const long = 'a'.repeat(40);
-    const shown = { key: '0-0', tokens: [mark('\u201c'), word('thirty', 0), mark('-'), word('one', 1), mark(','), mark('\u201d'), word('said', 2), word('你好', 3), mark('。'), word(long, 4)] };
+    const shown = {
+      key: '0-0',
+      tokens: [
+        mark('\u201c'),
+        word('thirty', 0),
+        mark('-'),
+        word('one', 1),
+        mark(','),
+        mark('\u201d'),
+        word('said', 2),
+        word('你好', 3),
+        mark('。'),
+        word(long, 4),
+      ],
+    };
     show([], {}, { shown, lineUnits: 1000 });
     const runs = [...screen.getByTestId('reader-surface').children].map((element) => element.textContent);
     // A Chinese word lies a character a box; only its last character stays with the mark.

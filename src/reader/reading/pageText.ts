@@ -16,7 +16,10 @@ export interface ReaderTokenRange {
   end: number;
 }
 
-export const normalizeRange = (range: ReaderTokenRange): ReaderTokenRange => ({ start: Math.min(range.start, range.end), end: Math.max(range.start, range.end) });
+export const normalizeRange = (range: ReaderTokenRange): ReaderTokenRange => ({
+  start: Math.min(range.start, range.end),
+  end: Math.max(range.start, range.end),
+});
 
 export function isTokenInRange(tokenIndex: number | null | undefined, range: ReaderTokenRange | null | undefined): boolean {
   if (tokenIndex === null || tokenIndex === undefined || !range) return false;
@@ -47,7 +50,13 @@ const add = (lookup: ChunkLookup, index: number, chunk: ReaderChunk) => {
 };
 
 export function buildReaderChunkLookups(chunks: readonly ReaderChunk[], tokens: readonly ReaderToken[]): ReaderChunkLookups {
-  const lookups: ReaderChunkLookups = { chunksByTokenIndex: new Map(), displayChunksByTokenIndex: new Map(), targetChunksByTokenIndex: new Map(), interactionKeys: new Map(), tokensByIndex: new Map() };
+  const lookups: ReaderChunkLookups = {
+    chunksByTokenIndex: new Map(),
+    displayChunksByTokenIndex: new Map(),
+    targetChunksByTokenIndex: new Map(),
+    interactionKeys: new Map(),
+    tokensByIndex: new Map(),
+  };
   for (const token of tokens) if (token.word && typeof token.tokenIndex === 'number') lookups.tokensByIndex.set(token.tokenIndex, token);
   for (const chunk of chunks) {
     const { startTokenIndex: start, endTokenIndex: end } = chunk;
@@ -110,7 +119,11 @@ export function isReaderChunkExpanded(chunk: ReaderChunk, context: Pick<ReaderPa
 /** The word translation a favourited chunk shows: the canonical one, else its own. */
 const wordMeaningOf = (chunk: ReaderChunk) => (chunk.canonicalTranslation ?? '').trim() || (chunk.wordTranslation ?? '').trim();
 
-function groupBy(chunks: readonly ReaderChunk[], keyOf: (chunk: ReaderChunk) => string | undefined, translationOf: (chunk: ReaderChunk) => string): ReaderMeaningGroup[] {
+function groupBy(
+  chunks: readonly ReaderChunk[],
+  keyOf: (chunk: ReaderChunk) => string | undefined,
+  translationOf: (chunk: ReaderChunk) => string,
+): ReaderMeaningGroup[] {
   const groups = new Map<string, ReaderMeaningGroup>();
   for (const chunk of chunks) {
     const key = keyOf(chunk);
@@ -151,7 +164,9 @@ export function getReaderWordLook(tokenIndex: number, context: ReaderPageTextCon
 export function isReaderPunctuationJoined(before: number | undefined, after: number | undefined, context: ReaderPageTextContext): boolean {
   if (!context.chromeVisible || before === undefined || after === undefined) return false;
   const covering = context.lookups.chunksByTokenIndex.get(before) ?? NONE;
-  return covering.some((chunk) => isReaderChunkExpanded(chunk, context) && (chunk.startTokenIndex ?? Infinity) <= after && after <= (chunk.endTokenIndex ?? -Infinity));
+  return covering.some(
+    (chunk) => isReaderChunkExpanded(chunk, context) && (chunk.startTokenIndex ?? Infinity) <= after && after <= (chunk.endTokenIndex ?? -Infinity),
+  );
 }
 
 /** For each token of a page, the nearest word token indices before and after it on the page. */

@@ -4,10 +4,11 @@ import { buildReaderOutlineLayouts } from '../headings';
 import { getReaderBrightnessOverlayOpacity } from '../preferences';
 import { readerBrightnessAt, readerOutlineRowHeights, readerProgressPageAt, readerProgressStep, readerProgressView } from './panelRules';
 
-const rows = (total: number): ReaderOutlineEntry[] => [
-  { id: 1, chapterNo: 1, title: 'One', startPage: 1, endPage: Math.ceil(total / 2), pageCount: Math.ceil(total / 2) },
-  { id: 2, chapterNo: 2, title: 'Two', startPage: Math.ceil(total / 2) + 1, endPage: total, pageCount: total - Math.ceil(total / 2) },
-] as ReaderOutlineEntry[];
+const rows = (total: number): ReaderOutlineEntry[] =>
+  [
+    { id: 1, chapterNo: 1, title: 'One', startPage: 1, endPage: Math.ceil(total / 2), pageCount: Math.ceil(total / 2) },
+    { id: 2, chapterNo: 2, title: 'Two', startPage: Math.ceil(total / 2) + 1, endPage: total, pageCount: total - Math.ceil(total / 2) },
+  ] as ReaderOutlineEntry[];
 const W = 300;
 
 describe('the progress panel', () => {

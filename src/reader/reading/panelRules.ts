@@ -40,7 +40,8 @@ export function readerProgressView(outline: readonly ReaderOutlineEntry[], curre
 }
 
 /** The page an accessibility step moves to. */
-export const readerProgressStep = (shown: number, total: number, actionName: string) => clamp((shown || 1) + (actionName === 'increment' ? 1 : -1), 1, Math.max(total, 1));
+export const readerProgressStep = (shown: number, total: number, actionName: string) =>
+  clamp((shown || 1) + (actionName === 'increment' ? 1 : -1), 1, Math.max(total, 1));
 
 // ---- brightness ------------------------------------------------------------------------------
 

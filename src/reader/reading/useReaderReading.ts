@@ -1,7 +1,15 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 import { buildReaderWordFeedbackContent } from '../../account';
-import { addReaderFavorite, getReaderChapter, getReaderChapterOutline, getReaderChapterWindow, removeReaderFavorite, reportReaderReadingDuration, revealReaderChunks } from '../../api/reader';
+import {
+  addReaderFavorite,
+  getReaderChapter,
+  getReaderChapterOutline,
+  getReaderChapterWindow,
+  removeReaderFavorite,
+  reportReaderReadingDuration,
+  revealReaderChunks,
+} from '../../api/reader';
 import { accountIdOf } from '../../core/state/accountId';
 import { useUserStore } from '../../core/state/userStore';
 import { showError } from '../../components/toast';

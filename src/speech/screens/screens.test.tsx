@@ -53,7 +53,7 @@ beforeEach(async () => {
 });
 
 describe('Translate', () => {
-  it('shows the user\'s settings and edits the global play settings', async () => {
+  it("shows the user's settings and edits the global play settings", async () => {
     await mount('Translate');
     expect(await screen.findByText('日语')).toBeTruthy();
     expect(screen.getByText('女声')).toBeTruthy();
@@ -116,7 +116,7 @@ describe('GuideInfo', () => {
   it.each([
     [2, '女声'],
     [undefined, '男声'],
-  ])('starts on the profile\'s voice (%s)', async (gender, label) => {
+  ])("starts on the profile's voice (%s)", async (gender, label) => {
     useUserStore.setState({ userInfo: { userId: 10001, gender } });
     await mount('GuideInfo');
     const chosen = screen.getAllByRole('radio').find((radio) => radio.getAttribute('aria-checked') === 'true');
@@ -125,7 +125,7 @@ describe('GuideInfo', () => {
 });
 
 describe('useLanguageSetting without a server round', () => {
-  it('shows the default again when the peer changes, not the previous peer\'s choice', async () => {
+  it("shows the default again when the peer changes, not the previous peer's choice", async () => {
     const { result, rerender } = renderHook(({ toUserId }) => useLanguageSetting({ type: 'c2c', toUserId }), {
       initialProps: { toUserId: '10002' },
     });

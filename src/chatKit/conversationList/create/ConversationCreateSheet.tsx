@@ -157,7 +157,14 @@ export function ConversationCreateSheet() {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#ffffff' },
-  header: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: themeColors.border.primary },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: themeColors.border.primary,
+  },
   side: { width: 72 },
   rightSide: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: themeColors.text.primary },

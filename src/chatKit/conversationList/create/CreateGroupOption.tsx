@@ -32,7 +32,12 @@ export function GroupTypeIntroduction({ groupType, setGroupType, setCreateGroupP
       {typeInfoList.map((info) => {
         const current = info.type === groupType;
         return (
-          <Pressable key={info.type} style={[styles.typeBox, current ? styles.typeBoxOn : null]} onPress={() => selectGroupType(info.type)} testID={`create-type-${info.type}`}>
+          <Pressable
+            key={info.type}
+            style={[styles.typeBox, current ? styles.typeBoxOn : null]}
+            onPress={() => selectGroupType(info.type)}
+            testID={`create-type-${info.type}`}
+          >
             <View style={styles.typeHead}>
               <Checkbox isChecked={current} onChange={() => selectGroupType(info.type)} />
               <Text style={styles.typeName}>{kitText(info.name)}</Text>
@@ -42,7 +47,14 @@ export function GroupTypeIntroduction({ groupType, setGroupType, setCreateGroupP
         );
       })}
       {docUrl ? (
-        <Pressable onPress={() => void linkOpener().openURL(docUrl).catch(() => undefined)} testID="create-type-doc">
+        <Pressable
+          onPress={() =>
+            void linkOpener()
+              .openURL(docUrl)
+              .catch(() => undefined)
+          }
+          testID="create-type-doc"
+        >
           <Text style={styles.link}>{kitText('Conversation.PRODUCT_DOCUMENTATION')}</Text>
         </Pressable>
       ) : null}
@@ -60,7 +72,13 @@ export interface CreateGroupOptionProps {
 }
 
 /** Steps 1 and 2: the group's name, ID, kind, avatar and members; its state starts afresh on every entry. */
-export function CreateGroupOption({ createGroupProcess, setCreateGroupProcess, selectedUserList, setSelectedUserList, setCreateGroupOptions }: CreateGroupOptionProps) {
+export function CreateGroupOption({
+  createGroupProcess,
+  setCreateGroupProcess,
+  selectedUserList,
+  setSelectedUserList,
+  setCreateGroupOptions,
+}: CreateGroupOptionProps) {
   const { userProfile } = useConversationListContext();
   const [name, setName] = useState('');
   const [groupID, setGroupID] = useState('');
@@ -82,8 +100,21 @@ export function CreateGroupOption({ createGroupProcess, setCreateGroupProcess, s
   return (
     <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
       <ScrollView contentContainerStyle={styles.padded} keyboardShouldPersistTaps="handled">
-        <TextInput style={[styles.field, NO_FOCUS_OUTLINE]} value={name} onChangeText={setName} maxLength={100} placeholder={kitText('Conversation.INPUT_GROUP_NAME')} testID="create-group-name" />
-        <TextInput style={[styles.field, NO_FOCUS_OUTLINE]} value={groupID} onChangeText={setGroupID} placeholder={kitText('Conversation.INPUT_GROUPID')} testID="create-group-id" />
+        <TextInput
+          style={[styles.field, NO_FOCUS_OUTLINE]}
+          value={name}
+          onChangeText={setName}
+          maxLength={100}
+          placeholder={kitText('Conversation.INPUT_GROUP_NAME')}
+          testID="create-group-name"
+        />
+        <TextInput
+          style={[styles.field, NO_FOCUS_OUTLINE]}
+          value={groupID}
+          onChangeText={setGroupID}
+          placeholder={kitText('Conversation.INPUT_GROUPID')}
+          testID="create-group-id"
+        />
         <Pressable style={styles.typeRow} onPress={() => setCreateGroupProcess(CreateGroupProcess.SetGroupType)} testID="create-group-type">
           <Text style={styles.title}>{kitText('Conversation.GROUP_TYPE')}</Text>
           <Text style={styles.value}>{type}</Text>

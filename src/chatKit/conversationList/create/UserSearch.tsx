@@ -77,6 +77,14 @@ export function UserSearch({ searchStyle, friendList, isUserSearched, setUserSea
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', margin: 12, paddingHorizontal: 10, height: 36, borderRadius: 18, backgroundColor: themeColors.background.secondary },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 12,
+    paddingHorizontal: 10,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: themeColors.background.secondary,
+  },
   input: { flex: 1, marginHorizontal: 6, fontSize: 14, color: themeColors.text.primary },
 });

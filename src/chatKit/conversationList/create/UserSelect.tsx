@@ -10,14 +10,29 @@ type SetList = (list: UserProfileLike[]) => void;
 /** The overlay's own round check box; a press reports the negated value. */
 export function Checkbox({ label = '', isChecked, onChange, testID }: { label?: string; isChecked: boolean; onChange(value: boolean): void; testID?: string }) {
   return (
-    <Pressable style={styles.checkRow} onPress={() => onChange(!isChecked)} accessibilityRole="checkbox" accessibilityState={{ checked: isChecked }} hitSlop={8} testID={testID}>
+    <Pressable
+      style={styles.checkRow}
+      onPress={() => onChange(!isChecked)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: isChecked }}
+      hitSlop={8}
+      testID={testID}
+    >
       <View style={[styles.check, isChecked ? styles.checkOn : null]}>{isChecked ? <Icon name="check" size={14} color="#ffffff" /> : null}</View>
       {label ? <Text style={styles.checkLabel}>{label}</Text> : null}
     </Pressable>
   );
 }
 
-export function UserSelectItem({ item, selectedUserList, onChange }: { item: UserProfileLike; selectedUserList: readonly UserProfileLike[]; onChange(checked: boolean): void }) {
+export function UserSelectItem({
+  item,
+  selectedUserList,
+  onChange,
+}: {
+  item: UserProfileLike;
+  selectedUserList: readonly UserProfileLike[];
+  onChange(checked: boolean): void;
+}) {
   const checked = isSelected(selectedUserList, item.userID);
   return (
     <Pressable style={styles.row} onPress={() => onChange(!checked)} testID={`create-user-${item.userID}`}>
@@ -30,24 +45,47 @@ export function UserSelectItem({ item, selectedUserList, onChange }: { item: Use
   );
 }
 
-export function UserSelectList({ userList, selectedUserList, setSelectedUserList }: { userList: UserProfileLike[]; selectedUserList: UserProfileLike[]; setSelectedUserList: SetList }) {
+export function UserSelectList({
+  userList,
+  selectedUserList,
+  setSelectedUserList,
+}: {
+  userList: UserProfileLike[];
+  selectedUserList: UserProfileLike[];
+  setSelectedUserList: SetList;
+}) {
   if (userList.length === 0) return <Text style={styles.empty}>{kitText('Conversation.NO_RESULT')}</Text>;
   return (
     <FlatList
       data={userList}
       keyExtractor={(u) => u.userID}
       extraData={selectedUserList}
-      renderItem={({ item }) => <UserSelectItem item={item} selectedUserList={selectedUserList} onChange={() => setSelectedUserList(toggleUser(selectedUserList, item))} />}
+      renderItem={({ item }) => (
+        <UserSelectItem item={item} selectedUserList={selectedUserList} onChange={() => setSelectedUserList(toggleUser(selectedUserList, item))} />
+      )}
     />
   );
 }
 
 /** The strip of selected users; a press removes that user. */
-export function UserSelectedView({ selectedViewStyle, selectedUserList, setSelectedUserList }: { selectedViewStyle?: StyleProp<ViewStyle>; selectedUserList: UserProfileLike[]; setSelectedUserList: SetList }) {
+export function UserSelectedView({
+  selectedViewStyle,
+  selectedUserList,
+  setSelectedUserList,
+}: {
+  selectedViewStyle?: StyleProp<ViewStyle>;
+  selectedUserList: UserProfileLike[];
+  setSelectedUserList: SetList;
+}) {
   return (
     <ScrollView horizontal style={[styles.strip, selectedViewStyle]} showsHorizontalScrollIndicator={false} testID="create-selected">
       {selectedUserList.map((user) => (
-        <Pressable key={user.userID} style={styles.chip} onPress={() => setSelectedUserList(deleteUserSelected(selectedUserList, user.userID))} testID={`create-selected-${user.userID}`}>
+        <Pressable
+          key={user.userID}
+          style={styles.chip}
+          onPress={() => setSelectedUserList(deleteUserSelected(selectedUserList, user.userID))}
+          testID={`create-selected-${user.userID}`}
+        >
           <View>
             <Avatar uri={user.avatar} size={40} />
             <View style={styles.close}>
@@ -63,7 +101,15 @@ export function UserSelectedView({ selectedViewStyle, selectedUserList, setSelec
   );
 }
 
-export function CreateGroupChat({ userList, selectedUserList, setSelectedUserList }: { userList: UserProfileLike[]; selectedUserList: UserProfileLike[]; setSelectedUserList: SetList }) {
+export function CreateGroupChat({
+  userList,
+  selectedUserList,
+  setSelectedUserList,
+}: {
+  userList: UserProfileLike[];
+  selectedUserList: UserProfileLike[];
+  setSelectedUserList: SetList;
+}) {
   return (
     <View style={styles.fill}>
       {selectedUserList.length > 0 ? <UserSelectedView selectedUserList={selectedUserList} setSelectedUserList={setSelectedUserList} /> : null}
@@ -84,7 +130,15 @@ export interface CreateNewChatProps {
 }
 
 /** Step 0: the friends to chat with, or the participants of a new group. */
-export function CreateNewChat({ userList, isCreateGroup, setIsCreateGroup, selectedUserList, setSelectedUserList, setUserSearched, createC2CConversation }: CreateNewChatProps) {
+export function CreateNewChat({
+  userList,
+  isCreateGroup,
+  setIsCreateGroup,
+  selectedUserList,
+  setSelectedUserList,
+  setUserSearched,
+  createC2CConversation,
+}: CreateNewChatProps) {
   if (isCreateGroup) return <CreateGroupChat userList={userList} selectedUserList={selectedUserList} setSelectedUserList={setSelectedUserList} />;
   return (
     <View style={styles.fill}>
@@ -133,6 +187,16 @@ const styles = StyleSheet.create({
   checkLabel: { marginLeft: 6, fontSize: 14 },
   strip: { flexGrow: 0, paddingHorizontal: 12, paddingVertical: 8 },
   chip: { width: 48, marginRight: 8, alignItems: 'center' },
-  close: { position: 'absolute', top: -4, right: -4, width: 14, height: 14, borderRadius: 7, backgroundColor: '#999999', alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    backgroundColor: '#999999',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chipName: { maxWidth: 48, marginTop: 2, fontSize: 11, color: themeColors.text.secondary },
 });

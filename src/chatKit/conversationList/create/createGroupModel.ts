@@ -77,7 +77,10 @@ export function deleteUserSelected(list: readonly UserProfileLike[], userID: str
 }
 
 /** The options handed to group creation from the form and the selection. */
-export function buildCreateGroupOptions(form: { name: string; groupID: string; type: GroupTypeValue }, selected: readonly UserProfileLike[]): CreateGroupOptions {
+export function buildCreateGroupOptions(
+  form: { name: string; groupID: string; type: GroupTypeValue },
+  selected: readonly UserProfileLike[],
+): CreateGroupOptions {
   return { ...form, avatar: getDefaultAvatar(form.type), memberList: selected.map((u) => ({ userID: u.userID })) };
 }
 

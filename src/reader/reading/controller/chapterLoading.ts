@@ -123,7 +123,15 @@ export function createReaderChapterLoading(store: ReaderReadingStore, deps: Load
 
   const restoreRule: ReaderReadingRule = {
     // The restore: once the stage is known and the preferences loaded, and after every change of the layout.
-    deps: (s) => [s.stageWidth > 0 && s.stageHeight > 0 && s.preferencesLoaded, s.stageWidth, s.stageHeight, s.preferences.fontSize, s.preferences.lineHeightRatio, s.preferences.horizontalPadding, s.preferences.letterSpacing],
+    deps: (s) => [
+      s.stageWidth > 0 && s.stageHeight > 0 && s.preferencesLoaded,
+      s.stageWidth,
+      s.stageHeight,
+      s.preferences.fontSize,
+      s.preferences.lineHeightRatio,
+      s.preferences.horizontalPadding,
+      s.preferences.letterSpacing,
+    ],
     run: (s) => {
       if (s.stageWidth > 0 && s.stageHeight > 0 && s.preferencesLoaded) void restore();
     },

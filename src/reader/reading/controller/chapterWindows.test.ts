@@ -9,7 +9,14 @@ describe('the window cache', () => {
   it('drops the first of seven windows stored, even when used a moment ago', async () => {
     const h = track(open());
     await until(() => h.controller.getState().preferencesLoaded);
-    const keys: [number, number][] = [[10101, 0], [10101, 1], [10101, 2], [10101, 3], [10102, 0], [10102, 1]];
+    const keys: [number, number][] = [
+      [10101, 0],
+      [10101, 1],
+      [10101, 2],
+      [10101, 3],
+      [10102, 0],
+      [10102, 1],
+    ];
     for (const [chapter, page] of keys) await h.controller.fetchReaderChapterWindow(chapter, page);
     await h.controller.fetchReaderChapterWindow(10101, 0);
     expect(h.requests).toHaveLength(6);
@@ -46,7 +53,8 @@ describe('the window cache', () => {
 
 describe('prefetch', () => {
   // Chapter pages 10–14 of 40, with neighbours on both sides.
-  const words = (count: number): ReaderToken[] => Array.from({ length: count }, (_, index) => ({ text: 'abcdefg', tokenIndex: index, paragraphIndex: 0, word: true }));
+  const words = (count: number): ReaderToken[] =>
+    Array.from({ length: count }, (_, index) => ({ text: 'abcdefg', tokenIndex: index, paragraphIndex: 0, word: true }));
   const window = (chapterPage: number): ReaderChapterWindow => ({
     id: 7,
     bookId: 5,

@@ -3,7 +3,10 @@ import type { ReaderReadingRule, ReaderReadingStore } from './readingStore';
 import type { ReaderReadingDeps } from './readingTypes';
 
 /** The senses opened in the book: loaded once, saved at once after every change. */
-export function createReaderOpenedSenses(store: ReaderReadingStore, deps: Pick<ReaderReadingDeps, 'bookId' | 'userId' | 'getReaderExpandedSenses' | 'saveReaderExpandedSenses'>) {
+export function createReaderOpenedSenses(
+  store: ReaderReadingStore,
+  deps: Pick<ReaderReadingDeps, 'bookId' | 'userId' | 'getReaderExpandedSenses' | 'saveReaderExpandedSenses'>,
+) {
   const { set } = store;
 
   const saveSensesRule: ReaderReadingRule = {

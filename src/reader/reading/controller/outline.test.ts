@@ -7,7 +7,9 @@ import { open, until, ready, firstWord, track, USER, prepareReadingTests } from 
 prepareReadingTests();
 
 describe('a local book', () => {
-  const text = ['Chapter 1', 'Chapter 2', 'Chapter 3'].map((heading, n) => `${heading}\n${`Words of chapter ${n + 1} follow one another here.\n`.repeat(60)}`).join('\n');
+  const text = ['Chapter 1', 'Chapter 2', 'Chapter 3']
+    .map((heading, n) => `${heading}\n${`Words of chapter ${n + 1} follow one another here.\n`.repeat(60)}`)
+    .join('\n');
 
   it('opens on its chapter alone, builds its outline chapter by chapter, and turns into the next chapter', async () => {
     const book = await importLocalReaderBook({ userId: USER, title: 'Notes', content: text });
@@ -18,7 +20,11 @@ describe('a local book', () => {
     const count = h.controller.getState().pages.length;
     await until(() => h.controller.getState().outline.length === 3);
     const rows = h.controller.getState().outline;
-    expect(rows.map((row) => [row.id, row.startPage])).toEqual([[1, 1], [2, count + 1], [3, count + rows[1].pageCount + 1]]);
+    expect(rows.map((row) => [row.id, row.startPage])).toEqual([
+      [1, 1],
+      [2, count + 1],
+      [3, count + rows[1].pageCount + 1],
+    ]);
     expect(rows[0].endPage).toBe(count);
     expect(h.requests).toEqual([]);
     expect(await getReaderPosition(USER, book.id)).toMatchObject({ chapterId: 1, pageIndex: 0 });

@@ -6,7 +6,10 @@ import { isLocalReaderBook, type ReaderReadingDeps, type ReaderReadingState } fr
  * only: a server book's rows fetched for the metrics in use, a local book's built on the device
  * chapter by chapter, the chapter in view counted by its pages.
  */
-export function createReaderOutline(store: ReaderReadingStore, deps: Pick<ReaderReadingDeps, 'bookId' | 'userId' | 'getReaderChapterOutline' | 'getLocalReaderOutline'>) {
+export function createReaderOutline(
+  store: ReaderReadingStore,
+  deps: Pick<ReaderReadingDeps, 'bookId' | 'userId' | 'getReaderChapterOutline' | 'getLocalReaderOutline'>,
+) {
   const { set } = store;
   let outlineRun = 0;
   let outlineKey: string | undefined;
@@ -38,7 +41,14 @@ export function createReaderOutline(store: ReaderReadingStore, deps: Pick<Reader
 
   const outlineRule: ReaderReadingRule = {
     // The outline, once the book stands, and again for new metrics or a retry.
-    deps: (s) => [s.stageWidth > 0 && s.stageHeight > 0 && s.restored && s.ready, s.metrics.maxChars, s.metrics.paragraphBreakChars, s.outlineReload, s.chapter, s.pages],
+    deps: (s) => [
+      s.stageWidth > 0 && s.stageHeight > 0 && s.restored && s.ready,
+      s.metrics.maxChars,
+      s.metrics.paragraphBreakChars,
+      s.outlineReload,
+      s.chapter,
+      s.pages,
+    ],
     run: fetchOutline,
   };
 

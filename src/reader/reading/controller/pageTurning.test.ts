@@ -86,9 +86,18 @@ describe('a window the device cuts a page short', () => {
     const tokens: ReaderToken[] = Array.from({ length: 4 * 6 }, (_, index) => ({ text: 'abcdefg', tokenIndex: index, paragraphIndex: 1, word: true }));
     const asked: number[] = [];
     const make = (pageIndex: number): ReaderChapterWindow => ({
-      id: 7, bookId: 5, bookTitle: 'B', title: 'C', chapterNo: 1, languageCode: 'english', preprocessStatus: 'COMPLETED', chunks: [],
+      id: 7,
+      bookId: 5,
+      bookTitle: 'B',
+      title: 'C',
+      chapterNo: 1,
+      languageCode: 'english',
+      preprocessStatus: 'COMPLETED',
+      chunks: [],
       tokens: pageIndex < 10 ? tokens : tokens.map((token) => ({ ...token, tokenIndex: (token.tokenIndex as number) + 1000 })),
-      pageIndex, pageStartIndex: pageIndex < 10 ? 5 : 10, pageCount: 15,
+      pageIndex,
+      pageStartIndex: pageIndex < 10 ? 5 : 10,
+      pageCount: 15,
     });
     const h = track(
       open({

@@ -45,7 +45,11 @@ describe('the page to stand on', () => {
     const chapter = (await getReaderChapter({ bookId: LANTERN, chapterId: 10101 })) as ReaderChapter;
     h.controller.showWholeReaderChapter(chapter);
     await until(() => h.controller.getState().chapter === chapter && h.controller.getState().pageIndex > 0);
-    expect(h.controller.getView()).toMatchObject({ windowStart: 0, chapterPage: h.controller.getState().pageIndex, pageCount: h.controller.getState().pages.length });
+    expect(h.controller.getView()).toMatchObject({
+      windowStart: 0,
+      chapterPage: h.controller.getState().pageIndex,
+      pageCount: h.controller.getState().pages.length,
+    });
     const { pages, pageIndex } = h.controller.getState();
     expect(pages[pageIndex].tokens.some((token) => token.tokenIndex === word)).toBe(true);
   });

@@ -44,7 +44,15 @@ export function createReaderReadingPosition(store: ReaderReadingStore, deps: Pic
     // Positioning the pager on the page to show.
     deps: (s) => {
       const v = store.view();
-      return [s.chapter?.id, (s.chapter as ReaderChapterWindow | undefined)?.pageIndex, s.chapter?.tokens.length, v.windowStart, v.pageWidth, s.pages, v.stageKnown];
+      return [
+        s.chapter?.id,
+        (s.chapter as ReaderChapterWindow | undefined)?.pageIndex,
+        s.chapter?.tokens.length,
+        v.windowStart,
+        v.pageWidth,
+        s.pages,
+        v.stageKnown,
+      ];
     },
     run: position,
   };

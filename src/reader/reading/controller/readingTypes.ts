@@ -23,7 +23,13 @@ export interface ReaderReadingDeps {
   /** A local book's chapter: the one asked for, else the one holding the word, else the first. */
   getLocalReaderChapter(userId: Id, bookId: number, chapterId?: number, word?: number | null): Promise<ReaderChapter | undefined>;
   /** A local book's outline, built chapter by chapter on the device; undefined once `wanted` says no. */
-  getLocalReaderOutline(userId: Id, bookId: number, metrics: ReaderPageMetrics, inView: { chapterId: number; pageCount: number } | undefined, wanted: () => boolean): Promise<ReaderOutlineEntry[] | undefined>;
+  getLocalReaderOutline(
+    userId: Id,
+    bookId: number,
+    metrics: ReaderPageMetrics,
+    inView: { chapterId: number; pageCount: number } | undefined,
+    wanted: () => boolean,
+  ): Promise<ReaderOutlineEntry[] | undefined>;
   getReaderPosition(userId: Id, bookId: number): Promise<ReaderPosition | undefined>;
   saveReaderPosition(userId: Id, bookId: number, position: ReaderPosition): Promise<void>;
   getReaderPreferences(userId: Id): Promise<ReaderPreferences>;
@@ -78,7 +84,8 @@ export interface ReaderReadingView {
   hasNext: boolean;
 }
 
-export const isReaderChapterWindow = (chapter: ReaderViewChapter | undefined): chapter is ReaderChapterWindow => typeof (chapter as ReaderChapterWindow | undefined)?.pageIndex === 'number';
+export const isReaderChapterWindow = (chapter: ReaderViewChapter | undefined): chapter is ReaderChapterWindow =>
+  typeof (chapter as ReaderChapterWindow | undefined)?.pageIndex === 'number';
 
 /** A book imported on the device has a negative id; it has no server windows or outline. */
 export const isLocalReaderBook = (bookId: number) => bookId < 0;

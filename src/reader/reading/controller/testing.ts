@@ -70,9 +70,12 @@ export function open(overrides: Partial<ReaderReadingDeps> = {}): Harness {
 
 /** Runs timers and answers until the condition holds. */
 export async function until(condition: () => boolean) {
-  await vi.waitFor(() => {
-    if (!condition()) throw new Error('not yet');
-  }, { timeout: 10000 });
+  await vi.waitFor(
+    () => {
+      if (!condition()) throw new Error('not yet');
+    },
+    { timeout: 10000 },
+  );
 }
 
 /** A book opened on a measured stage, its first page standing. */
@@ -85,7 +88,8 @@ export async function openReady(overrides: Partial<ReaderReadingDeps> = {}, [wid
 
 export const ready = (h: Harness) => until(() => h.controller.getState().ready && h.controller.getState().restored);
 export const chapterOf = (h: Harness) => h.controller.getState().chapter as ReaderChapterWindow;
-export const firstWord = (h: Harness) => h.controller.getState().pages[h.controller.getState().pageIndex].tokens.find((token) => token.tokenIndex !== null)?.tokenIndex;
+export const firstWord = (h: Harness) =>
+  h.controller.getState().pages[h.controller.getState().pageIndex].tokens.find((token) => token.tokenIndex !== null)?.tokenIndex;
 
 const opened: Harness[] = [];
 /** Closes the controller when the test ends. */

@@ -12,11 +12,17 @@ const SIZE_TOLERANCE = 0.5;
 const lineHeightOf = (preferences: ReaderPreferences) => Math.round(preferences.fontSize * preferences.lineHeightRatio);
 
 function typographyOf(preferences: ReaderPreferences) {
-  return { fontSize: preferences.fontSize, lineHeight: lineHeightOf(preferences), horizontalPadding: preferences.horizontalPadding, letterSpacing: preferences.letterSpacing };
+  return {
+    fontSize: preferences.fontSize,
+    lineHeight: lineHeightOf(preferences),
+    horizontalPadding: preferences.horizontalPadding,
+    letterSpacing: preferences.letterSpacing,
+  };
 }
 
 /** The page budget of a stage of this size under these preferences. */
-export const readerMetricsOf = (width: number, height: number, preferences: ReaderPreferences) => getReaderPaginationMetrics(width, height, typographyOf(preferences));
+export const readerMetricsOf = (width: number, height: number, preferences: ReaderPreferences) =>
+  getReaderPaginationMetrics(width, height, typographyOf(preferences));
 
 type TypographyDeps = Pick<ReaderReadingDeps, 'userId' | 'windowSize' | 'getReaderPreferences' | 'saveReaderPreferences' | 'closeReaderWordFeedback'>;
 
@@ -31,7 +37,14 @@ export function createReaderTypography(store: ReaderReadingStore, deps: Typograp
 
   const metricsRule: ReaderReadingRule = {
     // Metrics from the stage (the window while unmeasured) and the typography.
-    deps: (s) => [s.stageWidth, s.stageHeight, s.preferences.fontSize, s.preferences.lineHeightRatio, s.preferences.horizontalPadding, s.preferences.letterSpacing],
+    deps: (s) => [
+      s.stageWidth,
+      s.stageHeight,
+      s.preferences.fontSize,
+      s.preferences.lineHeightRatio,
+      s.preferences.horizontalPadding,
+      s.preferences.letterSpacing,
+    ],
     run: (s) => {
       const size = deps.windowSize();
       const metrics = readerMetricsOf(s.stageWidth || size.width, s.stageHeight || size.height, s.preferences);

@@ -10,7 +10,11 @@ import type { ReaderViewChapter } from './readingTypes';
  * window in view, and asking for it would bring back the same window and the same page.
  * Such pages are skipped until a window that starts later, or the next chapter.
  */
-export function createReaderWindowTurn(store: ReaderReadingStore, windows: ReaderChapterWindows, { loadReaderChapter }: Pick<ReaderChapterLoading, 'loadReaderChapter'>) {
+export function createReaderWindowTurn(
+  store: ReaderReadingStore,
+  windows: ReaderChapterWindows,
+  { loadReaderChapter }: Pick<ReaderChapterLoading, 'loadReaderChapter'>,
+) {
   const { held } = store;
   return async function turnPastWindow(chapter: ReaderViewChapter, page: number, windowStart: number, pageCount: number) {
     let wanted = page;

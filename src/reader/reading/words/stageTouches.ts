@@ -42,7 +42,8 @@ export function createReaderStageTouches(store: ReaderWordSideStore, geometry: R
       background = { x, y, moved: false, startedOnWord: geometry.findReaderWordAt(x, y) !== undefined };
     },
     move(x: number, y: number) {
-      if (background && !background.moved && (Math.abs(x - background.x) > TAP_SLOP || Math.abs(y - background.y) > TAP_SLOP)) background = { ...background, moved: true };
+      if (background && !background.moved && (Math.abs(x - background.x) > TAP_SLOP || Math.abs(y - background.y) > TAP_SLOP))
+        background = { ...background, moved: true };
     },
     end() {
       const touch = background;

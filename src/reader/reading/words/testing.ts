@@ -28,13 +28,13 @@ export const USER = '10001';
 let rest: ReturnType<typeof withRestStandIn>;
 
 const pending: Promise<unknown>[] = [];
-const underway = <T,>(request: Promise<T>) => (pending.push(request), request);
+const underway = <T>(request: Promise<T>) => (pending.push(request), request);
 
 /** Holds calls until released, to put them in flight at chosen moments. */
 export function gate() {
   let open!: () => void;
   const opened = new Promise<void>((resolve) => (open = resolve));
-  return { open, wait: <T,>(work: () => Promise<T>) => opened.then(work) };
+  return { open, wait: <T>(work: () => Promise<T>) => opened.then(work) };
 }
 
 export interface Options {
@@ -104,7 +104,8 @@ export function open(options: Options = {}) {
   const at = (text: string, occurrence = 1) => chapter().tokens.filter((token) => token.word && token.text === text)[occurrence - 1]?.tokenIndex as number;
   const chunk = (originalText: string) => chapter().chunks.find((candidate) => candidate.originalText === originalText) as ReaderChunk;
   const keyOf = (candidate: ReaderChunk) => getReaderChunkInteractionKey(candidate, chapter().tokens);
-  const favouriteCalls = () => rest.server.received.filter((call) => call.path.startsWith('/wrenly/api/reader/favorites')).map((call) => call.path.replace('/wrenly/api/reader/', ''));
+  const favouriteCalls = () =>
+    rest.server.received.filter((call) => call.path.startsWith('/wrenly/api/reader/favorites')).map((call) => call.path.replace('/wrenly/api/reader/', ''));
   /** A word element that measures at the given rectangle. */
   const place = (tokenIndex: number, rect: ReaderRect) => {
     words.registerReaderWord(tokenIndex, { measureInWindow: (report) => report(rect.x, rect.y, rect.width, rect.height) });
@@ -116,9 +117,12 @@ export function open(options: Options = {}) {
 export type Opened = ReturnType<typeof open>;
 
 export async function until(condition: () => boolean) {
-  await vi.waitFor(() => {
-    if (!condition()) throw new Error('not yet');
-  }, { timeout: 10000 });
+  await vi.waitFor(
+    () => {
+      if (!condition()) throw new Error('not yet');
+    },
+    { timeout: 10000 },
+  );
 }
 
 export async function ready(options: Options = {}): Promise<Opened> {

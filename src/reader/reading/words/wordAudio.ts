@@ -26,7 +26,13 @@ export function createReaderWordAudio(deps: Pick<ReaderWordSideDeps, 'audio' | '
     const tokenText = trimmedText(readerChunkLookupsOf(chapter).tokensByIndex.get(tokenIndex)?.text);
     const text = trimmedText(sense.originalText) || tokenText || trimmedText(sense.targetWord) || trimmedText(sense.lemma);
     if (text) {
-      deps.audio.insertTemporaryTask({ type: 'text', taskId: `${READER_WORD_TASK_PREFIX}${chapter.id}-${tokenIndex}`, text, gender: deps.gender(), code: chapter.languageCode });
+      deps.audio.insertTemporaryTask({
+        type: 'text',
+        taskId: `${READER_WORD_TASK_PREFIX}${chapter.id}-${tokenIndex}`,
+        text,
+        gender: deps.gender(),
+        code: chapter.languageCode,
+      });
     }
   }
 

@@ -15,7 +15,10 @@ export type ReaderWordFavorites = ReturnType<typeof createReaderWordFavorites>;
  * the calls of one key reach the server in order, and a failure of the last one asked puts the
  * flag back with its message.
  */
-export function createReaderWordFavorites(store: ReaderWordSideStore, deps: Pick<ReaderWordSideDeps, 'bookId' | 'userId' | 'addReaderFavorite' | 'removeReaderFavorite' | 'invalidateCachedReaderChapter' | 'showError'>) {
+export function createReaderWordFavorites(
+  store: ReaderWordSideStore,
+  deps: Pick<ReaderWordSideDeps, 'bookId' | 'userId' | 'addReaderFavorite' | 'removeReaderFavorite' | 'invalidateCachedReaderChapter' | 'showError'>,
+) {
   const local = deps.bookId < 0;
   const favoriteChains = new Map<string, Promise<unknown>>();
   const lastAsked = new Map<string, boolean>();

@@ -50,7 +50,10 @@ describe('the word feedback bubble', () => {
     const h = await ready({ whole: true });
     const answers: (() => void)[] = [];
     h.words.attachViewport(element({ x: 0, y: 0, width: 390, height: 600 }));
-    h.words.registerReaderWord(3, element({ x: 40, y: 200, width: 30, height: 34 }, (run) => answers.push(run)));
+    h.words.registerReaderWord(
+      3,
+      element({ x: 40, y: 200, width: 30, height: 34 }, (run) => answers.push(run)),
+    );
     h.words.openReaderWordFeedback(3);
     h.controller.scrollReaderToPage(1, false);
     await until(() => h.controller.getState().pageIndex === 1);

@@ -14,7 +14,11 @@ export type ReaderWordFeedback = ReturnType<typeof createReaderWordFeedback>;
  * chapter, shown where the word was measured, and handed to the feedback form. A close, a page
  * turn or a newer bubble (a new generation) drops a measurement still under way.
  */
-export function createReaderWordFeedback(store: ReaderWordSideStore, deps: Pick<ReaderWordSideDeps, 'routeTitle' | 'buildFeedbackContent' | 'openFeedback'>, geometry: ReaderWordGeometry) {
+export function createReaderWordFeedback(
+  store: ReaderWordSideStore,
+  deps: Pick<ReaderWordSideDeps, 'routeTitle' | 'buildFeedbackContent' | 'openFeedback'>,
+  geometry: ReaderWordGeometry,
+) {
   const { set } = store;
   let feedbackGeneration = 0;
 

@@ -122,7 +122,10 @@ describe('a tap on a word', () => {
     await h.words.pressReaderWord(harbour);
     await settled();
     const revealed = h.chapter().chunks.filter((chunk) => chunk.lemma === 'harbour');
-    expect(revealed.map((chunk) => [chunk.originalText, chunk.favorited])).toEqual([['nearest harbour', true], ['harbour', true]]);
+    expect(revealed.map((chunk) => [chunk.originalText, chunk.favorited])).toEqual([
+      ['nearest harbour', true],
+      ['harbour', true],
+    ]);
     expect(h.tasks.map((task) => task.text)).toEqual(['nearest harbour']);
     expect(revealed.every((chunk) => h.controller.getState().expanded[h.keyOf(chunk)]?.chunkIndex === chunk.chunkIndex)).toBe(true);
     expect(h.favouriteCalls()).toEqual(['favorites', 'favorites']);
